@@ -1,0 +1,28 @@
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startStandIn } from '../server/app';
+// @ts-expect-error plain JS module without types
+import { startStatic } from '../scripts/static_server.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    apiBase: string;
+    appUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ missing: run `vite build` first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-e2e-'));
+  const api = await startStandIn({ port: 0, dataDir, testMode: true });
+  const web: { url: string; close(): Promise<void> } = await startStatic({ dir: 'dist', port: 0, apiBase: api.url });
+  project.provide('apiBase', api.url);
+  project.provide('appUrl', web.url);
+  return async () => {
+    await web.close();
+    await api.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { apiBase, appUrl, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the served app shows its name at phone size and knows the API base', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.getByText('Marvessa', { exact: true }).first().waitFor();
+  const base = await page.evaluate(() => window.__APP_CONFIG__?.apiBase);
+  expect(base).toBe(apiBase());
+  await screenshot(page, 'home');
+  await context.close();
+});

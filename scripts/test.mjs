@@ -1,0 +1,14 @@
+// npm test: type-check, unit and component tests, build, end-to-end tests.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['npx', ['vitest', 'run']],
+  ['npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
+];
+for (const [cmd, args] of steps) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

@@ -1,0 +1,208 @@
+// The stand-in of the maker's API: node:http on 127.0.0.1, JSON envelopes,
+// CORS for the app's headers, the token check and the test-mode control routes.
+import { createServer, type Server } from 'node:http';
+import { createHash, randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Store } from './store.js';
+import {
+  type Ctx,
+  type Envelope,
+  type Handler,
+  type ServerOptions,
+  type User,
+  RawReply,
+  Router,
+  expired,
+  fail,
+  ok,
+  parseBody,
+  readBody,
+  send,
+} from './http.js';
+import { modules } from './routes/index.js';
+
+export const ALLOWED_HEADERS = 'token, version, source, channel, content-type';
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  readonly store: Store;
+  readonly router: Router;
+  readonly options: ServerOptions;
+  /** Test-mode hooks a module can add: seed by name. */
+  readonly seeders: Map<string, (store: Store, args: Record<string, unknown>) => unknown>;
+  /** Test-mode faults by path (see /__control/fault). */
+  readonly faults: Map<string, Fault>;
+  issueToken(userId: number): string;
+  userOf(token: string | null): User | null;
+  close(): Promise<void>;
+}
+
+export interface Fault {
+  kind: 'http500' | 'drop' | 'delay' | 'code401' | 'malformed';
+  ms?: number;
+  /** How many requests it applies to; undefined means until cleared. */
+  times?: number;
+}
+
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+function coreSchema(store: Store): void {
+  store.exec(`
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      phone TEXT UNIQUE,
+      name TEXT NOT NULL DEFAULT '',
+      created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+    );
+  `);
+}
+
+export async function startStandIn(partial: Partial<ServerOptions> = {}): Promise<StandIn> {
+  const options: ServerOptions = {
+    port: partial.port ?? 8787,
+    dataDir: partial.dataDir === undefined ? '.data' : partial.dataDir,
+    testMode: partial.testMode ?? false,
+    smsCode: partial.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456',
+  };
+  const store = await Store.open(options.dataDir ? join(options.dataDir, 'standin.sqlite') : null);
+  const router = new Router();
+  const seeders: StandIn['seeders'] = new Map();
+  const faults: StandIn['faults'] = new Map();
+
+  let origin = '';
+  const app: StandIn = {
+    get url() {
+      return origin;
+    },
+    get port() {
+      return Number(new URL(origin).port);
+    },
+    store,
+    router,
+    options,
+    seeders,
+    faults,
+    issueToken(userId) {
+      const token = randomBytes(24).toString('hex');
+      store.run('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)', [hashToken(token), userId]);
+      return token;
+    },
+    userOf(token) {
+      if (!token) return null;
+      const row = store.get('SELECT user_id FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+      return row ? { id: Number(row.user_id) } : null;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+
+  store.migrate(coreSchema);
+  for (const register of modules) register(app);
+  if (options.testMode) registerControl(app);
+  store.flush();
+
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', '*');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    try {
+      const fault = faults.get(url.pathname);
+      if (fault) {
+        if (fault.times !== undefined && --fault.times <= 0) faults.delete(url.pathname);
+        if (fault.kind === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+        if (fault.kind === 'http500') return send(res, new RawReply(500, { 'content-type': 'text/plain' }, 'error'));
+        if (fault.kind === 'code401') return send(res, expired());
+        if (fault.kind === 'malformed')
+          return send(res, new RawReply(200, { 'content-type': 'application/json' }, '{"code": "0", "msg": '));
+      }
+      const route = router.find(method, url.pathname);
+      if (!route) return send(res, new RawReply(404, { 'content-type': 'application/json' }, JSON.stringify(fail('接口不存在', 404))));
+      const raw = await readBody(req);
+      let body: Record<string, unknown>;
+      try {
+        body = parseBody(raw, req.headers['content-type']);
+      } catch {
+        return send(res, fail('请求格式错误', 400));
+      }
+      const header = req.headers.token;
+      const token = typeof header === 'string' && header !== '' ? header : null;
+      const user = app.userOf(token);
+      if (route.auth && !user) return send(res, expired());
+      const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, body, raw, headers: req.headers, token, user, store, options, origin };
+      const reply = await route.handler(ctx);
+      store.flush();
+      send(res, reply);
+    } catch (e) {
+      console.error('stand-in error', req.method, url.pathname, e);
+      if (!res.headersSent) send(res, new RawReply(500, { 'content-type': 'application/json' }, JSON.stringify(fail('服务器异常', 500))));
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return app;
+}
+
+/** Routes that only exist in test mode: reset, seed, sessions and faults. */
+function registerControl(app: StandIn): void {
+  const r = app.router;
+  const open = { auth: false };
+  const handle = (path: string, h: Handler) => r.post(`/__control/${path}`, h, open);
+  handle('reset', () => {
+    app.store.reset();
+    app.faults.clear();
+    return ok();
+  });
+  handle('seed', (ctx): Envelope => {
+    const name = String(ctx.body.name ?? '');
+    const seeder = app.seeders.get(name);
+    if (!seeder) return fail(`unknown seed ${name}`);
+    return ok(seeder(app.store, ctx.body) ?? null);
+  });
+  // Creates (or finds) a user by phone and returns a fresh token for it.
+  handle('session', (ctx) => {
+    const phone = String(ctx.body.phone ?? '13800000000');
+    app.store.run('INSERT OR IGNORE INTO users (phone, name) VALUES (?, ?)', [phone, String(ctx.body.name ?? '')]);
+    const id = Number(app.store.get('SELECT id FROM users WHERE phone = ?', [phone])!.id);
+    return ok({ token: app.issueToken(id), userId: id });
+  });
+  handle('expire', (ctx) => {
+    const token = String(ctx.body.token ?? '');
+    app.store.run('DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+    return ok();
+  });
+  handle('fault', (ctx) => {
+    const path = String(ctx.body.path ?? '');
+    const kind = ctx.body.kind as Fault['kind'] | null;
+    if (!kind) app.faults.delete(path);
+    else app.faults.set(path, { kind, ms: Number(ctx.body.ms ?? 1000), times: ctx.body.times == null ? undefined : Number(ctx.body.times) });
+    return ok();
+  });
+}

@@ -1,0 +1,107 @@
+// SQLite store of the stand-in: sql.js in memory, written to a file after each change.
+import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Row = Record<string, SqlValue>;
+export type Params = SqlValue[] | Record<string, SqlValue>;
+
+let sqlPromise: ReturnType<typeof initSqlJs> | null = null;
+
+export class Store {
+  private dirty = false;
+  private migrations: Array<(s: Store) => void> = [];
+
+  private constructor(
+    private db: Database,
+    readonly file: string | null,
+  ) {}
+
+  /** Opens the database file (created when missing); null keeps it in memory only. */
+  static async open(file: string | null): Promise<Store> {
+    sqlPromise ??= initSqlJs();
+    const SQL = await sqlPromise;
+    const bytes = file && existsSync(file) ? readFileSync(file) : undefined;
+    const store = new Store(new SQL.Database(bytes), file);
+    store.db.run('PRAGMA foreign_keys = ON');
+    return store;
+  }
+
+  /** Registers a schema step; it runs now and again after every reset. */
+  migrate(step: (s: Store) => void): void {
+    this.migrations.push(step);
+    step(this);
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+    this.dirty = true;
+  }
+
+  run(sql: string, params: Params = []): { changes: number; lastId: number } {
+    this.db.run(sql, params);
+    this.dirty = true;
+    const changes = this.db.getRowsModified();
+    const lastId = Number(this.get('SELECT last_insert_rowid() AS id')?.id ?? 0);
+    return { changes, lastId };
+  }
+
+  all<T extends Row = Row>(sql: string, params: Params = []): T[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params);
+      const rows: T[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as T);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  get<T extends Row = Row>(sql: string, params: Params = []): T | null {
+    return this.all<T>(sql, params)[0] ?? null;
+  }
+
+  transaction<T>(fn: () => T): T {
+    this.db.exec('BEGIN');
+    try {
+      const out = fn();
+      this.db.exec('COMMIT');
+      this.dirty = true;
+      return out;
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
+  /** Drops every table and runs the schema steps again. */
+  reset(): void {
+    const tables = this.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    this.db.exec('PRAGMA foreign_keys = OFF');
+    for (const t of tables) this.db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
+    this.db.exec('PRAGMA foreign_keys = ON');
+    for (const step of this.migrations) step(this);
+    this.dirty = true;
+    this.flush();
+  }
+
+  /** Writes the file when something changed (atomically, through a temporary file). */
+  flush(): void {
+    if (!this.dirty || !this.file) return;
+    mkdirSync(dirname(this.file), { recursive: true });
+    const tmp = `${this.file}.tmp`;
+    writeFileSync(tmp, Buffer.from(this.db.export()));
+    renameSync(tmp, this.file);
+    // export() reopens the database, which resets pragmas
+    this.db.run('PRAGMA foreign_keys = ON');
+    this.dirty = false;
+  }
+
+  close(): void {
+    this.flush();
+    this.db.close();
+  }
+}
