@@ -14,10 +14,12 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ missing: run `vite build` first');
+  // E2E_DIST lets several builds coexist (vite build --outDir elsewhere)
+  const dist = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ missing: run \`vite build\` first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-e2e-'));
   const api = await startStandIn({ port: 0, dataDir, testMode: true });
-  const web: { url: string; close(): Promise<void> } = await startStatic({ dir: 'dist', port: 0, apiBase: api.url });
+  const web: { url: string; close(): Promise<void> } = await startStatic({ dir: dist, port: 0, apiBase: api.url });
   project.provide('apiBase', api.url);
   project.provide('appUrl', web.url);
   return async () => {
