@@ -1,0 +1,10 @@
+// Addresses of the app's images. Screens name pictures by their asset path
+// ("assets/images/bg_refresh_empty.png"); the served files are our own SVG drawings
+// with the same stem under public/.
+
+export function assetUrl(path: string): string {
+  if (!path) return '';
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  const svg = path.replace(/^\/+/, '').replace(/\.(png|jpe?g|webp)$/i, '.svg');
+  return `${base.endsWith('/') ? base : `${base}/`}${svg}`;
+}
