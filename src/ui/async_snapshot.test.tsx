@@ -71,8 +71,8 @@ describe('AsyncSnapshotBuilder classification', () => {
 
   test.each<[string, AsyncSnapshot<Result>, string]>([
     ['data present', Snapshot.withData('done', ok({ id: 1 })), 'has result'],
-    ['done without a result', Snapshot.withData('done', undefined), 'no result'],
-    ['active without a result', Snapshot.withData('active', null), 'no result'],
+    ['done without a result', Snapshot.withData<Result>('done', undefined), 'no result'],
+    ['active without a result', Snapshot.withData<Result>('active', null), 'no result'],
   ])('content: %s', (_name, snapshot, shown) => {
     const { builder } = view(snapshot);
     expect(screen.getByTestId('content')).toHaveTextContent(shown);
