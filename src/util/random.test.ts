@@ -19,8 +19,8 @@ test('draws from the crypto source and redraws bytes that would bias the letters
     [255, 208, 0, 51, 52, 207, ...Array(26).fill(250)],
     [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, ...Array(20).fill(0)],
   ];
-  const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-    (array as unknown as Uint8Array).set(batches.shift()!);
+  const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+    (array as Uint8Array).set(batches.shift()!);
     return array;
   });
   const letters = [0, 51, 0, 51, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((i) => ALPHABET[i]).join('');
