@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorHost, useNavigator, useRoute, useRouteStatus, useWillPop } from './navigator_view';
+import { DialogRoute, ModalBottomSheetRoute, NoAnimRouter, PageRoute, PopupRoute } from './routes';
+import { MemoryHistory } from './history_sync';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+}
+
+function Status({ id }: { id: string }) {
+  const s = useRouteStatus();
+  return <span data-testid={id}>{`${s.isCurrent}/${s.isActive}/${s.mounted}`}</span>;
+}
+
+const layerOf = (el: HTMLElement) => el.closest('.nav-layer') as HTMLElement;
+
+let nav: Navigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new Navigator();
+});
+afterEach(() => {
+  nav.reset();
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  test('lower pages stay mounted with their state; covered opaque pages are hidden and inert', () => {
+    render(<NavigatorHost navigator={nav} home={<><Counter label="home" /><Status id="home-status" /></>} />);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(new PageRoute(<Counter label="second" />)));
+    act(() => vi.advanceTimersByTime(300));
+    const home = screen.getByText('home 1');
+    expect(layerOf(home)).toHaveClass('nav-covered');
+    expect(layerOf(home).inert).toBe(true);
+    expect(screen.getByTestId('home-status')).toHaveTextContent('false/true/true');
+    act(() => void nav.pop());
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('second 0')).toBeNull();
+    expect(screen.getByText('home 1')).toBeVisible();
+    expect(layerOf(screen.getByText('home 1'))).not.toHaveClass('nav-covered');
+    expect(screen.getByTestId('home-status')).toHaveTextContent('true/true/true');
+  });
+
+  test('a page pushes from its own context and gets the result', async () => {
+    let result: unknown = 'unset';
+    function Picker() {
+      const n = useNavigator();
+      return <button onClick={() => n.pop('picked')}>pick</button>;
+    }
+    function Home() {
+      const n = useNavigator();
+      return <button onClick={async () => (result = await n.push(new PageRoute(<Picker />)))}>open</button>;
+    }
+    render(<NavigatorHost navigator={nav} home={<Home />} />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(screen.getByText('pick'));
+    await act(async () => {});
+    expect(result).toBe('picked');
+  });
+
+  test('useRoute gives the enclosing route', () => {
+    let seen: unknown = null;
+    function Inside() {
+      seen = useRoute();
+      return null;
+    }
+    render(<NavigatorHost navigator={nav} home={<p>home</p>} />);
+    const route = new PageRoute(<Inside />);
+    act(() => void nav.push(route));
+    expect(seen).toBe(route);
+  });
+
+  test.each([
+    ['a dismissible dialog closes on a barrier tap', new DialogRoute(<p>dialog</p>), true],
+    ['a non-dismissible dialog ignores the barrier', new DialogRoute(<p>dialog</p>, { barrierDismissible: false }), false],
+    ['a bottom sheet closes on a barrier tap', new ModalBottomSheetRoute(<p>dialog</p>), true],
+    ['a popup closes on a tap outside', new PopupRoute(<p>dialog</p>), true],
+  ])('%s', async (_, route, closes) => {
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+    let value: unknown = 'open';
+    act(() => void nav.push(route).then((v) => (value = v)));
+    expect(screen.getByText('page')).toBeVisible(); // see-through
+    await act(async () => fireEvent.click(screen.getByTestId('nav-barrier')));
+    expect(route.isActive).toBe(!closes);
+    expect(value).toBe(closes ? undefined : 'open');
+  });
+
+  test('a dismissible barrier is a button named "Dismiss"', () => {
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+    act(() => void nav.push(new DialogRoute(<p>d</p>)));
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeInTheDocument();
+  });
+
+  test('useWillPop guards the page against the barrier and back', async () => {
+    function Guarded() {
+      useWillPop(() => false);
+      return <p>guarded</p>;
+    }
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+    const route = new DialogRoute(<Guarded />);
+    act(() => void nav.push(route));
+    await act(async () => fireEvent.click(screen.getByTestId('nav-barrier')));
+    expect(route.isActive).toBe(true);
+    expect(await nav.maybePop()).toBe(false);
+  });
+
+  test('NoAnimRouter shows its page in the first frame over a visible page', () => {
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+    act(() => void nav.push(new NoAnimRouter(<p>report</p>)));
+    const layer = layerOf(screen.getByText('report'));
+    expect(layer).not.toHaveClass('nav-entering');
+    expect(screen.getByText('page')).toBeVisible();
+  });
+
+  test('the browser back button pops the top route', async () => {
+    const h = new MemoryHistory();
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} history={h} />);
+    act(() => void nav.push(new PageRoute(<p>second</p>)));
+    expect(h.index).toBe(1);
+    await act(async () => {
+      h.back();
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});
