@@ -1,8 +1,10 @@
 // Test support: the committed region asset, read from disk in place of the browser fetch.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { regionTablesFromJson, setRegionAssetReader, type RegionTables } from './region_tables';
 
-const assetFile = new URL('../../../../public/assets/json/region.json', import.meta.url);
+// Tests run from the repository root (jsdom gives modules no file URL).
+const assetFile = resolve(process.cwd(), 'public/assets/json/region.json');
 
 let json: unknown = null;
 
