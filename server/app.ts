@@ -40,8 +40,12 @@ export interface StandIn {
 }
 
 export interface Fault {
-  kind: 'http500' | 'drop' | 'delay' | 'code401' | 'malformed';
+  kind: 'http500' | 'drop' | 'delay' | 'code401' | 'malformed' | 'reply';
   ms?: number;
+  /** For 'reply': the status, content type and body text sent as they are. */
+  status?: number;
+  contentType?: string;
+  body?: string;
   /** How many requests it applies to; undefined means until cleared. */
   times?: number;
 }
@@ -141,6 +145,8 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
         if (fault.kind === 'code401') return send(res, expired());
         if (fault.kind === 'malformed')
           return send(res, new RawReply(200, { 'content-type': 'application/json' }, '{"code": "0", "msg": '));
+        if (fault.kind === 'reply')
+          return send(res, new RawReply(fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' }, fault.body ?? ''));
       }
       const route = router.find(method, url.pathname);
       if (!route) return send(res, new RawReply(404, { 'content-type': 'application/json' }, JSON.stringify(fail('接口不存在', 404))));
@@ -202,7 +208,15 @@ function registerControl(app: StandIn): void {
     const path = String(ctx.body.path ?? '');
     const kind = ctx.body.kind as Fault['kind'] | null;
     if (!kind) app.faults.delete(path);
-    else app.faults.set(path, { kind, ms: Number(ctx.body.ms ?? 1000), times: ctx.body.times == null ? undefined : Number(ctx.body.times) });
+    else
+      app.faults.set(path, {
+        kind,
+        ms: Number(ctx.body.ms ?? 1000),
+        times: ctx.body.times == null ? undefined : Number(ctx.body.times),
+        status: ctx.body.status == null ? undefined : Number(ctx.body.status),
+        contentType: typeof ctx.body.contentType === 'string' ? ctx.body.contentType : undefined,
+        body: typeof ctx.body.body === 'string' ? ctx.body.body : undefined,
+      });
     return ok();
   });
 }
