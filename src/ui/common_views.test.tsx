@@ -221,3 +221,48 @@ describe('ReportItem', () => {
     ]);
   });
 });
+
+describe('ODBackButton', () => {
+  test('without its own action it pops the current route, and asks the guards', async () => {
+    const { Navigator, NavigatorHost, PageRoute } = await import('../shell/navigator');
+    const { ODBackButton } = await import('./back_button');
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
+    let allow = false;
+    const page = new PageRoute(<ODBackButton />, { willPop: () => allow });
+    const closed = vi.fn();
+    act(() => void nav.push(page).then(closed));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(1);
+    expect(closed).toHaveBeenCalledWith(undefined);
+  });
+
+  test('on the first route it does nothing; with an action it runs only the action', async () => {
+    const { Navigator, NavigatorHost } = await import('../shell/navigator');
+    const { ODBackButton } = await import('./back_button');
+    const nav = new Navigator();
+    const onPressed = vi.fn();
+    render(
+      <NavigatorHost
+        navigator={nav}
+        home={
+          <>
+            <ODBackButton />
+            <ODBackButton onPressed={onPressed} />
+          </>
+        }
+      />,
+    );
+    const [plain, own] = screen.getAllByRole('button', { name: '返回' });
+    fireEvent.click(plain);
+    fireEvent.click(own);
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(1);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
