@@ -1,0 +1,142 @@
+// The key-value preference store: every value is loaded into memory when the store opens,
+// reads are synchronous and typed, writes change the memory copy at once and then persist.
+//
+// Storage format (the browser's localStorage): the exact key, and the value as JSON text:
+// a string "abc" is stored as "\"abc\"", an int as "3", a bool as "true". Stored values that
+// are not JSON are not ours and are left alone.
+
+export type PrefValue = string | number | boolean;
+
+/** Where the raw texts live: localStorage in the browser, a Map in tests. */
+export interface PrefsBackend {
+  entries(): Iterable<[string, string]>;
+  /** Throws when the platform refuses the write (quota). */
+  write(key: string, raw: string): void;
+  remove(key: string): void;
+}
+
+export class PrefsArgumentError extends Error {}
+
+export class KeyValueStore {
+  private readonly values = new Map<string, PrefValue>();
+
+  private constructor(private readonly backend: PrefsBackend) {
+    for (const [key, raw] of backend.entries()) {
+      try {
+        const v: unknown = JSON.parse(raw);
+        if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) this.values.set(key, v);
+      } catch {
+        /* not a value of ours */
+      }
+    }
+  }
+
+  /** Loads every stored value. */
+  static async open(backend: PrefsBackend = localStorageBackend()): Promise<KeyValueStore> {
+    return new KeyValueStore(backend);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get(key: string): PrefValue | null {
+    return this.values.get(key) ?? null;
+  }
+
+  getString(key: string): string | null {
+    return this.typed(key, 'string', (v) => typeof v === 'string') as string | null;
+  }
+
+  getInt(key: string): number | null {
+    return this.typed(key, 'int', (v) => typeof v === 'number' && Number.isInteger(v)) as number | null;
+  }
+
+  getBool(key: string): boolean | null {
+    return this.typed(key, 'bool', (v) => typeof v === 'boolean') as boolean | null;
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    if (typeof value !== 'string') throw new PrefsArgumentError(`setString(${key}): not a string`);
+    return this.put(key, value);
+  }
+
+  async setInt(key: string, value: number): Promise<boolean> {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new PrefsArgumentError(`setInt(${key}): not an int`);
+    return this.put(key, value);
+  }
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    if (typeof value !== 'boolean') throw new PrefsArgumentError(`setBool(${key}): not a bool`);
+    return this.put(key, value);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    try {
+      this.backend.remove(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private typed(key: string, type: string, ok: (v: PrefValue) => boolean): PrefValue | null {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    if (!ok(v)) throw new TypeError(`preference ${key} is not of type ${type}`);
+    return v;
+  }
+
+  private put(key: string, value: PrefValue): boolean {
+    this.values.set(key, value);
+    try {
+      this.backend.write(key, JSON.stringify(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export function localStorageBackend(storage: Storage = window.localStorage): PrefsBackend {
+  return {
+    *entries() {
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k !== null) yield [k, storage.getItem(k) ?? ''] as [string, string];
+      }
+    },
+    write: (k, raw) => storage.setItem(k, raw),
+    remove: (k) => storage.removeItem(k),
+  };
+}
+
+/** A backend in memory; keep the same one to "restart" the app over it in tests. */
+export class MemoryPrefsBackend implements PrefsBackend {
+  readonly raw = new Map<string, string>();
+  /** Keys whose next write fails like a full quota. */
+  readonly failing = new Set<string>();
+  /** Every write and removal, in order. */
+  readonly ops: string[] = [];
+
+  entries(): Iterable<[string, string]> {
+    return [...this.raw.entries()];
+  }
+
+  write(key: string, raw: string): void {
+    if (this.failing.has(key)) throw new Error('QuotaExceededError');
+    this.ops.push(`set ${key}`);
+    this.raw.set(key, raw);
+  }
+
+  remove(key: string): void {
+    if (this.failing.has(key)) throw new Error('remove failed');
+    this.ops.push(`remove ${key}`);
+    this.raw.delete(key);
+  }
+}
