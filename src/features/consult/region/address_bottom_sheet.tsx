@@ -13,6 +13,7 @@ import {
 } from './address_sheet_state';
 import { loadRegionTables, regionTablesIfLoaded, type RegionEntry, type RegionTables } from './region_tables';
 import { SwipePages } from './swipe_pages';
+import { ModalBottomSheetRoute, type Navigator, type Route } from '../../../shell/navigator';
 
 export const SHEET_TITLE = '地区选择';
 export const HIGHLIGHT = '#0A84FE';
@@ -274,4 +275,45 @@ export function AddressBottomSheet({ isCountry = false, checkedCode, completes, 
       </div>
     </SheetFrame>
   );
+}
+
+/** Called after a completed choice, once the sheet has been asked to close; the three lists have one length. */
+export type AddressChanged = (indexPath: number[], codePath: string[], namePath: string[]) => void;
+
+export interface ShowAddressOptions {
+  /** Codes reported earlier by this picker for the same table (or a leading part of them). */
+  checkedCode?: readonly string[] | null;
+  /** True: 中国 › province › city, or 海外; false (default): province › city › district. */
+  isCountry?: boolean;
+}
+
+/**
+ * Opens the region sheet over the calling screen's navigator. A completed choice closes the sheet
+ * (as a back press does) and then goes to `onChanged`; the close cross, a tap outside, a downward drag
+ * of the header and the back button close it without a report. With `onChanged` null a final entry is
+ * only marked. The promise settles when the sheet has been asked to close: with the choice, or null.
+ */
+export async function showAddressBottomSheet(
+  onChanged: AddressChanged | null,
+  context: Navigator,
+  options: ShowAddressOptions = {},
+): Promise<RegionChoice | null> {
+  const { checkedCode = null, isCountry = false } = options;
+  const snapshot = checkedCode ? [...checkedCode] : null;
+  const close = (route: Route<RegionChoice>, choice: RegionChoice | null) => {
+    const value = choice ?? undefined;
+    if (route.isCurrent) void context.maybePop(value);
+    else context.removeRoute(route, value);
+  };
+  const route = new ModalBottomSheetRoute<RegionChoice>((r) => (
+    <AddressBottomSheet
+      isCountry={isCountry}
+      checkedCode={snapshot}
+      completes={onChanged != null}
+      onClose={(choice) => close(r, choice)}
+    />
+  ), { name: 'address_bottom_sheet' });
+  const choice = (await context.push(route)) ?? null;
+  if (choice && onChanged) onChanged(choice.indexPath, choice.codePath, choice.namePath);
+  return choice;
 }
