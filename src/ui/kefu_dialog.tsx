@@ -1,0 +1,112 @@
+// The customer-service card: the service's WeChat QR code and account id; tapping the id
+// copies it, "点击保存相册" saves the QR code as a picture.
+import { useEffect, useRef, useState } from 'react';
+import QRCode from 'qrcode';
+import type { Navigator, Route } from '../shell/navigator';
+import { clipboard } from '../platform/clipboard';
+import { gallerySaver } from '../platform/gallery_saver';
+import { log } from '../platform/log';
+import { assetUrl } from './assets';
+import { captureNodePng } from './capture';
+import { closeRoute, dialogRoute } from './dialog_route';
+import { showOverlayToast, showSystemToast } from './toast';
+import { h, r, sp, w } from './units';
+
+/** The service's WeChat account id, a setting of the build. */
+export function kefuAccountId(): string {
+  const v = import.meta.env.VITE_KEFU_WECHAT_ID as string | undefined;
+  return v && v.trim() ? v.trim() : 'marvessadev01';
+}
+
+const BG = 'assets/kximages/bg_kefu_dialog.png';
+const QR = 'assets/kximages/kefu_code.png';
+
+const textButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit' } as const;
+
+function KeFuCard({ route, accountId }: { route: Route<string>; accountId: string }) {
+  const boundary = useRef<HTMLDivElement>(null);
+  const [qr, setQr] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(accountId, { margin: 1, width: 435 }).then(
+      (url) => live && setQr(url),
+      () => live && setQr(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [accountId]);
+
+  const copy = () => {
+    clipboard()
+      .writeText(accountId)
+      .catch((e: unknown) => log('copy failed', e));
+    closeRoute(route);
+    showOverlayToast('复制成功');
+  };
+
+  const save = async () => {
+    const node = boundary.current;
+    if (!node) return;
+    try {
+      const bytes = await captureNodePng(node, 3.0);
+      const result = await gallerySaver().saveImage(bytes, { name: 'kefu_code.png', mime: 'image/png' });
+      if (result?.isSuccess === true) {
+        showSystemToast('保存成功');
+        closeRoute(route);
+      } else {
+        showSystemToast('保存失败');
+      }
+    } catch (e) {
+      log('save QR code failed', e);
+    }
+  };
+
+  const side = r(145);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="客服微信"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        width: 'calc(100% - 80px)',
+        maxWidth: 560,
+        boxSizing: 'border-box',
+        background: `url("${assetUrl(BG)}") center / cover no-repeat`,
+        borderRadius: 8,
+        padding: `${h(36)}px 0 ${h(30)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ width: side + w(48), boxSizing: 'border-box', background: '#ffffff', padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333333' }}>扫码添加Corvane客服微信</div>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(7)}px 0 ${h(11)}px` }}>
+          <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: '#ffffff' }}>
+            <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: sp(12) }}>
+          <span style={{ color: '#333333' }}>官方客服微信号：</span>
+          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12) }}>
+            {accountId}
+          </button>
+        </div>
+      </div>
+      <button type="button" onClick={() => void save()} style={{ ...textButton, marginTop: h(10), color: '#333333', fontSize: sp(12) }}>
+        点击保存相册
+      </button>
+    </div>
+  );
+}
+
+export class KeFuDialog {
+  /** Opens the card; completes at once, not when the card closes. */
+  show(nav: Navigator): Promise<string | undefined> {
+    const accountId = kefuAccountId();
+    void nav.push(dialogRoute<string>((route) => <KeFuCard route={route} accountId={accountId} />, { barrierDismissible: true }));
+    return Promise.resolve(undefined);
+  }
+}

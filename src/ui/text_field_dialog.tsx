@@ -1,0 +1,80 @@
+// A one-field input card that answers with the entered text, trimmed; nothing when it
+// was cancelled or dismissed.
+import { useEffect, useRef, useState } from 'react';
+import { Input, TextArea } from 'antd-mobile';
+import type { InputRef } from 'antd-mobile/es/components/input';
+import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
+import type { Navigator, Route } from '../shell/navigator';
+import { ButtonRow, DialogCard, HDivider } from './dialog_parts';
+import { closeRoute, openDialog } from './dialog_route';
+import { showSystemToast } from './toast';
+import { h, sp, w } from './units';
+
+export interface TextFieldOptions {
+  /** Called with the trimmed text; the dialog closes only when it answers true. */
+  checkValue?: (text: string) => boolean | Promise<boolean>;
+  /** Explanation under the title; hidden when empty. */
+  message?: string;
+  obscureText?: boolean;
+  /** Initial text of the field. */
+  value?: string | null;
+}
+
+function TextFieldCard({ route, hint, title, options }: { route: Route<string>; hint: string; title: string; options: TextFieldOptions }) {
+  const { checkValue, message = '', obscureText = false } = options;
+  const [text, setText] = useState(options.value ?? '');
+  const input = useRef<InputRef>(null);
+  const area = useRef<TextAreaRef>(null);
+
+  // The field takes the focus whenever the card renders (so the keyboard opens with it).
+  useEffect(() => {
+    (obscureText ? input.current : area.current)?.focus();
+  });
+
+  const confirm = async () => {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) {
+      showSystemToast('输入内容不能为空');
+      return;
+    }
+    if (checkValue && (await checkValue(trimmed)) !== true) return;
+    closeRoute(route, trimmed);
+  };
+
+  const fieldStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#d1cdcd', '--text-align': 'left' } as const;
+  return (
+    <DialogCard label={title}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#333333', fontWeight: 500, padding: `${h(14)}px 0 ${h(8)}px` }}>{title}</div>
+      {message ? (
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(16)}px` }}>
+        <div style={{ width: w(280), maxWidth: '100%' }}>
+          {obscureText ? (
+            <Input ref={input} type="password" value={text} onChange={setText} placeholder={hint} aria-label={title} style={fieldStyle} />
+          ) : (
+            <TextArea ref={area} value={text} onChange={setText} placeholder={hint} aria-label={title} autoSize={{ minRows: 1 }} rows={1} style={fieldStyle} />
+          )}
+        </div>
+      </div>
+      <HDivider />
+      <ButtonRow
+        height={h(60)}
+        fontSize={sp(17)}
+        buttons={[
+          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
+          { label: '确定', color: '#0a84fe', onPress: () => void confirm() },
+        ]}
+      />
+    </DialogCard>
+  );
+}
+
+export const TextFieldDialog = {
+  /** Answers the trimmed text on "确定", nothing on "取消", a tap outside or back. */
+  show(nav: Navigator, hint: string, title: string, options: TextFieldOptions = {}): Promise<string | undefined> {
+    return openDialog<string>(nav, (route) => <TextFieldCard route={route} hint={hint} title={title} options={options} />, {
+      barrierDismissible: true,
+    });
+  },
+};
