@@ -1,7 +1,7 @@
 // The region sheet "地区选择": province › city › district (or, for the country table, 中国 › province ›
 // city, or 海外), one tab and one swipeable page per level. Choosing an entry with entries below it
 // moves on to the next level; choosing one without closes the sheet with the chosen path.
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import {
@@ -96,9 +96,10 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   );
 }
 
-function SheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+function SheetFrame({ onClose, children, frameRef }: { onClose: () => void; children: ReactNode; frameRef?: RefObject<HTMLDivElement> }) {
   return (
     <div
+      ref={frameRef}
       role="dialog"
       aria-label={SHEET_TITLE}
       style={{
@@ -123,6 +124,17 @@ function SheetFrame({ onClose, children }: { onClose: () => void; children: Reac
 export function AddressSheetView({ table, checkedCode, completes, onClose }: AddressSheetViewProps) {
   const [state, setState] = useState<AddressSheetState>(() => openAddressState(table, checkedCode));
   const closing = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  // A preselected entry far down its list is scrolled into the middle of its page.
+  useEffect(() => {
+    root.current?.querySelectorAll<HTMLElement>('[role="option"][aria-selected="true"]').forEach((row) => {
+      const page = row.closest('[role="listbox"]')?.parentElement;
+      if (!page) return;
+      const offset = row.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      page.scrollTop = Math.max(0, page.scrollTop + offset - (page.clientHeight - row.offsetHeight) / 2);
+    });
+  }, []);
 
   const close = useCallback(
     (choice: RegionChoice | null) => {
@@ -141,7 +153,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose }: Add
   };
 
   return (
-    <SheetFrame onClose={() => close(null)}>
+    <SheetFrame onClose={() => close(null)} frameRef={root}>
       <div
         role="tablist"
         aria-label="地区层级"
