@@ -9,6 +9,8 @@ import {
   type AsyncSnapshot,
   type SnapshotResult,
 } from './async_snapshot';
+import { ZTResultModel } from '../http/zt_result_model';
+import { BaseBean2 } from '../data/base_bean';
 
 // A result shaped like the request layer's: an answer envelope {code, msg, data} or none.
 class Result implements SnapshotResult {
@@ -154,5 +156,23 @@ describe('useFutureSnapshot', () => {
     rerender(<Probe future={third} />);
     await act(async () => {});
     expect(screen.getByTestId('state')).toHaveTextContent('done:data');
+  });
+});
+
+describe('with the request layer’s result model', () => {
+  test.each<[string, () => unknown, string]>([
+    ['success with a list', () => new ZTResultModel(new BaseBean2({ code: 0, msg: '', data: [1] }), 0, ''), 'content'],
+    ['success with an empty list', () => new ZTResultModel(new BaseBean2({ code: 0, msg: '', data: [] }), 0, ''), '暂无数据......'],
+    ['server code 1', () => new ZTResultModel(new BaseBean2({ code: 1, msg: 'x', data: [1] }), 0, ''), '其它错误......'],
+    ['time-out', () => new ZTResultModel(null, -2, '请求超时'), '连接超时......'],
+  ])('%s', (_n, make, shown) => {
+    render(
+      <AsyncSnapshotBuilder
+        snapshot={Snapshot.withData('done', make() as ZTResultModel<unknown>)}
+        builder={() => <div>content</div>}
+        onRefresh={() => {}}
+      />,
+    );
+    expect(document.body).toHaveTextContent(shown);
   });
 });

@@ -1,8 +1,9 @@
 // What the shared views use of other parts of the app, behind one small seam: the app
 // wires the real services at start-up; tests replace single entries.
+import { platformKind, type PlatformKind } from '../platform/device';
 import { log } from '../platform/log';
 
-export type PlatformKind = 'android' | 'ios' | 'web';
+export type { PlatformKind };
 
 /** The app-update record fields the update card reads; the whole record goes to the updater. */
 export interface AppVersionRecord {
@@ -49,7 +50,7 @@ function defaultFormatDateTime(date: string | null | undefined, time: string | n
 }
 
 const defaults: UiServices = {
-  platform: () => 'web',
+  platform: () => platformKind(),
   formatDateTime: defaultFormatDateTime,
   beginPageView: (name) => log('beginPageView', name),
   openReportPage: (args) => log('openReportPage: no report page registered', args.id),
