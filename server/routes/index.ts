@@ -1,5 +1,29 @@
 // Endpoint modules of the stand-in; each registers its routes, schema and seeders.
 import type { StandIn } from '../app.js';
 import { registerHealth } from './health.js';
+import { registerUserFixtures } from '../seed/user_fixtures.js';
+import { registerSixYao } from './sixyao.js';
+import { registerConsult } from './consult.js';
+import { registerAnalysts } from './analysts.js';
+import { registerGoods } from './goods.js';
+import { registerOrders } from './orders.js';
+import { registerPayments } from './payments.js';
+import { registerInvoices } from './invoices.js';
+import { registerContracts } from './contracts.js';
+import { registerWallet } from './wallet.js';
+import { registerInvitations } from './invitations.js';
 
-export const modules: Array<(app: StandIn) => void> = [registerHealth];
+export const modules: Array<(app: StandIn) => void> = [
+  registerHealth,
+  registerUserFixtures,
+  registerSixYao,
+  registerConsult,
+  registerAnalysts,
+  registerGoods,
+  registerOrders,
+  registerPayments,
+  registerInvoices,
+  registerContracts,
+  registerWallet,
+  registerInvitations,
+];

@@ -1,0 +1,159 @@
+// Sales contracts of API 3.0 orders and of the old shop, with the contract document: a one-page
+// PDF written here, served under an unguessable key.
+import { randomBytes } from 'node:crypto';
+import type { StandIn } from '../app.js';
+import { type Ctx, RawReply, fail, ok } from '../http.js';
+import type { Row, Store } from '../store.js';
+import { receiverParam } from './invoices.js';
+import { ownOrder } from './orders.js';
+import { centsText, dateTime, intParam, me, notFound, textParam } from './route_kit.js';
+
+function schema(s: Store): void {
+  s.exec(`
+    CREATE TABLE IF NOT EXISTS contracts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, order_id INTEGER NOT NULL UNIQUE, no TEXT NOT NULL,
+      company TEXT NOT NULL, phone TEXT NOT NULL, code TEXT NOT NULL, corporate TEXT NOT NULL, receiver TEXT NOT NULL,
+      doc_key TEXT NOT NULL UNIQUE, amount TEXT NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS old_contracts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, doc_key TEXT NOT NULL UNIQUE, record TEXT NOT NULL
+    );
+  `);
+}
+
+const docUrl = (origin: string, key: string) => `${origin}/files/commerce/contract/${key}.pdf`;
+
+/** A contract as `CreateContractDataBean` (API 3.0: the link in "attach"). */
+function contractJson(origin: string, r: Row) {
+  return {
+    id: Number(r.id),
+    no: String(r.no),
+    company: String(r.company),
+    phone: String(r.phone),
+    code: String(r.code),
+    corporate: String(r.corporate),
+    attach: docUrl(origin, String(r.doc_key)),
+    state: 1,
+    uid: Number(r.user_id),
+    order: Number(r.order_id),
+    receiver: JSON.parse(String(r.receiver)),
+    url: null,
+  };
+}
+
+const pdfText = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+
+/** A minimal one-page PDF with a few lines of Helvetica text. */
+export function contractPdf(lines: string[]): Buffer {
+  const body = ['BT', '/F1 20 Tf', '72 770 Td', `(${pdfText(lines[0] ?? '')}) Tj`, '/F1 12 Tf'];
+  for (const l of lines.slice(1)) body.push('0 -24 Td', `(${pdfText(l)}) Tj`);
+  body.push('ET');
+  const stream = body.join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function createContract(ctx: Ctx) {
+  const uid = me(ctx);
+  const order = ownOrder(ctx.store, intParam(ctx, 'order'), uid);
+  if (!order) return notFound('订单');
+  const company = textParam(ctx, 'company');
+  const code = textParam(ctx, 'code');
+  const phone = textParam(ctx, 'phone');
+  const corporate = textParam(ctx, 'corporate');
+  if (!company || !phone || !corporate) return fail('请完整填写合同信息');
+  if (!code || code.length !== 18) return fail('请输入18位统一社会信用代码');
+  const receiver = receiverParam(ctx);
+  if (!receiver) return fail('请填写邮寄信息');
+  if (Number(order.contract) === -2) return fail('该订单不支持生成合同');
+  if (Number(order.contract) >= 0) return fail('该订单已生成合同');
+  if (Number(order.status) === 20) return fail('订单已关闭');
+  const now = dateTime();
+  const id = ctx.store.run(
+    `INSERT INTO contracts (user_id, order_id, no, company, phone, code, corporate, receiver, doc_key, amount, created_at)
+     VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [uid, Number(order.id), company, phone, code, corporate, JSON.stringify(receiver), randomBytes(16).toString('hex'), centsText(Number(order.price_cents)), now],
+  ).lastId;
+  ctx.store.run('UPDATE contracts SET no = ? WHERE id = ?', [`HT${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(5, '0')}`, id]);
+  ctx.store.run('UPDATE orders SET contract = ? WHERE id = ?', [id, Number(order.id)]);
+  return ok(contractJson(ctx.origin, ctx.store.get('SELECT * FROM contracts WHERE id = ?', [id])!), '合同已生成');
+}
+
+function contractOf(ctx: Ctx) {
+  const uid = me(ctx);
+  const orderId = intParam(ctx, 'order');
+  if (orderId === null) return fail('请选择订单');
+  const r = ctx.store.get('SELECT * FROM contracts WHERE order_id = ? AND user_id = ?', [orderId, uid]);
+  return r ? ok(contractJson(ctx.origin, r)) : notFound('合同');
+}
+
+function showContract(ctx: Ctx) {
+  const uid = me(ctx);
+  const id = intParam(ctx, 'contactId');
+  const r = id === null ? null : ctx.store.get('SELECT * FROM old_contracts WHERE id = ? AND user_id = ?', [id, uid]);
+  if (!r) return notFound('合同');
+  const rec = JSON.parse(String(r.record)) as Record<string, unknown>;
+  const order = ctx.store
+    .all('SELECT id, record FROM old_orders WHERE user_id = ?', [uid])
+    .find((o) => (JSON.parse(String(o.record)) as { contractId?: number }).contractId === id);
+  return ok({
+    id: Number(r.id),
+    no: rec.no,
+    company: rec.company,
+    phone: rec.phone,
+    code: rec.code,
+    corporate: rec.corporate,
+    attach: null,
+    state: rec.state,
+    uid,
+    order: order ? Number(order.id) : null,
+    receiver: rec.receiver ?? null,
+    url: docUrl(ctx.origin, String(r.doc_key)),
+  });
+}
+
+function document(ctx: Ctx) {
+  const m = /^\/files\/commerce\/contract\/([0-9a-f]{32})\.pdf$/.exec(ctx.path);
+  const missing = new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
+  if (!m) return missing;
+  const c = ctx.store.get('SELECT * FROM contracts WHERE doc_key = ?', [m[1]]);
+  let lines: string[];
+  if (c) {
+    lines = ['Marvessa Sales Contract', `Contract no: ${String(c.no)}`, `Order: ${String(c.order_id)}`, `Credit code: ${String(c.code)}`, `Amount: CNY ${String(c.amount)}`, `Date: ${String(c.created_at).slice(0, 10)}`];
+  } else {
+    const o = ctx.store.get('SELECT * FROM old_contracts WHERE doc_key = ?', [m[1]]);
+    if (!o) return missing;
+    const rec = JSON.parse(String(o.record)) as Record<string, unknown>;
+    lines = ['Marvessa Sales Contract', `Contract no: ${String(rec.no)}`, `Credit code: ${String(rec.code)}`];
+  }
+  return new RawReply(200, { 'content-type': 'application/pdf', 'content-disposition': 'inline; filename="contract.pdf"' }, contractPdf(lines));
+}
+
+export function registerContracts(app: StandIn): void {
+  app.store.migrate(schema);
+  const r = app.router;
+  r.get('/3.0/order/contract/latest', (ctx) => {
+    const row = ctx.store.get('SELECT * FROM contracts WHERE user_id = ? ORDER BY id DESC LIMIT 1', [me(ctx)]);
+    return ok(row ? contractJson(ctx.origin, row) : null);
+  });
+  r.get('/3.0/order/contract', contractOf);
+  r.post('/3.0/order/contract', createContract);
+  r.post('/api/service/showContract', showContract);
+  r.prefix('GET', '/files/commerce/contract/', document, { auth: false });
+}

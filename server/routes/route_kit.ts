@@ -1,0 +1,144 @@
+// Small helpers shared by the marketplace endpoints: reading parameters, paging layouts,
+// money in cents, local date-time texts and the caller's id.
+import type { Ctx, Envelope } from '../http.js';
+import { fail } from '../http.js';
+import type { Store } from '../store.js';
+import { clock } from '../../src/platform/clock.js';
+import { ensureUserFixtures } from '../seed/user_fixtures.js';
+
+/** A value of a JSON body or a query: absent, null and "" read as null. */
+function raw(ctx: Ctx, key: string): unknown {
+  if (ctx.method === 'GET') {
+    if (!ctx.query.has(key)) return null;
+    const v = ctx.query.get(key);
+    return v === '' ? null : v;
+  }
+  return ctx.body[key] ?? null;
+}
+
+/** An integer parameter: a JSON integer or a decimal text; anything else is null. */
+export function intParam(ctx: Ctx, key: string): number | null {
+  return toInt(raw(ctx, key));
+}
+
+export function toInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** A text parameter; numbers are not texts. */
+export function strParam(ctx: Ctx, key: string): string | null {
+  const v = raw(ctx, key);
+  return typeof v === 'string' ? v : null;
+}
+
+/** A trimmed, non-empty text parameter, or null. */
+export function textParam(ctx: Ctx, key: string): string | null {
+  const v = strParam(ctx, key);
+  const t = v?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+export function objParam(ctx: Ctx, key: string): Record<string, unknown> | null {
+  const v = ctx.body[key];
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** A list of texts (a region: province, city, district). */
+export function strList(v: unknown): string[] | null {
+  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) return null;
+  return v as string[];
+}
+
+export interface Paging {
+  page: number;
+  size: number;
+  offset: number;
+}
+
+/** Page numbers count from 1; a missing or bad size falls back to `defSize`, capped at 100. */
+export function paging(ctx: Ctx, sizeKey: string, defSize: number): Paging {
+  const p = intParam(ctx, 'page');
+  const s = intParam(ctx, sizeKey);
+  const page = p !== null && p >= 1 ? p : 1;
+  const size = s !== null && s >= 1 ? Math.min(s, 100) : defSize;
+  return { page, size, offset: (page - 1) * size };
+}
+
+/** The consultation API's paging layout. */
+export const consultPage = (count: number, pg: Paging, list: unknown[]) => ({
+  count,
+  page: pg.page,
+  perPage: pg.size,
+  pageCount: Math.ceil(count / pg.size),
+  list,
+});
+
+/** The API 3.0 paging layout. */
+export const page30 = (total: number, pg: Paging, items: unknown[]) => ({
+  total,
+  page: pg.page,
+  size: pg.size,
+  items,
+});
+
+/** Yuan as decimal text ("12.5", "100.0", 99) to cents; null for anything else. */
+export function yuanToCents(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const m = /^(\d{1,9})(?:\.(\d{1,2})0*)?$/.exec(t);
+  if (!m) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+/** Cents as the API 3.0 writes money: "1980.00". */
+export const centsText = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
+/** Cents as the main API writes money: a JSON number of yuan. */
+export const centsNumber = (c: number): number => Math.round(c) / 100;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local date-time text "YYYY-MM-DD HH:mm:ss". */
+export function dateTime(d: Date = clock.now()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Reads "YYYY-MM-DD HH:mm[:ss]" as local time. */
+export function parseDateTime(t: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
+  if (!m) return null;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
+}
+
+export const nowMs = (): number => clock.millis();
+
+/** The caller's user id; the first call for a user also lays down that user's fixtures. */
+export function me(ctx: Ctx): number {
+  const id = ctx.user!.id;
+  ensureUserFixtures(ctx.store, id);
+  return id;
+}
+
+/** Refusal for rows that are missing or belong to someone else (the two are not told apart). */
+export const notFound = (what: string): Envelope => fail(`${what}不存在`);
+
+/**
+ * A user id for a test seeder: `userId`, or the user of `phone` (created when missing).
+ * The user's fixtures are laid down first, so that what the seeder sets wins over them.
+ */
+export function seederUser(store: Store, args: Record<string, unknown>, fixtures = true): number {
+  let id = toInt(args.userId);
+  if (id === null) {
+    const phone = String(args.phone ?? '13800000000');
+    store.run('INSERT OR IGNORE INTO users (phone, name) VALUES (?, ?)', [phone, '']);
+    id = Number(store.get('SELECT id FROM users WHERE phone = ?', [phone])!.id);
+  }
+  if (fixtures) ensureUserFixtures(store, id);
+  return id;
+}
+
+/** Picture of the stand-in's own fixtures (drawn SVG placeholders). */
+export const fixtureImage = (origin: string, name: string): string => `${origin}/files/commerce/img/${name}.svg`;
+
+export const isMobile = (t: string): boolean => /^1\d{10}$/.test(t);

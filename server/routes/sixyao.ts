@@ -1,0 +1,157 @@
+// Six-yao readings: stored per user, listed newest first 20 at a time by the `minId` cursor,
+// searched, edited (also the comment) and deleted; the interpretation is computed on read.
+import type { StandIn } from '../app.js';
+import { type Ctx, fail, ok } from '../http.js';
+import type { Row, Store } from '../store.js';
+import { dateTime, intParam, me, notFound, seederUser, strParam, textParam } from './route_kit.js';
+import { interpret, parseLines } from './sixyao_reading.js';
+
+export const SIX_PAGE = 20;
+
+function schema(s: Store): void {
+  s.exec(`CREATE TABLE IF NOT EXISTS sixyao_readings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    name TEXT NOT NULL,
+    sex INTEGER NOT NULL,
+    birth TEXT NOT NULL,
+    lys TEXT NOT NULL,
+    mark TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`);
+}
+
+/** One reading as `OD6YaoDetailsDataBean`. */
+export function readingJson(r: Row) {
+  const values = parseLines(String(r.lys))!;
+  const i = interpret(values, String(r.birth));
+  return {
+    id: Number(r.id),
+    title: String(r.title),
+    name: String(r.name),
+    sex: Number(r.sex),
+    birth: String(r.birth),
+    type: i.type,
+    wx: i.wx,
+    mark: String(r.mark),
+    call: i.call,
+    lys: values.join(','),
+    gz: i.gz,
+    content: i.content,
+    createdAt: String(r.created_at),
+  };
+}
+
+const validDate = (t: string): boolean => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) return false;
+  const d = new Date(+m[1], +m[2] - 1, +m[3]);
+  return d.getFullYear() === +m[1] && d.getMonth() === +m[2] - 1 && d.getDate() === +m[3] && +m[1] >= 1900;
+};
+
+function list(ctx: Ctx) {
+  const uid = me(ctx);
+  const minId = intParam(ctx, 'minId');
+  const query = textParam(ctx, 'query');
+  const where = ['user_id = ?'];
+  const args: Array<string | number> = [uid];
+  if (minId !== null) {
+    where.push('id < ?');
+    args.push(minId);
+  }
+  if (query !== null) {
+    const like = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    where.push("(title LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\' OR mark LIKE ? ESCAPE '\\')");
+    args.push(like, like, like);
+  }
+  const rows = ctx.store.all(
+    `SELECT * FROM sixyao_readings WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ${SIX_PAGE}`,
+    args,
+  );
+  return ok(rows.map(readingJson));
+}
+
+function detail(ctx: Ctx) {
+  const uid = me(ctx);
+  const id = intParam(ctx, 'id');
+  const row = id === null ? null : ctx.store.get('SELECT * FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
+  return row ? ok(readingJson(row)) : notFound('记录');
+}
+
+function addEdit(ctx: Ctx) {
+  const uid = me(ctx);
+  const id = intParam(ctx, 'id');
+  const name = textParam(ctx, 'name');
+  const title = textParam(ctx, 'title');
+  const sex = intParam(ctx, 'sex');
+  const birth = strParam(ctx, 'birth')?.trim() ?? '';
+  const lys = strParam(ctx, 'lys') ?? '';
+  const mark = strParam(ctx, 'mark');
+  if (!name) return fail('请输入姓名');
+  if (!title) return fail('请输入卦题');
+  if (name.length > 20) return fail('姓名不能超过20个字');
+  if (title.length > 100) return fail('卦题不能超过100个字');
+  if (sex !== 1 && sex !== 2) return fail('请选择性别');
+  if (!validDate(birth)) return fail('起卦日期不正确');
+  const values = parseLines(lys);
+  if (!values) return fail('爻值不正确');
+  if (mark !== null && mark.length > 1000) return fail('评注不能超过1000个字');
+  const now = dateTime();
+  const s = ctx.store;
+  let rowId: number;
+  if (id !== null && id > 0) {
+    const old = s.get('SELECT id FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
+    if (!old) return notFound('记录');
+    s.run(
+      `UPDATE sixyao_readings SET title = ?, name = ?, sex = ?, birth = ?, lys = ?, mark = COALESCE(?, mark), updated_at = ?
+       WHERE id = ? AND user_id = ?`,
+      [title, name, sex, birth, values.join(','), mark === null ? null : mark.trim(), now, id, uid],
+    );
+    rowId = id;
+  } else {
+    rowId = s.run(
+      `INSERT INTO sixyao_readings (user_id, title, name, sex, birth, lys, mark, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [uid, title, name, sex, birth, values.join(','), mark?.trim() ?? '', now, now],
+    ).lastId;
+  }
+  return ok(readingJson(s.get('SELECT * FROM sixyao_readings WHERE id = ?', [rowId])!), mark !== null ? '评注成功' : '保存成功');
+}
+
+function del(ctx: Ctx) {
+  const uid = me(ctx);
+  const id = intParam(ctx, 'id');
+  if (id === null) return fail('请选择要删除的记录');
+  const { changes } = ctx.store.run('DELETE FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
+  return changes ? ok(undefined, '删除成功') : notFound('记录');
+}
+
+const SAMPLE_LINES = ['1,0,3,2,1,1', '1,1,1,1,1,1', '0,0,0,0,0,0', '2,1,0,1,3,0', '0,1,1,0,1,0', '3,3,0,0,2,1'];
+
+export function registerSixYao(app: StandIn): void {
+  app.store.migrate(schema);
+  const r = app.router;
+  r.post('/api/six/list', list);
+  r.post('/api/six/detail', detail);
+  r.post('/api/six/addEdit', addEdit);
+  r.post('/api/six/delRecord', del);
+  // {phone | userId, count, title?}: adds readings, oldest first; answers their ids.
+  app.seeders.set('sixyao', (store, args) => {
+    const uid = seederUser(store, args);
+    const count = Math.min(Number(args.count ?? 1), 500);
+    const ids: number[] = [];
+    const now = dateTime();
+    for (let i = 0; i < count; i++) {
+      ids.push(
+        store.run(
+          `INSERT INTO sixyao_readings (user_id, title, name, sex, birth, lys, mark, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, '', ?, ?)`,
+          [uid, `${String(args.title ?? '问事')}${i + 1}`, '测试', 1 + (i % 2), '2024-05-20', SAMPLE_LINES[i % SAMPLE_LINES.length], now, now],
+        ).lastId,
+      );
+    }
+    return { ids };
+  });
+}
