@@ -15,6 +15,8 @@
 // - Lists keep null elements and their length; `list(rec(X))` reads each object with X's reader.
 // - `toJson()` gives one entry per field (null when absent) in writer order; nested records stay
 //   records, and `toJSON()` delegates to `toJson()` so JSON.stringify nests them.
+// - A request takes the reader as a function: `readerOf(X)` or `(j) => X.fromJson(j)` (a bare
+//   `X.fromJson` loses its class). Decode answer texts with `parseJsonText` (strict_json.ts).
 // - `new X()` leaves every field null; `new X({ token: 'a' })` sets some. Do not redeclare a
 //   field in the class body with an initializer (it would overwrite the value); to narrow a
 //   type use `declare`. A record that holds itself names its class through `recLater` with the
@@ -138,6 +140,16 @@ function readInto<R extends JsonRecord>(cls: RecordClass<R>, json: Record<string
   return out;
 }
 
+function readRecord<R extends JsonRecord>(cls: RecordClass<R>, json: unknown): R {
+  if (!isJsonObject(json)) throw new JsonReadError(cls.name, 'an object', json);
+  return readInto(cls, json, cls.name);
+}
+
+/** The reader of a record class as a plain function (what a request takes). */
+export function readerOf<R extends JsonRecord>(cls: RecordClass<R>): (json: unknown) => R {
+  return (json) => readRecord(cls, json);
+}
+
 /** The common base of every record class. */
 export class JsonRecord {
   static readonly fields: FieldSpec = {};
@@ -159,8 +171,8 @@ export class JsonRecord {
 
   /** Reads a record from a decoded JSON object; throws JsonReadError on a wrong type. */
   static fromJson<R extends JsonRecord>(this: RecordClass<R>, json: unknown): R {
-    if (!isJsonObject(json)) throw new JsonReadError(this.name, 'an object', json);
-    return readInto(this, json, this.name);
+    if (typeof this !== 'function') throw new TypeError('fromJson called without its class: pass (j) => X.fromJson(j) or readerOf(X)');
+    return readRecord(this, json);
   }
 
   /** The writer map: every field under its key in writer order, absent ones as null. */
