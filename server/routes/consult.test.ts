@@ -1,0 +1,141 @@
+import { describe, expect, test } from 'vitest';
+import { standIn, type Client } from './stand_in_client';
+
+const h = standIn();
+
+const subject = {
+  name: '赵六',
+  sex: 1,
+  birth: '1992-07-08',
+  time: '13:00',
+  times: '13:00-14:59',
+  isLunar: 0,
+  isLeap: 0,
+  files: [{ name: 'id.jpg', path: 'app/img/202401/app_1_ab.jpg' }],
+};
+const createBody = (patch: Record<string, unknown> = {}) => ({ trade: 201, groupId: null, isMine: 0, users: [subject], ...patch });
+
+async function threads(u: Client) {
+  return (await u.post('/api/consult/chatRecord', { page: 1, pageSize: 10 })).data.list as Array<Record<string, any>>;
+}
+
+describe('job tree', () => {
+  test('is public and two levels deep', async () => {
+    const res = await fetch(`${h.app().url}/public/trade`);
+    const body = await res.json();
+    expect(body.code).toBe(0);
+    expect(body.data[0]).toMatchObject({ code: expect.any(Number), text: expect.any(String), children: expect.any(Array) });
+    expect(body.data[0].children[0].children).toEqual([]);
+  });
+});
+
+describe('consultations', () => {
+  test('create, read the subject back and find it in the report list', async () => {
+    const u = await h.user();
+    const created = await u.post('/api/consult/create', createBody());
+    expect(created).toMatchObject({ code: 0, data: { consultId: expect.any(Number), chatId: null, id: null } });
+    const id = created.data.consultId;
+    const info = await u.post('/api/consult/info', { consultId: id });
+    expect(info.data).toMatchObject({ name: '赵六', sex: 1, birth: '1992-07-08', time: '13:00', hasTime: 1, isLunar: 0, isLeap: 0, trade: 201, tradeVal: '软件工程师' });
+    expect(info.data.files).toEqual([{ name: 'id.jpg', url: `${h.app().url}/oss/app/img/202401/app_1_ab.jpg` }]);
+    const list = await u.post('/api/consult/list', { groupId: null, page: 1, pageSize: 10, beginTime: null, endTime: null });
+    expect(list.data).toMatchObject({ page: 1, perPage: 10, pageCount: 1 });
+    expect(list.data.list[0]).toMatchObject({ id, names: '赵六', tradeName: '软件工程师', times: '13:00-14:59', sex: 1, bgColor: expect.stringMatching(/^#[0-9A-F]{6}$/) });
+    const found = await u.post('/api/consult/list', { page: 1, pageSize: 10, query: '赵' });
+    expect(found.data.list.map((x: { id: number }) => x.id)).toEqual([id]);
+    expect(found.data.count).toBe(1);
+  });
+
+  test.each([
+    ['a subject', { users: [] }],
+    ['a name', { users: [{ ...subject, name: ' ' }] }],
+    ['a birth date', { users: [{ ...subject, birth: '1992/07/08' }] }],
+    ['a known job', { trade: 999 }],
+  ])('creation needs %s', async (_, patch) => {
+    const u = await h.user();
+    expect((await u.post('/api/consult/create', createBody(patch))).code).not.toBe(0);
+  });
+
+  test('the own report is null until a report about the user exists', async () => {
+    const u = await h.user();
+    expect((await u.get('/api/consult/myReport')).data).toBeNull();
+    const { data } = await u.post('/api/consult/create', createBody({ isMine: 1 }));
+    expect((await u.get('/api/consult/myReport')).data).toEqual({ id: data.consultId, isMine: 1, trade: 201, consultId: data.consultId });
+  });
+});
+
+describe('expert question threads', () => {
+  test('asking an expert opens a waiting thread about the consultation', async () => {
+    const u = await h.user();
+    const { data: c } = await u.post('/api/consult/create', createBody());
+    const qa = await u.post('/3.0/qa', { id: c.consultId, question: '适合做管理吗？', desc: '目前是技术岗' });
+    expect(qa).toMatchObject({ code: 0, data: { consultId: c.consultId, id: expect.any(Number) } });
+    const t = await u.post('/api/consult/qaDetail', { chatId: qa.data.id });
+    expect(t.data).toMatchObject({ id: qa.data.id, status: 0, question: '适合做管理吗？', desc: '目前是技术岗', consultId: c.consultId, names: '赵六', ask: '', finishedAt: null });
+    expect((await threads(u))[0].id).toBe(qa.data.id);
+  });
+
+  test('an answered thread counts as unread until it is opened', async () => {
+    const u = await h.user();
+    const unread = (await threads(u)).filter((t) => t.hasRead === 2);
+    expect((await u.post('/api/consult/msgNum', {})).data).toEqual({ num: unread.length });
+    expect(unread.length).toBeGreaterThan(0);
+    for (const t of unread) await u.post('/api/consult/qaDetail', { chatId: t.id });
+    expect((await u.post('/api/consult/msgNum', {})).data).toEqual({ num: 0 });
+  });
+
+  test.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['missing', undefined],
+  ])('an %s follow-up is refused and the one follow-up stays unused', async (_, ask) => {
+    const u = await h.user();
+    const t = (await threads(u)).find((x) => x.status === 10)!;
+    const a = await u.post('/api/consult/ask', { chatId: t.id, ask });
+    expect(a.code).not.toBe(0);
+    expect(a.msg).toBe('请输入追问内容');
+    expect((await u.post('/api/consult/qaDetail', { chatId: t.id })).data).toMatchObject({ ask: '', status: 10 });
+  });
+
+  test('one follow-up is accepted on an answered thread, a second is refused', async () => {
+    const u = await h.user();
+    const t = (await threads(u)).find((x) => x.status === 10)!;
+    expect((await u.post('/api/consult/ask', { chatId: t.id, ask: ' 具体适合哪个方向？ ' })).code).toBe(0);
+    expect((await u.post('/api/consult/qaDetail', { chatId: t.id })).data).toMatchObject({ ask: '具体适合哪个方向？', status: 8 });
+    expect((await u.post('/api/consult/ask', { chatId: t.id, ask: '再问一次' })).code).not.toBe(0);
+  });
+
+  test.each([
+    ['an unanswered thread', 0, null],
+    ['a thread answered 73 hours ago', 10, 73],
+  ])('no follow-up on %s', async (_, status, hoursAgo) => {
+    const u = await h.user();
+    const { data: c } = await u.post('/api/consult/create', createBody());
+    const { data: q } = await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' });
+    if (status === 10) await h.seed('answerThread', { chatId: q.id, hoursAgo });
+    expect((await u.post('/api/consult/ask', { chatId: q.id, ask: '追问' })).code).not.toBe(0);
+  });
+
+  test('a thread answered 71 hours ago still takes its follow-up', async () => {
+    const u = await h.user();
+    const { data: c } = await u.post('/api/consult/create', createBody());
+    const { data: q } = await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' });
+    await h.seed('answerThread', { chatId: q.id, hoursAgo: 71 });
+    expect((await u.post('/api/consult/ask', { chatId: q.id, ask: '追问' })).code).toBe(0);
+  });
+
+  test.each([
+    ['/api/consult/info', (c: number) => ({ consultId: c })],
+    ['/3.0/qa', (c: number) => ({ id: c, question: '问', desc: '' })],
+    ['/api/consult/qaDetail', (_: number, t: number) => ({ chatId: t })],
+    ['/api/consult/ask', (_: number, t: number) => ({ chatId: t, ask: '追问' })],
+  ])("%s refuses another user's consultation or thread", async (path, body) => {
+    const owner = await h.user();
+    const other = await h.user();
+    const t = (await threads(owner)).find((x) => x.status === 10)!;
+    const res = await other.post(path, body(t.consultId, t.id));
+    expect(res.code).not.toBe(0);
+    expect(res.data).toBeUndefined();
+    expect((await owner.post('/api/consult/qaDetail', { chatId: t.id })).data.ask).toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+// Test helper: one stand-in per test file on a free loopback port, and a small client per user.
+import { afterAll, beforeAll } from 'vitest';
+import { startStandIn, type StandIn } from '../app.js';
+
+export interface Answer<T = any> {
+  msg: string;
+  code: number;
+  data?: T;
+}
+
+export interface Client {
+  token: string;
+  userId: number;
+  post<T = any>(path: string, body?: unknown): Promise<Answer<T>>;
+  put<T = any>(path: string, body?: unknown): Promise<Answer<T>>;
+  get<T = any>(path: string, query?: Record<string, string | number | null>): Promise<Answer<T>>;
+}
+
+export interface Harness {
+  app(): StandIn;
+  /** A logged-in user; each call with a new phone is a new user. */
+  user(phone?: string): Promise<Client>;
+  control<T = any>(path: string, body?: unknown): Promise<Answer<T>>;
+  seed<T = any>(name: string, args: Record<string, unknown>): Promise<T>;
+}
+
+let phones = 0;
+export const newPhone = (): string => `139${String(10_000_000 + ++phones * 7919).slice(-8)}`;
+
+export function standIn(testMode = true): Harness {
+  let app: StandIn;
+  beforeAll(async () => {
+    app = await startStandIn({ port: 0, dataDir: null, testMode });
+  });
+  afterAll(() => app.close());
+
+  const send = async (method: string, path: string, body: unknown, token?: string): Promise<Answer> => {
+    const res = await fetch(app.url + path, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${method} ${path}: HTTP ${res.status}`);
+    return (await res.json()) as Answer;
+  };
+
+  const control = (path: string, body: unknown = {}) => send('POST', `/__control/${path}`, body);
+
+  return {
+    app: () => app,
+    control,
+    async seed(name, args) {
+      const a = await control('seed', { name, ...args });
+      if (a.code !== 0) throw new Error(`seed ${name}: ${a.msg}`);
+      return a.data;
+    },
+    async user(phone = newPhone()) {
+      const s = await control('session', { phone });
+      const token = s.data.token as string;
+      return {
+        token,
+        userId: s.data.userId as number,
+        post: (path, body = {}) => send('POST', path, body, token),
+        put: (path, body = {}) => send('PUT', path, body, token),
+        get: (path, query = {}) => {
+          const q = Object.entries(query)
+            .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`))
+            .join('&');
+          return send('GET', q ? `${path}?${q}` : path, undefined, token);
+        },
+      };
+    },
+  };
+}
