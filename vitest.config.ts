@@ -22,6 +22,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test_setup.ts'],
+          // Benchmarks run once, in the node project.
+          benchmark: { include: [], exclude: ['**/*'] },
         },
       },
     ],
