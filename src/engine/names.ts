@@ -1,0 +1,23 @@
+// Name tables of the chart engine.
+
+/** The 24 terms numbered from the March equinox (the calendar's term index). */
+export const termNamesFromEquinox: readonly string[] = [
+  '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露',
+  '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',
+];
+
+/** The month-opening terms by month index 1..12 (entry 0 opens month 1, 寅). */
+export const jieNamesFromSpring: readonly string[] = [
+  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
+];
+
+/** The 24 terms numbered from the winter solstice (the index of day maps and natal data). */
+export const termNamesFromSolstice: readonly string[] = [
+  '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种',
+  '夏至', '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪',
+];
+
+/** The month-opening terms from 小寒: entry (l mod 12) opened the month of index l. */
+export const jieNamesFromLesserCold: readonly string[] = [
+  '小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪',
+];
