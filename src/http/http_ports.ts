@@ -1,10 +1,13 @@
-// What the HTTP layer needs from the rest of the app, behind small replaceable ports:
-// the stored login token, opening the login page over the whole stack, and the platform kind.
+// What the HTTP layer needs from the rest of the app, behind small replaceable ports: the stored
+// login token (the preference store) and opening the login page over the whole stack (the
+// navigator). Tests replace them with setHttpPorts.
+import type { ReactNode } from 'react';
+import { Navigator, PageRoute, appNavigator } from '../shell/navigator';
+import { UserInfoManager } from '../shell/user_info_manager';
+import { log } from '../platform/log';
 
-/** A screen's handle on navigation, passed by the screen that makes a request. */
+/** A screen's handle on navigation (its Navigator), passed by the screen that makes a request. */
 export type ScreenContext = object;
-
-export type PlatformKind = 'android' | 'ios' | 'web';
 
 export interface HttpPorts {
   /** The stored login token, or null; called for every request (synchronous). */
@@ -14,14 +17,28 @@ export interface HttpPorts {
    * closed or replaced by another page.
    */
   openLogin(context: ScreenContext): Promise<unknown>;
-  /** The platform the app runs on ("source" header: "5" on Android, else "4"). */
-  platform(): PlatformKind;
+}
+
+let loginPage: (() => ReactNode) | null = null;
+
+/** The login screen that a forced re-login opens (registered by the login feature). */
+export function setLoginPageFactory(factory: (() => ReactNode) | null): void {
+  loginPage = factory;
 }
 
 const defaults: HttpPorts = {
-  getToken: () => null,
-  openLogin: () => Promise.resolve(),
-  platform: () => 'web',
+  getToken() {
+    const prefs = UserInfoManager.getInstance();
+    return prefs.isReady ? prefs.getToken() : null;
+  },
+  openLogin(context) {
+    if (!loginPage) {
+      log('openLogin: no login page registered');
+      return Promise.resolve();
+    }
+    const nav = context instanceof Navigator ? context : appNavigator;
+    return nav.replaceAll(new PageRoute(loginPage()));
+  },
 };
 
 let current: HttpPorts = { ...defaults };
@@ -30,7 +47,7 @@ export function httpPorts(): HttpPorts {
   return current;
 }
 
-/** Replaces some ports (the shell wires them at start; tests fake them); returns a restore function. */
+/** Replaces some ports (tests); returns a restore function. */
 export function setHttpPorts(ports: Partial<HttpPorts>): () => void {
   const prev = current;
   current = { ...current, ...ports };

@@ -1,0 +1,404 @@
+// Accounts and sessions: SMS codes, login by code, password or WeChat, registration, password
+// reset, the user record and its key-by-key edits, account deletion and the company record.
+//
+// Proof rules (the wire carries no proof of its own): /public/resetPwd, and editUser of "phone",
+// "password", "payPassword" and "pt", are accepted only after a /public/verifySms of that number
+// within VERIFY_VALID_MS, in the same session for editUser, and each verification is used once.
+// editUser never sets "role". Passwords are stored as salted scrypt hashes.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { type StandIn, hashToken } from '../app.js';
+import { type Ctx, type Envelope, fail, ok } from '../http.js';
+import type { Store } from '../store.js';
+import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
+import { nowMs } from './route_kit.js';
+
+export const VERIFY_VALID_MS = 10 * 60_000;
+/** How long an unbound WeChat identity from /wxLogin may be joined to a phone login. */
+export const WX_BIND_VALID_MS = 10 * 60_000;
+const PHONE = /^\d{11}$/;
+/** Codes of the test WeChat layer ("wx-test", "wx-other", ...). */
+const WX_CODE = /^wx-[A-Za-z0-9_-]{1,64}$/;
+
+function schema(s: Store): void {
+  s.exec(`
+    CREATE TABLE IF NOT EXISTS profiles (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      email TEXT, avatar TEXT, sex INTEGER, union_id TEXT UNIQUE, pt TEXT,
+      remind_before INTEGER NOT NULL DEFAULT 0, birthday TEXT, remind INTEGER NOT NULL DEFAULT 1,
+      role INTEGER NOT NULL DEFAULT 1, is_new INTEGER NOT NULL DEFAULT 0, address TEXT,
+      pwd_salt TEXT, pwd_hash TEXT
+    );
+    CREATE TABLE IF NOT EXISTS sms_sends (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS sms_verifications (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, session_hash TEXT, verified_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS wx_pending (union_id TEXT PRIMARY KEY, issued_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS companies (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+      company TEXT, industry TEXT, region TEXT, address TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+    );
+  `);
+}
+
+// --- helpers ---
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d = new Date(nowMs())) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const phoneOf = (v: unknown): string | null => {
+  const t = text(v)?.trim() ?? '';
+  return PHONE.test(t) ? t : null;
+};
+
+const derive = (password: string, salt: string): Promise<Buffer> =>
+  new Promise((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))));
+
+async function setPassword(s: Store, userId: number, password: string): Promise<void> {
+  const salt = randomBytes(16).toString('hex');
+  const hash = (await derive(password, salt)).toString('hex');
+  ensureProfile(s, userId);
+  s.run('UPDATE profiles SET pwd_salt = ?, pwd_hash = ? WHERE user_id = ?', [salt, hash, userId]);
+}
+
+async function passwordMatches(s: Store, userId: number, password: string): Promise<boolean> {
+  const row = s.get('SELECT pwd_salt, pwd_hash FROM profiles WHERE user_id = ?', [userId]);
+  if (!row || row.pwd_hash === null || row.pwd_salt === null) return false;
+  const expected = Buffer.from(String(row.pwd_hash), 'hex');
+  const given = await derive(password, String(row.pwd_salt));
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+const validPassword = (p: string | null): p is string => p !== null && p.length >= 6 && p.length <= 20;
+
+export function ensureProfile(s: Store, userId: number): void {
+  s.run('INSERT OR IGNORE INTO profiles (user_id) VALUES (?)', [userId]);
+}
+
+export function userIdByPhone(s: Store, phone: string): number | null {
+  const row = s.get('SELECT id FROM users WHERE phone = ?', [phone]);
+  return row ? Number(row.id) : null;
+}
+
+/** Creates a user with an empty name; `isNew` marks an account made by a code login. */
+function createUser(s: Store, phone: string, isNew: boolean): number {
+  const id = s.run('INSERT INTO users (phone, name) VALUES (?, ?)', [phone, '']).lastId;
+  ensureProfile(s, id);
+  s.run('UPDATE profiles SET is_new = ? WHERE user_id = ?', [isNew ? 1 : 0, id]);
+  return id;
+}
+
+const wxIdentity = (code: string) => ({
+  unionId: `ux${createHash('sha256').update(`union:${code}`).digest('hex').slice(0, 24)}`,
+  openid: `ox${createHash('sha256').update(`open:${code}`).digest('hex').slice(0, 24)}`,
+});
+
+const sessionOf = (ctx: Ctx): string | null => (ctx.token ? hashToken(ctx.token) : null);
+
+/** Uses up a recent verification of `phone` (in `session` when given); false when there is none. */
+function takeVerification(s: Store, phone: string, session: string | null | undefined): boolean {
+  const since = nowMs() - VERIFY_VALID_MS;
+  const row =
+    session === undefined
+      ? s.get('SELECT id FROM sms_verifications WHERE phone = ? AND verified_at >= ? ORDER BY id DESC LIMIT 1', [phone, since])
+      : s.get('SELECT id FROM sms_verifications WHERE phone = ? AND session_hash IS ? AND verified_at >= ? ORDER BY id DESC LIMIT 1', [
+          phone,
+          session,
+          since,
+        ]);
+  if (!row) return false;
+  s.run('DELETE FROM sms_verifications WHERE id = ?', [Number(row.id)]);
+  return true;
+}
+
+function hasVerification(s: Store, phone: string, session: string | null): boolean {
+  return !!s.get('SELECT 1 AS x FROM sms_verifications WHERE phone = ? AND session_hash IS ? AND verified_at >= ?', [
+    phone,
+    session,
+    nowMs() - VERIFY_VALID_MS,
+  ]);
+}
+
+/** The user record (`UserInfoDataBean`) in reader order. */
+export function userRecord(s: Store, userId: number): Record<string, unknown> | null {
+  const u = s.get('SELECT id, phone, name FROM users WHERE id = ?', [userId]);
+  if (!u) return null;
+  ensureProfile(s, userId);
+  const p = s.get('SELECT * FROM profiles WHERE user_id = ?', [userId])!;
+  const c = s.get('SELECT id, company, address FROM companies WHERE user_id = ?', [userId]);
+  return {
+    username: u.name === null ? null : String(u.name),
+    email: p.email === null ? null : String(p.email),
+    phone: u.phone === null ? null : String(u.phone),
+    avatar: p.avatar === null ? '' : String(p.avatar),
+    sex: p.sex === null ? null : Number(p.sex),
+    companyId: c ? Number(c.id) : null,
+    accountId: `MV${String(userId).padStart(8, '0')}`,
+    address: p.address === null ? null : String(p.address),
+    role: Number(p.role),
+    company: c && c.company !== null ? String(c.company) : null,
+    isNew: Number(p.is_new),
+    hasPwd: p.pwd_hash !== null,
+    hasPayPwd: hasPayPassword(s, userId),
+    unionId: p.union_id === null ? '' : String(p.union_id),
+    pt: p.pt === null ? '' : String(p.pt),
+    before: Number(p.remind_before),
+    birthday: p.birthday === null ? null : String(p.birthday),
+    remind: Number(p.remind),
+  };
+}
+
+const loginAnswer = (app: StandIn, userId: number) => ok({ token: app.issueToken(userId), info: userRecord(app.store, userId) });
+
+// --- editUser ---
+
+type Edit = (ctx: Ctx, userId: number, value: string) => Promise<Envelope | null> | Envelope | null;
+
+const setColumn = (column: string, v: string | number | null): Edit => (ctx, userId) => {
+  ctx.store.run(`UPDATE profiles SET ${column} = ? WHERE user_id = ?`, [v, userId]);
+  return null;
+};
+
+/** The keys editUser accepts, each with its own check; nothing else is ever set. */
+const EDITS: Record<string, Edit> = {
+  username: (ctx, userId, v) => {
+    const name = v.trim();
+    if (name === '') return fail('姓名不能为空');
+    if (name.length > 30) return fail('姓名不能超过30个字');
+    ctx.store.run('UPDATE users SET name = ? WHERE id = ?', [name, userId]);
+    return null;
+  },
+  email: (ctx, userId, v) => {
+    if (v.length > 100 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v)) return fail('请输入正确的邮箱');
+    return setColumn('email', v)(ctx, userId, v);
+  },
+  sex: (ctx, userId, v) => (v === '1' || v === '2' ? setColumn('sex', Number(v))(ctx, userId, v) : fail('性别不正确')),
+  birthday: (ctx, userId, v) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      parsed = null;
+    }
+    if (v.length > 500 || !parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return fail('生日格式不正确');
+    return setColumn('birthday', v)(ctx, userId, v);
+  },
+  avatar: (ctx, userId, v) => (v.length > 500 ? fail('头像地址过长') : setColumn('avatar', v)(ctx, userId, v)),
+  // only unbinding: a WeChat account is bound through /api/user/wxBind
+  unionId: (ctx, userId, v) => (v === '' ? setColumn('union_id', null)(ctx, userId, v) : fail('请通过微信授权绑定')),
+  before: (ctx, userId, v) => (['0', '3', '7', '15'].includes(v) ? setColumn('remind_before', Number(v))(ctx, userId, v) : fail('提醒时间不正确')),
+  remind: (ctx, userId, v) => (v === '0' || v === '1' ? setColumn('remind', Number(v))(ctx, userId, v) : fail('提醒设置不正确')),
+  pt: (ctx, userId, v) => {
+    if (v === '') return setColumn('pt', '')(ctx, userId, v);
+    const phone = phoneOf(v);
+    if (!phone) return fail('请输入正确的手机号');
+    if (!takeVerification(ctx.store, phone, sessionOf(ctx))) return fail('请先验证手机号');
+    return setColumn('pt', phone)(ctx, userId, v);
+  },
+  phone: (ctx, userId, v) => {
+    const phone = phoneOf(v);
+    if (!phone) return fail('请输入正确的手机号');
+    const session = sessionOf(ctx);
+    const old = text(ctx.store.get('SELECT phone FROM users WHERE id = ?', [userId])?.phone);
+    if (old === phone) return fail('新手机号与原手机号相同');
+    const other = userIdByPhone(ctx.store, phone);
+    if (other !== null) return fail('该手机号已被使用');
+    // both the bound number and the new one must have been proved in this session
+    if (!hasVerification(ctx.store, phone, session) || (old && !hasVerification(ctx.store, old, session))) return fail('请先验证手机号');
+    takeVerification(ctx.store, phone, session);
+    if (old) takeVerification(ctx.store, old, session);
+    ctx.store.run('UPDATE users SET phone = ? WHERE id = ?', [phone, userId]);
+    return null;
+  },
+  password: async (ctx, userId, v) => {
+    if (!validPassword(v)) return fail('请设置6-20位密码');
+    const own = text(ctx.store.get('SELECT phone FROM users WHERE id = ?', [userId])?.phone);
+    if (!own || !takeVerification(ctx.store, own, sessionOf(ctx))) return fail('请先验证手机号');
+    await setPassword(ctx.store, userId, v);
+    return null;
+  },
+  payPassword: (ctx, userId, v) => {
+    if (!/^\d{6}$/.test(v)) return fail('请设置6位数字支付密码');
+    const own = text(ctx.store.get('SELECT phone FROM users WHERE id = ?', [userId])?.phone);
+    if (!own || !takeVerification(ctx.store, own, sessionOf(ctx))) return fail('请先验证手机号');
+    setPayPassword(ctx.store, userId, v);
+    return null;
+  },
+  // the agent role is granted by the server's own qualification check, never by a profile edit
+  role: () => fail('代理资格需通过代理申请开通'),
+};
+
+/** Keys that editUser accepts. */
+export const EDIT_USER_KEYS = Object.keys(EDITS);
+
+export function registerAccounts(app: StandIn): void {
+  const r = app.router;
+  const open = { auth: false };
+  app.store.migrate(payPasswordSchema);
+  app.store.migrate(schema);
+
+  r.post('/public/sms', (ctx) => {
+    const phone = phoneOf(ctx.body.phone);
+    if (!phone) return fail('请输入正确的手机号');
+    ctx.store.run('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', [phone, nowMs()]);
+    return ok(undefined, '发送成功');
+  }, open);
+
+  r.post('/public/verifySms', (ctx) => {
+    const phone = phoneOf(ctx.body.phone);
+    if (!phone) return fail('请输入正确的手机号');
+    if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+    ctx.store.run('INSERT INTO sms_verifications (phone, session_hash, verified_at) VALUES (?, ?, ?)', [phone, sessionOf(ctx), nowMs()]);
+    return ok(undefined, '验证成功');
+  }, open);
+
+  r.post('/apiLogin', async (ctx) => {
+    const s = ctx.store;
+    const phone = phoneOf(ctx.body.phone);
+    const type = ctx.body.type;
+    if (!phone) return fail('请输入正确的手机号');
+    if (type !== 0 && type !== 1) return fail('登录方式不正确');
+    let userId = userIdByPhone(s, phone);
+    if (type === 1) {
+      if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+      userId ??= createUser(s, phone, true);
+    } else {
+      const password = text(ctx.body.password) ?? '';
+      if (password === '' || userId === null || !(await passwordMatches(s, userId, password))) return fail('账号或密码错误');
+    }
+    const unionId = text(ctx.body.unionId);
+    if (unionId) {
+      // only an identity that /wxLogin handed out as unbound, recently, once
+      const pending = s.get('SELECT issued_at FROM wx_pending WHERE union_id = ?', [unionId]);
+      if (!pending || nowMs() - Number(pending.issued_at) > WX_BIND_VALID_MS) return fail('微信授权已失效，请重新授权');
+      if (s.get('SELECT 1 AS x FROM profiles WHERE union_id = ?', [unionId])) return fail('该微信已绑定其他账号');
+      s.run('DELETE FROM wx_pending WHERE union_id = ?', [unionId]);
+      ensureProfile(s, userId);
+      s.run('UPDATE profiles SET union_id = ? WHERE user_id = ?', [unionId, userId]);
+    }
+    return loginAnswer(app, userId);
+  }, open);
+
+  r.post('/register', (ctx) => {
+    const phone = phoneOf(ctx.body.phone);
+    if (!phone) return fail('请输入正确的手机号');
+    if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+    if (userIdByPhone(ctx.store, phone) !== null) return fail('该手机号已注册');
+    const id = createUser(ctx.store, phone, true);
+    return ok({ token: app.issueToken(id) });
+  }, open);
+
+  r.post('/public/resetPwd', async (ctx) => {
+    const phone = phoneOf(ctx.body.phone);
+    const password = text(ctx.body.password);
+    if (!phone) return fail('请输入正确的手机号');
+    if (!validPassword(password)) return fail('请设置6-20位密码');
+    const userId = userIdByPhone(ctx.store, phone);
+    if (userId === null) return fail('该手机号未注册');
+    if (!takeVerification(ctx.store, phone, undefined)) return fail('请先验证手机号');
+    await setPassword(ctx.store, userId, password);
+    return ok(undefined, '密码重置成功');
+  }, open);
+
+  r.post('/wxLogin', (ctx) => {
+    const code = text(ctx.body.code) ?? '';
+    if (!WX_CODE.test(code)) return fail('微信授权失败');
+    const { unionId, openid } = wxIdentity(code);
+    const bound = ctx.store.get('SELECT user_id FROM profiles WHERE union_id = ?', [unionId]);
+    if (bound) {
+      const id = Number(bound.user_id);
+      return ok({ hasBind: true, openid, unionId, token: app.issueToken(id), info: userRecord(ctx.store, id) });
+    }
+    ctx.store.run('INSERT OR REPLACE INTO wx_pending (union_id, issued_at) VALUES (?, ?)', [unionId, nowMs()]);
+    return ok({ hasBind: false, openid, unionId });
+  }, open);
+
+  r.post('/api/user/wxBind', (ctx) => {
+    const code = text(ctx.body.code) ?? '';
+    if (!WX_CODE.test(code)) return fail('微信授权失败');
+    const { unionId } = wxIdentity(code);
+    const userId = ctx.user!.id;
+    const bound = ctx.store.get('SELECT user_id FROM profiles WHERE union_id = ?', [unionId]);
+    if (bound && Number(bound.user_id) !== userId) return fail('该微信已绑定其他账号');
+    ensureProfile(ctx.store, userId);
+    ctx.store.run('UPDATE profiles SET union_id = ? WHERE user_id = ?', [unionId, userId]);
+    ctx.store.run('DELETE FROM wx_pending WHERE union_id = ?', [unionId]);
+    return ok(undefined, '绑定成功');
+  });
+
+  r.post('/api/user/info', (ctx) => ok(userRecord(ctx.store, ctx.user!.id)));
+
+  r.post('/api/user/editUser', async (ctx) => {
+    const key = text(ctx.body.key);
+    const value = text(ctx.body.value);
+    const edit = key !== null && Object.hasOwn(EDITS, key) ? EDITS[key] : null;
+    if (!edit) return fail('不支持修改该项');
+    if (value === null) return fail('参数错误');
+    ensureProfile(ctx.store, ctx.user!.id);
+    const refused = await edit(ctx, ctx.user!.id, value);
+    return refused ?? ok(undefined, '修改成功');
+  });
+
+  r.post('/api/user/logOff', (ctx) => {
+    const id = ctx.user!.id;
+    ctx.store.run('DELETE FROM sms_verifications WHERE session_hash = ?', [sessionOf(ctx)]);
+    // sessions, profile and company go with the user
+    ctx.store.run('DELETE FROM users WHERE id = ?', [id]);
+    return ok(undefined, '注销成功');
+  });
+
+  r.post('/api/user/companyInfo', (ctx) => {
+    const c = ctx.store.get('SELECT * FROM companies WHERE user_id = ?', [ctx.user!.id]);
+    if (!c) return ok(null);
+    return ok({
+      id: Number(c.id),
+      company: c.company === null ? null : String(c.company),
+      industry: c.industry === null ? null : (JSON.parse(String(c.industry)) as number[]),
+      region: c.region === null ? null : (JSON.parse(String(c.region)) as string[]),
+      address: c.address === null ? null : String(c.address),
+      createdAt: String(c.created_at),
+      updatedAt: String(c.updated_at),
+    });
+  });
+
+  r.post('/api/user/editCompany', (ctx) => {
+    const b = ctx.body;
+    const company = b.company ?? null;
+    const address = b.address ?? null;
+    const industry = b.industry ?? null;
+    const region = b.region ?? null;
+    if (company !== null && (typeof company !== 'string' || company.length > 100)) return fail('企业名称不正确');
+    if (address !== null && (typeof address !== 'string' || address.length > 200)) return fail('详细地址不正确');
+    if (industry !== null && (!Array.isArray(industry) || industry.length > 3 || !industry.every((i) => Number.isSafeInteger(i) && i >= 0))) {
+      return fail('行业不正确');
+    }
+    if (region !== null && (!Array.isArray(region) || region.length > 3 || !region.every((c) => typeof c === 'string' && /^\d{6}$/.test(c)))) {
+      return fail('地区不正确');
+    }
+    const now = stamp();
+    ctx.store.run(
+      `INSERT INTO companies (user_id, company, industry, region, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET company = excluded.company, industry = excluded.industry, region = excluded.region,
+         address = excluded.address, updated_at = excluded.updated_at`,
+      [ctx.user!.id, company, industry === null ? null : JSON.stringify(industry), region === null ? null : JSON.stringify(region), address, now, now],
+    );
+    return ok(undefined, '保存成功');
+  });
+
+  // {phone, password?, name?, payPassword?}: an account with a login password (and a name), for tests
+  app.seeders.set('account', (store, args) => {
+    const phone = phoneOf(args.phone);
+    if (!phone) return null;
+    const id = userIdByPhone(store, phone) ?? createUser(store, phone, false);
+    if (typeof args.name === 'string') store.run('UPDATE users SET name = ? WHERE id = ?', [args.name, id]);
+    if (typeof args.payPassword === 'string') setPayPassword(store, id, args.payPassword);
+    const password = text(args.password);
+    if (validPassword(password)) {
+      const salt = randomBytes(16).toString('hex');
+      ensureProfile(store, id);
+      store.run('UPDATE profiles SET pwd_salt = ?, pwd_hash = ? WHERE user_id = ?', [salt, scryptSync(password, salt, 32).toString('hex'), id]);
+    }
+    return { userId: id };
+  });
+}
