@@ -1,6 +1,8 @@
 // Endpoint modules of the stand-in; each registers its routes, schema and seeders.
 import type { StandIn } from '../app.js';
 import { registerHealth } from './health.js';
+import { registerAccounts } from './accounts.js';
+import { registerAppInfo } from './app_info.js';
 import { registerUserFixtures } from '../seed/user_fixtures.js';
 import { registerSixYao } from './sixyao.js';
 import { registerConsult } from './consult.js';
@@ -15,6 +17,8 @@ import { registerInvitations } from './invitations.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
+  registerAccounts,
+  registerAppInfo,
   registerUserFixtures,
   registerSixYao,
   registerConsult,
