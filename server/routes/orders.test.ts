@@ -238,15 +238,14 @@ describe('payments', () => {
 
 describe('ownership', () => {
   test.each([
-    ['GET', (id: number) => [`/3.0/order/${id}`, {}]],
-    ['POST', (id: number) => ['/3.0/pay/wechat/app', { id }]],
-    ['POST', (id: number) => ['/3.0/pay/ali/app', { id }]],
-  ] as const)("%s %s refuses another user's order", async (method, req) => {
+    ['GET /3.0/order/{id}', (u: Client, id: number) => u.get(`/3.0/order/${id}`)],
+    ['POST /3.0/pay/wechat/app', (u: Client, id: number) => u.post('/3.0/pay/wechat/app', { id })],
+    ['POST /3.0/pay/ali/app', (u: Client, id: number) => u.post('/3.0/pay/ali/app', { id })],
+  ])("%s refuses another user's order", async (_, call) => {
     const owner = await h.user();
     const other = await h.user();
     const o = await memberOrder(owner);
-    const [path, body] = req(o.id);
-    const a = method === 'GET' ? await other.get(path) : await other.post(path, body);
+    const a = await call(other, o.id);
     expect(a.code).not.toBe(0);
     expect(a.data).toBeUndefined();
   });
