@@ -103,6 +103,8 @@ describe('expert question threads', () => {
     expect((await u.post('/api/consult/ask', { chatId: t.id, ask: ' 具体适合哪个方向？ ' })).code).toBe(0);
     expect((await u.post('/api/consult/qaDetail', { chatId: t.id })).data).toMatchObject({ ask: '具体适合哪个方向？', status: 8 });
     expect((await u.post('/api/consult/ask', { chatId: t.id, ask: '再问一次' })).code).not.toBe(0);
+    await h.seed('answerFollowUp', { chatId: t.id, chase: '技术管理方向。' });
+    expect((await u.post('/api/consult/qaDetail', { chatId: t.id })).data).toMatchObject({ status: 30, chase: '技术管理方向。' });
   });
 
   test.each([

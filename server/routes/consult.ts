@@ -88,7 +88,7 @@ function threadJson(s: Store, r: Row) {
 }
 
 const validBirth = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t);
-const validTime = (t: string) => t === '' || /^\d{2}:\d{2}$/.test(t);
+const validTime = (t: string) => t === '' || /^\d{2}:\d{2}(:\d{2})?$/.test(t);
 
 function create(ctx: Ctx) {
   const uid = me(ctx);
@@ -243,6 +243,14 @@ export function registerConsult(app: StandIn): void {
       `UPDATE consult_threads SET status = 10, has_read = 2, grade = 1, answer = ?, tags = '需求洞察者,目标落地者', talent = '精兵,队员',
          good = '执行力强', bad = '不善表达', high = '目标明确的执行工作', finished_at = ?, updated_at = ? WHERE id = ?`,
       [String(args.answer ?? '综合来看，适合以执行落地为主的岗位。'), at, at, id],
+    );
+    return { changed: changes };
+  });
+  // {chatId, chase?}: the analyst answers the follow-up; the thread is finished (status 30).
+  app.seeders.set('answerFollowUp', (store, args) => {
+    const { changes } = store.run(
+      "UPDATE consult_threads SET status = 30, has_read = 2, chase = ?, updated_at = ? WHERE id = ? AND ask != ''",
+      [String(args.chase ?? '可以，建议先从小团队做起。'), dateTime(), toInt(args.chatId)],
     );
     return { changed: changes };
   });
