@@ -49,8 +49,11 @@ describe('six-yao readings over HTTP', () => {
     const next = await u.post('/api/six/list', { query: '婚姻', minId: first.data[19].id });
     expect(next.data).toHaveLength(5);
     expect((await u.post('/api/six/list', { query: '财运' })).data).toHaveLength(3);
-    // LIKE wildcards in the text are matched literally
     expect((await u.post('/api/six/list', { query: '%' })).data).toHaveLength(0);
+    // the seeded readings cycle through six casts; one of them is 乾为天
+    const byName = await u.post('/api/six/list', { query: '乾为天' });
+    expect(byName.data.length).toBeGreaterThan(0);
+    expect(byName.data.every((x: { call: string }) => x.call.includes('乾为天'))).toBe(true);
   });
 
   test.each([

@@ -55,22 +55,14 @@ function list(ctx: Ctx) {
   const uid = me(ctx);
   const minId = intParam(ctx, 'minId');
   const query = textParam(ctx, 'query');
-  const where = ['user_id = ?'];
-  const args: Array<string | number> = [uid];
-  if (minId !== null) {
-    where.push('id < ?');
-    args.push(minId);
-  }
-  if (query !== null) {
-    const like = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    where.push("(title LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\' OR mark LIKE ? ESCAPE '\\')");
-    args.push(like, like, like);
-  }
   const rows = ctx.store.all(
-    `SELECT * FROM sixyao_readings WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ${SIX_PAGE}`,
-    args,
+    `SELECT * FROM sixyao_readings WHERE user_id = ? AND id < ? ORDER BY id DESC${query === null ? ` LIMIT ${SIX_PAGE}` : ''}`,
+    [uid, minId ?? Number.MAX_SAFE_INTEGER],
   );
-  return ok(rows.map(readingJson));
+  const readings = rows.map(readingJson);
+  // A search matches the question, the asker, the comment or the hexagram names.
+  const hits = query === null ? readings : readings.filter((r) => [r.title, r.name, r.mark, r.call].some((t) => t.includes(query)));
+  return ok(hits.slice(0, SIX_PAGE));
 }
 
 function detail(ctx: Ctx) {
