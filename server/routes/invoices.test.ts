@@ -121,7 +121,12 @@ describe('contracts', () => {
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
-    expect(pdf).toContain(made.data.no);
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({ data: new Uint8Array(Buffer.from(pdf, 'latin1')), verbosity: 0 }).promise;
+    const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('\n');
+    expect(doc.numPages).toBe(1);
+    expect(text).toContain(`Contract no: ${made.data.no}`);
+    expect(text).toContain('Amount: CNY 1980.00');
   });
 
   test.each([
