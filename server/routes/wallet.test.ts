@@ -164,7 +164,7 @@ describe('withdrawal', () => {
     ['above the balance', '1280.51', null, true],
     ['of a malformed amount', '12.345', null, true],
     ['of a negative amount', '-5', null, true],
-    ['of a number that is not text', null, null, true],
+    ['of an amount that is no number', null, null, true],
   ])('no withdrawal %s', async (_, money, fallback, checked) => {
     const { u, cardId } = await ready();
     if (checked) await verify(u, '135790');
