@@ -1,6 +1,6 @@
 // The app's own configuration and the user's membership: version records, dictionary values,
 // the company membership, service rights and feedback.
-import { readFileSync } from 'node:fs';
+import { version as packageVersion } from '../../package.json';
 import type { StandIn } from '../app.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
@@ -8,7 +8,7 @@ import { nowMs } from './route_kit.js';
 import { parseLocalDateTime } from '../../src/data/local_date_time.js';
 
 /** The app's own version: by default the newest record is this one, so no update is offered. */
-const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const APP_VERSION: string = packageVersion;
 
 export const DICT_DEFAULTS: Record<string, string> = {
   vipGoodsId: '101',
