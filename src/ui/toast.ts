@@ -1,6 +1,9 @@
-// The app's toast: antd-mobile's Toast in the browser; tests swap the sink and read the texts.
+// The app's toast: antd-mobile's Toast in the browser (installed by the entry); tests swap the
+// sink and read the texts.
 // Two kinds: the overlay toast of the app's loading and toast overlay (centred, 2 s) and the
 // platform's system toast; plus the global loading indicator. Tests can tell them apart.
+
+import { log } from '../platform/log';
 
 export type ToastKind = 'overlay' | 'system' | 'loading';
 
@@ -16,22 +19,12 @@ export type ToastSink = (text: string, options?: ToastOptions) => void;
 /** Takes down what is shown of one kind. */
 export type ToastClearer = (kind: ToastKind) => void;
 
-const antdSink: ToastSink = (text, options) => {
-  void import('antd-mobile').then(({ Toast }) => {
-    if (options?.kind === 'loading') {
-      Toast.show({ icon: 'loading', content: text || undefined, duration: 0, maskClickable: false, position: 'center' });
-    } else {
-      Toast.show({ content: text, position: options?.position ?? 'center', duration: options?.duration });
-    }
-  });
-};
+// Until the entry installs the overlay (installToastOverlay in toast_overlay.ts), texts go to the log.
+const logSink: ToastSink = (text, options) => log(`toast (${options?.kind ?? 'overlay'}): ${text}`);
+const noClear: ToastClearer = () => undefined;
 
-const antdClearer: ToastClearer = () => {
-  void import('antd-mobile').then(({ Toast }) => Toast.clear());
-};
-
-let sink: ToastSink = antdSink;
-let clearer: ToastClearer = antdClearer;
+let sink: ToastSink = logSink;
+let clearer: ToastClearer = noClear;
 
 export function toast(text: string, options?: ToastOptions): void {
   sink(text, options);
@@ -60,7 +53,7 @@ export function hideLoading(): void {
   clearer('loading');
 }
 
-/** Replaces the sink (tests); returns a restore function. */
+/** Replaces the sink (the entry's overlay; tests); returns a restore function. */
 export function setToastSink(next: ToastSink, nextClearer?: ToastClearer): () => void {
   const prev = sink;
   const prevClearer = clearer;
