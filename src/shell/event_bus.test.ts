@@ -71,6 +71,7 @@ describe('delivery', () => {
   });
 
   test('a throwing listener does not stop the others', async () => {
+    const quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
     const after = vi.fn();
     const s1 = bus().on().listen(() => {
       throw new Error('boom');
@@ -80,6 +81,7 @@ describe('delivery', () => {
     bus().fireEventData('int', 0, GeneralEvents.screenshot, {});
     await tick();
     expect(after).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
     s1.cancel();
     s2.cancel();
   });

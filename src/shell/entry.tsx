@@ -1,0 +1,42 @@
+// The process entry: light status bar with dark content, the loading and toast overlay's
+// defaults, then the root view. Start-up work belongs to the splash.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installToastOverlay } from '../ui/toast_overlay';
+import { ODApp } from './od_app';
+import { HomePlaceholder } from './home_placeholder';
+import { TEST_HOOKS } from '../platform/test_hooks';
+
+/** Dark status-bar content on the white app bar: the browser's theme colour. */
+function setStatusBarStyle(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = '#ffffff';
+}
+
+async function homeScreen(): Promise<ReactNode> {
+  if (import.meta.env.MODE !== 'production' && TEST_HOOKS) {
+    const name = new URLSearchParams(location.search).get('testPage');
+    if (name) {
+      const { testPage } = await import('./test_pages/test_pages');
+      const page = testPage(name);
+      if (page) return page;
+    }
+  }
+  return <HomePlaceholder />;
+}
+
+export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
+  setStatusBarStyle();
+  installToastOverlay();
+  const home = await homeScreen();
+  createRoot(root).render(
+    <StrictMode>
+      <ODApp home={home} />
+    </StrictMode>,
+  );
+}
