@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['npx', ['vitest', 'run']],
-  ['npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']],
   ['npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ];
 for (const [cmd, args] of steps) {
