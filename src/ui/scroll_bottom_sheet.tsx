@@ -92,10 +92,18 @@ function Sheet({ builder, onClose }: { builder: SheetContentBuilder; onClose: ()
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={up}
       onTouchCancel={up}
-      onMouseDown={(e) => down(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={up}
-      onMouseLeave={() => pressed.current && up()}
+      onMouseDown={(e) => {
+        down(e.clientY);
+        // Like a touch, a pressed mouse keeps reporting to the sheet wherever it moves.
+        const onMove = (ev: MouseEvent) => move(ev.clientY);
+        const onUp = () => {
+          window.removeEventListener('mousemove', onMove);
+          window.removeEventListener('mouseup', onUp);
+          up();
+        };
+        window.addEventListener('mousemove', onMove);
+        window.addEventListener('mouseup', onUp);
+      }}
       style={{
         position: 'absolute',
         left: 0,
