@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok } from '../../server/http';
 import { setPlatformKind } from '../platform/device';
+import { setClock } from '../platform/clock';
 import { UserInfoDataBean } from '../data/user_info';
 import { hasUsableRight } from '../data/right_list';
 import { setHttpPorts } from './http_ports';
@@ -126,6 +127,22 @@ describe('login and registration', () => {
     const login = await api.kx.login('', phone, 0, { password: 'newpass1' });
     expect(login.checkRequestSuccess()).toBe(true);
     expect(login.data!.data!.info!.hasPwd).toBe(true);
+  });
+
+  test('a verification older than ten minutes proves nothing; so does an old WeChat identity', async () => {
+    const t0 = Date.now();
+    const restore = setClock({ now: () => new Date(t0) });
+    try {
+      const phone = newPhone();
+      await api.kx.register(CODE, phone);
+      await api.kx.verifySms(CODE, phone);
+      const wx = (await api.kx.wechatLogin('wx-late', null)).data!.data!;
+      setClock({ now: () => new Date(t0 + 10 * 60_000 + 1) });
+      expect((await api.kx.resetPwd('newpass1', phone)).message).toBe('请先验证手机号');
+      expect((await api.kx.login(CODE, newPhone(), 1, { unionId: wx.unionId })).checkRequestSuccess()).toBe(false);
+    } finally {
+      restore();
+    }
   });
 
   test('the stand-in keeps the password hashed', async () => {
