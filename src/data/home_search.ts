@@ -1,0 +1,113 @@
+// Hits of the home search: one record class carries the keys of all six kinds (chart records,
+// six-yao readings, talent reports, expert questions, one-to-one consultations, news items);
+// a screen reads only the keys of the hit's own kind.
+import { int, list, rec, record, str } from './json_record';
+import { envelope } from './base_bean';
+import { toColor } from '../util/color';
+
+/** The kinds of hit by search index, as the words of the request path. */
+export const HOME_SEARCH_KINDS = ['plate', 'yao', 'report', 'qa', 'eve', 'news'] as const;
+export type HomeSearchKind = (typeof HOME_SEARCH_KINDS)[number];
+
+/** Section titles of the home search screen, by kind. */
+export const HOME_SEARCH_SECTIONS: Readonly<Record<HomeSearchKind, string>> = {
+  plate: '八字排盘',
+  yao: '六爻',
+  report: '人才智能分析',
+  qa: '专家问答',
+  eve: '1对1咨询',
+  news: 'Quenlow研究院',
+};
+
+/** The path word of a search index; any index outside 0..5 gives "". */
+export function homeSearchWord(kind: number): HomeSearchKind | '' {
+  return Number.isInteger(kind) && kind >= 0 && kind < HOME_SEARCH_KINDS.length ? HOME_SEARCH_KINDS[kind] : '';
+}
+
+export class LevelDataBean extends record({
+  name: str,
+  /** Label colour as hex text, "#" optional: six digits opaque, eight with alpha. */
+  color: str,
+}) {}
+
+/** The level label's colour as 0xAARRGGBB, or null. */
+export const levelColor = (level: LevelDataBean | null | undefined): number | null =>
+  level?.color == null ? null : toColor(level.color);
+
+export class MasterDataBean extends record({
+  id: int,
+  name: str,
+  avatar: str,
+  level: rec(LevelDataBean),
+}) {}
+
+export class HomeSearchDataBean extends record({
+  id: int,
+  // plate
+  birthday: str,
+  comment: int,
+  gender: int,
+  name: str,
+  tags: str,
+  time: str,
+  times: str,
+  yg: int,
+  mg: int,
+  dg: int,
+  hg: int,
+  yz: int,
+  mz: int,
+  dz: int,
+  hz: int,
+  // yao
+  sex: int,
+  title: str,
+  call: str,
+  type: int,
+  when: str,
+  // report
+  trade: str,
+  birth: str,
+  // qa
+  question: str,
+  status: int,
+  hasRead: int,
+  // eve
+  state: int,
+  datetime: str,
+  master: rec(MasterDataBean),
+  // news
+  url: str,
+  img: str,
+  author: str,
+  date: str,
+}) {}
+
+export class HomeSearchBean extends envelope(list(rec(HomeSearchDataBean))) {}
+
+/** The sex text of a chart hit ("gender"): 1 男, 2 女, else 未知. */
+export const plateSexText = (gender: number | null): string => (gender === 1 ? '男' : gender === 2 ? '女' : '未知');
+
+/** The sex text of a six-yao hit ("sex"): 2 女, any other value 男. */
+export const yaoSexText = (sex: number | null): string => (sex === 2 ? '女' : '男');
+
+/** The state text of an expert-question hit. */
+export function qaStatusText(status: number | null): string {
+  switch (status) {
+    case 10:
+      return '已解答';
+    case 20:
+      return '问题已关闭';
+    case 30:
+      return '已完成';
+    default:
+      return '等待分析师在线解答...';
+  }
+}
+
+/** The hour a birth-time text starts at, as the lists show it: "09:00-10:59" gives "09时". */
+export function timesHourText(times: string | null | undefined): string {
+  if (!times) return '';
+  const head = times.split(':')[0];
+  return head === '' ? '' : `${head}时`;
+}
