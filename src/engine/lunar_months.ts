@@ -122,12 +122,14 @@ export function Solar2Lunar(year: number, month: number, day: number): LunarDate
   return null;
 }
 
-/** Solar date [y, m, d] of a lunar date, or null when that lunar date does not exist. */
-export function Lunar2Solar(year: number, month: number, day: number, leap: boolean): number[] | null {
-  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return null;
-  if (year < -1000 || year > 3000 || month < 1 || month > 12 || day < 1 || day > 30) return null;
-  const c = lunarCycle(year);
-  if (c === null) return null;
+/** Whether a lunar year, month and day lie in the ranges the calendar converts. */
+export function lunarDateInRange(year: number, month: number, day: number): boolean {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return false;
+  return year >= -1000 && year <= 3000 && month >= 1 && month <= 12 && day >= 1 && day <= 30;
+}
+
+/** Solar date of a lunar month and day within an already built cycle, or null. */
+export function solarInCycle(c: LunarCycle, month: number, day: number, leap: boolean): number[] | null {
   let p = 0;
   for (let i = 1; i <= 14; i++) {
     if (!Number.isInteger(c.code[i])) {
@@ -148,4 +150,11 @@ export function Lunar2Solar(year: number, month: number, day: number, leap: bool
     jd = c.sm[r] + day - 1;
   }
   return Julian2Solar(jd).slice(0, 3);
+}
+
+/** Solar date [y, m, d] of a lunar date, or null when that lunar date does not exist. */
+export function Lunar2Solar(year: number, month: number, day: number, leap: boolean): number[] | null {
+  if (!lunarDateInRange(year, month, day)) return null;
+  const c = lunarCycle(year);
+  return c === null ? null : solarInCycle(c, month, day, leap);
 }
