@@ -120,8 +120,15 @@ function hasVerification(s: Store, phone: string, session: string | null): boole
   ]);
 }
 
+/** A picture's address: stored object keys are served by the stand-in's object storage under /oss/. */
+export function avatarUrl(origin: string, stored: string | null): string {
+  if (!stored) return '';
+  if (/^https?:\/\//i.test(stored)) return stored;
+  return `${origin}/oss/${stored.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/')}`;
+}
+
 /** The user record (`UserInfoDataBean`) in reader order. */
-export function userRecord(s: Store, userId: number): Record<string, unknown> | null {
+export function userRecord(s: Store, userId: number, origin = ''): Record<string, unknown> | null {
   const u = s.get('SELECT id, phone, name FROM users WHERE id = ?', [userId]);
   if (!u) return null;
   ensureProfile(s, userId);
@@ -131,7 +138,7 @@ export function userRecord(s: Store, userId: number): Record<string, unknown> | 
     username: u.name === null ? null : String(u.name),
     email: p.email === null ? null : String(p.email),
     phone: u.phone === null ? null : String(u.phone),
-    avatar: p.avatar === null ? '' : String(p.avatar),
+    avatar: avatarUrl(origin, p.avatar === null ? null : String(p.avatar)),
     sex: p.sex === null ? null : Number(p.sex),
     companyId: c ? Number(c.id) : null,
     accountId: `MV${String(userId).padStart(8, '0')}`,
@@ -149,7 +156,7 @@ export function userRecord(s: Store, userId: number): Record<string, unknown> | 
   };
 }
 
-const loginAnswer = (app: StandIn, userId: number) => ok({ token: app.issueToken(userId), info: userRecord(app.store, userId) });
+const loginAnswer = (app: StandIn, userId: number) => ok({ token: app.issueToken(userId), info: userRecord(app.store, userId, app.url) });
 
 // --- editUser ---
 
@@ -308,7 +315,7 @@ export function registerAccounts(app: StandIn): void {
     const bound = ctx.store.get('SELECT user_id FROM profiles WHERE union_id = ?', [unionId]);
     if (bound) {
       const id = Number(bound.user_id);
-      return ok({ hasBind: true, openid, unionId, token: app.issueToken(id), info: userRecord(ctx.store, id) });
+      return ok({ hasBind: true, openid, unionId, token: app.issueToken(id), info: userRecord(ctx.store, id, ctx.origin) });
     }
     ctx.store.run('INSERT OR REPLACE INTO wx_pending (union_id, issued_at) VALUES (?, ?)', [unionId, nowMs()]);
     return ok({ hasBind: false, openid, unionId });
@@ -327,7 +334,7 @@ export function registerAccounts(app: StandIn): void {
     return ok(undefined, '绑定成功');
   });
 
-  r.post('/api/user/info', (ctx) => ok(userRecord(ctx.store, ctx.user!.id)));
+  r.post('/api/user/info', (ctx) => ok(userRecord(ctx.store, ctx.user!.id, ctx.origin)));
 
   r.post('/api/user/editUser', async (ctx) => {
     const key = text(ctx.body.key);

@@ -226,7 +226,8 @@ describe('the user record', () => {
     ['email', 'a@b.cn', 'email', 'a@b.cn'],
     ['sex', '2', 'sex', 2],
     ['birthday', '{"year":1990,"month":3,"day":15,"isLunar":false,"isRun":false,"times":"时辰不明"}', 'birthday', '{"year":1990,"month":3,"day":15,"isLunar":false,"isRun":false,"times":"时辰不明"}'],
-    ['avatar', 'img/202406/app_0_x.png', 'avatar', 'img/202406/app_0_x.png'],
+    ['avatar', 'img/202406/app_0_x.png', 'avatar', 'OSS/img/202406/app_0_x.png'],
+    ['avatar', 'https://cdn.example.com/a.png', 'avatar', 'https://cdn.example.com/a.png'],
     ['before', '15', 'before', 15],
     ['remind', '0', 'remind', 0],
     ['pt', '', 'pt', ''],
@@ -236,7 +237,7 @@ describe('the user record', () => {
     const r = await api.kx.editUser(key, value, { context: {} });
     expect(r.checkRequestSuccess()).toBe(true);
     const info = (await api.kx.userInfo({})).data!.data! as unknown as Record<string, unknown>;
-    expect(info[field]).toEqual(expected);
+    expect(info[field]).toEqual(typeof expected === 'string' ? expected.replace(/^OSS/, `${api.app.url}/oss`) : expected);
   });
 
   test.each([
