@@ -93,3 +93,6 @@ export function UiTestPage() {
   );
 }
 
+
+/** Found by the test-page loader: ?testPage=ui */
+export const UI_TEST_PAGE = { name: 'ui', title: '通用组件', render: () => <UiTestPage /> };
