@@ -23,7 +23,7 @@ async function homeScreen(): Promise<ReactNode> {
     const name = new URLSearchParams(location.search).get('testPage');
     if (name) {
       const { testPage } = await import('./test_pages/test_pages');
-      const page = testPage(name);
+      const page = await testPage(name);
       if (page) return page;
     }
   }

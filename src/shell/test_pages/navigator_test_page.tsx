@@ -121,3 +121,5 @@ export function NavigatorTestPage() {
     </>
   );
 }
+
+export const NAVIGATOR_TEST_PAGE = { name: 'navigator', title: '导航测试', render: () => <NavigatorTestPage /> };

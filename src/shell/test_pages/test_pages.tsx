@@ -1,15 +1,23 @@
-// Pages for the end-to-end tests, loaded only by test builds (?testPage=<name>).
+// Pages for the end-to-end tests, loaded only by test builds (?testPage=<name>). Any module
+// named *_test_page.tsx under src/ that exports a descriptor { name, title, render } is found.
 import type { ReactNode } from 'react';
-import { NavigatorTestPage } from './navigator_test_page';
-import { UiTestPage } from '../../ui/ui_test_page';
 
-export function testPage(name: string): ReactNode | null {
-  switch (name) {
-    case 'navigator':
-      return <NavigatorTestPage />;
-    case 'ui':
-      return <UiTestPage />;
-    default:
-      return null;
+export interface TestPageDescriptor {
+  name: string;
+  title: string;
+  render(): ReactNode;
+}
+
+const modules = import.meta.glob<Record<string, unknown>>('/src/**/*_test_page.tsx');
+
+function isDescriptor(v: unknown): v is TestPageDescriptor {
+  return typeof v === 'object' && v !== null && typeof (v as TestPageDescriptor).name === 'string' && typeof (v as TestPageDescriptor).render === 'function';
+}
+
+export async function testPage(name: string): Promise<ReactNode | null> {
+  for (const load of Object.values(modules)) {
+    const m = await load();
+    for (const v of Object.values(m)) if (isDescriptor(v) && v.name === name) return v.render();
   }
+  return null;
 }
