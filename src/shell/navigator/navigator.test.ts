@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { Route, routeNamed } from './route';
-import { CustomRoute, DialogRoute, NoAnimRouter, PageRoute } from './routes';
+import { CustomRoute, DialogRoute, ModalBottomSheetRoute, NoAnimRouter, PageRoute, PopupRoute } from './routes';
 import { MemoryHistory, syncHistory } from './history_sync';
 
 const page = (name: string, opts: ConstructorParameters<typeof Route>[1] = {}) => new Route<unknown>(name, { name, transition: 'none', ...opts });
@@ -232,6 +232,15 @@ describe('route state and layers', () => {
     expect(splash.status).toBe('retiring');
     vi.advanceTimersByTime(1000);
     expect(nav.layers).toEqual([tabs]);
+  });
+
+  test('a full-screen-dialog page rises from the bottom; a popup has no barrier colour and its own duration', () => {
+    expect(new PageRoute('pics', { fullscreenDialog: true }).transition).toBe('fullscreen');
+    const popup = new PopupRoute('menu', { transitionDuration: 0 });
+    expect([popup.barrierColor, popup.barrierDismissible, popup.transitionDuration, popup.opaque]).toEqual([null, true, 0, false]);
+    const dialog = new DialogRoute('d', { barrierDismissible: false });
+    expect([dialog.barrierColor, dialog.barrierDismissible, dialog.layout]).toEqual(['rgba(0, 0, 0, 0.54)', false, 'center']);
+    expect(new ModalBottomSheetRoute('s').layout).toBe('bottom');
   });
 
   test('dialogs are translucent: the page below is not hidden', () => {
