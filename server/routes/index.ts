@@ -14,6 +14,7 @@ import { registerInvoices } from './invoices.js';
 import { registerContracts } from './contracts.js';
 import { registerWallet } from './wallet.js';
 import { registerInvitations } from './invitations.js';
+import { registerPlates } from './plates.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -30,4 +31,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerContracts,
   registerWallet,
   registerInvitations,
+  registerPlates,
 ];

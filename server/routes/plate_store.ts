@@ -1,0 +1,352 @@
+// The chart store: chart records per user with their groups, comments, tag history and
+// imports; loading records with what the answers derive from other tables, and the record
+// as the app reads it.
+import type { Store, Row } from '../store.js';
+import { type Ctx, type Envelope, fail } from '../http.js';
+import { dateTime } from './route_kit.js';
+import { hourToCN } from '../../src/engine/text_utils.js';
+import { nameInitial } from './pinyin.js';
+import { type LunarDay, lunarOf, lunarText } from './plate_calendar.js';
+
+export function plateSchema(s: Store): void {
+  s.exec(`
+    CREATE TABLE IF NOT EXISTS plates (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      sex INTEGER NOT NULL,
+      birth TEXT NOT NULL,
+      time TEXT NOT NULL DEFAULT '',
+      times TEXT NOT NULL DEFAULT '',
+      tgs TEXT NOT NULL,
+      dzs TEXT NOT NULL,
+      lunar_year INTEGER,
+      lunar_month INTEGER,
+      lunar_day INTEGER,
+      lunar_leap INTEGER NOT NULL DEFAULT 0,
+      lumar TEXT,
+      is_lunar INTEGER NOT NULL DEFAULT 0,
+      address TEXT,
+      tags TEXT NOT NULL DEFAULT '',
+      star INTEGER NOT NULL DEFAULT 0,
+      py TEXT NOT NULL,
+      sc TEXT NOT NULL DEFAULT '',
+      publish INTEGER, pub_tag INTEGER, pub_name INTEGER, hide INTEGER,
+      share_token TEXT,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      touched INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS plates_user ON plates (user_id);
+    CREATE TABLE IF NOT EXISTS plate_groups (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      sort INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS plate_group_members (
+      plate_id INTEGER NOT NULL REFERENCES plates(id) ON DELETE CASCADE,
+      group_id INTEGER NOT NULL REFERENCES plate_groups(id) ON DELETE CASCADE,
+      PRIMARY KEY (plate_id, group_id)
+    );
+    CREATE TABLE IF NOT EXISTS plate_marks (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      plate_id INTEGER NOT NULL REFERENCES plates(id) ON DELETE CASCADE,
+      pos INTEGER NOT NULL,
+      tid INTEGER NOT NULL DEFAULT 0,
+      title TEXT NOT NULL DEFAULT '',
+      content TEXT NOT NULL DEFAULT '',
+      type INTEGER NOT NULL DEFAULT 0,
+      state INTEGER NOT NULL DEFAULT 0,
+      child TEXT NOT NULL DEFAULT '[]',
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS plate_tag_history (
+      user_id INTEGER NOT NULL,
+      tag TEXT NOT NULL,
+      used INTEGER NOT NULL,
+      PRIMARY KEY (user_id, tag)
+    );
+    CREATE TABLE IF NOT EXISTS plate_imports (
+      user_id INTEGER NOT NULL,
+      phone TEXT NOT NULL,
+      PRIMARY KEY (user_id, phone)
+    );
+  `);
+}
+
+export interface GroupRef {
+  id: number;
+  name: string;
+}
+
+export interface MarkChild {
+  title: string;
+  content: string;
+  tid: number;
+}
+
+/** A chart record with what is derived from the other tables. */
+export interface Plate {
+  id: number;
+  name: string;
+  sex: number;
+  birth: string;
+  time: string;
+  times: string;
+  tgs: number[];
+  dzs: number[];
+  lunar: LunarDay | null;
+  lumar: string | null;
+  isLunar: number;
+  address: number[] | null;
+  tags: string;
+  star: number;
+  py: string;
+  sc: string;
+  createdAt: string;
+  touched: number;
+  consultId: number;
+  groups: GroupRef[];
+  /** Texts of the record's comments and their notes (keyword search). */
+  markTexts: string[];
+  hasMarks: boolean;
+}
+
+const ints = (t: unknown): number[] => {
+  try {
+    const v: unknown = JSON.parse(String(t));
+    return Array.isArray(v) ? v.filter((x): x is number => Number.isInteger(x)) : [];
+  } catch {
+    return [];
+  }
+};
+
+const hasTable = (s: Store, name: string): boolean =>
+  !!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+
+/** The user's records, or only those of `ids`, in id order. */
+export function loadPlates(s: Store, userId: number, ids?: number[]): Plate[] {
+  if (ids && ids.length === 0) return [];
+  const only = ids ? ` AND id IN (${ids.map(() => '?').join(',')})` : '';
+  const rows = s.all(`SELECT * FROM plates WHERE user_id = ?${only} ORDER BY id`, [userId, ...(ids ?? [])]);
+  if (rows.length === 0) return [];
+
+  const groups = new Map<number, GroupRef[]>();
+  for (const g of s.all(
+    `SELECT m.plate_id, g.id, g.name FROM plate_group_members m JOIN plate_groups g ON g.id = m.group_id
+     WHERE g.user_id = ? ORDER BY g.sort, g.id`,
+    [userId],
+  )) {
+    const list = groups.get(Number(g.plate_id)) ?? [];
+    list.push({ id: Number(g.id), name: String(g.name) });
+    groups.set(Number(g.plate_id), list);
+  }
+
+  const marks = new Map<number, string[]>();
+  for (const m of s.all('SELECT plate_id, content, child FROM plate_marks WHERE user_id = ?', [userId])) {
+    const texts = marks.get(Number(m.plate_id)) ?? [];
+    if (String(m.content) !== '') texts.push(String(m.content));
+    for (const c of parseChildren(m.child)) if (c.content !== '') texts.push(c.content);
+    marks.set(Number(m.plate_id), texts);
+  }
+
+  // the newest consultation made from each chart
+  const consults = new Map<number, number>();
+  if (hasTable(s, 'consultations'))
+    for (const c of s.all(
+      'SELECT plate_id, MAX(id) AS id FROM consultations WHERE user_id = ? AND plate_id IS NOT NULL GROUP BY plate_id',
+      [userId],
+    ))
+      consults.set(Number(c.plate_id), Number(c.id));
+
+  return rows.map((r) => toPlate(r, groups.get(Number(r.id)) ?? [], marks.get(Number(r.id)) ?? [], consults.get(Number(r.id)) ?? 0));
+}
+
+function toPlate(r: Row, groups: GroupRef[], markTexts: string[], consultId: number): Plate {
+  const address = r.address === null ? null : ints(r.address);
+  return {
+    id: Number(r.id),
+    name: String(r.name),
+    sex: Number(r.sex),
+    birth: String(r.birth),
+    time: String(r.time),
+    times: String(r.times),
+    tgs: ints(r.tgs),
+    dzs: ints(r.dzs),
+    lunar:
+      r.lunar_year === null
+        ? null
+        : { year: Number(r.lunar_year), month: Number(r.lunar_month), day: Number(r.lunar_day), leap: Number(r.lunar_leap) === 1 },
+    lumar: r.lumar === null ? null : String(r.lumar),
+    isLunar: Number(r.is_lunar),
+    address,
+    tags: String(r.tags),
+    star: Number(r.star),
+    py: String(r.py),
+    sc: String(r.sc),
+    createdAt: String(r.created_at),
+    touched: Number(r.touched),
+    consultId,
+    groups,
+    markTexts,
+    hasMarks: markTexts.length > 0,
+  };
+}
+
+export function parseChildren(t: unknown): MarkChild[] {
+  try {
+    const v: unknown = JSON.parse(String(t));
+    return Array.isArray(v) ? (v as MarkChild[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A chart record as `KXBaziDataBean` reads it. */
+export function plateJson(p: Plate) {
+  const first = p.groups[0] ?? null;
+  return {
+    id: p.id,
+    consultId: p.consultId,
+    name: p.name,
+    group: first?.name ?? null,
+    groupId: first?.id ?? null,
+    sex: p.sex,
+    birth: p.birth,
+    time: p.time,
+    tags: p.tags,
+    tgs: p.tgs,
+    dzs: p.dzs,
+    createdAt: p.createdAt,
+    times: p.times,
+    star: p.star,
+    groups: p.groups.map((g) => ({ id: g.id, name: g.name })),
+    lumar: p.lumar,
+    address: p.address,
+    sc: p.sc,
+    py: p.py,
+    hasMarks: p.hasMarks,
+    isLunar: p.isLunar,
+  };
+}
+
+/** The record of `id` when it belongs to the user, else null. */
+export function ownPlate(s: Store, userId: number, id: number | null): Plate | null {
+  if (id === null) return null;
+  return loadPlates(s, userId, [id])[0] ?? null;
+}
+
+/** Marks a record as just viewed or saved: it moves to the front of 最近浏览. */
+export function touchPlate(s: Store, id: number): void {
+  s.run('UPDATE plates SET touched = ?, updated_at = ? WHERE id = ?', [nextTouch(s), dateTime(), id]);
+}
+
+/** The next value of the view order (a counter, so that views within one second keep their order). */
+export const nextTouch = (s: Store): number => Number(s.get('SELECT COALESCE(MAX(touched), 0) + 1 AS n FROM plates')!.n);
+
+/** Splits a tag text at ",", trims, drops empty pieces and repeats. */
+export function splitTags(text: string): string[] {
+  const out: string[] = [];
+  for (const piece of text.split(',')) {
+    const t = piece.trim();
+    if (t !== '' && !out.includes(t)) out.push(t);
+  }
+  return out;
+}
+
+/** Adds tags to the user's tag history, the latest use first. */
+export function rememberTags(s: Store, userId: number, tags: string[]): void {
+  let used = Number(s.get('SELECT COALESCE(MAX(used), 0) AS n FROM plate_tag_history WHERE user_id = ?', [userId])!.n);
+  for (const tag of tags)
+    s.run(
+      'INSERT INTO plate_tag_history (user_id, tag, used) VALUES (?, ?, ?) ON CONFLICT (user_id, tag) DO UPDATE SET used = excluded.used',
+      [userId, tag, ++used],
+    );
+}
+
+/** A parameter the chart endpoints refuse; its message goes to the user. */
+export class BadInput extends Error {}
+
+/** Answers a BadInput thrown by the handler as a failure envelope. */
+export const guarded =
+  (fn: (ctx: Ctx) => Envelope | Promise<Envelope>) =>
+  async (ctx: Ctx): Promise<Envelope> => {
+    try {
+      return await fn(ctx);
+    } catch (e) {
+      if (e instanceof BadInput) return fail(e.message);
+      throw e;
+    }
+  };
+
+/** A record's birth data and fields as checked input. */
+export interface PlateInput {
+  name: string;
+  sex: number;
+  birth: string;
+  time: string;
+  times: string;
+  tgs: number[];
+  dzs: number[];
+  lumar: string | null;
+  isLunar: number | null;
+  address: number[] | null;
+  tags: string;
+  /** null keeps the groups of an edited record */
+  groupIds: number[] | null;
+}
+
+export const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Stores a new record, or overwrites record `id`; answers the id. */
+export function savePlate(s: Store, userId: number, input: PlateInput, id: number | null = null): number {
+  const [y, m, d] = input.birth.split('-').map(Number);
+  const lunar = lunarOf(y, m, d);
+  const hour = TIME.test(input.time) && input.tgs.length === 4 ? Number(input.time.slice(0, 2)) : null;
+  const now = dateTime();
+  const fields = {
+    name: input.name,
+    sex: input.sex,
+    birth: input.birth,
+    time: input.time,
+    times: input.times,
+    tgs: JSON.stringify(input.tgs),
+    dzs: JSON.stringify(input.dzs),
+    lunar_year: lunar?.year ?? null,
+    lunar_month: lunar?.month ?? null,
+    lunar_day: lunar?.day ?? null,
+    lunar_leap: lunar?.leap ? 1 : 0,
+    lumar: input.lumar ?? (lunar ? lunarText(lunar) : null),
+    address: input.address ? JSON.stringify(input.address) : null,
+    tags: input.tags,
+    py: nameInitial(input.name),
+    sc: hour === null ? '' : hourToCN(hour),
+    updated_at: now,
+    touched: nextTouch(s),
+  };
+  return s.transaction(() => {
+    let plateId: number;
+    if (id === null) {
+      const row = { ...fields, user_id: userId, is_lunar: input.isLunar ?? 0, created_at: now };
+      const keys = Object.keys(row);
+      plateId = s.run(`INSERT INTO plates (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, Object.values(row)).lastId;
+    } else {
+      const row = input.isLunar === null ? fields : { ...fields, is_lunar: input.isLunar };
+      const keys = Object.keys(row);
+      s.run(`UPDATE plates SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ? AND user_id = ?`, [...Object.values(row), id, userId]);
+      plateId = id;
+    }
+    if (input.groupIds !== null) {
+      s.run('DELETE FROM plate_group_members WHERE plate_id = ?', [plateId]);
+      for (const g of input.groupIds) s.run('INSERT INTO plate_group_members (plate_id, group_id) VALUES (?, ?)', [plateId, g]);
+    }
+    rememberTags(s, userId, splitTags(input.tags));
+    return plateId;
+  });
+}
+

@@ -1,0 +1,221 @@
+// Chart records: save (new or edited), one record (a view moves it to the front of
+// 最近浏览), the filtered and sorted list, delete, star and tag edits, the share QR code and
+// the import from the outside chart service. Groups, comments and birthdays have modules
+// of their own; this one registers them all.
+import QRCode from 'qrcode';
+import { randomBytes } from 'node:crypto';
+import type { StandIn } from '../app.js';
+import { type Ctx, type Envelope, fail, ok } from '../http.js';
+import type { Store } from '../store.js';
+import { clock, resetClock, setClock } from '../../src/platform/clock.js';
+import { dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';
+import { isValidSolar } from './plate_calendar.js';
+import { listPlates, parseListQuery } from './plate_filters.js';
+import {
+  BadInput,
+  type PlateInput,
+  TIME,
+  guarded,
+  loadPlates,
+  ownPlate,
+  plateJson,
+  plateSchema,
+  rememberTags,
+  savePlate,
+  splitTags,
+  touchPlate,
+} from './plate_store.js';
+import { ownGroupIds, registerPlateGroups } from './plate_groups.js';
+import { registerPlateMarks } from './plate_marks.js';
+import { registerPlateBirthdays } from './plate_birthdays.js';
+import { registerPlateSeeders, seedImport } from '../seed/plates.js';
+
+/** Longest name the editor allows, and longest tag of the tag managers. */
+export const MAX_NAME_LENGTH = 20;
+export const MAX_TAG_LENGTH = 22;
+
+const TIMES = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;
+
+const intList = (v: unknown, max: number): number[] | null =>
+  Array.isArray(v) && v.every((x) => Number.isInteger(x) && x >= 0 && x <= max) ? (v as number[]) : null;
+
+/** Tags as stored: trimmed pieces joined by ",", each at most MAX_TAG_LENGTH characters. */
+export function normaliseTags(text: string): string {
+  const tags = splitTags(text);
+  if (tags.some((t) => [...t].length > MAX_TAG_LENGTH)) throw new BadInput(`标签不能超过${MAX_TAG_LENGTH}个字`);
+  return tags.join(',');
+}
+
+/** Group ids of a "1,2" text; null for absent, [] for an empty text. */
+function groupIdList(v: unknown): number[] | null {
+  if (v === undefined || v === null) return null;
+  const text = typeof v === 'number' ? String(v) : v;
+  if (typeof text !== 'string') throw new BadInput('分组参数错误');
+  const ids: number[] = [];
+  for (const piece of text.split(',')) {
+    if (piece.trim() === '') continue;
+    const id = toInt(piece);
+    if (id === null || id <= 0) throw new BadInput('分组参数错误');
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** Reads the fields of /api/plate/addEdit. */
+export function readPlateInput(body: Record<string, unknown>): PlateInput {
+  const rawName = typeof body.name === 'string' ? body.name.trim() : '';
+  const name = rawName === '' ? '未命名' : rawName;
+  if ([...name].length > MAX_NAME_LENGTH) throw new BadInput(`姓名不能超过${MAX_NAME_LENGTH}个字`);
+  const sex = toInt(body.sex);
+  if (sex === null || sex < 0 || sex > 2) throw new BadInput('性别参数错误');
+  const birth = typeof body.birth === 'string' ? body.birth : '';
+  const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
+  if (!b || !isValidSolar(+b[1], +b[2], +b[3]) || +b[1] < 1) throw new BadInput('出生日期格式错误');
+  const time = body.time == null ? '' : body.time;
+  if (typeof time !== 'string' || (time !== '' && !TIME.test(time))) throw new BadInput('出生时间格式错误');
+  const tgs = intList(body.tgs, 9);
+  const dzs = intList(body.dzs, 11);
+  if (!tgs || !dzs || tgs.length !== dzs.length || tgs.length < 3 || tgs.length > 4) throw new BadInput('四柱参数错误');
+  const timesIn = body.times == null ? '' : body.times;
+  if (typeof timesIn !== 'string' || (timesIn !== '' && !TIMES.test(timesIn))) throw new BadInput('时辰参数错误');
+  const lumar = typeof body.lunar === 'string' && /^\d{3,4}-\d{2}-\d{2}$/.test(body.lunar) ? body.lunar : null;
+  let isLunar: number | null = null;
+  if (body.isLunar != null) {
+    isLunar = toInt(body.isLunar);
+    if (isLunar !== 0 && isLunar !== 1) throw new BadInput('历法参数错误');
+  }
+  let address: number[] | null = null;
+  if (Array.isArray(body.address) && body.address.length > 0) {
+    address = intList(body.address, 999999);
+    if (!address || address.length > 4 || (address[0] !== 1 && address[0] !== 2)) throw new BadInput('出生地参数错误');
+  } else if (body.address != null && !Array.isArray(body.address)) throw new BadInput('出生地参数错误');
+  if (body.tags != null && typeof body.tags !== 'string') throw new BadInput('标签参数错误');
+  const tags = normaliseTags(typeof body.tags === 'string' ? body.tags : '');
+  let groupIds = groupIdList(body.groupIds);
+  const single = toInt(body.groupId);
+  if (single !== null && single > 0) groupIds = [...(groupIds ?? []), single].filter((x, i, a) => a.indexOf(x) === i);
+  return {
+    name, sex, birth, time,
+    // a record without an hour pillar has no double hour
+    times: tgs.length === 4 ? timesIn : '',
+    tgs, dzs, lumar, isLunar, address, tags, groupIds,
+  };
+}
+
+function addEdit(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const idIn = intParam(ctx, 'id');
+  const id = idIn === null || idIn === 0 ? null : idIn;
+  if (id !== null && !ownPlate(ctx.store, uid, id)) return notFound('记录');
+  const input = readPlateInput(ctx.body);
+  if (input.groupIds !== null && !ownGroupIds(ctx.store, uid, input.groupIds)) return notFound('分组');
+  const saved = savePlate(ctx.store, uid, input, id);
+  return ok(plateJson(ownPlate(ctx.store, uid, saved)!), '保存成功');
+}
+
+function info(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const p = ownPlate(ctx.store, uid, intParam(ctx, 'plateId'));
+  if (!p) return notFound('记录');
+  touchPlate(ctx.store, p.id);
+  return ok(plateJson(p));
+}
+
+function list(ctx: Ctx): Envelope {
+  const q = parseListQuery(ctx.body);
+  return ok(listPlates(loadPlates(ctx.store, ctx.user!.id), q).map(plateJson));
+}
+
+function delRecord(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const p = ownPlate(ctx.store, uid, intParam(ctx, 'id'));
+  if (!p) return notFound('记录');
+  ctx.store.transaction(() => {
+    ctx.store.run('DELETE FROM plate_marks WHERE plate_id = ?', [p.id]);
+    ctx.store.run('DELETE FROM plate_group_members WHERE plate_id = ?', [p.id]);
+    ctx.store.run('DELETE FROM plates WHERE id = ? AND user_id = ?', [p.id, uid]);
+  });
+  return ok(undefined, '删除成功');
+}
+
+function editRecord(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const p = ownPlate(ctx.store, uid, intParam(ctx, 'id'));
+  if (!p) return notFound('记录');
+  const key = strParam(ctx, 'key');
+  const value = ctx.body.value;
+  if (key === 'star') {
+    const star = toInt(value);
+    if (star !== 0 && star !== 1) return fail('星标参数错误');
+    ctx.store.run('UPDATE plates SET star = ? WHERE id = ?', [star, p.id]);
+    return ok(undefined, star === 1 ? '已星标' : '已取消星标');
+  }
+  if (key === 'tags') {
+    if (value != null && typeof value !== 'string') return fail('标签参数错误');
+    const tags = normaliseTags(value ?? '');
+    ctx.store.run('UPDATE plates SET tags = ? WHERE id = ?', [tags, p.id]);
+    rememberTags(ctx.store, uid, splitTags(tags));
+    return ok(undefined, '修改成功');
+  }
+  return fail('不支持修改该字段');
+}
+
+async function share(ctx: Ctx): Promise<Envelope> {
+  const uid = ctx.user!.id;
+  const p = ownPlate(ctx.store, uid, intParam(ctx, 'plateId'));
+  if (!p) return notFound('记录');
+  // an unguessable link, so that a shared picture does not name the record's id
+  let token = ctx.store.get('SELECT share_token FROM plates WHERE id = ?', [p.id])?.share_token as string | null;
+  if (!token) {
+    token = randomBytes(12).toString('hex');
+    ctx.store.run('UPDATE plates SET share_token = ? WHERE id = ?', [token, p.id]);
+  }
+  const code = await QRCode.toDataURL(`${ctx.origin}/share/plate/${token}`, { margin: 1, width: 240 });
+  return ok({ code });
+}
+
+function importVrh(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const phone = strParam(ctx, 'phone')?.trim() ?? '';
+  const code = strParam(ctx, 'code')?.trim() ?? '';
+  if (!isMobile(phone)) return fail('请输入正确的手机号');
+  if (!/^\d{6}$/.test(code) || code !== ctx.options.smsCode) return fail('验证码错误');
+  const added = seedImport(ctx.store, uid, phone);
+  return ok(undefined, added > 0 ? '导入成功' : '该账号的记录已导入');
+}
+
+/** Test mode: fixes the stand-in's clock ({now: "YYYY-MM-DD HH:mm[:ss]"}) or frees it ({now: null}). */
+function registerClock(app: StandIn): void {
+  app.router.post(
+    '/__control/clock',
+    (ctx) => {
+      const now = ctx.body.now;
+      if (now === null || now === undefined) {
+        resetClock();
+        return ok({ now: dateTime(clock.now()) });
+      }
+      const at = typeof now === 'string' ? parseDateTime(now.length === 10 ? `${now} 12:00` : now) : null;
+      if (!at) return fail('时间格式错误');
+      setClock(at);
+      return ok({ now: dateTime(clock.now()) });
+    },
+    { auth: false },
+  );
+}
+
+export function registerPlates(app: StandIn): void {
+  app.store.migrate(plateSchema);
+  const r = app.router;
+  r.post('/api/plate/addEdit', guarded(addEdit));
+  r.post('/api/plate/info', guarded(info));
+  r.post('/api/plate/list', guarded(list));
+  r.post('/api/plate/delRecord', guarded(delRecord));
+  r.post('/api/plate/editRecord', guarded(editRecord));
+  r.post('/api/plate/share', guarded(share));
+  r.post('/api/plate/vrh', guarded(importVrh));
+  registerPlateGroups(app);
+  registerPlateMarks(app);
+  registerPlateBirthdays(app);
+  registerPlateSeeders(app);
+  if (app.options.testMode) registerClock(app);
+}
