@@ -6,6 +6,8 @@ import { installToastOverlay } from '../ui/toast_overlay';
 import { ODApp } from './od_app';
 import { HomePlaceholder } from './home_placeholder';
 import { TEST_HOOKS } from '../platform/test_hooks';
+// attaches every endpoint family's operations to the API clients
+import '../http/api';
 
 /** Dark status-bar content on the white app bar: the browser's theme colour. */
 function setStatusBarStyle(): void {
