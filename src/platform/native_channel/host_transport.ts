@@ -2,13 +2,12 @@
 // (notifications, custom messages and screenshots pushed by the host). Each event is
 // {"method": String, "msg"?: Map}.
 
+import { PlatformChannelError } from '../platform_channel_error';
+
 /** The host answered a call with a platform error (not implemented, or failed on its side). */
-export class HostPlatformError extends Error {
-  constructor(
-    message: string,
-    readonly code = 'error',
-  ) {
-    super(message);
+export class HostPlatformError extends PlatformChannelError {
+  constructor(message: string, code = 'error') {
+    super(message, code);
     this.name = 'HostPlatformError';
   }
 }
