@@ -88,9 +88,9 @@ function KeFuCard({ route, accountId }: { route: Route<string>; accountId: strin
             <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: sp(12) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12) }}>
           <span style={{ color: '#333333' }}>官方客服微信号：</span>
-          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12) }}>
+          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
             {accountId}
           </button>
         </div>

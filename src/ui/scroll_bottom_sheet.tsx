@@ -1,6 +1,10 @@
 // A non-modal bottom sheet of a given height over the calling page. When its list is at
-// the top, dragging further down shrinks the sheet by half the finger's travel; releasing
-// at half the height or more springs it back, below half closes it. Back closes it too.
+// the top, dragging further down shrinks the sheet with the finger; releasing at half the
+// height or more springs it back, below half closes it. Back closes it too.
+//
+// The sheet follows the whole travel of the finger: it sits at the bottom of the screen,
+// so a finger that started on it cannot travel more than its height, and a sheet that
+// shrank by only half the travel could never get below half and close.
 //
 // The sheet lives in the caller's page layer (the page stays usable around it), and a pop
 // guard on the page's route turns the first back press into closing the sheet.
@@ -36,7 +40,7 @@ export const ScrollBottomSheet = {
 
 /** The height a move to `y` asks for, or null when nothing changes (no travel, or above the start). */
 export function dragHeight(total: number, pointerDy: number, y: number): number | null {
-  const d = (y - pointerDy) / 2;
+  const d = y - pointerDy;
   if (d === 0) return null;
   const next = total - d;
   return next > total ? null : next;
@@ -118,7 +122,11 @@ function Sheet({ builder, onClose }: { builder: SheetContentBuilder; onClose: ()
         display: 'flex',
         flexDirection: 'column',
         overscrollBehavior: 'contain',
+        // a drag must not select text or start a native drag-and-drop
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
+      onDragStart={(e) => e.preventDefault()}
     >
       {builder(S._scrollController, mode)}
     </div>

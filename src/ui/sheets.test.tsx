@@ -183,9 +183,9 @@ describe('scroll sheet', () => {
   test.each([
     // total, pointerDy, y, expected
     [400, 100, 100, null],
-    [400, 100, 300, 300],
+    [400, 100, 300, 200],
     [400, 100, 60, null],
-    [400, 0, 1000, -100],
+    [400, 0, 1000, -600],
   ])('dragHeight(%i, %i, %i) = %s', (total, dy, y, expected) => {
     expect(dragHeight(total, dy, y)).toBe(expected);
   });
@@ -240,21 +240,21 @@ describe('scroll sheet', () => {
     expect(screen.queryByTestId('nav-barrier')).toBeNull();
   });
 
-  test('dragging down shrinks it by half the travel and stops the list scrolling', async () => {
+  test('dragging down shrinks it with the finger and stops the list scrolling', async () => {
     const { drag, height, modes } = openSheet();
     await flush();
-    drag(100, 300, false);
-    expect(height()).toBe(300);
+    drag(100, 250, false);
+    expect(height()).toBe(250);
     expect(modes.at(-1)).toBe('none');
   });
 
   test('releasing at exactly half springs back; just below half closes it', async () => {
     const { drag, height, sheet, modes } = openSheet();
     await flush();
-    drag(100, 500);
+    drag(100, 300);
     expect(height()).toBe(400);
     expect(modes.at(-1)).toBe('normal');
-    drag(100, 501);
+    drag(100, 301);
     await flush();
     expect(sheet()).toBeNull();
   });
@@ -276,7 +276,7 @@ describe('scroll sheet', () => {
     // the list reached its top: the rest of the travel, from touch-down plus the offset, counts
     list.scrollTop = 0;
     act(() => void fireEvent.mouseMove(screen.getByTestId('scroll-sheet'), { clientY: 350 }));
-    expect(height()).toBe(400 - (350 - 150) / 2);
+    expect(height()).toBe(400 - (350 - 150));
   });
 
   test('the back button closes the sheet and leaves the page', async () => {

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPage(): Promise<Page> {
+  context = await phoneContext(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/?testPage=ui`);
+  await page.getByText('通用组件', { exact: true }).waitFor();
+  return page;
+}
+
+const result = (page: Page) => page.getByTestId('ui-result');
+const settle = (page: Page) => page.waitForTimeout(350);
+
+test('TextFieldDialog with "  abc  " confirmed as it is answers "abc"', async () => {
+  const page = await openPage();
+  await page.getByRole('button', { name: 'TextFieldDialog', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '修改名称' });
+  await dialog.waitFor();
+  expect(await dialog.locator('textarea').first().inputValue()).toBe('  abc  ');
+  await settle(page);
+  await screenshot(page, 'ui-text-field-dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => result(page).textContent()).toBe('TextFieldDialog: "abc"');
+  await dialog.waitFor({ state: 'detached' });
+
+  // blank input is refused with a toast and the dialog stays
+  await page.getByRole('button', { name: 'TextFieldDialog', exact: true }).click();
+  await dialog.locator('textarea').first().fill('   ');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.getByText('输入内容不能为空').waitFor();
+  expect(await dialog.isVisible()).toBe(true);
+  await context.close();
+});
+
+test("KeFuDialog's copy puts exactly the id on the clipboard and toasts 复制成功", async () => {
+  const page = await openPage();
+  await page.getByRole('button', { name: 'KeFuDialog' }).click();
+  const card = page.getByRole('dialog', { name: '客服微信' });
+  await card.getByText('扫码添加Corvane客服微信').waitFor();
+  await card.locator('img[src^="data:image/png"]').waitFor();
+  await settle(page);
+  await screenshot(page, 'ui-kefu-dialog');
+  const copy = card.getByRole('button', { name: /^复制客服微信号 / });
+  const id = (await copy.textContent())!;
+  expect(id).toMatch(/^[A-Za-z0-9]+$/);
+  await copy.click();
+  await page.getByText('复制成功').waitFor();
+  await card.waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+  await context.close();
+});
+
+test('every dialog at phone size', async () => {
+  const page = await openPage();
+  const shots: Array<[string, string, () => Promise<void>]> = [
+    ['CustomAlertDialog', 'ui-alert-dialog', async () => page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click()],
+    ['showPay', 'ui-pay-dialog', async () => page.getByRole('button', { name: '确认' }).click()],
+    ['showExpert', 'ui-expert-dialog', async () => page.getByRole('button', { name: '确认' }).click()],
+    ['showConfirmDialog', 'ui-delete-group-dialog', async () => page.getByRole('button', { name: '删除' }).click()],
+    ['showConfirmCupertinoDialog', 'ui-delete-record-dialog', async () => page.getByRole('button', { name: '确定' }).click()],
+    ['TextFieldDialog密码', 'ui-password-dialog', async () => page.getByRole('button', { name: '取消' }).click()],
+    ['图片选择', 'ui-image-selector', async () => page.getByRole('button', { name: '取消' }).click()],
+    ['版本更新', 'ui-update-dialog', async () => page.getByRole('button', { name: '关闭' }).click()],
+  ];
+  const answers: string[] = [];
+  for (const [button, shot, close] of shots) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await settle(page);
+    await screenshot(page, shot);
+    await close();
+    await expect.poll(() => result(page).textContent()).not.toMatch(/…$/);
+    answers.push((await result(page).textContent())!);
+    await settle(page);
+  }
+  expect(answers).toEqual([
+    'CustomAlertDialog: undefined',
+    'showPay: "paid"',
+    'showExpert: "expert"',
+    'showConfirmDialog: 1',
+    'showConfirmCupertinoDialog: 1',
+    'TextFieldDialog密码: undefined',
+    '图片选择: undefined',
+    '版本更新: undefined',
+  ]);
+
+  // the wait dialog: only a spinner; back does nothing; it closes with the value
+  await page.getByRole('button', { name: 'FutureDialog' }).click();
+  await page.getByRole('progressbar', { name: '请稍后...' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'ui-future-dialog');
+  await page.goBack();
+  expect(await page.getByRole('progressbar', { name: '请稍后...' }).isVisible()).toBe(true);
+  await expect.poll(() => result(page).textContent(), { timeout: 5000 }).toBe('FutureDialog: "done"');
+
+  // the forced update card cannot be left
+  await page.getByRole('button', { name: '强制更新' }).click();
+  await settle(page);
+  expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0);
+  await screenshot(page, 'ui-update-forced');
+  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  const popup = context.waitForEvent('page');
+  await page.getByRole('dialog', { name: '版本更新' }).getByRole('button', { name: '确定' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://example.com/marvessa');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+  expect(await page.getByRole('dialog', { name: '版本更新' }).isVisible()).toBe(true);
+  await context.close();
+});
+
+test('the scroll sheet closes when pulled below half its height; snapshot and common views', async () => {
+  const page = await openPage();
+  await page.getByRole('button', { name: '滚动面板' }).click();
+  const sheet = page.getByTestId('scroll-sheet');
+  await sheet.waitFor();
+  await settle(page);
+  await screenshot(page, 'ui-scroll-sheet');
+  const box = (await sheet.boundingBox())!;
+  expect(Math.round(box.height)).toBe(420);
+  // a pull of 150 px shrinks it by 150; released above half, it springs back
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 190, { steps: 6 });
+  await page.waitForTimeout(80);
+  expect(Math.round((await sheet.boundingBox())!.height)).toBe(270);
+  await page.mouse.up();
+  await page.waitForTimeout(80);
+  expect(Math.round((await sheet.boundingBox())!.height)).toBe(420);
+  // a pull of 300 px leaves less than half: it closes
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 340, { steps: 8 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '视图:snapshot' }).click();
+  await page.getByText('网络不小心飞走啦......').waitFor();
+  await settle(page);
+  await screenshot(page, 'ui-snapshot-network');
+  await page.getByRole('button', { name: '视图:common' }).click();
+  await page.getByText('1990-01-02', { exact: false }).waitFor();
+  await screenshot(page, 'ui-common-views');
+  await page.getByRole('button', { name: '视图:empty' }).click();
+  await page.getByText('暂无数据~').waitFor();
+  await screenshot(page, 'ui-empty-widget');
+  await context.close();
+});
