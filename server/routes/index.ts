@@ -15,6 +15,14 @@ import { registerContracts } from './contracts.js';
 import { registerWallet } from './wallet.js';
 import { registerInvitations } from './invitations.js';
 import { registerPlates } from './plates.js';
+import { registerContent } from './content.js';
+import { registerStudy } from './study.js';
+import { registerCollections } from './collections.js';
+import { registerMessages } from './messages.js';
+import { registerHomeSearch } from './home_search.js';
+import { registerAppConfigs } from './app_configs.js';
+import { registerPublicToken } from './public_token.js';
+import { registerOss } from './oss.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -32,4 +40,12 @@ export const modules: Array<(app: StandIn) => void> = [
   registerWallet,
   registerInvitations,
   registerPlates,
+  registerContent,
+  registerStudy,
+  registerCollections,
+  registerMessages,
+  registerHomeSearch,
+  registerAppConfigs,
+  registerPublicToken,
+  registerOss,
 ];

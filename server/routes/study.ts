@@ -1,0 +1,221 @@
+// Offline courses with the caller's booking, booking and cancelling (until 24 hours before the
+// start), and the caller's course appointments. Courses are seeded relative to the moment of
+// seeding; bookings are stored. Booking uses one copy of a course right of the course's group
+// (the copy comes back when the booking is cancelled).
+import type { StandIn } from '../app.js';
+import { type Ctx, type Envelope, fail, ok } from '../http.js';
+import type { Row, Store } from '../store.js';
+import { COURSES, GROUPS, NEARBY_HOURS } from '../seed/content.js';
+import { clock } from '../../src/platform/clock.js';
+import { parseLocalDateTime } from '../../src/data/local_date_time.js';
+import { groupJson, pathId } from './content.js';
+import { dateTime, intParam, nowMs, parseDateTime, strParam } from './route_kit.js';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+export const CANCEL_BEFORE_MS = DAY;
+const MAX_REASON = 200;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function schema(s: Store): void {
+  s.exec(`
+    CREATE TABLE IF NOT EXISTS courses (
+      id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, title TEXT NOT NULL, descr TEXT NOT NULL, teacher TEXT NOT NULL,
+      address TEXT NOT NULL, time TEXT NOT NULL, max INTEGER NOT NULL, booked INTEGER NOT NULL,
+      begin_at TEXT NOT NULL, end_at TEXT NOT NULL, status INTEGER NOT NULL, notice TEXT, record TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS course_bookings (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, course_id INTEGER NOT NULL,
+      status INTEGER NOT NULL, reason TEXT, right_id INTEGER,
+      created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+    );
+  `);
+  if (s.get('SELECT 1 AS x FROM courses')) return;
+  const now = clock.millis();
+  for (const c of COURSES) {
+    const begin = new Date(now + c.startsInHours * HOUR);
+    if (c.withTime) begin.setMinutes(0, 0, 0);
+    const end = new Date(begin.getTime() + (c.days - 1) * DAY);
+    const beginAt = c.withTime ? `${dateText(begin)} ${pad(begin.getHours())}:${pad(begin.getMinutes())}` : dateText(begin);
+    s.run(
+      `INSERT INTO courses (id, group_id, title, descr, teacher, address, time, max, booked, begin_at, end_at, status, notice, record)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [c.id, c.group, c.title, c.desc, c.teacher, c.address, c.time, c.max, c.booked, beginAt, dateText(end), c.status, c.notice, JSON.stringify(c.record)],
+    );
+  }
+}
+
+/** The start of a course as local time ("YYYY-MM-DD" is midnight). */
+export function courseStart(c: Row): Date | null {
+  const t = String(c.begin_at);
+  return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseDateTime(`${t} 00:00`) : parseDateTime(t);
+}
+
+const activeBooking = (s: Store, uid: number, courseId: number): Row | null =>
+  s.get('SELECT * FROM course_bookings WHERE user_id = ? AND course_id = ? AND status = 1 ORDER BY id DESC LIMIT 1', [uid, courseId]);
+
+const takenPlaces = (s: Store, c: Row): number =>
+  Number(c.booked) + Number(s.get('SELECT COUNT(*) AS n FROM course_bookings WHERE course_id = ? AND status = 1', [Number(c.id)])!.n);
+
+const bookJson = (b: Row) => ({
+  id: Number(b.id),
+  courseID: Number(b.course_id),
+  createdAt: String(b.created_at),
+  reason: b.reason === null ? null : String(b.reason),
+  status: Number(b.status),
+  uid: Number(b.user_id),
+});
+
+function contentGroup(ctx: Ctx, id: number) {
+  const g = GROUPS.find((x) => x.id === id);
+  return g ? groupJson(g, ctx.origin) : null;
+}
+
+/** A course as `CourseBean`; "book" is the caller's active booking. */
+function courseJson(ctx: Ctx, c: Row) {
+  const book = ctx.user ? activeBooking(ctx.store, ctx.user.id, Number(c.id)) : null;
+  return {
+    id: Number(c.id),
+    title: String(c.title),
+    desc: String(c.descr),
+    teacher: String(c.teacher),
+    address: String(c.address),
+    time: String(c.time),
+    max: Number(c.max),
+    subscribe: Math.min(takenPlaces(ctx.store, c), Number(c.max)),
+    beginAt: String(c.begin_at),
+    endAt: String(c.end_at),
+    book: book ? bookJson(book) : null,
+    status: Number(c.status),
+    record: String(c.record),
+    notice: c.notice === null ? null : String(c.notice),
+    cancel: 1,
+    type: 1,
+    group: contentGroup(ctx, Number(c.group_id)),
+  };
+}
+
+/** An appointment as `SubscribeListDataBean`; its group in the group_list layout. */
+function appointmentJson(ctx: Ctx, b: Row) {
+  const c = ctx.store.get('SELECT * FROM courses WHERE id = ?', [Number(b.course_id)]);
+  const g = c ? GROUPS.find((x) => x.id === Number(c.group_id)) : undefined;
+  return {
+    id: Number(b.id),
+    courseID: Number(b.course_id),
+    uid: Number(b.user_id),
+    status: Number(b.status),
+    reason: b.reason === null ? null : String(b.reason),
+    updatedAt: String(b.updated_at),
+    group: g ? { id: g.id, name: g.name, sort: g.sort, createdAt: '2024-05-01 10:00:00', updatedAt: '2024-05-01 10:00:00', child: [], isExpand: false } : null,
+    train: c ? courseJson(ctx, c) : null,
+  };
+}
+
+function list(ctx: Ctx): Envelope {
+  const nearbyText = ctx.query.get('nearby');
+  const nearby = nearbyText === 'true' || nearbyText === '1';
+  const now = nowMs();
+  const rows = ctx.store
+    .all('SELECT * FROM courses WHERE status = 0 ORDER BY begin_at, id')
+    .filter((c) => {
+      const start = courseStart(c)?.getTime() ?? 0;
+      // upcoming: not yet over; near: starting within the next two weeks
+      const endDay = parseDateTime(`${String(c.end_at)} 23:59`)?.getTime() ?? start;
+      return endDay >= now && (!nearby || start - now <= NEARBY_HOURS * HOUR);
+    });
+  return ok(rows.map((c) => courseJson(ctx, c)));
+}
+
+/** Finds a usable course right of the group and takes one copy; its id, or null. */
+function takeCourseRight(s: Store, uid: number, groupId: number): number | null {
+  const hasRights = s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'rights'");
+  if (!hasRights) return null;
+  const now = nowMs();
+  for (const r of s.all("SELECT * FROM rights WHERE user_id = ? AND type = 'course' AND rid = ? ORDER BY id", [uid, groupId])) {
+    const copies = Number(r.copies);
+    if (copies !== -1 && copies < 1) continue;
+    const lifetime = Number(r.lifetime);
+    const until = parseLocalDateTime(r.until === null ? null : String(r.until))?.getTime() ?? NaN;
+    if (!(lifetime === 1 || (lifetime === 0 && until > now))) continue;
+    if (copies !== -1) s.run('UPDATE rights SET copies = copies - 1 WHERE id = ?', [Number(r.id)]);
+    return Number(r.id);
+  }
+  return null;
+}
+
+function book(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const id = intParam(ctx, 'id');
+  const c = id === null ? null : ctx.store.get('SELECT * FROM courses WHERE id = ?', [id]);
+  if (!c) return fail('课程不存在');
+  if (Number(c.status) !== 0) return fail(Number(c.status) === 2 ? '课程已撤销' : '课程已结束');
+  const start = courseStart(c);
+  if (!start || start.getTime() <= nowMs()) return fail('课程已开始，无法预约');
+  if (activeBooking(ctx.store, uid, Number(c.id))) return fail('您已预约该课程');
+  if (takenPlaces(ctx.store, c) >= Number(c.max)) return fail('课程已约满');
+  return ctx.store.transaction(() => {
+    const rightId = takeCourseRight(ctx.store, uid, Number(c.group_id));
+    if (rightId === null) return fail('您暂无该课程的预约权益');
+    const at = dateTime();
+    ctx.store.run('INSERT INTO course_bookings (user_id, course_id, status, reason, right_id, created_at, updated_at) VALUES (?, ?, 1, NULL, ?, ?, ?)', [
+      uid,
+      Number(c.id),
+      rightId,
+      at,
+      at,
+    ]);
+    return ok(undefined, '预约成功');
+  });
+}
+
+function cancel(ctx: Ctx): Envelope {
+  const uid = ctx.user!.id;
+  const id = intParam(ctx, 'id');
+  const reason = (strParam(ctx, 'reason') ?? '').trim();
+  if (reason.length > MAX_REASON) return fail(`取消原因不能超过${MAX_REASON}字`);
+  const c = id === null ? null : ctx.store.get('SELECT * FROM courses WHERE id = ?', [id]);
+  const b = c ? activeBooking(ctx.store, uid, Number(c.id)) : null;
+  if (!c || !b) return fail('预约不存在');
+  if (Number(c.status) !== 0) return fail('课程已结束或已撤销，无法取消');
+  const start = courseStart(c);
+  if (!start || start.getTime() - CANCEL_BEFORE_MS <= nowMs()) return fail('距开课不足24小时，无法取消');
+  ctx.store.transaction(() => {
+    ctx.store.run('UPDATE course_bookings SET status = 2, reason = ?, updated_at = ? WHERE id = ?', [reason, dateTime(), Number(b.id)]);
+    if (b.right_id !== null) ctx.store.run('UPDATE rights SET copies = copies + 1 WHERE id = ? AND copies <> -1', [Number(b.right_id)]);
+  });
+  return ok(undefined, '取消成功');
+}
+
+export function registerStudy(app: StandIn): void {
+  const r = app.router;
+  app.store.migrate(schema);
+
+  r.get('/3.0/train/course', list, { auth: false });
+  r.post('/3.0/train/course/book', book);
+  r.add('DELETE', '/3.0/train/course/book', cancel);
+
+  r.get('/3.0/train/appointment', (ctx) => {
+    const rows = ctx.store.all('SELECT * FROM course_bookings WHERE user_id = ? ORDER BY id DESC LIMIT 10', [ctx.user!.id]);
+    return ok(rows.map((b) => appointmentJson(ctx, b)));
+  });
+  r.prefix('GET', '/3.0/train/appointment/', (ctx) => {
+    const id = pathId(ctx, '/3.0/train/appointment/');
+    const b = id === null ? null : ctx.store.get('SELECT * FROM course_bookings WHERE id = ? AND user_id = ?', [id, ctx.user!.id]);
+    return b ? ok(appointmentJson(ctx, b)) : fail('预约不存在');
+  });
+
+  // {courseId, status?, notice?, startsInHours?}: ends or revokes a course, or moves its start
+  app.seeders.set('course', (s, a) => {
+    const id = Number(a.courseId);
+    if (!s.get('SELECT 1 AS x FROM courses WHERE id = ?', [id])) return null;
+    if (typeof a.status === 'number') s.run('UPDATE courses SET status = ?, notice = ? WHERE id = ?', [a.status, a.notice == null ? null : String(a.notice), id]);
+    if (typeof a.startsInHours === 'number') {
+      const begin = new Date(clock.millis() + a.startsInHours * HOUR);
+      const text = `${dateText(begin)} ${pad(begin.getHours())}:${pad(begin.getMinutes())}`;
+      s.run('UPDATE courses SET begin_at = ?, end_at = ? WHERE id = ?', [text, dateText(begin), id]);
+    }
+    return { courseId: id };
+  });
+}
