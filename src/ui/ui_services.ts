@@ -2,6 +2,7 @@
 // wires the real services at start-up; tests replace single entries.
 import { platformKind, type PlatformKind } from '../platform/device';
 import { log } from '../platform/log';
+import { UmplusBridge } from '../platform/umplus';
 
 export type { PlatformKind };
 
@@ -52,7 +53,7 @@ function defaultFormatDateTime(date: string | null | undefined, time: string | n
 const defaults: UiServices = {
   platform: () => platformKind(),
   formatDateTime: defaultFormatDateTime,
-  beginPageView: (name) => log('beginPageView', name),
+  beginPageView: (name) => void UmplusBridge.beginPageView(name).catch(() => undefined),
   openReportPage: (args) => log('openReportPage: no report page registered', args.id),
   checkUpdate: async () => {
     log('checkUpdate: no Android updater on this platform');
