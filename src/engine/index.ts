@@ -82,6 +82,10 @@ export { type SearchRow, gz2datetimeRows } from './search_rows';
 export { getLunByYear } from './leap_month';
 export { Calendar } from './calendar';
 export { Chinese } from './chinese';
+export * from './relations';
+export { CalendarModule, MONTH_NAMES_BY_INDEX, type BirthdayFields } from './calendar_module';
+export { BaZiDataMoudle } from './bazi_data_module';
+export { BaZi } from './bazi';
 
 import { Calendar } from './calendar';
 
