@@ -63,7 +63,7 @@ export function nameInitial(name: string): string {
   const first = [...name.trim()][0] ?? '';
   if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
   // full-width Latin letters
-  if (/^[Ａ-Ｚａ-ｚ]$/.test(first)) return String.fromCharCode((first.charCodeAt(0) & ~0x20) - 0xfee0);
+  if (/^[Ａ-Ｚａ-ｚ]$/.test(first)) return String.fromCharCode(first.charCodeAt(0) - 0xfee0).toUpperCase();
   if (isHan(first)) return hanInitial(first);
   return '#';
 }

@@ -259,10 +259,10 @@ export function splitTags(text: string): string[] {
   return out;
 }
 
-/** Adds tags to the user's tag history, the latest use first. */
+/** Adds tags to the user's tag history: the latest use first, a record's tags in their order. */
 export function rememberTags(s: Store, userId: number, tags: string[]): void {
   let used = Number(s.get('SELECT COALESCE(MAX(used), 0) AS n FROM plate_tag_history WHERE user_id = ?', [userId])!.n);
-  for (const tag of tags)
+  for (const tag of [...tags].reverse())
     s.run(
       'INSERT INTO plate_tag_history (user_id, tag, used) VALUES (?, ?, ?) ON CONFLICT (user_id, tag) DO UPDATE SET used = excluded.used',
       [userId, tag, ++used],

@@ -194,8 +194,10 @@ function registerClock(app: StandIn): void {
         resetClock();
         return ok({ now: dateTime(clock.now()) });
       }
-      const at = typeof now === 'string' ? parseDateTime(now.length === 10 ? `${now} 12:00` : now) : null;
-      if (!at) return fail('时间格式错误');
+      const text = typeof now === 'string' ? (now.length === 10 ? `${now} 12:00:00` : now) : '';
+      const at = parseDateTime(text);
+      // parseDateTime rolls 13/01 over into January; only a time that writes back the same is taken
+      if (!at || dateTime(at).slice(0, text.length) !== text) return fail('时间格式错误');
       setClock(at);
       return ok({ now: dateTime(clock.now()) });
     },
