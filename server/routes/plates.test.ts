@@ -156,6 +156,19 @@ describe('chart records', () => {
     expect((await u.post('/api/plate/delRecord', { id })).code).not.toBe(0);
   });
 
+  test('a consultation made from a record gives the record its consultId', async () => {
+    const u = await h.user();
+    const { ids } = await seeded(u);
+    const c = await u.post('/api/consult/create', {
+      trade: 201,
+      users: [{ name: '张伟', sex: 1, birth: '1990-05-20', time: '10:30', times: '09:00-10:59', isLunar: 0, isLeap: 0, files: [] }],
+      plateId: ids['张伟'],
+    });
+    expect(c.code, c.msg).toBe(0);
+    expect((await record(u, ids['张伟'])).consultId).toBe(c.data.consultId);
+    expect((await record(u, ids['李娜'])).consultId).toBe(0);
+  });
+
   test('the seeded pillars are the engine pillars of each birth moment', () => {
     for (const f of PLATE_FIXTURES) {
       const [y, m, d] = f.birth.split('-').map(Number);
