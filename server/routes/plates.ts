@@ -6,7 +6,6 @@ import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
-import type { Store } from '../store.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
 import { dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
