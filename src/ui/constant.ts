@@ -1,0 +1,9 @@
+// App-wide values that one screen writes and shared views read.
+
+export const Constant = {
+  /**
+   * The logical screen width, stored by the record-list group page each time it builds; null
+   * until then. Swipe rows size their content with it and snap only once it is known.
+   */
+  screenWidth: null as number | null,
+};
