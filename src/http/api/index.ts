@@ -6,6 +6,14 @@ import './analyst';
 import './order';
 import './invoice';
 import './wallet';
+import './content';
+import './study';
+import './collection';
+import './message';
+import './home_search';
+import './app_config';
+import '../public_token';
+import '../oss_upload';
 
 export { EMPTY_FOLLOW_UP_MESSAGE } from './consult';
 export { loadOrderDetail } from './order';
