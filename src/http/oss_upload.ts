@@ -53,7 +53,7 @@ export function ossObjectKey(oss: OSSDataBean, number: number, file: { name: str
 /** The address of a stored object: the storage host, "/" and the key. */
 export const ossObjectUrl = (oss: OSSDataBean, key: string): string => `${(oss.host ?? '').replace(/\/+$/, '')}/${key}`;
 
-/** Storage hosts the app posts to: https, or the development API's own origin. */
+/** Storage hosts the app posts to: https, or the origin of the main API (the development stand-in). */
 export function uploadHostAllowed(host: string | null | undefined): boolean {
   if (!host) return false;
   let url: URL;
@@ -64,7 +64,8 @@ export function uploadHostAllowed(host: string | null | undefined): boolean {
   }
   if (url.protocol === 'https:') return true;
   try {
-    return url.protocol === 'http:' && url.origin === new URL(apiBase()).origin;
+    const base = KXHttpRequest.getInstance().requestManager?.baseUrl ?? apiBase();
+    return url.protocol === 'http:' && url.origin === new URL(base).origin;
   } catch {
     return false;
   }
