@@ -23,6 +23,7 @@ import { registerHomeSearch } from './home_search.js';
 import { registerAppConfigs } from './app_configs.js';
 import { registerPublicToken } from './public_token.js';
 import { registerOss } from './oss.js';
+import { registerAgreements } from './agreements.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -48,4 +49,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerAppConfigs,
   registerPublicToken,
   registerOss,
+  registerAgreements,
 ];
