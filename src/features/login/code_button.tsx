@@ -1,0 +1,163 @@
+// The SMS-code button of the phone pages: asks the server to send a code, then counts down a
+// minute before another code can be asked for. Each page keeps its own countdown, which stops
+// when the page goes away.
+//
+// Two kinds of pages: the login and binding pages wait for the send and count only after a
+// sent code; the reset and registration pages count at once, whatever the send's outcome.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { log } from '../../platform/log';
+import { h, sp, w } from '../../ui/units';
+import { loginToast } from './login_toast';
+
+export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register';
+
+interface VariantRule {
+  /** The send is awaited and the countdown starts only when a code was sent. */
+  waits: boolean;
+  /** The caption once a countdown has ended. */
+  endCaption: string;
+}
+
+export const CODE_BUTTON_VARIANTS: Record<CodeButtonVariant, VariantRule> = {
+  login: { waits: true, endCaption: '重发验证码' },
+  bind: { waits: true, endCaption: '重发验证码' },
+  reset: { waits: false, endCaption: '发送验证码' },
+  register: { waits: false, endCaption: '发送验证码' },
+};
+
+export const CODE_BUTTON_START_CAPTION = '发送验证码';
+const COUNT_FROM = 59;
+
+/** The waiting pages' send: true sent, false refused, null when the phone is too short (no request). */
+export async function sendCodeWaiting(phone: string): Promise<boolean | null> {
+  if (phone.length < 11) {
+    loginToast('手机号码不能少于11位');
+    return null;
+  }
+  const result = await KXHttpRequest.getInstance().sendCode(phone);
+  if (result.checkRequestSuccess()) {
+    loginToast('发送验证码成功');
+    return true;
+  }
+  loginToast(`发送验证码失败:${result.message ?? ''}`);
+  return false;
+}
+
+/** The reset and registration pages' send: no local check, a bare failure text. */
+export async function sendCodeNonWaiting(phone: string): Promise<void> {
+  const result = await KXHttpRequest.getInstance().sendCode(phone);
+  loginToast(result.checkRequestSuccess() ? '发送验证码成功' : '发送验证码失败');
+}
+
+export interface CodeCountdown {
+  caption: string;
+  isCounting: boolean;
+  /** The button's tap. */
+  tap(): void;
+}
+
+/**
+ * The countdown state of one page. `isPhoneComplete` is the page's own flag (exactly 11
+ * characters, or a prefilled phone on the login page).
+ */
+export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPhoneComplete: boolean): CodeCountdown {
+  const rule = CODE_BUTTON_VARIANTS[variant];
+  const [caption, setCaption] = useState(CODE_BUTTON_START_CAPTION);
+  const [isCounting, setIsCounting] = useState(false);
+  const countdown = useRef(COUNT_FROM);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const counting = useRef(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const startCounting = useCallback(() => {
+    if (!mounted.current) return;
+    counting.current = true;
+    setIsCounting(true);
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (countdown.current < 1) {
+        counting.current = false;
+        setIsCounting(false);
+        setCaption(rule.endCaption);
+        countdown.current = COUNT_FROM;
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+        return;
+      }
+      setCaption(`${countdown.current}秒后重新获取`);
+      countdown.current -= 1;
+    }, 1000);
+  }, [rule.endCaption]);
+
+  const tap = useCallback(() => {
+    // a second tap while a waiting page's send is under way is ignored as well
+    if (!isPhoneComplete || counting.current || sending.current) return;
+    log('点击发送验证码');
+    if (rule.waits) {
+      sending.current = true;
+      void sendCodeWaiting(phone)
+        .then((sent) => {
+          if (sent === true) startCounting();
+        })
+        .finally(() => {
+          sending.current = false;
+        });
+    } else {
+      void sendCodeNonWaiting(phone);
+      startCounting();
+    }
+  }, [isPhoneComplete, phone, rule.waits, startCounting]);
+
+  return { caption, isCounting, tap };
+}
+
+export interface VerifyCodeButtonProps {
+  variant: CodeButtonVariant;
+  countdown: CodeCountdown;
+  isPhoneComplete: boolean;
+}
+
+/** The button in the look of its page; its colour follows `isPhoneComplete` alone. */
+export function VerifyCodeButton({ variant, countdown, isPhoneComplete }: VerifyCodeButtonProps) {
+  const active = isPhoneComplete;
+  let style: CSSProperties;
+  if (variant === 'login') {
+    style = { color: active ? '#0A84FE' : '#CCCCCC', fontSize: sp(14), padding: `0 ${w(4)}px`, height: h(50) };
+  } else if (variant === 'bind') {
+    style = { color: active ? '#0A84FE' : 'rgba(10, 132, 254, 0.467)', fontWeight: 700, fontSize: sp(14), width: w(119), height: h(30) };
+  } else {
+    style = {
+      color: active ? '#333333' : '#CCCCCC',
+      fontSize: sp(14),
+      width: w(119),
+      height: h(30),
+      border: '1px solid #CCCCCC',
+      borderRadius: 20,
+      boxSizing: 'border-box',
+    };
+  }
+  return (
+    <button
+      type="button"
+      className="login-code-button"
+      data-testid="code-button"
+      data-active={active ? 'true' : 'false'}
+      aria-disabled={!active || countdown.isCounting}
+      onClick={countdown.tap}
+      style={{ flex: 'none', background: 'transparent', border: 'none', padding: 0, cursor: 'pointer', whiteSpace: 'nowrap', ...style }}
+    >
+      {countdown.caption}
+    </button>
+  );
+}

@@ -1,0 +1,155 @@
+// The two-step password reset: step 1 has the server verify the phone with an SMS code, step 2
+// sets the new password for that phone and then leaves a fresh login page alone on the stack.
+import { useState, type ReactNode } from 'react';
+import { PageRoute, useNavigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { log } from '../../platform/log';
+import { assetUrl } from '../../ui/assets';
+import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { LoginField } from './form_parts';
+import { loginToast } from './login_toast';
+import { CardButton, PhonePageFrame } from './phone_page_frame';
+import { KXLoginPage } from './login_page';
+
+/** Step 1's local checks: the first failure's toast, or null. The phone's length is not tested. */
+export function forgetStep1Check(phone: string, code: string): string | null {
+  if (phone === '') return '手机号不能空';
+  if (code === '') return '验证码不能为空';
+  return null;
+}
+
+/** Step 2's local checks. */
+export function forgetStep2Check(password: string): string | null {
+  if (password === '') return '密码不能空';
+  if (password.length < 6) return '密码不能小于6位';
+  return null;
+}
+
+function CardHeading({ title, sub }: { title: string; sub: ReactNode }) {
+  const { h, sp } = useScreenUtil();
+  return (
+    <>
+      <div style={{ fontSize: sp(18), color: '#333333' }}>{title}</div>
+      <div style={{ marginTop: h(8), marginBottom: h(16), fontSize: sp(13), color: '#999999' }}>{sub}</div>
+    </>
+  );
+}
+
+const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+
+export function KXForgetPasswordPage() {
+  const nav = useNavigator();
+  const { h, sp } = useScreenUtil();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
+  const countdown = useCodeCountdown('reset', phone, isPhoneComplete);
+
+  const nextStep = async () => {
+    const failed = forgetStep1Check(phone, code);
+    if (failed) {
+      loginToast(failed);
+      return;
+    }
+    const result = await KXHttpRequest.getInstance().verifySms(code, phone);
+    if (result.checkRequestSuccess()) {
+      loginToast('验证成功');
+      void nav.push(new PageRoute(<KXForgetPasswordPage2 phone={phone} />));
+    } else {
+      loginToast('验证失败');
+    }
+  };
+
+  return (
+    <PhonePageFrame testId="forget-password-page">
+      <CardHeading title="忘记密码" sub="为保证您的账户安全，请先验证身份" />
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="手机号"
+          testId="forget-phone"
+          value={phone}
+          onChange={(v) => {
+            setPhone(v);
+            setIsPhoneComplete(v.length === 11);
+          }}
+          placeholder="请输入您的手机号"
+          maxLength={11}
+          fontSize={sp(16)}
+          height={h(50)}
+        />
+      </div>
+      {divider}
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField label="验证码" testId="forget-code" value={code} onChange={setCode} placeholder="请输入验证码" maxLength={6} fontSize={sp(16)} height={h(50)} />
+        <VerifyCodeButton variant="reset" countdown={countdown} isPhoneComplete={isPhoneComplete} />
+      </div>
+      {divider}
+      <CardButton text="下一步" onPressed={() => void nextStep()} marginTop={h(60)} marginBottom={h(70)} />
+    </PhonePageFrame>
+  );
+}
+
+export function KXForgetPasswordPage2({ phone }: { phone: string }) {
+  const nav = useNavigator();
+  const { h, sp } = useScreenUtil();
+  const [password, setPassword] = useState('');
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+
+  const nextStep = async () => {
+    const failed = forgetStep2Check(password);
+    if (failed) {
+      loginToast(failed);
+      return;
+    }
+    log(`phone: ${phone}`);
+    const result = await KXHttpRequest.getInstance().resetPwd(password, phone);
+    if (result.checkRequestSuccess()) {
+      loginToast('修改密码成功');
+      void nav.replaceAll(new PageRoute(<KXLoginPage />));
+    } else {
+      loginToast(`修改密码失败,${result.message ?? ''}`);
+    }
+  };
+
+  const eye = isPasswordVisible ? 'assets/kximages/forget_open.png' : 'assets/kximages/forget_close.png';
+  return (
+    <PhonePageFrame testId="forget-password-page2" hideKeyboardOnTap={false}>
+      <CardHeading
+        title="设置新密码"
+        sub={
+          <>
+            <span style={{ color: '#999999' }}>手机号 </span>
+            <span style={{ color: '#333333' }}>+86 {phone} </span>
+            <span style={{ color: '#999999' }}>验证成功 </span>
+          </>
+        }
+      />
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="新密码"
+          testId="forget-password"
+          value={password}
+          onChange={setPassword}
+          placeholder="请设置6-20位密码"
+          type={isPasswordVisible ? 'text' : 'password'}
+          maxLength={20}
+          fontSize={sp(16)}
+          height={h(50)}
+          autoComplete="new-password"
+        />
+        <button
+          type="button"
+          className="login-plain-button"
+          aria-label={isPasswordVisible ? '隐藏密码' : '显示密码'}
+          onClick={() => setIsPasswordVisible((v) => !v)}
+          style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', padding: 4 }}
+        >
+          <img src={assetUrl(eye)} data-asset={eye} alt="" style={{ width: 21, height: 20 }} />
+        </button>
+      </div>
+      {divider}
+      <CardButton text="登 录" onPressed={() => void nextStep()} marginTop={h(60)} marginBottom={h(70)} />
+    </PhonePageFrame>
+  );
+}

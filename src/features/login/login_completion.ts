@@ -1,0 +1,61 @@
+// The end of every successful login (phone, WeChat, binding): store the token, the user record,
+// its phone and its user name, then open the registration's name step when the account has no
+// name yet (over the current page), otherwise replace the current page with the main tabs.
+//
+// An answer that carries a token but no user record: the token is stored and the record is
+// fetched; when that fails the login fails ("登录失败") and the stored login is removed.
+import type { Navigator, Route } from '../../shell/navigator';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { UserInfoDataBean } from '../../data/user_info';
+import { loginToast } from './login_toast';
+import { mainTabsRoute, registerNameStepRoute } from './login_routes';
+
+export interface LoginCompletionArgs {
+  nav: Navigator;
+  /** The page the login ran on; the main tabs replace it. */
+  route: Route<unknown> | null;
+  token: string;
+  info: UserInfoDataBean | null;
+  /** The phone the user typed, stored when the record carries none. */
+  phone?: string;
+  /** The WeChat and binding logins open the main tabs with the fade route. */
+  fade?: boolean;
+}
+
+export type LoginCompletion = 'main' | 'nameStep' | 'failed';
+
+async function fetchRecord(token: string): Promise<UserInfoDataBean | null> {
+  const prefs = UserInfoManager.getInstance();
+  await prefs.setToken(token);
+  const result = await KXHttpRequest.getInstance().userInfo(null);
+  const record = result.checkRequestSuccess() ? (result.data?.data ?? null) : null;
+  if (!record) {
+    loginToast('登录失败');
+    await prefs.logout();
+  }
+  return record;
+}
+
+export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCompletion> {
+  const { nav, route, token } = args;
+  const prefs = UserInfoManager.getInstance();
+  const info = args.info ?? (await fetchRecord(token));
+  if (!info) return 'failed';
+
+  loginToast('登录成功');
+  await prefs.setToken(token);
+  await prefs.setUserInfo(info);
+  await prefs.setPhone(info.phone ?? args.phone ?? '');
+  await prefs.setUserName(info.username ?? '');
+
+  if (!info.username) {
+    void nav.push(registerNameStepRoute(false));
+    return 'nameStep';
+  }
+  const next = mainTabsRoute({ fade: args.fade });
+  // normally the login page is on top; a page opened over it meanwhile stays where it is
+  if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
+  else void nav.pushReplacement(next);
+  return 'main';
+}

@@ -1,0 +1,274 @@
+// The login page: phone and SMS code (shown first) or phone and password, the agreement tick
+// that every login needs, links to registration and password reset, and the WeChat entry while
+// WeChat is installed.
+import { useState } from 'react';
+import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { ODAppBar } from '../../shell/app_bar';
+import { PageRoute, useNavigator, useRoute } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { log } from '../../platform/log';
+import { ODBackButton } from '../../ui/back_button';
+import { MyCommitButton } from '../../ui/commit_button';
+import { assetUrl } from '../../ui/assets';
+import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
+import { completeLogin } from './login_completion';
+import { loginToast } from './login_toast';
+import { KXRegisterPage } from './register_page';
+import { KXForgetPasswordPage } from './forget_password_page';
+import { startWeChatLogin } from './wechat_entry';
+
+const BLUE = '#0A84FE';
+const LOGO = 'assets/kximages/login_logo.png';
+const WECHAT = 'assets/kximages/login_wechat.png';
+
+export interface LoginFormState {
+  isAgreed: boolean;
+  isCodeLogin: boolean;
+  phone: string;
+  code: string;
+  password: string;
+}
+
+/** The local checks of a login, in their order: the first failure's toast, or null. */
+export function loginCheck(s: LoginFormState): string | null {
+  if (!s.isAgreed) return '请先阅读并同意使用协议与隐私协议';
+  if (s.phone.length < 11) return '手机号码不能少于11位';
+  if (s.isCodeLogin && s.code === '') return '验证码不能为空';
+  if (!s.isCodeLogin && s.password === '') return '密码不能为空';
+  return null;
+}
+
+function storedPhone(): string {
+  const prefs = UserInfoManager.getInstance();
+  return prefs.isReady ? (prefs.getPhone() ?? '') : '';
+}
+
+export function KXLoginPage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { w, h, sp, r } = useScreenUtil();
+
+  const [phone, setPhone] = useState(storedPhone);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [isCodeLogin, setIsCodeLogin] = useState(true);
+  // a prefilled phone makes the code button active whatever its length
+  const [isPhoneComplete, setIsPhoneComplete] = useState(() => storedPhone() !== '');
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [isAgreed, setIsAgreed] = useState(false);
+  const countdown = useCodeCountdown('login', phone, isPhoneComplete);
+  const wxInstalled = UserInfoManager.getInstance().wxInstalled === true;
+  const pageBeneath = route !== null && nav.routes.indexOf(route) > 0;
+
+  const login = async () => {
+    const failed = loginCheck({ isAgreed, isCodeLogin, phone, code, password });
+    if (failed) {
+      loginToast(failed);
+      return;
+    }
+    // only the credential of the chosen mode leaves the device; the other key goes empty
+    const result = await KXHttpRequest.getInstance().login(isCodeLogin ? code : '', phone, isCodeLogin ? 1 : 0, {
+      password: isCodeLogin ? '' : password,
+    });
+    if (!result.checkRequestSuccess()) {
+      loginToast(`登录失败, ${result.message ?? ''}`);
+      return;
+    }
+    const data = result.data?.data ?? null;
+    if (!data?.token) {
+      loginToast('登录失败,token为空');
+      return;
+    }
+    await completeLogin({ nav, route, token: data.token, info: data.info, phone });
+  };
+
+  const onPhone = (v: string, recompute: boolean) => {
+    setPhone(v);
+    if (recompute) setIsPhoneComplete(v.length === 11);
+  };
+  const clearPhone = () => {
+    setPhone('');
+    setIsPhoneComplete(false);
+  };
+
+  const divider = <div style={{ height: 1, background: '#F5F5F5' }} />;
+  const phoneRow = (recompute: boolean) => (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(40) }}>
+        <LoginField
+          label="手机号"
+          testId="login-phone"
+          value={phone}
+          onChange={(v) => onPhone(v, recompute)}
+          placeholder="请输入您的手机号"
+          type="tel"
+          inputMode="tel"
+          maxLength={11}
+          fontSize={sp(16)}
+          height={h(40)}
+          autoComplete="tel"
+        />
+        {phone !== '' && (
+          <button type="button" className="login-plain-button" aria-label="清除手机号" onClick={clearPhone} style={{ all: 'unset', cursor: 'pointer', color: '#999999', display: 'inline-flex', padding: 4, fontSize: sp(18) }}>
+            <CloseCircleFill />
+          </button>
+        )}
+      </div>
+      {divider}
+    </>
+  );
+
+  const phoneContent = () => (
+    <>
+      {phoneRow(true)}
+      <div style={{ height: h(16) }} />
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="验证码"
+          testId="login-code"
+          value={code}
+          onChange={setCode}
+          placeholder="请输入验证码"
+          inputMode="numeric"
+          maxLength={6}
+          fontSize={sp(16)}
+          height={h(50)}
+          autoComplete="one-time-code"
+        />
+        <VerifyCodeButton variant="login" countdown={countdown} isPhoneComplete={isPhoneComplete} />
+      </div>
+      {divider}
+    </>
+  );
+
+  const passwordContent = () => (
+    <>
+      {phoneRow(false)}
+      <div style={{ height: h(16) }} />
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="密码"
+          testId="login-password"
+          value={password}
+          onChange={setPassword}
+          placeholder="请输入密码"
+          type={isPasswordVisible ? 'text' : 'password'}
+          fontSize={sp(16)}
+          height={h(50)}
+          autoComplete="current-password"
+        />
+        <button
+          type="button"
+          className="login-plain-button"
+          aria-label={isPasswordVisible ? '隐藏密码' : '显示密码'}
+          onClick={() => setIsPasswordVisible((v) => !v)}
+          style={{ all: 'unset', cursor: 'pointer', color: '#999999', display: 'inline-flex', padding: 4, fontSize: sp(20) }}
+        >
+          {isPasswordVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
+        </button>
+      </div>
+      {divider}
+    </>
+  );
+
+  const tab = (label: string, selected: boolean, select: () => void) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="login-plain-button"
+      onClick={select}
+      style={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <span style={{ fontSize: sp(18), color: selected ? BLUE : '#999999' }}>{label}</span>
+      <span aria-hidden="true" style={{ marginTop: h(6), width: w(20), height: 3, borderRadius: 2, background: selected ? BLUE : '#ffffff' }} />
+    </button>
+  );
+
+  const tick = (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={isAgreed}
+      aria-label="同意使用协议与隐私协议"
+      className="login-plain-button"
+      onClick={() => setIsAgreed((v) => !v)}
+      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', marginRight: w(4), fontSize: sp(20) }}
+    >
+      {isAgreed ? (
+        <CheckCircleFill color={BLUE} />
+      ) : (
+        <span style={{ display: 'inline-block', width: sp(17), height: sp(17), margin: sp(1.5), borderRadius: '50%', border: '1.5px solid #999999', boxSizing: 'border-box' }} />
+      )}
+    </button>
+  );
+
+  return (
+    <div data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <ODAppBar title="登录" leading={pageBeneath ? <ODBackButton color="#000000" size={18} /> : null} />
+      <div className="login-scroll" onClick={hideKeyboardOnEmptyTap}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(40) }}>
+          <img src={assetUrl(LOGO)} data-asset={LOGO} alt="Marvessa" style={{ marginTop: h(43), width: r(86), height: r(86) }} />
+          <div role="tablist" style={{ marginTop: h(60), display: 'flex', gap: w(70), justifyContent: 'center' }}>
+            {tab('手机登录', isCodeLogin, () => {
+              setIsCodeLogin(true);
+              setIsPhoneComplete(phone.length === 11);
+            })}
+            {tab('密码登录', !isCodeLogin, () => setIsCodeLogin(false))}
+          </div>
+          <div style={{ marginTop: h(60), alignSelf: 'stretch', padding: `0 ${w(16)}px` }}>{isCodeLogin ? phoneContent() : passwordContent()}</div>
+          <div style={{ marginTop: h(50), padding: `0 ${w(16)}px` }}>
+            <AgreementText fontSize={sp(14)} tick={tick} />
+          </div>
+          <MyCommitButton text="登 录" width={w(312)} margin={`${h(16)}px 0 0`} circle boxShadow onPressed={() => void login()} />
+          {isCodeLogin ? (
+            <div style={{ marginTop: h(16), fontSize: sp(14), color: '#999999' }}>未注册手机验证后自动登录</div>
+          ) : (
+            <div style={{ marginTop: h(16), width: w(312), display: 'flex', justifyContent: 'space-between', fontSize: sp(14) }}>
+              <span>
+                <span style={{ color: '#999999' }}>还没有账号？</span>
+                <button
+                  type="button"
+                  className="login-plain-button"
+                  style={{ all: 'unset', cursor: 'pointer', color: '#40A7FF' }}
+                  onClick={() => {
+                    log('立即注册');
+                    void nav.push(new PageRoute(<KXRegisterPage />));
+                  }}
+                >
+                  立即注册
+                </button>
+              </span>
+              <button
+                type="button"
+                className="login-plain-button"
+                style={{ all: 'unset', cursor: 'pointer', color: '#999999' }}
+                onClick={() => {
+                  log('点击忘记密码');
+                  void nav.push(new PageRoute(<KXForgetPasswordPage />));
+                }}
+              >
+                忘记密码？
+              </button>
+            </div>
+          )}
+          {wxInstalled && (
+            <button
+              type="button"
+              className="login-plain-button"
+              data-testid="wechat-login"
+              onClick={() => startWeChatLogin({ isAgreed, nav })}
+              style={{ all: 'unset', cursor: 'pointer', marginTop: h(60), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}
+            >
+              <img src={assetUrl(WECHAT)} data-asset={WECHAT} alt="" style={{ width: r(44), height: r(44) }} />
+              <span style={{ fontSize: sp(14), color: '#999999' }}>使用微信三方登录</span>
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

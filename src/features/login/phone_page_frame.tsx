@@ -1,0 +1,74 @@
+// The look of the password reset and registration pages: a grey page without an app bar, a
+// row with the back arrow and "Marvessa", the logo and a white card holding the page's form.
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { hideKeyboardOnEmptyTap } from './form_parts';
+import './login.css';
+
+const BACK = 'assets/kximages/backArrow.png';
+const LOGO = 'assets/kximages/login_logo.png';
+
+export interface PhonePageFrameProps {
+  testId: string;
+  children: ReactNode;
+  /** Shown under the card. */
+  below?: ReactNode;
+  /** A tap on an empty area hides the keyboard (default true). */
+  hideKeyboardOnTap?: boolean;
+}
+
+export function PhonePageFrame({ testId, children, below, hideKeyboardOnTap = true }: PhonePageFrameProps) {
+  const nav = useNavigator();
+  const { w, h, sp, r } = useScreenUtil();
+  return (
+    <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EDF1F4' }}>
+      <div className="login-scroll" onClick={hideKeyboardOnTap ? hideKeyboardOnEmptyTap : undefined}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, padding: `0 ${w(20)}px`, minHeight: 44 }}>
+          <button type="button" aria-label="返回" className="login-plain-button" onClick={() => void nav.maybePop()} style={{ all: 'unset', cursor: 'pointer', padding: '8px 8px 8px 0', display: 'inline-flex' }}>
+            <img src={assetUrl(BACK)} data-asset={BACK} alt="" style={{ width: 12, height: 20 }} />
+          </button>
+          <span style={{ fontWeight: 700, fontSize: sp(18), color: '#333333' }}>Marvessa</span>
+          <span aria-hidden="true" style={{ fontSize: sp(15), color: 'transparent' }}>
+            跳过
+          </span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(43) }}>
+          <img src={assetUrl(LOGO)} data-asset={LOGO} alt="Marvessa" style={{ width: r(86), height: r(86) }} />
+        </div>
+        <div style={{ margin: `${h(43)}px ${w(17)}px 0`, background: '#ffffff', borderRadius: 16, padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </div>
+        {below}
+      </div>
+    </div>
+  );
+}
+
+/** The card's big blue button (220 x 50, radius 25). */
+export function CardButton({ text, onPressed, marginTop, marginBottom }: { text: string; onPressed(): void; marginTop: number; marginBottom: number }) {
+  const { w, h, sp } = useScreenUtil();
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        alignSelf: 'center',
+        width: w(220),
+        height: h(50),
+        marginTop,
+        marginBottom,
+        border: 'none',
+        borderRadius: 25,
+        background: '#57C0FF',
+        color: '#ffffff',
+        fontSize: sp(18),
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

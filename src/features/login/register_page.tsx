@@ -1,0 +1,118 @@
+// Registration step 1: phone, SMS code and the agreement tick; the server registers the phone
+// and answers with a login token, and the wizard goes on at the name step.
+import { useState } from 'react';
+import { useNavigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { log } from '../../platform/log';
+import { assetUrl } from '../../ui/assets';
+import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { AgreementText, LoginField } from './form_parts';
+import { registerNameStepRoute } from './login_routes';
+import { loginToast } from './login_toast';
+import { CardButton, PhonePageFrame } from './phone_page_frame';
+
+/** The local checks, in order: the first failure's toast, or null. The phone's length is not tested. */
+export function registerCheck(isAgreed: boolean, phone: string, code: string): string | null {
+  if (!isAgreed) return '请先阅读并同意使用协议与隐私协议';
+  if (phone === '') return '手机号不能空';
+  if (code === '') return '验证码不能为空';
+  return null;
+}
+
+const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+
+export function KXRegisterPage() {
+  const nav = useNavigator();
+  const { w, h, sp } = useScreenUtil();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
+  const [isAgreed, setIsAgreed] = useState(false);
+  const countdown = useCodeCountdown('register', phone, isPhoneComplete);
+
+  const register = async () => {
+    const failed = registerCheck(isAgreed, phone, code);
+    if (failed) {
+      loginToast(failed);
+      return;
+    }
+    const result = await KXHttpRequest.getInstance().register(code, phone);
+    if (!result.checkRequestSuccess()) {
+      loginToast(`注册失败,${result.message ?? ''}`);
+      return;
+    }
+    const token = result.data?.data?.token;
+    if (!token) {
+      loginToast('注册失败, token不能为空');
+      return;
+    }
+    void UserInfoManager.getInstance().setToken(token);
+    void nav.push(registerNameStepRoute(false));
+  };
+
+  const tickAsset = isAgreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png';
+  const tick = (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={isAgreed}
+      aria-label="同意使用协议与隐私协议"
+      className="login-plain-button"
+      onClick={() => setIsAgreed((v) => !v)}
+      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', marginRight: w(4) }}
+    >
+      <img src={assetUrl(tickAsset)} data-asset={tickAsset} alt="" style={{ width: 24, height: 24 }} />
+    </button>
+  );
+
+  return (
+    <PhonePageFrame
+      testId="register-page"
+      below={
+        <div style={{ margin: `${h(20)}px ${w(17)}px ${h(30)}px` }}>
+          <AgreementText fontSize={sp(13)} tick={tick} />
+        </div>
+      }
+    >
+      <div style={{ fontSize: sp(18), color: '#333333', marginBottom: h(16) }}>注册</div>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="手机号"
+          testId="register-phone"
+          value={phone}
+          onChange={(v) => {
+            setPhone(v);
+            setIsPhoneComplete(v.length === 11);
+          }}
+          placeholder="请输入您的手机号"
+          maxLength={11}
+          fontSize={sp(16)}
+          height={h(50)}
+        />
+      </div>
+      {divider}
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField label="验证码" testId="register-code" value={code} onChange={setCode} placeholder="请输入验证码" maxLength={6} fontSize={sp(16)} height={h(50)} />
+        <VerifyCodeButton variant="register" countdown={countdown} isPhoneComplete={isPhoneComplete} />
+      </div>
+      {divider}
+      <CardButton text="注 册" onPressed={() => void register()} marginTop={h(60)} marginBottom={0} />
+      <div style={{ margin: `${h(30)}px ${w(14)}px ${h(24)}px`, fontSize: sp(13) }}>
+        <span style={{ color: '#999999' }}>已有账号？</span>
+        <button
+          type="button"
+          className="login-plain-button"
+          style={{ all: 'unset', cursor: 'pointer', color: '#40A7FF', fontSize: sp(13) }}
+          onClick={() => {
+            log('去登录');
+            void nav.maybePop();
+          }}
+        >
+          去登录 -&gt;
+        </button>
+      </div>
+    </PhonePageFrame>
+  );
+}

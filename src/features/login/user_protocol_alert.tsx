@@ -1,0 +1,89 @@
+// The first-run agreement dialog: what the app and its push and analytics service use, links to
+// both agreements, and the user's answer (1 accepted, 0 refused; nothing when closed by the
+// system back action). Storing the answer and exiting on refusal are the caller's work.
+import type { ReactNode } from 'react';
+import type { Navigator, Route } from '../../shell/navigator';
+import { closeRoute, dialogRoute } from '../../ui/dialog_route';
+import { openAgreement, type AgreementKind } from './agreement_pages';
+
+export const AGREEMENT_ACCEPTED = 1;
+export const AGREEMENT_REFUSED = 0;
+
+const LINK = '#0A84FE';
+
+function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="login-inline-link"
+      onClick={() => openAgreement(kind)}
+      style={{ all: 'unset', color: LINK, cursor: 'pointer', fontSize: 14 }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) => void }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="user-protocol-title"
+      data-testid="user-protocol-alert"
+      style={{ width: 300, maxWidth: '86vw', background: '#ffffff', borderRadius: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
+      <h2 id="user-protocol-title" style={{ margin: 0, padding: '20px 20px 12px', textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#333333' }}>
+        隐私协议说明
+      </h2>
+      <div data-testid="user-protocol-text" style={{ height: 250, margin: '0 20px', overflowY: 'auto', fontSize: 14, lineHeight: 1.5, color: '#666666' }}>
+        <p style={{ margin: 0 }}>
+          欢迎来到Marvessa！我们非常重视您的个人信息和隐私保护，为了更好地保证您的个人权益，在您使用我们产品前，请务必仔细阅读
+          <Link kind="use">《使用协议》</Link>&amp;<Link kind="privacy">《隐私协议》</Link>
+          内的所有条款, 其中特意将向您说明如下：
+        </p>
+        <p style={{ margin: 0 }}>
+          (1)根据您在使用Marvessa过程中的不同服务或场景，可能需要你开通一些设备权限，包括存储、相机、麦克风权限。这些权限均不会默认或强制开启，你有权拒绝且不会影响基本功能的使用。
+        </p>
+        <p style={{ margin: 0 }}>
+          (2)我们在Marvessa中集成了一些第三方SDK，为了给您提供更好的服务，会收集唯一设备识别码用于统计分析。SDK可能需要你开通电话、存储、麦克风、相机、蓝牙权限。这些权限均不会默认或强制开启，你有权拒绝且不会影响基本功能的使用。
+        </p>
+        <p style={{ margin: 0 }}>
+          (3)我们的产品集成友盟+SDK，友盟+SDK需要收集 采集设备标识符，用于唯一标识设备，以便向目标设备推送消息。采集地理位置甄别推送通道，提高消息推送的区域覆盖率。
+        </p>
+        <div style={{ height: 10 }} />
+        <p style={{ margin: 0 }}>
+          阅读完整的<Link kind="use">《使用协议》</Link>和<Link kind="privacy">《隐私协议》</Link>了解详细内容。
+        </p>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50, marginTop: 12, borderTop: '1px solid #F0F0F0' }}>
+        <button
+          type="button"
+          onClick={() => onAnswer(AGREEMENT_REFUSED)}
+          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: '#333333', cursor: 'pointer' }}
+        >
+          不同意
+        </button>
+        <div aria-hidden="true" style={{ width: 1, height: 20, background: '#DDDDDD' }} />
+        <button
+          type="button"
+          onClick={() => onAnswer(AGREEMENT_ACCEPTED)}
+          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: LINK, cursor: 'pointer' }}
+        >
+          同意并继续
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog; a tap outside leaves it open. Answers 1 or 0 from the buttons, or
+ * undefined when the system back action closed it (which counts as refusal).
+ */
+export function showAgreementDialog(nav: Navigator): Promise<number | undefined> {
+  const route = dialogRoute<number>((r: Route<number>) => <ODUserProtocolAlert onAnswer={(answer) => closeRoute(r, answer)} />, {
+    barrierDismissible: false,
+  });
+  return nav.push(route);
+}
