@@ -1,9 +1,21 @@
 // The frame's home until the splash screen takes its place.
+import { useNavigator } from './navigator';
+import { openLoginPage } from '../features/login';
+import { UserInfoManager } from './user_info_manager';
+
 export function HomePlaceholder() {
+  const nav = useNavigator();
+  const prefs = UserInfoManager.getInstance();
+  const loggedIn = prefs.isReady && prefs.checkIsLogin();
   return (
     <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
       <h1 style={{ fontSize: 32, margin: 0, color: '#333' }}>Marvessa</h1>
       <p style={{ margin: 0, color: '#999', fontSize: 14 }}>八字排盘 · 六爻</p>
+      {!loggedIn && (
+        <button type="button" onClick={() => void openLoginPage(nav)} style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#0A84FE', fontSize: 16, cursor: 'pointer' }}>
+          登录 / 注册
+        </button>
+      )}
     </main>
   );
 }
