@@ -1,6 +1,7 @@
 // Every endpoint family's operations, attached to KXHttpRequest and MyHttpRequest when imported.
 // Import this module once (the app's entry, and tests that call family operations).
 import './sixyao';
+import './plate';
 import './consult';
 import './analyst';
 import './order';
