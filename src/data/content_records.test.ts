@@ -35,7 +35,21 @@ import { GroupExtBean, GroupListBean, GroupListDataBean as ContentGroup, groupEx
 import { GroupListDataBean as AppointmentGroup } from './group_list';
 import { CollectionBean, CollectionItemBean, CollectionListBean, CollectionObjectBean, CollectionObjectDataBean } from './collection';
 import { MessageBean, MessageListBean, MessageListDataBean } from './message';
-import { HomeSearchBean, HomeSearchDataBean, LevelDataBean, MasterDataBean, homeSearchWord, levelColor, qaStatusText } from './home_search';
+import {
+  HomeSearchBean,
+  HomeSearchDataBean,
+  LevelDataBean,
+  MasterDataBean,
+  eveHitRecord,
+  homeSearchWord,
+  levelColor,
+  newsHitRecord,
+  plateHitRecord,
+  qaHitRecord,
+  qaStatusText,
+  reportHitRecord,
+  yaoHitRecord,
+} from './home_search';
 import { ConfigBaseBean, ConfigBaseListDataBean, ConfigBean, LinkBean, iconBadgeGradient, readExpand } from './app_config_records';
 import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
 
@@ -336,5 +350,35 @@ describe('home search and configuration', () => {
     expect(iconBadgeGradient('1')).toEqual(['#75A8FA', '#2E7CF8']);
     expect(iconBadgeGradient('2')).toBeNull();
     expect(iconBadgeGradient(null)).toBeNull();
+  });
+});
+
+describe('home-search hits as the records of their kinds', () => {
+  const hit = (text: string) => readText(HomeSearchDataBean, text);
+
+  test('a chart hit becomes a chart record with its pillars and comment mark', () => {
+    const r = plateHitRecord(
+      hit('{"id":9,"name":"甲","gender":2,"birthday":"1990-01-02","tags":"a,b","times":"09:00-10:59","yg":0,"mg":1,"dg":2,"hg":3,"yz":4,"mz":5,"dz":6,"hz":7,"comment":2}'),
+    );
+    expect([r.id, r.name, r.sex, r.birth, r.tags, r.times, r.hasMarks, r.isChecked]).toEqual([9, '甲', 2, '1990-01-02', 'a,b', '09:00-10:59', true, false]);
+    expect([r.tgs, r.dzs]).toEqual([[0, 1, 2, 3], [4, 5, 6, 7]]);
+    expect(plateHitRecord(hit('{"id":9,"comment":0}')).hasMarks).toBe(false);
+    expect(r.consultId).toBeNull();
+  });
+
+  test('the other kinds', () => {
+    const y = yaoHitRecord(hit('{"id":1,"title":"问","name":"乙","sex":2,"when":"2024-01-01","type":1,"call":"乾之坤"}'));
+    expect([y.id, y.title, y.name, y.sex, y.birth, y.type, y.call]).toEqual([1, '问', '乙', 2, '2024-01-01', 1, '乾之坤']);
+    const reports = [0, 1, 4].map((i) => reportHitRecord(hit('{"id":2,"name":"丙","trade":"工程师","birth":"1990-01-01","times":"09:00"}'), i));
+    expect(reports[0].bgColor).toBe(reports[2].bgColor);
+    expect(reports[0].bgColor).not.toBe(reports[1].bgColor);
+    expect([reports[0].names, reports[0].tradeName]).toEqual(['丙', '工程师']);
+    const q = qaHitRecord(hit('{"id":3,"question":"q","status":10,"name":"丁","hasRead":2}'));
+    expect([q.id, q.question, q.status, q.names, q.hasRead]).toEqual([3, 'q', 10, '丁', 2]);
+    const e = eveHitRecord(hit('{"id":4,"state":1,"name":"戊","master":{"name":"林","avatar":"a","level":{"name":"首席","color":"#E86A3B"}}}'));
+    expect([e.id, e.state, e.master, e.avatar, e.level, e.levelColor, e.object!.name]).toEqual([4, 1, '林', 'a', '首席', '#E86A3B', '戊']);
+    expect(eveHitRecord(hit('{"id":4}')).master).toBeNull();
+    const n = newsHitRecord(hit('{"id":5,"title":"t","url":"u","img":"i","date":"2024-05-01"}'));
+    expect([n.id, n.title, n.url, n.img, n.createdAt]).toEqual([5, 't', 'u', 'i', '2024-05-01']);
   });
 });

@@ -4,6 +4,11 @@
 import { int, list, rec, record, str } from './json_record';
 import { envelope } from './base_bean';
 import { toColor } from '../util/color';
+import { KXBaziDataBean } from './kx_bazi';
+import { OD6YaoDetailsDataBean } from './sixyao';
+import { ConsultListDataListBean, ConsultRecordListDataListBean } from './consult';
+import { ConsultObject, MyConsultListItemBean } from './analyst';
+import { PublicNewsDataBean } from './article';
 
 /** The kinds of hit by search index, as the words of the request path. */
 export const HOME_SEARCH_KINDS = ['plate', 'yao', 'report', 'qa', 'eve', 'news'] as const;
@@ -111,3 +116,59 @@ export function timesHourText(times: string | null | undefined): string {
   const head = times.split(':')[0];
   return head === '' ? '' : `${head}时`;
 }
+
+// --- hits as the records of their own screens (fields the hit lacks stay unset) ---
+
+/** A chart hit as a chart record; any comment count other than 0 marks it commented. */
+export function plateHitRecord(h: HomeSearchDataBean): KXBaziDataBean {
+  return new KXBaziDataBean({
+    id: h.id,
+    name: h.name,
+    sex: h.gender,
+    birth: h.birthday,
+    tags: h.tags,
+    times: h.times,
+    tgs: [h.yg, h.mg, h.dg, h.hg],
+    dzs: [h.yz, h.mz, h.dz, h.hz],
+    hasMarks: h.comment !== null && h.comment !== 0,
+    isChecked: false,
+  });
+}
+
+/** A six-yao hit as a six-yao record. */
+export const yaoHitRecord = (h: HomeSearchDataBean): OD6YaoDetailsDataBean =>
+  new OD6YaoDetailsDataBean({ id: h.id, title: h.title, name: h.name, sex: h.sex, birth: h.when, type: h.type, call: h.call });
+
+/** Badge colours of report hits (background, text), taken by the hit's position modulo 4. */
+export const REPORT_HIT_COLOURS: ReadonlyArray<readonly [string, string]> = [
+  ['#FDEDE6', '#E86A3B'],
+  ['#E6F0FD', '#3A7BD5'],
+  ['#E6F7F0', '#2FA37C'],
+  ['#F3EAFD', '#8A4FD8'],
+];
+
+/** A report hit at `position` in its section as a report-list record. */
+export function reportHitRecord(h: HomeSearchDataBean, position: number): ConsultListDataListBean {
+  const [bgColor, fontColor] = REPORT_HIT_COLOURS[((position % 4) + 4) % 4];
+  return new ConsultListDataListBean({ id: h.id, names: h.name, tradeName: h.trade, birth: h.birth, times: h.times, bgColor, fontColor });
+}
+
+/** An expert-question hit as a question-thread record. */
+export const qaHitRecord = (h: HomeSearchDataBean): ConsultRecordListDataListBean =>
+  new ConsultRecordListDataListBean({ id: h.id, question: h.question, status: h.status, names: h.name, hasRead: h.hasRead });
+
+/** A one-to-one consultation hit as a consultation-list record. */
+export const eveHitRecord = (h: HomeSearchDataBean): MyConsultListItemBean =>
+  new MyConsultListItemBean({
+    id: h.id,
+    state: h.state,
+    master: h.master?.name ?? null,
+    avatar: h.master?.avatar ?? null,
+    level: h.master?.level?.name ?? null,
+    levelColor: h.master?.level?.color ?? null,
+    object: new ConsultObject({ name: h.name }),
+  });
+
+/** A news hit as a news item (its date becomes the creation date). */
+export const newsHitRecord = (h: HomeSearchDataBean): PublicNewsDataBean =>
+  new PublicNewsDataBean({ id: h.id, title: h.title, url: h.url, img: h.img, createdAt: h.date });
