@@ -1,18 +1,29 @@
 // The door through which screens reach the chart engine: date texts in, day maps, pillars,
 // search rows and leap months out (asynchronously, unwrapped from the engine's result maps),
 // plus the Chinese text of a lunar birthday and the candidate stems and branches of a pillar
-// input.
+// input. It also carries the host's calendar month table and the two lunar-month tables
+// loaded from the app's assets at start-up.
 
+import { readAssetText } from '../platform/asset_store';
+import { calendarTableChannel, GET_MONTHS_DETAILS } from '../platform/calendar_table';
+import { readCalendarTableAnswer, type Year } from './calendar_table_records';
 import { Chinese } from './chinese';
 import type { DayMap } from './fate';
 import { facade, parseBirthText, parseInteger, unwrap } from './facade';
+import {
+  LUNAR_DAY_NUMBER_ASSET,
+  LUNAR_PICKER_ASSET,
+  type LunarMonth,
+  type LunarPickerItem,
+  readLunarMonthDayNumbers,
+  readLunarPickerTree,
+} from './lunar_tables';
+import { MONTH_NAMES_BY_INDEX } from './names';
 import type { SearchRow } from './search_rows';
 import { LUNAR_DAY_TEXT } from './text_utils';
 
-/** Lunar month names by month index: 0 冬月, 1 腊月, 2 正月 .. 11 十月. */
-export const MONTH_NAMES_BY_INDEX: readonly string[] = [
-  '冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月',
-];
+export { MONTH_NAMES_BY_INDEX };
+
 
 /** The day map fields that `birthdayCnStr` reads. */
 export interface BirthdayFields {
@@ -37,6 +48,11 @@ interface DateAndTime {
 
 export class CalendarModule {
   private static _chinese: Chinese | null = null;
+
+  /** Lengths of every lunar month, entry y - 1 for lunar year y (leap month at 12); null until loaded. */
+  static sLunarMonthDayNums: LunarMonth[][] | null = null;
+  /** The lunar date picker tree (year › month › day › hour); null until loaded. */
+  static sLunarMonths: LunarPickerItem[] | null = null;
 
   /** The engine's single instance, fetched on first use (the start-up sequence initialises it). */
   protected static get chinese(): Chinese {
@@ -131,5 +147,42 @@ export class CalendarModule {
     for (let b = even ? 0 : 1; b < 12; b += 2) out.push(b);
     if (even && lateZi === true) out.push(12);
     return out;
+  }
+
+  /** The month table of a year from the host's calendar-table service, or null. */
+  static getMonthsDetailsByYearMonthRange(startYear: number): Promise<Year[] | null> {
+    return facade(async () => {
+      const request = JSON.stringify({ startYear, yearCount: 1, startMonth: 1, monthCount: 12 });
+      const answer = await calendarTableChannel().invokeMethod(GET_MONTHS_DETAILS, [request, 1]);
+      if (answer === null || answer === undefined) return null;
+      if (typeof answer !== 'string') throw new TypeError('calendar table answer is not a text');
+      return readCalendarTableAnswer(answer);
+    });
+  }
+
+  /**
+   * Reads the picker table, then the month-length table, into the two statics; true when both
+   * were filled. A table that cannot be read rejects (the picker tree may already be replaced).
+   */
+  static async loadLunarMonth(): Promise<boolean> {
+    CalendarModule.sLunarMonths = await CalendarModule.getLunByYearRange();
+    CalendarModule.sLunarMonthDayNums = await CalendarModule.getLunMonthDayNumberByYearRange();
+    return CalendarModule.sLunarMonths !== null && CalendarModule.sLunarMonthDayNums !== null;
+  }
+
+  /** The lunar date picker tree of the calendar-order table, or null. */
+  static getLunByYearRange(): Promise<LunarPickerItem[] | null> {
+    return facade(async () => {
+      const text = await readAssetText(LUNAR_PICKER_ASSET);
+      return text === null ? null : readLunarPickerTree(text);
+    });
+  }
+
+  /** The lunar month lengths of the day-number table, or null. */
+  static getLunMonthDayNumberByYearRange(): Promise<LunarMonth[][] | null> {
+    return facade(async () => {
+      const text = await readAssetText(LUNAR_DAY_NUMBER_ASSET);
+      return text === null ? null : readLunarMonthDayNumbers(text);
+    });
   }
 }

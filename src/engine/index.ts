@@ -84,6 +84,9 @@ export { Calendar } from './calendar';
 export { Chinese } from './chinese';
 export * from './relations';
 export { CalendarModule, MONTH_NAMES_BY_INDEX, type BirthdayFields } from './calendar_module';
+export { Year, Month, Day, JieQi, readCalendarTableAnswer } from './calendar_table_records';
+export { LunarMonth, LunarPickerItem, lunarHourItems, readLunarMonthDayNumbers, readLunarPickerTree, LUNAR_DAY_NUMBER_ASSET, LUNAR_PICKER_ASSET } from './lunar_tables';
+export { type LunarYearMonth, lunarYearMonths } from './lunar_year_table';
 export { BaZiDataMoudle } from './bazi_data_module';
 export { BaZi } from './bazi';
 

@@ -21,3 +21,8 @@ export const termNamesFromSolstice: readonly string[] = [
 export const jieNamesFromLesserCold: readonly string[] = [
   '小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪',
 ];
+
+/** Lunar month names by month index: 0 冬月, 1 腊月, 2 正月 .. 11 十月. */
+export const MONTH_NAMES_BY_INDEX: readonly string[] = [
+  '冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月',
+];
