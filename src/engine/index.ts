@@ -87,6 +87,7 @@ export { CalendarModule, MONTH_NAMES_BY_INDEX, type BirthdayFields } from './cal
 export { Year, Month, Day, JieQi, readCalendarTableAnswer } from './calendar_table_records';
 export { LunarMonth, LunarPickerItem, lunarHourItems, readLunarMonthDayNumbers, readLunarPickerTree, LUNAR_DAY_NUMBER_ASSET, LUNAR_PICKER_ASSET } from './lunar_tables';
 export { type LunarYearMonth, lunarYearMonths } from './lunar_year_table';
+export { ODConstTimeRange, ODTimeRangeModel, type TopPartOptions } from './od_const_time_range';
 export { BaZiDataMoudle } from './bazi_data_module';
 export { BaZi } from './bazi';
 
