@@ -2,6 +2,7 @@
 // study materials, special and fixed pages with HTML bodies; content groups; and the files
 // they point at (news web pages, the sample video). Everything here is public and seeded.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, RawReply, ok } from '../http.js';
@@ -161,8 +162,14 @@ function newsList(ctx: Ctx): Envelope {
 
 const byId = <T extends { id: number }>(rows: T[], id: number | null): T | null => (id === null ? null : rows.find((r) => r.id === id) ?? null);
 
-const SAMPLE_VIDEO = fileURLToPath(new URL('../seed/files/sample_video.webm', import.meta.url));
 let sampleVideo: Buffer | null = null;
+
+/** The sample video next to the seeds (found from this module, else from the project folder). */
+function loadSampleVideo(): Buffer {
+  const url = new URL('../seed/files/sample_video.webm', import.meta.url);
+  const path = url.protocol === 'file:' ? fileURLToPath(url) : join(process.cwd(), 'server/seed/files/sample_video.webm');
+  return readFileSync(path);
+}
 
 function newsPage(ctx: Ctx): RawReply {
   const m = /^\/files\/content\/news\/(\d{1,9})\.html$/.exec(ctx.path);
@@ -177,7 +184,7 @@ function newsPage(ctx: Ctx): RawReply {
 
 function videoFile(ctx: Ctx): RawReply {
   if (ctx.path !== '/files/content/video/sample.webm') return new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
-  sampleVideo ??= readFileSync(SAMPLE_VIDEO);
+  sampleVideo ??= loadSampleVideo();
   const total = sampleVideo.length;
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.headers.range ?? ''));
   const head = { 'content-type': 'video/webm', 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' };
