@@ -1,0 +1,109 @@
+// The group picker "分组管理": every group of the user with a tick, an add row, and "完成",
+// which closes the page with the ticked groups (never an empty list). Back closes with nothing.
+import { useEffect, useState } from 'react';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { useNotifier } from '../../shell/change_notifier';
+import { closeRoute } from '../../ui/dialog_route';
+import { FutureDialog } from '../../ui/future_dialog';
+import { h, sp, w } from '../../ui/units';
+import { GroupEditDialog } from './group_edit_dialog';
+import { KXRecordGroupModel } from './record_group_model';
+import { mainApi, type GroupRequests } from './record_requests';
+import { BarTextButton, GROUP_BLUE, LoadSpinner, PlusCircle, RecordsPage, RetryLine, rowDivider } from './records_ui';
+
+export interface KXRecordGroupPageProps {
+  /** Ids of the groups to show ticked (the record's group ids split at ","). */
+  ids?: readonly string[] | null;
+  requests?: GroupRequests;
+}
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: h(56),
+  padding: `0 ${w(16)}px`,
+  boxSizing: 'border-box',
+  border: 'none',
+  background: '#ffffff',
+  textAlign: 'left',
+  cursor: 'pointer',
+  ...rowDivider,
+} as const;
+
+export function KXRecordGroupPage({ ids, requests }: KXRecordGroupPageProps) {
+  const nav = useNavigator();
+  const route = useRoute<BaziAddGroupDataBean[]>();
+  const [model] = useState(() => new KXRecordGroupModel(ids, requests ?? mainApi()));
+  useNotifier(model);
+  useEffect(() => {
+    void model.getBaziGroupList();
+  }, [model]);
+
+  const finish = () => {
+    if (model.canFinish && route) closeRoute(route, [...model.chosen]);
+  };
+
+  const add = async () => {
+    const name = await GroupEditDialog.showGroupName(nav);
+    if (name == null) return;
+    await FutureDialog.showFutureDialog2(nav, model.addBaziGroup(name));
+  };
+
+  const createAddGroup = () => (
+    <button type="button" onClick={() => void add()} style={{ ...rowStyle, gap: w(10) }}>
+      <PlusCircle size={32} color={GROUP_BLUE} />
+      <span style={{ fontSize: sp(16), color: GROUP_BLUE }}>新建分组</span>
+    </button>
+  );
+
+  const createSelecteGroup = (index: number) => {
+    const group = model.allGroups[index];
+    const chosen = model.isChosen(group);
+    return (
+      <button
+        key={group.id ?? `i${index}`}
+        type="button"
+        role="checkbox"
+        aria-checked={chosen}
+        aria-label={group.name ?? ''}
+        onClick={() => model.toggle(group)}
+        style={rowStyle}
+      >
+        <span style={{ flex: 1, fontSize: sp(16), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name}</span>
+        {chosen ? (
+          <CheckCircleFill fontSize={22} color={GROUP_BLUE} />
+        ) : (
+          <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: '50%', border: '1px solid #cccccc', boxSizing: 'border-box' }} />
+        )}
+      </button>
+    );
+  };
+
+  return (
+    <RecordsPage
+      title="分组管理"
+      label="record-group-page"
+      actions={<BarTextButton label="完成" color="#333333" disabled={!model.canFinish} onPress={finish} />}
+    >
+      {createAddGroup()}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {model.allGroups.map((_, i) => createSelecteGroup(i))}
+        {model.loadState === 'loading' && model.allGroups.length === 0 ? <LoadSpinner /> : null}
+        {model.loadState === 'failed' ? <RetryLine onRetry={() => void model.getBaziGroupList()} /> : null}
+      </div>
+    </RecordsPage>
+  );
+}
+
+/** Opens the picker; answers the ticked groups in tick order, or null when the user went back. */
+export async function showRecordGroupPage(
+  nav: Navigator,
+  ids?: readonly string[] | null,
+  options: { requests?: GroupRequests } = {},
+): Promise<BaziAddGroupDataBean[] | null> {
+  const chosen = await nav.push(new PageRoute<BaziAddGroupDataBean[]>(<KXRecordGroupPage ids={ids} requests={options.requests} />));
+  return chosen ?? null;
+}

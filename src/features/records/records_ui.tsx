@@ -1,0 +1,65 @@
+// Small pieces shared by the group and tag screens: the page frame with its app bar, a text
+// action of the app bar, the filled plus-in-circle of the add rows, the load spinner and the
+// retry line after a failed load.
+import type { CSSProperties, ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { ODAppBar } from '../../shell/app_bar';
+import { ODBackButton } from '../../ui/back_button';
+import { h, sp, w } from '../../ui/units';
+
+export const GROUP_BLUE = '#5586ff';
+
+export function RecordsPage({ title, leading, actions, children, label }: { title: string; leading?: ReactNode; actions?: ReactNode; children: ReactNode; label?: string }) {
+  return (
+    <div className="od-page" data-page={label} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title={title} leading={leading ?? <ODBackButton color="#333333" size={18} />} actions={actions} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>{children}</div>
+    </div>
+  );
+}
+
+export function BarTextButton({ label, color, disabled = false, onPress, style }: { label: string; color: string; disabled?: boolean; onPress: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-disabled={disabled}
+      onClick={disabled ? undefined : onPress}
+      style={{ padding: '0 12px', fontSize: sp(16), color: disabled ? '#cccccc' : color, cursor: disabled ? 'default' : 'pointer', ...style }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A filled circle with a white plus. */
+export function PlusCircle({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="16" cy="16" r="16" fill={color} />
+      <path d="M16 9v14M9 16h14" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function LoadSpinner() {
+  return (
+    <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(40)}px 0` }}>
+      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+    </div>
+  );
+}
+
+export function RetryLine({ text = '加载失败，点击重试', onRetry }: { text?: string; onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{ display: 'block', width: '100%', padding: `${h(24)}px ${w(16)}px`, border: 'none', background: 'transparent', color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export const rowDivider: CSSProperties = { borderBottom: '1px solid #eeeeee' };
