@@ -4,7 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installToastOverlay } from '../ui/toast_overlay';
 import { ODApp } from './od_app';
-import { HomePlaceholder } from './home_placeholder';
+import { ODSplashWidget } from './splash';
 import { TEST_HOOKS } from '../platform/test_hooks';
 // attaches every endpoint family's operations to the API clients
 import '../http/api';
@@ -29,7 +29,7 @@ async function homeScreen(): Promise<ReactNode> {
       if (page) return page;
     }
   }
-  return <HomePlaceholder />;
+  return <ODSplashWidget />;
 }
 
 export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {

@@ -1,4 +1,5 @@
-// The frame's home until the splash screen takes its place.
+// The home tab's page until the home section lands: the app's name and, logged out, the way to
+// the login page.
 import { useNavigator } from './navigator';
 import { openLoginPage } from '../features/login';
 import { UserInfoManager } from './user_info_manager';
@@ -8,9 +9,10 @@ export function HomePlaceholder() {
   const prefs = UserInfoManager.getInstance();
   const loggedIn = prefs.isReady && prefs.checkIsLogin();
   return (
-    <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <main data-placeholder="首页" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
       <h1 style={{ fontSize: 32, margin: 0, color: '#333' }}>Marvessa</h1>
       <p style={{ margin: 0, color: '#999', fontSize: 14 }}>八字排盘 · 六爻</p>
+      <p style={{ margin: 0, color: '#bbb', fontSize: 12 }}>首页（即将开放）</p>
       {!loggedIn && (
         <button type="button" onClick={() => void openLoginPage(nav)} style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#0A84FE', fontSize: 16, cursor: 'pointer' }}>
           登录 / 注册

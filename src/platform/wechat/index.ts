@@ -1,0 +1,1 @@
+export { WeChat, setWeChatSdk, browserWeChat, FakeWeChat, type WeChatSdk } from './wechat_sdk';

@@ -1,0 +1,114 @@
+// The four-tab main screen: home, consultation, study and account pages over a white bottom
+// bar whose notched centre holds the quick-menu button. Pages are built when first shown and
+// kept; the state lives in ODMainTabModel.
+import { useEffect, useState, type ReactNode } from 'react';
+import { AddOutline } from 'antd-mobile-icons';
+import { useNotifier } from './change_notifier';
+import { useNavigator, useWillPop } from './navigator';
+import { useScreenUtil, h, r, w } from './screen_util';
+import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
+import { showQuickMenu } from './quick_menu';
+import { assetUrl } from '../ui/assets';
+import { setMainTabsPageFactory } from '../features/login';
+import './main_tabs.css';
+
+export interface MyBottomNavigationBarItemProps {
+  icon: ReactNode;
+  label: ReactNode | null;
+  dot: boolean;
+  onTap?: () => void;
+  /** Accessible name of the item. */
+  name: string;
+  selected: boolean;
+}
+
+export function MyBottomNavigationBarItem({ icon, label, dot, onTap, name, selected }: MyBottomNavigationBarItemProps) {
+  return (
+    <button type="button" className="od-tab-item" role="tab" aria-selected={selected} aria-label={name} onClick={onTap} style={{ height: h(66) }}>
+      <span className="od-tab-icon">
+        {icon}
+        {dot && <span className="od-tab-dot" data-testid="unread-dot" style={{ top: -h(4), right: -w(4) }} />}
+      </span>
+      {label ?? <span />}
+    </button>
+  );
+}
+
+function TabIcon({ model, index }: { model: ODMainTabModel; index: number }) {
+  const side = model.label(index) ? r(24) : r(36);
+  const path = model.icon(index);
+  return <img src={assetUrl(path)} data-asset={path} alt="" style={{ width: side, height: side, display: 'block' }} />;
+}
+
+function TabLabel({ model, index }: { model: ODMainTabModel; index: number }) {
+  const text = model.label(index);
+  if (!text) return null;
+  const selected = index === model.currentIndex;
+  return <span style={{ fontSize: 10, lineHeight: '14px', color: selected ? '#4E586E' : 'rgba(0, 0, 0, 0.87)' }}>{text}</span>;
+}
+
+export interface ODMainTabProps {
+  /** Replaces services of the state (tests). */
+  services?: Partial<MainTabServices>;
+  /** Hands the state to the caller once created (tests). */
+  onModel?: (model: ODMainTabModel) => void;
+}
+
+export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
+  const nav = useNavigator();
+  const [model] = useState(() => new ODMainTabModel(nav, services));
+  useNotifier(model);
+  useScreenUtil();
+  useWillPop(() => model.onWillPop());
+
+  useEffect(() => {
+    onModel?.(model);
+    model.initState();
+    return () => model.detach();
+  }, [model, onModel]);
+
+  return (
+    <div className="od-main-tab">
+      <div className="od-main-pages">
+        {TABS.map((_, i) =>
+          model.visited.has(i) ? (
+            <section key={i} className="od-main-page" hidden={i !== model.currentIndex} aria-hidden={i !== model.currentIndex || undefined}>
+              {model.page(i)}
+            </section>
+          ) : null,
+        )}
+      </div>
+      <nav className="od-bottom-bar" role="tablist" aria-label="主菜单">
+        {[0, 1].map((i) => (
+          <MyBottomNavigationBarItem
+            key={i}
+            name={TABS[i].label[0]}
+            selected={i === model.currentIndex}
+            icon={<TabIcon model={model} index={i} />}
+            label={<TabLabel model={model} index={i} />}
+            dot={false}
+            onTap={() => model.clickTab(i)}
+          />
+        ))}
+        <span className="od-bottom-gap" style={{ width: w(50) }} />
+        {[2, 3].map((i) => (
+          <MyBottomNavigationBarItem
+            key={i}
+            name={TABS[i].label[0]}
+            selected={i === model.currentIndex}
+            icon={<TabIcon model={model} index={i} />}
+            label={<TabLabel model={model} index={i} />}
+            dot={i === 3 && model.redDot}
+            onTap={() => model.clickTab(i)}
+          />
+        ))}
+        <button type="button" className="od-fab" aria-label="快捷菜单" onClick={() => showQuickMenu(model)}>
+          <AddOutline fontSize={28} />
+        </button>
+      </nav>
+    </div>
+  );
+}
+
+// the login pages lead here
+setMainTabsPageFactory(() => <ODMainTab />);

@@ -1,0 +1,82 @@
+// The screens of other sections that the splash, the main tabs, the quick menu and the push
+// routing open. A section that lands puts its own page in place of the placeholder here;
+// tests replace single entries with configureShellPages.
+import type { ReactNode } from 'react';
+import { ComingSoonPage, soon } from './placeholder_pages';
+import { HomePlaceholder } from './home_placeholder';
+import { KXRegisterPage2 } from '../features/login';
+
+/** What the quick menu reads of the chart editor's result: the saved record. */
+export interface RecordSaveAnswer {
+  data?: object | null;
+}
+
+export interface InfoFormArgs {
+  /** The form's numeric field (0 from the quick menu). */
+  type: number;
+  /** true: add a subject and generate the free talent report; false: ask an expert. */
+  addRecord: boolean;
+  isMine: number;
+}
+
+export interface ShellPages {
+  /** Tab 0. */
+  homeView(): ReactNode;
+  /** Tab 1 ("咨询"). */
+  consultRoot(): ReactNode;
+  /** Tab 2 ("学习"). */
+  studyPage(): ReactNode;
+  /** Tab 3 ("我的"); mounted once for the life of the main tabs. */
+  mineView(): ReactNode;
+  /** The expert question thread of a chat id. */
+  consultDetail(args: { id: number; type: number }): ReactNode;
+  /** The subject-information form. */
+  infoForm(args: InfoFormArgs): ReactNode;
+  /** Upcoming offline courses. */
+  recentCourse(): ReactNode;
+  /** The chart-record editor in create mode; closes with the save answer or nothing. */
+  recordEdit(): ReactNode;
+  /** A chart record's detail. */
+  recordDetails(record: object): ReactNode;
+  /** The six-yao casting page opened from the quick menu (fires (2, 104) on a new record). */
+  sixYaoEdit(args: { fromQuickMenu: boolean }): ReactNode;
+  /** A six-yao record's detail. */
+  sixYaoDetail(id: number): ReactNode;
+  /** The registration's name step. */
+  registerName(args: { fromSplash: boolean }): ReactNode;
+}
+
+const idOf = (record: object): unknown => (record as { id?: unknown }).id;
+
+/** The pages as they stand: the sections' own where they have landed, placeholders elsewhere. */
+export const DEFAULT_PAGES: ShellPages = {
+  homeView: () => <HomePlaceholder />,
+  consultRoot: () => <ComingSoonPage tab title="咨询" text={soon('咨询')} />,
+  studyPage: () => <ComingSoonPage tab title="学习" text={soon('学习')} />,
+  mineView: () => <ComingSoonPage tab title="我的" text={soon('我的')} />,
+  consultDetail: ({ id }) => <ComingSoonPage title="问答详情" text={soon('问答详情')} detail={`问题 ${id}`} />,
+  infoForm: ({ addRecord }) => (
+    <ComingSoonPage title="填写信息" text={soon('信息表')} detail={addRecord ? '人才智能分析' : '发起提问'} />
+  ),
+  recentCourse: () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />,
+  recordEdit: () => <ComingSoonPage title="快速起盘" text={soon('排盘')} />,
+  recordDetails: (record) => <ComingSoonPage title="排盘详情" text={soon('排盘详情')} detail={`记录 ${String(idOf(record) ?? '')}`} />,
+  sixYaoEdit: () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />,
+  sixYaoDetail: (id) => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />,
+  registerName: ({ fromSplash }) => <KXRegisterPage2 fromSplash={fromSplash} />,
+};
+
+let current: ShellPages = { ...DEFAULT_PAGES };
+
+export function shellPages(): ShellPages {
+  return current;
+}
+
+/** Puts some pages in place; returns the restore function. */
+export function configureShellPages(next: Partial<ShellPages>): () => void {
+  const prev = current;
+  current = { ...current, ...next };
+  return () => {
+    current = prev;
+  };
+}

@@ -1,0 +1,52 @@
+// The splash: a still picture (plain white on iOS) under a back guard that never lets go, while
+// the start-up sequence runs; then it gives way to the main tabs or the registration's name step.
+import { useEffect, useState } from 'react';
+import { platformKind } from '../platform/device';
+import { assetUrl } from '../ui/assets';
+import { CustomRoute, PageRoute, useNavigator, useWillPop, type Navigator } from './navigator';
+import { ODMainTab } from './main_tabs';
+import { shellPages } from './shell_pages';
+import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
+
+export const SPLASH_IMAGE = 'assets/odimages/img_splash_android.png';
+
+/** Replaces the splash: the main tabs with the 1000 ms fade (route "home"), or the name step. */
+export function leaveSplash(nav: Navigator, exit: SplashExit): void {
+  if (exit === 'registerName') void nav.pushReplacement(new PageRoute(shellPages().registerName({ fromSplash: true })));
+  else void nav.pushReplacement(new CustomRoute(<ODMainTab />));
+}
+
+export interface ODSplashWidgetProps {
+  /** Replaces services of the sequence (tests). */
+  services?: Partial<SplashServices>;
+}
+
+export function ODSplashWidget({ services }: ODSplashWidgetProps = {}) {
+  const nav = useNavigator();
+  const [state, setState] = useState<SplashState>('starting');
+  const [sequence] = useState(() => new SplashSequence(nav, { ...defaultSplashServices, leave: leaveSplash, ...services }, setState));
+  // the iOS flag: set once, when the screen is created
+  const [ios] = useState(() => (services?.platform ?? platformKind)() === 'ios');
+  useWillPop(() => false);
+  useEffect(() => {
+    void sequence.start();
+  }, [sequence]);
+
+  const background = ios ? '#ffffff' : `#ffffff url("${assetUrl(SPLASH_IMAGE)}") center / 100% auto no-repeat`;
+  return (
+    <div data-testid="splash" data-state={state} data-asset={ios ? undefined : SPLASH_IMAGE} style={{ position: 'absolute', inset: 0, background }}>
+      {state === 'failed' && (
+        <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <span style={{ color: '#666', fontSize: 15 }}>启动失败，请检查存储空间后重试</span>
+          <button
+            type="button"
+            onClick={() => void sequence.retry()}
+            style={{ border: 'none', borderRadius: 20, padding: '8px 28px', background: '#2196f3', color: '#fff', fontSize: 15, cursor: 'pointer' }}
+          >
+            重试
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
