@@ -1,0 +1,37 @@
+// The served app answers both lunar-month tables, and in Chromium the start-up load of them
+// plus one year of the calendar-table provider stay quick (the time is logged, not asserted).
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appUrl, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test.each([['getLunMonthDayNumberByYearRange.json'], ['getLunByYearRange.json']])('the app serves assets/json/%s', async (name) => {
+  const res = await fetch(`${appUrl()}/assets/json/${name}`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('application/json');
+  const json = (await res.json()) as { data: { years: { month: number; dayNum: number }[] }[] };
+  expect(json.data).toHaveLength(3000);
+  // lunar year 2023 has 13 months (闰二月)
+  expect(json.data[2022].years).toHaveLength(13);
+});
+
+test('the browser loads the lunar tables and a year of the month table', async () => {
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(`${appUrl()}/?testPage=calendar_tables&year=2024`);
+  await page.getByTestId('calendar-tables-done').waitFor();
+  expect(await page.getByTestId('lunar-years').textContent()).toBe('3000');
+  expect(await page.getByTestId('picker-years').textContent()).toBe('3000');
+  expect(await page.getByTestId('table-months').textContent()).toBe('12');
+  expect(await page.getByTestId('first-term').textContent()).toBe('4日 16:27:02');
+  const lunarMs = Number(await page.getByTestId('lunar-ms').textContent());
+  const tableMs = Number(await page.getByTestId('table-ms').textContent());
+  console.log(`Chromium: loadLunarMonth ${lunarMs.toFixed(1)} ms, month table of 2024 ${tableMs.toFixed(1)} ms, together ${(lunarMs + tableMs).toFixed(1)} ms`);
+  await screenshot(page, 'calendar-tables');
+});
