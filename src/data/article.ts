@@ -4,6 +4,8 @@ import { int, list, rec, record, str } from './json_record';
 import { apiPage, envelope } from './base_bean';
 import { LinkBean } from './app_config_records';
 import { toColor } from '../util/color';
+import { GoodsBean, showsStruckPrice } from './goods';
+import { parseJsonText } from './strict_json';
 
 // --- news categories (main API) ---
 
@@ -99,3 +101,44 @@ export class ArticleBean extends record({
 
 export class ArticleListDataBean extends record(apiPage(rec(ArticleBean))) {}
 export class ArticleListBean extends envelope(rec(ArticleListDataBean)) {}
+
+/** What an article's row shows, from the record alone. */
+export interface ArticleRow {
+  title: string;
+  subTitle: string;
+  /** A free article: "免费" instead of a price. */
+  free: boolean;
+  /** The first set's price after "￥" (sold materials). */
+  price: string | null;
+  /** The first set's "show" price, struck through and followed by "元"; null when it reads as 0 or is missing. */
+  struckPrice: string | null;
+  /** A sold material opens the goods page of this id; a free one its own content page. */
+  goodsId: number | null;
+}
+
+/**
+ * The row of an article: type 1 shows the goods record in its link's "expand" (title, subtitle,
+ * first set's price and struck "show" price); any other type shows its own title and "免费".
+ * A goods text that cannot be read leaves the sold row without title and price.
+ */
+export function articleRow(a: ArticleBean): ArticleRow {
+  if (a.type === ARTICLE_TYPE_GOODS) {
+    let goods: GoodsBean | null = null;
+    try {
+      const text = a.link?.expand;
+      goods = text ? GoodsBean.fromJson(parseJsonText(text)) : null;
+    } catch {
+      goods = null;
+    }
+    const first = goods?.set?.[0] ?? null;
+    return {
+      title: goods?.title ?? '',
+      subTitle: goods?.subTitle ?? '',
+      free: false,
+      price: first?.price ?? null,
+      struckPrice: first && showsStruckPrice(first.show) ? first.show : null,
+      goodsId: goods?.id ?? a.link?.id ?? null,
+    };
+  }
+  return { title: a.title ?? '', subTitle: a.subTitle ?? '', free: true, price: null, struckPrice: null, goodsId: null };
+}

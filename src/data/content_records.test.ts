@@ -14,6 +14,7 @@ import {
   VideoBean,
   VideoListDataBean,
   allNewsCategory,
+  articleRow,
   slugColor,
   slugVisible,
 } from './article';
@@ -186,6 +187,17 @@ describe('news, articles and videos', () => {
     ['"code" as text', PublicNewsBean, '{"code":"0","data":[]}'],
   ])('%s fails the whole answer', (_, cls, text) => {
     expect(() => readText(cls as RecordClass, text)).toThrow(JsonReadError);
+  });
+
+  test('a sold article lists its goods record; the same article as free lists its own title and 免费', () => {
+    const goods = JSON.stringify({ id: 104, title: '教材', subTitle: '包邮', set: [{ name: '平装', price: '49.00', show: '69.00' }, null] });
+    const sold = readText(ArticleBean, `{"id":3,"type":1,"title":"自己的标题","subTitle":"s","link":{"id":104,"class":"goods","expand":${JSON.stringify(goods)}}}`);
+    expect(articleRow(sold)).toEqual({ title: '教材', subTitle: '包邮', free: false, price: '49.00', struckPrice: '69.00', goodsId: 104 });
+    const free = new ArticleBean({ ...sold, type: 0 });
+    expect(articleRow(free)).toEqual({ title: '自己的标题', subTitle: 's', free: true, price: null, struckPrice: null, goodsId: null });
+    const zeroShow = JSON.stringify({ id: 1, title: 't', set: [{ price: '10.00', show: '0.00' }] });
+    expect(articleRow(new ArticleBean({ type: 1, link: new LinkBean({ expand: zeroShow }) })).struckPrice).toBeNull();
+    expect(articleRow(new ArticleBean({ type: 1, link: new LinkBean({ id: 5, expand: 'not json' }) }))).toMatchObject({ title: '', price: null, goodsId: 5 });
   });
 
   test('the news page starts with its own "全部" tab without an id', () => {
