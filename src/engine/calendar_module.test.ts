@@ -49,6 +49,12 @@ describe('getDayBySolar', () => {
     expect((await CalendarModule.getDayBySolar('5-3-1'))!.Lyear2).toBe('05');
   });
 
+  test.each([['2950-6-1'], ['3000-12-31'], ['1-1-1']])('a day near the ends of the calendar (%s) still has its day map', async (text) => {
+    // Luck pillars of such days run past the calendar; the day lookups do not depend on them.
+    expect((await CalendarModule.getDayBySolar(text))!.solar).toBe(text);
+    expect(await CalendarModule.getSiZhu(`${text} 8:00`)).toMatch(/^(\d+:){7}\d+$/);
+  });
+
   test('a date the calendar does not have completes with null', async () => {
     await expect(CalendarModule.getDayBySolar('2023-2-29')).resolves.toBeNull();
     await expect(CalendarModule.getDayBySolar('1582-10-10')).resolves.toBeNull();
