@@ -1,0 +1,128 @@
+// The picture viewer: network pictures swiped sideways, each zoomed by pinch and double tap
+// (1.0 <-> 2.0), closed by a tap, by sliding the picture away or by the close button; a bottom
+// bar (MySwiperPlugin) with the close button, the counter "3 / 5" and saving to the album.
+import { useCallback, useRef, useState } from 'react';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Route, useNavigator, useRoute, type Navigator } from '../shell/navigator';
+import { NativeMethodChannel } from '../platform/native_channel';
+import { ZoomPager } from './pic_swiper_pager';
+import { initScale, picSwiperLimits } from './pic_swiper_scale';
+import { tintedIcon } from './back_button';
+import { assetUrl } from './assets';
+
+const SAVE_ICON = 'assets/images/savePhoto@3x.png';
+
+export interface MySwiperPluginProps {
+  type: number;
+  canDelete: boolean;
+  pictures: readonly string[];
+  /** The picture on screen. */
+  index: number;
+  onDelete?: (index: number) => void;
+  onClose: () => void;
+}
+
+/** The viewer's bottom bar: close, the counter (position / count) and save. */
+export function MySwiperPlugin({ pictures, index, onClose }: MySwiperPluginProps) {
+  const save = () => {
+    if (index >= 0 && index < pictures.length) void NativeMethodChannel.savePhotos(pictures[index]);
+  };
+  return (
+    <div
+      role="toolbar"
+      aria-label="图片操作"
+      style={{
+        height: 50,
+        width: '100%',
+        background: 'rgba(158, 158, 158, 0.2)',
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+      }}
+    >
+      <button type="button" aria-label="关闭" onClick={onClose} style={iconButton}>
+        <CloseOutline fontSize={24} color="#000000" />
+      </button>
+      <span data-testid="pic-counter" style={{ color: '#000000', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {`${index + 1} / ${pictures.length}`}
+      </span>
+      <button type="button" aria-label="保存图片" onClick={save} style={{ ...iconButton, marginRight: 15 }}>
+        <span aria-hidden="true" data-asset={SAVE_ICON} style={tintedIcon(assetUrl(SAVE_ICON), '#000000', 22)} />
+      </button>
+    </div>
+  );
+}
+
+const iconButton = {
+  minWidth: 24,
+  height: 40,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;
+
+export interface PicSwiperProps {
+  /** 0 in every use. */
+  type?: number;
+  /** false in every use (no delete control). */
+  canDelete?: boolean;
+  /** The picture shown first. */
+  initialIndex: number;
+  /** Picture addresses. */
+  pictures: readonly string[];
+}
+
+export function PicSwiper({ type = 0, canDelete = false, initialIndex, pictures }: PicSwiperProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const count = pictures.length;
+  const [currentIndex, setCurrentIndex] = useState(() => (count > 0 ? Math.min(Math.max(0, Math.trunc(initialIndex)), count - 1) : initialIndex));
+  const [showBar, setShowBar] = useState(true);
+  const closed = useRef(false);
+
+  /** Closes the viewer with no result, once. */
+  const pop = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (route?.isActive) route.navigator?.removeRoute(route);
+    else nav.pop();
+  }, [nav, route]);
+
+  return (
+    <div className="pic-swiper" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      <ZoomPager
+        label="图片浏览"
+        count={count}
+        initialIndex={currentIndex}
+        renderPage={(i, image) => image(pictures[i])}
+        initialScaleFor={(natural, box) => initScale(natural, box)}
+        limitsFor={picSwiperLimits}
+        doubleTap
+        onTap={pop}
+        onIndexChange={setCurrentIndex}
+        slideAway={{ onSliding: (sliding) => setShowBar(!sliding), onSlideOut: pop }}
+      />
+      {showBar && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <MySwiperPlugin type={type} canDelete={canDelete} pictures={pictures} index={currentIndex} onClose={pop} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The viewer's route: fades in over the screen, which stays painted beneath while a picture is slid away. */
+export function picSwiperRoute(props: PicSwiperProps): Route<void> {
+  return new Route<void>(<PicSwiper {...props} />, { transition: 'fade', transitionDuration: 200, opaque: false });
+}
+
+/** Opens the viewer on `nav`; completes when it closes. */
+export function openPicSwiper(nav: Navigator, props: PicSwiperProps): Promise<void | undefined> {
+  return nav.push(picSwiperRoute(props));
+}
