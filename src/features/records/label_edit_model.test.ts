@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { KXBaziDataBean } from '../../data/kx_bazi';
+import { EventData, MyEventBus } from '../../shell/event_bus';
+import { recordToasts } from '../../ui/toast';
+import { MAX_TAG_NAME_LENGTH, RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
+import { FakeRecordRequests } from './test_requests';
+
+let toasts: ReturnType<typeof recordToasts>;
+let events: EventData[];
+let sub: { cancel(): void };
+beforeEach(() => {
+  toasts = recordToasts();
+  events = [];
+  sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
+});
+afterEach(() => {
+  toasts.restore();
+  sub.cancel();
+});
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('tag rules', () => {
+  test.each([
+    ['甲'.repeat(22), null],
+    ['甲'.repeat(23), '不能超过22个字符'],
+    ['a'.repeat(23), '不能超过22个字符'],
+    ['同事,朋友', '标签不能包含逗号'],
+    ['同事，朋友', null],
+  ])('typed tag %j: %j', (tag, refusal) => {
+    expect(MAX_TAG_NAME_LENGTH).toBe(22);
+    expect(checkTypedTag(tag)).toBe(refusal);
+  });
+
+  test.each([
+    [null, '甲', { text: '甲' }],
+    ['', '甲', { text: '甲' }],
+    ['甲,乙', '丙', { text: '甲,乙,丙' }],
+    ['甲,乙', '乙', { error: '标签不能重复' }],
+    ['甲乙', '甲', { text: '甲乙,甲' }],
+    ['a,,b', 'c', { text: 'a,,b,c' }],
+  ] as Array<[string | null, string, object]>)('appending to %j the tag %j', (current, tag, out) => {
+    expect(appendTag(current, tag)).toEqual(out);
+  });
+
+  test('a rename writes the shown list back, without the dropped empty piece, duplicates allowed', () => {
+    expect(renameTag(['a', 'b'], 1, 'x')).toBe('a,x');
+    expect(renameTag(['a', 'b'], 1, 'a')).toBe('a,a');
+  });
+});
+
+describe('RecordTagsModel (saved record)', () => {
+  const record = (tags: string | null) => new KXBaziDataBean({ id: 7, tags });
+
+  test('the record shows the new text at once; a success fires (0xFF00, 0xFF03) once', async () => {
+    const api = new FakeRecordRequests();
+    const r = record('甲');
+    const m = new RecordTagsModel(r, api);
+    const done = m.saveAndAnnounce('甲,乙');
+    expect(r.tags).toBe('甲,乙');
+    expect(await done).toBe(true);
+    await settle();
+    expect(api.calls('baziEditRecord')).toEqual([[7, 'tags', '甲,乙']]);
+    expect(events.map((e) => [e.type, e.childType])).toEqual([[0xff00, 0xff03]]);
+  });
+
+  test('a refused save rolls the record back, toasts and fires nothing', async () => {
+    const api = new FakeRecordRequests();
+    api.failing.set('baziEditRecord', '标签不能超过22个字');
+    const r = record('甲');
+    const m = new RecordTagsModel(r, api);
+    expect(await m.saveAndAnnounce('甲,乙')).toBe(false);
+    await settle();
+    expect(r.tags).toBe('甲');
+    expect(toasts.texts).toEqual(['标签不能超过22个字']);
+    expect(events).toEqual([]);
+  });
+
+  test('quick changes go out in order; the record ends on what the server holds', async () => {
+    const api = new FakeRecordRequests();
+    api.held.add('baziEditRecord');
+    const r = record('甲');
+    const m = new RecordTagsModel(r, api);
+    const first = m.editTags(7, '甲,乙');
+    await settle();
+    api.failing.set('baziEditRecord', '网络异常');
+    const second = m.editTags(7, '甲,乙,丙');
+    expect(r.tags).toBe('甲,乙,丙');
+    api.release();
+    expect(await first).toBe(false);
+    // the newer change is still under way: nothing is rolled back yet
+    expect(r.tags).toBe('甲,乙,丙');
+    await settle();
+    api.release();
+    expect(await second).toBe(false);
+    expect(r.tags).toBe('甲');
+
+    api.failing.clear();
+    api.held.clear();
+    expect(await m.editTags(7, '丁')).toBe(true);
+    api.failing.set('baziEditRecord', '网络异常');
+    expect(await m.editTags(7, '丁,戊')).toBe(false);
+    expect(r.tags).toBe('丁');
+    expect(api.calls('baziEditRecord').map((c) => c[2])).toEqual(['甲,乙', '甲,乙,丙', '丁', '丁,戊']);
+  });
+});

@@ -1,0 +1,99 @@
+// Test helper: the group and tag requests answered from memory, with a log of what was sent
+// and switches that make the next answers fail.
+import { BaseBean } from '../../data/base_bean';
+import { BaziAddGroupBean, BaziGroupListBean } from '../../data/bazi_add_group';
+import { HotTagsBean } from '../../data/hot_tags';
+import { ZTResultModel } from '../../http/zt_result_model';
+import type { RecordRequests } from './record_requests';
+
+export interface SentCall {
+  op: string;
+  args: unknown[];
+}
+
+type Answer<T> = Promise<ZTResultModel<T>>;
+
+const ok = <T,>(data: T): ZTResultModel<T> => new ZTResultModel<T>(data, 0, '', 0);
+const refused = <T,>(make: (j: unknown) => T, msg: string): ZTResultModel<T> => new ZTResultModel<T>(make({ code: 1, msg, data: null }), 0, '', 0);
+
+export class FakeRecordRequests implements RecordRequests {
+  sent: SentCall[] = [];
+  groups: Array<{ id: number; name: string }>;
+  hotTags: string;
+  /** Ops whose next answers are refusals with this message (any op: '*'). */
+  failing = new Map<string, string>();
+  /** Ops whose answers wait until release() (resolves them in order). */
+  held = new Set<string>();
+  private waiting: Array<() => void> = [];
+  private nextId = 100;
+
+  constructor(groups: Array<{ id: number; name: string }> = [], hotTags = '') {
+    this.groups = groups.map((g) => ({ ...g }));
+    this.hotTags = hotTags;
+  }
+
+  private async answer<T>(op: string, args: unknown[], make: (j: unknown) => T, data: () => unknown): Answer<T> {
+    this.sent.push({ op, args });
+    if (this.held.has(op)) await new Promise<void>((r) => this.waiting.push(r));
+    const failure = this.failing.get(op) ?? this.failing.get('*');
+    if (failure !== undefined) return refused(make, failure);
+    return ok(make({ code: 0, msg: '', data: data() }));
+  }
+
+  /** Lets the held answers go, oldest first. */
+  release(): void {
+    const w = this.waiting;
+    this.waiting = [];
+    for (const go of w) go();
+  }
+
+  calls(op: string): unknown[][] {
+    return this.sent.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  private groupJson = (g: { id: number; name: string }, i: number) => ({ id: g.id, name: g.name, sort: i, createdAt: '', updatedAt: '' });
+
+  baziGroupList(): Answer<BaziGroupListBean> {
+    return this.answer('baziGroupList', [], (j) => BaziGroupListBean.fromJson(j), () => this.groups.map(this.groupJson));
+  }
+
+  baziAddGroup(name: string | null): Answer<BaziAddGroupBean> {
+    return this.answer('baziAddGroup', [name], (j) => BaziAddGroupBean.fromJson(j), () => {
+      const g = { id: this.nextId++, name: String(name) };
+      this.groups.push(g);
+      return this.groupJson(g, this.groups.length - 1);
+    });
+  }
+
+  baziEditGroup(groupId: number | null, name: string | null): Answer<BaseBean> {
+    return this.answer('baziEditGroup', [groupId, name], (j) => BaseBean.fromJson(j), () => {
+      const g = this.groups.find((x) => x.id === groupId);
+      if (g) g.name = String(name);
+      return null;
+    });
+  }
+
+  baziDelGroup(groupId: number | null): Answer<BaseBean> {
+    return this.answer('baziDelGroup', [groupId], (j) => BaseBean.fromJson(j), () => {
+      this.groups = this.groups.filter((x) => x.id !== groupId);
+      return null;
+    });
+  }
+
+  bazioveGroup(after: number | null, before: number | null): Answer<BaseBean> {
+    return this.answer('bazioveGroup', [after, before], (j) => BaseBean.fromJson(j), () => {
+      const a = Number(after);
+      const b = Number(before);
+      [this.groups[a], this.groups[b]] = [this.groups[b], this.groups[a]];
+      return null;
+    });
+  }
+
+  getHotTags(): Answer<HotTagsBean> {
+    return this.answer('getHotTags', [], (j) => HotTagsBean.fromJson(j), () => ({ res: this.hotTags }));
+  }
+
+  baziEditRecord(id: number | null, key: string | null, value: string | null): Answer<BaseBean> {
+    return this.answer('baziEditRecord', [id, key, value], (j) => BaseBean.fromJson(j), () => null);
+  }
+}
