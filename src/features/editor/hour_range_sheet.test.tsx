@@ -38,10 +38,10 @@ const PLAIN = [
 
 describe('showSelectTimeBottomSheet', () => {
   test.each([
-    ['a day without a term', [8, false, 5, false, 1990]],
-    ['no date chosen (-1)', [-1, false, -1, false, -1]],
-  ] as const)('%s shows the fourteen tiles, 时辰不明 last, without a separator', async (_, args) => {
-    await open(...args);
+    ['a day without a term', 8, 5, 1990],
+    ['no date chosen (-1)', -1, -1, -1],
+  ])('%s shows the fourteen tiles, 时辰不明 last, without a separator', async (_, day, month, year) => {
+    await open(day, false, month, false, year);
     expect(layout()).toEqual(PLAIN);
   });
 
