@@ -14,7 +14,9 @@ test('the served app shows its name at phone size and knows the API base', async
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl());
-  await page.getByText('Marvessa', { exact: true }).first().waitFor();
+  // first run: the agreement comes before the main tabs
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('heading', { name: 'Marvessa' }).waitFor();
   const base = await page.evaluate(() => window.__APP_CONFIG__?.apiBase);
   expect(base).toBe(apiBase());
   await screenshot(page, 'home');

@@ -15,6 +15,8 @@ const visibleText = (page: Page, text: string) => page.locator('.nav-layer:not(.
 
 test('the frame: home placeholder in the phone-sized box, zh-CN, fixed text scale', async () => {
   const context = await phoneContext(browser);
+  // past the first-run agreement, so the splash goes straight to the main tabs
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByText('Marvessa', { exact: true }).waitFor();

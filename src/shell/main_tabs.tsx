@@ -1,7 +1,7 @@
 // The four-tab main screen: home, consultation, study and account pages over a white bottom
 // bar whose notched centre holds the quick-menu button. Pages are built when first shown and
 // kept; the state lives in ODMainTabModel.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { useNotifier } from './change_notifier';
 import { useNavigator, useWillPop } from './navigator';
@@ -61,11 +61,12 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
   useScreenUtil();
   useWillPop(() => model.onWillPop());
 
+  const handOver = useRef(onModel);
   useEffect(() => {
-    onModel?.(model);
+    handOver.current?.(model);
     model.initState();
     return () => model.detach();
-  }, [model, onModel]);
+  }, [model]);
 
   return (
     <div className="od-main-tab">

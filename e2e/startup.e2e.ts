@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const agreement = (page: Page) => page.getByTestId('user-protocol-alert');
+const tabs = (page: Page) => page.getByRole('tablist', { name: '主菜单' });
+const tab = (page: Page, name: string) => tabs(page).getByRole('tab', { name, exact: true });
+
+/** A context whose stored preferences are set before the app's first script runs. */
+async function contextWith(prefs: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, prefs);
+  return context;
+}
+
+/** Waits until the main tabs have faded in. */
+async function mainTabs(page: Page): Promise<void> {
+  await tabs(page).waitFor();
+  await page.waitForFunction(() => !document.querySelector('.nav-entering'));
+}
+
+test('first run: the agreement over the splash, accepted once, then the main tabs with "Marvessa"; a reload asks no more', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await agreement(page).waitFor();
+  await expect.poll(() => page.getByTestId('splash').getAttribute('data-state')).toBe('consent');
+  await screenshot(page, 'startup-agreement');
+  // a tap beside the dialog does not close it
+  await page.mouse.click(20, 20);
+  await agreement(page).getByRole('button', { name: '同意并继续' }).waitFor();
+
+  await agreement(page).getByRole('button', { name: '同意并继续' }).click();
+  await mainTabs(page);
+  await top(page).getByRole('heading', { name: 'Marvessa' }).waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('od_userProtocol_state'))).toBe('true');
+  expect(await top(page).getAttribute('data-route-name')).toBe('home');
+  expect(await tab(page, 'Marvessa').getAttribute('aria-selected')).toBe('true');
+  await screenshot(page, 'startup-tabs');
+
+  await page.reload();
+  await mainTabs(page);
+  expect(await agreement(page).count()).toBe(0);
+  await context.close();
+});
+
+test('refusing the agreement leaves the splash and sends no request', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const requests: string[] = [];
+  const watch = (r: Request) => requests.push(r.url());
+  page.on('request', watch);
+  await page.goto(appUrl());
+  await agreement(page).waitFor();
+  const before = requests.length;
+  await agreement(page).getByRole('button', { name: '不同意' }).click();
+  await agreement(page).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('splash').getAttribute('data-state')).toBe('refused');
+  await page.waitForTimeout(1500);
+  expect(requests.slice(before)).toEqual([]);
+  // nothing of the API was asked for at any point, nor the lunar tables
+  expect(requests.filter((u) => u.startsWith(apiBase()) || u.includes('/assets/json/'))).toEqual([]);
+  expect(await tabs(page).count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('od_userProtocol_state'))).toBeNull();
+  await screenshot(page, 'startup-splash');
+  await context.close();
+});
+
+test('logged out, 咨询 opens the login page', async () => {
+  const context = await contextWith({ od_userProtocol_state: true });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await mainTabs(page);
+  await tab(page, '咨询').click();
+  await top(page).getByTestId('login-page').waitFor();
+  // the login page is alone on the stack
+  expect(await page.locator('.nav-layer:not(.nav-leaving)').count()).toBe(1);
+  await context.close();
+});
+
+test('logged in: the centre button shows the six entries and 找咨询师 selects the consultation tab; a chat jump opens the thread', async () => {
+  const session = await control<{ token: string }>('session', { phone: '13800138000', name: '测试用户' });
+  const context = await contextWith({ od_userProtocol_state: true, userinfo_token: session.token });
+  const page = await context.newPage();
+  const userInfo = page.waitForRequest((r) => r.url() === `${apiBase()}/api/user/info`);
+  const unread = page.waitForResponse((r) => r.url() === `${apiBase()}/api/consult/msgNum`);
+  await page.goto(appUrl());
+  await userInfo;
+  await mainTabs(page);
+  // the account tab's dot follows the server's unread count
+  const num = ((await (await unread).json()) as { data: { num: number } }).data.num;
+  await expect.poll(() => tab(page, '我的').getByTestId('unread-dot').count()).toBe(num > 0 ? 1 : 0);
+
+  await page.getByRole('button', { name: '快捷菜单' }).click();
+  const sheet = page.getByRole('dialog', { name: '快捷菜单' });
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  const names = await sheet.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(names).toEqual(['快速起盘', '快速起卦', '人才智能分析', '发起提问', '找咨询师', '课程预约']);
+  expect(await sheet.getByTestId('quick-badge').allTextContents()).toEqual(['免费', '热门']);
+  // two items a row at 390 wide
+  const boxes = await sheet.getByRole('button').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(boxes[0]).toBe(boxes[1]);
+  expect(boxes[2]).toBeGreaterThan(boxes[1]);
+  await screenshot(page, 'startup-quick-menu');
+
+  await sheet.getByRole('button', { name: '找咨询师' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await tab(page, '咨询').getAttribute('aria-selected')).toBe('true');
+  await top(page).getByText('咨询（即将开放）').waitFor();
+  await screenshot(page, 'startup-consult-tab');
+
+  await page.evaluate(() => window.__marvessaHost?.emit({ method: 'didReceiveRemoteNotification', msg: { extra: { type: 1, data: { chatId: 42 } } } }));
+  await top(page).getByText('问答详情（即将开放）').waitFor();
+  await top(page).getByText('问题 42').waitFor();
+  await context.close();
+});
+
+test('a stored login without a user name opens the registration name step', async () => {
+  const session = await control<{ token: string }>('session', { phone: '13800138001', name: '' });
+  const context = await contextWith({ od_userProtocol_state: true, userinfo_token: session.token });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  const step = top(page).getByTestId('register-name-step');
+  await step.waitFor();
+  expect(await step.getAttribute('data-from-splash')).toBe('true');
+  expect(await tabs(page).count()).toBe(0);
+  await context.close();
+});
