@@ -140,6 +140,23 @@ describe('the quick menu', () => {
     expect(screen.getByText('课程页面')).toBeInTheDocument();
   });
 
+  test('a drag down closes the sheet without running the item under the finger', async () => {
+    let logins = 0;
+    const { nav } = renderTabs({ jumpToLogin: () => void logins++ });
+    fireEvent.click(screen.getByRole('button', { name: '快捷菜单' }));
+    const sheet = screen.getByRole('dialog', { name: '快捷菜单' });
+    const item = within(sheet).getByRole('button', { name: '快速起盘' });
+    fireEvent.pointerDown(item, { clientY: 100 });
+    fireEvent.pointerMove(item, { clientY: 150 });
+    fireEvent.pointerMove(item, { clientY: 220 });
+    await act(async () => {
+      fireEvent.pointerUp(item, { clientY: 220 });
+      fireEvent.click(item);
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(logins).toBe(0);
+  });
+
   test('a tap on the barrier closes the sheet', async () => {
     const { nav } = renderTabs();
     fireEvent.click(screen.getByRole('button', { name: '快捷菜单' }));
@@ -157,6 +174,26 @@ describe('the back button on the main tabs', () => {
     expect(await nav.maybePopDisposition()).toBe('refused');
     restore.push(setPlatformKind('web'));
     expect(await nav.maybePopDisposition()).toBe('bubble');
+  });
+});
+
+describe('the notification prompt (Android)', () => {
+  test('notifications off: the card asks, and 去设置 closes it and opens the setting', async () => {
+    const host = new FakeHost().answer('getNotificationIsEnable', false);
+    restore.push(setHostTransport(host));
+    const timers: Array<() => void> = [];
+    const { nav } = renderTabs({ platform: () => 'android', schedule: (_ms, fn) => (timers.push(fn), () => undefined) });
+    await act(async () => {
+      timers[0]();
+      await new Promise((ok) => setTimeout(ok, 0));
+    });
+    const card = screen.getByRole('dialog', { name: '提示' });
+    expect(within(card).getByText('去开通消息提醒，及时获取问答反馈')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(within(card).getByRole('button', { name: '去设置' }));
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(host.callsOf('setNotificationEnable')).toHaveLength(1);
   });
 });
 
