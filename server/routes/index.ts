@@ -24,6 +24,7 @@ import { registerAppConfigs } from './app_configs.js';
 import { registerPublicToken } from './public_token.js';
 import { registerOss } from './oss.js';
 import { registerAgreements } from './agreements.js';
+import { registerTestAssets } from './test_assets.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -50,4 +51,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerPublicToken,
   registerOss,
   registerAgreements,
+  registerTestAssets,
 ];
