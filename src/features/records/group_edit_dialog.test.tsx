@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { recordToasts } from '../../ui/toast';
+import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { GroupEditDialog, MAX_GROUP_NAME_LENGTH, checkGroupName } from './group_edit_dialog';
+
+let toasts: ReturnType<typeof recordToasts>;
+beforeEach(() => {
+  toasts = recordToasts();
+});
+afterEach(() => toasts.restore());
+
+/** Taps the button of the newest dialog (closed ones may still be leaving). */
+const tap = (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
+
+describe('group name rules', () => {
+  test.each([
+    ['  朋友  ', undefined, { name: '朋友' }],
+    ['一二三四五六七八', undefined, { name: '一二三四五六七八' }],
+    ['一二三四五六七八九', undefined, { error: '不能超过8个字符' }],
+    [' abcdefgh ', undefined, { name: 'abcdefgh' }],
+    ['   ', undefined, { error: '请输入分组名称' }],
+    [' 同事 ', '同事', { error: '新名称与旧名称相同' }],
+    ['同事', '同事 ', { name: '同事' }],
+  ])('%j (old name %j): %j', (text, editName, out) => {
+    expect(MAX_GROUP_NAME_LENGTH).toBe(8);
+    expect(checkGroupName(text, editName)).toEqual(out);
+  });
+});
+
+describe('GroupEditDialog', () => {
+  function openName(editName?: string) {
+    const nav = renderNavigator();
+    const result = track(nav.open((n) => GroupEditDialog.showGroupName(n, { editName })));
+    const type = (text: string) => act(() => fireEvent.change(screen.getByRole('textbox', { name: '分组名称' }), { target: { value: text } }));
+    return { ...nav, result, type };
+  }
+
+  test('"新建分组": a refused name toasts and keeps the dialog; a good one closes with it trimmed', async () => {
+    const { result, type } = openName();
+    expect(screen.getByRole('dialog', { name: '新建分组' })).toBeInTheDocument();
+    type('一二三四五六七八九');
+    tap('确定');
+    await flush();
+    expect(toasts.texts).toEqual(['不能超过8个字符']);
+    expect(result.done).toBe(false);
+    type(' 一二三四五六七八 ');
+    tap('确定');
+    await flush();
+    expect(result).toMatchObject({ done: true, value: '一二三四五六七八' });
+  });
+
+  test('"编辑分组" starts with the old name and refuses it; 取消 and back answer null; a tap outside does nothing', async () => {
+    const { result, type } = openName('同事');
+    expect(screen.getByRole('dialog', { name: '编辑分组' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '分组名称' })).toHaveValue('同事');
+    tap('确定');
+    await flush();
+    expect(toasts.texts).toEqual(['新名称与旧名称相同']);
+    act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
+    await flush();
+    expect(result.done).toBe(false);
+    type('');
+    tap('取消');
+    await flush();
+    expect(result).toMatchObject({ done: true, value: null });
+    const again = openName();
+    await again.back();
+    expect(again.result).toMatchObject({ done: true, value: null });
+  });
+
+  test('showDeleteGroup answers 1 for 删除 and 0 for 取消', async () => {
+    const { open } = renderNavigator();
+    const del = track(open((n) => GroupEditDialog.showDeleteGroup(n)));
+    expect(screen.getByText('如果删除该分组，已添加的记录将被移出分组')).toBeInTheDocument();
+    tap('删除');
+    await flush();
+    expect(del).toMatchObject({ done: true, value: 1 });
+    const cancel = track(open((n) => GroupEditDialog.showDeleteGroup(n)));
+    tap('取消');
+    await flush();
+    expect(cancel).toMatchObject({ done: true, value: 0 });
+  });
+});
