@@ -150,7 +150,7 @@ export class SplashSequence {
       log('splash: the lunar tables did not load', e);
     }
     if (s.platform() === 'ios') prefs.wxInstalled = (await s.isWXAppInstalled()) === 1;
-    else prefs.wxInstalled = true;
+    else prefs.wxInstalled = s.platform() === 'android'; // the browser has no WeChat SDK
 
     this.set('routing');
     s.leave(this.nav, await this.route());
