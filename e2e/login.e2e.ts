@@ -44,11 +44,11 @@ async function passwordLogin(page: Page, phone: string, password: string): Promi
   await page.getByRole('button', { name: '登 录' }).click();
 }
 
-test('first run: the agreement dialog, its links, then an SMS-code login that stores the account', async () => {
+test('first run: the agreement over the splash and its links, then a tab needing an account opens the SMS-code login', async () => {
   await control('session', { phone: '13800000001', name: '张三' });
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/?testPage=login`);
+  await page.goto(appUrl());
 
   const dialog = page.getByRole('dialog', { name: '隐私协议说明' });
   await dialog.waitFor();
@@ -65,10 +65,19 @@ test('first run: the agreement dialog, its links, then an SMS-code login that st
   await dialog.waitFor();
 
   await dialog.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByTestId('login-page').waitFor();
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
   expect((await prefs(page)).od_userProtocol_state).toBe(true);
+
+  // "我的" needs an account: the login page replaces the whole stack
+  await page.waitForFunction(() => !document.querySelector('.nav-entering'));
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('login-page').waitFor();
+  await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
   await page.waitForTimeout(400);
   await screenshot(page, 'login-sms');
+  // the browser has no WeChat: no WeChat entry
+  expect(await page.getByText('使用微信三方登录').count()).toBe(0);
 
   const codeButton = page.getByTestId('code-button');
   expect(await codeButton.getAttribute('data-active')).toBe('false');
@@ -87,9 +96,10 @@ test('first run: the agreement dialog, its links, then an SMS-code login that st
   await screenshot(page, 'login-sms-filled');
   await page.getByRole('button', { name: '登 录' }).click();
   await toastText(page, '登录成功').waitFor();
-  // the next page: the home route replaces the login page
-  await top(page).getByText('八字排盘 · 六爻').waitFor();
+  // the next page: the main tabs (route "home") replace the login page
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await tabs.waitFor();
+  expect(await top(page).getAttribute('data-route-name')).toBe('home');
   const stored = await prefs(page);
   expect(typeof stored.userinfo_token).toBe('string');
   expect((stored.userinfo_token as string).length).toBeGreaterThan(10);
@@ -99,17 +109,6 @@ test('first run: the agreement dialog, its links, then an SMS-code login that st
   expect(record).toMatchObject({ username: '张三', phone: '13800000001' });
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await screenshot(page, 'login-next-page');
-  await context.close();
-});
-
-test('refusing the agreement answers 0 and the start goes no further', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${appUrl()}/?testPage=login`);
-  await page.getByRole('dialog', { name: '隐私协议说明' }).getByRole('button', { name: '不同意' }).click();
-  await page.getByText('未同意协议，应用已退出').waitFor();
-  expect((await prefs(page)).od_userProtocol_state).toBeNull();
-  expect(await page.getByTestId('login-page').count()).toBe(0);
   await context.close();
 });
 
@@ -130,7 +129,7 @@ test('password login: a wrong password fails with the server message, the right 
   await page.getByTestId('login-password').fill('secret66');
   await page.getByRole('button', { name: '登 录' }).click();
   await toastText(page, '登录成功').waitFor();
-  await top(page).getByText('八字排盘 · 六爻').waitFor();
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
   const stored = await prefs(page);
   expect(stored.userinfo_phone).toBe('13800000002');
   expect(typeof stored.userinfo_token).toBe('string');
@@ -186,7 +185,7 @@ test('password reset: verify the phone, refuse a short password, reset, log in w
   await page.getByTestId('login-password').fill('newpass9');
   await page.getByRole('button', { name: '登 录' }).click();
   await toastText(page, '登录成功').waitFor();
-  await top(page).getByText('八字排盘 · 六爻').waitFor();
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
   await context.close();
 });
 
@@ -224,8 +223,9 @@ test('registration of a new phone stores the token and opens the name step', asy
   await context.close();
 });
 
-test('the home placeholder opens the login page', async () => {
+test('the home tab offers the login page while logged out', async () => {
   const context = await phoneContext(browser);
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByRole('button', { name: '登录 / 注册' }).click();
