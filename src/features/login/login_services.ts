@@ -1,6 +1,6 @@
 // What the login pages need running before they are used: the preference store and the main
 // API client. The splash starts both at app start; this opens them when a login page is
-// reached before the splash has run (the home placeholder, the test pages).
+// reached without the splash (the test page); otherwise it does nothing.
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { PackageInfo } from '../../platform/app_info';
