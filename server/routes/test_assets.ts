@@ -107,7 +107,7 @@ function picture(ctx: Ctx): RawReply {
   return new RawReply(200, { 'content-type': 'image/png', 'content-length': String(png.length), 'cache-control': 'no-store' }, png);
 }
 
-const STYLE = `body{font-family:sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px}button{font-size:16px;padding:10px 18px;border-radius:8px;border:none;background:#2196f3;color:#fff}iframe{width:100%;height:160px;border:1px dashed #999;margin-top:16px}`;
+const STYLE = `body{font-family:sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px}button{font-size:16px;padding:10px 18px;border-radius:8px;border:none;background:#2196f3;color:#fff}iframe{width:100%;height:220px;border:1px dashed #999;margin-top:16px}`;
 
 /** Posts {bridge: 1, channel: "backClick", message} to `target` when the button is pressed. */
 const page = (title: string, text: string, target: 'parent' | 'top', extra = '') => `<!doctype html>
