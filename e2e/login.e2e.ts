@@ -55,14 +55,17 @@ test('first run: the agreement over the splash and its links, then a tab needing
   await page.waitForTimeout(200);
   await screenshot(page, 'login-agreement-dialog');
 
-  // a tap outside leaves it open; a link opens the agreement in a new tab and the dialog stays
+  // a tap outside leaves it open; a link opens the agreement in the in-app web page over it
   await page.mouse.click(10, 10);
-  const [popup] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: '《隐私协议》' }).first().click()]);
-  await popup.waitForLoadState();
-  expect(new URL(popup.url()).pathname).toBe('/kx_useing.html');
-  await popup.getByRole('heading', { name: 'Marvessa隐私协议' }).waitFor();
-  await popup.close();
-  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '《隐私协议》' }).first().click();
+  await top(page).getByRole('heading', { name: '隐私协议' }).waitFor();
+  const frame = top(page).locator('iframe');
+  await frame.waitFor();
+  expect(new URL((await frame.getAttribute('src'))!).pathname).toBe('/kx_useing.html');
+  await top(page).frameLocator('iframe').getByRole('heading', { name: 'Marvessa隐私协议' }).waitFor();
+  await screenshot(page, 'login-agreement-page');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('dialog', { name: '隐私协议说明' }).waitFor();
 
   await dialog.getByRole('button', { name: '同意并继续' }).click();
   const tabs = page.getByRole('tablist', { name: '主菜单' });

@@ -3,6 +3,8 @@
 // API base serves them (the local stand-in does).
 import { apiBase } from '../../platform/app_config';
 import { log } from '../../platform/log';
+import { PageRoute, type Navigator } from '../../shell/navigator';
+import { AppWebController } from '../../ui/app_web_controller';
 
 export type AgreementKind = 'use' | 'privacy';
 
@@ -21,14 +23,14 @@ export function agreementUrl(kind: AgreementKind): string {
   return `${infoWebBase()}${AGREEMENT_PAGES[kind].path}`;
 }
 
-export type AgreementOpener = (title: string, url: string) => void;
+export type AgreementOpener = (nav: Navigator, title: string, url: string) => void;
 
-// Until the in-app web page exists the agreement opens in a new browser tab.
-const openInNewTab: AgreementOpener = (_title, url) => {
-  window.open(url, '_blank', 'noopener,noreferrer');
+/** The in-app web page over the current page (or dialog); closing it shows that again. */
+const openInApp: AgreementOpener = (nav, title, url) => {
+  void nav.push(new PageRoute(<AppWebController title={title} url={url} flag />));
 };
 
-let opener: AgreementOpener = openInNewTab;
+let opener: AgreementOpener = openInApp;
 
 /** Replaces how an agreement page is shown (the in-app web page; tests); returns the restore. */
 export function setAgreementOpener(next: AgreementOpener): () => void {
@@ -39,8 +41,8 @@ export function setAgreementOpener(next: AgreementOpener): () => void {
   };
 }
 
-export function openAgreement(kind: AgreementKind): void {
+export function openAgreement(nav: Navigator, kind: AgreementKind): void {
   const page = AGREEMENT_PAGES[kind];
   log(page.debug);
-  opener(page.title, agreementUrl(kind));
+  opener(nav, page.title, agreementUrl(kind));
 }

@@ -1,6 +1,7 @@
 // Pieces the login and registration pages share: a single-line text field, the agreement line
 // with its two links, and the tap on an empty area that hides the keyboard.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useNavigator } from '../../shell/navigator';
 import { openAgreement } from './agreement_pages';
 import './login.css';
 
@@ -54,17 +55,18 @@ export interface AgreementTextProps {
 
 /** "请先阅读并同意《Marvessa使用协议》和《Marvessa隐私协议》" with the two links. */
 export function AgreementText({ fontSize, tick }: AgreementTextProps) {
+  const nav = useNavigator();
   const grey = { color: '#999999' };
   const link: CSSProperties = { all: 'unset', color: '#333333', cursor: 'pointer', fontSize };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize, lineHeight: 1.6 }}>
       {tick}
       <span style={grey}>请先阅读并同意</span>
-      <button type="button" className="login-inline-link" style={link} onClick={() => openAgreement('use')}>
+      <button type="button" className="login-inline-link" style={link} onClick={() => openAgreement(nav, 'use')}>
         《Marvessa使用协议》
       </button>
       <span style={grey}>和</span>
-      <button type="button" className="login-inline-link" style={link} onClick={() => openAgreement('privacy')}>
+      <button type="button" className="login-inline-link" style={link} onClick={() => openAgreement(nav, 'privacy')}>
         《Marvessa隐私协议》
       </button>
     </div>

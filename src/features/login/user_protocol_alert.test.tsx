@@ -42,7 +42,7 @@ describe('the first-run agreement dialog', () => {
 
   test('each of the four links opens its agreement and the dialog stays', async () => {
     const opened: Array<[string, string]> = [];
-    restoreOpener = setAgreementOpener((title, url) => opened.push([title, new URL(url).pathname]));
+    restoreOpener = setAgreementOpener((_nav, title, url) => opened.push([title, new URL(url).pathname]));
     const { open } = renderNavigator();
     const result = track(open((n) => showAgreementDialog(n)));
     for (const link of within(dialog()).getAllByRole('button', { name: /《(使用|隐私)协议》/ })) tapIn(link);
@@ -53,6 +53,20 @@ describe('the first-run agreement dialog', () => {
       ['使用协议', '/kx_use.html'],
       ['隐私协议', '/kx_useing.html'],
     ]);
+    expect(result.done).toBe(false);
+  });
+
+  test('by default a link opens the in-app web page over the dialog; closing it shows the dialog again', async () => {
+    const { open, nav, back } = renderNavigator();
+    const result = track(open((n) => showAgreementDialog(n)));
+    tapIn(within(dialog()).getAllByRole('button', { name: '《使用协议》' })[0]);
+    await flush();
+    expect(nav.routes).toHaveLength(3);
+    expect(screen.getByRole('heading', { name: '使用协议' })).toBeInTheDocument();
+    await back();
+    await flush();
+    expect(nav.routes).toHaveLength(2);
+    expect(dialog()).toBeInTheDocument();
     expect(result.done).toBe(false);
   });
 
@@ -77,7 +91,7 @@ describe('the agreement links of the login page', () => {
     renderPage(<KXLoginPage />);
     tapIn(screen.getByRole('button', { name: '《Marvessa使用协议》' }));
     tapIn(screen.getByRole('button', { name: '《Marvessa隐私协议》' }));
-    expect(opener.mock.calls.map(([title, url]) => [title, new URL(url as string).pathname])).toEqual([
+    expect(opener.mock.calls.map(([, title, url]) => [title, new URL(url as string).pathname])).toEqual([
       ['使用协议', '/kx_use.html'],
       ['隐私协议', '/kx_useing.html'],
     ]);

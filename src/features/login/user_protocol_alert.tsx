@@ -2,7 +2,7 @@
 // both agreements, and the user's answer (1 accepted, 0 refused; nothing when closed by the
 // system back action). Storing the answer and exiting on refusal are the caller's work.
 import type { ReactNode } from 'react';
-import type { Navigator, Route } from '../../shell/navigator';
+import { useNavigator, type Navigator, type Route } from '../../shell/navigator';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { openAgreement, type AgreementKind } from './agreement_pages';
 
@@ -12,11 +12,12 @@ export const AGREEMENT_REFUSED = 0;
 const LINK = '#0A84FE';
 
 function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) {
+  const nav = useNavigator();
   return (
     <button
       type="button"
       className="login-inline-link"
-      onClick={() => openAgreement(kind)}
+      onClick={() => openAgreement(nav, kind)}
       style={{ all: 'unset', color: LINK, cursor: 'pointer', fontSize: 14 }}
     >
       {children}
