@@ -25,7 +25,8 @@ export function SoftKeyBoardLayout({ controller, child, height = KEYBOARD_HEIGHT
   const [own] = useState(() => (controller ? null : new SoftKeyboardController()));
   const c = controller ?? own!;
   useNotifier(c);
-  useEffect(() => () => own?.dispose(), [own]);
+  // (StrictMode runs this cleanup and mounts again, so the controller is hidden, not disposed)
+  useEffect(() => () => own?.hide(), [own]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{child}</div>
