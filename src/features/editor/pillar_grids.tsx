@@ -1,0 +1,107 @@
+// The two grid inputs of the pillar searches: the stem-branch grid (the board's columns and
+// chooser, without the date row, the search and the month and hour rules) and the five-element
+// grid (every cell takes one of 金 木 水 火 土). Each choice is reported at once as (cell, value),
+// before the next cell's chooser opens.
+import { useRef } from 'react';
+import { useNotifier } from '../../shell/change_notifier';
+import { useNavigator } from '../../shell/navigator';
+import { chooseStemBranch, namesOf } from './four_pillar_board';
+import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel, WU_XING_NAMES } from './four_pillar_model';
+import { cellLabel, PillarColumn, PillarRow, showChoiceDialog, Square, walkCells } from './pillar_cells';
+
+/** The hour branch square and chooser use 早子 .. 晚子 (0..12). */
+export const LATE_EARLY_ZI_HOUR = true;
+
+/** (cell 0..7, the value just chosen for it). */
+export type GridCallback = (cell: number, value: number) => void;
+
+interface GridProps<M> {
+  model: M;
+  callback?: GridCallback | null;
+}
+
+export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const squares = useRef<(HTMLElement | null)[]>([]);
+  const cells = model.cells;
+
+  const onGridItemClick = (pillar: number, isTiangan: boolean) =>
+    walkCells({
+      start: 2 * pillar + (isTiangan ? 0 : 1),
+      working: [...model.cells],
+      square: (c) => squares.current[c] ?? null,
+      choose: (cell, anchor, w) => chooseStemBranch(nav, cell, anchor, w, false),
+      write: (cell, value) => {
+        setCellByIndex(model, cell, value);
+        callback?.(cell, value);
+      },
+    });
+
+  const square = (cell: number) => (
+    <Square
+      value={cells[cell]}
+      names={namesOf(cell, LATE_EARLY_ZI_HOUR)}
+      label={cellLabel(cell)}
+      border="0.7px solid #cccccc"
+      squareRef={(el) => {
+        squares.current[cell] = el;
+      }}
+      onTouch={() => void onGridItemClick(cell >> 1, cell % 2 === 0)}
+    />
+  );
+
+  return (
+    <div data-testid="ganzhi-input">
+      <PillarRow>
+        {[0, 1, 2, 3].map((p) => (
+          <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
+        ))}
+      </PillarRow>
+    </div>
+  );
+}
+
+const ELEMENT_CHOICES = [0, 1, 2, 3, 4].map((value) => ({ value, names: WU_XING_NAMES }));
+
+export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const squares = useRef<(HTMLElement | null)[]>([]);
+  const cells = model.cells;
+
+  const onGridItemClick = (pillar: number, isTiangan: boolean) =>
+    walkCells({
+      start: 2 * pillar + (isTiangan ? 0 : 1),
+      working: [...model.cells],
+      square: (c) => squares.current[c] ?? null,
+      choose: (cell, anchor, w) => showChoiceDialog(nav, anchor, ELEMENT_CHOICES, w[cell] ?? null, cellLabel(cell)),
+      write: (cell, value) => {
+        setCellByIndex(model, cell, value);
+        callback?.(cell, value);
+      },
+    });
+
+  const square = (cell: number) => (
+    <Square
+      value={cells[cell]}
+      names={WU_XING_NAMES}
+      label={cellLabel(cell)}
+      border="0.7px solid #000000"
+      squareRef={(el) => {
+        squares.current[cell] = el;
+      }}
+      onTouch={() => void onGridItemClick(cell >> 1, cell % 2 === 0)}
+    />
+  );
+
+  return (
+    <div data-testid="wuxing-input">
+      <PillarRow>
+        {[0, 1, 2, 3].map((p) => (
+          <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
+        ))}
+      </PillarRow>
+    </div>
+  );
+}

@@ -1,0 +1,304 @@
+// The chart-record editor's model: the record being created or edited, the chosen date and
+// double hour with their labels, the input tab, tags, birthplace and groups, the hour range
+// saved with the record, the pillar input models and all of the user's records (for the
+// same-birthday check). It loads the record list first; an edited record fills the form, a
+// preset birth moment (from the calendar) fills the date, the hour and the pillars.
+import '../../http/api/plate';
+import { KXBaziBean, KXBaziDataBean, type KXBaziListBean } from '../../data/kx_bazi';
+import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
+import { Calendar, ODConstTimeRange } from '../../engine';
+import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
+import type { BaziAddEditArgs, BaziListArgs } from '../../http/api/plate';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { ZTResultModel } from '../../http/zt_result_model';
+import { log } from '../../platform/log';
+import type { ChangeNotifier } from '../../shell/change_notifier';
+import type { Navigator } from '../../shell/navigator';
+import { loadRegionTables, regionTablesIfLoaded, type RegionEntry } from '../consult/region/region_tables';
+import { DetailsModel, LoadFailure } from './details_model';
+import { SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
+
+/** The requests of the editor: the main API client in the app, a fake in tests. */
+export interface EditorRequests {
+  baziList(args?: BaziListArgs): Promise<ZTResultModel<KXBaziListBean>>;
+  baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>>;
+}
+
+export const editorApi = (): EditorRequests => KXHttpRequest.getInstance();
+
+/** What the editor model asks of the date-time input model (the advanced search shows it). */
+export interface DateTimeInputModel extends ChangeNotifier {
+  initialize(birthday: string, unstatedHour: boolean): Promise<unknown>;
+}
+
+let dateTimeModelFactory: (() => DateTimeInputModel) | null = null;
+
+/** Installs how the editor model creates its date-time input model; returns the restore function. */
+export function setDateTimeInputModelFactory(factory: (() => DateTimeInputModel) | null): () => void {
+  const prev = dateTimeModelFactory;
+  dateTimeModelFactory = factory;
+  return () => {
+    dateTimeModelFactory = prev;
+  };
+}
+
+const UNSTATED_HOUR = '时辰不明';
+/** Label of the groups row while the record has none. */
+export const NO_GROUP = '点击添加';
+export const NO_PLACE = '请选择';
+const HOUR_NAMES = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
+
+/** The double hour holding a clock hour: 0 早子, 1-2 丑 .. 21-22 亥, 23 晚子. */
+export function doubleHourIndex(hour: number): number {
+  if (hour === 0) return 0;
+  if (hour === 23) return 12;
+  return Math.floor((hour + 1) / 2);
+}
+
+/** The date label: 1990年05月17日 for a solar date, 二零二零年闰四月初十 for a lunar one. */
+export function dateLabel(year: string, month: string, day: string, lunar: boolean, leap: boolean): string {
+  if (!lunar) return `${year}年${month}月${day}日`;
+  const m = LUNAR_MONTH_TEXT[Number(month) - 1] ?? '';
+  const d = LUNAR_DAY_TEXT[Number(day) - 1] ?? '';
+  return numberToChinese(year) + (leap ? '年闰' : '年') + m + d;
+}
+
+export interface KXRecordEditModelOptions {
+  id?: number | null;
+  baziData?: KXBaziDataBean | null;
+  requests?: EditorRequests;
+}
+
+export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
+  static readonly DEFAULT_SEX = 1;
+
+  readonly context: Navigator | null;
+  readonly id: number | null;
+  mInputDateTimeModel: DateTimeInputModel | null = null;
+  mSizhuDataModel: SizhuDataModel | null = null;
+  mSizhuWuXingDataModel: SizhuWuXingDataModel | null = null;
+  selectedPageIndex = 0;
+  readonly limitedBirthdayTime: string | null;
+  readonly baziData: KXBaziDataBean | null;
+  isLunar: boolean | null = null;
+  isLeap: boolean | null = null;
+  year: string | null = null;
+  month: string | null = null;
+  day: string | null = null;
+  positiveDateSelText: string | null = null;
+  positiveTimeSelText: string | null = null;
+  isUnstatedHour: boolean | null = null;
+  startTime: string | null = null;
+  endTime: string | null = null;
+  tags: string | null = null;
+  birthAdress: string | null = null;
+  birthAdressCode: number[] | null = null;
+  groupName: string | null = null;
+  groupIds: string | null = null;
+  scRange: string | null = null;
+  allBaziList: KXBaziDataBean[] | null = null;
+  readonly requests: EditorRequests;
+
+  private readonly relay = () => this.onSearchResultChanged();
+
+  constructor(context: Navigator | null, limitedBirthdayTime: string | null = null, options: KXRecordEditModelOptions = {}) {
+    super();
+    this.context = context;
+    this.limitedBirthdayTime = limitedBirthdayTime;
+    this.id = options.id ?? null;
+    this.baziData = options.baziData ?? null;
+    this.requests = options.requests ?? editorApi();
+    this.createSubModels();
+  }
+
+  /** The record the form edits (name and sex), once loaded. */
+  get record(): KXBaziDataBean | null {
+    return this.dataResult?.data?.data ?? null;
+  }
+
+  private createSubModels(): void {
+    if (!this.mInputDateTimeModel && dateTimeModelFactory) {
+      this.mInputDateTimeModel = dateTimeModelFactory();
+      this.mInputDateTimeModel.addListener(this.relay);
+    }
+    if (!this.mSizhuDataModel) {
+      this.mSizhuDataModel = new SizhuDataModel(-1);
+      this.mSizhuDataModel.addListener(this.relay);
+    }
+    if (!this.mSizhuWuXingDataModel) {
+      this.mSizhuWuXingDataModel = new SizhuWuXingDataModel(-1);
+      this.mSizhuWuXingDataModel.addListener(this.relay);
+    }
+  }
+
+  getAllRecordList(): Promise<ZTResultModel<KXBaziListBean>> {
+    return this.requests.baziList();
+  }
+
+  async doRequest(): Promise<ZTResultModel<KXBaziBean>> {
+    const all = await this.getAllRecordList();
+    // no answer at all (no network, time-out, bad answer): the editor shows the error view
+    if (all.localCode !== 0) throw new LoadFailure(all.localCode, all.localMessage);
+    this.allBaziList = (all.data?.data ?? null)?.filter((r): r is KXBaziDataBean => r !== null) ?? null;
+    let record: KXBaziDataBean;
+    const r = this.baziData;
+    if (r === null) {
+      record = new KXBaziDataBean();
+    } else {
+      this.getGroupName();
+      this.birthAdressCode = r.address ? r.address.filter((c): c is number => c !== null) : null;
+      this.tags = r.tags;
+      this.scRange = r.times;
+      const [y, m, d] = (r.birth ?? '').split('-');
+      let year = y ?? '';
+      let month = m ?? '';
+      let day = d ?? '';
+      let leap = false;
+      if (r.isLunar === 1) {
+        const lunar = Calendar.getInstance().Solar2Lunar(Number(y), Number(m), Number(d));
+        if (lunar) {
+          year = String(lunar[0]);
+          month = String(lunar[1]);
+          day = String(lunar[2]);
+          leap = lunar[3] === 1;
+        }
+      }
+      this.onDatePickerChanged(day, leap, r.isLunar === 1, month, year);
+      if (r.times) {
+        const [start, end] = r.times.split('-');
+        this.onTimePickerChanged(start ?? '', end ?? '', start ? `${r.sc ?? ''}时` : UNSTATED_HOUR);
+      } else {
+        this.onTimePickerChanged(null, null, UNSTATED_HOUR);
+      }
+      await loadRegionTables().catch((e: unknown) => log('region tables:', e));
+      this.birthAdress = this.dealPickterAreaData(this.birthAdressCode?.map((c) => String(c)) ?? null);
+      r.birthday = r.times ? `${r.birth ?? ''} ${r.time ?? ''}` : `${r.birth ?? ''} 00:00`;
+      record = r;
+    }
+    return new ZTResultModel<KXBaziBean>(new KXBaziBean({ msg: '', code: 0, data: record }), 0, '');
+  }
+
+  async onSuccess(envelope: KXBaziBean): Promise<void> {
+    this.createSubModels();
+    const r = envelope.data;
+    if (r?.times) {
+      await this.mInputDateTimeModel?.initialize(r.birthday ?? '', false);
+      await this.mSizhuDataModel?.initializeByBirthday(r.birthday ?? '');
+      return;
+    }
+    const preset = this.limitedBirthdayTime;
+    if (preset) {
+      await this.mInputDateTimeModel?.initialize(preset, false);
+      await this.mSizhuDataModel?.initializeByBirthday(preset);
+      const [date, time = '00:00'] = preset.split(' ');
+      const [year, month, day] = date.split('-');
+      const i = doubleHourIndex(Number(time.split(':')[0]));
+      this.onDatePickerChanged(day ?? '', false, false, month ?? '', year ?? '');
+      this.onTimePickerChanged(time, ODConstTimeRange.endTimes[i], HOUR_NAMES[i]);
+    }
+  }
+
+  onDatePickerChanged(day: string, leap: boolean, lunar: boolean, month: string, year: string): void {
+    this.day = day;
+    this.isLeap = leap;
+    this.isLunar = lunar;
+    this.month = month;
+    this.year = year;
+    this.positiveDateSelText = dateLabel(year, month, day, lunar, leap);
+    this.notifyListeners();
+  }
+
+  onTimePickerChanged(start: string | null, end: string | null, label: string): void {
+    this.startTime = start;
+    this.endTime = end;
+    this.isUnstatedHour = start == null || start === '';
+    this.positiveTimeSelText = label;
+    if (!this.isUnstatedHour) this.scRange = `${start}-${end}`;
+    this.notifyListeners();
+  }
+
+  clearTime(): void {
+    this.startTime = null;
+    this.endTime = null;
+    this.isUnstatedHour = null;
+    this.positiveTimeSelText = null;
+    this.scRange = null;
+    this.notifyListeners();
+  }
+
+  /** `scRange` becomes the double hour of a pillars text's hour branch (0..12). Does not notify. */
+  getScRange(siZhu: string): void {
+    const i = Number(siZhu.slice(siZhu.lastIndexOf(':') + 1));
+    this.scRange = `${ODConstTimeRange.startTimes[i]}-${ODConstTimeRange.endTimes[i]}`;
+  }
+
+  resetSex(sex: number): void {
+    const r = this.record;
+    if (r) r.sex = sex;
+    this.notifyListeners();
+  }
+
+  resetPageIndex(index: number): void {
+    this.selectedPageIndex = index;
+    this.notifyListeners();
+  }
+
+  setTags(text: string): void {
+    this.tags = text;
+    this.notifyListeners();
+  }
+
+  /** The region picker's choice: [2] abroad (its first label), else every code of the path. */
+  setBirthAdress(labels: readonly string[], codes: readonly string[]): void {
+    const abroad = codes[0] === '2';
+    this.birthAdress = abroad ? labels[0] ?? '' : labels.join('/');
+    this.birthAdressCode = abroad ? [2] : codes.map((c) => Number.parseInt(c, 10));
+    this.notifyListeners();
+  }
+
+  /** The label of stored region codes: 中国/北京/北京市, 海外, or 请选择 without codes. */
+  dealPickterAreaData(codes: readonly string[] | null): string {
+    if (!codes || codes.length === 0) return NO_PLACE;
+    if (codes[0] === '2') return '海外';
+    const root: RegionEntry | undefined = regionTablesIfLoaded()?.countryRegionList.find((e) => e.code === '1');
+    const province = root?.children?.find((e) => e.code === codes[1]);
+    const city = province?.children?.find((e) => e.code === codes[2]);
+    return `${root?.value ?? '中国'}/${province?.value ?? ''}/${city?.value ?? ''}`;
+  }
+
+  /** The groups' names and ids: those just picked, else the edited record's. */
+  getGroupName(options: { addGroups?: readonly BaziAddGroupDataBean[] | null } = {}): void {
+    const picked = options.addGroups;
+    const r = this.baziData;
+    let ids = '';
+    if (picked && picked.length > 0) {
+      this.groupName = picked.map((g) => g.name ?? '').join(',');
+      ids = picked.map((g) => String(g.id)).join(',');
+    } else if (r?.groups && r.groups.length > 0) {
+      const groups = r.groups.filter((g) => g !== null);
+      this.groupName = groups.map((g) => g.name ?? '').join(',');
+      ids = groups.map((g) => String(g.id)).join(',');
+    } else if (r == null || r.groupId == null || r.group == null) {
+      this.groupName = NO_GROUP;
+    } else {
+      this.groupName = r.group;
+      ids = String(r.groupId);
+    }
+    this.groupIds = ids === '' ? null : ids;
+    this.notifyListeners();
+  }
+
+  onSearchResultChanged(): void {
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    for (const m of [this.mInputDateTimeModel, this.mSizhuDataModel, this.mSizhuWuXingDataModel]) {
+      if (m) {
+        m.removeListener(this.relay);
+        m.dispose();
+      }
+    }
+    super.dispose();
+  }
+}
