@@ -50,7 +50,12 @@ export class DashPathBorder {
   /** Only four equal solid sides are drawn. */
   get paints(): boolean {
     const { top, right, bottom, left } = this.sides;
-    return top.style === 'solid' && top.width > 0 && sameSide(top, right) && sameSide(top, bottom) && sameSide(top, left);
+    return top.style === 'solid' && sameSide(top, right) && sameSide(top, bottom) && sameSide(top, left);
+  }
+
+  /** The stroke width; a width of 0 is a hairline. */
+  get strokeWidth(): number {
+    return this.sides.top.width > 0 ? this.sides.top.width : 1;
   }
 
   /**
@@ -59,7 +64,7 @@ export class DashPathBorder {
    */
   outline(width: number, height: number, options: { borderRadius?: BorderRadius | null; shape?: BoxShape } = {}): DashOutline | null {
     if (!this.paints) return null;
-    const inset = this.sides.top.width / 2;
+    const inset = this.strokeWidth / 2;
     const w = Math.max(0, width - 2 * inset);
     const h = Math.max(0, height - 2 * inset);
     if (options.shape === 'circle') return { kind: 'ellipse', cx: width / 2, cy: height / 2, rx: w / 2, ry: h / 2 };
@@ -86,7 +91,7 @@ export interface DashPathBorderBoxProps {
 /** A fixed-size box outlined by a dashed border. */
 export function DashPathBorderBox({ border, width, height, borderRadius, shape, children, style }: DashPathBorderBoxProps) {
   const o = border.outline(width, height, { borderRadius, shape });
-  const stroke = { fill: 'none', stroke: border.sides.top.color, strokeWidth: border.sides.top.width, strokeDasharray: border.dashArray };
+  const stroke = { fill: 'none', stroke: border.sides.top.color, strokeWidth: border.strokeWidth, strokeDasharray: border.dashArray };
   return (
     <div style={{ position: 'relative', width, height, boxSizing: 'border-box', ...style }}>
       {o ? (

@@ -46,6 +46,10 @@ describe('DashPathBorder', () => {
     expect(b.outline(60, 26)).toMatchObject({ kind: 'rect', radius: 0 });
   });
 
+  test('a zero width is drawn as a hairline', () => {
+    expect(DashPathBorder.all(borderSide('#999999', 0), [5, 2.5]).outline(10, 10)).toMatchObject({ kind: 'rect', x: 0.5, width: 9 });
+  });
+
   test('a circle shape gives the oval inside the box', () => {
     expect(DashPathBorder.all(borderSide('#000', 2), [4, 2]).outline(40, 20, { shape: 'circle' })).toEqual({
       kind: 'ellipse', cx: 20, cy: 10, rx: 19, ry: 9,
@@ -55,7 +59,6 @@ describe('DashPathBorder', () => {
   test.each([
     ['a side style none', DashPathBorder.all(borderSide('#999999', 1, 'none'), [5, 2.5])],
     ['unequal sides', new DashPathBorder({ top: side, right: side, bottom: side, left: borderSide('#ff0000', 1) }, [5, 2.5])],
-    ['a zero width', DashPathBorder.all(borderSide('#999999', 0), [5, 2.5])],
   ])('%s draws nothing', (_, border) => {
     expect(border.paints).toBe(false);
     expect(border.outline(60, 26, { borderRadius: { topLeft: 5 } })).toBeNull();
