@@ -50,6 +50,11 @@ function isElement(code: number | null): code is number {
   return code !== null && Number.isInteger(code) && code >= 0 && code <= 4;
 }
 
+/** Main hidden stem (本气) of a branch 0..11. */
+export function mainHiddenStem(branch: number): number {
+  return HIDDEN_STEMS[branch][0];
+}
+
 export class BaZi {
   /** Ten god of `other` seen from the day master `dayStem`. */
   static getTgShiShen(dayStem: number, other: number): number {

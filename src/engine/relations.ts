@@ -6,6 +6,7 @@
 // Position k of the stem list and position k of the branch list are one pillar.
 
 import { log } from '../platform/log';
+import { mainHiddenStem } from './bazi';
 
 /**
  * 0 stem combination, 1 stem clash, 2 branch combination, 3 branch clash,
@@ -32,22 +33,6 @@ const ELEMENT_NAMES = ['金', '木', '水', '火', '土'] as const;
 
 /** Element of each branch 子..亥, as element indices. */
 const BRANCH_ELEMENTS = [2, 4, 1, 1, 4, 3, 3, 4, 0, 0, 4, 2] as const;
-
-/** Hidden stems of each branch 子..亥, main stem first; only the main stem is read here. */
-const BRANCH_HIDDEN_STEMS: readonly (readonly number[])[] = [
-  [9],
-  [5, 7, 9],
-  [0, 2, 4],
-  [1],
-  [4, 1, 9],
-  [2, 6, 4],
-  [3, 5],
-  [5, 3, 1],
-  [6, 8, 4],
-  [7],
-  [4, 7, 3],
-  [8, 0],
-];
 
 /** Three harmonies, in the only order of values that matches. */
 const THREE_HARMONY_KEYS = ['2.6.10', '5.9.1', '8.0.4', '11.3.7'];
@@ -90,10 +75,6 @@ function branchComboElement(smaller: number): string {
     default:
       return '金';
   }
-}
-
-function mainHiddenStem(branch: number): number {
-  return BRANCH_HIDDEN_STEMS[branch][0];
 }
 
 function branchElementName(branch: number): string {
