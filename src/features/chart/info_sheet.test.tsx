@@ -102,7 +102,7 @@ describe('changing the groups', () => {
     const events: EventData[] = [];
     const sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
     const model = { groupIds: '3,5', editGroupData: vi.fn() };
-    const pick = vi.fn(async () => [group(7, '家人')]);
+    const pick = vi.fn(async (_nav: Navigator, _ids?: readonly string[] | null) => [group(7, '家人')]);
     expect(await changeRecordGroups(new Navigator(), model, pick)).toBe(true);
     expect(pick.mock.calls[0][1]).toEqual(['3', '5']);
     expect(model.editGroupData).toHaveBeenCalledWith([expect.objectContaining({ id: 7, name: '家人' })]);
@@ -118,7 +118,7 @@ describe('changing the groups', () => {
     const events: EventData[] = [];
     const sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
     const model = { groupIds: null, editGroupData: vi.fn() };
-    const pick = vi.fn(async () => answer);
+    const pick = vi.fn(async (_nav: Navigator, _ids?: readonly string[] | null) => answer);
     expect(await changeRecordGroups(new Navigator(), model, pick)).toBe(false);
     expect(pick.mock.calls[0][1]).toBeNull();
     expect(model.editGroupData).not.toHaveBeenCalled();
