@@ -128,16 +128,23 @@ export function lunarDateInRange(year: number, month: number, day: number): bool
   return year >= -1000 && year <= 3000 && month >= 1 && month <= 12 && day >= 1 && day <= 30;
 }
 
+/** Index in the cycle of its leap month (0: none). */
+export function cycleLeapIndex(c: LunarCycle): number {
+  for (let i = 1; i <= 14; i++) {
+    if (!Number.isInteger(c.code[i])) return Math.floor(c.code[i] + 0.5);
+  }
+  return 0;
+}
+
+/** Length in days of the cycle's month at index j. */
+export function cycleMonthLength(c: LunarCycle, j: number): number {
+  return dayNumber(c.sm[j + 1]) - dayNumber(c.sm[j]);
+}
+
 /** Solar date of a lunar month and day within an already built cycle, or null. */
 export function solarInCycle(c: LunarCycle, month: number, day: number, leap: boolean): number[] | null {
-  let p = 0;
-  for (let i = 1; i <= 14; i++) {
-    if (!Number.isInteger(c.code[i])) {
-      p = Math.floor(c.code[i] + 0.5);
-      break;
-    }
-  }
-  const len = (j: number) => dayNumber(c.sm[j + 1]) - dayNumber(c.sm[j]);
+  const p = cycleLeapIndex(c);
+  const len = (j: number) => cycleMonthLength(c, j);
   const r = month + 2;
   let jd: number;
   if (leap !== true) {

@@ -1,8 +1,7 @@
 // The months of a lunar year with their lengths, as the lunar-to-solar conversion sees them
 // (the lunar cycle of that year): calendar order, a leap month right after the month it repeats.
 
-import { dayNumber } from './julian';
-import { lunarCycle } from './lunar_months';
+import { cycleLeapIndex, cycleMonthLength, lunarCycle } from './lunar_months';
 
 export interface LunarYearMonth {
   /** 1..12; a leap month carries the number of the month it repeats */
@@ -16,15 +15,8 @@ export function lunarYearMonths(year: number): LunarYearMonth[] | null {
   if (!Number.isInteger(year)) return null;
   const c = lunarCycle(year);
   if (c === null) return null;
-  // Index of the cycle's leap month (0: none).
-  let p = 0;
-  for (let i = 1; i <= 14; i++) {
-    if (!Number.isInteger(c.code[i])) {
-      p = Math.floor(c.code[i] + 0.5);
-      break;
-    }
-  }
-  const len = (j: number) => dayNumber(c.sm[j + 1]) - dayNumber(c.sm[j]);
+  const p = cycleLeapIndex(c);
+  const len = (j: number) => cycleMonthLength(c, j);
   const out: LunarYearMonth[] = [];
   for (let m = 1; m <= 12; m++) {
     const b = m + 1 + (p !== 0 && p < m + 2 ? 1 : 0);
