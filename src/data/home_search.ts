@@ -6,7 +6,7 @@ import { envelope } from './base_bean';
 import { toColor } from '../util/color';
 import { KXBaziDataBean } from './kx_bazi';
 import { OD6YaoDetailsDataBean } from './sixyao';
-import { ConsultListDataListBean, ConsultRecordListDataListBean } from './consult';
+import { ConsultListDataListBean, ConsultRecordListDataListBean, threadListLabel } from './consult';
 import { ConsultObject, MyConsultListItemBean } from './analyst';
 import { PublicNewsDataBean } from './article';
 
@@ -96,19 +96,8 @@ export const plateSexText = (gender: number | null): string => (gender === 1 ? '
 /** The sex text of a six-yao hit ("sex"): 2 女, any other value 男. */
 export const yaoSexText = (sex: number | null): string => (sex === 2 ? '女' : '男');
 
-/** The state text of an expert-question hit. */
-export function qaStatusText(status: number | null): string {
-  switch (status) {
-    case 10:
-      return '已解答';
-    case 20:
-      return '问题已关闭';
-    case 30:
-      return '已完成';
-    default:
-      return '等待分析师在线解答...';
-  }
-}
+/** The state text of an expert-question hit: a question thread, labelled as in the thread list. */
+export const qaStatusText = threadListLabel;
 
 /** The hour a birth-time text starts at, as the lists show it: "09:00-10:59" gives "09时". */
 export function timesHourText(times: string | null | undefined): string {
