@@ -1,21 +1,12 @@
 // Round trips of the analyst directory and one-to-one consultation operations against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AnalystListItemDataBean, ConsultCommentBean, LevelBean, canRateConsult, startingTier } from '../../data/analyst';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session('13800000621');
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn('13800000621', { started: (a) => (api = a) });
 
 describe('analyst directory', () => {
   test('the skills list reads in the server\'s order', async () => {

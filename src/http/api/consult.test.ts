@@ -1,23 +1,14 @@
 // Round trips of the consultation and expert-question operations against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ConsultRecordListDataListBean, JobDataBean } from '../../data/consult';
 import { EMPTY_FOLLOW_UP_MESSAGE } from './consult';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
 const PHONE = '13800000611';
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session(PHONE);
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 
 /** The subject form's map in question mode (or report mode without question and desc). */
 const formMap = (options: { question?: string; desc?: string; isMine?: number; name?: string } = {}) => ({

@@ -1,6 +1,6 @@
 // Round trips of the content, study, collection, message, search and configuration operations
 // against the stand-in, with what each hands its manager (verb, path, map in key order, context).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ArticleBean, PublicNewsDataBean, VideoBean } from '../../data/article';
 import { ConfigBean, readExpand } from '../../data/app_config_records';
 import { CollectionItemBean } from '../../data/collection';
@@ -9,22 +9,13 @@ import { groupExt } from '../../data/groups_bean';
 import { HomeSearchDataBean } from '../../data/home_search';
 import { CourseBean, SubscribeListDataBean, appointmentState, canCancelAppointment, courseCardState, courseNotice } from '../../data/study';
 import { parseJsonText } from '../../data/strict_json';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = { screen: 'content' };
 const PHONE = '13800000771';
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session(PHONE);
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 
 type Handed = [string, 'GET' | 'POST' | 'DELETE', string, Array<[string, unknown]>, boolean];
 

@@ -1,23 +1,14 @@
 // Round trips of the invoice, invoice-title and contract operations against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { InvoiceDataBean, InvoiceTitleListDataBean, invoiceFromOld } from '../../data/invoice';
 import { CreateContractDataBean, contractFromMain } from '../../data/contract';
 import { OrderListDataListBean, isApi30Order } from '../../data/order';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session('13800000641');
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn('13800000641', { started: (a) => (api = a) });
 
 const AREA = ['广东省', '深圳市', '南山区'];
 

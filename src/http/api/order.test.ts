@@ -1,26 +1,17 @@
 // Round trips of the order, goods and payment operations against the stand-in, with the
 // payment marked done through the stand-in's test hook.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { GoodsDetailDataBean, setFingerprint, smallestCount, weChatPayCall } from '../../data/goods';
 import { OrderDetailOldBean, OrderListDataListBean, isApi30Order } from '../../data/order';
 import { pillarCode } from '../../data/analyst';
 import { loadOrderDetail } from './order';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
 const PHONE = '13800000631';
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session(PHONE);
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 
 const goods = async (id: number): Promise<GoodsDetailDataBean> => {
   const r = await api.my.goodsDetail(id);

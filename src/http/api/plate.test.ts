@@ -1,6 +1,6 @@
 // Round trips of the chart-collection operations against the stand-in, on the seeded collection
 // (张伟 李娜 王芳 赵敏 Alice 8号 曾小贤 刘闰, saved in that order; groups 同事 家人 客户).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXPlateMarksDataBean, MarkChildBean, marksToSend } from '../../data/kx_plate_marks';
 import { qrPictureBytes } from '../../data/create_share_pp_qr_code';
@@ -8,7 +8,7 @@ import { hotTagList } from '../../data/hot_tags';
 import { CalendarModule } from '../../engine/calendar_module';
 import type { DayMap } from '../../engine/fate';
 import { type BaziAddEditArgs, NO_LUNAR_DAY_MESSAGE, lunarText, plateListGz, plateListRq, plateListSx, plateListWx } from './plate';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
@@ -20,16 +20,7 @@ interface Seeded {
   groups: Record<string, number>;
 }
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session(PHONE);
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 
 const seed = () => api.control<Seeded>('seed', { name: 'plates', phone: PHONE });
 

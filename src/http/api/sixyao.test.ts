@@ -1,21 +1,12 @@
 // Round trips of the six-yao operations against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  quietLog();
-  await api.control('reset');
-  await api.session('13800000601');
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn('13800000601', { started: (a) => (api = a) });
 
 const save = (id: number | null, mark?: string) =>
   api.kx.addOrUpdate6Yao(ctx, '张三', '问事业', 1, '2024-03-01', '1,0,3,2,1,1', id, mark === undefined ? {} : { mark });

@@ -4,7 +4,7 @@
 //
 // Only tests import this file.
 import axios, { type AxiosAdapter } from 'axios';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import './index';
 import { type ApiStandIn, startApiStandIn } from '../testing';
 import type { ZTRequestManager } from '../zt_request_manager';
@@ -38,6 +38,30 @@ export async function startFamilyStandIn(): Promise<FamilyStandIn> {
       return s.userId;
     },
   });
+}
+
+/**
+ * The hooks a family's test file shares: one stand-in for the file and, before each test, a quiet
+ * exchange log, the stand-in's data reset and a fresh session for `phone`; mocks are restored after
+ * each test. `started` receives the stand-in once it runs, `log` each test's silenced log lines.
+ *
+ *   let api: FamilyStandIn;
+ *   useFamilyStandIn(PHONE, { started: (a) => (api = a) });
+ */
+export function useFamilyStandIn(phone: string, hooks: { started(api: FamilyStandIn): void; log?(lines: string[]): void }): void {
+  let api: FamilyStandIn;
+  beforeAll(async () => {
+    api = await startFamilyStandIn();
+    hooks.started(api);
+  });
+  afterAll(() => api.close());
+  beforeEach(async () => {
+    const lines = quietLog();
+    hooks.log?.(lines);
+    await api.control('reset');
+    await api.session(phone);
+  });
+  afterEach(() => vi.restoreAllMocks());
 }
 
 export interface HandedRequest {

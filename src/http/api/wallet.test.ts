@@ -1,11 +1,11 @@
 // Round trips of the wallet, bank-card, payment-password, withdrawal and invitation operations
 // against the stand-in. The payment password goes in the body only and never into the log.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { BankListDataBean, payPasswordOutcome } from '../../data/wallet';
 import { WalletInfoDataBean as WalletMovement, movementKind } from '../../data/wallet_info_list';
 import { walletTotal } from '../../data/wallet_info';
 import { doubleToText } from '../../util/double_text';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
 
 let api: FamilyStandIn;
 let logLines: string[];
@@ -13,16 +13,7 @@ const ctx = {};
 const PHONE = '13800000651';
 const PAY_PASSWORD = '246810';
 
-beforeAll(async () => {
-  api = await startFamilyStandIn();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  logLines = quietLog();
-  await api.control('reset');
-  await api.session(PHONE);
-});
-afterEach(() => vi.restoreAllMocks());
+useFamilyStandIn(PHONE, { started: (a) => (api = a), log: (lines) => (logLines = lines) });
 
 const addCard = async (card = '6225880012345678', use = 0) => {
   const r = await api.kx.addBankCard('招商银行', card, '张三', use, ctx);
