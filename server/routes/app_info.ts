@@ -121,8 +121,8 @@ export function grantRight(s: Store, userId: number, g: RightGrant): number {
   ]).lastId;
 }
 
-/** Uses one copy of the user's first usable right of `type` (and `rid`); false when there is none. */
-export function useRight(s: Store, userId: number, type: string, rid?: number): boolean {
+/** Takes one copy of the user's first usable right of `type` (and `rid`); its id, or null when there is none. */
+export function takeRight(s: Store, userId: number, type: string, rid?: number): number | null {
   const now = nowMs();
   const rows = s.all('SELECT * FROM rights WHERE user_id = ? AND type = ? ORDER BY id', [userId, type]);
   for (const r of rows) {
@@ -133,9 +133,9 @@ export function useRight(s: Store, userId: number, type: string, rid?: number): 
     const until = parseLocalDateTime(r.until === null ? null : String(r.until))?.getTime() ?? NaN;
     if (!(lifetime === 1 || (lifetime === 0 && until > now))) continue;
     if (copies !== -1) s.run('UPDATE rights SET copies = copies - 1 WHERE id = ?', [Number(r.id)]);
-    return true;
+    return Number(r.id);
   }
-  return false;
+  return null;
 }
 
 function seedUser(s: Store, args: Record<string, unknown>): number | null {

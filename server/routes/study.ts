@@ -7,7 +7,7 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { COURSES, GROUPS, NEARBY_HOURS } from '../seed/content.js';
 import { clock } from '../../src/platform/clock.js';
-import { parseLocalDateTime } from '../../src/data/local_date_time.js';
+import { takeRight } from './app_info.js';
 import { groupJson, pathId } from './content.js';
 import { dateTime, intParam, nowMs, parseDateTime, strParam } from './route_kit.js';
 
@@ -132,17 +132,7 @@ function list(ctx: Ctx): Envelope {
 function takeCourseRight(s: Store, uid: number, groupId: number): number | null {
   const hasRights = s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'rights'");
   if (!hasRights) return null;
-  const now = nowMs();
-  for (const r of s.all("SELECT * FROM rights WHERE user_id = ? AND type = 'course' AND rid = ? ORDER BY id", [uid, groupId])) {
-    const copies = Number(r.copies);
-    if (copies !== -1 && copies < 1) continue;
-    const lifetime = Number(r.lifetime);
-    const until = parseLocalDateTime(r.until === null ? null : String(r.until))?.getTime() ?? NaN;
-    if (!(lifetime === 1 || (lifetime === 0 && until > now))) continue;
-    if (copies !== -1) s.run('UPDATE rights SET copies = copies - 1 WHERE id = ?', [Number(r.id)]);
-    return Number(r.id);
-  }
-  return null;
+  return takeRight(s, uid, 'course', groupId);
 }
 
 function book(ctx: Ctx): Envelope {
