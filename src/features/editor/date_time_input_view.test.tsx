@@ -331,7 +331,7 @@ describe('the double-hour picker', () => {
     await settle(200);
     const dialog = screen.getByRole('dialog', { name: '选择时辰范围' });
     expect(within(dialog).getByTestId('term-separator').textContent).toBe('节气变化:  立春');
-    fireEvent.click(within(dialog).getByRole('button', { name: '16:28-16:59申时' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '申时 16:28-16:59' }));
     await settle(200);
     expect(screen.getByTestId('hour-picker')).toHaveTextContent('16:28-16:59申时');
     expect([model.hour, model.minute, model.unknowTime]).toEqual([16, 28, false]);

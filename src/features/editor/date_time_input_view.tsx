@@ -417,6 +417,7 @@ function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTimeRangeM
       <button
         key={i}
         type="button"
+        aria-label={`${row.cnTime ?? ''}时 ${row.timeRange}`}
         onClick={() => closeRoute(route, row)}
         style={{
           ...DATE_BOX,
@@ -496,8 +497,11 @@ function DateLabel({ flags, onTypeTap }: { flags: number; onTypeTap: (lunar: boo
       ? '时辰不明'
       : model.isLunar
         ? `${replenishTimeZero(model.hour ?? 0)}:${replenishTimeZero(model.minute ?? 0)}`
-        : `${hourToCN(model.hour)}时`;
-    items.push(buildRichText(time, '', { contentFont: 14 }));
+        : model.hour === null
+          ? null
+          : `${hourToCN(model.hour)}时`;
+    // (a solar entry shows no branch before an hour is chosen)
+    if (time !== null) items.push(buildRichText(time, '', { contentFont: 14 }));
   }
   return (
     <div

@@ -54,7 +54,7 @@ const tileBase: CSSProperties = {
 /** A double-hour tile: branch + 时 above its range. */
 export function timeRangeItem(row: ODTimeRangeModel, onTap: () => void) {
   return (
-    <button type="button" onClick={onTap} style={{ ...tileBase, background: '#f9fafe' }}>
+    <button type="button" aria-label={`${row.cnTime ?? ''}时 ${row.timeRange}`} onClick={onTap} style={{ ...tileBase, background: '#f9fafe' }}>
       <span style={{ fontSize: 15 }}>
         <b style={{ color: row.cnTimeColor != null ? argbToCss(row.cnTimeColor) : undefined }}>{row.cnTime}</b>
         <span style={{ color: '#9f9f9f' }}>时</span>
