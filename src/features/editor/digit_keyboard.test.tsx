@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { KeyboardTextField, SoftKeyBoardLayout } from './digit_keyboard';
+import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { KeyboardTextField, SoftKeyBoardLayout, useHideKeyboardOnBack } from './digit_keyboard';
 import { digitFormatters, FocusNode, SoftKeyboardController, TextEditingController } from './soft_keyboard';
 
 beforeEach(() => {
@@ -101,5 +102,31 @@ describe('the digit keyboard on a page', () => {
     act(() => (screen.getByRole('textbox', { name: '月' }) as HTMLInputElement).blur());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(pad()).toBeNull();
+  });
+});
+
+describe('a host page', () => {
+  test('a back press while the keyboard shows hides it and stays; the next one leaves', async () => {
+    const nav = new Navigator();
+    const kb = new SoftKeyboardController();
+    function Host() {
+      useHideKeyboardOnBack(kb);
+      return <Page kb={kb} />;
+    }
+    render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
+    act(() => void nav.push(new PageRoute(<Host />)));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    tap(screen.getByRole('textbox', { name: '年' }));
+    await revealed();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(kb.isShowing).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.routes).toHaveLength(1);
+    nav.reset();
   });
 });

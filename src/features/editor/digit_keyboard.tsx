@@ -3,6 +3,7 @@
 // read-only digit field that keeps its caret but takes text only from the key pad.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../shell/change_notifier';
+import { useRoute } from '../../shell/navigator';
 import { assetUrl } from '../../ui/assets';
 import { FocusNode, SoftKeyboardController, TextEditingController } from './soft_keyboard';
 
@@ -33,6 +34,22 @@ export function SoftKeyBoardLayout({ controller, child, height = KEYBOARD_HEIGHT
       {c.isShowing ? <SoftKeyBoard height={height} onKeyTap={(t) => c.insertText(t)} onDelTap={() => c.eraseText()} /> : null}
     </div>
   );
+}
+
+/**
+ * For a page that hosts the keyboard: a back press while the keyboard is showing hides it and
+ * the page stays.
+ */
+export function useHideKeyboardOnBack(controller: SoftKeyboardController): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    return route.addWillPop(() => {
+      if (!controller.isShowing) return true;
+      controller.hide();
+      return false;
+    });
+  }, [route, controller]);
 }
 
 interface SoftKeyBoardProps {
