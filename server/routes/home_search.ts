@@ -9,14 +9,11 @@ import { jobName } from '../seed/catalog.js';
 import { NEWS } from '../seed/content.js';
 import { likePattern, newsJson } from './content.js';
 import { readingJson } from './sixyao.js';
-import { fixtureImage, me, strParam } from './route_kit.js';
+import { fixtureImage, hasTable, me, strParam } from './route_kit.js';
 
 /** Most hits per kind. */
 export const SEARCH_LIMIT = 20;
 const MAX_KW = 50;
-
-const hasTable = (s: Store, name: string): boolean =>
-  !!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
 
 const ints = (t: unknown): number[] => {
   try {

@@ -3,7 +3,7 @@
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateTime, intParam, notFound, toInt } from './route_kit.js';
+import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';
 import { BadInput, type MarkChild, guarded, ownPlate, parseChildren } from './plate_store.js';
 
 const MAX_MARKS = 200;
@@ -90,7 +90,7 @@ function flag(v: unknown, what: string): number {
 
 /** The phone number of the user's linked public-platform account, or "". */
 function linkedPlatform(s: Store, userId: number): string {
-  if (!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'profiles'")) return '';
+  if (!hasTable(s, 'profiles')) return '';
   return String(s.get('SELECT pt FROM profiles WHERE user_id = ?', [userId])?.pt ?? '');
 }
 

@@ -3,7 +3,7 @@
 // as the app reads it.
 import type { Store, Row } from '../store.js';
 import { type Ctx, type Envelope, fail } from '../http.js';
-import { dateTime } from './route_kit.js';
+import { dateTime, hasTable } from './route_kit.js';
 import { hourToCN } from '../../src/engine/text_utils.js';
 import { nameInitial } from './pinyin.js';
 import { type LunarDay, lunarOf, lunarText } from './plate_calendar.js';
@@ -125,9 +125,6 @@ const ints = (t: unknown): number[] => {
     return [];
   }
 };
-
-const hasTable = (s: Store, name: string): boolean =>
-  !!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
 
 /** The user's records, or only those of `ids`, in id order. */
 export function loadPlates(s: Store, userId: number, ids?: number[]): Plate[] {

@@ -111,6 +111,10 @@ export function parseDateTime(t: string): Date | null {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
 }
 
+/** Whether the store has the table (its module may not be registered). */
+export const hasTable = (s: Store, name: string): boolean =>
+  !!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+
 export const nowMs = (): number => clock.millis();
 
 /** The caller's user id; the first call for a user also lays down that user's fixtures. */

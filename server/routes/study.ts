@@ -9,7 +9,7 @@ import { COURSES, GROUPS, NEARBY_HOURS } from '../seed/content.js';
 import { clock } from '../../src/platform/clock.js';
 import { takeRight } from './app_info.js';
 import { groupJson, pathId } from './content.js';
-import { dateTime, intParam, nowMs, parseDateTime, strParam } from './route_kit.js';
+import { dateTime, hasTable, intParam, nowMs, parseDateTime, strParam } from './route_kit.js';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -130,9 +130,7 @@ function list(ctx: Ctx): Envelope {
 
 /** Finds a usable course right of the group and takes one copy; its id, or null. */
 function takeCourseRight(s: Store, uid: number, groupId: number): number | null {
-  const hasRights = s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'rights'");
-  if (!hasRights) return null;
-  return takeRight(s, uid, 'course', groupId);
+  return hasTable(s, 'rights') ? takeRight(s, uid, 'course', groupId) : null;
 }
 
 function book(ctx: Ctx): Envelope {
