@@ -48,7 +48,10 @@ describe('showSelectTimeBottomSheet', () => {
   test('立春 at 16:27 on 2024-2-4 cuts the 申 hour; the lower 申 tile delivers its part', async () => {
     const { callback, nav } = await open(4, false, 2, false, 2024);
     expect(layout()).toEqual([...PLAIN.slice(0, 8), '申 15:00-16:27', '|立春', '申 16:28-16:59', ...PLAIN.slice(9)]);
-    fireEvent.click(within(sheet()).getByRole('button', { name: /16:28-16:59/ }));
+    const tile = within(sheet()).getByRole('button', { name: '申时 16:28-16:59' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith('16:28', '16:59', '申时');
     await waitFor(() => expect(nav.routes).toHaveLength(1));
   });

@@ -104,7 +104,11 @@ export function TileGrid({ rows, tile }: { rows: ODTimeRangeModel[]; tile: (row:
 function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upper: ODTimeRangeModel[]; lower: ODTimeRangeModel[]; term: string | null }) {
   const scroller = useRef<HTMLDivElement>(null);
   const swipe = useSwipeDownToClose(() => closeRoute(route), () => scroller.current);
+  const chosen = useRef(false);
   const choose = (start: string, end: string, label: string) => {
+    // once per opening, also for a second tap during the closing transition
+    if (chosen.current) return;
+    chosen.current = true;
     call?.(start, end, label);
     closeRoute(route);
   };

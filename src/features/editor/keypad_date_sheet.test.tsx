@@ -132,10 +132,14 @@ describe('确认', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
-  test('month 05 and day 07 are handed over as 5 and 7, after the sheet has closed', async () => {
+  test('month 05 and day 07 are handed over as 5 and 7, once, after the sheet has closed', async () => {
     const { callback, nav } = await open();
     await press('1', '9', '9', '0', '0', '5', '0', '7');
-    await confirm();
+    const button = within(sheet()).getByRole('button', { name: '确认' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(false, false, '1990', '5', '7');
     expect(nav.routes).toHaveLength(1);
   });

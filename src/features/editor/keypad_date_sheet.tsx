@@ -203,6 +203,8 @@ async function onConfirm(route: Route<void>): Promise<void> {
   const cb = callback;
   const lunar = isLunar;
   const year = _year;
+  // one callback per opening, also for a second tap during the closing transition
+  if (!route.isActive) return;
   closeRoute(route);
   cb?.(lunar, leap, year, month, day);
 }
