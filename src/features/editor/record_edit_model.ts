@@ -12,9 +12,9 @@ import type { BaziAddEditArgs, BaziListArgs } from '../../http/api/plate';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
-import type { ChangeNotifier } from '../../shell/change_notifier';
 import type { Navigator } from '../../shell/navigator';
 import { loadRegionTables, regionTablesIfLoaded, type RegionEntry } from '../consult/region/region_tables';
+import { InputDateTimeModel } from './date_time_input_model';
 import { DetailsModel, LoadFailure } from './details_model';
 import { SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
 
@@ -25,22 +25,6 @@ export interface EditorRequests {
 }
 
 export const editorApi = (): EditorRequests => KXHttpRequest.getInstance();
-
-/** What the editor model asks of the date-time input model (the advanced search shows it). */
-export interface DateTimeInputModel extends ChangeNotifier {
-  initialize(birthday: string, unstatedHour: boolean): Promise<unknown>;
-}
-
-let dateTimeModelFactory: (() => DateTimeInputModel) | null = null;
-
-/** Installs how the editor model creates its date-time input model; returns the restore function. */
-export function setDateTimeInputModelFactory(factory: (() => DateTimeInputModel) | null): () => void {
-  const prev = dateTimeModelFactory;
-  dateTimeModelFactory = factory;
-  return () => {
-    dateTimeModelFactory = prev;
-  };
-}
 
 const UNSTATED_HOUR = '时辰不明';
 /** Label of the groups row while the record has none. */
@@ -74,7 +58,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
 
   readonly context: Navigator | null;
   readonly id: number | null;
-  mInputDateTimeModel: DateTimeInputModel | null = null;
+  mInputDateTimeModel: InputDateTimeModel | null = null;
   mSizhuDataModel: SizhuDataModel | null = null;
   mSizhuWuXingDataModel: SizhuWuXingDataModel | null = null;
   selectedPageIndex = 0;
@@ -117,8 +101,8 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   }
 
   private createSubModels(): void {
-    if (!this.mInputDateTimeModel && dateTimeModelFactory) {
-      this.mInputDateTimeModel = dateTimeModelFactory();
+    if (!this.mInputDateTimeModel) {
+      this.mInputDateTimeModel = new InputDateTimeModel();
       this.mInputDateTimeModel.addListener(this.relay);
     }
     if (!this.mSizhuDataModel) {
@@ -170,7 +154,8 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
       } else {
         this.onTimePickerChanged(null, null, UNSTATED_HOUR);
       }
-      await loadRegionTables().catch((e: unknown) => log('region tables:', e));
+      // the label of a place in China is read from the region table
+      if (this.birthAdressCode?.[0] === 1) await loadRegionTables().catch((e: unknown) => log('region tables:', e instanceof Error ? e.message : e));
       this.birthAdress = this.dealPickterAreaData(this.birthAdressCode?.map((c) => String(c)) ?? null);
       r.birthday = r.times ? `${r.birth ?? ''} ${r.time ?? ''}` : `${r.birth ?? ''} 00:00`;
       record = r;
@@ -182,20 +167,25 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
     this.createSubModels();
     const r = envelope.data;
     if (r?.times) {
-      await this.mInputDateTimeModel?.initialize(r.birthday ?? '', false);
-      await this.mSizhuDataModel?.initializeByBirthday(r.birthday ?? '');
+      await this.initializeInputs(r.birthday ?? '');
       return;
     }
     const preset = this.limitedBirthdayTime;
     if (preset) {
-      await this.mInputDateTimeModel?.initialize(preset, false);
-      await this.mSizhuDataModel?.initializeByBirthday(preset);
+      await this.initializeInputs(preset);
       const [date, time = '00:00'] = preset.split(' ');
       const [year, month, day] = date.split('-');
       const i = doubleHourIndex(Number(time.split(':')[0]));
       this.onDatePickerChanged(day ?? '', false, false, month ?? '', year ?? '');
       this.onTimePickerChanged(time, ODConstTimeRange.endTimes[i], HOUR_NAMES[i]);
     }
+  }
+
+  /** Fills the date-time input and the pillars (with their candidates) from a birth moment. */
+  private async initializeInputs(birthday: string): Promise<void> {
+    // a moment the calendar refuses leaves those inputs empty; the form still opens
+    await this.mInputDateTimeModel?.initialize(birthday, false).catch((e: unknown) => log('date-time input:', e));
+    await this.mSizhuDataModel?.initializeByBirthday(birthday);
   }
 
   onDatePickerChanged(day: string, leap: boolean, lunar: boolean, month: string, year: string): void {

@@ -1,0 +1,357 @@
+// The chart-record editor "新建记录" / "修改记录": name and sex, the birth moment as a date and a
+// double hour ("时间输入") or as the four pillars ("干支输入"), and the optional birthplace, tags
+// and groups. "确定" saves the record and closes the screen with the server's answer; a chosen
+// birth date is compared with the user's other records.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import type { KXBaziBean, KXBaziDataBean } from '../../data/kx_bazi';
+import { Calendar, type Day } from '../../engine';
+import { DateTimeUtils } from '../../engine/text_utils';
+import { log } from '../../platform/log';
+import { useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODBackButton } from '../../ui/back_button';
+import { closeRoute } from '../../ui/dialog_route';
+import { showOverlayToast } from '../../ui/toast';
+import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
+import { openPlateLabelEditViewPage } from '../records/plate_label_edit_view_page';
+import { showRecordGroupPage } from '../records/record_group_page';
+import { BirthdayIdentifyUtils, UNSTATED_HOUR } from './clipboard_birthday';
+import { DetailsBodyWidget } from './details_body';
+import { STATUS_LOADED } from './details_model';
+import { SizhuQipan } from './four_pillar_board';
+import type { CandidateRow } from './four_pillar_model';
+import { showSelectTimeBottomSheet } from './hour_range_sheet';
+import { showSelectDateBottomSheet } from './keypad_date_sheet';
+import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './record_edit_model';
+import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, save } from './save_record';
+import { checkSameBirthday } from './same_birthday';
+
+export const ACCENT = '#0a84fe';
+const GREY_BG = '#f5f5f5';
+const DARK = '#333333';
+const LABEL_WIDTH = 40;
+
+export interface KXRecordEditPageProps {
+  /** The edited record's id (the detail screen's 修改记录); decides the title. */
+  id?: number | null;
+  /** The perpetual calendar's chosen day, with its hour and minute. */
+  day?: Day | null;
+  hour?: number | null;
+  minute?: number | null;
+  /** The record being edited. */
+  baziData?: KXBaziDataBean | null;
+  requests?: EditorRequests;
+}
+
+/** "1990-03-01 08:05" from the calendar's day (zero-based day index), hour and minute; null unless all are set. */
+export function presetBirthday(day: Day | null | undefined, hour: number | null | undefined, minute: number | null | undefined): string | null {
+  if (!day || hour == null || minute == null || day.year == null || day.month == null || day.di == null) return null;
+  const t = DateTimeUtils.twoDigits;
+  return `${DateTimeUtils.fourDigits(day.year)}-${t(day.month)}-${t(day.di + 1)} ${t(hour)}:${t(minute)}`;
+}
+
+/** The date sheet's presets: the chosen date, else the edited record's (its lunar date for a lunar record). */
+export function datePresets(model: KXRecordEditModel, baziData: KXBaziDataBean | null): { year: string; month: string; day: string; lunar: boolean; leap: boolean } {
+  let fy = '';
+  let fm = '';
+  let fd = '';
+  let leap = model.isLeap ?? false;
+  const birth = baziData?.birth;
+  if (birth) {
+    let pieces = birth.split(':');
+    if (pieces.length === 1) pieces = birth.split('-');
+    [fy = '', fm = '', fd = ''] = pieces;
+    if (baziData?.isLunar === 1) {
+      const lunar = Calendar.getInstance().Solar2Lunar(Number(fy), Number(fm), Number(fd));
+      if (lunar) {
+        [fy, fm, fd] = [String(lunar[0]), String(lunar[1]), String(lunar[2])];
+        leap = lunar[3] === 1;
+      }
+    }
+  }
+  return { year: model.year ?? fy, month: model.month ?? fm, day: model.day ?? fd, lunar: model.isLunar ?? false, leap };
+}
+
+const intOr = (t: string | null) => (t != null && /^\d+$/.test(t) ? Number(t) : -1);
+
+export interface KXPlateSexButtonProps {
+  groupValue: number;
+  onChanged?: ((value: number) => void) | null;
+  value: number;
+}
+
+/** One round sex button: blue while it is the chosen sex. */
+export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexButtonProps) {
+  const label = value === 1 ? '男' : '女';
+  const on = value === groupValue;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={on}
+      aria-label={label}
+      onClick={() => onChanged?.(value)}
+      style={{
+        width: 34,
+        height: 34,
+        borderRadius: '50%',
+        border: 'none',
+        background: on ? ACCENT : '#cccccc',
+        color: '#ffffff',
+        fontSize: 15,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A label whose two characters spread over the label width. */
+function Spread({ text }: { text: string }) {
+  return <span style={{ display: 'inline-flex', justifyContent: 'space-between', width: LABEL_WIDTH, fontSize: 16, color: DARK }}>{[...text].map((c, i) => <span key={i}>{c}</span>)}</span>;
+}
+
+const card: CSSProperties = { background: '#ffffff', borderRadius: 8, margin: '10px 15px 0', overflow: 'hidden' };
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 15px', boxSizing: 'border-box' };
+const divider = <div style={{ height: 0.5, background: '#eeeeee', margin: '0 15px' }} />;
+
+function OptionRow({ label, value, placeholder, onTap, testId }: { label: string; value: string | null; placeholder: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={{ ...rowStyle, width: '100%', border: 'none', background: '#ffffff', cursor: 'pointer', textAlign: 'left' }}>
+      <span style={{ fontSize: 16, color: DARK, whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ maxWidth: 200, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15, color: value ? DARK : '#999999' }}>{value ? value : placeholder}</span>
+      <RightOutline fontSize={14} color="#999999" style={{ marginLeft: 6, flex: 'none' }} />
+    </button>
+  );
+}
+
+function PickerField({ text, placeholder, onTap, label }: { text: string | null; placeholder: string; onTap: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 36,
+        borderRadius: 4,
+        border: '0.5px solid #dddddd',
+        background: '#fafafa',
+        color: text ? DARK : '#999999',
+        fontSize: 15,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        padding: '0 6px',
+        cursor: 'pointer',
+      }}
+    >
+      {text ? text : placeholder}
+    </button>
+  );
+}
+
+export function KXRecordEditPage({ id = null, day = null, hour = null, minute = null, baziData = null, requests }: KXRecordEditPageProps) {
+  const nav = useNavigator();
+  const route = useRoute<KXBaziBean>();
+  const [model] = useState(() => new KXRecordEditModel(nav, presetBirthday(day, hour, minute), { id, baziData, requests }));
+  const [nameText, setNameText] = useState('');
+  const nameRef = useRef<HTMLInputElement>(null);
+  useNotifier(model);
+
+  useEffect(() => {
+    const onDataChanged = () => {
+      const name = model.record?.name ?? '';
+      setNameText((shown) => (shown === name ? shown : name));
+    };
+    model.addListener(onDataChanged);
+    void model.loadData();
+    const clip = new BirthdayIdentifyUtils();
+    void clip
+      .start(nav, (lunar, leap, y, m, d, start, end, label) => {
+        model.onDatePickerChanged(String(d), leap, lunar, String(m), String(y));
+        model.onTimePickerChanged(start, end, label === UNSTATED_HOUR ? label : `${label}时`);
+      })
+      .catch((e: unknown) => log('clipboard birthday:', e));
+    return () => {
+      model.removeListener(onDataChanged);
+      model.dispose();
+    };
+  }, [model, nav]);
+
+  const onNameChange = (text: string) => {
+    if (text.length > MAX_RECORD_NAME_LENGTH) {
+      showOverlayToast(NAME_TOO_LONG);
+      return;
+    }
+    setNameText(text);
+    const r = model.record;
+    if (r) r.name = text;
+  };
+
+  const unfocus = (target: EventTarget | null) => {
+    const field = nameRef.current;
+    if (field && document.activeElement === field && !(target instanceof Node && field.contains(target))) field.blur();
+  };
+
+  const onSave = async () => {
+    if (model.status !== STATUS_LOADED) return;
+    const saved = await save({ model, nav, baziData });
+    if (saved && route) closeRoute(route, saved);
+  };
+
+  const chooseTab = (index: number) => {
+    void UserInfoManager.getInstance().setQiPanHabit(index);
+    model.resetPageIndex(index);
+  };
+
+  const openDateSheet = () => {
+    const p = datePresets(model, baziData);
+    void showSelectDateBottomSheet(
+      nav,
+      (lunar, leap, y, m, d) => {
+        checkSameBirthday(nav, model.allBaziList, d, m, y, { isLunarSelected: lunar, runSelected: leap });
+        model.onDatePickerChanged(d, leap, lunar, m, y);
+        model.clearTime();
+      },
+      p.day,
+      p.lunar,
+      p.month,
+      p.leap,
+      p.year,
+      { startYear: 0, endYear: 10000 },
+    );
+  };
+
+  const openHourSheet = () => {
+    void showSelectTimeBottomSheet(
+      nav,
+      (start, end, label) => model.onTimePickerChanged(start, end, label),
+      intOr(model.day),
+      model.isLunar ?? false,
+      intOr(model.month),
+      model.isLeap ?? false,
+      intOr(model.year),
+    );
+  };
+
+  const onCandidate = (candidate: CandidateRow | null) => {
+    if (!candidate?.solar) return;
+    const [y, m, d] = candidate.solar.split('-');
+    checkSameBirthday(nav, model.allBaziList, d ?? '', m ?? '', y ?? '');
+  };
+
+  const openRegion = () => {
+    void showAddressBottomSheet((_positions, codes, names) => model.setBirthAdress(names, codes), nav, {
+      checkedCode: model.birthAdressCode ? model.birthAdressCode.map((c) => String(c)) : null,
+      isCountry: true,
+    });
+  };
+
+  const openGroups = async () => {
+    const picked = await showRecordGroupPage(nav, model.groupIds ? model.groupIds.split(',') : null);
+    // going back keeps the groups already chosen
+    if (picked && picked.length > 0) model.getGroupName({ addGroups: picked });
+  };
+
+  const form = (): ReactNode => {
+    const sex = model.record?.sex ?? KXRecordEditModel.DEFAULT_SEX;
+    const tab = model.selectedPageIndex;
+    return (
+      <div data-testid="record-edit-form" onPointerDown={(e) => unfocus(e.target)} style={{ flex: 1, overflowY: 'auto', paddingBottom: 30 }}>
+        <div style={card}>
+          <label style={rowStyle}>
+            <Spread text="姓名" />
+            <input
+              ref={nameRef}
+              data-testid="record-name"
+              aria-label="姓名"
+              placeholder="输入姓名"
+              value={nameText}
+              maxLength={MAX_RECORD_NAME_LENGTH}
+              onChange={(e) => onNameChange(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: 16, color: DARK, background: 'transparent' }}
+            />
+          </label>
+          {divider}
+          <div style={rowStyle}>
+            <Spread text="性别" />
+            <span style={{ color: '#ff0000', fontSize: 16 }}>*</span>
+            <span style={{ flex: 1 }} />
+            <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 20 }}>
+              <KXPlateSexButton groupValue={sex} value={1} onChanged={(v) => model.resetSex(v)} />
+              <KXPlateSexButton groupValue={sex} value={2} onChanged={(v) => model.resetSex(v)} />
+            </div>
+          </div>
+        </div>
+        <div role="tablist" aria-label="输入方式" style={{ display: 'flex', margin: '15px 15px 0', height: 36, borderRadius: 18, background: '#e8e8e8', overflow: 'hidden' }}>
+          {['时间输入', '干支输入'].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              onClick={() => chooseTab(i)}
+              style={{ flex: 1, border: 'none', borderRadius: 18, background: tab === i ? ACCENT : 'transparent', color: tab === i ? '#ffffff' : '#999999', fontSize: 15, cursor: 'pointer' }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div key={tab} role="tabpanel" aria-label={tab === 0 ? '时间输入' : tab === 1 ? '干支输入' : undefined}>
+          {tab === 0 && (
+            <div style={{ ...card, ...rowStyle, gap: 8, marginTop: 15 }}>
+              <span style={{ fontSize: 16, color: DARK, whiteSpace: 'nowrap' }}>出生时间</span>
+              <span style={{ color: '#ff0000', fontSize: 16, marginLeft: -8 }}>*</span>
+              <PickerField label="出生日期" text={model.positiveDateSelText} placeholder="选择日期" onTap={openDateSheet} />
+              <PickerField label="出生时辰" text={model.positiveTimeSelText} placeholder="选择时辰" onTap={openHourSheet} />
+            </div>
+          )}
+          {tab === 1 && model.mSizhuDataModel && <SizhuQipan model={model.mSizhuDataModel} callback={onCandidate} />}
+        </div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: DARK, margin: '20px 15px 0' }}>选填信息</div>
+        <div style={card}>
+          <OptionRow testId="row-address" label="出生地点" value={model.birthAdress && model.birthAdress !== NO_PLACE ? model.birthAdress : null} placeholder={NO_PLACE} onTap={openRegion} />
+          {divider}
+          <OptionRow testId="row-tags" label="标签" value={model.tags} placeholder={NO_GROUP} onTap={() => void openPlateLabelEditViewPage(nav, model)} />
+          {divider}
+          <OptionRow testId="row-groups" label="分组" value={model.groupName === NO_GROUP ? null : model.groupName} placeholder={NO_GROUP} onTap={() => void openGroups()} />
+        </div>
+      </div>
+    );
+  };
+
+  const loaded = model.status === STATUS_LOADED;
+  return (
+    <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_BG }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', flex: 'none' }}>
+        <div style={{ width: 64 }}>
+          <ODBackButton color={DARK} size={18} />
+        </div>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: DARK }}>{id == null ? '新建记录' : '修改记录'}</h1>
+        <div style={{ width: 64, display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            disabled={!loaded}
+            onClick={() => void onSave()}
+            style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? ACCENT : '#cccccc', cursor: loaded ? 'pointer' : 'default' }}
+          >
+            确定
+          </button>
+        </div>
+      </header>
+      <DetailsBodyWidget model={model} builder={form} />
+    </div>
+  );
+}
+
+/** Opens the editor and answers the saved record's envelope, or null when it was left without saving. */
+export async function showRecordEditPage(nav: Navigator, props: KXRecordEditPageProps = {}): Promise<KXBaziBean | null> {
+  return (await nav.push(new PageRoute<KXBaziBean>(<KXRecordEditPage {...props} />))) ?? null;
+}
