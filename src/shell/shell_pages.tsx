@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { ComingSoonPage, soon } from './placeholder_pages';
 import { HomePlaceholder } from './home_placeholder';
 import { KXRegisterPage2 } from '../features/login';
+import { KXRecordEditPage } from '../features/editor/record_edit_page';
+import { RecordDetailsPlaceholder } from '../features/editor/record_details_placeholder';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
 export interface RecordSaveAnswer {
@@ -46,8 +48,6 @@ export interface ShellPages {
   registerName(args: { fromSplash: boolean }): ReactNode;
 }
 
-const idOf = (record: object): unknown => (record as { id?: unknown }).id;
-
 /** The pages as they stand: the sections' own where they have landed, placeholders elsewhere. */
 export const DEFAULT_PAGES: ShellPages = {
   homeView: () => <HomePlaceholder />,
@@ -59,8 +59,8 @@ export const DEFAULT_PAGES: ShellPages = {
     <ComingSoonPage title="填写信息" text={soon('信息表')} detail={addRecord ? '人才智能分析' : '发起提问'} />
   ),
   recentCourse: () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />,
-  recordEdit: () => <ComingSoonPage title="快速起盘" text={soon('排盘')} />,
-  recordDetails: (record) => <ComingSoonPage title="排盘详情" text={soon('排盘详情')} detail={`记录 ${String(idOf(record) ?? '')}`} />,
+  recordEdit: () => <KXRecordEditPage />,
+  recordDetails: (record) => <RecordDetailsPlaceholder record={record} />,
   sixYaoEdit: () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />,
   sixYaoDetail: (id) => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />,
   registerName: ({ fromSplash }) => <KXRegisterPage2 fromSplash={fromSplash} />,
