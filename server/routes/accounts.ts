@@ -236,9 +236,6 @@ const EDITS: Record<string, Edit> = {
   role: () => fail('代理资格需通过代理申请开通'),
 };
 
-/** Keys that editUser accepts. */
-export const EDIT_USER_KEYS = Object.keys(EDITS);
-
 export function registerAccounts(app: StandIn): void {
   const r = app.router;
   const open = { auth: false };

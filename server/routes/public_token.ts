@@ -57,12 +57,6 @@ function token(ctx: Ctx): Envelope {
   return ok(t);
 }
 
-/** The phone a platform token was issued for, or null. */
-export function platformTokenPhone(s: Store, t: string): string | null {
-  const r = s.get('SELECT phone FROM platform_tokens WHERE token_hash = ?', [hashToken(t)]);
-  return r ? String(r.phone) : null;
-}
-
 export function registerPublicToken(app: StandIn): void {
   app.store.migrate(schema);
   app.router.post(PLATFORM_PATH, token, { auth: false });
