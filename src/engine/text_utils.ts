@@ -2,7 +2,7 @@
 // Chinese numerals, zero-padded numbers, the birth-date display text and token-based
 // date-time formatting.
 
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { mod } from './mod';
 
 function entry<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
