@@ -2,12 +2,12 @@
 // the form upload that checks it, and the stored objects served back under /oss/<key>. Object
 // keys are checked against a safe pattern and an image whitelist; objects are kept under
 // hashed file names in the data folder (or in memory without one), never under the key itself.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandIn } from '../app.js';
 import { type Ctx, RawReply, ok } from '../http.js';
-import { nowMs } from './route_kit.js';
+import { nowMs, sameText } from './route_kit.js';
 
 export const OSS_PATH = '/oss';
 export const OSS_ACCESS_ID = 'standin-dev-access';
@@ -119,12 +119,6 @@ interface Policy {
 
 const storageError = (status: number, code: string, message: string) =>
   new RawReply(status, { 'content-type': 'application/xml; charset=utf-8' }, `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
-
-const sameText = (a: string, b: string): boolean => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
 
 export function registerOss(app: StandIn): void {
   const r = app.router;

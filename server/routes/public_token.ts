@@ -2,11 +2,11 @@
 // "appid=..&nonce=..&phone=..&timestamp=..&key=<signing key>"; a wrong signature, a timestamp
 // more than five minutes off and a nonce seen before are refused. The signing key is this
 // stand-in's own setting (STANDIN_PLATFORM_SIGN_KEY), with the app's development default.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
-import { intParam, isMobile, nowMs, strParam } from './route_kit.js';
+import { intParam, isMobile, nowMs, sameText, strParam } from './route_kit.js';
 
 export const PLATFORM_PATH = '/platform/api/open/login/token';
 export const PLATFORM_APP_ID = 501;
@@ -30,12 +30,6 @@ function schema(s: Store): void {
 }
 
 const hashToken = (t: string): string => createHash('sha256').update(t).digest('hex');
-
-const sameText = (a: string, b: string): boolean => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
 
 function token(ctx: Ctx): Envelope {
   const appid = intParam(ctx, 'appid');

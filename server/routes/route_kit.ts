@@ -1,5 +1,6 @@
 // Small helpers shared by the marketplace endpoints: reading parameters, paging layouts,
 // money in cents, local date-time texts and the caller's id.
+import { timingSafeEqual } from 'node:crypto';
 import type { Ctx, Envelope } from '../http.js';
 import { fail } from '../http.js';
 import type { Store } from '../store.js';
@@ -144,5 +145,12 @@ export function seederUser(store: Store, args: Record<string, unknown>, fixtures
 
 /** Picture of the stand-in's own fixtures (drawn SVG placeholders). */
 export const fixtureImage = (origin: string, name: string): string => `${origin}/files/commerce/img/${name}.svg`;
+
+/** Compares a presented secret (signature, key) with the expected one in constant time. */
+export const sameText = (a: string, b: string): boolean => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
 
 export const isMobile = (t: string): boolean => /^1\d{10}$/.test(t);
