@@ -1,0 +1,412 @@
+// The comment editor's model: a private copy of a chart's comments (custom topics and one
+// comment per period of the luck pillars with flowing-year notes), the period and flowing-year
+// titles computed from the chart, change detection, deletion, and the save with its publishing
+// road (the publishing dialog, the phone link of the public platform, the save request).
+import '../../http/api/plate';
+import type { BaseBean } from '../../data/base_bean';
+import {
+  KXPlateMarksDataBean,
+  MARK_TYPE_PERIOD,
+  MARK_TYPE_TOPIC,
+  MarkChildBean,
+  marksChanged,
+  marksToSend,
+  type KXPlateEditMarksBean,
+} from '../../data/kx_plate_marks';
+import { UserInfoDataBean } from '../../data/user_info';
+import { Chinese } from '../../engine/chinese';
+import type { ScreenContext } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ParamMap } from '../../http/query';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { log } from '../../platform/log';
+import { ChangeNotifier } from '../../shell/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
+import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
+import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
+
+/** Closing codes: nothing changed, saved, a saved comment deleted (and not saved afterwards). */
+export const RESULT_NONE = 0;
+export const RESULT_SAVED = 1;
+export const RESULT_DELETED = 2;
+
+export const MAX_TITLE = 20;
+export const MAX_CONTENT = 5000;
+export const LEAVE_MESSAGE = '取消编辑将不保存任何已修改的内容';
+export const VERIFY_TITLE = '发布到关联的Marvessa公众平台账号';
+export const VERIFY_NOTE = '发布成功后可在Marvessa公众平台对应的八字目录中查看本人和其他用户发布的评注内容。';
+
+/** What the editor reads of the chart detail model (`ODRecordDetailsModel` fits). */
+export interface CommentDetailModel {
+  /** The record id the detail model was created with. */
+  id: number | null;
+  baziData: { sex?: number | null; times?: string | null } | null;
+  siZhu: string | null;
+  unknowHour: number;
+  birthText: string | null;
+  /** Every comment of the record; the editor changes it only when a saved comment is deleted. */
+  marks: Array<KXPlateMarksDataBean | null>;
+}
+
+/** A row of the luck model's levels 0 and 1, as far as the titles need it. */
+export interface PeriodRow {
+  ganZhi?: string | null;
+  /** year + "年" */
+  title?: string | null;
+  /** The first flowing year of a luck pillar carries the pillar's start year. */
+  dyStartYear?: number | null;
+}
+
+/** The editor's own four-level luck model, used only for the titles (`MingYunDataModel` fits). */
+export interface PeriodLuckModel {
+  initData(): Promise<unknown>;
+  getData(level: number): { data: ReadonlyArray<PeriodRow | null> | null } | null;
+  select(level: number, position: number, options?: { expandNextIndexIfLoadNextEnabled?: boolean }): Promise<unknown>;
+  destory(): void;
+}
+
+/** Creates the luck model: four levels, not following the display settings. */
+export type PeriodLuckFactory = (unknowHour: number, siZhu: string, birthText: string, sex: number) => PeriodLuckModel;
+
+export interface CommentRequests {
+  plateEditMark(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateEditMarksBean>>;
+  deleteMarks(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateEditMarksBean>>;
+  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
+}
+
+export const mainCommentApi = (): CommentRequests => KXHttpRequest.getInstance();
+
+// --- titles ---
+
+const gz = (text: string | null | undefined): [number, number] | null => {
+  const [s, b] = (text ?? '').split(':').map((p) => Number.parseInt(p, 10));
+  return Number.isInteger(s) && Number.isInteger(b) ? [s, b] : null;
+};
+
+const gzName = (text: string | null | undefined): string => {
+  const p = gz(text);
+  return p ? (STEM_NAMES[p[0]] ?? '') + (BRANCH_NAMES[p[1]] ?? '') : '';
+};
+
+/** 交运前（1990-1998） */
+export const beforeLuckTitle = (birthYear: number, startYear: number): string => `交运前（${birthYear}-${startYear}）`;
+
+/** 甲子大运（1998-2008） */
+export const luckPillarTitle = (ganZhi: string | null | undefined, startYear: number): string =>
+  `${gzName(ganZhi)}大运（${startYear}-${startYear + 10}）`;
+
+/** 庚午流年 1990 */
+export const flowingYearTitle = (ganZhi: string | null | undefined, year: number | string): string => `${gzName(ganZhi)}流年 ${year}`;
+
+const yearOfTitle = (title: string | null | undefined): number => Number((title ?? '').replaceAll('年', ''));
+
+let engine: Chinese | null = null;
+const chinese = (): Chinese => (engine ??= Chinese.getInstance());
+
+// --- copies ---
+
+/** New comment objects with their notes copied, `change` false and no `index`. */
+export function deepCopy(marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXPlateMarksDataBean[] {
+  return marks
+    .filter((m): m is KXPlateMarksDataBean => m !== null)
+    .map(
+      (m) =>
+        new KXPlateMarksDataBean({
+          id: m.id,
+          tid: m.tid,
+          title: m.title,
+          content: m.content,
+          createdAt: m.createdAt,
+          updatedAt: m.updatedAt,
+          state: m.state,
+          type: m.type,
+          change: false,
+          child: (m.child ?? []).filter((c): c is MarkChildBean => c !== null).map((c) => new MarkChildBean({ title: c.title, content: c.content, tid: c.tid })),
+        }),
+    );
+}
+
+/** The trimmed copy: notes without text dropped, then comments left without text or notes. */
+export const removeEmpty = (marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXPlateMarksDataBean[] => marksToSend(marks);
+
+/**
+ * Puts a note for flowing year k into `child`, keeping ascending `tid`: nothing when k was present
+ * when the popup opened or a note for k exists already. True when one was added.
+ */
+export function insertChild(child: MarkChildBean[], k: number, title: string, presentAtOpening: readonly number[]): boolean {
+  if (presentAtOpening.includes(k)) return false;
+  if (child.some((c) => c.tid === k)) return false;
+  const at = child.findIndex((c) => (c.tid ?? 0) > k);
+  const note = new MarkChildBean({ title, content: '', tid: k });
+  if (at < 0) child.push(note);
+  else child.splice(at, 0, note);
+  return true;
+}
+
+export type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; message: string };
+
+/** What the save road needs of the screen: its dialogs and its closing. */
+export interface EditorScreen {
+  context: ScreenContext;
+  /** The publishing dialog; calls `onConfirm` with the four choices, or nothing when dismissed. */
+  showPublishDialog(onConfirm: (publish: number, pubTag: number, pubName: number, hide: number) => void): Promise<unknown>;
+  /** The phone verification dialog; `onVerified` gets the phone and the dialog's close. */
+  showPhoneVerify(onVerified: (phone: string, close: () => void) => Promise<void>, phone: string | null): Promise<unknown>;
+  close(result: number): void;
+}
+
+export interface CommentEditorOptions {
+  requests?: CommentRequests;
+  luckFactory: PeriodLuckFactory;
+  users?: Pick<UserInfoManager, 'getUserInfo' | 'setUserInfo'>;
+}
+
+export class CommentEditorModel extends ChangeNotifier {
+  /** The working list: every edit goes here. */
+  marks: KXPlateMarksDataBean[];
+  /** Flowing-year titles by `tid`: 0 before the first luck pillar, i + 1 luck pillar i. */
+  yearLists: string[][] = [];
+  resultCode = RESULT_NONE;
+  /** The selected tab. */
+  tabIndex = 0;
+  /** Bumped whenever the tab bar is created anew (the number of comments changed). */
+  tabsVersion = 0;
+  /** Bumped after every add or delete, so every item is created anew. */
+  listVersion = 0;
+  state: LoadState = { kind: 'loading' };
+  /** A save request is in flight: "完成" waits for it. */
+  saving = false;
+  readonly ready: Promise<void>;
+  private luck: PeriodLuckModel | null = null;
+  private readonly requests: CommentRequests;
+  private readonly users: Pick<UserInfoManager, 'getUserInfo' | 'setUserInfo'>;
+
+  constructor(
+    readonly detail: CommentDetailModel,
+    /** Position in the detail model's list of the comment to show first; -1 for none. */
+    readonly index: number,
+    private readonly options: CommentEditorOptions,
+  ) {
+    super();
+    this.requests = options.requests ?? mainCommentApi();
+    this.users = options.users ?? UserInfoManager.getInstance();
+    this.marks = deepCopy(detail.marks);
+    this.ready = this.initTabs().then(
+      () => {
+        this.state = { kind: 'ready' };
+        this.initTabController();
+      },
+      (e: unknown) => {
+        this.state = { kind: 'error', message: e instanceof Error ? e.message : String(e) };
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** The period computation: titles of the period comments and the flowing-year lists. */
+  private async initTabs(): Promise<void> {
+    const birthText = this.detail.birthText ?? '';
+    const luck = this.options.luckFactory(this.detail.unknowHour, this.detail.siZhu ?? '', birthText, this.detail.baziData?.sex ?? 0);
+    this.luck = luck;
+    await luck.initData();
+    const pillars = luck.getData(0)?.data ?? [];
+    const birthYear = Number.parseInt(birthText.split('-')[0], 10);
+    if (!Number.isInteger(birthYear)) throw new Error(`birth year of "${birthText}" is not a number`);
+    const lists: string[][] = [];
+    for (let i = 0; i < pillars.length; i++) {
+      const row = pillars[i];
+      const startYear = yearOfTitle(row?.title);
+      if (i === 0) {
+        this.titleFor(0, beforeLuckTitle(birthYear, startYear));
+        const years = chinese().getFleetYear(birthYear, 0, false, startYear - birthYear).data ?? [];
+        lists.push(years.map((y) => flowingYearTitle(y.ganZhi, y.year)));
+      }
+      this.titleFor(i + 1, luckPillarTitle(row?.ganZhi, startYear));
+      await luck.select(0, i, { expandNextIndexIfLoadNextEnabled: true });
+      const years = luck.getData(1)?.data ?? [];
+      lists.push(years.map((y) => flowingYearTitle(y?.ganZhi, y?.dyStartYear ?? yearOfTitle(y?.title))));
+      await luck.select(0, 0, { expandNextIndexIfLoadNextEnabled: false });
+    }
+    this.yearLists = lists;
+  }
+
+  /** Gives the period comment of `tid` its computed title, adding an empty one when there is none. */
+  private titleFor(tid: number, title: string): void {
+    const found = this.marks.find((m) => m.type === MARK_TYPE_PERIOD && m.tid === tid);
+    if (found) {
+      found.title = title;
+      return;
+    }
+    this.marks.push(new KXPlateMarksDataBean({ id: null, tid, title, content: '', type: MARK_TYPE_PERIOD, child: [], change: false }));
+  }
+
+  /** The flowing-year titles of a comment's period; none for a topic or an unknown period. */
+  yearsOf(mark: KXPlateMarksDataBean): string[] {
+    if (mark.type !== MARK_TYPE_PERIOD) return [];
+    return this.yearLists[mark.tid ?? -1] ?? [];
+  }
+
+  private initTabController(): void {
+    this.tabIndex = 0;
+    this.tabsVersion++;
+    this.notifyListeners();
+  }
+
+  /** The list reports its first visible item: item 0 is the add button, item k comment k - 1. */
+  onFirstVisible(item: number): void {
+    const next = item <= 0 ? 0 : item - 1;
+    if (next === this.tabIndex) return;
+    this.tabIndex = next;
+    this.notifyListeners();
+  }
+
+  selectTab(position: number): void {
+    this.tabIndex = position;
+    this.notifyListeners();
+  }
+
+  contentChange(): boolean {
+    const before = JSON.stringify(removeEmpty(this.detail.marks));
+    const after = JSON.stringify(removeEmpty(this.marks));
+    log('beforeString:' + before);
+    log('afterString:' + after);
+    return marksChanged(this.detail.marks, this.marks);
+  }
+
+  /** The add button: an empty custom topic at the front. */
+  addTopic(): void {
+    this.marks.unshift(new KXPlateMarksDataBean({ id: null, tid: 0, title: '', content: '', type: MARK_TYPE_TOPIC, child: [], change: false }));
+    this.listVersion++;
+    this.initTabController();
+  }
+
+  setTitle(p: number, text: string): void {
+    const m = this.marks[p];
+    if (!m) return;
+    m.title = text.slice(0, MAX_TITLE);
+    this.notifyListeners();
+  }
+
+  setContent(p: number, text: string): void {
+    const m = this.marks[p];
+    if (m) m.content = text.slice(0, MAX_CONTENT);
+  }
+
+  setChildContent(p: number, c: number, text: string): void {
+    const child = this.marks[p]?.child?.[c];
+    if (child) child.content = text.slice(0, MAX_CONTENT);
+  }
+
+  /**
+   * Deletes working comment p. A saved one is deleted on the server first; when that fails the
+   * comment stays (the error has been shown), so the list on screen is what the server keeps.
+   */
+  async deleteMark(context: ScreenContext, p: number): Promise<void> {
+    const m = this.marks[p];
+    if (!m) return;
+    if (m.id != null) {
+      const id = m.id;
+      const r = await this.requests.deleteMarks(context, { markIds: String(id) });
+      if (!r.checkSuccessAndToast()) return;
+      this.resultCode = RESULT_DELETED;
+      for (let i = this.detail.marks.length - 1; i >= 0; i--) if (this.detail.marks[i]?.id === id) this.detail.marks.splice(i, 1);
+      MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.commentsChanged);
+    }
+    const at = this.marks.indexOf(m);
+    if (at >= 0) this.marks.splice(at, 1);
+    this.listVersion++;
+    this.initTabController();
+  }
+
+  /** The first custom topic without a title or a text, as the toast to show; null when all are complete. */
+  validate(): string | null {
+    for (const m of this.marks) {
+      if (m.type !== MARK_TYPE_TOPIC) continue;
+      if (m.title == null || m.title === '') return '请输入评注标题';
+      if (m.content == null || m.content === '') return '请输入评注内容';
+    }
+    return null;
+  }
+
+  /** "完成". */
+  async save(screen: EditorScreen, toast: (text: string) => void): Promise<void> {
+    if (this.saving) return;
+    const problem = this.validate();
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    if (!this.contentChange()) {
+      screen.close(this.resultCode);
+      return;
+    }
+    const times = this.detail.baziData?.times;
+    if (times == null || times === '') {
+      await this.editMark(screen, 0, 0, 0, 0);
+      return;
+    }
+    await screen.showPublishDialog((publish, pubTag, pubName, hide) => {
+      void this.publish(screen, toast, publish, pubTag, pubName, hide);
+    });
+  }
+
+  private async publish(screen: EditorScreen, toast: (text: string) => void, publish: number, pubTag: number, pubName: number, hide: number): Promise<void> {
+    if (publish !== 1) {
+      await this.editMark(screen, publish, pubTag, pubName, hide);
+      return;
+    }
+    const user: UserRecordLike | null = await this.users.getUserInfo(screen.context).catch(() => null);
+    if (!user) return;
+    const linkedPhone = user.toJson().pt;
+    const pt = typeof linkedPhone === 'string' ? linkedPhone : null;
+    if (pt !== null && pt !== '') {
+      await this.editMark(screen, publish, pubTag, pubName, hide);
+      return;
+    }
+    await screen.showPhoneVerify(async (phone, close) => {
+      const r = await this.requests.editUser('pt', phone, { context: screen.context });
+      if (!r.checkSuccessAndToast()) return;
+      close();
+      toast('绑定成功');
+      const linked = UserInfoDataBean.fromJson({ ...user.toJson(), pt: phone });
+      await this.users.setUserInfo(linked);
+      await this.editMark(screen, publish, pubTag, pubName, hide);
+    }, pt);
+  }
+
+  /** The save request: the whole trimmed list with the four choices. */
+  async editMark(screen: EditorScreen, publish: number, pubTag: number, pubName: number, hide: number): Promise<boolean> {
+    if (this.saving) return false;
+    const data = removeEmpty(this.marks);
+    log('修改评注:' + JSON.stringify(data));
+    this.saving = true;
+    this.notifyListeners();
+    let ok = false;
+    try {
+      const r = await this.requests.plateEditMark(screen.context, {
+        plateId: this.detail.id,
+        publish,
+        pubTag,
+        pubName,
+        hide,
+        data: data.map((m) => m.toJson()),
+      });
+      ok = r.checkSuccessAndToast();
+    } finally {
+      this.saving = false;
+      this.notifyListeners();
+    }
+    if (!ok) return false;
+    MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.commentsChanged);
+    this.resultCode = RESULT_SAVED;
+    screen.close(RESULT_SAVED);
+    return true;
+  }
+
+  /** Releases the editor's luck model. */
+  override dispose(): void {
+    this.luck?.destory();
+    this.luck = null;
+    super.dispose();
+  }
+}
