@@ -10,7 +10,7 @@ import { type StandIn, hashToken } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
-import { nowMs } from './route_kit.js';
+import { dateTime, nowMs } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
 /** How long an unbound WeChat identity from /wxLogin may be joined to a phone login. */
@@ -41,10 +41,6 @@ function schema(s: Store): void {
 }
 
 // --- helpers ---
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d = new Date(nowMs())) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const phoneOf = (v: unknown): string | null => {
@@ -380,7 +376,7 @@ export function registerAccounts(app: StandIn): void {
     if (region !== null && (!Array.isArray(region) || region.length > 3 || !region.every((c) => typeof c === 'string' && /^\d{6}$/.test(c)))) {
       return fail('地区不正确');
     }
-    const now = stamp();
+    const now = dateTime();
     ctx.store.run(
       `INSERT INTO companies (user_id, company, industry, region, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET company = excluded.company, industry = excluded.industry, region = excluded.region,
