@@ -8,8 +8,7 @@ import { CalendarModule } from './calendar_module';
 import type { DayMap } from './fate';
 import { parseInteger } from './facade';
 import { termNamesFromSolstice } from './names';
-
-const two = (n: number) => (n >= 0 && n < 10 ? `0${n}` : String(n));
+import { replenishTimeZero as two } from './text_utils';
 
 /** The first two ":" parts of a time text ("03:00:00" → "03:00"). */
 function hourMinute(text: string): string {

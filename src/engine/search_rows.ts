@@ -5,6 +5,7 @@ import { mod } from './mod';
 import { type LunarYearValue, natalCore } from './fate';
 import { type EngineResult, isMissing, ok, paramError } from './result';
 import { parseSiZhu, searchMoments } from './search';
+import { replenishTimeZero as two } from './text_utils';
 
 export interface SearchRow {
   solar: string;
@@ -16,10 +17,6 @@ export interface SearchRow {
   jd: number;
   time: string;
   times: string;
-}
-
-function two(n: number): string {
-  return n < 10 && n >= 0 ? `0${n}` : String(n);
 }
 
 /** One second later, carried into the minute, hour and date. */
