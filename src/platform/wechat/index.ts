@@ -1,1 +1,16 @@
-export { WeChat, setWeChatSdk, browserWeChat, FakeWeChat, type WeChatSdk } from './wechat_sdk';
+export {
+  WeChat,
+  setWeChatSdk,
+  browserWeChat,
+  FakeWeChat,
+  wechatAppId,
+  WECHAT_APP_ID_PATTERN,
+  type WeChatSdk,
+  type WeChatResponse,
+  type WeChatResponseKind,
+  type WeChatAuthRequest,
+  type WeChatRegistration,
+  type WeChatResponseHandler,
+} from './wechat_sdk';
+export { PayCompat, type WeChatSubscription } from './pay_compat';
+import './wechat_test_hooks';
