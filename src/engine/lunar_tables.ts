@@ -5,7 +5,7 @@
 
 import { mod } from './mod';
 import { MONTH_NAMES_BY_INDEX } from './names';
-import { LUNAR_DAY_TEXT, year2CN } from './text_utils';
+import { LUNAR_DAY_TEXT, hourToCN, year2CN } from './text_utils';
 
 export const LUNAR_DAY_NUMBER_ASSET = 'assets/json/getLunMonthDayNumberByYearRange.json';
 export const LUNAR_PICKER_ASSET = 'assets/json/getLunByYearRange.json';
@@ -65,9 +65,8 @@ export function readLunarMonthDayNumbers(text: string): LunarMonth[][] {
 
 /** The hour items: 不明, then each clock hour with its branch (0子, 1丑, 2丑, .., 22亥, 23子). */
 export function lunarHourItems(): LunarPickerItem[] {
-  const branches = '子丑寅卯辰巳午未申酉戌亥';
   const items = [new LunarPickerItem('不明')];
-  for (let h = 0; h < 24; h++) items.push(new LunarPickerItem(`${h}${branches[Math.trunc((h + 1) / 2) % 12]}`));
+  for (let h = 0; h < 24; h++) items.push(new LunarPickerItem(`${h}${hourToCN(h)}`));
   return items;
 }
 

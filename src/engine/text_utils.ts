@@ -3,6 +3,7 @@
 // date-time formatting.
 
 import { mod } from './mod';
+import { MONTH_NAMES_BY_INDEX } from './names';
 
 function entry<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -11,8 +12,6 @@ function entry<T>(list: readonly T[], index: number, what: string): T {
   return list[index];
 }
 
-/** Month names by month index: 0 冬月, 1 腊月, 2 正月 .. 11 十月. */
-const MONTH_NAMES = ['冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月'] as const;
 const MONTH_NAMES_NO_UNIT = ['冬', '腊', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十'] as const;
 const BRANCH_NAMES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 /** Double hours with the early (00:00) and late (23:00) Zi hour apart. */
@@ -37,7 +36,7 @@ export const LUNAR_DAY_TEXT: readonly string[] = [
 /** Month name by month index (0 冬月 .. 11 十月; 12 and above 冬月), "闰" in front for a leap month. */
 export function monthToCN(index: number | null | undefined, leap: boolean): string {
   if (index == null) return '';
-  const name = index < 12 ? entry(MONTH_NAMES, index, 'month') : MONTH_NAMES[0];
+  const name = index < 12 ? entry(MONTH_NAMES_BY_INDEX, index, 'month') : MONTH_NAMES_BY_INDEX[0];
   return leap ? '闰' + name : name;
 }
 
