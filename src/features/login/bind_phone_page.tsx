@@ -1,0 +1,128 @@
+// Phone binding after a WeChat login that found no account: the user proves a phone with an SMS
+// code, and that code login hands the server the WeChat identity to join to the phone's account.
+import { useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNavigator, useRoute } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
+import { log } from '../../platform/log';
+import { assetUrl } from '../../ui/assets';
+import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
+import { completeLogin } from './login_completion';
+import { loginToast } from './login_toast';
+
+const LOGO = 'assets/kximages/login_logo.png';
+
+/** The local checks of "完 成", in their order: the first failure's toast, or null. */
+export function bindCheck(phone: string, code: string): string | null {
+  if (phone.length < 11) return '手机号码不能少于11位';
+  if (code === '') return '验证码不能为空';
+  return null;
+}
+
+export interface KXBindPhonePageProps {
+  /** The WeChat login's answer; only its unionId is used. */
+  wechatData: WechatLoginDataBean;
+}
+
+export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { w, h, sp, r } = useScreenUtil();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
+  const countdown = useCodeCountdown('bind', phone, isPhoneComplete);
+
+  const login = async () => {
+    const failed = bindCheck(phone, code);
+    if (failed) {
+      loginToast(failed);
+      return;
+    }
+    const result = await KXHttpRequest.getInstance().login(code, phone, 1, { unionId: wechatData.unionId || null });
+    if (!result.checkRequestSuccess()) {
+      loginToast(`登录失败, ${result.message ?? ''}`);
+      return;
+    }
+    const data = result.data?.data ?? null;
+    if (!data?.token) {
+      loginToast('登录失败,token为空');
+      return;
+    }
+    await completeLogin({ nav, route, token: data.token, info: data.info, phone, fade: true });
+  };
+
+  const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+  return (
+    <div data-testid="bind-phone-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <div style={{ boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)', position: 'relative', zIndex: 1 }}>
+        <ODAppBar title={<span style={{ fontSize: sp(22), color: '#333333' }}>绑定手机账号</span>} />
+      </div>
+      <div className="login-scroll" onClick={hideKeyboardOnEmptyTap}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(40) }}>
+          <img src={assetUrl(LOGO)} data-asset={LOGO} alt="Marvessa" style={{ marginTop: h(43), width: r(86), height: r(86) }} />
+          <div style={{ marginTop: h(50), alignSelf: 'stretch', padding: `0 ${w(16)}px` }}>
+            <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+              <LoginField
+                label="手机号"
+                testId="bind-phone"
+                value={phone}
+                onChange={(v) => {
+                  setPhone(v);
+                  setIsPhoneComplete(v.length === 11);
+                }}
+                placeholder="请输入您的手机号"
+                maxLength={11}
+                fontSize={sp(15)}
+                height={h(50)}
+                autoComplete="tel"
+                style={{ color: '#000000' }}
+              />
+            </div>
+            {divider}
+            <div style={{ height: h(16) }} />
+            <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+              <LoginField
+                label="验证码"
+                testId="bind-code"
+                value={code}
+                onChange={setCode}
+                placeholder="请输入验证码"
+                maxLength={6}
+                fontSize={sp(15)}
+                height={h(50)}
+                autoComplete="one-time-code"
+                style={{ color: '#000000' }}
+              />
+              <VerifyCodeButton variant="bind" countdown={countdown} isPhoneComplete={isPhoneComplete} />
+            </div>
+            {divider}
+          </div>
+          <button
+            type="button"
+            onClick={() => {
+              log('点击完成');
+              void login();
+            }}
+            style={{
+              marginTop: h(30),
+              width: `calc(100% - ${w(30)}px)`,
+              height: h(50),
+              border: 'none',
+              borderRadius: 8,
+              background: '#1C8AF8',
+              color: '#ffffff',
+              fontSize: sp(18),
+              cursor: 'pointer',
+            }}
+          >
+            完 成
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
