@@ -19,6 +19,7 @@ import { loginToast } from './login_toast';
 import { KXRegisterPage } from './register_page';
 import { KXForgetPasswordPage } from './forget_password_page';
 import { startWeChatLogin } from './wechat_entry';
+import { useWeChatLogin } from './wechat_login';
 
 const BLUE = '#0A84FE';
 const LOGO = 'assets/kximages/login_logo.png';
@@ -62,6 +63,7 @@ export function KXLoginPage() {
   const countdown = useCodeCountdown('login', phone, isPhoneComplete);
   const wxInstalled = UserInfoManager.getInstance().wxInstalled === true;
   const pageBeneath = route !== null && nav.routes.indexOf(route) > 0;
+  useWeChatLogin();
 
   const login = async () => {
     const failed = loginCheck({ isAgreed, isCodeLogin, phone, code, password });
