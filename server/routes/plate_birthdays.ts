@@ -4,7 +4,7 @@
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock } from '../../src/platform/clock.js';
-import { intParam } from './route_kit.js';
+import { dateParts, intParam } from './route_kit.js';
 import { lunarOf, lunarWords, solarOfLunar } from './plate_calendar.js';
 import { guarded, loadPlates, type Plate } from './plate_store.js';
 
@@ -27,9 +27,9 @@ export interface NextBirthday {
 
 /** The next solar birthday on or after today; 29 February falls on the 28th in common years. */
 export function nextSolarBirthday(birth: string, today: Date): NextBirthday | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
-  if (!m) return null;
-  const [by, bm, bd] = [+m[1], +m[2], +m[3]];
+  const parts = dateParts(birth);
+  if (!parts) return null;
+  const [by, bm, bd] = parts;
   for (let y = today.getFullYear(); y <= today.getFullYear() + 1; y++) {
     const day = bm === 2 && bd === 29 && !isLeapYear(y) ? 28 : bd;
     const date = new Date(y, bm - 1, day);

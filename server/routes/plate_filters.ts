@@ -4,6 +4,7 @@
 import { compareNames } from './pinyin.js';
 import { type RelationKind, RELATION_KINDS, canonicalCode, relationCodes } from './plate_calendar.js';
 import { BadInput, type Plate } from './plate_store.js';
+import { dateParts } from './route_kit.js';
 
 export type Order = 'updated_at' | 'birth' | 'py';
 export type Direct = 'asc' | 'desc';
@@ -147,9 +148,9 @@ export function parseListQuery(body: Record<string, unknown>): ListQuery {
   const rqObj = jsonObject(body.rq, '日期条件');
   let rq: DateQuery | null = null;
   if (rqObj) {
-    const m = typeof rqObj.date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(rqObj.date) : null;
-    if (rqObj.date != null && !m) throw new BadInput('日期条件格式错误');
-    const [year, month, day] = m ? [+m[1], +m[2], +m[3]] : [0, 0, 0];
+    const parts = typeof rqObj.date === 'string' ? dateParts(rqObj.date) : null;
+    if (rqObj.date != null && !parts) throw new BadInput('日期条件格式错误');
+    const [year, month, day] = parts ?? [0, 0, 0];
     if (month > 12 || day > 31) throw new BadInput('日期条件格式错误');
     const flag = (v: unknown) => {
       if (v == null) return false;
@@ -182,9 +183,9 @@ function matchesDate(p: Plate, q: DateQuery): boolean {
       ({ year: y, month: m, day: d } = p.lunar);
       if (q.month && p.lunar.leap !== q.isLeap) return false;
     } else {
-      const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.birth);
+      const b = dateParts(p.birth);
       if (!b) return false;
-      [y, m, d] = [+b[1], +b[2], +b[3]];
+      [y, m, d] = b;
     }
     if ((q.year && q.year !== y) || (q.month && q.month !== m) || (q.day && q.day !== d)) return false;
   }

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
-import { dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';
+import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
 import { listPlates, parseListQuery } from './plate_filters.js';
 import {
@@ -68,8 +68,8 @@ export function readPlateInput(body: Record<string, unknown>): PlateInput {
   const sex = toInt(body.sex);
   if (sex === null || sex < 0 || sex > 2) throw new BadInput('性别参数错误');
   const birth = typeof body.birth === 'string' ? body.birth : '';
-  const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
-  if (!b || !isValidSolar(+b[1], +b[2], +b[3]) || +b[1] < 1) throw new BadInput('出生日期格式错误');
+  const b = dateParts(birth);
+  if (!b || !isValidSolar(...b) || b[0] < 1) throw new BadInput('出生日期格式错误');
   const time = body.time == null ? '' : body.time;
   if (typeof time !== 'string' || (time !== '' && !TIME.test(time))) throw new BadInput('出生时间格式错误');
   const tgs = intList(body.tgs, 9);

@@ -105,6 +105,12 @@ export function dateTime(d: Date = clock.now()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** The year, month and day of a "YYYY-MM-DD" text (not checked as a calendar date), or null. */
+export function dateParts(t: string): [number, number, number] | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  return m ? [+m[1], +m[2], +m[3]] : null;
+}
+
 /** Reads "YYYY-MM-DD HH:mm[:ss]" as local time. */
 export function parseDateTime(t: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);

@@ -3,7 +3,7 @@
 import type { StandIn } from '../app.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateTime, intParam, me, notFound, seederUser, strParam, textParam } from './route_kit.js';
+import { dateParts, dateTime, intParam, me, notFound, seederUser, strParam, textParam } from './route_kit.js';
 import { interpret, parseLines } from './sixyao_reading.js';
 
 export const SIX_PAGE = 20;
@@ -45,10 +45,11 @@ export function readingJson(r: Row) {
 }
 
 const validDate = (t: string): boolean => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (!m) return false;
-  const d = new Date(+m[1], +m[2] - 1, +m[3]);
-  return d.getFullYear() === +m[1] && d.getMonth() === +m[2] - 1 && d.getDate() === +m[3] && +m[1] >= 1900;
+  const parts = dateParts(t);
+  if (!parts) return false;
+  const [y, m, day] = parts;
+  const d = new Date(y, m - 1, day);
+  return d.getFullYear() === y && d.getMonth() === m - 1 && d.getDate() === day && y >= 1900;
 };
 
 function list(ctx: Ctx) {
