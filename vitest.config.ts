@@ -13,7 +13,10 @@ export default defineConfig({
           name: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // screen modules reach antd-mobile, whose CommonJS build requires CSS: bundle its ES build
+          server: { deps: { inline: ['antd-mobile'] } },
         },
+        resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
       },
       {
         extends: true,
