@@ -16,8 +16,9 @@ const DAY = 24 * HOUR;
 export const CANCEL_BEFORE_MS = DAY;
 const MAX_REASON = 200;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "YYYY-MM-DD" and "YYYY-MM-DD HH:mm" of a local time. */
+const dateText = (d: Date) => dateTime(d).slice(0, 10);
+const minuteText = (d: Date) => dateTime(d).slice(0, 16);
 
 function schema(s: Store): void {
   s.exec(`
@@ -38,7 +39,7 @@ function schema(s: Store): void {
     const begin = new Date(now + c.startsInHours * HOUR);
     if (c.withTime) begin.setMinutes(0, 0, 0);
     const end = new Date(begin.getTime() + (c.days - 1) * DAY);
-    const beginAt = c.withTime ? `${dateText(begin)} ${pad(begin.getHours())}:${pad(begin.getMinutes())}` : dateText(begin);
+    const beginAt = c.withTime ? minuteText(begin) : dateText(begin);
     s.run(
       `INSERT INTO courses (id, group_id, title, descr, teacher, address, time, max, booked, begin_at, end_at, status, notice, record)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -201,7 +202,7 @@ export function registerStudy(app: StandIn): void {
     if (typeof a.status === 'number') s.run('UPDATE courses SET status = ?, notice = ? WHERE id = ?', [a.status, a.notice == null ? null : String(a.notice), id]);
     if (typeof a.startsInHours === 'number') {
       const begin = new Date(clock.millis() + a.startsInHours * HOUR);
-      const text = `${dateText(begin)} ${pad(begin.getHours())}:${pad(begin.getMinutes())}`;
+      const text = minuteText(begin);
       s.run('UPDATE courses SET begin_at = ?, end_at = ? WHERE id = ?', [text, dateText(begin), id]);
     }
     return { courseId: id };
