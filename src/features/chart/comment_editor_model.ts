@@ -254,7 +254,7 @@ export class CommentEditorModel extends ChangeNotifier {
 
   /** The list reports its first visible item: item 0 is the add button, item k comment k - 1. */
   onFirstVisible(item: number): void {
-    const next = item <= 0 ? 0 : item - 1;
+    const next = item <= 0 ? 0 : Math.min(item - 1, Math.max(0, this.marks.length - 1));
     if (next === this.tabIndex) return;
     this.tabIndex = next;
     this.notifyListeners();
