@@ -1,0 +1,88 @@
+// The places where the chart detail hands over to screens of other sections that are still to
+// come: the image share (截屏), the clash table (冲合), the information sheet (资料), the
+// comments tab, the record comparison, the report web page, the consultation form, the job
+// picker, the birthday reminders and the Vorhal import. Each is one function here; the section
+// that lands replaces its body and nothing else on the detail screen changes.
+import { CascadePicker } from 'antd-mobile';
+import type { JobDataBean } from '../../data/consult';
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
+import { h, sp } from '../../ui/units';
+import type { ODRecordDetailsModel } from './record_details_model';
+
+const nameOf = (record: KXBaziDataBean | null | undefined): string | undefined => (record?.name ? record.name : undefined);
+
+/** "截屏": the chart image with its QR code. */
+export async function openScreenshotShare(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="分享排盘" text={soon('截屏分享')} detail={nameOf(model.baziData)} />));
+}
+
+/** "冲合": the clash and combination table of the natal and the selected pillars. */
+export async function openClashSheet(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="冲合" text={soon('冲合关系')} detail={nameOf(model.baziData)} />));
+}
+
+/** "资料": the information sheet with the group road. */
+export async function openInformationSheet(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="资料" text={soon('命主资料')} detail={nameOf(model.baziData)} />));
+}
+
+/** " 记录对比": the comparison set-up with this record. */
+export async function openRecordContrast(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="记录对比" text={soon('记录对比')} detail={nameOf(model.baziData)} />));
+}
+
+/** "咨询": the subject-information form asking an expert, prefilled with the record. */
+export async function openInfoForm(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="发起提问" text={soon('信息表')} detail={nameOf(record)} />));
+}
+
+/** The talent report of a consultation (no transition), awaited until it closes. */
+export async function openReportWebViewPage(nav: Navigator, consultId: number): Promise<void> {
+  await nav.push(new NoAnimRouter(<ComingSoonPage title="人才报告" text={soon('人才报告')} detail={`咨询 ${consultId}`} />));
+}
+
+/** "生日提醒" of the chart settings. */
+export async function openBirthdayRemind(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="生日提醒" text={soon('生日提醒')} />));
+}
+
+/** "导入Vorhal记录" of the chart settings. */
+export async function openVrhImport(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(<ComingSoonPage title="导入Vorhal记录" text={soon('导入Vorhal记录')} />));
+}
+
+/**
+ * The job picker (job, then one of its children): calls back with the chosen index path.
+ * Until the consultation section's own sheet lands, the toolkit's cascade picker stands in.
+ */
+export async function showJobBottomSheet(
+  onChosen: (path: [number, number]) => void,
+  previous: [number, number] | null,
+  jobs: ReadonlyArray<JobDataBean | null>,
+): Promise<void> {
+  const list = jobs.filter((j): j is JobDataBean => j !== null);
+  const options = list.map((job, i) => ({
+    label: job.text ?? '',
+    value: String(i),
+    children: (job.children ?? []).flatMap((c, j) => (c ? [{ label: c.text ?? '', value: `${i}-${j}` }] : [])),
+  }));
+  const start = previous ? [String(previous[0]), `${previous[0]}-${previous[1]}`] : undefined;
+  const value = await CascadePicker.prompt({ options, defaultValue: start, title: '选择岗位' });
+  const leaf = value?.[1];
+  if (!leaf) return;
+  const [i, j] = String(leaf).split('-').map(Number);
+  onChosen([i, j]);
+}
+
+/** The comments tab below the tags. */
+export function CommentsTabSeam({ model }: { model: ODRecordDetailsModel }) {
+  return (
+    <div data-testid="comments-seam" style={{ padding: `${h(20)}px 0 ${h(40)}px`, textAlign: 'center', color: '#999999', fontSize: sp(14) }}>
+      <div style={{ fontSize: sp(16), color: '#333333', marginBottom: h(8) }}>评注</div>
+      {soon('评注')}
+      {model.marks.length > 0 ? <div style={{ marginTop: h(6) }}>{`已有 ${model.marks.length} 条评注`}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,377 @@
+// The model behind a chart's detail screen: the record as the server has it, its comments, the
+// job list for a report order, the group names, the pillars text and birth text, and the
+// five-level luck model computed from them. It carries out the screen's edits (tags, star,
+// groups, delete, ordering a report) and fires no events itself.
+import '../../http/api/plate';
+import '../../http/api/consult';
+import type { BaseBean } from '../../data/base_bean';
+import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
+import type { ConsultCreateBean, JobBean, JobDataBean } from '../../data/consult';
+import { KXBaziDataBean, KXGroupDataBean, groupIdsText, type KXBaziBean } from '../../data/kx_bazi';
+import type { KXPlateMarksBean, KXPlateMarksDataBean } from '../../data/kx_plate_marks';
+import { CalendarModule } from '../../engine/calendar_module';
+import type { BaziAddEditArgs } from '../../http/api/plate';
+import type { ScreenContext } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ParamMap } from '../../http/query';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { log } from '../../platform/log';
+import { ChangeNotifier } from '../../shell/change_notifier';
+import type { Navigator } from '../../shell/navigator';
+import { FutureDialog } from '../../ui/future_dialog';
+import { openReportWebViewPage } from './detail_seams';
+import { DetailsBean, MingYunDataModel, parseSiZhu, type LuckEngine } from './luck_pillar_model';
+
+/** The requests of the detail screen (the main API client; a fake in tests). */
+export interface DetailRequests {
+  baziDetail(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<KXBaziBean>>;
+  getJobs(context: ScreenContext | null): Promise<ZTResultModel<JobBean>>;
+  plateMarks(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateMarksBean>>;
+  baziEditRecord(id: number | null, key: string | null, value: string | null): Promise<ZTResultModel<BaseBean>>;
+  baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>>;
+  baziDelRecord(id: number | null): Promise<ZTResultModel<BaseBean>>;
+  createConsult(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<ConsultCreateBean>>;
+}
+
+export interface DetailDeps {
+  requests?: DetailRequests;
+  /** The pillars text of a birth text. */
+  pillars?: (birthText: string) => Promise<string | null>;
+  /** The engine the luck model computes with. */
+  engine?: LuckEngine;
+  /** Opens the report of a consultation and completes when it closes. */
+  openReport?: (nav: Navigator, consultId: number) => Promise<void>;
+}
+
+export const NO_GROUP = '点击添加';
+
+const ints = (list: ReadonlyArray<number | null> | null | undefined): number[] | null =>
+  list == null ? null : list.filter((n): n is number => n !== null);
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+export class ODRecordDetailsModel extends ChangeNotifier {
+  baziData: KXBaziDataBean;
+  siZhu: string | null = null;
+  birthText = '';
+  unknowHour = 0;
+  mingYunModel: MingYunDataModel | null = null;
+  jobs: JobBean | null = null;
+  jobPath: [number, number] | null = null;
+  marks: KXPlateMarksDataBean[] = [];
+  shownMarks: KXPlateMarksDataBean[] = [];
+  groupName = NO_GROUP;
+  groupIds: string | null = null;
+  hasCurrentDayun = false;
+  titleShown = false;
+  /** A full load has finished (whatever it found). */
+  loaded = false;
+  /** Milliseconds the last full load spent on the pillars and the luck tables. */
+  computeMs: number | null = null;
+
+  private readonly requests: DetailRequests;
+  private readonly pillars: (birthText: string) => Promise<string | null>;
+  private readonly engine: LuckEngine | undefined;
+  private readonly openReport: (nav: Navigator, consultId: number) => Promise<void>;
+  private loadGen = 0;
+  private recordTicket = 0;
+  private starTicket = 0;
+  private starSaves: Promise<unknown> = Promise.resolve();
+  private starsInFlight = 0;
+  private confirmedStar: number | null = null;
+
+  constructor(
+    readonly context: Navigator,
+    readonly id: number | null,
+    record: KXBaziDataBean,
+    deps: DetailDeps = {},
+  ) {
+    super();
+    this.baziData = record;
+    this.requests = deps.requests ?? KXHttpRequest.getInstance();
+    this.pillars = deps.pillars ?? ((t) => CalendarModule.getSiZhu(t));
+    this.engine = deps.engine;
+    this.openReport = deps.openReport ?? openReportWebViewPage;
+  }
+
+  /** The record's birth data is there but the engine gave no pillars for it. */
+  get pillarsUnavailable(): boolean {
+    return this.loaded && this.mingYunModel === null && !this.recordMissing;
+  }
+
+  /** The record could not be loaded and the screen has no birth data to show. */
+  get recordMissing(): boolean {
+    return this.loaded && !this.baziData.birth;
+  }
+
+  // ---- the full load ----
+
+  /**
+   * Loads the record, its comments and the job list, then computes the pillars and the luck
+   * tables from the record as the server has it. A load overtaken by a newer one (or by the
+   * screen closing) stops where it is and leaves everything to the newer one.
+   */
+  async loadDetailsData(): Promise<void> {
+    const gen = ++this.loadGen;
+    this.loaded = false;
+    const recordLoad = this.loadData();
+    void this._getJobs();
+    this._releaseMingYunModel();
+    log(`baziData.id----${this.id}---`);
+    await this.getPlateMarks();
+    await recordLoad;
+    if (gen !== this.loadGen || this.disposed) return;
+    this._hideState();
+    this.getGroupName();
+    const record = this.baziData;
+    this.unknowHour = !record.times && !record.time ? 1 : 0;
+    this.birthText = `${record.birth ?? ''} ${this.unknowHour === 1 ? '00:00' : (record.time ?? '')}`;
+    record.birthday = this.birthText;
+    const started = now();
+    let siZhu: string | null = null;
+    if (record.birth) {
+      try {
+        siZhu = await this.pillars(this.birthText);
+      } catch (e) {
+        log('no pillars for', this.birthText, e);
+      }
+    }
+    if (gen !== this.loadGen || this.disposed) return;
+    this.siZhu = siZhu;
+    let luck: MingYunDataModel | null = null;
+    if (parseSiZhu(siZhu)) {
+      luck = new MingYunDataModel(this.unknowHour, siZhu, this.birthText, record.sex ?? 0, true, { listen: true, engine: this.engine });
+      await luck.initDataAndSelectDaYun();
+      if (gen !== this.loadGen || this.disposed) {
+        luck.destory();
+        return;
+      }
+      luck.addListener(this._onMingYunModelChanged);
+      this.mingYunModel = luck;
+    }
+    this.computeMs = now() - started;
+    log(`luck tables computed in ${this.computeMs.toFixed(1)} ms`);
+    this.hasCurrentDayun = luck?.getData(0)?.data.some((r) => r.mark) ?? false;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  /** Reloads the record; answers whether the server sent it (a failure toasts and keeps the record). */
+  async loadData(): Promise<boolean> {
+    const ticket = ++this.recordTicket;
+    const r = await this.requests.baziDetail(this.context, this.baziData.id ?? this.id);
+    if (ticket !== this.recordTicket || this.disposed) return false;
+    const record = r.data?.data ?? null;
+    if (!r.checkSuccessAndToast() || !record) return false;
+    this.baziData = record;
+    this.notifyListeners();
+    return true;
+  }
+
+  reloadData(record: KXBaziDataBean): void {
+    this.recordTicket++;
+    this.baziData = record;
+    this.notifyListeners();
+  }
+
+  private async _getJobs(): Promise<void> {
+    const r = await this.requests.getJobs(this.context);
+    if (!r.checkSuccessAndToast()) return;
+    log('获取岗位类型---checkSuccessAndToast : true');
+    this.jobs = r.data;
+  }
+
+  /** The job tree's entries. */
+  get jobList(): JobDataBean[] {
+    return (this.jobs?.data ?? []).filter((j): j is JobDataBean => j !== null);
+  }
+
+  plateMarks(plateId: number | null): Promise<ZTResultModel<KXPlateMarksBean>> {
+    return this.requests.plateMarks(this.context, { plateId });
+  }
+
+  async getPlateMarks(): Promise<void> {
+    const r = await this.plateMarks(this.baziData.id ?? this.id);
+    const list = r.data?.data;
+    if (r.checkRequestSuccess() && list) this.marks = list.filter((m): m is KXPlateMarksDataBean => m !== null);
+  }
+
+  async editRemark(): Promise<void> {
+    await this.getPlateMarks();
+    this.notifyListeners();
+  }
+
+  private _hideState(): void {
+    this.titleShown = true;
+  }
+
+  // ---- edits ----
+
+  /** Answers whether the server took the change (a refusal toasts). */
+  async baziEditRecord(id: number | null, key: string, value: string): Promise<boolean> {
+    const r = await this.requests.baziEditRecord(id, key, value);
+    return r.checkSuccessAndToast();
+  }
+
+  /** Shows the tags at once and saves them; a refused save puts the old text back. */
+  async editTags(id: number | null, tags: string): Promise<boolean> {
+    const record = this.baziData;
+    const before = record.tags;
+    record.tags = tags;
+    this.notifyListeners();
+    const ok = await this.baziEditRecord(id, 'tags', tags);
+    if (!ok && record.tags === tags) record.tags = before;
+    this.notifyListeners();
+    return ok;
+  }
+
+  /**
+   * Shows the star at once and saves it; saves go out in tap order. When the latest one is
+   * refused the star goes back to what the server last took.
+   */
+  setStart(id: number | null, star: number): Promise<boolean> {
+    const record = this.baziData;
+    if (this.starsInFlight === 0) this.confirmedStar = record.star ?? 0;
+    this.starsInFlight++;
+    record.star = star;
+    this.notifyListeners();
+    const ticket = ++this.starTicket;
+    const save = this.starSaves.then(async () => {
+      const ok = await this.baziEditRecord(id, 'star', String(star));
+      this.starsInFlight--;
+      if (ok) this.confirmedStar = star;
+      else if (ticket === this.starTicket) record.star = this.confirmedStar ?? 0;
+      this.notifyListeners();
+      return ok;
+    });
+    this.starSaves = save;
+    return save;
+  }
+
+  /** Rebuilds the group names and ids from the given groups, else the record's own. */
+  getGroupName(options: { addGroups?: ReadonlyArray<BaziAddGroupDataBean> | null } = {}): void {
+    const given = options.addGroups;
+    let names: string[];
+    let ids: string;
+    if (given && given.length > 0) {
+      names = given.map((g) => g.name ?? '');
+      ids = groupIdsText(given);
+    } else {
+      const own = (this.baziData.groups ?? []).filter((g): g is KXGroupDataBean => g !== null);
+      if (own.length > 0) {
+        names = own.map((g) => g.name ?? '');
+        ids = groupIdsText(own);
+      } else if (this.baziData.groupId != null && this.baziData.group != null) {
+        names = [this.baziData.group];
+        ids = String(this.baziData.groupId);
+      } else {
+        names = [];
+        ids = '';
+      }
+    }
+    this.groupName = names.length > 0 ? names.join(',') : NO_GROUP;
+    this.groupIds = ids === '' ? null : ids;
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves the record with the chosen groups. The names show at once; a refused save puts the
+   * old ones back. Answers whether the server took it.
+   */
+  async editGroupData(groups: ReadonlyArray<BaziAddGroupDataBean>): Promise<boolean> {
+    const record = this.baziData;
+    const before = { name: this.groupName, ids: this.groupIds };
+    const ids = groupIdsText(groups);
+    this.getGroupName({ addGroups: groups });
+    const r = await this.baziAddEdit({
+      address: ints(record.address),
+      birth: record.birth,
+      dzs: ints(record.dzs),
+      groupId: record.groupId,
+      id: record.id,
+      isLunar: record.isLunar,
+      name: record.name,
+      sex: record.sex,
+      tags: record.tags,
+      tgs: ints(record.tgs),
+      time: record.time,
+      times: record.times,
+      groupIds: ids === '' ? null : ids,
+    });
+    const ok = r.checkRequestSuccess();
+    if (ok) {
+      if (groups.length > 0) record.groups = groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
+    } else {
+      this.groupName = before.name;
+      this.groupIds = before.ids;
+    }
+    this.notifyListeners();
+    return ok;
+  }
+
+  async baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>> {
+    const r = await this.requests.baziAddEdit(args);
+    r.checkSuccessAndToast();
+    return r;
+  }
+
+  async deleteRecord(): Promise<boolean> {
+    const r = await this.requests.baziDelRecord(this.baziData.id ?? this.id);
+    return r.checkSuccessAndToast();
+  }
+
+  // ---- report ----
+
+  /** Creates the consultation for this record and the job at `path` (behind a wait dialog), then opens its report. */
+  async createReportPushDetail(path: [number, number]): Promise<void> {
+    const [i, j] = path;
+    const trade = this.jobList[i]?.children?.[j]?.code ?? null;
+    const record = this.baziData;
+    const body: ParamMap = {
+      trade,
+      users: [{ name: record.name, sex: record.sex, birth: record.birth, time: record.time, isLunar: 0, isLeap: 0, files: [] }],
+      plateId: record.id,
+    };
+    const result = await FutureDialog.showFutureDialog2(this.context, this.createConsult(body));
+    const consultId = result?.data?.data?.consultId;
+    if (consultId == null) return;
+    record.consultId = consultId;
+    await this.pushToReportDetail(consultId);
+  }
+
+  async createConsult(body: ParamMap): Promise<ZTResultModel<ConsultCreateBean> | null> {
+    const r = await this.requests.createConsult(this.context, body);
+    return r.checkSuccessAndToast() ? r : null;
+  }
+
+  pushToReportDetail(consultId: number): Promise<void> {
+    return this.openReport(this.context, consultId);
+  }
+
+  getInformation(): DetailsBean | null {
+    return this.mingYunModel?.info.details ?? null;
+  }
+
+  // ---- luck model bookkeeping ----
+
+  private readonly _onMingYunModelChanged = (): void => {
+    this.notifyListeners();
+  };
+
+  private _releaseMingYunModel(): void {
+    const m = this.mingYunModel;
+    if (!m) return;
+    m.removeListener(this._onMingYunModelChanged);
+    m.destory();
+    this.mingYunModel = null;
+  }
+
+  override dispose(): void {
+    this.loadGen++;
+    this._releaseMingYunModel();
+    super.dispose();
+  }
+}
+
+/** A record that carries only its id (a detail opened by id loads the rest). */
+export const recordOfId = (id: number): KXBaziDataBean => new KXBaziDataBean({ id });
