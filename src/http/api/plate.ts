@@ -13,6 +13,7 @@ import { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
 import { KXPlateEditMarksBean, KXPlateMarksBean } from '../../data/kx_plate_marks';
 import { BirthdayListBean } from '../../data/birthday_list';
 import { CalendarModule } from '../../engine/calendar_module';
+import { replenishTimeZero } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import type { ScreenContext } from '../http_ports';
 import { KXHttpRequest } from '../kx_http_request';
@@ -103,8 +104,6 @@ declare module '../kx_http_request' {
   }
 }
 
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
 /** The lunar-date fields a save reads from the calendar's day map. */
 export interface LunarDayFields {
   Lyear2: number | string;
@@ -122,7 +121,7 @@ export function lunarText(day: LunarDayFields): string {
   const year = typeof day.Lyear2 === 'number' ? day.Lyear2 : Number(day.Lyear2);
   const yearText = year >= 1000 ? String(year) : `0${year}`;
   const month = day.mcIndex === 0 ? 11 : day.mcIndex === 1 ? 12 : day.mcIndex - 1;
-  return `${yearText}-${two(month)}-${two(day.diIndex + 1)}`;
+  return `${yearText}-${replenishTimeZero(month)}-${replenishTimeZero(day.diIndex + 1)}`;
 }
 
 KXHttpRequest.prototype.baziAddEdit = async function (args) {
