@@ -1,6 +1,7 @@
 // The record list's filters and sort orders. Every parameter is parsed and checked here;
 // the filters run over loaded records, so no client text ever reaches SQL. The filters
 // combine: a record is listed when it passes every filter given.
+import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../../src/engine/bazi.js';
 import { compareNames } from './pinyin.js';
 import { type RelationKind, RELATION_KINDS, canonicalCode, relationCodes } from './plate_calendar.js';
 import { BadInput, type Plate } from './plate_store.js';
@@ -45,10 +46,6 @@ const GZ_PLACES: Record<string, [number, 0 | 1]> = {
 const WX_PLACES: Record<string, [number, 0 | 1]> = Object.fromEntries(
   Object.entries(GZ_PLACES).map(([k, v]) => [`${k}w`, v]),
 );
-
-/** Elements (0 金 1 木 2 水 3 火 4 土) of the stems 甲..癸 and the branches 子..亥. */
-const STEM_ELEMENTS = [1, 1, 3, 3, 4, 4, 0, 0, 2, 2];
-const BRANCH_ELEMENTS = [2, 4, 1, 1, 4, 3, 3, 4, 0, 0, 4, 2];
 
 /** The hour branch value of the late Zi hour in the stem-branch search. */
 const LATE_ZI = 12;

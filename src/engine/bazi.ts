@@ -7,7 +7,10 @@
 import { mod } from './mod';
 
 /** Element of each stem 甲..癸. */
-const STEM_ELEMENTS: readonly number[] = [1, 1, 3, 3, 4, 4, 0, 0, 2, 2];
+export const STEM_ELEMENTS: readonly number[] = [1, 1, 3, 3, 4, 4, 0, 0, 2, 2];
+
+/** Element of each branch 子..亥. */
+export const BRANCH_ELEMENTS: readonly number[] = [2, 4, 1, 1, 4, 3, 3, 4, 0, 0, 4, 2];
 
 /**
  * Base ten god by [day master's element][other's element]: 0 same, 2 the day master

@@ -6,7 +6,7 @@
 // Position k of the stem list and position k of the branch list are one pillar.
 
 import { log } from '../platform/log';
-import { mainHiddenStem } from './bazi';
+import { BRANCH_ELEMENTS, mainHiddenStem } from './bazi';
 
 /**
  * 0 stem combination, 1 stem clash, 2 branch combination, 3 branch clash,
@@ -30,9 +30,6 @@ export type RelationGroups = [RelationItem[], RelationItem[], RelationItem[]];
 
 /** Element names by element index: 0 金, 1 木, 2 水, 3 火, 4 土. */
 const ELEMENT_NAMES = ['金', '木', '水', '火', '土'] as const;
-
-/** Element of each branch 子..亥, as element indices. */
-const BRANCH_ELEMENTS = [2, 4, 1, 1, 4, 3, 3, 4, 0, 0, 4, 2] as const;
 
 /** Three harmonies, in the only order of values that matches. */
 const THREE_HARMONY_KEYS = ['2.6.10', '5.9.1', '8.0.4', '11.3.7'];
