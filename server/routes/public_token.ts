@@ -3,7 +3,7 @@
 // more than five minutes off and a nonce seen before are refused. The signing key is this
 // stand-in's own setting (STANDIN_PLATFORM_SIGN_KEY), with the app's development default.
 import { createHash, randomBytes } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import { type StandIn, hashToken } from '../app.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { intParam, isMobile, nowMs, sameText, strParam } from './route_kit.js';
@@ -28,8 +28,6 @@ function schema(s: Store): void {
     CREATE TABLE IF NOT EXISTS platform_tokens (token_hash TEXT PRIMARY KEY, phone TEXT NOT NULL, created_at INTEGER NOT NULL);
   `);
 }
-
-const hashToken = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 function token(ctx: Ctx): Envelope {
   const appid = intParam(ctx, 'appid');
