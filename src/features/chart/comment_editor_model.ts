@@ -24,6 +24,7 @@ import { ChangeNotifier } from '../../shell/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
 import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
+import { MingYunDataModel } from './luck_pillar_model';
 
 /** Closing codes: nothing changed, saved, a saved comment deleted (and not saved afterwards). */
 export const RESULT_NONE = 0;
@@ -75,6 +76,10 @@ export interface CommentRequests {
 }
 
 export const mainCommentApi = (): CommentRequests => KXHttpRequest.getInstance();
+
+/** The editor's luck model: four levels, no display settings. */
+export const editorLuckFactory: PeriodLuckFactory = (unknowHour, siZhu, birthText, sex) =>
+  new MingYunDataModel(unknowHour, siZhu, birthText, sex, false, { listen: false });
 
 // --- titles ---
 
@@ -157,7 +162,7 @@ export interface EditorScreen {
 
 export interface CommentEditorOptions {
   requests?: CommentRequests;
-  luckFactory: PeriodLuckFactory;
+  luckFactory?: PeriodLuckFactory;
   users?: Pick<UserInfoManager, 'getUserInfo' | 'setUserInfo'>;
 }
 
@@ -206,7 +211,7 @@ export class CommentEditorModel extends ChangeNotifier {
   /** The period computation: titles of the period comments and the flowing-year lists. */
   private async initTabs(): Promise<void> {
     const birthText = this.detail.birthText ?? '';
-    const luck = this.options.luckFactory(this.detail.unknowHour, this.detail.siZhu ?? '', birthText, this.detail.baziData?.sex ?? 0);
+    const luck = (this.options.luckFactory ?? editorLuckFactory)(this.detail.unknowHour, this.detail.siZhu ?? '', birthText, this.detail.baziData?.sex ?? 0);
     this.luck = luck;
     await luck.initData();
     const pillars = luck.getData(0)?.data ?? [];

@@ -35,7 +35,8 @@ export interface KXRecordDetailsRemarkPageProps {
   /** Position in the detail model's comment list of the comment to show first; -1 for none. */
   index: number;
   model: CommentDetailModel;
-  luckFactory: PeriodLuckFactory;
+  /** The editor's own luck model (four levels) by default. */
+  luckFactory?: PeriodLuckFactory;
   /** The compact luck-pillar panel of the record, shown above the tabs. */
   panel?: ReactNode;
   requests?: CommentRequests;
