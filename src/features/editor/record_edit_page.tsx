@@ -117,7 +117,7 @@ function Spread({ text }: { text: string }) {
 
 const card: CSSProperties = { background: '#ffffff', borderRadius: 8, margin: '10px 15px 0', overflow: 'hidden' };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 15px', boxSizing: 'border-box' };
-const divider = <div style={{ height: 0.5, background: '#eeeeee', margin: '0 15px' }} />;
+const divider = <div style={{ height: 1, background: '#eeeeee', margin: '0 15px' }} />;
 
 function OptionRow({ label, value, placeholder, onTap, testId }: { label: string; value: string | null; placeholder: string; onTap: () => void; testId: string }) {
   return (
@@ -130,7 +130,12 @@ function OptionRow({ label, value, placeholder, onTap, testId }: { label: string
   );
 }
 
+/** Width of a text in em: a CJK character is one, other characters about half. */
+const textEms = (text: string) => [...text].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.56), 0);
+
+/** A picker field whose text shrinks to fit its box. */
 function PickerField({ text, placeholder, onTap, label }: { text: string | null; placeholder: string; onTap: () => void; label: string }) {
+  const shown = text ? text : placeholder;
   return (
     <button
       type="button"
@@ -144,15 +149,12 @@ function PickerField({ text, placeholder, onTap, label }: { text: string | null;
         border: '0.5px solid #dddddd',
         background: '#fafafa',
         color: text ? DARK : '#999999',
-        fontSize: 15,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        padding: '0 6px',
+        padding: 0,
         cursor: 'pointer',
+        containerType: 'inline-size',
       }}
     >
-      {text ? text : placeholder}
+      <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: `min(15px, calc((100cqw - 12px) / ${textEms(shown).toFixed(2)}))` }}>{shown}</span>
     </button>
   );
 }
