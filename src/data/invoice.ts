@@ -81,12 +81,7 @@ export function invoiceFromOld(old: InvoiceDataOldBean): InvoiceDataBean {
   const addr = old.receiveAddress;
   return new InvoiceDataBean({
     id: old.id,
-    company: old.company,
-    code: old.taxNo,
-    address: old.companyAddress,
-    phone: old.companyPhone,
-    bank: old.bank,
-    account: old.account,
+    ...invoiceFieldsFromTitle(old),
     receiver: new ReceiverBean({
       name: old.receiveName,
       phone: old.receivePhone,
@@ -106,6 +101,9 @@ export interface InvoiceTitleFields {
   account: string | null;
 }
 
-export function invoiceFieldsFromTitle(t: InvoiceTitleListDataBean): InvoiceTitleFields {
+/** The firm's particulars of a saved title (or of an old invoice, which names them alike) under their API 3.0 keys. */
+export function invoiceFieldsFromTitle(
+  t: Pick<InvoiceTitleListDataBean, 'company' | 'taxNo' | 'companyAddress' | 'companyPhone' | 'bank' | 'account'>,
+): InvoiceTitleFields {
   return { company: t.company, code: t.taxNo, address: t.companyAddress, phone: t.companyPhone, bank: t.bank, account: t.account };
 }
