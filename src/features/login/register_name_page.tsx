@@ -1,0 +1,110 @@
+// The profile-completion wizard's name step: a logged-in account without a user name enters the
+// user's name, which is saved on the server and in the cached user record; the sex and birth
+// step follows. Its back control ends the login (the push alias and the stored login go) and
+// leads back to the page beneath, or, when the splash opened it, to a fresh login page.
+import { useRef, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { log } from '../../platform/log';
+import { UmplusBridge } from '../../platform/umplus';
+import { ODBackButton } from '../../ui/back_button';
+import { MyCommitButton } from '../../ui/commit_button';
+import { FutureDialog } from '../../ui/future_dialog';
+import { hideKeyboardOnEmptyTap } from './form_parts';
+import { loginToast } from './login_toast';
+import { SetBirthdayPage } from './register_sex_birth_page';
+import { updateCachedUser } from './wizard_records';
+import './wizard.css';
+
+export const NAME_MAX_LENGTH = 20;
+
+export interface KXRegisterPage2Props {
+  /** The splash opened the page (it is then alone on the stack). */
+  fromSplash: boolean;
+}
+
+/** Removes the push alias and the stored login. */
+async function _logout(): Promise<void> {
+  const prefs = UserInfoManager.getInstance();
+  let phone: string | null | undefined = null;
+  try {
+    phone = (await prefs.getUserInfo())?.phone;
+  } catch (e) {
+    log('name step: no user record for the alias', e);
+  }
+  if (phone) UmplusBridge.deleteAlias(phone);
+  await prefs.logout();
+}
+
+async function back(nav: Navigator, route: Route<unknown> | null, fromSplash: boolean): Promise<void> {
+  try {
+    await FutureDialog.showFutureDialog(nav, _logout());
+  } catch (e) {
+    log('name step: logout failed', e);
+  }
+  if (fromSplash) {
+    void KXHttpRequest.getInstance().manager().logoutInternal(nav);
+    return;
+  }
+  if (route && route.isActive) {
+    if (route.isCurrent) nav.pop();
+    else nav.removeRoute(route);
+  }
+}
+
+export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { w, h, sp } = useScreenUtil();
+  const [name, setName] = useState('');
+  // the field as it reads now (after an answer arrives, not at the tap)
+  const latest = useRef(name);
+  latest.current = name;
+
+  const nextStep = async () => {
+    if (name.trim() === '') {
+      loginToast('姓名不能为空');
+      return;
+    }
+    const result = await KXHttpRequest.getInstance().editUser('username', name.trim());
+    if (!result.checkRequestSuccess()) {
+      loginToast(`填写失败,${result.message ?? ''}`);
+      return;
+    }
+    const saved = await updateCachedUser(nav, { username: latest.current.trim() });
+    if (!saved) return;
+    void nav.push(new PageRoute(<SetBirthdayPage />));
+  };
+
+  return (
+    <div
+      data-testid="register-name-step"
+      data-from-splash={fromSplash ? 'true' : 'false'}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <ODAppBar title="填写信息" leading={<ODBackButton color="#333333" size={18} onPressed={() => void back(nav, route, fromSplash)} />} />
+      <main onClick={hideKeyboardOnEmptyTap} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(30)}px` }}>
+        <h2 style={{ margin: `${h(40)}px 0 0`, fontSize: sp(22), fontWeight: 500, color: '#333333' }}>怎么称呼您？</h2>
+        <p style={{ margin: `${h(10)}px 0 0`, fontSize: sp(16), color: '#999999' }}>在下方填写您的姓名</p>
+        <div style={{ marginTop: h(40), borderBottom: '1px solid #EEEEEE', padding: `${h(10)}px 0` }}>
+          <input
+            className="wizard-input"
+            aria-label="姓名"
+            data-testid="register-name"
+            placeholder="输入姓名"
+            maxLength={NAME_MAX_LENGTH}
+            value={name}
+            autoComplete="name"
+            onChange={(e) => setName(e.target.value)}
+            style={{ fontSize: sp(18) }}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        <MyCommitButton text="下一步" circle boxShadow margin={`0 0 ${h(60)}px`} onPressed={() => void nextStep()} />
+      </main>
+    </div>
+  );
+}
