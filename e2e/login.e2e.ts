@@ -210,7 +210,7 @@ test('registration of a new phone stores the token and opens the name step', asy
   await reg.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
   await reg.getByRole('button', { name: '注 册' }).click();
 
-  await top(page).getByText('完善资料（即将开放）').waitFor();
+  await top(page).getByText('怎么称呼您？').waitFor();
   await expect.poll(async () => typeof (await prefs(page)).userinfo_token).toBe('string');
   await page.waitForTimeout(400);
   await screenshot(page, 'login-register-name-step');
