@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { ZTResultModel } from '../../http/zt_result_model';
@@ -21,7 +21,7 @@ const UNBOUND = { hasBind: false, openid: 'o2', unionId: 'u2' };
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
 let fake: FakeWeChat;
 let host: FakeHost;
-let wechatLogin: ReturnType<typeof vi.spyOn<KXHttpRequest, 'wechatLogin'>>;
+let wechatLogin: MockInstance<KXHttpRequest['wechatLogin']>;
 const restores: Array<() => void> = [];
 
 beforeEach(async () => {
