@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { RelationItem } from '../../engine/relations';
 import { argbToCss } from '../../shell/bazi_style';
+import { useNotifier } from '../../shell/change_notifier';
 import { sw } from '../../shell/screen_util';
 import { EmptyWidget } from '../../ui/placeholders';
 import { MySeparator } from '../../ui/separators';
@@ -27,6 +28,7 @@ import {
   type ClashSource,
   type SectionLayout,
 } from './clash_layout';
+import type { ODRecordDetailsModel } from './record_details_model';
 
 /** The luck model as the table uses it (`MingYunDataModel` fits). */
 export interface ClashLuckModel {
@@ -230,4 +232,18 @@ export function ChTable<M extends Pick<ClashLuckModel, 'addChangedListener' | 'r
       )}
     </div>
   );
+}
+
+/** The "冲合" sheet: the table of the detail model's current luck model (a new one after each full load). */
+export function ClashSheetContent({ model }: { model: ODRecordDetailsModel }) {
+  useNotifier(model);
+  const luck = model.mingYunModel;
+  if (!luck) {
+    return (
+      <div style={{ padding: '40px 0', background: '#ffffff' }}>
+        <EmptyWidget show type={2} text={EMPTY_TEXT} />
+      </div>
+    );
+  }
+  return <ChTable key={luck.identity} model={luck} />;
 }

@@ -111,6 +111,17 @@ describe('changing the groups', () => {
     sub.cancel();
   });
 
+  test('a refused save is not announced', async () => {
+    const events: EventData[] = [];
+    const sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
+    const model = { groupIds: null, editGroupData: vi.fn(async () => false) };
+    const pick = vi.fn(async (_nav: Navigator, _ids?: readonly string[] | null) => [group(7, '家人')]);
+    expect(await changeRecordGroups(new Navigator(), model, pick)).toBe(false);
+    await Promise.resolve();
+    expect(events).toEqual([]);
+    sub.cancel();
+  });
+
   test.each([
     ['back', null],
     ['an empty list', []],

@@ -8,8 +8,10 @@ import { termNamesFromSolstice } from '../../engine/names';
 import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import type { Navigator } from '../../shell/navigator';
+import { useNotifier } from '../../shell/change_notifier';
 import { h, sp, w } from '../../ui/units';
 import { showRecordGroupPage } from '../records/record_group_page';
+import type { ODRecordDetailsModel } from './record_details_model';
 
 /** The engine's natal details as the sheet reads them (the luck model's `DetailsBean` fits). */
 export interface InfoDetails {
@@ -177,6 +179,7 @@ export function ODRecordDetailsInformationWidget({ record, groupName, details, o
 /** What the group road needs of the detail model. */
 export interface GroupEditingModel {
   groupIds: string | null;
+  /** May answer false when the save was refused (the model then shows the old groups again). */
   editGroupData(groups: BaziAddGroupDataBean[]): unknown;
 }
 
@@ -188,7 +191,22 @@ export async function changeRecordGroups(nav: Navigator, model: GroupEditingMode
   const ids = model.groupIds == null ? null : model.groupIds.split(',');
   const chosen = await pick(nav, ids);
   if (!chosen || chosen.length === 0) return false;
-  await model.editGroupData(chosen);
+  if ((await model.editGroupData(chosen)) === false) return false;
   MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.groupMembershipChanged);
   return true;
+}
+
+/** The sheet as the detail screen shows it: built anew on every change of the detail model. */
+export function InfoSheetContent({ model, nav }: { model: ODRecordDetailsModel; nav: Navigator }) {
+  useNotifier(model);
+  return (
+    <ODRecordDetailsInformationWidget
+      record={model.baziData}
+      groupName={model.groupName}
+      details={model.getInformation()}
+      onGroupTap={() => void changeRecordGroups(nav, model)}
+      siZhu={model.siZhu}
+      unknowHour={model.unknowHour}
+    />
+  );
 }
