@@ -46,7 +46,7 @@ async function open(props: KXRecordEditPageProps = {}, requests = new FakeEditor
   return { ...nav, requests, page: () => screen.getByTestId('record-edit-page') };
 }
 
-const day = (year: number, month: number, di: number) => new Day(year, month, di, 0, 0, 0, 0, 0, 0, [], [], 31, 0, 5, 0, year, 0);
+const day = (year: number, month: number, di: number) => new Day(year, month, di, 0, 0, 0, 0, 0, 0, [], [], 31, 0, 5, 0, year, 0, 0, false);
 
 describe('presetBirthday', () => {
   test('the calendar day with its zero-based index, hour and minute', () => {
