@@ -255,8 +255,9 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
   await context.close();
 });
 
-test('a refused save shows the server\'s message and keeps the editor open with its input', async () => {
+test('birthplace, tags and groups go with the record; a refused save shows the server\'s message and keeps the editor open with its input', async () => {
   const { context } = await loggedInContext('13900000104', '周四');
+  const { groups } = await control<{ groups: Record<string, number> }>('seed', { name: 'plates', phone: '13900000104' });
   await context.addInitScript(() => localStorage.setItem('NeverConfirmQiPanDialog', 'true'));
   const page = await context.newPage();
   const saves = watchSaves(page);
@@ -266,6 +267,33 @@ test('a refused save shows the server\'s message and keeps the editor open with 
   await editor.getByTestId('record-name').fill('孙七');
   await typeDate(page, '19900517');
   await chooseHour(page, '未时 13:00-14:59');
+
+  // the birthplace from the region sheet
+  await editor.getByTestId('row-address').click();
+  const region = page.getByRole('dialog', { name: '地区选择' });
+  await region.waitFor();
+  await region.getByRole('listbox', { name: '第1级' }).getByRole('option', { name: '中国' }).click();
+  await region.getByRole('listbox', { name: '第2级' }).getByRole('option', { name: '北京', exact: true }).click();
+  await region.getByRole('listbox', { name: '第3级' }).getByRole('option', { name: '北京市' }).click();
+  await region.waitFor({ state: 'detached' });
+  await editor.getByTestId('row-address').getByText('中国/北京/北京市').waitFor();
+  // a tag from the history
+  await editor.getByTestId('row-tags').click();
+  await page.locator('[data-page="tag-manager"]').waitFor();
+  await page.getByRole('region', { name: '历史标签' }).getByRole('button', { name: '客户' }).click();
+  await page.getByRole('region', { name: '使用标签' }).getByRole('button', { name: '客户', exact: true }).waitFor();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.locator('[data-page="tag-manager"]').waitFor({ state: 'detached' });
+  await editor.getByTestId('row-tags').getByText('客户').waitFor();
+  // a group from the picker
+  await editor.getByTestId('row-groups').click();
+  await page.locator('[data-page="record-group-page"]').waitFor();
+  await page.getByRole('checkbox', { name: '同事' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.locator('[data-page="record-group-page"]').waitFor({ state: 'detached' });
+  await editor.getByTestId('row-groups').getByText('同事').waitFor();
+  await settled(page);
+  await screenshot(page, 'record-editor-optional-rows');
 
   await control('fault', {
     path: '/api/plate/addEdit',
@@ -284,11 +312,12 @@ test('a refused save shows the server\'s message and keeps the editor open with 
   await screenshot(page, 'record-editor-refused');
   expect(saves).toHaveLength(1);
 
-  // the next tap saves
+  // the next tap saves, once for a double tap
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-  await editor.getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('button', { name: '确定' }).dblclick();
   await page.getByText('命盘详情（即将开放）').waitFor();
   expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({ name: '孙七', address: [1, 110000, 110100], tags: '客户', groupIds: String(groups['同事']) });
   await context.close();
 });
 

@@ -202,10 +202,17 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
     if (field && document.activeElement === field && !(target instanceof Node && field.contains(target))) field.blur();
   };
 
+  const saving = useRef(false);
   const onSave = async () => {
-    if (model.status !== STATUS_LOADED) return;
-    const saved = await save({ model, nav, baziData });
-    if (saved && route) closeRoute(route, saved);
+    // a second tap before the first save's dialogs cover the screen would save the record twice
+    if (model.status !== STATUS_LOADED || saving.current) return;
+    saving.current = true;
+    try {
+      const saved = await save({ model, nav, baziData });
+      if (saved && route) closeRoute(route, saved);
+    } finally {
+      saving.current = false;
+    }
   };
 
   const chooseTab = (index: number) => {
