@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { PageRoute } from '../../shell/navigator';
+import { useAssetTables } from '../consult/region/test_tables';
+import { MAIN_TABS_ROUTE_NAME } from './login_routes';
+import { answer, renderPage, settle, setUpLoginTest, tap, type } from './login_test_kit';
+import { KXRegisterPage3 } from './register_company_page';
+
+let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
+let editCompany: ReturnType<typeof vi.fn>;
+let restoreTables: () => void;
+beforeEach(async () => {
+  kit = await setUpLoginTest({ userinfo_token: 'tok' });
+  editCompany = vi.fn().mockResolvedValue(answer.ok('保存成功'));
+  vi.spyOn(KXHttpRequest.getInstance(), 'editCompany').mockImplementation(editCompany);
+  restoreTables = useAssetTables();
+});
+afterEach(() => {
+  restoreTables();
+  kit.toasts.restore();
+  vi.restoreAllMocks();
+});
+
+/** The wizard so far: home, name step, sex and birth step, then this page. */
+function openAsLastStep() {
+  const page = renderPage(<div>名字</div>);
+  act(() => {
+    void page.nav.push(new PageRoute(<div>生日</div>));
+    void page.nav.push(new PageRoute(<KXRegisterPage3 />));
+  });
+  return page;
+}
+
+async function press(el: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(el);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+const enter = async () => {
+  await tap('进入Marvessa');
+  await settle();
+};
+
+describe('company step', () => {
+  test('its texts and the placeholders of the four inputs', () => {
+    renderPage(<KXRegisterPage3 />);
+    for (const text of ['填写信息', '跳过', '企业信息', '为更好的想您提供服务，请填写企业信息。', '选择所属行业', '选择公司所在区域']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByTestId('company-name')).toHaveAttribute('placeholder', '输入企业名称');
+    expect(screen.getByTestId('company-address')).toHaveAttribute('placeholder', '输入详细地址');
+    expect(screen.getByRole('button', { name: '进入Marvessa' }).textContent).toBe('进入Marvessa ');
+  });
+
+  test('nothing filled in: the main tabs at once, alone, without a request', async () => {
+    const { nav } = openAsLastStep();
+    await enter();
+    expect(editCompany).not.toHaveBeenCalled();
+    expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]);
+  });
+
+  test('only an address: empty name, empty industry and region arrays', async () => {
+    renderPage(<KXRegisterPage3 />);
+    type('company-address', '  建国路 1 号 ');
+    await enter();
+    expect(editCompany).toHaveBeenCalledExactlyOnceWith('  建国路 1 号 ', '', [], []);
+  });
+
+  test('a name of blanks counts as filled and is sent as typed', async () => {
+    renderPage(<KXRegisterPage3 />);
+    type('company-name', '   ');
+    await enter();
+    expect(editCompany).toHaveBeenCalledWith('', '   ', [], []);
+  });
+
+  test('the industry and region sheets: names shown, positions and codes sent; success leaves the main tabs alone', async () => {
+    const { nav } = openAsLastStep();
+    await press(screen.getByTestId('company-industry'));
+    const industry = await screen.findByRole('dialog', { name: '选择所属行业' });
+    await press(within(industry).getByRole('button', { name: '谷物种植' }));
+    await waitFor(() => expect(screen.getByTestId('company-industry')).toHaveTextContent('农、林、牧、渔业/农业/谷物种植'));
+
+    await press(screen.getByTestId('company-region'));
+    await screen.findByRole('dialog', { name: '地区选择' });
+    for (const place of ['北京', '北京市', '东城区']) await press(await screen.findByRole('option', { name: place }));
+    await waitFor(() => expect(screen.getByTestId('company-region')).toHaveTextContent('北京/北京市/东城区'));
+
+    type('company-name', 'Marvessa 科技');
+    await enter();
+    expect(editCompany).toHaveBeenCalledWith('', 'Marvessa 科技', [0, 0, 0], ['110000', '110100', '110101']);
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]));
+  });
+
+  test('a failed request: "填写失败," and the message; every input and the page stay', async () => {
+    editCompany.mockResolvedValue(answer.refused('企业名称不正确'));
+    const { nav } = openAsLastStep();
+    type('company-name', '某公司');
+    type('company-address', '某路');
+    await enter();
+    expect(kit.toasts.texts).toEqual(['填写失败,企业名称不正确']);
+    expect(screen.getByTestId('company-name')).toHaveValue('某公司');
+    expect(screen.getByTestId('company-address')).toHaveValue('某路');
+    expect(nav.routes).toHaveLength(4);
+  });
+
+  test('跳过: the main tabs take this page\'s place only; the earlier pages stay beneath', async () => {
+    const { nav } = openAsLastStep();
+    type('company-name', '不发送');
+    await tap('跳过');
+    await settle();
+    expect(editCompany).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(4);
+    expect(nav.routes.at(-1)?.name).toBe(MAIN_TABS_ROUTE_NAME);
+    expect(nav.routes.at(-1)?.transition).toBe('fade');
+  });
+});
