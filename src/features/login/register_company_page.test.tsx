@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { PageRoute } from '../../shell/navigator';
@@ -8,11 +8,11 @@ import { answer, renderPage, settle, setUpLoginTest, tap, type } from './login_t
 import { KXRegisterPage3 } from './register_company_page';
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editCompany: ReturnType<typeof vi.fn>;
+let editCompany: Mock<KXHttpRequest['editCompany']>;
 let restoreTables: () => void;
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok' });
-  editCompany = vi.fn().mockResolvedValue(answer.ok('保存成功'));
+  editCompany = vi.fn<KXHttpRequest['editCompany']>().mockResolvedValue(answer.ok('保存成功'));
   vi.spyOn(KXHttpRequest.getInstance(), 'editCompany').mockImplementation(editCompany);
   restoreTables = useAssetTables();
 });

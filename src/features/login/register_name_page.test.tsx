@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { UmplusBridge } from '../../platform/umplus';
@@ -8,10 +8,10 @@ import { KXRegisterPage2 } from './register_name_page';
 const RECORD = { username: '', phone: '13800000011', sex: 1 };
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editUser: ReturnType<typeof vi.fn>;
+let editUser: Mock<KXHttpRequest['editUser']>;
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok', userinfo: JSON.stringify(RECORD), userinfo_phone: '13800000011' });
-  editUser = vi.fn().mockResolvedValue(answer.ok('修改成功'));
+  editUser = vi.fn<KXHttpRequest['editUser']>().mockResolvedValue(answer.ok('修改成功'));
   vi.spyOn(KXHttpRequest.getInstance(), 'editUser').mockImplementation(editUser);
 });
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('name step', () => {
 
   test('the cached name is the field as it reads when the answer arrives', async () => {
     let release!: (v: unknown) => void;
-    editUser.mockReturnValue(new Promise((r) => (release = r)));
+    editUser.mockReturnValue(new Promise((r) => (release = r as (v: unknown) => void)));
     renderPage(<KXRegisterPage2 fromSplash={false} />);
     type('register-name', '李四');
     await next();

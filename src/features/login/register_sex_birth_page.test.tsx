@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { showSelectDateBottomSheet, type DateSheetCallback } from '../editor/keypad_date_sheet';
@@ -14,10 +14,10 @@ const hourSheet = vi.mocked(showSelectTimeBottomSheet);
 const RECORD = { username: '李四', phone: '13800000012', sex: 2, birthday: null };
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editUser: ReturnType<typeof vi.fn>;
+let editUser: Mock<KXHttpRequest['editUser']>;
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok', userinfo: JSON.stringify(RECORD) });
-  editUser = vi.fn().mockResolvedValue(answer.ok('修改成功'));
+  editUser = vi.fn<KXHttpRequest['editUser']>().mockResolvedValue(answer.ok('修改成功'));
   vi.spyOn(KXHttpRequest.getInstance(), 'editUser').mockImplementation(editUser);
   dateSheet.mockClear();
   hourSheet.mockClear();
@@ -82,10 +82,10 @@ describe('sex and birth step: the page', () => {
     expect(hourSheet).toHaveBeenLastCalledWith(nav, expect.any(Function), 10, true, 4, true, 2020);
   });
 
-  test.each([
-    [[false, false, '1990', '5', '3'] as const, '1990-05-03'],
-    [[true, false, '1990', '12', '1'] as const, '一九九零年腊月初一'],
-    [[true, true, '2020', '4', '10'] as const, '二零二零年闰四月初十'],
+  test.each<[Parameters<DateSheetCallback>, string]>([
+    [[false, false, '1990', '5', '3'], '1990-05-03'],
+    [[true, false, '1990', '12', '1'], '一九九零年腊月初一'],
+    [[true, true, '2020', '4', '10'], '二零二零年闰四月初十'],
   ])('the date %j shows as %s', async (date, text) => {
     renderPage(<SetBirthdayPage />);
     await pickDate(...date);
