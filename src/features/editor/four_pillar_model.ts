@@ -90,10 +90,26 @@ export const SizhuList = {
   },
 };
 
+/** The double hour holding a clock hour: 0 早子, 1-2 丑 .. 21-22 亥, 23 晚子. */
+export function doubleHourIndex(hour: number): number {
+  if (hour === 0) return 0;
+  if (hour === 23) return 12;
+  return Math.floor((hour + 1) / 2);
+}
+
+/**
+ * The double hour of a candidate's own time: 13:00 gives 13:00-14:59, a late Zi candidate at
+ * 23:00 gives 23:00-23:59 (its pillars text names the hour branch 子 as 0).
+ */
+export function candidateRange(row: Pick<CandidateRow, 'time'>): string {
+  const i = doubleHourIndex(Number(row.time.split(':')[0]));
+  return `${ODConstTimeRange.startTimes[i]}-${ODConstTimeRange.endTimes[i]}`;
+}
+
 /** Summary of the chosen candidate on the board's date row: 1990年5月17日 13:00-14:59 and its lunar text. */
 export function candidateSummary(row: CandidateRow): { first: string; second: string } {
   const [y, m, d] = row.solar.split('-');
-  return { first: `${y}年${m}月${d}日 ${getScRange(row.siZhu)}`, second: SizhuList.transformNumToChinese(row) };
+  return { first: `${y}年${m}月${d}日 ${candidateRange(row)}`, second: SizhuList.transformNumToChinese(row) };
 }
 
 /** Stem choices of a stem cell: all ten. */

@@ -16,7 +16,7 @@ import type { Navigator } from '../../shell/navigator';
 import { loadRegionTables, regionTablesIfLoaded, type RegionEntry } from '../consult/region/region_tables';
 import { InputDateTimeModel } from './date_time_input_model';
 import { DetailsModel, LoadFailure } from './details_model';
-import { SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
+import { doubleHourIndex, SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
 
 /** The requests of the editor: the main API client in the app, a fake in tests. */
 export interface EditorRequests {
@@ -31,13 +31,6 @@ const UNSTATED_HOUR = '时辰不明';
 export const NO_GROUP = '点击添加';
 export const NO_PLACE = '请选择';
 const HOUR_NAMES = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
-
-/** The double hour holding a clock hour: 0 早子, 1-2 丑 .. 21-22 亥, 23 晚子. */
-export function doubleHourIndex(hour: number): number {
-  if (hour === 0) return 0;
-  if (hour === 23) return 12;
-  return Math.floor((hour + 1) / 2);
-}
 
 /** The date label: 1990年05月17日 for a solar date, 二零二零年闰四月初十 for a lunar one. */
 export function dateLabel(year: string, month: string, day: string, lunar: boolean, leap: boolean): string {

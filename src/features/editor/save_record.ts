@@ -4,7 +4,7 @@
 // "/api/plate/addEdit" behind the wait dialog. A saved record fires the record-saved event and
 // is answered; every other ending answers null and leaves the form as it was.
 import type { KXBaziBean, KXBaziDataBean } from '../../data/kx_bazi';
-import { CalendarModule, ODConstTimeRange } from '../../engine';
+import { CalendarModule } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
@@ -14,7 +14,8 @@ import { UserInfoManager } from '../../shell/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showOverlayToast } from '../../ui/toast';
 import { DateUtils, type RangeCallback } from './date_utils';
-import { doubleHourIndex, KXRecordEditModel, NO_GROUP } from './record_edit_model';
+import { candidateRange } from './four_pillar_model';
+import { KXRecordEditModel, NO_GROUP } from './record_edit_model';
 import { showQiPanConfirmDialog } from './start_confirm_dialog';
 
 /** The longest name, in UTF-16 code units. */
@@ -57,12 +58,6 @@ export function getLableText(model: KXRecordEditModel): string {
 /** The chosen double hour as shown: 15:00-16:59时, or 时辰不明. */
 export function getTimeRange(model: KXRecordEditModel): string {
   return model.startTime ? `${model.startTime}-${model.endTime ?? ''}时` : '时辰不明';
-}
-
-/** The double hour of a clock time "HH:mm[:ss]": 13:00 → 13:00-14:59, 23:00 → 23:00-23:59. */
-export function doubleHourOfTime(time: string): string {
-  const i = doubleHourIndex(Number(time.split(':')[0]));
-  return `${ODConstTimeRange.startTimes[i]}-${ODConstTimeRange.endTimes[i]}`;
 }
 
 const toast = (text: string) => showOverlayToast(text);
@@ -134,7 +129,7 @@ async function saveFourPillars(ctx: SaveContext, p: Prepared): Promise<KXBaziBea
   const time = candidate.time.slice(0, 5);
   const dateTime = `${birthday} ${time}`;
   // the range of the candidate's own hour (a late Zi candidate at 23:00 keeps 23:00-23:59)
-  const range = doubleHourOfTime(time);
+  const range = candidateRange(candidate);
   if (!(await confirmed(ctx, p, false, dateTime, false, range, true))) return null;
   const siZhu = await pillarsOf(dateTime);
   if (siZhu === null) return null;
