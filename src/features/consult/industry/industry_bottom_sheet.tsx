@@ -111,7 +111,8 @@ function GroupCell({ group, width, onTap }: { group: IndustryEntry; width: numbe
     width,
     height: Number(group.textHeight),
     borderRadius: 2,
-    border: `${w(1)}px solid ${checked ? BLUE : CELL_FILL}`,
+    // drawn inside the cell, so the text keeps the width it was measured at
+    boxShadow: `inset 0 0 0 ${w(1)}px ${checked ? BLUE : CELL_FILL}`,
     background: checked ? CHECKED_FILL : CELL_FILL,
     color: checked ? BLUE : DARK,
     fontSize: groupFont(),
@@ -293,7 +294,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           role="tablist"
           aria-label="行业门类"
           aria-orientation="vertical"
-          style={{ width: '33.333%', overflowY: 'auto', scrollbarWidth: 'none', borderRight: `${w(1)}px solid ${RULE}`, boxSizing: 'border-box' }}
+          style={{ position: 'relative', width: '33.333%', overflowY: 'auto', scrollbarWidth: 'none', borderRight: `${w(1)}px solid ${RULE}`, boxSizing: 'border-box' }}
         >
           {table.map((s, i) => {
             const on = i === highlighted;
@@ -334,7 +335,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           onTouchStart={byHand}
           onPointerDown={byHand}
           onKeyDown={byHand}
-          style={{ width: '66.667%', overflowY: 'auto', scrollbarWidth: 'none', boxSizing: 'border-box', padding: `0 ${layout.padRight}px 0 ${layout.padLeft}px`, overflowAnchor: 'auto' }}
+          style={{ position: 'relative', width: '66.667%', overflowY: 'auto', scrollbarWidth: 'none', boxSizing: 'border-box', padding: `0 ${layout.padRight}px 0 ${layout.padLeft}px`, overflowAnchor: 'auto' }}
         >
           {table.map((s, i) => (
             <div

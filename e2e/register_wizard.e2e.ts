@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { apiBase, appUrl, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const settle = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** The account as the stand-in keeps it. */
+async function serverRecord(token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${apiBase()}/api/user/info`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settle(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('login-page').waitFor();
+
+  await page.getByTestId('login-phone').fill('13900000731');
+  await page.getByTestId('login-code').fill('123456');
+  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await toastText(page, '登录成功').waitFor();
+
+  // the name step
+  const nameStep = top(page).getByTestId('register-name-step');
+  await nameStep.waitFor();
+  await nameStep.getByText('怎么称呼您？').waitFor();
+  await settle(page);
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'register-name-step');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  await toastText(page, '姓名不能为空').waitFor();
+  await nameStep.getByTestId('register-name').fill('   ');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  await toastText(page, '姓名不能为空').waitFor();
+  await nameStep.getByTestId('register-name').fill(' 李四 ');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+
+  // the sex and birth step
+  const birthStep = top(page).getByTestId('set-birthday-page');
+  await birthStep.waitFor();
+  await settle(page);
+  const token = (await stored(page, 'userinfo_token')) as string;
+  expect((await serverRecord(token)).username).toBe('李四');
+  expect(JSON.parse((await stored(page, 'userinfo')) as string).username).toBe('李四');
+  await screenshot(page, 'register-birth-step');
+
+  await birthStep.getByRole('button', { name: '下一步' }).click();
+  await toastText(page, '请输入出生日期').waitFor();
+  await birthStep.getByTestId('birth-date').click();
+  const dateSheet = page.getByRole('dialog', { name: '选择日期' });
+  await dateSheet.waitFor();
+  for (const k of ['1', '9', '9', '0', '0', '5', '0', '3']) await dateSheet.getByRole('group', { name: '日期键盘' }).getByRole('button', { name: k, exact: true }).click();
+  await settle(page);
+  await screenshot(page, 'register-birth-date-sheet');
+  await dateSheet.getByRole('button', { name: '确认' }).click();
+  await dateSheet.waitFor({ state: 'detached' });
+  await expect.poll(() => birthStep.getByTestId('birth-date').textContent()).toBe('1990-05-03');
+  await birthStep.getByRole('button', { name: '下一步' }).click();
+  await toastText(page, '请选择出生时间').waitFor();
+
+  await birthStep.getByTestId('birth-hour').click();
+  const hourSheet = page.getByRole('dialog', { name: '选择时辰' });
+  await hourSheet.waitFor();
+  await settle(page);
+  await screenshot(page, 'register-birth-hour-sheet');
+  await hourSheet.getByRole('button', { name: '07:00-08:59' }).click();
+  await hourSheet.waitFor({ state: 'detached' });
+  await expect.poll(() => birthStep.getByTestId('birth-hour').textContent()).toBe('07:00-08:59');
+  await birthStep.getByRole('radio', { name: '女' }).click();
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'register-birth-filled');
+  await birthStep.getByRole('button', { name: '下一步' }).click();
+  await toastText(page, '设置成功').waitFor();
+
+  const json = '{"year":"1990","month":"5","day":"3","isLunar":false,"isRun":false,"times":"07:00-08:59"}';
+  const onServer = await serverRecord(token);
+  expect(onServer.birthday).toBe(json);
+  expect(onServer.sex).toBe(2);
+  const cached = JSON.parse((await stored(page, 'userinfo')) as string) as Record<string, unknown>;
+  expect(cached).toMatchObject({ username: '李四', birthday: json, sex: 2 });
+
+  // the company step, skipped
+  const companyStep = top(page).getByTestId('register-company-page');
+  await companyStep.waitFor();
+  await settle(page);
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'register-company-step');
+  await companyStep.getByRole('button', { name: '跳过' }).click();
+  await tabs.waitFor();
+  await settle(page);
+  expect(await top(page).getAttribute('data-route-name')).toBe('home');
+  await screenshot(page, 'register-main-tabs');
+  await context.close();
+});
+
+test('the company step sends the picked industry and region, then the main tabs are the only page', async () => {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/?testPage=login`);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-phone').fill('13900000732');
+  await page.getByTestId('login-code').fill('123456');
+  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  const nameStep = top(page).getByTestId('register-name-step');
+  await nameStep.waitFor();
+  await nameStep.getByTestId('register-name').fill('王五');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  const birthStep = top(page).getByTestId('set-birthday-page');
+  await birthStep.waitFor();
+  await settle(page);
+  await birthStep.getByRole('button', { name: '跳过' }).click();
+  const companyStep = top(page).getByTestId('register-company-page');
+  await companyStep.waitFor();
+  await settle(page);
+
+  await companyStep.getByTestId('company-name').fill('Marvessa 科技');
+  await companyStep.getByTestId('company-industry').click();
+  const sheet = page.getByRole('dialog', { name: '选择所属行业' });
+  await sheet.waitFor();
+  await settle(page);
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await screenshot(page, 'register-industry-sheet');
+  // both lists open at the first section
+  const selected = () => sheet.getByRole('tab', { selected: true }).textContent();
+  const right = sheet.getByTestId('industry-right-list');
+  expect(await selected()).toBe('农、林、牧、渔业');
+  expect(await right.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await sheet.getByRole('tablist', { name: '行业门类' }).evaluate((el) => el.scrollTop)).toBe(0);
+  // scrolling the right list by hand moves the highlight; sections are built as they come near
+  expect(await sheet.getByTestId('industry-section-2').getAttribute('data-built')).toBe('false');
+  const box = (await right.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2500);
+  await expect.poll(selected).toBe('制造业');
+  expect(await sheet.getByTestId('industry-section-2').getAttribute('data-built')).toBe('true');
+  await page.mouse.wheel(0, -100000);
+  await expect.poll(selected).toBe('农、林、牧、渔业');
+  // a left tap jumps there; the last section keeps its highlight though it cannot reach the top
+  await sheet.getByRole('tab', { name: '其他', exact: true }).click();
+  await sheet.getByRole('button', { name: '其他行业', exact: true }).waitFor();
+  await page.waitForTimeout(200);
+  expect(await selected()).toBe('其他');
+  await sheet.getByRole('tab', { name: '制造业' }).click();
+  await page.waitForTimeout(200);
+  expect(await selected()).toBe('制造业');
+  const top2 = await sheet.getByTestId('industry-section-2').evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top);
+  expect(Math.abs(top2)).toBeLessThan(2);
+  await screenshot(page, 'register-industry-sheet-c');
+  await sheet.getByRole('tab', { name: '交通运输、仓储和邮政业' }).click();
+  await sheet.getByRole('button', { name: '铁路货物运输' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => companyStep.getByTestId('company-industry').textContent()).toContain('交通运输、仓储和邮政业/铁路运输业/铁路货物运输');
+
+  await companyStep.getByTestId('company-region').click();
+  const region = page.getByRole('dialog', { name: '地区选择' });
+  await region.waitFor();
+  for (const place of ['北京', '北京市', '东城区']) await region.getByRole('option', { name: place }).click();
+  await region.waitFor({ state: 'detached' });
+  await companyStep.getByTestId('company-address').fill('建国路 1 号');
+  await settle(page);
+  await screenshot(page, 'register-company-filled');
+  await companyStep.getByRole('button', { name: '进入Marvessa' }).click();
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
+
+  const token = (await stored(page, 'userinfo_token')) as string;
+  const res = await fetch(`${apiBase()}/api/user/companyInfo`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
+  const company = ((await res.json()) as { data: Record<string, unknown> }).data;
+  expect(company).toMatchObject({ company: 'Marvessa 科技', industry: [6, 0, 1], region: ['110000', '110100', '110101'], address: '建国路 1 号' });
+  await context.close();
+});
