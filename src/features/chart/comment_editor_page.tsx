@@ -73,7 +73,8 @@ export function KXRecordDetailsRemarkPage({ index, model: detail, luckFactory, p
     const target = el?.children[item] as HTMLElement | undefined;
     if (!el || !target) return;
     scrolling.current?.cancel();
-    const to = Math.min(target.offsetTop - el.offsetTop, el.scrollHeight - el.clientHeight);
+    // the list is its items' offset parent
+    const to = Math.min(target.offsetTop, el.scrollHeight - el.clientHeight);
     scrolling.current = tween(el.scrollTop, Math.max(0, to), ms, (v) => (el.scrollTop = v));
   };
 
@@ -92,7 +93,7 @@ export function KXRecordDetailsRemarkPage({ index, model: detail, luckFactory, p
   const onScroll = () => {
     const el = list.current;
     if (!el) return;
-    const top = el.scrollTop + el.offsetTop;
+    const top = el.scrollTop;
     const items = Array.from(el.children) as HTMLElement[];
     const first = items.findIndex((c) => c.offsetTop + c.offsetHeight > top + 1);
     if (first >= 0) model.onFirstVisible(first);

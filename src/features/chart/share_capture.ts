@@ -1,6 +1,7 @@
 // Rendering a part of the screen to PNG bytes. The picture library copies the page without
-// scroll positions, so a part with scrolled rows (the luck-pillar table) is first copied off
-// screen with each scrolled box's content shifted by its offset, and the copy is rendered.
+// scroll positions, so a part with scrolling rows (the luck-pillar table) is first copied off
+// screen with each scrolling box clipped (no scroll bars) and its content shifted by its
+// offset, and the copy is rendered.
 import { toPng } from 'html-to-image';
 
 export const CAPTURE_PIXEL_RATIO = 3.0;
@@ -19,17 +20,25 @@ export function bytesDataUrl(bytes: Uint8Array, mime = 'image/png'): string {
   return `data:${mime};base64,${btoa(binary)}`;
 }
 
-interface Scrolled {
+interface Box {
   path: number[];
   x: number;
   y: number;
 }
 
-/** Boxes under `root` (itself included) that are scrolled, by their child-index path from `root`. */
-export function scrolledBoxes(root: Element): Scrolled[] {
-  const out: Scrolled[] = [];
+const SCROLLING = new Set(['auto', 'scroll']);
+
+/**
+ * Boxes under `root` (itself included) that can scroll, by their child-index path from `root`,
+ * with their scroll offsets: a picture shows them without scroll bars, scrolled as on screen.
+ */
+export function scrollBoxes(root: Element): Box[] {
+  const out: Box[] = [];
   const walk = (el: Element, path: number[]) => {
-    if (el.scrollLeft !== 0 || el.scrollTop !== 0) out.push({ path, x: el.scrollLeft, y: el.scrollTop });
+    const style = getComputedStyle(el);
+    if (el.scrollLeft !== 0 || el.scrollTop !== 0 || SCROLLING.has(style.overflowX) || SCROLLING.has(style.overflowY)) {
+      out.push({ path, x: el.scrollLeft, y: el.scrollTop });
+    }
     Array.from(el.children).forEach((c, i) => walk(c, [...path, i]));
   };
   walk(root, []);
@@ -38,8 +47,8 @@ export function scrolledBoxes(root: Element): Scrolled[] {
 
 const at = (root: Element, path: number[]): Element | null => path.reduce<Element | null>((el, i) => el?.children[i] ?? null, root);
 
-/** A copy of `node` off screen, its scrolled boxes drawn as they are on screen; remove it with the returned function. */
-function offscreenCopy(node: HTMLElement, boxes: Scrolled[]): { copy: HTMLElement; remove: () => void } {
+/** A copy of `node` off screen with its scrolling boxes drawn as they are on screen; remove it with the returned function. */
+function offscreenCopy(node: HTMLElement, boxes: Box[]): { copy: HTMLElement; remove: () => void } {
   const rect = node.getBoundingClientRect();
   const holder = document.createElement('div');
   const inherited = node.parentElement ? getComputedStyle(node.parentElement) : null;
@@ -62,6 +71,7 @@ function offscreenCopy(node: HTMLElement, boxes: Scrolled[]): { copy: HTMLElemen
     const el = at(copy, b.path) as HTMLElement | null;
     if (!el) continue;
     el.style.overflow = 'hidden';
+    if (b.x === 0 && b.y === 0) continue;
     for (const child of Array.from(el.children) as HTMLElement[]) {
       child.style.transform = `translate(${-b.x}px, ${-b.y}px) ${child.style.transform}`.trim();
     }
@@ -71,7 +81,7 @@ function offscreenCopy(node: HTMLElement, boxes: Scrolled[]): { copy: HTMLElemen
 
 /** The PNG bytes of `node` rendered at `pixelRatio`. */
 export async function capturePng(node: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<Uint8Array> {
-  const boxes = scrolledBoxes(node);
+  const boxes = scrollBoxes(node);
   if (boxes.length === 0) return dataUrlBytes(await toPng(node, { pixelRatio, cacheBust: false }));
   const rect = node.getBoundingClientRect();
   const { copy, remove } = offscreenCopy(node, boxes);

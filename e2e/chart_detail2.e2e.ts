@@ -1,0 +1,180 @@
+// Chart detail, second part, against the stand-in: the clash table with a chosen luck pillar,
+// the information sheet's group road, the share card saved as a PNG, and comments published
+// inside the chart and to the public platform through the phone verification.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let token: string;
+const PHONE = '13900021021';
+
+async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { code: number; msg: string; data: T };
+  if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
+  return json.data;
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  // a fresh user without the seeder's groups, with one record of a known double hour
+  const session = await control<{ token: string; userId: number }>('session', { phone: PHONE, name: '测试' });
+  token = session.token;
+  await api('/api/plate/addEdit', {
+    id: 0,
+    name: '王芳',
+    sex: 1,
+    birth: '1990-05-20',
+    time: '10:30',
+    times: '09:00-10:59',
+    tgs: [6, 7, 1, 7],
+    dzs: [6, 5, 9, 5],
+    isLunar: 0,
+  });
+  context = await phoneContext(browser);
+  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  page = await context.newPage();
+  page.on('pageerror', (e) => console.log('PAGEERR', e.message));
+  await page.goto(`${appUrl()}/?testPage=chart_detail2`);
+  await page.getByRole('button', { name: /大运/ }).first().waitFor();
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+const settle = (ms = 400) => page.waitForTimeout(ms);
+
+test('冲合: the natal relations, and a fifth column once a 大运 is chosen', async () => {
+  // the detail opens on the current luck pillar: take it away first
+  const current = page.locator('[data-testid="luck-stand-in"] button[aria-pressed="true"]');
+  if ((await current.count()) > 0) await current.click();
+  await expect.poll(() => current.count()).toBe(0);
+  await page.getByRole('button', { name: '冲合' }).click();
+  const table = page.getByTestId('ch-table');
+  await table.waitFor();
+  expect(await table.getAttribute('data-columns')).toBe('4');
+  // 乙 and 辛 clash in the natal pillars
+  await expect.poll(() => page.getByTestId('ch-item').count()).toBeGreaterThan(0);
+  expect(await page.locator('[data-testid="ch-item"][data-type="1"]').count()).toBeGreaterThan(0);
+  await settle();
+  await screenshot(page, 'chart-clash-natal');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: /大运/ }).nth(1).click();
+  await page.getByRole('button', { name: '冲合' }).click();
+  await expect.poll(() => page.getByTestId('ch-table').getAttribute('data-columns')).toBe('5');
+  await settle();
+  await screenshot(page, 'chart-clash-dayun');
+  await page.getByRole('button', { name: '关闭' }).click();
+});
+
+test('资料: a new group "家人" ticked and saved shows in the sheet', async () => {
+  await page.getByRole('button', { name: '资料' }).click();
+  const sheet = page.getByTestId('info-sheet');
+  await sheet.waitFor();
+  await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('点击添加');
+  await settle();
+  await screenshot(page, 'chart-info-sheet');
+  await page.getByTestId('info-group').click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor();
+  await page.getByRole('button', { name: '新建分组' }).click();
+  const dialog = page.getByRole('dialog', { name: '新建分组' });
+  await dialog.getByRole('textbox', { name: '分组名称' }).fill('家人');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('家人', { exact: true }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('家人');
+  const records = await api<Array<{ groups: Array<{ name: string }> }>>('/api/plate/list');
+  expect(records[0].groups.map((g) => g.name)).toEqual(['家人']);
+  await settle();
+  await screenshot(page, 'chart-info-grouped');
+  await page.getByRole('button', { name: '关闭' }).click();
+});
+
+test('截屏: the share card, saved as a PNG download with "保存成功"', async () => {
+  // the picture keeps the luck pillars scrolled as they are on screen
+  await page.getByTestId('luck-stand-in').evaluate((el) => (el.scrollLeft = 130));
+  await page.getByRole('button', { name: '截屏' }).click();
+  const dialog = page.getByRole('dialog', { name: '分享排盘' });
+  await dialog.waitFor();
+  await page.getByTestId('share-luck').waitFor();
+  await settle(600);
+  await screenshot(page, 'chart-share-card');
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: '保存图片' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  const bytes = readFileSync((await download.path())!);
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  await page.getByText('保存成功').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+});
+
+test('a comment with an inserted flowing year, published inside the chart, shows as a card', async () => {
+  await page.getByRole('button', { name: '添加评注' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor();
+  const item = page.getByTestId('remark-item').nth(1);
+  await item.getByRole('button', { name: /插入流年/ }).click();
+  const popup = page.getByTestId('year-popup');
+  await popup.waitFor();
+  const year = (await popup.getByRole('option').nth(2).textContent())!;
+  await popup.getByRole('option').nth(2).click();
+  await settle();
+  await screenshot(page, 'chart-comment-years');
+  await page.mouse.click(20, 820);
+  await popup.waitFor({ state: 'detached' });
+  await item.getByRole('textbox', { name: `${year} 评注` }).fill('这一年考上了大学');
+  await settle();
+  await screenshot(page, 'chart-comment-editor');
+  await page.getByRole('button', { name: '完成' }).click();
+  const publish = page.getByRole('dialog', { name: '发布评注' });
+  await publish.waitFor();
+  await settle();
+  await screenshot(page, 'chart-comment-publish');
+  await publish.getByRole('radio', { name: '排盘内发布' }).click();
+  await publish.getByRole('button', { name: '确认发布' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor({ state: 'detached' });
+  const card = page.getByTestId('remark-card');
+  await card.first().waitFor();
+  expect(await card.first().textContent()).toContain('这一年考上了大学');
+  expect(await card.first().textContent()).toContain(year);
+  await settle();
+  await screenshot(page, 'chart-comment-card');
+});
+
+test('a topic published to the platform links the phone through the verification dialog first', async () => {
+  await page.getByRole('button', { name: '写评注' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor();
+  await page.getByRole('button', { name: '添加自定义主题评注' }).click();
+  const topic = page.getByTestId('remark-item').first();
+  await topic.getByRole('textbox', { name: '评注标题' }).fill('事业');
+  await topic.getByRole('textbox', { name: /评注内容/ }).fill('适合自己创业');
+  await page.getByRole('button', { name: '完成' }).click();
+  const publish = page.getByRole('dialog', { name: '发布评注' });
+  await publish.getByRole('button', { name: '确认发布' }).click();
+  const verify = page.getByRole('dialog', { name: '发布到关联的Marvessa公众平台账号' });
+  await verify.waitFor();
+  await verify.getByRole('textbox', { name: '手机号' }).fill(PHONE);
+  await verify.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByText('发送验证码成功').waitFor();
+  await verify.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await settle();
+  await screenshot(page, 'chart-comment-verify');
+  await verify.getByRole('button', { name: '确认' }).click();
+  await page.getByText('绑定成功').waitFor();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('remark-card').count()).toBe(2);
+  expect((await api<{ pt: string }>('/api/user/info')).pt).toBe(PHONE);
+  const marks = await api<Array<{ title: string }>>('/api/plate/v2marks', { plateId: (await api<Array<{ id: number }>>('/api/plate/list'))[0].id });
+  expect(marks.map((m) => m.title)).toContain('事业');
+  await settle();
+  await screenshot(page, 'chart-comments-two');
+});
