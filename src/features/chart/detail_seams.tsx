@@ -13,18 +13,49 @@ import type { ODRecordDetailsModel } from './record_details_model';
 
 const nameOf = (record: KXBaziDataBean | null | undefined): string | undefined => (record?.name ? record.name : undefined);
 
-/** "截屏": the chart image with its QR code. */
-export async function openScreenshotShare(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="分享排盘" text={soon('截屏分享')} detail={nameOf(model.baziData)} />));
+/** What a detail screen hands to the chart image share. */
+export interface DetailShareScreen {
+  nav: Navigator;
+  model: ODRecordDetailsModel;
+  /** The capture boundaries around the natal pillars panel and the luck table; null when not laid out. */
+  pillarsPanel: () => HTMLElement | null;
+  luckTable: () => HTMLElement | null;
+  /** The name pill's choice (name or 匿名). */
+  showName: boolean;
+}
+
+/**
+ * "截屏" and the host's screenshot reports: one share per detail screen, which ignores a new
+ * trigger while one is open.
+ */
+export function makeScreenshotShare(): (screen: DetailShareScreen) => Promise<void> {
+  let open = false;
+  return async ({ nav, model }) => {
+    if (open) return;
+    open = true;
+    try {
+      await nav.push(new PageRoute(<ComingSoonPage title="分享排盘" text={soon('截屏分享')} detail={nameOf(model.baziData)} />));
+    } finally {
+      open = false;
+    }
+  };
+}
+
+/** What the bottom sheets of "资料" and "冲合" get: the screen's navigator and model, and the sheet height. */
+export interface DetailSheet {
+  nav: Navigator;
+  model: ODRecordDetailsModel;
+  /** The screen height less the distance to the top of the main scroll view. */
+  height: number;
 }
 
 /** "冲合": the clash and combination table of the natal and the selected pillars. */
-export async function openClashSheet(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+export async function openClashSheet({ nav, model }: DetailSheet): Promise<void> {
   await nav.push(new PageRoute(<ComingSoonPage title="冲合" text={soon('冲合关系')} detail={nameOf(model.baziData)} />));
 }
 
 /** "资料": the information sheet with the group road. */
-export async function openInformationSheet(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+export async function openInformationSheet({ nav, model }: DetailSheet): Promise<void> {
   await nav.push(new PageRoute(<ComingSoonPage title="资料" text={soon('命主资料')} detail={nameOf(model.baziData)} />));
 }
 

@@ -1,0 +1,515 @@
+// The detail screen of one saved chart record ("Marvessa排盘"): the name pill and the header
+// controls (今, add tag, star, 截屏), the natal pillars panel, the five-level luck table, the
+// sticky 标签/评注 tabs over the tags and the comments, and the bottom bar (资料, 冲合, 报告, 咨询).
+// The screen owns its detail model, which loads the record and computes the luck pillars.
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
+import { Popover } from 'antd-mobile';
+import { ArrowsAltOutline, DeleteOutline, EditSOutline, EyeInvisibleOutline, EyeOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
+import { KXBaziDataBean } from '../../data/kx_bazi';
+import { NativeMethodChannel } from '../../platform/native_channel';
+import { UmplusBridge } from '../../platform/umplus';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../shell/event_bus';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { sh, sw } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { ODBackButton } from '../../ui/back_button';
+import { CustomAlertDialog, CustomDialog } from '../../ui/confirm_dialogs';
+import { closeRoute } from '../../ui/dialog_route';
+import { FutureDialog } from '../../ui/future_dialog';
+import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
+import { TextFieldDialog } from '../../ui/text_field_dialog';
+import { showSystemToast } from '../../ui/toast';
+import { h, r, sp, w } from '../../ui/units';
+import { showRecordEditPage } from '../editor/record_edit_page';
+import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH } from '../records/label_edit_model';
+import { openLabelEditViewPage } from '../records/label_edit_view_page';
+import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
+import {
+  CommentsTabSeam,
+  makeScreenshotShare,
+  openClashSheet,
+  openInfoForm,
+  openInformationSheet,
+  openRecordContrast,
+  showJobBottomSheet,
+  type DetailSheet,
+} from './detail_seams';
+import { openDisplaySettings } from './display_settings_page';
+import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
+import { LuckModelContext } from './pillar_glyphs';
+import { ODRecordDetailsModel, recordOfId, type DetailDeps } from './record_details_model';
+
+export { MAX_TAG_NAME_LENGTH };
+
+export const TITLE = 'Marvessa排盘';
+const BLUE = '#0a84fe';
+const LIGHT_BLUE = '#ecf5ff';
+const GREY_BAND = '#f5f6fa';
+const img = (name: string) => `assets/kximages/${name}`;
+
+/** The birth year of a record (the integer before the first "-" of its birth), or null. */
+export function birthYear(record: Pick<KXBaziDataBean, 'birth'>): number | null {
+  const y = Number.parseInt((record.birth ?? '').split('-')[0], 10);
+  return Number.isNaN(y) ? null : y;
+}
+
+/** "报告" is offered for birth years 1800 to 2100. */
+export const offersReport = (record: Pick<KXBaziDataBean, 'birth'>): boolean => {
+  const y = birthYear(record);
+  return y != null && y >= 1800 && y <= 2100;
+};
+
+export interface DetailPageDeps extends DetailDeps {
+  /** The record editor for " 修改记录"; completes with the saved record or nothing. */
+  editRecord?: (nav: Navigator, record: KXBaziDataBean) => Promise<KXBaziDataBean | null>;
+}
+
+const defaultEditRecord = async (nav: Navigator, record: KXBaziDataBean): Promise<KXBaziDataBean | null> =>
+  (await showRecordEditPage(nav, { id: record.id, baziData: record }))?.data ?? null;
+
+const fireRecords = (childType: number) => MyEventBus.instance.fireEventData('int', EventTypes.records, childType);
+
+function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: string; onTap: () => void; size?: number }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', cursor: 'pointer', flex: 'none' }}>
+      <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: r(size), height: r(size) }} />
+    </button>
+  );
+}
+
+/** The name pill: an eye and the name, or 匿名; a tap (when enabled) toggles. */
+export function NameWidget({ name, showName, onToggle, enableClick = true, scaling = 1 }: { name: string | null; showName: boolean; onToggle?: () => void; enableClick?: boolean; scaling?: number }) {
+  const Eye = showName ? EyeOutline : EyeInvisibleOutline;
+  return (
+    <button
+      type="button"
+      data-testid="name-pill"
+      aria-label={showName ? '隐藏姓名' : '显示姓名'}
+      disabled={!enableClick}
+      onClick={enableClick ? onToggle : undefined}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6 * scaling,
+        minWidth: 0,
+        maxWidth: '100%',
+        padding: `${4 * scaling}px ${12 * scaling}px`,
+        borderRadius: 999,
+        border: '1px solid #e5e5e5',
+        background: '#ffffff',
+        color: '#333333',
+        cursor: enableClick ? 'pointer' : 'default',
+      }}
+    >
+      <Eye fontSize={20 * scaling} color="#999999" style={{ flex: 'none' }} />
+      <span style={{ width: 1, height: 14 * scaling, background: '#dddddd', flex: 'none' }} />
+      <span
+        data-testid="name-text"
+        style={{
+          fontSize: 14 * scaling,
+          minWidth: 20 * scaling,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: enableClick ? 'nowrap' : 'normal',
+          display: '-webkit-box',
+          WebkitLineClamp: enableClick ? 1 : 2,
+          WebkitBoxOrient: 'vertical',
+          textAlign: 'left',
+        }}
+      >
+        {showName ? (name ?? '') : '匿名'}
+      </span>
+    </button>
+  );
+}
+
+interface Heights {
+  ming: number;
+  label: number;
+}
+
+/** The sticky tabs 标签 / 评注, following the scroll position; a tap jumps to its section. */
+function PersistentHeader({ scrollRef, heights }: { scrollRef: RefObject<HTMLDivElement | null>; heights: MutableRefObject<Heights> }) {
+  const [selectedTab, setSelectedTab] = useState<0 | 3>(0);
+  const tabRef = useRef(selectedTab);
+  tabRef.current = selectedTab;
+  const isJumping = useRef(false);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    const onScroll = () => {
+      if (isJumping.current) {
+        isJumping.current = false;
+        return;
+      }
+      const { ming, label } = heights.current;
+      if (el.scrollTop >= ming + label) {
+        if (tabRef.current !== 3) setSelectedTab(3);
+      } else if (tabRef.current === 3) setSelectedTab(0);
+    };
+    el.addEventListener('scroll', onScroll);
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef, heights]);
+
+  const maxExtent = () => {
+    const el = scrollRef.current;
+    return el ? el.scrollHeight - el.clientHeight : 0;
+  };
+  const canJumpTo = (offset: number) => offset <= maxExtent();
+  const jumpTo = (offset: number, toBottom: boolean) => {
+    const el = scrollRef.current;
+    if (!el) return;
+    if (toBottom) isJumping.current = el.scrollTop !== maxExtent();
+    el.scrollTop = toBottom ? maxExtent() : offset;
+  };
+  const tap = (tab: 0 | 3) => {
+    if (tab === selectedTab) return;
+    setSelectedTab(tab);
+    const { ming, label } = heights.current;
+    const target = tab === 0 ? ming + 10 : ming + label;
+    if (canJumpTo(target)) jumpTo(target, false);
+    else jumpTo(target, true);
+  };
+  const pill = (tab: 0 | 3, text: string) => {
+    const on = selectedTab === tab;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={on}
+        onClick={() => tap(tab)}
+        style={{ height: h(32), padding: `0 ${w(22)}px`, borderRadius: h(16), border: 'none', background: on ? LIGHT_BLUE : '#ffffff', color: on ? BLUE : '#999999', fontSize: sp(15), cursor: 'pointer' }}
+      >
+        {text}
+      </button>
+    );
+  };
+  return (
+    <div role="tablist" data-testid="sticky-tabs" style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(15)}px`, background: '#ffffff', borderBottom: '1px solid #f2f2f2' }}>
+      {pill(0, '标签')}
+      {pill(3, '评注')}
+    </div>
+  );
+}
+
+/** The tag section: title row with 编辑 (unless the tag text is exactly empty), then the chips or the hint. */
+function ItemTitle({ record, onEdit }: { record: KXBaziDataBean; onEdit: () => void }) {
+  const empty = record.tags === '';
+  return (
+    <div data-testid="tag-section" style={{ padding: `0 ${w(15)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), height: h(30) }}>
+        <img src={assetUrl(img('icon_label.png'))} data-asset={img('icon_label.png')} alt="" style={{ width: r(18), height: r(18) }} />
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', flex: 1 }}>标签</span>
+        {!empty ? (
+          <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: BLUE, fontSize: sp(14), cursor: 'pointer' }}>
+            编辑
+          </button>
+        ) : null}
+      </div>
+      <div style={{ paddingTop: h(10) }}>
+        {empty ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: `${h(6)}px 0` }}>
+            <span style={{ color: '#999999', fontSize: sp(16) }}>给TA添加适合的标签</span>
+            <button type="button" onClick={onEdit} style={{ border: 'none', borderRadius: h(16), background: BLUE, color: '#ffffff', fontSize: sp(14), padding: `${h(7)}px ${w(22)}px`, cursor: 'pointer' }}>
+              添加标签
+            </button>
+          </div>
+        ) : (
+          <ODRecordDetailsTagsWidget tags={record.tags} isGrey={false} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BottomButton({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ flex: 1, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 15, color: '#333333', cursor: 'pointer' }}
+    >
+      <img src={assetUrl(img(icon))} data-asset={img(icon)} alt="" style={{ width: 20, height: 20 }} />
+      {text}
+    </button>
+  );
+}
+
+const Separator = () => <span style={{ width: 1, height: 16, background: '#dddddd', flex: 'none' }} />;
+
+const MENU = [
+  { key: '1', text: ' 修改记录', icon: <EditSOutline /> },
+  { key: '2', text: ' 显示设置', icon: <SetOutline /> },
+  { key: '4', text: ' 记录对比', icon: <ArrowsAltOutline /> },
+  { key: '3', text: ' 删除记录', icon: <DeleteOutline /> },
+];
+
+function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps: DetailPageDeps; share: ReturnType<typeof makeScreenshotShare> }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const route = useRoute();
+  const [showName, setShowName] = useState(true);
+  const pillarsPanel = useRef<HTMLDivElement>(null);
+  const luckTable = useRef<HTMLDivElement>(null);
+  const scrollView = useRef<HTMLDivElement>(null);
+  const heights = useRef<Heights>({ ming: 0, label: 0 });
+  const record = model.baziData;
+  const luck = model.mingYunModel;
+
+  const screenshotShare = () =>
+    share({ nav, model, pillarsPanel: () => pillarsPanel.current, luckTable: () => luckTable.current, showName });
+  const shareRef = useRef(screenshotShare);
+  shareRef.current = screenshotShare;
+
+  useEventBus('int', (e) => {
+    if (e.type === EventTypes.records && e.childType === RecordEvents.tagsChanged) void model.loadData();
+    if (e.childType === GeneralEvents.screenshot) void shareRef.current();
+  });
+
+  const sheet = (): DetailSheet => {
+    const top = scrollView.current?.getBoundingClientRect().top ?? 0;
+    return { nav, model, height: sh() - top };
+  };
+
+  const addTag = async () => {
+    const text = await TextFieldDialog.show(nav, '', '添加标签', {
+      checkValue: (t) => {
+        const refusal = checkTypedTag(t);
+        if (refusal) showSystemToast(refusal, 'center');
+        return refusal === null;
+      },
+    });
+    if (!text) return;
+    const next = appendTag(model.baziData.tags, text);
+    if ('error' in next) {
+      showSystemToast(next.error, 'center');
+      return;
+    }
+    if (await model.editTags(model.baziData.id, next.text)) fireRecords(RecordEvents.tagsChanged);
+  };
+
+  const toggleStar = async () => {
+    const star = model.baziData.star === 1 ? 0 : 1;
+    if (await model.setStart(model.baziData.id, star)) fireRecords(RecordEvents.starToggled);
+  };
+
+  const report = async () => {
+    void UmplusBridge.event('203', '排盘详情-报告');
+    const consultId = model.baziData.consultId;
+    if (consultId != null && consultId !== 0) {
+      await model.pushToReportDetail(consultId);
+      return;
+    }
+    const jobs = model.jobList;
+    if (jobs.length === 0) {
+      showSystemToast('岗位列表加载中，请稍后再试', 'center');
+      return;
+    }
+    const pick = (): Promise<void> => showJobBottomSheet((path) => void confirmJob(path), model.jobPath, jobs);
+    const confirmJob = async (path: [number, number]) => {
+      model.jobPath = path;
+      const job = jobs[path[0]];
+      const label = `${job?.text ?? ''}/${job?.children?.[path[1]]?.text ?? ''}`;
+      let again = false;
+      const answer = await new CustomAlertDialog().show(nav, '', '确认选择岗位', {
+        child: (
+          <button
+            type="button"
+            onClick={() => {
+              again = true;
+              void nav.maybePop();
+            }}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', border: 'none', background: 'transparent', color: '#999999', fontSize: sp(15), cursor: 'pointer' }}
+          >
+            {label}
+            <RightOutline />
+          </button>
+        ),
+        confirmCallBack: (close) => close('ok'),
+      });
+      if (again) await pick();
+      else if (answer === 'ok') await model.createReportPushDetail(path);
+    };
+    await pick();
+  };
+
+  const onMenu = async (value: number) => {
+    if (value === 1) {
+      const saved = await (deps.editRecord ?? defaultEditRecord)(nav, model.baziData);
+      if (saved) {
+        model.reloadData(saved);
+        void model.loadDetailsData();
+      }
+    } else if (value === 2) {
+      await openDisplaySettings(nav);
+    } else if (value === 4) {
+      void UmplusBridge.event('204', '排盘详情-记录对比');
+      await openRecordContrast(nav, model);
+    } else if (value === 3) {
+      if ((await CustomDialog.showConfirmCupertinoDialog(nav)) !== 1) return;
+      const deleted = await FutureDialog.showFutureDialog(nav, model.deleteRecord());
+      if (!deleted) return;
+      fireRecords(RecordEvents.recordDeleted);
+      if (route) closeRoute(route);
+    }
+  };
+
+  const bottom: ReactNode[] = [
+    <BottomButton key="info" icon="baziInfo.png" text="资料" onTap={() => void openInformationSheet(sheet())} />,
+    <BottomButton
+      key="ch"
+      icon="baziCh.png"
+      text="冲合"
+      onTap={() => {
+        void UmplusBridge.event('202', '排盘详情-冲合');
+        void openClashSheet(sheet());
+      }}
+    />,
+  ];
+  if (offersReport(record)) bottom.push(<BottomButton key="report" icon="baziReport.png" text="报告" onTap={() => void report()} />);
+  bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={() => void openInfoForm(nav, model.baziData)} />);
+
+  const menu = (
+    <Popover.Menu actions={MENU} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
+      <button type="button" aria-label="更多" data-testid="record-menu">
+        <img src={assetUrl('assets/odimages/od_more2.png')} data-asset="assets/odimages/od_more2.png" alt="" style={{ width: 24, height: 24 }} />
+      </button>
+    </Popover.Menu>
+  );
+
+  let panel: ReactNode;
+  if (model.recordMissing) {
+    panel = (
+      <div data-testid="record-missing" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999' }}>
+        <span>记录加载失败</span>
+        <button type="button" onClick={() => void model.loadDetailsData()} style={{ border: `1px solid ${BLUE}`, borderRadius: 16, background: '#ffffff', color: BLUE, padding: '6px 20px' }}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="od-page" data-page="record-details" data-loaded={model.loaded ? 'true' : 'false'} data-compute-ms={model.computeMs?.toFixed(2)} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title={model.titleShown ? TITLE : null} leading={<ODBackButton color="#333333" size={18} />} actions={menu} />
+      {panel ?? (
+        <>
+          <div style={{ height: h(9), background: GREY_BAND, flex: 'none' }} />
+          <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: GREY_BAND, flex: 'none' }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+              <NameWidget name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
+            </div>
+            {model.hasCurrentDayun ? <IconButton icon={img('jin.png')} label="今" onTap={() => RecordEvent.baziDetailScroller()} /> : null}
+            <IconButton icon={img('addTag.png')} label="添加标签" onTap={() => void addTag()} />
+            <IconButton icon={img(record.star === 1 ? 'cancelStar.png' : 'addStar.png')} label={record.star === 1 ? '取消星标' : '星标'} onTap={() => void toggleStar()} />
+            <button
+              type="button"
+              onClick={() => {
+                void UmplusBridge.event('201', '排盘详情-截屏');
+                void screenshotShare();
+              }}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flex: 'none', padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${BLUE}`, background: LIGHT_BLUE, color: BLUE, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+            >
+              <img src={assetUrl(img('scissors.png'))} data-asset={img('scissors.png')} alt="" style={{ width: 14, height: 14 }} />
+              截屏
+            </button>
+          </div>
+          <div ref={pillarsPanel} data-testid="pillars-boundary" style={{ flex: 'none' }}>
+            {model.pillarsUnavailable ? (
+              <div data-testid="pillars-unavailable" style={{ height: h(158), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#999999', fontSize: sp(14) }}>
+                <span>四柱暂不可用</span>
+                <span style={{ fontSize: sp(12) }}>{`${record.birth ?? ''} 不在可排盘的日期范围内`}</span>
+              </div>
+            ) : (
+              <LuckModelContext.Provider value={luck}>
+                <DaYunVerticalScrollWidgetNoRatio />
+              </LuckModelContext.Provider>
+            )}
+          </div>
+          <div ref={scrollView} data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+            <SizeChangedListener onNotification={(n) => void (heights.current.ming = n.size.height)}>
+              <NewSizeChangedLayoutNotifier>
+                <div ref={luckTable} data-testid="luck-boundary">
+                  {luck ? (
+                    <LuckModelContext.Provider value={luck}>
+                      <YunPageListVerticalWidget model={luck} width={sw() - 30} />
+                    </LuckModelContext.Provider>
+                  ) : null}
+                </div>
+              </NewSizeChangedLayoutNotifier>
+            </SizeChangedListener>
+            <div style={{ height: h(9), background: GREY_BAND }} />
+            <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 70 }}>
+              <PersistentHeader scrollRef={scrollView} heights={heights} />
+            </div>
+            <SizeChangedListener onNotification={(n) => void (heights.current.label = n.size.height)}>
+              <NewSizeChangedLayoutNotifier>
+                <div style={{ paddingTop: 15 }}>
+                  <ItemTitle record={record} onEdit={() => void openLabelEditViewPage(nav, model.baziData)} />
+                  <div style={{ height: 1, background: '#eeeeee', margin: `15px ${w(15)}px 0` }} />
+                </div>
+              </NewSizeChangedLayoutNotifier>
+            </SizeChangedListener>
+            <CommentsTabSeam model={model} />
+          </div>
+        </>
+      )}
+      <div data-testid="bottom-bar" style={{ flex: 'none', borderTop: '1px solid #eeeeee', paddingBottom: 'env(safe-area-inset-bottom)', background: '#ffffff' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+          {bottom.flatMap((b, i) => (i === 0 ? [b] : [<Separator key={`s${i}`} />, b]))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface KXRecordDetailsPageProps {
+  record: KXBaziDataBean;
+  deps?: DetailPageDeps;
+}
+
+/** The screen; the model is made when it mounts and disposed when it goes. */
+export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPageProps) {
+  const nav = useNavigator();
+  const [model, setModel] = useState<ODRecordDetailsModel | null>(null);
+  const [share] = useState(() => makeScreenshotShare());
+  const first = useRef({ record, deps });
+
+  useEffect(() => {
+    const { record: r, deps: d } = first.current;
+    const m = new ODRecordDetailsModel(nav, r.id, r, d);
+    setModel(m);
+    void m.loadDetailsData().then(() => {
+      if (!m.disposed) MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.chartDetailLoaded);
+    });
+    void NativeMethodChannel.openScreenshotListener().catch(() => null);
+    return () => {
+      m.dispose();
+      void NativeMethodChannel.closeScreenshotListener().catch(() => null);
+    };
+  }, [nav]);
+
+  if (!model) {
+    return (
+      <div className="od-page" data-page="record-details" data-loaded="false" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <ODAppBar leading={<ODBackButton color="#333333" size={18} />} />
+      </div>
+    );
+  }
+  return <DetailView model={model} deps={first.current.deps} share={share} />;
+}
+
+/** Opens a record's detail: the record, or its id (the screen then loads the rest). */
+export async function openRecordDetails(nav: Navigator, recordOrId: KXBaziDataBean | number, deps?: DetailPageDeps): Promise<void> {
+  const record = typeof recordOrId === 'number' ? recordOfId(recordOrId) : recordOrId;
+  await nav.push(new PageRoute<void>(<KXRecordDetailsPage record={record} deps={deps} />, { name: 'record-details' }));
+}
+
+/** The detail page of a record the shell was handed (its id, when it is no chart record). */
+export function recordDetailsPage(record: object): ReactNode {
+  const r = record instanceof KXBaziDataBean ? record : recordOfId(Number((record as { id?: unknown }).id));
+  return <KXRecordDetailsPage record={r} />;
+}
