@@ -16,7 +16,7 @@ async function open(options: Parameters<typeof detailModel>[0] = {}) {
   const nav = renderNavigator();
   const detail = detailModel(options);
   const requests = new FakeCommentRequests();
-  const result = track(nav.open((n) => openRemarkEditor(n, { index: -1, model: detail, luckFactory: luckFactory(1998).factory, requests })));
+  const result = track(nav.open((n) => openRemarkEditor(n, { index: -1, model: detail, luckFactory: luckFactory(1998).factory, requests, panel: null })));
   await flush();
   await flush();
   return { ...nav, detail, requests, result };

@@ -28,6 +28,7 @@ import {
 import { RemarkItem } from './comment_item';
 import { RemarkPublicDialog } from './comment_public_dialog';
 import { RemarkTabBar } from './comment_title_list';
+import { MingYun2 } from './compact_panel';
 
 export const SCROLL_MS = 300;
 
@@ -37,7 +38,7 @@ export interface KXRecordDetailsRemarkPageProps {
   model: CommentDetailModel;
   /** The editor's own luck model (four levels) by default. */
   luckFactory?: PeriodLuckFactory;
-  /** The compact luck-pillar panel of the record, shown above the tabs. */
+  /** Shown above the tabs; the record's compact luck-pillar panel by default. */
   panel?: ReactNode;
   requests?: CommentRequests;
 }
@@ -147,7 +148,11 @@ export function KXRecordDetailsRemarkPage({ index, model: detail, luckFactory, p
     if (model.state.kind === 'error') return <div style={{ padding: w(16), color: '#333333' }}>{'Error: ' + model.state.message}</div>;
     return (
       <>
-        {panel}
+        {panel === undefined ? (
+          <MingYun2 birthText={detail.birthText ?? ''} unknowHour={detail.unknowHour} sex={detail.baziData?.sex ?? 0} siZhu={detail.siZhu} />
+        ) : (
+          panel
+        )}
         <div style={{ height: 1, background: '#eeeeee', flex: 'none' }} />
         <RemarkTabBar
           index={model.tabIndex}

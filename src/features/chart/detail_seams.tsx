@@ -8,8 +8,13 @@ import type { JobDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
-import { h, sp } from '../../ui/units';
 import type { ODRecordDetailsModel } from './record_details_model';
+import { ClashSheetContent } from './clash_table';
+import { openRemarkEditor } from './comment_editor_page';
+import { KXBaziCommentsPage } from './comment_tab';
+import { InfoSheetContent } from './info_sheet';
+import { showDetailBottomSheet } from './info_sheet_frame';
+import { ChartShare } from './share_card';
 
 const nameOf = (record: KXBaziDataBean | null | undefined): string | undefined => (record?.name ? record.name : undefined);
 
@@ -26,19 +31,12 @@ export interface DetailShareScreen {
 
 /**
  * "截屏" and the host's screenshot reports: one share per detail screen, which ignores a new
- * trigger while one is open.
+ * trigger while one is being prepared or open.
  */
 export function makeScreenshotShare(): (screen: DetailShareScreen) => Promise<void> {
-  let open = false;
-  return async ({ nav, model }) => {
-    if (open) return;
-    open = true;
-    try {
-      await nav.push(new PageRoute(<ComingSoonPage title="分享排盘" text={soon('截屏分享')} detail={nameOf(model.baziData)} />));
-    } finally {
-      open = false;
-    }
-  };
+  const share = new ChartShare();
+  return ({ nav, model, pillarsPanel, luckTable, showName }) =>
+    share.screenshotShare({ nav, plateId: model.id, pillarsPanel, luckTable, name: model.baziData.name, showName });
 }
 
 /** What the bottom sheets of "资料" and "冲合" get: the screen's navigator and model, and the sheet height. */
@@ -50,13 +48,13 @@ export interface DetailSheet {
 }
 
 /** "冲合": the clash and combination table of the natal and the selected pillars. */
-export async function openClashSheet({ nav, model }: DetailSheet): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="冲合" text={soon('冲合关系')} detail={nameOf(model.baziData)} />));
+export async function openClashSheet({ nav, model, height }: DetailSheet): Promise<void> {
+  showDetailBottomSheet(nav, height, <ClashSheetContent model={model} />);
 }
 
 /** "资料": the information sheet with the group road. */
-export async function openInformationSheet({ nav, model }: DetailSheet): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="资料" text={soon('命主资料')} detail={nameOf(model.baziData)} />));
+export async function openInformationSheet({ nav, model, height }: DetailSheet): Promise<void> {
+  showDetailBottomSheet(nav, height, <InfoSheetContent model={model} nav={nav} />);
 }
 
 /** " 记录对比": the comparison set-up with this record. */
@@ -109,11 +107,5 @@ export async function showJobBottomSheet(
 
 /** The comments tab below the tags. */
 export function CommentsTabSeam({ model }: { model: ODRecordDetailsModel }) {
-  return (
-    <div data-testid="comments-seam" style={{ padding: `${h(20)}px 0 ${h(40)}px`, textAlign: 'center', color: '#999999', fontSize: sp(14) }}>
-      <div style={{ fontSize: sp(16), color: '#333333', marginBottom: h(8) }}>评注</div>
-      {soon('评注')}
-      {model.marks.length > 0 ? <div style={{ marginTop: h(6) }}>{`已有 ${model.marks.length} 条评注`}</div> : null}
-    </div>
-  );
+  return <KXBaziCommentsPage model={model} openEditor={(nav, index) => openRemarkEditor(nav, { index, model })} />;
 }
