@@ -1,0 +1,161 @@
+// WeChat login in a browser that presents as Android or iOS, with the test build's WeChat fake
+// (?wechat=fake): the fake SDK answers authorisation requests, the scripted host answers
+// "weChatLogin".
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, control, launch, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const settle = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
+const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+
+/** Through the splash to the main tabs, then "我的" opens the login page. */
+async function loginPageOn(platform: 'android' | 'ios'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  // notifications on: the Android main tabs do not ask for them
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/?platform=${platform}&wechat=fake`);
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settle(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('login-page').waitFor();
+  await settle(page);
+  return { context, page };
+}
+
+const authRequests = (page: Page) => page.evaluate(() => window.__marvessaWeChat!.authRequests());
+const respond = (page: Page, errCode: number, code?: string) =>
+  page.evaluate(([e, c]) => window.__marvessaWeChat!.respondToAuth(e as number, c as string | undefined), [errCode, code] as const);
+
+test('Android: a cancelled authorisation fails, a forged answer is ignored, an unbound code binds a phone and logs in', async () => {
+  await control('session', { phone: '13800000441', name: '赵六' });
+  const { context, page } = await loginPageOn('android');
+  const entry = page.getByRole('button', { name: '使用微信三方登录' });
+  await entry.waitFor();
+  await screenshot(page, 'login-wechat-entry');
+
+  // the tick first: WeChat is not asked
+  await entry.click();
+  await toastText(page, '请先阅读并同意使用协议与隐私协议').waitFor();
+  expect(await authRequests(page)).toEqual([]);
+  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+
+  await entry.click();
+  await expect.poll(async () => (await authRequests(page)).length).toBe(1);
+  const [first] = await authRequests(page);
+  expect(first.scope).toBe('snsapi_userinfo');
+  expect(first.state).toMatch(/^[0-9a-f]{32}$/);
+  await respond(page, -2);
+  await toastText(page, '登录失败').waitFor();
+  await toastGone(page);
+
+  // an answer that no attempt of this page asked for changes nothing
+  await entry.click();
+  await expect.poll(async () => (await authRequests(page)).length).toBe(2);
+  await page.evaluate(() => window.__marvessaWeChat!.emit({ kind: 'auth', errCode: 0, code: 'wx-forged', state: 'forged' }));
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
+  expect(await page.locator('.adm-toast-main').count()).toBe(0);
+
+  // the real answer: no account is bound to this WeChat user yet
+  await respond(page, 0, 'wx-e2e-android');
+  const bind = top(page).getByTestId('bind-phone-page');
+  await bind.waitFor();
+  await bind.getByRole('heading', { name: '绑定手机账号' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'login-wechat-bind');
+
+  await bind.getByRole('button', { name: '完 成' }).click();
+  await toastText(page, '手机号码不能少于11位').waitFor();
+  await bind.getByTestId('bind-phone').fill('13800000441');
+  await bind.getByTestId('code-button').click();
+  await toastText(page, '发送验证码成功').waitFor();
+  await bind.getByRole('button', { name: '完 成' }).click();
+  await toastText(page, '验证码不能为空').waitFor();
+  await bind.getByTestId('bind-code').fill('123456');
+  await toastGone(page);
+  await screenshot(page, 'login-wechat-bind-filled');
+  await bind.getByRole('button', { name: '完 成' }).click();
+  await toastText(page, '登录成功').waitFor();
+
+  // a named account: the main tabs fade in over the login page, which stays beneath
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  await settle(page);
+  expect(await top(page).getAttribute('data-route-name')).toBe('home');
+  expect(await page.getByTestId('login-page').count()).toBe(1);
+  expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('userinfo_phone'))).toBe('"13800000441"');
+  await context.close();
+});
+
+test('Android: the bound WeChat user logs in at once', async () => {
+  // bind the code to a fresh account first
+  const { context, page } = await loginPageOn('android');
+  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await page.getByRole('button', { name: '使用微信三方登录' }).click();
+  await respond(page, 0, 'wx-e2e-again');
+  const bind = top(page).getByTestId('bind-phone-page');
+  await bind.waitFor();
+  await bind.getByTestId('bind-phone').fill('13800000442');
+  await bind.getByTestId('bind-code').fill('123456');
+  await bind.getByRole('button', { name: '完 成' }).click();
+  // a new phone has no name yet: the name step opens over the binding page
+  await top(page).getByTestId('register-name-step').waitFor();
+  await top(page).getByTestId('register-name').fill('钱七');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await top(page).getByTestId('set-birthday-page').waitFor();
+  await context.close();
+
+  const second = await loginPageOn('android');
+  await second.page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await second.page.getByRole('button', { name: '使用微信三方登录' }).click();
+  await respond(second.page, 0, 'wx-e2e-again');
+  await toastText(second.page, '登录成功').waitFor();
+  await second.page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await second.page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  expect(await second.page.evaluate(() => localStorage.getItem('userinfo_userName'))).toBe('"钱七"');
+  await second.context.close();
+});
+
+test('iOS: the host authorises; a refusal fails, a code opens the binding, back returns to the login page', async () => {
+  const { context, page } = await loginPageOn('ios');
+  const entry = page.getByRole('button', { name: '使用微信三方登录' });
+  await entry.waitFor();
+  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+
+  await page.evaluate(() => window.__marvessaWeChat!.setHostLoginReply({ errorCode: -2 }));
+  await entry.click();
+  await toastText(page, '登录失败').waitFor();
+  await toastGone(page);
+
+  // the host call fails: nothing at all
+  await page.evaluate(() => window.__marvessaWeChat!.setHostLoginReply(null));
+  await entry.click();
+  await expect.poll(() => page.evaluate(() => window.__marvessaWeChat!.hostLoginCalls())).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await page.locator('.adm-toast-main').count()).toBe(0);
+
+  await page.evaluate(() => window.__marvessaWeChat!.setHostLoginReply({ errorCode: 0, code: 'wx-e2e-ios' }));
+  await entry.click();
+  const bind = top(page).getByTestId('bind-phone-page');
+  await bind.waitFor();
+  expect(await authRequests(page)).toEqual([]);
+  await settle(page);
+  await bind.getByRole('button', { name: '返回' }).click();
+  await top(page).getByTestId('login-page').waitFor();
+  await settle(page);
+  await screenshot(page, 'login-wechat-ios-back');
+  await context.close();
+});
