@@ -1,6 +1,7 @@
-// Chart detail, second part, against the stand-in: the clash table with a chosen luck pillar,
-// the information sheet's group road, the share card saved as a PNG, and comments published
-// inside the chart and to the public platform through the phone verification.
+// Chart detail, second part, on the detail screen against the stand-in (browser clock fixed on
+// 2024-06-15): the clash table with a chosen luck pillar, the information sheet's group road,
+// the share card saved as a PNG, and comments published inside the chart and to the public
+// platform through the phone verification.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -11,6 +12,7 @@ let context: BrowserContext;
 let page: Page;
 let token: string;
 const PHONE = '13900021021';
+const NOW = new Date(2024, 5, 15, 12, 30);
 
 async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${apiBase()}${path}`, {
@@ -43,8 +45,9 @@ beforeAll(async () => {
   await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
   page = await context.newPage();
   page.on('pageerror', (e) => console.log('PAGEERR', e.message));
-  await page.goto(`${appUrl()}/?testPage=chart_detail2`);
-  await page.getByRole('button', { name: /大运/ }).first().waitFor();
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('王芳')}`);
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
 });
 afterAll(async () => {
   await context?.close();
@@ -52,12 +55,17 @@ afterAll(async () => {
 });
 
 const settle = (ms = 400) => page.waitForTimeout(ms);
+const cells = () => page.locator('[data-testid="yun-cell"][data-level="0"]');
+const selectedPillar = () => page.locator('[data-testid="yun-cell"][data-level="0"][data-selected="true"]');
+const closeSheet = async () => {
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('detail-sheet').waitFor({ state: 'detached' });
+};
 
 test('冲合: the natal relations, and a fifth column once a 大运 is chosen', async () => {
-  // the detail opens on the current luck pillar: take it away first
-  const current = page.locator('[data-testid="luck-stand-in"] button[aria-pressed="true"]');
-  if ((await current.count()) > 0) await current.click();
-  await expect.poll(() => current.count()).toBe(0);
+  // the detail opens on today's luck pillar: take it away first
+  await selectedPillar().click();
+  await expect.poll(() => selectedPillar().count()).toBe(0);
   await page.getByRole('button', { name: '冲合' }).click();
   const table = page.getByTestId('ch-table');
   await table.waitFor();
@@ -67,13 +75,16 @@ test('冲合: the natal relations, and a fifth column once a 大运 is chosen', 
   expect(await page.locator('[data-testid="ch-item"][data-type="1"]').count()).toBeGreaterThan(0);
   await settle();
   await screenshot(page, 'chart-clash-natal');
-  await page.getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: /大运/ }).nth(1).click();
+  await closeSheet();
+  await cells().nth(1).click();
+  await expect.poll(() => selectedPillar().count()).toBe(1);
   await page.getByRole('button', { name: '冲合' }).click();
   await expect.poll(() => page.getByTestId('ch-table').getAttribute('data-columns')).toBe('5');
+  // the luck pillar's own relations are there now: column 4 takes part
+  expect(await page.getByTestId('ch-item').count()).toBeGreaterThan(0);
   await settle();
   await screenshot(page, 'chart-clash-dayun');
-  await page.getByRole('button', { name: '关闭' }).click();
+  await closeSheet();
 });
 
 test('资料: a new group "家人" ticked and saved shows in the sheet', async () => {
@@ -98,12 +109,10 @@ test('资料: a new group "家人" ticked and saved shows in the sheet', async (
   expect(records[0].groups.map((g) => g.name)).toEqual(['家人']);
   await settle();
   await screenshot(page, 'chart-info-grouped');
-  await page.getByRole('button', { name: '关闭' }).click();
+  await closeSheet();
 });
 
 test('截屏: the share card, saved as a PNG download with "保存成功"', async () => {
-  // the picture keeps the luck pillars scrolled as they are on screen
-  await page.getByTestId('luck-stand-in').evaluate((el) => (el.scrollLeft = 130));
   await page.getByRole('button', { name: '截屏' }).click();
   const dialog = page.getByRole('dialog', { name: '分享排盘' });
   await dialog.waitFor();
