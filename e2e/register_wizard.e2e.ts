@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { apiBase, appUrl, launch, phoneContext, screenshot } from './browser';
+import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -193,5 +193,28 @@ test('the company step sends the picked industry and region, then the main tabs 
   const res = await fetch(`${apiBase()}/api/user/companyInfo`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
   const company = ((await res.json()) as { data: Record<string, unknown> }).data;
   expect(company).toMatchObject({ company: 'Marvessa 科技', industry: [6, 0, 1], region: ['110000', '110100', '110101'], address: '建国路 1 号' });
+  await context.close();
+});
+
+test('opened by the splash, the name step\'s back control ends the login: the login page alone', async () => {
+  const session = await control<{ token: string }>('session', { phone: '13900000733', name: '' });
+  const context = await phoneContext(browser);
+  await context.addInitScript((token) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('od_userProtocol_state', 'true');
+    localStorage.setItem('userinfo_token', JSON.stringify(token));
+  }, session.token);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  const step = top(page).getByTestId('register-name-step');
+  await step.waitFor();
+  expect(await step.getAttribute('data-from-splash')).toBe('true');
+  await settle(page);
+  await step.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('login-page').waitFor();
+  await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
+  expect(await stored(page, 'userinfo_token')).toBeNull();
+  expect(await stored(page, 'userinfo')).toBeNull();
   await context.close();
 });
