@@ -80,3 +80,101 @@ test('opening a record: the natal pillars, today’s luck pillar selected, its y
   await settle();
   await screenshot(page, 'chart-detail-dayun');
 });
+
+test('今 selects today down to the day: the 流日 and 流时 rows, the current hour marked', async () => {
+  await openPage('张伟');
+  const started = Date.now();
+  await page.getByRole('button', { name: '今' }).click();
+  await expect.poll(rows).toEqual(['0', '1', '2', '3', '4']);
+  await expect.poll(() => selected(3).count()).toBe(1);
+  console.log(`今 selected down to the day with its hours in ${Date.now() - started} ms (as the test sees it)`);
+  const labels = await Promise.all([0, 1, 2, 3].map((l) => selected(l).getAttribute('aria-label')));
+  expect(labels).toEqual(['大运 2016年26岁', '流年 2024年34岁', '流月 6月芒种', '流日 6月15日初十']);
+  expect(await cells(4).count()).toBe(13);
+  // 庚戌 day: 丙子 first; the current double hour 11-13 is 壬午
+  expect(await cells(4).first().getByTestId('glyph-char').allTextContents()).toEqual(['丙', '子']);
+  const marked = page.locator('[data-testid="yun-cell"][data-level="4"][data-mark="true"]');
+  expect(await marked.getAttribute('aria-label')).toBe('流时 11-13时');
+  expect(await marked.getByTestId('glyph-char').allTextContents()).toEqual(['壬', '午']);
+  // the panel shows the four chosen pillars; the natal glyphs have shrunk to 25
+  expect(await page.getByTestId('level-column').count()).toBe(4);
+  const size = await page.getByTestId('natal-stems').getByTestId('glyph-char').first().evaluate((el) => getComputedStyle(el).fontSize);
+  expect(parseFloat(size)).toBeCloseTo(25 * Math.min(390 / 414, 844 / 896), 0);
+  await settle();
+  await screenshot(page, 'chart-detail-today');
+});
+
+test('a tag: 23 characters and a duplicate are refused, "测试" is saved; the star; both kept over a reload', async () => {
+  await openPage('李娜');
+  await page.getByRole('button', { name: '添加标签' }).click();
+  const dialog = page.getByRole('dialog', { name: '添加标签' });
+  const field = dialog.locator('textarea').first();
+  await field.fill('一二三四五六七八九十一二三四五六七八九十一二三');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.getByText('不能超过22个字符').waitFor();
+  await field.fill('家人');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.getByText('标签不能重复').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '添加标签' }).click();
+  await field.fill('测试');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('tag-section').getByText('测试').waitFor();
+  await expect.poll(async () => (await serverRecord('李娜'))?.tags).toBe('家人,测试');
+
+  await page.getByRole('button', { name: '星标' }).click();
+  await page.getByRole('button', { name: '取消星标' }).waitFor();
+  await expect.poll(async () => (await serverRecord('李娜'))?.star).toBe(1);
+  await expect.poll(() => page.getByTestId('detail-events').textContent()).toContain('65280/0xff04');
+  await settle();
+  await screenshot(page, 'chart-detail-tag-star');
+
+  await page.reload();
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: '取消星标' }).waitFor();
+  expect(await page.getByTestId('tag-section').getByText('测试').count()).toBe(1);
+});
+
+test('settings → 显示设置 → 五行 is kept over a reload and the chart shows elements', async () => {
+  await page.goto(`${appUrl()}/?testPage=chart_detail`);
+  await page.getByRole('button', { name: '设置' }).click();
+  const menu = page.locator('[data-page="chart-settings"]');
+  expect(await menu.getByTestId('menu-row').allTextContents()).toEqual(['分组管理', '生日提醒', '显示设置', '导入Vorhal记录']);
+  await menu.getByText('显示设置').click();
+  const settings = page.locator('[data-page="display-settings"]');
+  await settings.getByRole('radio', { name: '十神' }).waitFor();
+  expect(await settings.getByRole('radio', { name: '十神' }).getAttribute('aria-checked')).toBe('true');
+  expect(await settings.getByTestId('preview-small').allTextContents()).toEqual(['印', '比', '杀']);
+  await settings.getByRole('radio', { name: '五行' }).click();
+  expect(await settings.getByTestId('preview-small').allTextContents()).toEqual(['土', '金', '火']);
+  await settle();
+  await screenshot(page, 'chart-display-settings');
+  // back: the small-text choice is already saved
+  await settings.getByRole('button', { name: '返回' }).click();
+  await settings.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-page="chart-settings"]').getByText('显示设置').click();
+  await page.locator('[data-page="display-settings"]').getByRole('radio', { name: '五行' }).waitFor();
+  expect(await page.locator('[data-page="display-settings"]').getByRole('radio', { name: '五行' }).getAttribute('aria-checked')).toBe('true');
+
+  await openPage('张伟');
+  // 庚 of the year pillar reads 金 in the element mode
+  const yearStem = page.getByTestId('natal-stems').locator('[data-glyph="stem"]').first();
+  expect(await yearStem.getByTestId('glyph-small').first().textContent()).toBe('金');
+});
+
+test('the record menu deletes after 确认删除记录吗？ and closes the screen', async () => {
+  await openPage('8号');
+  await page.getByTestId('record-menu').click();
+  await page.getByText('删除记录').click();
+  const alert = page.getByRole('alertdialog', { name: '提示' });
+  await alert.getByText('确认删除记录吗？').waitFor();
+  await settle();
+  await screenshot(page, 'chart-detail-delete');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await detail().waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('detail-events').textContent()).toContain('65280/0xff05');
+  expect(await serverRecord('8号')).toBeUndefined();
+});
