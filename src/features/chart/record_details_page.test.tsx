@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MyEventBus, type EventData } from '../../shell/event_bus';
+import { PageRoute } from '../../shell/navigator';
+import { KXScreenUtil } from '../../shell/screen_util';
+import { flush, renderNavigator } from '../../ui/test_nav';
+import { recordToasts } from '../../ui/toast';
+import { FakeDetailRequests, ZHANG_WEI, recordOf } from './detail_test_kit';
+import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
+import { KXRecordDetailsPage, offersReport } from './record_details_page';
+
+let toasts: ReturnType<typeof recordToasts>;
+let events: string[];
+let sub: { cancel(): void };
+
+beforeEach(async () => {
+  KXScreenUtil.init({ width: 390, height: 844 });
+  await freshSettings();
+  toasts = recordToasts();
+  events = [];
+  sub = MyEventBus.instance.on('int').listen((e: EventData<'int'>) => events.push(`${e.type.toString(16)}/${(e.childType ?? 0).toString(16)}`));
+});
+afterEach(() => {
+  toasts.restore();
+  sub.cancel();
+});
+
+interface Options {
+  server?: Record<string, unknown>;
+  pillars?: string | null;
+  engine?: FakeLuckEngine;
+}
+
+async function openDetail({ server = ZHANG_WEI, pillars = '6:6:7:5:1:9:7:5', engine = new FakeLuckEngine() }: Options = {}) {
+  const requests = new FakeDetailRequests(server);
+  const openReport = vi.fn(async () => {});
+  const t = renderNavigator();
+  let closed = false;
+  act(() => {
+    void t.nav
+      .push(new PageRoute(<KXRecordDetailsPage record={recordOf(server)} deps={{ requests, engine, openReport, pillars: async () => pillars }} />))
+      .then(() => (closed = true));
+  });
+  await waitFor(() => expect(document.querySelector('[data-page="record-details"][data-loaded="true"]')).not.toBeNull());
+  return { ...t, requests, openReport, isClosed: () => closed };
+}
+
+const bottomTexts = () => within(screen.getByTestId('bottom-bar')).getAllByRole('button').map((b) => b.textContent);
+
+async function typeTag(text: string) {
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加标签' })).toBeNull());
+  fireEvent.click(within(screen.getByTestId('detail-header')).getByRole('button', { name: '添加标签' }));
+  await flush();
+  const dialog = screen.getByRole('dialog', { name: '添加标签' });
+  fireEvent.change(dialog.querySelector('textarea')!, { target: { value: text } });
+  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+  await flush();
+  await flush();
+}
+
+describe('what the screen shows', () => {
+  test('the title after the load, the header controls, the tags and all four actions', async () => {
+    await openDetail();
+    expect(screen.getByRole('heading').textContent).toBe('Marvessa排盘');
+    expect(screen.getByRole('button', { name: '今' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '取消星标' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('tag-section')).getByText('朋友')).toBeInTheDocument();
+    expect(bottomTexts()).toEqual(['资料', '冲合', '报告', '咨询']);
+  });
+
+  test.each([
+    ['1800-01-01', true],
+    ['2100-12-31', true],
+    ['1799-12-31', false],
+    ['2101-01-01', false],
+  ])('birth %s offers the report: %s', (birth, offered) => {
+    expect(offersReport({ birth })).toBe(offered);
+  });
+
+  test('a birth year outside 1800..2100 leaves 资料, 冲合 and 咨询 with two separators', async () => {
+    await openDetail({ server: { ...ZHANG_WEI, birth: '2101-01-01' } });
+    expect(bottomTexts()).toEqual(['资料', '冲合', '咨询']);
+  });
+
+  test('no luck pillar holds today: no 今', async () => {
+    await openDetail({ engine: new FakeLuckEngine(pillarRows(null)) });
+    expect(screen.queryByRole('button', { name: '今' })).toBeNull();
+  });
+
+  test('no pillars for the birth: the panel says so and there is no table', async () => {
+    await openDetail({ pillars: null });
+    expect(screen.getByTestId('pillars-unavailable')).toHaveTextContent('四柱暂不可用');
+    expect(screen.queryByTestId('luck-table')).toBeNull();
+  });
+
+  test('the name pill toggles 匿名', async () => {
+    await openDetail();
+    fireEvent.click(screen.getByTestId('name-pill'));
+    expect(screen.getByTestId('name-text').textContent).toBe('匿名');
+    fireEvent.click(screen.getByTestId('name-pill'));
+    expect(screen.getByTestId('name-text').textContent).toBe('张伟');
+  });
+
+  test.each([
+    ['exactly empty', '', true],
+    ['absent', null, false],
+  ])('tag text %s: the hint and 添加标签 shown: %s (else 编辑)', async (_, tags, hint) => {
+    await openDetail({ server: { ...ZHANG_WEI, tags } });
+    const section = within(screen.getByTestId('tag-section'));
+    expect(section.queryByText('给TA添加适合的标签') !== null).toBe(hint);
+    expect(section.queryByText('编辑') !== null).toBe(!hint);
+  });
+});
+
+describe('tags', () => {
+  test('22 characters are taken, 23 refused with the toast and the dialog stays', async () => {
+    const { requests } = await openDetail({ server: { ...ZHANG_WEI, tags: '' } });
+    await typeTag('一'.repeat(23));
+    expect(toasts.texts).toContain('不能超过22个字符');
+    expect(screen.getByRole('dialog', { name: '添加标签' })).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: '添加标签' });
+    fireEvent.change(dialog.querySelector('textarea')!, { target: { value: '一'.repeat(22) } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(requests.calls('baziEditRecord')).toEqual([[7, 'tags', '一'.repeat(22)]]));
+  });
+
+  test('a duplicate is refused; a new tag is appended, saved and announced', async () => {
+    const { requests } = await openDetail();
+    await typeTag('朋友');
+    expect([toasts.texts, requests.calls('baziEditRecord')]).toEqual([['标签不能重复'], []]);
+    await typeTag('测试');
+    await waitFor(() => expect(events).toContain('ff00/ff03'));
+    expect(requests.calls('baziEditRecord')).toEqual([[7, 'tags', '同事,朋友,测试']]);
+    expect(within(screen.getByTestId('tag-section')).getByText('测试')).toBeInTheDocument();
+  });
+
+  test('a tag with a comma is refused (it would read back as two)', async () => {
+    const { requests } = await openDetail();
+    await typeTag('a,b');
+    expect([toasts.texts, requests.calls('baziEditRecord')]).toEqual([['标签不能包含逗号'], []]);
+  });
+
+  test('a refused save puts the old tags back and announces nothing', async () => {
+    const { requests } = await openDetail();
+    requests.failing.set('baziEditRecord', '保存失败');
+    await typeTag('测试');
+    await waitFor(() => expect(toasts.texts).toContain('保存失败'));
+    expect(within(screen.getByTestId('tag-section')).queryByText('测试')).toBeNull();
+    expect(events.filter((e) => e === 'ff00/ff03')).toEqual([]);
+  });
+});
+
+describe('star, delete, report', () => {
+  test('the star is announced after the server took it; a refusal puts it back without an event', async () => {
+    const { requests } = await openDetail();
+    fireEvent.click(screen.getByRole('button', { name: '取消星标' }));
+    await waitFor(() => expect(events).toContain('ff00/ff04'));
+    expect(screen.getByRole('button', { name: '星标' })).toBeInTheDocument();
+    requests.failing.set('baziEditRecord', '失败');
+    fireEvent.click(screen.getByRole('button', { name: '星标' }));
+    await waitFor(() => expect(toasts.texts).toContain('失败'));
+    expect(screen.getByRole('button', { name: '星标' })).toBeInTheDocument();
+    expect(events.filter((e) => e === 'ff00/ff04')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the server refuses: the screen stays, no event', '记录不存在', false],
+    ['the server deletes: the event and the screen closes', null, true],
+  ])('delete: %s', async (_, failure, gone) => {
+    const t = await openDetail();
+    if (failure) t.requests.failing.set('baziDelRecord', failure);
+    fireEvent.click(screen.getByTestId('record-menu'));
+    fireEvent.click(await screen.findByText('删除记录'));
+    await flush();
+    const alert = screen.getByRole('alertdialog', { name: '提示' });
+    expect(alert).toHaveTextContent('确认删除记录吗？');
+    fireEvent.click(within(alert).getByRole('button', { name: '确定' }));
+    await flush();
+    await flush();
+    await waitFor(() => expect(t.requests.calls('baziDelRecord')).toEqual([[7]]));
+    await waitFor(() => expect(t.isClosed()).toBe(gone));
+    expect(events.includes('ff00/ff05')).toBe(gone);
+  });
+
+  test('a record with a consultation opens its report at once', async () => {
+    const { openReport, nav } = await openDetail({ server: { ...ZHANG_WEI, consultId: 42 } });
+    fireEvent.click(screen.getByRole('button', { name: '报告' }));
+    await waitFor(() => expect(openReport).toHaveBeenCalledWith(nav, 42));
+  });
+
+  test('咨询 takes the record as last loaded', async () => {
+    const { requests } = await openDetail();
+    requests.record = { ...ZHANG_WEI, name: '张伟改' };
+    act(() => MyEventBus.instance.fireEventData('int', 0xff00, 0xff03));
+    await waitFor(() => expect(screen.getByTestId('name-text').textContent).toBe('张伟改'));
+    fireEvent.click(screen.getByRole('button', { name: '咨询' }));
+    await flush();
+    expect(await screen.findByText('张伟改', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  test('the first full load is announced (0, 25)', async () => {
+    await openDetail();
+    await waitFor(() => expect(events).toContain('0/19'));
+  });
+});
