@@ -220,7 +220,7 @@ export function MingWidget({ smallSize, dateSize, bigSize, height, bgColor, cnDa
   const unknown = info.unknowHour === 1;
   const rowHeight = getTgDzHeight(bigSize);
   const onPointerUp = () => {
-    const now = Date.now();
+    const now = performance.now();
     if (now - lastTap.current < 300) {
       lastTap.current = 0;
       model.changeShowMode();
