@@ -149,13 +149,13 @@ test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirme
   await dialog.waitFor({ state: 'detached' });
 
   // the saved record's detail replaces the editor
-  await page.getByText('命盘详情（即将开放）').waitFor();
+  await page.locator('[data-page="record-details"]').waitFor();
   await editor.waitFor({ state: 'detached' });
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ id: 0, name: '李四', sex: 2, birth: '1990-05-17', time: '13:00', tgs: [6, 7, 8, 3], dzs: [6, 5, 6, 7], isLunar: 0, isLeap: 0, times: '13:00-14:59' });
-  await top(page).getByText('李四 1990-05-17 13:00').waitFor();
+  await top(page).getByTestId('name-text').getByText('李四').waitFor();
   await settled(page);
-  await screenshot(page, 'record-editor-detail-placeholder');
+  await screenshot(page, 'record-editor-detail');
   await context.close();
 });
 
@@ -175,7 +175,7 @@ test('a lunar chart on 2020 闰四月初十 午时 is saved as 2020-06-01 with t
   const dialog = page.getByRole('dialog', { name: '请确认信息!' });
   await dialog.getByText('闰月提示', { exact: false }).waitFor();
   await confirmChart(page, 'record-editor-confirm-lunar');
-  await page.getByText('命盘详情（即将开放）').waitFor();
+  await page.locator('[data-page="record-details"]').waitFor();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ name: '刘闰', birth: '2020-06-01', time: '11:00', isLunar: 1, isLeap: 1, lunar: '2020-04-10', times: '11:00-12:59' });
   await context.close();
@@ -249,7 +249,7 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
 
   await editor.getByRole('button', { name: '确定' }).click();
   await confirmChart(page, 'record-editor-confirm-pillars');
-  await page.getByText('命盘详情（即将开放）').waitFor();
+  await page.locator('[data-page="record-details"]').waitFor();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ name: '赵六', birth: '1990-05-17', time: '13:00', tgs: [6, 7, 8, 3], dzs: [6, 5, 6, 7], times: '13:00-14:59', isLunar: 0 });
   await context.close();
@@ -315,7 +315,7 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
   // the next tap saves, once for a double tap
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await editor.getByRole('button', { name: '确定' }).dblclick();
-  await page.getByText('命盘详情（即将开放）').waitFor();
+  await page.locator('[data-page="record-details"]').waitFor();
   expect(saves).toHaveLength(2);
   expect(saves[1]).toMatchObject({ name: '孙七', address: [1, 110000, 110100], tags: '客户', groupIds: String(groups['同事']) });
   await context.close();

@@ -6,7 +6,7 @@ import { ComingSoonPage, soon } from './placeholder_pages';
 import { HomePlaceholder } from './home_placeholder';
 import { KXRegisterPage2 } from '../features/login';
 import { KXRecordEditPage } from '../features/editor/record_edit_page';
-import { RecordDetailsPlaceholder } from '../features/editor/record_details_placeholder';
+import { recordDetailsPage } from '../features/chart/record_details_page';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
 export interface RecordSaveAnswer {
@@ -60,7 +60,7 @@ export const DEFAULT_PAGES: ShellPages = {
   ),
   recentCourse: () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />,
   recordEdit: () => <KXRecordEditPage />,
-  recordDetails: (record) => <RecordDetailsPlaceholder record={record} />,
+  recordDetails: (record) => recordDetailsPage(record),
   sixYaoEdit: () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />,
   sixYaoDetail: (id) => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />,
   registerName: ({ fromSplash }) => <KXRegisterPage2 fromSplash={fromSplash} />,
