@@ -47,6 +47,21 @@ function TabLabel({ model, index }: { model: ODMainTabModel; index: number }) {
   return <span style={{ fontSize: 10, lineHeight: '14px', color: selected ? '#4E586E' : 'rgba(0, 0, 0, 0.87)' }}>{text}</span>;
 }
 
+/** One bottom-bar item; only the account tab (3) carries the unread dot. */
+function tabItem(model: ODMainTabModel, i: number) {
+  return (
+    <MyBottomNavigationBarItem
+      key={i}
+      name={TABS[i].label[0]}
+      selected={i === model.currentIndex}
+      icon={<TabIcon model={model} index={i} />}
+      label={<TabLabel model={model} index={i} />}
+      dot={i === 3 && model.redDot}
+      onTap={() => model.clickTab(i)}
+    />
+  );
+}
+
 export interface ODMainTabProps {
   /** Replaces services of the state (tests). */
   services?: Partial<MainTabServices>;
@@ -80,29 +95,9 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
         )}
       </div>
       <nav className="od-bottom-bar" role="tablist" aria-label="主菜单">
-        {[0, 1].map((i) => (
-          <MyBottomNavigationBarItem
-            key={i}
-            name={TABS[i].label[0]}
-            selected={i === model.currentIndex}
-            icon={<TabIcon model={model} index={i} />}
-            label={<TabLabel model={model} index={i} />}
-            dot={false}
-            onTap={() => model.clickTab(i)}
-          />
-        ))}
+        {[0, 1].map((i) => tabItem(model, i))}
         <span className="od-bottom-gap" style={{ width: w(50) }} />
-        {[2, 3].map((i) => (
-          <MyBottomNavigationBarItem
-            key={i}
-            name={TABS[i].label[0]}
-            selected={i === model.currentIndex}
-            icon={<TabIcon model={model} index={i} />}
-            label={<TabLabel model={model} index={i} />}
-            dot={i === 3 && model.redDot}
-            onTap={() => model.clickTab(i)}
-          />
-        ))}
+        {[2, 3].map((i) => tabItem(model, i))}
         <button type="button" className="od-fab" aria-label="快捷菜单" onClick={() => showQuickMenu(model)}>
           <AddOutline fontSize={28} />
         </button>
