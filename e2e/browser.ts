@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -21,6 +21,42 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
 }
 
+/**
+ * One browser for the calling file's tests: launched before them and closed after them. Call it
+ * at the top level, before the file's own hooks, so they can use it.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser: the browser is not launched yet');
+    return browser;
+  };
+}
+
+/** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
+export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  return context;
+}
+
+/** A phone context whose stored preferences are set once, before the app's first script runs; later loads keep what the app stored. */
+export async function seededContext(browser: Browser, prefs: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, prefs);
+  return context;
+}
+
 export const appUrl = (): string => inject('appUrl');
 export const apiBase = (): string => inject('apiBase');
 
@@ -33,6 +69,18 @@ export async function control<T = unknown>(path: string, body: Record<string, un
   });
   const json = (await res.json()) as { code: number; data: T; msg: string };
   if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
+  return json.data;
+}
+
+/** Calls the main API of the stand-in as the user of that token; a failed envelope throws. */
+export async function apiAs<T>(token: string, path: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { code: number; msg: string; data: T };
+  if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
   return json.data;
 }
 

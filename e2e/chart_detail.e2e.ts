@@ -2,26 +2,17 @@
 // 张伟's luck pillar 2016-2026): open a seeded record by id, choose a luck pillar, jump to today,
 // add a tag, star it, keep both over a reload, change the display settings, delete the record.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 
-let browser: Browser;
+const browser = useBrowser();
 let context: BrowserContext;
 let page: Page;
 let token: string;
 
-async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${apiBase()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { code: number; msg: string; data: T };
-  if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
-  return json.data;
-}
+const api = <T>(path: string, body: Record<string, unknown> = {}) => apiAs<T>(token, path, body);
 
 const serverRecord = async (name: string) =>
   (await api<Array<{ id: number; name: string; tags: string; star: number }>>('/api/plate/list', { order: 'py' })).find((r) => r.name === name);
@@ -41,19 +32,15 @@ const selected = (level: number) => page.locator(`[data-testid="yun-cell"][data-
 const rows = () => page.getByTestId('yun-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
 
 beforeAll(async () => {
-  browser = await launch();
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900017020' });
   token = session.token;
   await control('seed', { name: 'plates', userId: session.userId });
-  context = await phoneContext(browser);
-  // the login token as the preference store keeps it (a JSON text under "userinfo_token")
-  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  context = await tokenContext(browser(), token);
   page = await context.newPage();
   await page.clock.setFixedTime(NOW);
 });
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
 });
 
 test('opening a record: the natal pillars, today’s luck pillar selected, its years; a tapped pillar shows its years', async () => {

@@ -4,29 +4,19 @@
 // platform through the phone verification.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
 
-let browser: Browser;
+const browser = useBrowser();
 let context: BrowserContext;
 let page: Page;
 let token: string;
 const PHONE = '13900021021';
 const NOW = new Date(2024, 5, 15, 12, 30);
 
-async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${apiBase()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { code: number; msg: string; data: T };
-  if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
-  return json.data;
-}
+const api = <T>(path: string, body: Record<string, unknown> = {}) => apiAs<T>(token, path, body);
 
 beforeAll(async () => {
-  browser = await launch();
   // a fresh user without the seeder's groups, with one record of a known double hour
   const session = await control<{ token: string; userId: number }>('session', { phone: PHONE, name: '测试' });
   token = session.token;
@@ -41,8 +31,7 @@ beforeAll(async () => {
     dzs: [6, 5, 9, 5],
     isLunar: 0,
   });
-  context = await phoneContext(browser);
-  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  context = await tokenContext(browser(), token);
   page = await context.newPage();
   page.on('pageerror', (e) => console.log('PAGEERR', e.message));
   await page.clock.setFixedTime(NOW);
@@ -51,7 +40,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
 });
 
 const settle = (ms = 400) => page.waitForTimeout(ms);

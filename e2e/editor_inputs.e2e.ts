@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
+const browser = useBrowser();
 let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function openPage(): Promise<Page> {
-  context = await phoneContext(browser);
+  context = await phoneContext(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=editor_inputs`);

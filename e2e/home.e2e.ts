@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { apiBase, appUrl, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import { apiBase, appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 test('the served app shows its name at phone size and knows the API base', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   // first run: the agreement comes before the main tabs

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
@@ -27,7 +21,7 @@ async function prefs(page: Page): Promise<Record<string, unknown>> {
 
 /** A fresh context whose first run has already accepted the agreement, on the login page. */
 async function openLogin(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=login`);
@@ -46,7 +40,7 @@ async function passwordLogin(page: Page, phone: string, password: string): Promi
 
 test('first run: the agreement over the splash and its links, then a tab needing an account opens the SMS-code login', async () => {
   await control('session', { phone: '13800000001', name: '张三' });
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
 
@@ -227,7 +221,7 @@ test('registration of a new phone stores the token and opens the name step', asy
 });
 
 test('the home tab offers the login page while logged out', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl());

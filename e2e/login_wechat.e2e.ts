@@ -1,17 +1,11 @@
 // WeChat login in a browser that presents as Android or iOS, with the test build's WeChat fake
 // (?wechat=fake): the fake SDK answers authorisation requests, the scripted host answers
 // "weChatLogin".
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
 const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -20,7 +14,7 @@ const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ stat
 
 /** Through the splash to the main tabs, then "我的" opens the login page. */
 async function loginPageOn(platform: 'android' | 'ios'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   // notifications on: the Android main tabs do not ask for them
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));

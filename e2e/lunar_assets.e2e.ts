@@ -1,16 +1,9 @@
 // The served app answers both lunar-month tables, and in Chromium the start-up load of them
 // plus one year of the calendar-table provider stay quick (the time is logged, not asserted).
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 test.each([['getLunMonthDayNumberByYearRange.json'], ['getLunByYearRange.json']])('the app serves assets/json/%s', async (name) => {
   const res = await fetch(`${appUrl()}/assets/json/${name}`);
@@ -23,7 +16,7 @@ test.each([['getLunMonthDayNumberByYearRange.json'], ['getLunByYearRange.json']]
 });
 
 test('the browser loads the lunar tables and a year of the month table', async () => {
-  const page = await (await phoneContext(browser)).newPage();
+  const page = await (await phoneContext(browser())).newPage();
   await page.goto(`${appUrl()}/?testPage=calendar_tables&year=2024`);
   await page.getByTestId('calendar-tables-done').waitFor();
   expect(await page.getByTestId('lunar-years').textContent()).toBe('3000');

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered):not(.nav-leaving)').last();
 const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -27,15 +21,7 @@ async function sessionFor(phone: string, name: string): Promise<string> {
 /** A context logged in as the stand-in's user of that phone, with the preference keys as the app stores them. */
 async function loggedInContext(phone: string, name: string): Promise<{ context: BrowserContext; token: string }> {
   const token = await sessionFor(phone, name);
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-    },
-    { od_userProtocol_state: true, userinfo_token: token },
-  );
+  const context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token });
   return { context, token };
 }
 
@@ -106,7 +92,7 @@ async function pick(page: Page, cell: string, name: string): Promise<void> {
 
 test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirmed, saved with its pillars and its detail opens', async () => {
   await sessionFor('13900000101', '周一');
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   const saves = watchSaves(page);
@@ -343,7 +329,7 @@ test('a record list that cannot be loaded shows 网络异常 with 重新加载, 
 });
 
 test('the stem-branch and five-element grids report each choice of a walk', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=pillar_grids`);
   const gz = page.getByTestId('ganzhi-input');

@@ -1,46 +1,32 @@
 // Groups and tags against the stand-in: group management (add, rename, drag to swap, delete),
 // the group picker and the tag manager of a seeded record, all through the records test page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
 
-let browser: Browser;
+const browser = useBrowser();
 let context: BrowserContext;
 let page: Page;
 let token: string;
 
-/** Calls the main API as the test user. */
-async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${apiBase()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { code: number; msg: string; data: T };
-  if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
-  return json.data;
-}
+const api = <T>(path: string, body: Record<string, unknown> = {}) => apiAs<T>(token, path, body);
 
 const serverGroups = async () => (await api<Array<{ name: string }>>('/api/plate/groupList')).map((g) => g.name);
 const serverTags = async (name: string) =>
   (await api<Array<{ name: string; tags: string }>>('/api/plate/list', { order: 'py' })).find((r) => r.name === name)?.tags;
 
 beforeAll(async () => {
-  browser = await launch();
   const phone = '13900017017';
   const session = await control<{ token: string; userId: number }>('session', { phone });
   token = session.token;
   await control('seed', { name: 'plates', userId: session.userId });
-  context = await phoneContext(browser);
-  // the login token as the preference store keeps it (a JSON text under "userinfo_token")
-  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  context = await tokenContext(browser(), token);
   page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=record_pickers`);
   await page.getByTestId('picker-record').first().waitFor();
 });
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
 });
 
 const settle = () => page.waitForTimeout(400);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiBase, appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
 const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -28,7 +22,7 @@ async function serverRecord(token: string): Promise<Record<string, unknown>> {
 }
 
 test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl());
@@ -118,7 +112,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
 });
 
 test('the company step sends the picked industry and region, then the main tabs are the only page', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=login`);
@@ -198,7 +192,7 @@ test('the company step sends the picked industry and region, then the main tabs 
 
 test('opened by the splash, the name step\'s back control ends the login: the login page alone', async () => {
   const session = await control<{ token: string }>('session', { phone: '13900000733', name: '' });
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript((token) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

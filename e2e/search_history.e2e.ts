@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const terms = async (page: Page) => {
   const box = page.getByTestId('terms');
@@ -23,7 +17,7 @@ async function save(page: Page, term: string, expected: string[]) {
 }
 
 test('search terms are kept newest first without duplicates and survive a reload', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=search-history`);
   await page.getByText('搜索历史测试').waitFor();
@@ -62,7 +56,7 @@ test('search terms are kept newest first without duplicates and survive a reload
 });
 
 test('the limit of 20 stored terms holds across reloads; the list shows the newest 10', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=search-history`);
   await page.getByRole('button', { name: '资讯' }).click();

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const depth = (page: Page) => page.getByTestId('depth').last();
 const visibleText = (page: Page, text: string) => page.locator('.nav-layer:not(.nav-covered)').getByText(text, { exact: true });
 
 test('the frame: home placeholder in the phone-sized box, zh-CN, fixed text scale', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   // past the first-run agreement, so the splash goes straight to the main tabs
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
@@ -36,7 +30,7 @@ test('the frame: home placeholder in the phone-sized box, zh-CN, fixed text scal
 });
 
 test('pages, a fade route and a dialog close in order with the browser back button', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=navigator`);
   await page.getByText('导航测试').waitFor();
@@ -76,7 +70,7 @@ test('pages, a fade route and a dialog close in order with the browser back butt
 });
 
 test('a dialog closed by its button gives its value to the page that opened it', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=navigator`);
   await page.getByRole('button', { name: '推入页面' }).click();
@@ -92,7 +86,7 @@ test('a dialog closed by its button gives its value to the page that opened it',
 });
 
 test('a preference written survives a reload', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=navigator`);
   await expect.poll(() => page.getByTestId('pref').textContent()).toBe('偏好 kx_baziListIndex = 0');
@@ -106,7 +100,7 @@ test('a preference written survives a reload', async () => {
 });
 
 test('host events injected by the test build reach the registered screen', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=navigator`);
   await page.getByText('宿主事件：无').waitFor();

@@ -1,30 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
 const agreement = (page: Page) => page.getByTestId('user-protocol-alert');
 const tabs = (page: Page) => page.getByRole('tablist', { name: '主菜单' });
 const tab = (page: Page, name: string) => tabs(page).getByRole('tab', { name, exact: true });
 
-/** A context whose stored preferences are set before the app's first script runs. */
-async function contextWith(prefs: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-  }, prefs);
-  return context;
-}
+const contextWith = (prefs: Record<string, unknown>) => seededContext(browser(), prefs);
 
 /** Waits until the main tabs have faded in. */
 async function mainTabs(page: Page): Promise<void> {
@@ -33,7 +18,7 @@ async function mainTabs(page: Page): Promise<void> {
 }
 
 test('first run: the agreement over the splash, accepted once, then the main tabs with "Marvessa"; a reload asks no more', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   await agreement(page).waitFor();
@@ -58,7 +43,7 @@ test('first run: the agreement over the splash, accepted once, then the main tab
 });
 
 test('refusing the agreement leaves the splash and sends no request', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const requests: string[] = [];
   const watch = (r: Request) => requests.push(r.url());

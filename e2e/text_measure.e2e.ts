@@ -1,16 +1,15 @@
 // The canvas text measurer against the browser's own layout of the same text.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import ts from 'typescript';
-import { launch, phoneContext } from './browser';
+import { phoneContext, useBrowser } from './browser';
 
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launch();
-  page = await (await phoneContext(browser)).newPage();
+  page = await (await phoneContext(browser())).newPage();
   await page.setContent('<!doctype html><html lang="zh-CN"><body style="font-family: sans-serif; margin: 0"></body></html>');
   // The module has no imports, so stripping the types is enough to run it in the page.
   const source = ts.transpileModule(readFileSync('src/ui/text_measure.ts', 'utf8'), {
@@ -18,10 +17,6 @@ beforeAll(async () => {
   }).outputText;
   await page.addScriptTag({ type: 'module', content: `${source}\nwindow.__textMeasure = { boundingTextSize, createCanvasTextMeasurer };` });
   await page.waitForFunction(() => '__textMeasure' in window);
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 interface Measured {

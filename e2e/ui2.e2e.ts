@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, launch, phoneContext, screenshot } from './browser';
+import { afterAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiBase, appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
+const browser = useBrowser();
 const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
 });
 
 async function openPage(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=ui2`);

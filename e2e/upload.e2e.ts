@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, control, launch, phoneContext, screenshot } from './browser';
+import { expect, test } from 'vitest';
+import { appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 test('a picture named a.php uploads as a .png object and shows from its address; the signed public token arrives', async () => {
   const { token } = await control<{ token: string }>('session', { phone: '13800000991' });
-  const context = await phoneContext(browser);
-  await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
+  const context = await tokenContext(browser(), token);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=upload`);
   await page.getByText('上传测试').waitFor();
