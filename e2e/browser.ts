@@ -84,6 +84,12 @@ export async function apiAs<T>(token: string, path: string, body: Record<string,
   return json.data;
 }
 
+/** The page on top of the navigator. */
+export const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+export const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+/** Waits until no route is entering or exiting. */
+export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = join(SHOTS, `${name}.png`);

@@ -1,12 +1,9 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
+import { appUrl, control, phoneContext, screenshot, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-/** The page on top of the navigator. */
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
-const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 async function prefs(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

@@ -3,13 +3,10 @@
 // "weChatLogin".
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
+import { appUrl, control, phoneContext, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
-const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const settle = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
 const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 
 /** Through the splash to the main tabs, then "我的" opens the login page. */
@@ -22,10 +19,10 @@ async function loginPageOn(platform: 'android' | 'ios'): Promise<{ context: Brow
   await page.goto(`${appUrl()}/?platform=${platform}&wechat=fake`);
   const tabs = page.getByRole('tablist', { name: '主菜单' });
   await tabs.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await tabs.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('login-page').waitFor();
-  await settle(page);
+  await settleRoutes(page);
   return { context, page };
 }
 
@@ -68,7 +65,7 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   const bind = top(page).getByTestId('bind-phone-page');
   await bind.waitFor();
   await bind.getByRole('heading', { name: '绑定手机账号' }).waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await screenshot(page, 'login-wechat-bind');
 
   await bind.getByRole('button', { name: '完 成' }).click();
@@ -86,7 +83,7 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
 
   // a named account: the main tabs fade in over the login page, which stays beneath
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
-  await settle(page);
+  await settleRoutes(page);
   expect(await top(page).getAttribute('data-route-name')).toBe('home');
   expect(await page.getByTestId('login-page').count()).toBe(1);
   expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
@@ -146,10 +143,10 @@ test('iOS: the host authorises; a refusal fails, a code opens the binding, back 
   const bind = top(page).getByTestId('bind-phone-page');
   await bind.waitFor();
   expect(await authRequests(page)).toEqual([]);
-  await settle(page);
+  await settleRoutes(page);
   await bind.getByRole('button', { name: '返回' }).click();
   await top(page).getByTestId('login-page').waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await screenshot(page, 'login-wechat-ios-back');
   await context.close();
 });

@@ -1,11 +1,10 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered):not(.nav-leaving)').last();
-const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const tabs = (page: Page) => page.getByRole('tablist', { name: '主菜单' });
 const editorPage = (page: Page) => page.getByTestId('record-edit-page');
 

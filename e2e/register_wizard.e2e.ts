@@ -1,12 +1,9 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
-const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const settle = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -28,7 +25,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await page.goto(appUrl());
   const tabs = page.getByRole('tablist', { name: '主菜单' });
   await tabs.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await tabs.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('login-page').waitFor();
 
@@ -42,7 +39,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   const nameStep = top(page).getByTestId('register-name-step');
   await nameStep.waitFor();
   await nameStep.getByText('怎么称呼您？').waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await screenshot(page, 'register-name-step');
   await nameStep.getByRole('button', { name: '下一步' }).click();
@@ -56,7 +53,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   // the sex and birth step
   const birthStep = top(page).getByTestId('set-birthday-page');
   await birthStep.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   const token = (await stored(page, 'userinfo_token')) as string;
   expect((await serverRecord(token)).username).toBe('李四');
   expect(JSON.parse((await stored(page, 'userinfo')) as string).username).toBe('李四');
@@ -68,7 +65,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   const dateSheet = page.getByRole('dialog', { name: '选择日期' });
   await dateSheet.waitFor();
   for (const k of ['1', '9', '9', '0', '0', '5', '0', '3']) await dateSheet.getByRole('group', { name: '日期键盘' }).getByRole('button', { name: k, exact: true }).click();
-  await settle(page);
+  await settleRoutes(page);
   await screenshot(page, 'register-birth-date-sheet');
   await dateSheet.getByRole('button', { name: '确认' }).click();
   await dateSheet.waitFor({ state: 'detached' });
@@ -79,7 +76,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await birthStep.getByTestId('birth-hour').click();
   const hourSheet = page.getByRole('dialog', { name: '选择时辰' });
   await hourSheet.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await screenshot(page, 'register-birth-hour-sheet');
   await hourSheet.getByRole('button', { name: '07:00-08:59' }).click();
   await hourSheet.waitFor({ state: 'detached' });
@@ -100,12 +97,12 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   // the company step, skipped
   const companyStep = top(page).getByTestId('register-company-page');
   await companyStep.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await screenshot(page, 'register-company-step');
   await companyStep.getByRole('button', { name: '跳过' }).click();
   await tabs.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   expect(await top(page).getAttribute('data-route-name')).toBe('home');
   await screenshot(page, 'register-main-tabs');
   await context.close();
@@ -127,17 +124,17 @@ test('the company step sends the picked industry and region, then the main tabs 
   await nameStep.getByRole('button', { name: '下一步' }).click();
   const birthStep = top(page).getByTestId('set-birthday-page');
   await birthStep.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await birthStep.getByRole('button', { name: '跳过' }).click();
   const companyStep = top(page).getByTestId('register-company-page');
   await companyStep.waitFor();
-  await settle(page);
+  await settleRoutes(page);
 
   await companyStep.getByTestId('company-name').fill('Marvessa 科技');
   await companyStep.getByTestId('company-industry').click();
   const sheet = page.getByRole('dialog', { name: '选择所属行业' });
   await sheet.waitFor();
-  await settle(page);
+  await settleRoutes(page);
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await screenshot(page, 'register-industry-sheet');
   // both lists open at the first section
@@ -177,7 +174,7 @@ test('the company step sends the picked industry and region, then the main tabs 
   for (const place of ['北京', '北京市', '东城区']) await region.getByRole('option', { name: place }).click();
   await region.waitFor({ state: 'detached' });
   await companyStep.getByTestId('company-address').fill('建国路 1 号');
-  await settle(page);
+  await settleRoutes(page);
   await screenshot(page, 'register-company-filled');
   await companyStep.getByRole('button', { name: '进入Marvessa' }).click();
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
@@ -204,7 +201,7 @@ test('opened by the splash, the name step\'s back control ends the login: the lo
   const step = top(page).getByTestId('register-name-step');
   await step.waitFor();
   expect(await step.getAttribute('data-from-splash')).toBe('true');
-  await settle(page);
+  await settleRoutes(page);
   await step.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('login-page').waitFor();
   await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);

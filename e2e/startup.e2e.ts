@@ -1,10 +1,9 @@
 import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
 const agreement = (page: Page) => page.getByTestId('user-protocol-alert');
 const tabs = (page: Page) => page.getByRole('tablist', { name: '主菜单' });
 const tab = (page: Page, name: string) => tabs(page).getByRole('tab', { name, exact: true });
