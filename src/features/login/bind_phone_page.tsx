@@ -1,6 +1,5 @@
 // Phone binding after a WeChat login that found no account: the user proves a phone with an SMS
 // code, and that code login hands the server the WeChat identity to join to the phone's account.
-import { useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useScreenUtil } from '../../shell/screen_util';
@@ -8,7 +7,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
-import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completeLogin } from './login_completion';
 import { loginToast } from './login_toast';
@@ -31,10 +30,8 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
   const nav = useNavigator();
   const route = useRoute();
   const { w, h, sp, r } = useScreenUtil();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
-  const countdown = useCodeCountdown('bind', phone, isPhoneComplete);
+  const form = usePhoneCodeForm('bind');
+  const { phone, code } = form;
 
   const login = async () => {
     const failed = bindCheck(phone, code);
@@ -70,10 +67,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
                 label="手机号"
                 testId="bind-phone"
                 value={phone}
-                onChange={(v) => {
-                  setPhone(v);
-                  setIsPhoneComplete(v.length === 11);
-                }}
+                onChange={form.setPhone}
                 placeholder="请输入您的手机号"
                 maxLength={11}
                 fontSize={sp(15)}
@@ -89,7 +83,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
                 label="验证码"
                 testId="bind-code"
                 value={code}
-                onChange={setCode}
+                onChange={form.setCode}
                 placeholder="请输入验证码"
                 maxLength={6}
                 fontSize={sp(15)}
@@ -97,7 +91,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
                 autoComplete="one-time-code"
                 style={{ color: '#000000' }}
               />
-              <VerifyCodeButton variant="bind" countdown={countdown} isPhoneComplete={isPhoneComplete} />
+              <VerifyCodeButton variant="bind" countdown={form.countdown} isPhoneComplete={form.isPhoneComplete} />
             </div>
             {divider}
           </div>

@@ -122,6 +122,29 @@ export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPh
   return { caption, isCounting, tap };
 }
 
+export interface PhoneCodeForm {
+  phone: string;
+  code: string;
+  /** Exactly 11 characters typed. */
+  isPhoneComplete: boolean;
+  countdown: CodeCountdown;
+  setPhone(value: string): void;
+  setCode(value: string): void;
+}
+
+/** The phone and code fields of a page whose phone starts empty, with that page's countdown. */
+export function usePhoneCodeForm(variant: CodeButtonVariant): PhoneCodeForm {
+  const [phone, setPhoneValue] = useState('');
+  const [code, setCode] = useState('');
+  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
+  const countdown = useCodeCountdown(variant, phone, isPhoneComplete);
+  const setPhone = useCallback((v: string) => {
+    setPhoneValue(v);
+    setIsPhoneComplete(v.length === 11);
+  }, []);
+  return { phone, code, isPhoneComplete, countdown, setPhone, setCode };
+}
+
 export interface VerifyCodeButtonProps {
   variant: CodeButtonVariant;
   countdown: CodeCountdown;

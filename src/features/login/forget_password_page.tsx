@@ -6,10 +6,10 @@ import { useScreenUtil } from '../../shell/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
-import { useCodeCountdown, VerifyCodeButton } from './code_button';
+import { usePhoneCodeForm } from './code_button';
 import { LoginField } from './form_parts';
 import { loginToast } from './login_toast';
-import { CardButton, PhonePageFrame } from './phone_page_frame';
+import { CardButton, CardPhoneCodeRows, PhonePageFrame, cardDivider } from './phone_page_frame';
 import { KXLoginPage } from './login_page';
 
 /** Step 1's local checks: the first failure's toast, or null. The phone's length is not tested. */
@@ -36,15 +36,11 @@ function CardHeading({ title, sub }: { title: string; sub: ReactNode }) {
   );
 }
 
-const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
-
 export function KXForgetPasswordPage() {
   const nav = useNavigator();
-  const { h, sp } = useScreenUtil();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
-  const countdown = useCodeCountdown('reset', phone, isPhoneComplete);
+  const { h } = useScreenUtil();
+  const form = usePhoneCodeForm('reset');
+  const { phone, code } = form;
 
   const nextStep = async () => {
     const failed = forgetStep1Check(phone, code);
@@ -64,27 +60,7 @@ export function KXForgetPasswordPage() {
   return (
     <PhonePageFrame testId="forget-password-page">
       <CardHeading title="忘记密码" sub="为保证您的账户安全，请先验证身份" />
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
-        <LoginField
-          label="手机号"
-          testId="forget-phone"
-          value={phone}
-          onChange={(v) => {
-            setPhone(v);
-            setIsPhoneComplete(v.length === 11);
-          }}
-          placeholder="请输入您的手机号"
-          maxLength={11}
-          fontSize={sp(16)}
-          height={h(50)}
-        />
-      </div>
-      {divider}
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
-        <LoginField label="验证码" testId="forget-code" value={code} onChange={setCode} placeholder="请输入验证码" maxLength={6} fontSize={sp(16)} height={h(50)} />
-        <VerifyCodeButton variant="reset" countdown={countdown} isPhoneComplete={isPhoneComplete} />
-      </div>
-      {divider}
+      <CardPhoneCodeRows idPrefix="forget" variant="reset" form={form} />
       <CardButton text="下一步" onPressed={() => void nextStep()} marginTop={h(60)} marginBottom={h(70)} />
     </PhonePageFrame>
   );
@@ -148,7 +124,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
           <img src={assetUrl(eye)} data-asset={eye} alt="" style={{ width: 21, height: 20 }} />
         </button>
       </div>
-      {divider}
+      {cardDivider}
       <CardButton text="登 录" onPressed={() => void nextStep()} marginTop={h(60)} marginBottom={h(70)} />
     </PhonePageFrame>
   );

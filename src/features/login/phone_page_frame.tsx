@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../shell/navigator';
 import { useScreenUtil } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { hideKeyboardOnEmptyTap } from './form_parts';
+import { VerifyCodeButton, type CodeButtonVariant, type PhoneCodeForm } from './code_button';
+import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import './login.css';
 
 const BACK = 'assets/kximages/backArrow.png';
@@ -70,5 +71,35 @@ export function CardButton({ text, onPressed, marginTop, marginBottom }: { text:
     >
       {text}
     </button>
+  );
+}
+
+/** The thin line under each of the card's fields. */
+export const cardDivider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+
+/** The card's phone row and SMS-code row (with its button); test ids are `<idPrefix>-phone` and `<idPrefix>-code`. */
+export function CardPhoneCodeRows({ idPrefix, variant, form }: { idPrefix: string; variant: CodeButtonVariant; form: PhoneCodeForm }) {
+  const { h, sp } = useScreenUtil();
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField
+          label="手机号"
+          testId={`${idPrefix}-phone`}
+          value={form.phone}
+          onChange={form.setPhone}
+          placeholder="请输入您的手机号"
+          maxLength={11}
+          fontSize={sp(16)}
+          height={h(50)}
+        />
+      </div>
+      {cardDivider}
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+        <LoginField label="验证码" testId={`${idPrefix}-code`} value={form.code} onChange={form.setCode} placeholder="请输入验证码" maxLength={6} fontSize={sp(16)} height={h(50)} />
+        <VerifyCodeButton variant={variant} countdown={form.countdown} isPhoneComplete={form.isPhoneComplete} />
+      </div>
+      {cardDivider}
+    </>
   );
 }

@@ -7,11 +7,11 @@ import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
-import { useCodeCountdown, VerifyCodeButton } from './code_button';
-import { AgreementText, LoginField } from './form_parts';
+import { usePhoneCodeForm } from './code_button';
+import { AgreementText } from './form_parts';
 import { registerNameStepRoute } from './login_routes';
 import { loginToast } from './login_toast';
-import { CardButton, PhonePageFrame } from './phone_page_frame';
+import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
 
 /** The local checks, in order: the first failure's toast, or null. The phone's length is not tested. */
 export function registerCheck(isAgreed: boolean, phone: string, code: string): string | null {
@@ -21,16 +21,12 @@ export function registerCheck(isAgreed: boolean, phone: string, code: string): s
   return null;
 }
 
-const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
-
 export function KXRegisterPage() {
   const nav = useNavigator();
   const { w, h, sp } = useScreenUtil();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [isPhoneComplete, setIsPhoneComplete] = useState(false);
+  const form = usePhoneCodeForm('register');
+  const { phone, code } = form;
   const [isAgreed, setIsAgreed] = useState(false);
-  const countdown = useCodeCountdown('register', phone, isPhoneComplete);
 
   const register = async () => {
     const failed = registerCheck(isAgreed, phone, code);
@@ -77,27 +73,7 @@ export function KXRegisterPage() {
       }
     >
       <div style={{ fontSize: sp(18), color: '#333333', marginBottom: h(16) }}>注册</div>
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
-        <LoginField
-          label="手机号"
-          testId="register-phone"
-          value={phone}
-          onChange={(v) => {
-            setPhone(v);
-            setIsPhoneComplete(v.length === 11);
-          }}
-          placeholder="请输入您的手机号"
-          maxLength={11}
-          fontSize={sp(16)}
-          height={h(50)}
-        />
-      </div>
-      {divider}
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
-        <LoginField label="验证码" testId="register-code" value={code} onChange={setCode} placeholder="请输入验证码" maxLength={6} fontSize={sp(16)} height={h(50)} />
-        <VerifyCodeButton variant="register" countdown={countdown} isPhoneComplete={isPhoneComplete} />
-      </div>
-      {divider}
+      <CardPhoneCodeRows idPrefix="register" variant="register" form={form} />
       <CardButton text="注 册" onPressed={() => void register()} marginTop={h(60)} marginBottom={0} />
       <div style={{ margin: `${h(30)}px ${w(14)}px ${h(24)}px`, fontSize: sp(13) }}>
         <span style={{ color: '#999999' }}>已有账号？</span>
