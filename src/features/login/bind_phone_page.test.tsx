@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { KXBindPhonePage } from './bind_phone_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from './login_test_kit';
 
-let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-beforeEach(async () => {
-  kit = await setUpLoginTest();
-});
-afterEach(() => {
-  kit.toasts.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = loginKitForEachTest();
 
 const data = (unionId: string | null = 'ux-1') => WechatLoginDataBean.fromJson({ hasBind: false, openid: 'ox-1', unionId });
 const open = (unionId?: string | null) => renderPage(<KXBindPhonePage wechatData={data(unionId)} />);

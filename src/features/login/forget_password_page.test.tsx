@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KXForgetPasswordPage, KXForgetPasswordPage2 } from './forget_password_page';
-import { answer, renderPage, settle, setUpLoginTest, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, tap, type } from './login_test_kit';
 
-let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-beforeEach(async () => {
-  kit = await setUpLoginTest();
-});
-afterEach(() => {
-  kit.toasts.restore();
-  vi.restoreAllMocks();
-});
+const kit = loginKitForEachTest();
 
 describe('step 1: verify the phone', () => {
   test.each([

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXLoginPage } from './login_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
 import { setWeChatLoginHandler } from './wechat_entry';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
 
-let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-beforeEach(async () => {
-  kit = await setUpLoginTest();
-});
-afterEach(() => {
-  kit.toasts.restore();
-  vi.restoreAllMocks();
-});
+const kit = loginKitForEachTest();
 
 const agree = () => tap('同意使用协议与隐私协议', 'checkbox');
 const login = () => tap('登 录');
@@ -141,7 +134,7 @@ describe('the login completion', () => {
 
 describe('the page', () => {
   test('a stored phone is prefilled and makes the code button active at once, whatever its length', async () => {
-    kit = await setUpLoginTest({ userinfo_phone: '138000' });
+    Object.assign(kit, await setUpLoginTest({ userinfo_phone: '138000' }));
     renderPage(<KXLoginPage />);
     expect(screen.getByTestId('login-phone')).toHaveValue('138000');
     expect(screen.getByTestId('code-button')).toHaveAttribute('data-active', 'true');

@@ -1,7 +1,7 @@
 // Test helper of the login pages: the preference store in memory, the toasts recorded, the main
 // API client's login operations replaced by spies, and a page rendered on its own navigator.
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
@@ -40,6 +40,25 @@ export async function setUpLoginTest(stored: Record<string, string> = {}) {
     userInfo: vi.spyOn(kx, 'userInfo').mockResolvedValue(answer.userInfo({ username: '李四', phone: '13800000005' })),
   };
   return { prefs, backend, toasts, api };
+}
+
+export type LoginTestKit = Awaited<ReturnType<typeof setUpLoginTest>>;
+
+/**
+ * Sets the kit up before each test of the calling file and undoes it after (toasts, fake timers,
+ * spies). The returned object is filled anew for every test.
+ */
+export function loginKitForEachTest(): LoginTestKit {
+  const kit = {} as LoginTestKit;
+  beforeEach(async () => {
+    Object.assign(kit, await setUpLoginTest());
+  });
+  afterEach(() => {
+    kit.toasts.restore();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return kit;
 }
 
 /** Renders a navigator whose home is "首页" and pushes `page` over it. */

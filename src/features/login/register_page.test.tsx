@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KXRegisterPage } from './register_page';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from './login_test_kit';
 
-let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-beforeEach(async () => {
-  kit = await setUpLoginTest();
-});
-afterEach(() => {
-  kit.toasts.restore();
-  vi.restoreAllMocks();
-});
+const kit = loginKitForEachTest();
 
 const agree = () => tap('同意使用协议与隐私协议', 'checkbox');
 
