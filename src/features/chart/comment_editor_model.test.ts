@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { MarkChildBean } from '../../data/kx_plate_marks';
-import { MyEventBus, type EventData } from '../../shell/event_bus';
 import { PlainUserRecord, type UserRecordLike } from '../../shell/user_info_manager';
-import { recordToasts } from '../../ui/toast';
 import {
   CommentEditorModel,
   RESULT_DELETED,
@@ -15,19 +13,9 @@ import {
   type EditorScreen,
 } from './comment_editor_model';
 import { FakeCommentRequests, detailModel, luckFactory, mark } from './comment_test_kit';
+import { watchToastsAndEvents } from '../watch_test_kit';
 
-let toasts: ReturnType<typeof recordToasts>;
-let events: EventData[];
-let sub: { cancel(): void };
-beforeEach(() => {
-  toasts = recordToasts();
-  events = [];
-  sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
-});
-afterEach(() => {
-  toasts.restore();
-  sub.cancel();
-});
+const { toasts, events } = watchToastsAndEvents();
 
 class FakeUsers {
   record: UserRecordLike | null;

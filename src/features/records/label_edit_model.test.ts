@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { EventData, MyEventBus } from '../../shell/event_bus';
-import { recordToasts } from '../../ui/toast';
 import { MAX_TAG_NAME_LENGTH, RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
+import { watchToastsAndEvents } from '../watch_test_kit';
 
-let toasts: ReturnType<typeof recordToasts>;
-let events: EventData[];
-let sub: { cancel(): void };
-beforeEach(() => {
-  toasts = recordToasts();
-  events = [];
-  sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
-});
-afterEach(() => {
-  toasts.restore();
-  sub.cancel();
-});
+const { toasts, events } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('tag rules', () => {

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventData, MyEventBus } from '../../shell/event_bus';
-import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
 import { openLabelEditViewPage } from './label_edit_view_page';
 import { openPlateLabelEditViewPage } from './plate_label_edit_view_page';
 import type { TagEditorModel } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
+import { watchToastsAndEvents } from '../watch_test_kit';
 
-let toasts: ReturnType<typeof recordToasts>;
-let events: EventData[];
-let sub: { cancel(): void };
-beforeEach(() => {
-  toasts = recordToasts();
-  events = [];
-  sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
-});
-afterEach(() => {
-  toasts.restore();
-  sub.cancel();
-});
+const { toasts, events } = watchToastsAndEvents();
 
 class EditorModel extends ChangeNotifier implements TagEditorModel {
   tags: string | null;

@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { EventData, MyEventBus } from '../../shell/event_bus';
-import { recordToasts } from '../../ui/toast';
 import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../http/api/test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { KXRecordGroupModel, parseGroupId } from './record_group_model';
 import { KXRecordGroupEditModel, swapGroups } from './record_group_edit_model';
 import { FakeRecordRequests } from './test_requests';
+import { watchToastsAndEvents } from '../watch_test_kit';
 
-let toasts: ReturnType<typeof recordToasts>;
-let events: EventData[];
-let sub: { cancel(): void };
-beforeEach(() => {
-  toasts = recordToasts();
-  events = [];
-  sub = MyEventBus.instance.on('int').listen((e) => events.push(e));
-});
-afterEach(() => {
-  toasts.restore();
-  sub.cancel();
-});
+const { toasts, events } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const names = (gs: BaziAddGroupDataBean[]) => gs.map((g) => g.name);
 const childTypes = () => events.map((e) => [e.type, e.childType]);
