@@ -11,5 +11,3 @@ const enabled = (() => {
 export function log(...args: unknown[]): void {
   if (enabled) console.log(...args);
 }
-
-export const logEnabled = (): boolean => enabled;

@@ -71,5 +71,3 @@ function ButtonCell({ first, scaled, children }: { first: boolean; scaled: boole
     </>
   );
 }
-
-export const TITLE_STYLE: CSSProperties = { textAlign: 'center', color: '#292c30' };
