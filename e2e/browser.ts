@@ -39,6 +39,13 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** A phone context whose pages may read and write the clipboard. */
+export async function clipboardContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+  return context;
+}
+
 /** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
 export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
   const context = await phoneContext(browser);

@@ -1,13 +1,12 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
+import { appUrl, clipboardContext, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
 
 async function openPage(): Promise<Page> {
-  context = await phoneContext(browser());
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+  context = await clipboardContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=ui`);
   await page.getByText('通用组件', { exact: true }).waitFor();
