@@ -21,7 +21,7 @@ import {
   STEM_NAMES,
 } from './four_pillar_model';
 import { showSizhuListDialog } from './four_pillar_list_dialog';
-import { cellLabel, PillarColumn, PillarRow, showChoiceDialog, Square, walkCells, type Anchor } from './pillar_cells';
+import { cellLabel, PillarSquares, showChoiceDialog, walkCells, type Anchor } from './pillar_cells';
 
 /** The hour branch cell tells the early (0) and the late (12) Zi hour apart. */
 export const LATE_EARLY_ZI_HOUR = true;
@@ -104,30 +104,13 @@ export function SizhuQipan({ model, callback }: SizhuQipanProps) {
     await showGzDialog(nav, model, callback);
   };
 
-  const square = (cell: number) => (
-    <Square
-      value={cells[cell]}
-      names={namesOf(cell, LATE_EARLY_ZI_HOUR)}
-      label={cellLabel(cell)}
-      border="0.7px solid #cccccc"
-      squareRef={(el) => {
-        squares.current[cell] = el;
-      }}
-      onTouch={() => void onGridItemClick(cell >> 1, cell % 2 === 0)}
-    />
-  );
-
   const list = model.dateList ?? [];
   const chosen = model.chosen;
   const summary = list.length > 0 && chosen ? candidateSummary(chosen) : null;
 
   return (
     <div data-testid="sizhu-qipan" style={{ background: '#ffffff', borderRadius: 10, margin: '15px 15px 0' }}>
-      <PillarRow>
-        {[0, 1, 2, 3].map((p) => (
-          <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
-        ))}
-      </PillarRow>
+      <PillarSquares cells={cells} namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)} border="0.7px solid #cccccc" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
       <div style={{ height: 1, background: '#dddddd' }} />
       <div
         role="button"

@@ -3,7 +3,7 @@
 // react when the finger lands, the chooser anchored to a cell (under the cell in the upper half of
 // the screen, over it in the lower half, with an arrow pointing at the cell) and the walk that opens
 // the chooser of one cell after another.
-import type { CSSProperties, ReactNode, RefCallback } from 'react';
+import type { CSSProperties, MutableRefObject, ReactNode, RefCallback } from 'react';
 import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
 import { assetUrl } from '../../ui/assets';
 import { tintedIcon } from '../../ui/back_button';
@@ -84,6 +84,40 @@ export function PillarColumn({ pillar, stem, branch }: PillarColumnProps) {
 /** The row of the four columns, spaced evenly and aligned at the top. */
 export function PillarRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start' }}>{children}</div>;
+}
+
+export interface PillarSquaresProps {
+  cells: readonly (number | null)[];
+  /** The names a cell's value is shown with. */
+  namesOf(cell: number): readonly string[];
+  border: string;
+  /** Filled with the eight squares' elements, by cell. */
+  squares: MutableRefObject<(HTMLElement | null)[]>;
+  /** The finger landed on a square: its pillar, and whether it is the stem. */
+  onTouch(pillar: number, isTiangan: boolean): void;
+}
+
+/** The four columns with their eight squares, cell 2p the stem and 2p+1 the branch of pillar p. */
+export function PillarSquares({ cells, namesOf, border, squares, onTouch }: PillarSquaresProps) {
+  const square = (cell: number) => (
+    <Square
+      value={cells[cell] ?? null}
+      names={namesOf(cell)}
+      label={cellLabel(cell)}
+      border={border}
+      squareRef={(el) => {
+        squares.current[cell] = el;
+      }}
+      onTouch={() => onTouch(cell >> 1, cell % 2 === 0)}
+    />
+  );
+  return (
+    <PillarRow>
+      {[0, 1, 2, 3].map((p) => (
+        <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
+      ))}
+    </PillarRow>
+  );
 }
 
 export const cellLabel = (cell: number): string => `${PILLAR_LABELS[cell >> 1] ?? ''}${cell % 2 === 0 ? '天干' : '地支'}`;

@@ -7,7 +7,7 @@ import { useNotifier } from '../../shell/change_notifier';
 import { useNavigator } from '../../shell/navigator';
 import { chooseStemBranch, namesOf } from './four_pillar_board';
 import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel, WU_XING_NAMES } from './four_pillar_model';
-import { cellLabel, PillarColumn, PillarRow, showChoiceDialog, Square, walkCells } from './pillar_cells';
+import { cellLabel, PillarSquares, showChoiceDialog, walkCells } from './pillar_cells';
 
 /** The hour branch square and chooser use 早子 .. 晚子 (0..12). */
 export const LATE_EARLY_ZI_HOUR = true;
@@ -38,26 +38,9 @@ export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
       },
     });
 
-  const square = (cell: number) => (
-    <Square
-      value={cells[cell]}
-      names={namesOf(cell, LATE_EARLY_ZI_HOUR)}
-      label={cellLabel(cell)}
-      border="0.7px solid #cccccc"
-      squareRef={(el) => {
-        squares.current[cell] = el;
-      }}
-      onTouch={() => void onGridItemClick(cell >> 1, cell % 2 === 0)}
-    />
-  );
-
   return (
     <div data-testid="ganzhi-input">
-      <PillarRow>
-        {[0, 1, 2, 3].map((p) => (
-          <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
-        ))}
-      </PillarRow>
+      <PillarSquares cells={cells} namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)} border="0.7px solid #cccccc" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
     </div>
   );
 }
@@ -82,26 +65,9 @@ export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>
       },
     });
 
-  const square = (cell: number) => (
-    <Square
-      value={cells[cell]}
-      names={WU_XING_NAMES}
-      label={cellLabel(cell)}
-      border="0.7px solid #000000"
-      squareRef={(el) => {
-        squares.current[cell] = el;
-      }}
-      onTouch={() => void onGridItemClick(cell >> 1, cell % 2 === 0)}
-    />
-  );
-
   return (
     <div data-testid="wuxing-input">
-      <PillarRow>
-        {[0, 1, 2, 3].map((p) => (
-          <PillarColumn key={p} pillar={p} stem={square(2 * p)} branch={square(2 * p + 1)} />
-        ))}
-      </PillarRow>
+      <PillarSquares cells={cells} namesOf={() => WU_XING_NAMES} border="0.7px solid #000000" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
     </div>
   );
 }
