@@ -94,6 +94,8 @@ export async function apiAs<T>(token: string, path: string, body: Record<string,
 /** The page on top of the navigator. */
 export const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
 export const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+/** Waits until no toast is shown. */
+export const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 /** Waits until no route is entering or exiting. */
 export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, toastText, top, useBrowser } from './browser';
+import { appUrl, control, phoneContext, screenshot, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -101,7 +101,7 @@ test('first run: the agreement over the splash and its links, then a tab needing
   expect(stored.userinfo_userName).toBe('张三');
   const record = JSON.parse(stored.userinfo as string) as Record<string, unknown>;
   expect(record).toMatchObject({ username: '张三', phone: '13800000001' });
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'login-next-page');
   await context.close();
 });
@@ -157,7 +157,7 @@ test('password reset: verify the phone, refuse a short password, reset, log in w
   const step2 = page.getByTestId('forget-password-page2');
   await step2.waitFor();
   await step2.getByText('+86 13800000003').waitFor();
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'login-reset-step2');
   await page.getByTestId('forget-password').fill('12345');
   await step2.getByRole('button', { name: '登 录' }).click();

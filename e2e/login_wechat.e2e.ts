@@ -3,11 +3,10 @@
 // "weChatLogin".
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
+import { appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 
 /** Through the splash to the main tabs, then "我的" opens the login page. */
 async function loginPageOn(platform: 'android' | 'ios'): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -126,7 +126,7 @@ test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirme
   await editor.getByRole('button', { name: '出生日期' }).getByText('1990年5月17日').waitFor();
   await chooseHour(page, '未时 13:00-14:59');
   await editor.getByRole('button', { name: '出生时辰' }).getByText('未时').waitFor();
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'record-editor-time-tab-filled');
 
   await editor.getByRole('button', { name: '确定' }).click();
@@ -298,7 +298,7 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
   expect(saves).toHaveLength(1);
 
   // the next tap saves, once for a double tap
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await editor.getByRole('button', { name: '确定' }).dblclick();
   await page.locator('[data-page="record-details"]').waitFor();
   expect(saves).toHaveLength(2);

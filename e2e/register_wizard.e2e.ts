@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -40,7 +40,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await nameStep.waitFor();
   await nameStep.getByText('怎么称呼您？').waitFor();
   await settleRoutes(page);
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'register-name-step');
   await nameStep.getByRole('button', { name: '下一步' }).click();
   await toastText(page, '姓名不能为空').waitFor();
@@ -82,7 +82,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await hourSheet.waitFor({ state: 'detached' });
   await expect.poll(() => birthStep.getByTestId('birth-hour').textContent()).toBe('07:00-08:59');
   await birthStep.getByRole('radio', { name: '女' }).click();
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'register-birth-filled');
   await birthStep.getByRole('button', { name: '下一步' }).click();
   await toastText(page, '设置成功').waitFor();
@@ -98,7 +98,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   const companyStep = top(page).getByTestId('register-company-page');
   await companyStep.waitFor();
   await settleRoutes(page);
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'register-company-step');
   await companyStep.getByRole('button', { name: '跳过' }).click();
   await tabs.waitFor();
@@ -135,7 +135,7 @@ test('the company step sends the picked industry and region, then the main tabs 
   const sheet = page.getByRole('dialog', { name: '选择所属行业' });
   await sheet.waitFor();
   await settleRoutes(page);
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await toastGone(page);
   await screenshot(page, 'register-industry-sheet');
   // both lists open at the first section
   const selected = () => sheet.getByRole('tab', { selected: true }).textContent();
