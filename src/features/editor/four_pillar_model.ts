@@ -3,6 +3,8 @@
 // engine's reverse search (newest first) with the chosen candidate, the texts of one candidate,
 // the choices a pillar cell offers, and the five-element grid's model.
 import { CalendarModule, mod, ODConstTimeRange, type SearchRow } from '../../engine';
+import { MONTH_NAMES_BY_INDEX } from '../../engine/names';
+import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../shell/change_notifier';
@@ -17,15 +19,6 @@ export const HOUR_BRANCH_NAMES: readonly string[] = ['早子', '丑', '寅', '�
 export const PILLAR_LABELS: readonly string[] = ['年柱', '月柱', '日柱', '时柱'];
 /** The late Zi hour in the hour-branch cell. */
 export const LATE_ZI = 12;
-
-const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
-/** Lunar months by the engine's month index (0 冬月). */
-const MONTHS_BY_INDEX = ['冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月'];
-const LUNAR_DAYS = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十', '卅一',
-];
 
 export const CELL_KEYS = ['tiangan_y', 'dizhi_y', 'tiangan_m', 'dizhi_m', 'tiangan_d', 'dizhi_d', 'tiangan_h', 'dizhi_h'] as const;
 export type CellKey = (typeof CELL_KEYS)[number];
@@ -66,10 +59,10 @@ export const SizhuList = {
     let year = '';
     for (const ch of String(row.Lyear2)) {
       if (ch === '-') year = '公元前';
-      else if (ch >= '0' && ch <= '9') year += DIGITS[Number(ch)];
+      else if (ch >= '0' && ch <= '9') year += chineseNumber[Number(ch)];
     }
-    const month = (row.isLun === true ? '闰' : '') + (MONTHS_BY_INDEX[row.mcIndex] ?? '');
-    const day = LUNAR_DAYS[row.diIndex] ?? '';
+    const month = (row.isLun === true ? '闰' : '') + (MONTH_NAMES_BY_INDEX[row.mcIndex] ?? '');
+    const day = LUNAR_DAY_TEXT[row.diIndex] ?? '';
     const hour = BRANCH_NAMES[mod(Number(row.siZhu.slice(row.siZhu.lastIndexOf(':') + 1)), 12)] ?? '';
     return `${year}年${month}${day} ${hour}时`;
   },
