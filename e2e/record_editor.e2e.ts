@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -169,12 +169,7 @@ test('a lunar chart on 2020 闰四月初十 午时 is saved as 2020-06-01 with t
 test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting branches, 1990-05-17 preselected beside 1930-06-01, the same-birthday warning, and the save', async () => {
   const { context, token } = await loggedInContext('13900000103', '周三');
   // a record of the collection born on that day
-  const made = await fetch(`${apiBase()}/api/plate/addEdit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ id: 0, name: '王五', sex: 1, birth: '1990-05-17', time: '14:00', tgs: [6, 7, 8, 3], dzs: [6, 5, 6, 7], times: '13:00-14:59', isLunar: 0, lunar: '1990-04-23', isLeap: 0 }),
-  });
-  expect(((await made.json()) as { code: number }).code).toBe(0);
+  await apiAs(token, '/api/plate/addEdit', { id: 0, name: '王五', sex: 1, birth: '1990-05-17', time: '14:00', tgs: [6, 7, 8, 3], dzs: [6, 5, 6, 7], times: '13:00-14:59', isLunar: 0, lunar: '1990-04-23', isLeap: 0 });
   const page = await context.newPage();
   const saves = watchSaves(page);
   await page.goto(appUrl());

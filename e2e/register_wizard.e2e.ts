@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -13,10 +13,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** The account as the stand-in keeps it. */
-async function serverRecord(token: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${apiBase()}/api/user/info`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
+const serverRecord = (token: string) => apiAs<Record<string, unknown>>(token, '/api/user/info');
 
 test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
   const context = await phoneContext(browser());
@@ -181,8 +178,7 @@ test('the company step sends the picked industry and region, then the main tabs 
   await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
 
   const token = (await stored(page, 'userinfo_token')) as string;
-  const res = await fetch(`${apiBase()}/api/user/companyInfo`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
-  const company = ((await res.json()) as { data: Record<string, unknown> }).data;
+  const company = await apiAs<Record<string, unknown>>(token, '/api/user/companyInfo');
   expect(company).toMatchObject({ company: 'Marvessa 科技', industry: [6, 0, 1], region: ['110000', '110100', '110101'], address: '建国路 1 号' });
   await context.close();
 });
