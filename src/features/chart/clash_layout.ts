@@ -2,6 +2,7 @@
 // columns (the natal four, then the selected luck pillar, year, month and day), the relations
 // the engine finds among them in three sections, and the geometry of every item.
 import { allCh, type RelationGroups, type RelationItem } from '../../engine/relations';
+import { BRANCH_TEXT as BRANCH_NAMES, STEM_TEXT as STEM_NAMES } from './luck_pillar_model';
 
 /** One row of a luck level, as far as the table reads it. */
 export interface ClashRow {
@@ -27,8 +28,7 @@ export interface ClashSource {
   levelCount: number;
 }
 
-export const STEM_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-export const BRANCH_NAMES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+export { STEM_NAMES, BRANCH_NAMES };
 
 export const COMBINATION_COLOR = 0xff28aa91;
 export const CLASH_COLOR = 0xffff5b60;

@@ -4,13 +4,14 @@
 import type { CSSProperties } from 'react';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { termNamesFromSolstice } from '../../engine/names';
+import { MONTH_NAMES_BY_INDEX, termNamesFromSolstice } from '../../engine/names';
 import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import type { Navigator } from '../../shell/navigator';
 import { useNotifier } from '../../shell/change_notifier';
 import { h, sp, w } from '../../ui/units';
 import { showRecordGroupPage } from '../records/record_group_page';
+import { BRANCH_TEXT } from './luck_pillar_model';
 import type { ODRecordDetailsModel } from './record_details_model';
 
 /** The engine's natal details as the sheet reads them (the luck model's `DetailsBean` fits). */
@@ -31,9 +32,6 @@ export interface InfoDetails {
 export type InfoRecord = Pick<KXBaziDataBean, 'name' | 'birth' | 'times'>;
 
 const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
-/** Lunar months by month index: 0 冬月, 1 腊月, 2 正月 ... 11 十月. */
-const MONTHS = ['冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月'] as const;
-const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 
 const at = <T,>(list: readonly T[], i: number | null | undefined): T | '' => (i != null && i >= 0 && i < list.length ? list[i] : '');
 
@@ -73,12 +71,12 @@ function lunarYearText(value: number | string | null): string {
 /** The lunar line: 农历 + year年 + (闰)month + day, a blank and the hour branch + 时. */
 export function cnBirthdayInfo(details: InfoDetails | null, siZhu: string | null, unknowHour: number): string {
   if (!details) return '';
-  const month = (details.isLun === true ? '闰' : '') + at(MONTHS, details.mcIndex);
+  const month = (details.isLun === true ? '闰' : '') + at(MONTH_NAMES_BY_INDEX, details.mcIndex);
   let hour = '';
   if (unknowHour === 1) hour = '时辰不明';
   else if (siZhu != null) {
     const fields = siZhu.split(':');
-    const branch = at(BRANCHES, Number.parseInt(fields[fields.length - 1], 10));
+    const branch = at(BRANCH_TEXT, Number.parseInt(fields[fields.length - 1], 10));
     hour = branch === '' ? '' : branch + '时';
   }
   return `农历${lunarYearText(details.Lyear2)}年${month}${at(LUNAR_DAY_TEXT, details.diIndex)} ${hour}`;
