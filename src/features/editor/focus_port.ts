@@ -27,15 +27,3 @@ export function focusMoves(port: FocusPort, order: readonly DateField[] = DATE_F
   });
   return moves;
 }
-
-/** A focus port over DOM inputs found by field (those not shown are skipped by the lookup returning null). */
-export function elementFocusPort(lookup: (field: DateField) => HTMLElement | null): FocusPort {
-  return {
-    hasFocus: (field) => {
-      const el = lookup(field);
-      return el !== null && el.ownerDocument.activeElement === el;
-    },
-    focus: (field) => lookup(field)?.focus(),
-    blur: (field) => lookup(field)?.blur(),
-  };
-}
