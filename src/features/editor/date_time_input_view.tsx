@@ -16,7 +16,7 @@ import { argbToCss } from '../../util/color';
 import { indexOfLunarMonth, type InputDateTimeModel } from './date_time_input_model';
 import { DateUtils } from './date_utils';
 import { KeyboardTextField } from './digit_keyboard';
-import { focusMoves, type DateField } from './focus_port';
+import { DATE_FIELDS, focusMoves, type DateField } from './focus_port';
 import { jieQiTimeRangeItem } from './hour_range_sheet';
 import {
   digitFormatters,
@@ -175,7 +175,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
   }, []);
 
   useEffect(() => {
-    const order: DateField[] = ['year', 'month', 'day', 'hour', 'minute'];
+    const order = DATE_FIELDS;
     const moves = focusMoves({
       hasFocus: (f) => fields[f].node.hasFocus,
       focus: (f) => fields[f].node.requestFocus(),
