@@ -39,6 +39,13 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** A phone context past the first-run agreement (stored again on every load), so the splash goes on to the main tabs. */
+export async function agreedContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  return context;
+}
+
 /** A phone context whose pages may read and write the clipboard. */
 export async function clipboardContext(browser: Browser): Promise<BrowserContext> {
   const context = await phoneContext(browser);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, appUrl, control, phoneContext, screenshot, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -18,8 +18,7 @@ async function prefs(page: Page): Promise<Record<string, unknown>> {
 
 /** A fresh context whose first run has already accepted the agreement, on the login page. */
 async function openLogin(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser());
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=login`);
   await page.getByTestId('login-page').waitFor();
@@ -218,8 +217,7 @@ test('registration of a new phone stores the token and opens the name step', asy
 });
 
 test('the home tab offers the login page while logged out', async () => {
-  const context = await phoneContext(browser());
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByRole('button', { name: '登录 / 注册' }).click();

@@ -3,17 +3,16 @@
 // "weChatLogin".
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, appUrl, control, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 
 /** Through the splash to the main tabs, then "我的" opens the login page. */
 async function loginPageOn(platform: 'android' | 'ios'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser());
+  const context = await agreedContext(browser());
   // notifications on: the Android main tabs do not ask for them
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?platform=${platform}&wechat=fake`);
   const tabs = page.getByRole('tablist', { name: '主菜单' });

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
+import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -91,8 +91,7 @@ async function pick(page: Page, cell: string, name: string): Promise<void> {
 
 test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirmed, saved with its pillars and its detail opens', async () => {
   await sessionFor('13900000101', '周一');
-  const context = await phoneContext(browser());
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   const saves = watchSaves(page);
   await page.goto(appUrl());

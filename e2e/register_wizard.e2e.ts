@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -16,8 +16,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 const serverRecord = (token: string) => apiAs<Record<string, unknown>>(token, '/api/user/info');
 
 test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
-  const context = await phoneContext(browser());
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   const tabs = page.getByRole('tablist', { name: '主菜单' });
@@ -106,8 +105,7 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
 });
 
 test('the company step sends the picked industry and region, then the main tabs are the only page', async () => {
-  const context = await phoneContext(browser());
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=login`);
   await page.getByTestId('login-page').waitFor();

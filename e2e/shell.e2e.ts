@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
+import { agreedContext, appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -8,9 +8,7 @@ const depth = (page: Page) => page.getByTestId('depth').last();
 const visibleText = (page: Page, text: string) => page.locator('.nav-layer:not(.nav-covered)').getByText(text, { exact: true });
 
 test('the frame: home placeholder in the phone-sized box, zh-CN, fixed text scale', async () => {
-  const context = await phoneContext(browser());
-  // past the first-run agreement, so the splash goes straight to the main tabs
-  await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByText('Marvessa', { exact: true }).waitFor();
