@@ -7,15 +7,8 @@ import { KXPlateMarksBean } from '../../data/kx_plate_marks';
 import type { BaziAddEditArgs } from '../../http/api/plate';
 import type { ScreenContext } from '../../http/http_ports';
 import type { ParamMap } from '../../http/query';
-import { ZTResultModel } from '../../http/zt_result_model';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { DetailRequests } from './record_details_model';
-
-export interface SentCall {
-  op: string;
-  args: unknown[];
-}
-
-type Answer<T> = Promise<ZTResultModel<T>>;
 
 /** 张伟 of the seeded collection. */
 export const ZHANG_WEI = {
@@ -40,38 +33,13 @@ export const JOBS = [
   { code: 2, text: '管理', children: [{ code: 201, text: '项目经理' }] },
 ];
 
-export class FakeDetailRequests implements DetailRequests {
-  sent: SentCall[] = [];
+export class FakeDetailRequests extends FakeRequestLog implements DetailRequests {
   record: Record<string, unknown>;
   marks: unknown[] = [{ id: 1, title: '性格', content: '开朗', type: 0, tid: 0, child: [] }];
-  /** Ops whose next answers are refusals with this message. */
-  failing = new Map<string, string>();
-  /** Ops answered as network failures. */
-  offline = new Set<string>();
-  held = new Set<string>();
-  private waiting: Array<() => void> = [];
 
   constructor(record: Record<string, unknown> = ZHANG_WEI) {
+    super();
     this.record = structuredClone(record);
-  }
-
-  private async answer<T>(op: string, args: unknown[], make: (j: unknown) => T, data: () => unknown): Answer<T> {
-    this.sent.push({ op, args });
-    if (this.held.has(op)) await new Promise<void>((r) => this.waiting.push(r));
-    if (this.offline.has(op)) return new ZTResultModel<T>(null, -1, '网络异常');
-    const failure = this.failing.get(op);
-    if (failure !== undefined) return new ZTResultModel<T>(make({ code: 1, msg: failure, data: null }), 0, '', 0);
-    return new ZTResultModel<T>(make({ code: 0, msg: '', data: data() }), 0, '', 0);
-  }
-
-  release(): void {
-    const w = this.waiting;
-    this.waiting = [];
-    for (const go of w) go();
-  }
-
-  calls(op: string): unknown[][] {
-    return this.sent.filter((c) => c.op === op).map((c) => c.args);
   }
 
   baziDetail(_c: ScreenContext | null, plateId: number | null): Answer<KXBaziBean> {

@@ -3,52 +3,18 @@
 import { BaseBean } from '../../data/base_bean';
 import { BaziAddGroupBean, BaziGroupListBean } from '../../data/bazi_add_group';
 import { HotTagsBean } from '../../data/hot_tags';
-import { ZTResultModel } from '../../http/zt_result_model';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { RecordRequests } from './record_requests';
 
-export interface SentCall {
-  op: string;
-  args: unknown[];
-}
-
-type Answer<T> = Promise<ZTResultModel<T>>;
-
-const ok = <T,>(data: T): ZTResultModel<T> => new ZTResultModel<T>(data, 0, '', 0);
-const refused = <T,>(make: (j: unknown) => T, msg: string): ZTResultModel<T> => new ZTResultModel<T>(make({ code: 1, msg, data: null }), 0, '', 0);
-
-export class FakeRecordRequests implements RecordRequests {
-  sent: SentCall[] = [];
+export class FakeRecordRequests extends FakeRequestLog implements RecordRequests {
   groups: Array<{ id: number; name: string }>;
   hotTags: string;
-  /** Ops whose next answers are refusals with this message (any op: '*'). */
-  failing = new Map<string, string>();
-  /** Ops whose answers wait until release() (resolves them in order). */
-  held = new Set<string>();
-  private waiting: Array<() => void> = [];
   private nextId = 100;
 
   constructor(groups: Array<{ id: number; name: string }> = [], hotTags = '') {
+    super();
     this.groups = groups.map((g) => ({ ...g }));
     this.hotTags = hotTags;
-  }
-
-  private async answer<T>(op: string, args: unknown[], make: (j: unknown) => T, data: () => unknown): Answer<T> {
-    this.sent.push({ op, args });
-    if (this.held.has(op)) await new Promise<void>((r) => this.waiting.push(r));
-    const failure = this.failing.get(op) ?? this.failing.get('*');
-    if (failure !== undefined) return refused(make, failure);
-    return ok(make({ code: 0, msg: '', data: data() }));
-  }
-
-  /** Lets the held answers go, oldest first. */
-  release(): void {
-    const w = this.waiting;
-    this.waiting = [];
-    for (const go of w) go();
-  }
-
-  calls(op: string): unknown[][] {
-    return this.sent.filter((c) => c.op === op).map((c) => c.args);
   }
 
   private groupJson = (g: { id: number; name: string }, i: number) => ({ id: g.id, name: g.name, sort: i, createdAt: '', updatedAt: '' });
