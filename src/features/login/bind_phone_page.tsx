@@ -9,7 +9,7 @@ import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
 import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
-import { completeLogin } from './login_completion';
+import { completePhoneLogin } from './login_completion';
 import { loginToast } from './login_toast';
 
 const LOGO = 'assets/kximages/login_logo.png';
@@ -40,16 +40,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
       return;
     }
     const result = await KXHttpRequest.getInstance().login(code, phone, 1, { unionId: wechatData.unionId || null });
-    if (!result.checkRequestSuccess()) {
-      loginToast(`登录失败, ${result.message ?? ''}`);
-      return;
-    }
-    const data = result.data?.data ?? null;
-    if (!data?.token) {
-      loginToast('登录失败,token为空');
-      return;
-    }
-    await completeLogin({ nav, route, token: data.token, info: data.info, phone, fade: true });
+    await completePhoneLogin(result, { nav, route, phone, fade: true });
   };
 
   const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;

@@ -7,7 +7,9 @@
 import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
+import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';
+import type { ZTResultModel } from '../../http/zt_result_model';
 import { loginToast } from './login_toast';
 import { mainTabsRoute, registerNameStepRoute } from './login_routes';
 
@@ -58,4 +60,18 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
   if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
   else void nav.pushReplacement(next);
   return 'main';
+}
+
+/** The answer of a phone login (password, SMS code, binding): a refusal or a missing token is toasted, else the login completes. */
+export async function completePhoneLogin(result: ZTResultModel<LoginBean>, args: Omit<LoginCompletionArgs, 'token' | 'info'>): Promise<LoginCompletion> {
+  if (!result.checkRequestSuccess()) {
+    loginToast(`登录失败, ${result.message ?? ''}`);
+    return 'failed';
+  }
+  const data = result.data?.data ?? null;
+  if (!data?.token) {
+    loginToast('登录失败,token为空');
+    return 'failed';
+  }
+  return completeLogin({ ...args, token: data.token, info: data.info });
 }

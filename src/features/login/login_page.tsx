@@ -14,7 +14,7 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { assetUrl } from '../../ui/assets';
 import { useCodeCountdown, VerifyCodeButton } from './code_button';
 import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
-import { completeLogin } from './login_completion';
+import { completePhoneLogin } from './login_completion';
 import { loginToast } from './login_toast';
 import { KXRegisterPage } from './register_page';
 import { KXForgetPasswordPage } from './forget_password_page';
@@ -75,16 +75,7 @@ export function KXLoginPage() {
     const result = await KXHttpRequest.getInstance().login(isCodeLogin ? code : '', phone, isCodeLogin ? 1 : 0, {
       password: isCodeLogin ? '' : password,
     });
-    if (!result.checkRequestSuccess()) {
-      loginToast(`登录失败, ${result.message ?? ''}`);
-      return;
-    }
-    const data = result.data?.data ?? null;
-    if (!data?.token) {
-      loginToast('登录失败,token为空');
-      return;
-    }
-    await completeLogin({ nav, route, token: data.token, info: data.info, phone });
+    await completePhoneLogin(result, { nav, route, phone });
   };
 
   const onPhone = (v: string, recompute: boolean) => {
