@@ -2,7 +2,7 @@
 // a date with an optional hour and minute, offered in a dialog as a solar or lunar date (with
 // the leap month), and on "确定填入" handed to the screen with the double hour that holds the time.
 import { CalendarModule, ODConstTimeRange, solarMonthHasDays } from '../../engine';
-import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
+import { DateTimeUtils, LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../shell/navigator';
@@ -75,8 +75,6 @@ export function inTimeRange(hour: number, minute: number, range: string): boolea
   return t >= sh * 60 + sm && t <= eh * 60 + em;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export class BirthdayIdentifyUtils {
   context: Navigator | null = null;
   callback: BirthdayCallback | null = null;
@@ -134,7 +132,7 @@ export class BirthdayIdentifyUtils {
 
   /** "时辰不明" or "08 : 05". */
   timeText(): string {
-    return this.isUnstatedHour ? UNSTATED_HOUR : `${two(this.hour)} : ${two(this.minute)}`;
+    return this.isUnstatedHour ? UNSTATED_HOUR : `${DateTimeUtils.twoDigits(this.hour)} : ${DateTimeUtils.twoDigits(this.minute)}`;
   }
 
   /** Shows the dialog; completes when it has closed (and the fill-in has been started). */

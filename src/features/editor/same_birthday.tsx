@@ -35,7 +35,7 @@ export function sameBirthdayDate(day: string, month: string, year: string, optio
     [y, m, d] = solar;
   }
   // records keep four-digit years, so a year before 1000 is padded too
-  return `${DateTimeUtils.fourDigits(y)}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  return `${DateTimeUtils.fourDigits(y)}-${DateTimeUtils.twoDigits(m)}-${DateTimeUtils.twoDigits(d)}`;
 }
 
 /** The records born on that date text, in list order. */
