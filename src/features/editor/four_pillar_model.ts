@@ -25,6 +25,31 @@ export type CellKey = (typeof CELL_KEYS)[number];
 export type Cells = Record<CellKey, number | null>;
 export type CellArgs = { [K in CellKey]?: number | null };
 
+/** The eight cells both input models hold, with their notifier. */
+abstract class PillarCells extends ChangeNotifier implements Cells {
+  tiangan_y: number | null = null;
+  dizhi_y: number | null = null;
+  tiangan_m: number | null = null;
+  dizhi_m: number | null = null;
+  tiangan_d: number | null = null;
+  dizhi_d: number | null = null;
+  tiangan_h: number | null = null;
+  dizhi_h: number | null = null;
+
+  /** The cells in cell order. */
+  get cells(): (number | null)[] {
+    return CELL_KEYS.map((k) => this[k]);
+  }
+
+  /** Sets each given cell; notifies once, changed or not. */
+  resetDataNotNullable(cells: CellArgs): void {
+    for (const k of CELL_KEYS) {
+      if (k in cells && cells[k] !== undefined && cells[k] !== this[k]) this[k] = cells[k] ?? null;
+    }
+    this.notifyListeners();
+  }
+}
+
 /** A cell that is null or negative is empty. */
 export const isEmptyCell = (v: number | null | undefined): v is null | undefined => v == null || v < 0;
 
@@ -171,15 +196,7 @@ export interface SearchOptions {
  * otherwise the candidate nearest to the reference year is preselected, so an index never points
  * at a date of another search.
  */
-export class SizhuDataModel extends ChangeNotifier implements Cells {
-  tiangan_y: number | null = null;
-  dizhi_y: number | null = null;
-  tiangan_m: number | null = null;
-  dizhi_m: number | null = null;
-  tiangan_d: number | null = null;
-  dizhi_d: number | null = null;
-  tiangan_h: number | null = null;
-  dizhi_h: number | null = null;
+export class SizhuDataModel extends PillarCells {
   dateList: CandidateRow[] | null = null;
   siZhuDateChooseIdx: number;
   private searchSeq = 0;
@@ -187,11 +204,6 @@ export class SizhuDataModel extends ChangeNotifier implements Cells {
   constructor(siZhuDateChooseIdx = -1) {
     super();
     this.siZhuDateChooseIdx = siZhuDateChooseIdx;
-  }
-
-  /** The cells in cell order. */
-  get cells(): (number | null)[] {
-    return CELL_KEYS.map((k) => this[k]);
   }
 
   /** The chosen candidate, or null (also for an index outside the list). */
@@ -302,14 +314,6 @@ export class SizhuDataModel extends ChangeNotifier implements Cells {
     await this.loadData({ zzs: this.dizhi_h !== LATE_ZI });
   }
 
-  /** Sets each given cell; notifies once, changed or not. */
-  resetDataNotNullable(cells: CellArgs): void {
-    for (const k of CELL_KEYS) {
-      if (k in cells && cells[k] !== undefined && cells[k] !== this[k]) this[k] = cells[k] ?? null;
-    }
-    this.notifyListeners();
-  }
-
   /** Chooses a candidate; false (nothing happens) when it is already chosen. */
   selectItem(index: number): boolean {
     if (index === this.siZhuDateChooseIdx) return false;
@@ -339,32 +343,12 @@ export class SizhuDataModel extends ChangeNotifier implements Cells {
 export const WU_XING_NAMES: readonly string[] = ['金', '木', '水', '火', '土'];
 
 /** The five-element grid's eight cells (an element index each, or empty). */
-export class SizhuWuXingDataModel extends ChangeNotifier implements Cells {
-  tiangan_y: number | null = null;
-  dizhi_y: number | null = null;
-  tiangan_m: number | null = null;
-  dizhi_m: number | null = null;
-  tiangan_d: number | null = null;
-  dizhi_d: number | null = null;
-  tiangan_h: number | null = null;
-  dizhi_h: number | null = null;
+export class SizhuWuXingDataModel extends PillarCells {
   selectedIndex: number;
 
   constructor(selectedIndex = -1) {
     super();
     this.selectedIndex = selectedIndex;
-  }
-
-  get cells(): (number | null)[] {
-    return CELL_KEYS.map((k) => this[k]);
-  }
-
-  /** Sets each given cell; notifies once, changed or not. */
-  resetDataNotNullable(cells: CellArgs): void {
-    for (const k of CELL_KEYS) {
-      if (k in cells && cells[k] !== undefined && cells[k] !== this[k]) this[k] = cells[k] ?? null;
-    }
-    this.notifyListeners();
   }
 
   /** Empties all eight cells. */
