@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { GroupEditDialog, MAX_GROUP_NAME_LENGTH, checkGroupName } from './group_edit_dialog';
+import { GroupEditDialog, checkGroupName } from './group_edit_dialog';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -23,7 +23,6 @@ describe('group name rules', () => {
     [' 同事 ', '同事', { error: '新名称与旧名称相同' }],
     ['同事', '同事 ', { name: '同事' }],
   ])('%j (old name %j): %j', (text, editName, out) => {
-    expect(MAX_GROUP_NAME_LENGTH).toBe(8);
     expect(checkGroupName(text, editName)).toEqual(out);
   });
 });

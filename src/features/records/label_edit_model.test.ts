@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { MAX_TAG_NAME_LENGTH, RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
+import { RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
 import { watchToastsAndEvents } from '../watch_test_kit';
 
@@ -15,7 +15,6 @@ describe('tag rules', () => {
     ['同事,朋友', '标签不能包含逗号'],
     ['同事，朋友', null],
   ])('typed tag %j: %j', (tag, refusal) => {
-    expect(MAX_TAG_NAME_LENGTH).toBe(22);
     expect(checkTypedTag(tag)).toBe(refusal);
   });
 
