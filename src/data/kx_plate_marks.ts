@@ -49,6 +49,23 @@ export class KXPlateEditMarksBean extends envelope(rec(KXPlateMarksDataBean)) {}
 
 const isEmpty = (t: string | null): boolean => t === null || t === '';
 
+/** A new comment with the fields of `m`, the given notes, `change` false and no `index`. */
+export function copyMark(m: KXPlateMarksDataBean, child: MarkChildBean[]): KXPlateMarksDataBean {
+  return new KXPlateMarksDataBean({
+    id: m.id,
+    tid: m.tid,
+    title: m.title,
+    content: m.content,
+    createdAt: m.createdAt,
+    updatedAt: m.updatedAt,
+    state: m.state,
+    type: m.type,
+    child,
+    change: false,
+    index: null,
+  });
+}
+
 /**
  * The comment list the editor sends: copies of the comments with their non-empty notes,
  * `change` false and `index` null; a copy with empty content and no notes left is dropped.
@@ -61,21 +78,7 @@ export function marksToSend(marks: ReadonlyArray<KXPlateMarksDataBean | null>): 
       .filter((c): c is MarkChildBean => c !== null && !isEmpty(c.content))
       .map((c) => new MarkChildBean({ title: c.title, content: c.content, tid: c.tid }));
     if (isEmpty(m.content) && child.length === 0) continue;
-    out.push(
-      new KXPlateMarksDataBean({
-        id: m.id,
-        tid: m.tid,
-        title: m.title,
-        content: m.content,
-        createdAt: m.createdAt,
-        updatedAt: m.updatedAt,
-        state: m.state,
-        type: m.type,
-        child,
-        change: false,
-        index: null,
-      }),
-    );
+    out.push(copyMark(m, child));
   }
   return out;
 }

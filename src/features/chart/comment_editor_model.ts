@@ -10,6 +10,7 @@ import {
   MARK_TYPE_TOPIC,
   MarkChildBean,
   marksChanged,
+  copyMark,
   marksToSend,
   type KXPlateEditMarksBean,
 } from '../../data/kx_plate_marks';
@@ -114,20 +115,11 @@ const chinese = (): Chinese => (engine ??= Chinese.getInstance());
 export function deepCopy(marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXPlateMarksDataBean[] {
   return marks
     .filter((m): m is KXPlateMarksDataBean => m !== null)
-    .map(
-      (m) =>
-        new KXPlateMarksDataBean({
-          id: m.id,
-          tid: m.tid,
-          title: m.title,
-          content: m.content,
-          createdAt: m.createdAt,
-          updatedAt: m.updatedAt,
-          state: m.state,
-          type: m.type,
-          change: false,
-          child: (m.child ?? []).filter((c): c is MarkChildBean => c !== null).map((c) => new MarkChildBean({ title: c.title, content: c.content, tid: c.tid })),
-        }),
+    .map((m) =>
+      copyMark(
+        m,
+        (m.child ?? []).filter((c): c is MarkChildBean => c !== null).map((c) => new MarkChildBean({ title: c.title, content: c.content, tid: c.tid })),
+      ),
     );
 }
 
