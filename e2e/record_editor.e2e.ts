@@ -235,7 +235,7 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
 });
 
 test('birthplace, tags and groups go with the record; a refused save shows the server\'s message and keeps the editor open with its input', async () => {
-  const { context } = await loggedInContext('13900000104', '周四');
+  const { context, token } = await loggedInContext('13900000104', '周四');
   const { groups } = await control<{ groups: Record<string, number> }>('seed', { name: 'plates', phone: '13900000104' });
   await context.addInitScript(() => localStorage.setItem('NeverConfirmQiPanDialog', 'true'));
   const page = await context.newPage();
@@ -276,6 +276,7 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
 
   await control('fault', {
     path: '/api/plate/addEdit',
+    token,
     kind: 'reply',
     times: 1,
     body: JSON.stringify({ code: 1, msg: '记录数量已达上限', data: null }),
@@ -301,12 +302,12 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
 });
 
 test('a record list that cannot be loaded shows 网络异常 with 重新加载, and the reload opens the form', async () => {
-  const { context } = await loggedInContext('13900000105', '周五');
+  const { context, token } = await loggedInContext('13900000105', '周五');
   const page = await context.newPage();
   await page.goto(appUrl());
   await tabs(page).waitFor();
   await settled(page);
-  await control('fault', { path: '/api/plate/list', kind: 'drop' });
+  await control('fault', { path: '/api/plate/list', kind: 'drop', token });
   await page.getByRole('button', { name: '快捷菜单' }).click();
   await page.getByRole('dialog', { name: '快捷菜单' }).getByRole('button', { name: '快速起盘' }).click();
   const editor = editorPage(page);

@@ -99,3 +99,14 @@ test('injected faults apply to their path', async () => {
   expect((await fetch(app.url + '/public/health')).status).toBe(500);
   expect((await fetch(app.url + '/public/health')).status).toBe(200);
 });
+
+test('a fault given a token hits only that session', async () => {
+  const app = await start();
+  const a = (await post(app, '/__control/session', { phone: '13800000011' })).json.data.token as string;
+  const b = (await post(app, '/__control/session', { phone: '13800000012' })).json.data.token as string;
+  await post(app, '/__control/fault', { path: '/api/note/get', kind: 'http500', token: a });
+  const status = async (token: string) =>
+    (await fetch(app.url + '/api/note/get', { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' })).status;
+  expect(await status(b)).toBe(200);
+  expect(await status(a)).toBe(500);
+});

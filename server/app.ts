@@ -48,6 +48,8 @@ export interface Fault {
   body?: string;
   /** How many requests it applies to; undefined means until cleared. */
   times?: number;
+  /** When set, only requests carrying this session's token are hit (tests running side by side). */
+  tokenHash?: string;
 }
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
@@ -134,7 +136,8 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     }
     try {
       const fault = faults.get(url.pathname);
-      if (fault) {
+      const tokenHeader = req.headers.token;
+      if (fault && (!fault.tokenHash || (typeof tokenHeader === 'string' && hashToken(tokenHeader) === fault.tokenHash))) {
         if (fault.times !== undefined && --fault.times <= 0) faults.delete(url.pathname);
         if (fault.kind === 'drop') {
           req.socket.destroy();
@@ -216,6 +219,7 @@ function registerControl(app: StandIn): void {
         status: ctx.body.status == null ? undefined : Number(ctx.body.status),
         contentType: typeof ctx.body.contentType === 'string' ? ctx.body.contentType : undefined,
         body: typeof ctx.body.body === 'string' ? ctx.body.body : undefined,
+        tokenHash: typeof ctx.body.token === 'string' ? hashToken(ctx.body.token) : undefined,
       });
     return ok();
   });
