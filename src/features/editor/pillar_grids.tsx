@@ -20,18 +20,25 @@ interface GridProps<M> {
   callback?: GridCallback | null;
 }
 
-export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
+type Choose = Parameters<typeof walkCells>[0]['choose'];
+
+/** One grid: a tap on a square walks the cells from there, each choice written and reported at once. */
+function PillarGrid({ model, callback, choose, testId, namesOf: names, border }: GridProps<SizhuDataModel | SizhuWuXingDataModel> & {
+  choose: (nav: ReturnType<typeof useNavigator>) => Choose;
+  testId: string;
+  namesOf: (cell: number) => readonly string[];
+  border: string;
+}) {
   useNotifier(model);
   const nav = useNavigator();
   const squares = useRef<(HTMLElement | null)[]>([]);
-  const cells = model.cells;
 
   const onGridItemClick = (pillar: number, isTiangan: boolean) =>
     walkCells({
       start: 2 * pillar + (isTiangan ? 0 : 1),
       working: [...model.cells],
       square: (c) => squares.current[c] ?? null,
-      choose: (cell, anchor, w) => chooseStemBranch(nav, cell, anchor, w, false),
+      choose: choose(nav),
       write: (cell, value) => {
         setCellByIndex(model, cell, value);
         callback?.(cell, value);
@@ -39,35 +46,36 @@ export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
     });
 
   return (
-    <div data-testid="ganzhi-input">
-      <PillarSquares cells={cells} namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)} border="0.7px solid #cccccc" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
+    <div data-testid={testId}>
+      <PillarSquares cells={model.cells} namesOf={names} border={border} squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
     </div>
+  );
+}
+
+export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
+  return (
+    <PillarGrid
+      model={model}
+      callback={callback}
+      testId="ganzhi-input"
+      namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)}
+      border="0.7px solid #cccccc"
+      choose={(nav) => (cell, anchor, w) => chooseStemBranch(nav, cell, anchor, w, false)}
+    />
   );
 }
 
 const ELEMENT_CHOICES = [0, 1, 2, 3, 4].map((value) => ({ value, names: WU_XING_NAMES }));
 
 export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>) {
-  useNotifier(model);
-  const nav = useNavigator();
-  const squares = useRef<(HTMLElement | null)[]>([]);
-  const cells = model.cells;
-
-  const onGridItemClick = (pillar: number, isTiangan: boolean) =>
-    walkCells({
-      start: 2 * pillar + (isTiangan ? 0 : 1),
-      working: [...model.cells],
-      square: (c) => squares.current[c] ?? null,
-      choose: (cell, anchor, w) => showChoiceDialog(nav, anchor, ELEMENT_CHOICES, w[cell] ?? null, cellLabel(cell)),
-      write: (cell, value) => {
-        setCellByIndex(model, cell, value);
-        callback?.(cell, value);
-      },
-    });
-
   return (
-    <div data-testid="wuxing-input">
-      <PillarSquares cells={cells} namesOf={() => WU_XING_NAMES} border="0.7px solid #000000" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
-    </div>
+    <PillarGrid
+      model={model}
+      callback={callback}
+      testId="wuxing-input"
+      namesOf={() => WU_XING_NAMES}
+      border="0.7px solid #000000"
+      choose={(nav) => (cell, anchor, w) => showChoiceDialog(nav, anchor, ELEMENT_CHOICES, w[cell] ?? null, cellLabel(cell))}
+    />
   );
 }
