@@ -1,3 +1,4 @@
+import './features/pages';
 import { main } from './shell/entry';
 
 void main();

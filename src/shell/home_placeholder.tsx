@@ -1,7 +1,7 @@
 // The home tab's page until the home section lands: the app's name and, logged out, the way to
 // the login page.
-import { useNavigator } from './navigator';
-import { openLoginPage } from '../features/login';
+import { PageRoute, useNavigator } from './navigator';
+import { page } from './page_registry';
 import { UserInfoManager } from './user_info_manager';
 
 export function HomePlaceholder() {
@@ -14,7 +14,7 @@ export function HomePlaceholder() {
       <p style={{ margin: 0, color: '#999', fontSize: 14 }}>八字排盘 · 六爻</p>
       <p style={{ margin: 0, color: '#bbb', fontSize: 12 }}>首页（即将开放）</p>
       {!loggedIn && (
-        <button type="button" onClick={() => void openLoginPage(nav)} style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#0A84FE', fontSize: 16, cursor: 'pointer' }}>
+        <button type="button" onClick={() => void nav.push(new PageRoute(page('loginPage', undefined)))} style={{ marginTop: 16, border: 'none', background: 'transparent', color: '#0A84FE', fontSize: 16, cursor: 'pointer' }}>
           登录 / 注册
         </button>
       )}

@@ -9,7 +9,7 @@ import { useScreenUtil, h, r, w } from './screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
 import { assetUrl } from '../ui/assets';
-import { setMainTabsPageFactory } from '../features/login';
+import { registerLoadedPage } from './page_registry';
 import './main_tabs.css';
 
 export interface MyBottomNavigationBarItemProps {
@@ -106,5 +106,5 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
   );
 }
 
-// the login pages lead here
-setMainTabsPageFactory(() => <ODMainTab />);
+// the splash and the login pages lead here
+registerLoadedPage('mainTabs', () => <ODMainTab />);

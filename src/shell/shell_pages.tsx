@@ -1,12 +1,11 @@
 // The screens of other sections that the splash, the main tabs, the quick menu and the push
-// routing open. A section that lands puts its own page in place of the placeholder here;
-// tests replace single entries with configureShellPages.
+// routing open, by name through the page registry: a section registers its pages there (see
+// src/features/pages.ts) and the shell never imports a section. A name no section has
+// registered yet opens its placeholder. Tests replace single entries with configureShellPages.
 import type { ReactNode } from 'react';
 import { ComingSoonPage, soon } from './placeholder_pages';
 import { HomePlaceholder } from './home_placeholder';
-import { KXRegisterPage2 } from '../features/login';
-import { KXRecordEditPage } from '../features/editor/record_edit_page';
-import { recordDetailsPage } from '../features/chart/record_details_page';
+import { page } from './page_registry';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
 export interface RecordSaveAnswer {
@@ -48,22 +47,42 @@ export interface ShellPages {
   registerName(args: { fromSplash: boolean }): ReactNode;
 }
 
-/** The pages as they stand: the sections' own where they have landed, placeholders elsewhere. */
+declare module './page_registry' {
+  interface PageArgs {
+    homeView: undefined;
+    consultRoot: undefined;
+    studyPage: undefined;
+    mineView: undefined;
+    consultDetail: { id: number; type: number };
+    infoForm: InfoFormArgs;
+    recentCourse: undefined;
+    recordEdit: undefined;
+    recordDetails: object;
+    sixYaoEdit: { fromQuickMenu: boolean };
+    sixYaoDetail: number;
+    registerName: { fromSplash: boolean };
+    /** The login page (also the forced re-login). */
+    loginPage: undefined;
+    /** The four-tab main screen. */
+    mainTabs: undefined;
+  }
+}
+
+/** The pages as they stand: the sections' own where they are registered, placeholders elsewhere. */
 export const DEFAULT_PAGES: ShellPages = {
-  homeView: () => <HomePlaceholder />,
-  consultRoot: () => <ComingSoonPage tab title="咨询" text={soon('咨询')} />,
-  studyPage: () => <ComingSoonPage tab title="学习" text={soon('学习')} />,
-  mineView: () => <ComingSoonPage tab title="我的" text={soon('我的')} />,
-  consultDetail: ({ id }) => <ComingSoonPage title="问答详情" text={soon('问答详情')} detail={`问题 ${id}`} />,
-  infoForm: ({ addRecord }) => (
-    <ComingSoonPage title="填写信息" text={soon('信息表')} detail={addRecord ? '人才智能分析' : '发起提问'} />
-  ),
-  recentCourse: () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />,
-  recordEdit: () => <KXRecordEditPage />,
-  recordDetails: (record) => recordDetailsPage(record),
-  sixYaoEdit: () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />,
-  sixYaoDetail: (id) => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />,
-  registerName: ({ fromSplash }) => <KXRegisterPage2 fromSplash={fromSplash} />,
+  homeView: () => page('homeView', undefined, () => <HomePlaceholder />),
+  consultRoot: () => page('consultRoot', undefined, () => <ComingSoonPage tab title="咨询" text={soon('咨询')} />),
+  studyPage: () => page('studyPage', undefined, () => <ComingSoonPage tab title="学习" text={soon('学习')} />),
+  mineView: () => page('mineView', undefined, () => <ComingSoonPage tab title="我的" text={soon('我的')} />),
+  consultDetail: (args) => page('consultDetail', args, () => <ComingSoonPage title="问答详情" text={soon('问答详情')} detail={`问题 ${args.id}`} />),
+  infoForm: (args) =>
+    page('infoForm', args, () => <ComingSoonPage title="填写信息" text={soon('信息表')} detail={args.addRecord ? '人才智能分析' : '发起提问'} />),
+  recentCourse: () => page('recentCourse', undefined, () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />),
+  recordEdit: () => page('recordEdit', undefined),
+  recordDetails: (record) => page('recordDetails', record),
+  sixYaoEdit: (args) => page('sixYaoEdit', args, () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />),
+  sixYaoDetail: (id) => page('sixYaoDetail', id, () => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />),
+  registerName: (args) => page('registerName', args),
 };
 
 let current: ShellPages = { ...DEFAULT_PAGES };

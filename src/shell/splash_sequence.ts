@@ -15,7 +15,9 @@ import { MyHttpRequest } from '../http/my_http_request';
 import type { Navigator } from './navigator';
 import { UserInfoManager, type UserRecordLike } from './user_info_manager';
 import { CalendarModule } from '../engine/calendar_module';
-import { showAgreementDialog } from '../features/login';
+import { closeRoute, dialogRoute } from '../ui/dialog_route';
+import { loadPage, page } from './page_registry';
+import type { Route } from './navigator';
 
 /** The push service's app keys, settings of the build (24 lowercase hex characters each). */
 export function pushAppKeys(): { android: string; ios: string } {
@@ -66,7 +68,13 @@ export const defaultSplashServices: Omit<SplashServices, 'leave'> = {
     KXHttpRequest.getInstance().init(version);
     MyHttpRequest.getInstance().init(version, channel);
   },
-  showAgreement: (nav) => showAgreementDialog(nav),
+  showAgreement: async (nav) => {
+    await loadPage('agreementAlert');
+    const route = dialogRoute<number>((r: Route<number>) => page('agreementAlert', { onAnswer: (answer) => closeRoute(r, answer) }), {
+      barrierDismissible: false,
+    });
+    return nav.push(route);
+  },
   exitApp: () => NativeMethodChannel.exitApp(),
   pushKeys: pushAppKeys,
   initPush: (key) => UmplusBridge.init(key),

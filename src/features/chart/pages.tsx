@@ -1,0 +1,6 @@
+// The chart section's pages in the page registry: a record's detail.
+import { registerPages } from '../../shell/page_registry';
+
+registerPages({
+  recordDetails: () => import('./record_details_page').then((m) => (record) => m.recordDetailsPage(record)),
+});

@@ -1,0 +1,5 @@
+// Every section's page registrations. Each module only names its pages and their dynamic
+// imports, so this stays small; the entry imports it before the app starts.
+import './login/pages';
+import './editor/pages';
+import './chart/pages';
