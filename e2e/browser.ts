@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { controlHeaders } from '../server/http';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -74,11 +75,11 @@ export async function seededContext(browser: Browser, prefs: Record<string, unkn
 export const appUrl = (): string => inject('appUrl');
 export const apiBase = (): string => inject('apiBase');
 
-/** Calls a test-mode control route of the stand-in. */
+/** Calls a test-mode control route of the stand-in (with this run's secret). */
 export async function control<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${apiBase()}/__control/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: controlHeaders(inject('controlSecret')),
     body: JSON.stringify(body),
   });
   const json = (await res.json()) as { code: number; data: T; msg: string };

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -10,6 +11,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     apiBase: string;
     appUrl: string;
+    /** The stand-in's control routes demand it; made anew for every run. */
+    controlSecret: string;
   }
 }
 
@@ -18,10 +21,15 @@ export default async function setup(project: TestProject) {
   const dist = process.env.E2E_DIST ?? 'dist';
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ missing: run \`vite build\` first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-e2e-'));
-  const api = await startStandIn({ port: 0, dataDir, testMode: true });
-  const web: { url: string; close(): Promise<void> } = await startStatic({ dir: dist, port: 0, apiBase: api.url });
+  const controlSecret = randomBytes(24).toString('hex');
+  // the app's origin first, so that the stand-in answers only it
+  let apiUrl = '';
+  const web: { url: string; close(): Promise<void> } = await startStatic({ dir: dist, port: 0, apiBase: () => apiUrl });
+  const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: [web.url], controlSecret });
+  apiUrl = api.url;
   project.provide('apiBase', api.url);
   project.provide('appUrl', web.url);
+  project.provide('controlSecret', controlSecret);
   return async () => {
     await web.close();
     await api.close();

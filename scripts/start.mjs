@@ -3,12 +3,15 @@ import { spawn, spawnSync } from 'node:child_process';
 import { startStatic } from './static_server.mjs';
 
 const apiPort = Number(process.env.STANDIN_PORT ?? 8787);
+const webPort = Number(process.env.PORT ?? 5173);
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(apiPort)], { stdio: 'inherit' });
+// the API answers only the app's own pages
+const origins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`].flatMap((o) => ['--origin', o]);
+const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(apiPort), ...origins], { stdio: 'inherit' });
 const apiBase = `http://127.0.0.1:${apiPort}`;
-const web = await startStatic({ dir: 'dist', port: Number(process.env.PORT ?? 5173), apiBase });
+const web = await startStatic({ dir: 'dist', port: webPort, apiBase });
 console.log(`app on ${web.url}  (API: ${apiBase})  Ctrl-C stops both`);
 
 let stopping = false;

@@ -19,14 +19,15 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** `apiBase` is the API's address, or a function giving it (an API started after this server). */
 export function startStatic({ dir, port = 5173, host = 'localhost', apiBase }) {
   const root = normalize(dir);
-  const config = `window.__APP_CONFIG__ = ${JSON.stringify({ apiBase })};\n`;
+  const config = () => `window.__APP_CONFIG__ = ${JSON.stringify({ apiBase: typeof apiBase === 'function' ? apiBase() : apiBase })};\n`;
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === '/app-config.js') {
       res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      res.end(config);
+      res.end(config());
       return;
     }
     let path;

@@ -1,5 +1,6 @@
-// The stand-in of the maker's API: node:http on 127.0.0.1, JSON envelopes,
-// CORS for the app's headers, the token check and the test-mode control routes.
+// The stand-in of the maker's API: node:http on 127.0.0.1, JSON envelopes, CORS for the app's
+// own origins only, the Host check, the token check and the test-mode control routes (behind
+// a per-run secret).
 import { createServer, type Server } from 'node:http';
 import { createHash, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
@@ -11,8 +12,12 @@ import {
   type Handler,
   type ServerOptions,
   type User,
+  BodyTooLarge,
+  CONTROL_SECRET_HEADER,
+  JSON_BODY_LIMIT,
   RawReply,
   Router,
+  UPLOAD_BODY_LIMIT,
   expired,
   fail,
   ok,
@@ -21,8 +26,12 @@ import {
   send,
 } from './http.js';
 import { modules } from './routes/index.js';
+import { sameText } from './routes/route_kit.js';
 
 export const ALLOWED_HEADERS = 'token, version, source, channel, content-type';
+/** Where the app is served by `npm start` and `npm run dev`. */
+export const DEFAULT_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+export const SESSION_TTL_MS = 30 * 24 * 3600_000;
 
 export interface StandIn {
   readonly url: string;
@@ -36,6 +45,8 @@ export interface StandIn {
   readonly faults: Map<string, Fault>;
   issueToken(userId: number): string;
   userOf(token: string | null): User | null;
+  /** Ends every session of the user but the one of `keep` (a token). */
+  revokeSessions(userId: number, keep?: string | null): void;
   close(): Promise<void>;
 }
 
@@ -65,10 +76,18 @@ function coreSchema(store: Store): void {
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+      created_at INTEGER NOT NULL DEFAULT (strftime('%s','now')),
+      expires_at INTEGER NOT NULL DEFAULT 0
     );
   `);
+  // files from before sessions expired: their sessions end now
+  if (!store.all('PRAGMA table_info(sessions)').some((c) => c.name === 'expires_at'))
+    store.exec('ALTER TABLE sessions ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0');
 }
+
+const mediaType = (header: string | undefined): string => (header ?? '').split(';')[0].trim().toLowerCase();
+
+const refused = (msg: string) => new RawReply(403, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(fail(msg, 403)));
 
 export async function startStandIn(partial: Partial<ServerOptions> = {}): Promise<StandIn> {
   const options: ServerOptions = {
@@ -76,6 +95,10 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     dataDir: partial.dataDir === undefined ? '.data' : partial.dataDir,
     testMode: partial.testMode ?? false,
     smsCode: partial.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456',
+    allowedOrigins: partial.allowedOrigins ?? DEFAULT_APP_ORIGINS,
+    // without a secret from the caller nobody can reach the control routes
+    controlSecret: partial.controlSecret || randomBytes(24).toString('hex'),
+    sessionTtlMs: partial.sessionTtlMs ?? SESSION_TTL_MS,
   };
   const store = await Store.open(options.dataDir ? join(options.dataDir, 'standin.sqlite') : null);
   const router = new Router();
@@ -95,15 +118,21 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     options,
     seeders,
     faults,
+    // session times are wall-clock times: the test-mode clock moves dates, not sessions
     issueToken(userId) {
       const token = randomBytes(24).toString('hex');
-      store.run('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)', [hashToken(token), userId]);
+      const now = Date.now();
+      store.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
+      store.run('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)', [hashToken(token), userId, now + options.sessionTtlMs]);
       return token;
     },
     userOf(token) {
       if (!token) return null;
-      const row = store.get('SELECT user_id FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+      const row = store.get('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?', [hashToken(token), Date.now()]);
       return row ? { id: Number(row.user_id) } : null;
+    },
+    revokeSessions(userId, keep = null) {
+      store.run('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?', [userId, keep ? hashToken(keep) : null]);
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -120,11 +149,22 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
   if (options.testMode) registerControl(app);
   store.flush();
 
+  // its own addresses: a page of the stand-in (framed by the app) may call it too
+  const hosts = (): string[] => [`127.0.0.1:${app.port}`, `localhost:${app.port}`];
+  const allowedOrigin = (o: string): boolean => options.allowedOrigins.includes(o) || hosts().some((h) => o === `http://${h}`);
+
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Expose-Headers', '*');
+    // another name for this address (DNS rebinding) is refused, as is any other site's page
+    if (!hosts().includes((req.headers.host ?? '').toLowerCase())) return send(res, refused('请求地址不允许'));
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin !== undefined && !allowedOrigin(requestOrigin)) return send(res, refused('请求来源不允许'));
+    if (requestOrigin !== undefined) {
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Expose-Headers', '*');
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -135,6 +175,11 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       return;
     }
     try {
+      if (url.pathname.startsWith('/__control/') && options.testMode) {
+        const secret = req.headers[CONTROL_SECRET_HEADER];
+        if (typeof secret !== 'string' || !sameText(secret, options.controlSecret)) return send(res, refused('控制接口需要本次测试的密钥'));
+        if (mediaType(req.headers['content-type']) !== 'application/json') return send(res, refused('控制接口只接受 JSON'));
+      }
       const fault = faults.get(url.pathname);
       const tokenHeader = req.headers.token;
       if (fault && (!fault.tokenHash || (typeof tokenHeader === 'string' && hashToken(tokenHeader) === fault.tokenHash))) {
@@ -153,7 +198,13 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       }
       const route = router.find(method, url.pathname);
       if (!route) return send(res, new RawReply(404, { 'content-type': 'application/json' }, JSON.stringify(fail('接口不存在', 404))));
-      const raw = await readBody(req);
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, mediaType(req.headers['content-type']) === 'multipart/form-data' ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) return send(res, fail('请求内容过大', 413));
+        throw e;
+      }
       let body: Record<string, unknown>;
       try {
         body = parseBody(raw, req.headers['content-type']);

@@ -11,7 +11,27 @@ export interface ServerOptions {
   testMode: boolean;
   /** The SMS code every phone accepts. */
   smsCode: string;
+  /** Origins of the app (scheme://host:port) that may call the API from a browser. */
+  allowedOrigins: string[];
+  /** What the test-mode /__control/ routes demand in CONTROL_SECRET_HEADER. */
+  controlSecret: string;
+  /** How long a login token stays valid. */
+  sessionTtlMs: number;
 }
+
+/** The header that carries the control secret. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+/** Headers of a call to a control route. */
+export const controlHeaders = (secret: string): Record<string, string> => ({
+  'content-type': 'application/json',
+  [CONTROL_SECRET_HEADER]: secret,
+});
+
+/** Largest request body other than an upload; the biggest real request (a comment list) stays well under it. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** Largest multipart upload (an object of at most 10 MB with its form fields). */
+export const UPLOAD_BODY_LIMIT = 11 * 1024 * 1024;
 
 export interface User {
   id: number;
@@ -99,21 +119,30 @@ export class Router {
   }
 }
 
-export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+/** A body over its limit; it was read to the end (and dropped) so that an answer can still be sent. */
+export class BodyTooLarge extends Error {}
+
+/** Past this much a body over its limit is no longer drained: the connection is cut. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
+      if (size > DRAIN_LIMIT) {
         req.destroy();
         return;
       }
-      chunks.push(c);
+      if (size > limit) chunks.length = 0;
+      else chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
   });
 }
 

@@ -12,14 +12,16 @@ import * as wi from '../../src/data/wallet_info';
 import * as wil from '../../src/data/wallet_info_list';
 import { BaseBean } from '../../src/data/base_bean';
 import { startStandIn } from '../app';
+import { controlHeaders } from '../http';
 
 // Every answer of the marketplace endpoints, read with the app's own strict records.
 test('every answer reads with the records the app uses', async () => {
   const app = await startStandIn({ port: 0, dataDir: null, testMode: true });
-  const s = await (await fetch(app.url + '/__control/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phone":"13800000001"}' })).json();
+  const control = controlHeaders(app.options.controlSecret);
+  const s = await (await fetch(app.url + '/__control/session', { method: 'POST', headers: control, body: '{"phone":"13800000001"}' })).json();
   const t = s.data.token;
   const call = async (m: string, p: string, b?: unknown) => {
-    const r = await fetch(app.url + p, { method: m, headers: { 'content-type': 'application/json', token: t }, body: b === undefined ? undefined : JSON.stringify(b) });
+    const r = await fetch(app.url + p, { method: m, headers: { 'content-type': 'application/json', token: t, ...(p.startsWith('/__control/') ? control : {}) }, body: b === undefined ? undefined : JSON.stringify(b) });
     return parseJsonText(await r.text());
   };
   const errs: string[] = [];

@@ -1,6 +1,7 @@
 // Test helper: one stand-in per test file on a free loopback port, and a small client per user.
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type StandIn } from '../app.js';
+import { controlHeaders } from '../http.js';
 
 export interface Answer<T = any> {
   msg: string;
@@ -34,17 +35,17 @@ export function standIn(testMode = true): Harness {
   });
   afterAll(() => app.close());
 
-  const send = async (method: string, path: string, body: unknown, token?: string): Promise<Answer> => {
+  const send = async (method: string, path: string, body: unknown, token?: string, extra: Record<string, string> = {}): Promise<Answer> => {
     const res = await fetch(app.url + path, {
       method,
-      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...extra },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (res.status !== 200) throw new Error(`${method} ${path}: HTTP ${res.status}`);
     return (await res.json()) as Answer;
   };
 
-  const control = (path: string, body: unknown = {}) => send('POST', `/__control/${path}`, body);
+  const control = (path: string, body: unknown = {}) => send('POST', `/__control/${path}`, body, undefined, controlHeaders(app.options.controlSecret));
 
   return {
     app: () => app,

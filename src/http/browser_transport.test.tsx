@@ -2,7 +2,7 @@
 // its CORS checks) against the stand-in: the same local codes as in node.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/app';
-import { ok } from '../../server/http';
+import { controlHeaders, ok } from '../../server/http';
 import { BaseBean, envelope } from '../data/base_bean';
 import { raw, readerOf } from '../data/json_record';
 import { resetHttpPorts, setHttpPorts } from './http_ports';
@@ -13,7 +13,8 @@ let app: StandIn;
 let m: ZTRequestManager;
 
 beforeAll(async () => {
-  app = await startStandIn({ port: 0, dataDir: null, testMode: true });
+  // jsdom's page is the app here
+  app = await startStandIn({ port: 0, dataDir: null, testMode: true, allowedOrigins: [location.origin] });
   app.router.post('/test/echo', (ctx) => ok({ token: ctx.headers.token ?? null, channel: ctx.headers.channel ?? null, body: ctx.body }), { auth: false });
 });
 afterAll(async () => {
@@ -23,7 +24,7 @@ afterAll(async () => {
 beforeEach(async () => {
   setHttpPorts({ getToken: () => 'tok-xhr' });
   m = new ZTRequestManager({ version: '0.1.0', source: '4', channel: 'web' }, app.url, { connectTimeout: 150 });
-  await fetch(`${app.url}/__control/reset`, { method: 'POST' });
+  await fetch(`${app.url}/__control/reset`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: '{}' });
 });
 
 test('the browser transport is XHR', () => {
@@ -41,13 +42,13 @@ test.each([
   ['code401', -6],
   ['malformed', -5],
 ])('fault %s gives %i', async (kind, code) => {
-  await fetch(`${app.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/public/health', kind, times: 1 }) });
+  await fetch(`${app.url}/__control/fault`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: JSON.stringify({ path: '/public/health', kind, times: 1 }) });
   expect((await m.requestGet('/public/health', {}, readerOf(BaseBean), null)).localCode).toBe(code);
 });
 
 test('late answer headers give -2, a cancel -4', async () => {
   const fault = () =>
-    fetch(`${app.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/public/health', kind: 'delay', ms: 500, times: 1 }) });
+    fetch(`${app.url}/__control/fault`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: JSON.stringify({ path: '/public/health', kind: 'delay', ms: 500, times: 1 }) });
   await fault();
   expect((await m.requestGet('/public/health', {}, readerOf(BaseBean), null)).localCode).toBe(-2);
   await fault();

@@ -8,6 +8,7 @@
 //
 // Only tests import this file (it pulls in the stand-in's server code).
 import { startStandIn, type StandIn } from '../../server/app';
+import { controlHeaders } from '../../server/http';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
 import { UserInfoManager } from '../shell/user_info_manager';
 import { resetHttpPorts } from './http_ports';
@@ -41,7 +42,7 @@ export async function startApiStandIn(options: { version?: string; channel?: str
   const control = async <T,>(path: string, body: Record<string, unknown> = {}): Promise<T> => {
     const res = await fetch(`${app.url}/__control/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(app.options.controlSecret),
       body: JSON.stringify(body),
     });
     const json = (await res.json()) as { code: number; msg: string; data: T };

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { startStandIn, type StandIn } from '../../server/app';
-import { ok } from '../../server/http';
+import { controlHeaders, ok } from '../../server/http';
 import { BaseBean, envelope } from '../data/base_bean';
 import { JsonReadError, raw } from '../data/json_record';
 import { resetHttpPorts, setHttpPorts } from './http_ports';
@@ -50,7 +50,7 @@ beforeEach(async () => {
   token = null;
   setHttpPorts({ getToken: () => token });
   manager = new ZTRequestManager({ version: '0.1.0', source: '4' }, app.url);
-  await fetch(`${app.url}/__control/reset`, { method: 'POST' });
+  await fetch(`${app.url}/__control/reset`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: '{}' });
 });
 afterEach(() => {
   resetHttpPorts();
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 const fault = (body: Record<string, unknown>) =>
-  fetch(`${app.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${app.url}/__control/fault`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: JSON.stringify(body) });
 
 async function echo(method: 'GET' | 'POST' | 'PUT' | 'DELETE', params: unknown, m = manager): Promise<Echo> {
   const call = { GET: m.requestGet, POST: m.requestPost, PUT: m.requestPut, DELETE: m.requestDelete }[method].bind(m);
