@@ -2,7 +2,7 @@
 // own origins only, the Host check, the token check and the test-mode control routes (behind
 // a per-run secret).
 import { createServer, type Server } from 'node:http';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Store } from './store.js';
@@ -27,43 +27,14 @@ import {
 } from './http.js';
 import { modules } from './routes/index.js';
 import { sameText } from './routes/route_kit.js';
+import { type Fault, type StandIn, hashToken } from './context.js';
+
+export { type Fault, type StandIn, hashToken };
 
 export const ALLOWED_HEADERS = 'token, version, source, channel, content-type';
 /** Where the app is served by `npm start` and `npm run dev`. */
 export const DEFAULT_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 export const SESSION_TTL_MS = 30 * 24 * 3600_000;
-
-export interface StandIn {
-  readonly url: string;
-  readonly port: number;
-  readonly store: Store;
-  readonly router: Router;
-  readonly options: ServerOptions;
-  /** Test-mode hooks a module can add: seed by name. */
-  readonly seeders: Map<string, (store: Store, args: Record<string, unknown>) => unknown>;
-  /** Test-mode faults by path (see /__control/fault). */
-  readonly faults: Map<string, Fault>;
-  issueToken(userId: number): string;
-  userOf(token: string | null): User | null;
-  /** Ends every session of the user but the one of `keep` (a token). */
-  revokeSessions(userId: number, keep?: string | null): void;
-  close(): Promise<void>;
-}
-
-export interface Fault {
-  kind: 'http500' | 'drop' | 'delay' | 'code401' | 'malformed' | 'reply';
-  ms?: number;
-  /** For 'reply': the status, content type and body text sent as they are. */
-  status?: number;
-  contentType?: string;
-  body?: string;
-  /** How many requests it applies to; undefined means until cleared. */
-  times?: number;
-  /** When set, only requests carrying this session's token are hit (tests running side by side). */
-  tokenHash?: string;
-}
-
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 function coreSchema(store: Store): void {
   store.exec(`

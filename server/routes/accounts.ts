@@ -6,7 +6,7 @@
 // within VERIFY_VALID_MS, in the same session for editUser, and each verification is used once.
 // editUser never sets "role". Passwords are stored as salted scrypt hashes.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { type StandIn, hashToken } from '../app.js';
+import { type StandIn, hashToken } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';

@@ -1,6 +1,6 @@
 // The information web host's two agreement pages, so the app's links open offline: the use
 // agreement "/kx_use.html" and the privacy agreement "/kx_useing.html". Plain text of our own.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { RawReply } from '../http.js';
 
 function page(title: string, paragraphs: string[]): string {

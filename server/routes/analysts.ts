@@ -1,6 +1,6 @@
 // Analyst directory (skills, analysts, reviews) and the user's one-to-one consultations with
 // their rating. Analysts, skills and reviews are seeded; ratings are stored and become reviews.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { ANALYSTS, LEVELS, SKILLS, seedReviews } from '../seed/catalog.js';

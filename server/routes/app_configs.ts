@@ -1,7 +1,7 @@
 // The configuration lists of the home tab, the study tab and the consultation home: banners,
 // quick-entry icons, recommended content, featured analysts, course goods, study materials and
 // videos. Seeded; items that carry another record hold it as JSON text in "expand".
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { ANALYSTS, LEVELS } from '../seed/catalog.js';
 import { ARTICLES, NEWS, VIDEOS } from '../seed/content.js';

@@ -1,7 +1,7 @@
 // The app's own configuration and the user's membership: version records, dictionary values,
 // the company membership, service rights and feedback.
 import { version as packageVersion } from '../../package.json';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { nowMs } from './route_kit.js';

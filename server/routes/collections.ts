@@ -1,6 +1,6 @@
 // The caller's collections (content items marked with the star): add, ask whether an item is
 // collected, list page by page and remove. One record per user, kind and item.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { NEWS } from '../seed/content.js';

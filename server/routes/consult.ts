@@ -1,6 +1,6 @@
 // Consultations (subject information with a talent report) and expert question threads with
 // one follow-up, the unread count and the user's own report. The job tree is a fixture.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { JOBS, jobName } from '../seed/catalog.js';

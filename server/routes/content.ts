@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, RawReply, ok } from '../http.js';
 import { GOODS } from '../seed/catalog.js';
 import {

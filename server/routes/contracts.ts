@@ -1,7 +1,7 @@
 // Sales contracts of API 3.0 orders and of the old shop, with the contract document: a one-page
 // PDF written here, served under an unguessable key.
 import { randomBytes } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';

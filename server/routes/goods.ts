@@ -1,7 +1,7 @@
 // Goods with their sets, the set fingerprint that orders name a set by, and the placeholder
 // pictures of the marketplace fixtures.
 import { createHash } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { GOODS, type GoodsSeed, type SetSeed } from '../seed/catalog.js';

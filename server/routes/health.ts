@@ -1,4 +1,4 @@
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { ok } from '../http.js';
 
 /** Liveness and a small key-value note store used to check persistence. */

@@ -2,7 +2,7 @@
 // expert questions, one-to-one consultations, news), over the caller's stored rows and the
 // seeded news. Every hit carries the keys of `HomeSearchDataBean` its kind uses; the search
 // text is bound as a LIKE pattern, never pasted into SQL.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { jobName } from '../seed/catalog.js';

@@ -1,5 +1,5 @@
 // Endpoint modules of the stand-in; each registers its routes, schema and seeders.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { registerHealth } from './health.js';
 import { registerAccounts } from './accounts.js';
 import { registerAppInfo } from './app_info.js';

@@ -1,5 +1,5 @@
 // The user's invitation rewards: one page of invited users and the total reward so far.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { ok } from '../http.js';
 import type { Store } from '../store.js';
 import { centsNumber, centsText, me, paging } from './route_kit.js';

@@ -1,5 +1,5 @@
 // Invoices of paid API 3.0 orders, the saved invoice titles, and the old shop's invoices.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { ownOrder } from './orders.js';

@@ -1,5 +1,5 @@
 // The caller's message list, page by page (seeded messages, the same for every user).
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { ok } from '../http.js';
 import { MESSAGES } from '../seed/content.js';
 import { page30, paging } from './route_kit.js';

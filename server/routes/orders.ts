@@ -1,7 +1,7 @@
 // Orders: API 3.0 orders (ids from 100000; goods orders checked against the set fingerprint,
 // one-to-one consultation orders) and the old shop's orders below 100000, which answer in
 // the old layout. Unpaid orders close ten minutes after they were made.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { analystRow } from './analysts.js';

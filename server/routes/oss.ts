@@ -5,7 +5,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, RawReply, ok } from '../http.js';
 import { nowMs, sameText } from './route_kit.js';
 

@@ -1,7 +1,7 @@
 // Payment parameters for WeChat Pay and Alipay (fixture values: nothing is charged here), the
 // purchase check of the agency programme, and the test-mode hook that marks an order paid.
 import { createHash, randomBytes } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { openOneToOne } from './analysts.js';

@@ -1,7 +1,7 @@
 // Coming birthdays of the people in the user's chart collection: each record's next
 // birthday from today, by the solar calendar, or by the lunar one for records entered as
 // lunar dates (the solar day of the lunar month and day in this or the next lunar year).
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock } from '../../src/platform/clock.js';
 import { dateParts, intParam } from './route_kit.js';

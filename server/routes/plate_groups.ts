@@ -1,7 +1,7 @@
 // The user's chart groups: the list in its order, add, rename, delete, the reorder (the two
 // positions swap places, as the group screen shows it) and the collection cut into group
 // sections.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateTime, intParam, notFound, strParam } from './route_kit.js';

@@ -1,6 +1,6 @@
 // Comments on a chart (topics of the user's own and period comments with flowing-year
 // notes), saved as the editor's whole list, deleted one by one; and the tag history.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';

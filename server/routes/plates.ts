@@ -4,7 +4,7 @@
 // of their own; this one registers them all.
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';

@@ -3,7 +3,7 @@
 // more than five minutes off and a nonce seen before are refused. The signing key is this
 // stand-in's own setting (STANDIN_PLATFORM_SIGN_KEY), with the app's development default.
 import { createHash, randomBytes } from 'node:crypto';
-import { type StandIn, hashToken } from '../app.js';
+import { type StandIn, hashToken } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { intParam, isMobile, nowMs, sameText, strParam } from './route_kit.js';

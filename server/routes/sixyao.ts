@@ -1,6 +1,6 @@
 // Six-yao readings: stored per user, listed newest first 20 at a time by the `minId` cursor,
 // searched, edited (also the comment) and deleted; the interpretation is computed on read.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateParts, dateTime, intParam, me, notFound, seederUser, strParam, textParam } from './route_kit.js';

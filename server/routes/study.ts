@@ -2,7 +2,7 @@
 // start), and the caller's course appointments. Courses are seeded relative to the moment of
 // seeding; bookings are stored. Booking uses one copy of a course right of the course's group
 // (the copy comes back when the booking is cancelled).
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { COURSES, GROUPS, NEARBY_HOURS } from '../seed/content.js';

@@ -3,7 +3,7 @@
 // "backClick" channel (/files/test/web.html; ?variant=nested puts the button in a child frame,
 // whose message must be refused).
 import { deflateSync } from 'node:zlib';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { RawReply, type Ctx } from '../http.js';
 
 const CRC_TABLE = (() => {

@@ -1,5 +1,5 @@
 // The wallet: balances, movements, bank cards, the payment-password check and withdrawals.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { checkPayPassword, payPasswordSchema, setPayPassword, takePayCheck, validPayPassword } from './pay_password.js';

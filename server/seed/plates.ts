@@ -12,7 +12,7 @@
 //   曾小贤 男 1982-03-15 00:30 公历 海外     壬戌 癸卯 丁酉 庚子  early Zi hour
 //   刘闰  女 2020-06-01 14:00 农历           庚子 辛巳 乙亥 癸未  (庚子年闰四月初十)
 // They are saved in this order, so 最近浏览 lists them the other way round.
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import type { Store } from '../store.js';
 import { addGroup, groupsOf } from '../routes/plate_groups.js';
 import { pillarsOf } from '../routes/plate_calendar.js';

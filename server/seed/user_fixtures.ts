@@ -2,7 +2,7 @@
 // question threads, one-to-one consultations, orders of the old shop with their invoice and
 // contract, one paid and one closed API 3.0 order, the wallet with its movements and invitations.
 import { randomBytes } from 'node:crypto';
-import type { StandIn } from '../app.js';
+import type { StandIn } from '../context.js';
 import type { Store } from '../store.js';
 import { clock } from '../../src/platform/clock.js';
 
