@@ -13,10 +13,10 @@ export interface HttpPorts {
   /** The stored login token, or null; called for every request (synchronous). */
   getToken(): string | null;
   /**
-   * Pushes the login page and removes every route below it; resolves when that login page is
-   * closed or replaced by another page.
+   * Pushes the login page and removes every route below it (on the app's navigator without a
+   * context); resolves when that login page is closed or replaced by another page.
    */
-  openLogin(context: ScreenContext): Promise<unknown>;
+  openLogin(context: ScreenContext | null): Promise<unknown>;
 }
 
 let loginPage: (() => ReactNode) | null = null;

@@ -25,8 +25,8 @@ describe('query encoding', () => {
 });
 
 describe('what a body may copy into the query', () => {
-  test('secrets stay out: password, payPassword, code, token, signature', () => {
-    const body = { phone: '138', type: 0, password: 'p', payPassword: 'q', code: '123456', token: 't', signature: 's', state: 'app' };
+  test('secrets stay out: password, payPassword, code, token, signature, a bank-card number', () => {
+    const body = { phone: '138', type: 0, password: 'p', payPassword: 'q', code: '123456', token: 't', signature: 's', card: '6225880012345678', state: 'app' };
     expect(queryCopyOfBody(body)).toEqual({ phone: '138', type: 0, state: 'app' });
   });
 

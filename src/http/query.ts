@@ -36,8 +36,8 @@ export function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-/** Keys whose values are secrets: they travel in the body only, never in a URL. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'payPassword', 'code', 'token', 'signature']);
+/** Keys whose values are secrets (a bank-card number among them): they travel in the body only, never in a URL. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'payPassword', 'code', 'token', 'signature', 'card']);
 /** Texts longer than this stay out of the copied query (URLs have length limits). */
 export const MAX_QUERY_TEXT = 256;
 

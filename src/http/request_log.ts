@@ -2,8 +2,8 @@
 
 export const LOG_MASK = '******';
 
-/** Keys masked at any depth of every logged map. */
-const SECRET_KEYS = new Set(['password', 'paypassword', 'token', 'signature']);
+/** Keys masked at any depth of every logged map ("card" is a bank-card number). */
+const SECRET_KEYS = new Set(['password', 'paypassword', 'token', 'signature', 'card']);
 /** Also masked in request parameters (SMS and WeChat codes); in answers "code" is the envelope code. */
 const REQUEST_SECRET_KEYS = new Set(['code']);
 /** Answer and request headers that are masked (compared without case). */

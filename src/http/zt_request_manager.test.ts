@@ -5,14 +5,16 @@ import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from
 import { startStandIn, type StandIn } from '../../server/app';
 import { controlHeaders, ok } from '../../server/http';
 import { BaseBean, envelope } from '../data/base_bean';
-import { JsonReadError, raw } from '../data/json_record';
+import { int, list, raw } from '../data/json_record';
 import { resetHttpPorts, setHttpPorts } from './http_ports';
 import { HttpFailure, ZTRequestManager } from './zt_request_manager';
 import { LOG_MASK } from './request_log';
 
 class EchoBean extends envelope(raw) {}
+class IntListBean extends envelope(list(int)) {}
 const readBase = (j: unknown) => BaseBean.fromJson(j);
 const readEcho = (j: unknown) => EchoBean.fromJson(j);
+const readInts = (j: unknown) => IntListBean.fromJson(j);
 interface Echo {
   method: string;
   path: string;
@@ -73,23 +75,16 @@ describe('the error table against the stand-in', () => {
     ['dropped connection', { kind: 'drop' }, -1, '网络异常'],
     ['HTTP 500', { kind: 'http500' }, -3, '服务器异常'],
     ['HTTP status 401', { kind: 'reply', status: 401, body: '{"code":401}' }, -3, '服务器异常'],
-    ['HTTP 204 is accepted and its empty body read', { kind: 'reply', status: 204, contentType: 'text/plain' }, null, null],
+    ['HTTP 204 with an empty body', { kind: 'reply', status: 204, contentType: 'text/plain' }, -5, '数据解析失败'],
     ['body code 401', { kind: 'code401' }, -6, '登录过期'],
-    ['malformed JSON body', { kind: 'malformed' }, -5, /^其它错误\(.+\)$/],
+    ['malformed JSON body', { kind: 'malformed' }, -5, '数据解析失败'],
   ])('%s', async (_, f, code, message) => {
     await fault({ path: '/public/health', times: 1, ...f });
-    const call = manager.requestGet('/public/health', {}, readBase, null);
-    if (code === null) {
-      // a body the reader cannot read is the operation's error
-      await expect(call).rejects.toThrow(JsonReadError);
-      return;
-    }
-    const r = await call;
+    const r = await manager.requestGet('/public/health', {}, readBase, null);
     expect(r.localCode).toBe(code);
     expect(r.data).toBeNull();
     expect(r.checkRequestSuccess()).toBe(false);
-    if (message instanceof RegExp) expect(r.localMessage).toMatch(message);
-    else expect(r.localMessage).toBe(message);
+    expect(r.localMessage).toBe(message);
   });
 
   test('a refused connection is -1', async () => {
@@ -126,13 +121,24 @@ describe('the error table against the stand-in', () => {
   });
 
   test.each([
-    ['"code" as a text', '{"msg":"ok","code":"0"}'],
-    ['an int written 0.0', '{"msg":"ok","code":0.0}'],
-    ['a body that is no object', '[1,2]'],
-    ['an HTML page with status 200', '<html>oops</html>'],
-  ])('a reader error rejects the operation: %s', async (_, body) => {
-    await fault({ path: '/public/health', kind: 'reply', body, contentType: body.startsWith('<') ? 'text/html' : 'application/json', times: 1 });
-    await expect(manager.requestGet('/public/health', {}, readBase, null)).rejects.toThrow(JsonReadError);
+    ['"code" as a text', '{"msg":"ok","code":"0"}', 'application/json'],
+    ['an int written 0.0', '{"msg":"ok","code":0.0}', 'application/json'],
+    ['a body that is no object', '[1,2]', 'application/json'],
+    ['an empty list', '[]', 'application/json'],
+    ['an empty body', '', 'application/json'],
+    ['"data" of the wrong type', '{"msg":"","code":0,"data":"x"}', 'application/json'],
+    ['JSON that is cut off', '{"msg":"","code":0,"data":[', 'application/json'],
+    ['an HTML page with status 200', '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'],
+  ])('an answer the reader cannot read is a failure "数据解析失败": %s', async (_, body, contentType) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    await fault({ path: '/public/health', kind: 'reply', body, contentType, times: 1 });
+    const r = await manager.requestGet('/public/health', {}, readInts, null);
+    expect([r.localCode, r.localMessage, r.data, r.checkRequestSuccess(), r.message]).toEqual([-5, '数据解析失败', null, false, '数据解析失败']);
+    // the reader's own explanation goes to the debug log only
+    expect(lines.join('\n')).toMatch(/expected|position/);
+    const next = await manager.requestGet('/public/health', {}, readBase, null);
+    expect(next.checkRequestSuccess()).toBe(true);
   });
 
   test('a general failure without an inner error is "其它错误(—)"', () => {
@@ -283,11 +289,11 @@ describe('forced re-login', () => {
     expect(openLogin).not.toHaveBeenCalled();
   });
 
-  test('without a screen context nothing is opened', async () => {
+  test('without a screen context the login page opens all the same (on the app navigator)', async () => {
     const { openLogin, m } = setup();
-    expect((await m.requestPost('/apiLogin', {}, readBase, null)).localCode).toBe(-6);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(openLogin).not.toHaveBeenCalled();
+    expect((await m.requestPost('/api/plate/addEdit', {}, readBase, null)).localCode).toBe(-6);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openLogin).toHaveBeenCalledExactlyOnceWith(null);
   });
 
   test('two -6 results push two login pages; two jumpToLogin calls push one', async () => {

@@ -2,10 +2,11 @@
 // the parameter map, logs the exchange with its secrets masked, reads the answer with the
 // caller's reader and completes with a ZTResultModel; failures of the HTTP client become local
 // codes, never exceptions. A body code 401 becomes -6 and, when the caller gave its screen
-// context, the login page replaces the whole stack 500 ms later.
+// context (else the app's own navigator), the login page replaces the whole stack 500 ms later.
 //
-// Only a reader error escapes (the operation's promise rejects): a body the expected record
-// cannot read is a contract failure of the server, not a transport failure.
+// An answer the caller's reader cannot read (no JSON, an HTML error page, a value of the wrong
+// type, an empty body) completes as local code -5 "数据解析失败"; the reader's own text goes
+// to the debug log only.
 import axios, {
   AxiosError,
   type AxiosAdapter,
@@ -14,7 +15,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { BaseBean } from '../data/base_bean';
-import { parseJsonText } from '../data/strict_json';
+import { JsonSyntaxError, parseJsonText } from '../data/strict_json';
 import { log } from '../platform/log';
 import { type ScreenContext, httpPorts } from './http_ports';
 import { type ParamMap, encodeQuery, queryCopyOfBody, withQuery } from './query';
@@ -34,6 +35,8 @@ export type RecordReader<T> = (json: unknown) => T;
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RELOGIN_DELAY_MS = 500;
+/** The text of an answer whose body the app cannot read. */
+export const UNREADABLE_ANSWER = '数据解析失败';
 /** Paths whose expired login never opens the login page. */
 export const RELOGIN_EXEMPT_PATHS = ['/public/carousel', '/public/version', '/api/consult/myReport'] as const;
 /** Paths whose whole answer body is a secret (the platform token). */
@@ -302,8 +305,13 @@ export class ZTRequestManager {
     log(`请求参数: ${JSON.stringify(maskSecrets(params ?? null, true))}`);
     log(`返回头: ${JSON.stringify(maskHeaders(headerMap(response.headers)))}`);
     log(`返回参数: ${_convert(loggedBody(response.data), 4)}`);
-    // a reader error escapes here on purpose
-    const record = fromJson(response.data);
+    let record: T;
+    try {
+      record = fromJson(response.data);
+    } catch (e) {
+      log(`unreadable answer of ${path}: ${errorText(e)}`);
+      return new ZTResultModel<T>(null, -5, UNREADABLE_ANSWER);
+    }
     return new ZTResultModel<T>(record, 0, '', 0);
   }
 
@@ -323,15 +331,19 @@ export class ZTRequestManager {
         break;
     }
     if (f.error instanceof TokenException) return new ZTResultModel<T>(null, -6, '登录过期');
+    // a body labelled JSON that is none
+    if (f.error instanceof JsonSyntaxError) return new ZTResultModel<T>(null, -5, UNREADABLE_ANSWER);
     if (isNetworkFailure(f.error)) return new ZTResultModel<T>(null, -1, '网络异常');
     const text = f.error === null || f.error === undefined ? '—' : errorText(f.error) || '—';
     return new ZTResultModel<T>(null, -5, `其它错误(${text})`);
   }
 
-  /** Waits 500 ms, then opens the login page as the only screen; resolves when it is closed or replaced. */
+  /**
+   * Waits 500 ms, then opens the login page as the only screen (through the app's navigator when
+   * the request carried no screen context); resolves when it is closed or replaced.
+   */
   async logoutInternal(context: ScreenContext | null): Promise<unknown> {
     await new Promise((r) => setTimeout(r, RELOGIN_DELAY_MS));
-    if (!context) return undefined;
     return httpPorts().openLogin(context);
   }
 

@@ -8,7 +8,7 @@ import { DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { h, sp, w } from '../../ui/units';
 
-/** Each 0 or 1, in the order the callback takes them; all start at 1. */
+/** Each 0 or 1, in the order the callback takes them; all start at 1 but the subject's name, which is published only when asked. */
 export interface PublishChoices {
   publish: number;
   pubTag: number;
@@ -53,7 +53,7 @@ const keyTap = (run: () => void) => (e: KeyboardEvent) => {
 };
 
 function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: PublishConfirm | null }) {
-  const [c, setC] = useState<PublishChoices>({ publish: 1, pubTag: 1, pubName: 1, hide: 1 });
+  const [c, setC] = useState<PublishChoices>({ publish: 1, pubTag: 1, pubName: 0, hide: 1 });
   const toPlatform = () => setC((v) => ({ ...v, publish: 1 }));
   // while publishing inside the chart an option only brings the platform back
   const option = (key: keyof PublishChoices) => setC((v) => (v.publish === 1 ? { ...v, [key]: v[key] === 1 ? 0 : 1 } : { ...v, publish: 1 }));

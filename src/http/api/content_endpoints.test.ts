@@ -152,7 +152,7 @@ describe('content', () => {
     expect(r.message).toContain('不存在');
   });
 
-  test('an expired login on a call with a context opens the login page; without one it does not', async () => {
+  test('an expired login opens the login page, through the app navigator when the call had no context', async () => {
     const opened: unknown[] = [];
     const { setHttpPorts } = await import('../http_ports');
     const restore = setHttpPorts({ openLogin: async (c) => void opened.push(c) });
@@ -164,7 +164,7 @@ describe('content', () => {
       const video = await api.my.videoDetail(ctx, 2);
       expect([fixed.localCode, video.localCode]).toEqual([-6, -6]);
       await vi.advanceTimersByTimeAsync(600);
-      expect(opened).toEqual([ctx]);
+      expect(opened).toEqual([null, ctx]);
     } finally {
       vi.useRealTimers();
       restore();

@@ -64,6 +64,17 @@ describe('bank cards', () => {
     expect(del.checkRequestSuccess()).toBe(true);
     expect((await api.kx.bankList(ctx)).data!.data!.map((c) => c!.id)).not.toContain(card.id);
   });
+
+  test('the card number goes in the body only: not into the query copy, nor into the log (the list answer included)', async () => {
+    const number = '6225880055556666';
+    await addCard(number);
+    const add = api.sent.filter((r) => r.url.includes('/api/wallet/addBankCard')).at(-1)!;
+    expect(JSON.parse(add.body!)).toMatchObject({ card: number });
+    expect(add.url).not.toContain(number);
+    expect(new URL(add.url).searchParams.get('bank')).toBe('招商银行');
+    expect(logLines.some((l) => l.includes('/api/wallet/bankCardList'))).toBe(true);
+    expect(logLines.join('\n')).not.toContain(number);
+  });
 });
 
 describe('payment password and withdrawal', () => {
