@@ -24,6 +24,7 @@ import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
+import { cutToLength } from '../../util/text_limit';
 import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
 import { MingYunDataModel } from './luck_pillar_model';
 
@@ -280,18 +281,18 @@ export class CommentEditorModel extends ChangeNotifier {
   setTitle(p: number, text: string): void {
     const m = this.marks[p];
     if (!m) return;
-    m.title = text.slice(0, MAX_TITLE);
+    m.title = cutToLength(text, MAX_TITLE);
     this.notifyListeners();
   }
 
   setContent(p: number, text: string): void {
     const m = this.marks[p];
-    if (m) m.content = text.slice(0, MAX_CONTENT);
+    if (m) m.content = cutToLength(text, MAX_CONTENT);
   }
 
   setChildContent(p: number, c: number, text: string): void {
     const child = this.marks[p]?.child?.[c];
-    if (child) child.content = text.slice(0, MAX_CONTENT);
+    if (child) child.content = cutToLength(text, MAX_CONTENT);
   }
 
   /**

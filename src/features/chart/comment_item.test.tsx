@@ -4,7 +4,8 @@ import { PageRoute } from '../../shell/navigator';
 import { sh } from '../../shell/screen_util';
 import { flush, renderNavigator } from '../../ui/test_nav';
 import { h } from '../../ui/units';
-import { showLiuNianWindow } from './comment_item';
+import { MAX_CONTENT } from './comment_editor_model';
+import { RemarkItem, showLiuNianWindow } from './comment_item';
 import { RemarkTabBar } from './comment_title_list';
 import { mark } from './comment_test_kit';
 
@@ -62,5 +63,24 @@ describe('the title tab bar and title list', () => {
     expect(onTap).toHaveBeenLastCalledWith(2);
     expect(screen.queryByTestId('title-list')).toBeNull();
     expect(screen.getByRole('button', { name: '全部评注标题' })).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+describe('the comment fields', () => {
+  test('title and text are cut to their limits between whole characters', async () => {
+    const { nav } = renderNavigator();
+    const onTitle = vi.fn();
+    const onContent = vi.fn();
+    const topic = mark({ id: null, type: 0, title: '', content: '' });
+    act(() => void nav.push(new PageRoute(<RemarkItem comment={topic} years={[]} onTitleChanged={onTitle} onContentChanged={onContent} onChildChanged={() => {}} onDelete={() => {}} />)));
+    await flush();
+    const title = screen.getByRole('textbox', { name: '评注标题' });
+    fireEvent.change(title, { target: { value: `${'题'.repeat(18)}👍🏽` } });
+    expect(title).toHaveValue('题'.repeat(18));
+    expect(onTitle).toHaveBeenLastCalledWith('题'.repeat(18));
+    expect(title).not.toHaveAttribute('maxLength');
+    const text = screen.getByRole('textbox', { name: '评注内容' });
+    fireEvent.change(text, { target: { value: `${'文'.repeat(MAX_CONTENT - 1)}🇨🇳` } });
+    expect(onContent).toHaveBeenLastCalledWith('文'.repeat(MAX_CONTENT - 1));
   });
 });

@@ -10,6 +10,7 @@ import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { MySeparatorVertical } from '../../ui/separators';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { h, sp, w } from '../../ui/units';
+import { cutToLength } from '../../util/text_limit';
 import { MAX_CONTENT, MAX_TITLE, insertChild } from './comment_editor_model';
 
 /** The top of the app's frame on the page, so popups sit where the control is. */
@@ -26,6 +27,13 @@ const caretToEnd = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
   const end = el.value.length;
   requestAnimationFrame(() => el.setSelectionRange?.(end, end));
 };
+
+/** Cuts a field's text to `max` UTF-16 units on whole characters (the field shows the cut) and answers it. */
+function limitField(el: HTMLInputElement | HTMLTextAreaElement, max: number): string {
+  const text = cutToLength(el.value, max);
+  if (text !== el.value) el.value = text;
+  return text;
+}
 
 /** A multi-line field that grows with its text. */
 export function GrowingText({ value, onChange, hint, fontSize, label }: { value: string; onChange: (v: string) => void; hint: string; fontSize: number; label: string }) {
@@ -48,11 +56,10 @@ export function GrowingText({ value, onChange, hint, fontSize, label }: { value:
       aria-label={label}
       defaultValue={value}
       placeholder={hint}
-      maxLength={MAX_CONTENT}
       rows={1}
       onFocus={caretToEnd}
       onChange={(e) => {
-        onChange(e.target.value);
+        onChange(limitField(e.target, MAX_CONTENT));
         grow();
       }}
       style={{
@@ -233,10 +240,9 @@ export function RemarkItem({ comment, years, onTitleChanged, onContentChanged, o
           aria-label="评注标题"
           defaultValue={comment.title ?? ''}
           placeholder="请输入评注标题"
-          maxLength={MAX_TITLE}
           readOnly={!topic}
           onFocus={caretToEnd}
-          onChange={(e) => onTitleChanged(e.target.value.slice(0, MAX_TITLE))}
+          onChange={(e) => onTitleChanged(limitField(e.target, MAX_TITLE))}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(18), fontWeight: 600, color: '#333333', padding: 0 }}
         />
         {comment.type === MARK_TYPE_PERIOD && years.length > 0 ? (

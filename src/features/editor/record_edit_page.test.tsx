@@ -83,15 +83,21 @@ describe('the editor screen', () => {
     expect(p.getByRole('button', { name: '出生时辰' })).toHaveTextContent('未时');
   });
 
-  test('a name over 20 code units is refused with a toast and the record keeps its name', async () => {
+  test('a name over 20 code units is cut to whole characters with a toast', async () => {
     const { page } = await open();
     const field = within(page()).getByTestId('record-name');
     fireEvent.change(field, { target: { value: '名'.repeat(20) } });
     expect(field).toHaveValue('名'.repeat(20));
-    // a character outside the basic plane counts twice
-    fireEvent.change(field, { target: { value: `${'名'.repeat(19)}𠀀` } });
+    // one more character typed at the end: the name stays as it was
+    fireEvent.change(field, { target: { value: '名'.repeat(21) } });
     expect(toasts.texts).toEqual(['不能超过20个字符']);
     expect(field).toHaveValue('名'.repeat(20));
+    // a character outside the basic plane counts twice; an emoji family is never split
+    fireEvent.change(field, { target: { value: `${'名'.repeat(19)}𠀀` } });
+    expect(field).toHaveValue('名'.repeat(19));
+    fireEvent.change(field, { target: { value: `${'名'.repeat(15)}👨‍👩‍👧` } });
+    expect(field).toHaveValue('名'.repeat(15));
+    expect(field).not.toHaveAttribute('maxLength');
   });
 
   test('a tab stores the habit and the other tab keeps its values', async () => {

@@ -14,6 +14,7 @@ import { UserInfoManager } from '../../shell/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { showOverlayToast } from '../../ui/toast';
+import { cutToLength } from '../../util/text_limit';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { openPlateLabelEditViewPage } from '../records/plate_label_edit_view_page';
 import { showRecordGroupPage } from '../records/record_group_page';
@@ -187,10 +188,12 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
     };
   }, [model, nav]);
 
-  const onNameChange = (text: string) => {
+  // a longer text (a paste) is cut to whole characters, with a toast
+  const onNameChange = (typed: string) => {
+    let text = typed;
     if (text.length > MAX_RECORD_NAME_LENGTH) {
       showOverlayToast(NAME_TOO_LONG);
-      return;
+      text = cutToLength(text, MAX_RECORD_NAME_LENGTH);
     }
     setNameText(text);
     const r = model.record;
@@ -283,7 +286,6 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
               aria-label="姓名"
               placeholder="输入姓名"
               value={nameText}
-              maxLength={MAX_RECORD_NAME_LENGTH}
               onChange={(e) => onNameChange(e.target.value)}
               style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: 16, color: DARK, background: 'transparent' }}
             />

@@ -28,8 +28,12 @@ describe('name step', () => {
     for (const text of ['填写信息', '怎么称呼您？', '在下方填写您的姓名']) expect(screen.getByText(text)).toBeInTheDocument();
     const field = screen.getByTestId('register-name');
     expect(field).toHaveAttribute('placeholder', '输入姓名');
-    expect(field).toHaveAttribute('maxLength', '20');
     expect(field).toHaveValue('');
+    // 20 UTF-16 units, cut between whole characters
+    type('register-name', `${'名'.repeat(15)}👨‍👩‍👧`);
+    expect(field).toHaveValue('名'.repeat(15));
+    type('register-name', '名'.repeat(21));
+    expect(field).toHaveValue('名'.repeat(20));
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 

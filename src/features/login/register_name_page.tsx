@@ -13,6 +13,7 @@ import { UmplusBridge } from '../../platform/umplus';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { FutureDialog } from '../../ui/future_dialog';
+import { cutToLength } from '../../util/text_limit';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { loginToast } from './login_toast';
 import { SetBirthdayPage } from './register_sex_birth_page';
@@ -95,10 +96,9 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
             aria-label="姓名"
             data-testid="register-name"
             placeholder="输入姓名"
-            maxLength={NAME_MAX_LENGTH}
             value={name}
             autoComplete="name"
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => setName(cutToLength(e.target.value, NAME_MAX_LENGTH))}
             style={{ fontSize: sp(18) }}
           />
         </div>
