@@ -4,7 +4,8 @@ import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { JOBS, jobName } from '../seed/catalog.js';
-import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, textParam, toInt } from './route_kit.js';
+import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, optionalIdParam, textParam, toInt } from './route_kit.js';
+import { MAX_NAME_LENGTH } from './plates.js';
 
 /** Hours after the answer during which the one follow-up may be sent. */
 export const FOLLOW_UP_HOURS = 72;
@@ -101,6 +102,7 @@ function create(ctx: Ctx) {
   const time = typeof u.time === 'string' ? u.time : '';
   const times = typeof u.times === 'string' ? u.times : '-';
   if (!name) return fail('请输入姓名');
+  if (name.length > MAX_NAME_LENGTH) return fail(`姓名不能超过${MAX_NAME_LENGTH}个字符`);
   if (sex !== 1 && sex !== 2) return fail('请选择性别');
   if (!validBirth(birth)) return fail('请选择出生日期');
   if (!validTime(time)) return fail('请选择出生时间');
@@ -114,12 +116,16 @@ function create(ctx: Ctx) {
         .map((f) => ({ name: typeof f.name === 'string' ? f.name : '', path: String(f.path) }))
     : [];
   const isMine = intParam(ctx, 'isMine') === 1 ? 1 : 0;
+  // a report made from a chart names one of the user's own charts
+  const plateId = optionalIdParam(ctx, 'plateId');
+  if (plateId === undefined || (plateId !== null && !ctx.store.get('SELECT 1 AS x FROM plates WHERE id = ? AND user_id = ?', [plateId, uid])))
+    return notFound('记录');
   const id = ctx.store.run(
     `INSERT INTO consultations (user_id, trade, is_mine, question, supplement, name, sex, birth, time, times, is_lunar, is_leap, files, plate_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       uid, trade, isMine, textParam(ctx, 'question') ?? '', textParam(ctx, 'desc') ?? '', name, sex, birth, time, times,
-      toInt(u.isLunar) === 1 ? 1 : 0, toInt(u.isLeap) === 1 ? 1 : 0, JSON.stringify(files), intParam(ctx, 'plateId'), dateTime(),
+      toInt(u.isLunar) === 1 ? 1 : 0, toInt(u.isLeap) === 1 ? 1 : 0, JSON.stringify(files), plateId, dateTime(),
     ],
   ).lastId;
   return ok({ consultId: id, chatId: null, id: null });

@@ -7,7 +7,9 @@ import type { Row, Store } from '../store.js';
 import { dateTime, intParam, notFound, strParam } from './route_kit.js';
 import { guarded, loadPlates, plateJson } from './plate_store.js';
 
+/** Longest group name (UTF-16 units, as the app counts) and most groups a user keeps. */
 export const MAX_GROUP_NAME = 8;
+export const MAX_GROUPS = 50;
 /** Title of the section of records in no group. */
 export const UNGROUPED = '未分组';
 
@@ -31,7 +33,7 @@ export function ownGroupIds(s: Store, userId: number, ids: number[]): boolean {
 function groupName(ctx: Ctx): string | Envelope {
   const name = strParam(ctx, 'name')?.trim() ?? '';
   if (name === '') return fail('请输入分组名称');
-  if ([...name].length > MAX_GROUP_NAME) return fail(`分组名称不能超过${MAX_GROUP_NAME}个字`);
+  if (name.length > MAX_GROUP_NAME) return fail(`分组名称不能超过${MAX_GROUP_NAME}个字符`);
   return name;
 }
 
@@ -61,7 +63,9 @@ function add(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
   const name = groupName(ctx);
   if (typeof name !== 'string') return name;
-  if (groupsOf(ctx.store, uid).some((g) => g.name === name)) return fail('分组名称已存在');
+  const groups = groupsOf(ctx.store, uid);
+  if (groups.some((g) => g.name === name)) return fail('分组名称已存在');
+  if (groups.length >= MAX_GROUPS) return fail(`分组不能超过${MAX_GROUPS}个`);
   return ok(groupJson(addGroup(ctx.store, uid, name)), '添加成功');
 }
 

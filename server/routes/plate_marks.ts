@@ -6,10 +6,11 @@ import type { Row, Store } from '../store.js';
 import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';
 import { BadInput, type MarkChild, guarded, ownPlate, parseChildren } from './plate_store.js';
 
-const MAX_MARKS = 200;
-const MAX_CHILDREN = 200;
-const MAX_TITLE = 100;
-const MAX_CONTENT = 10_000;
+/** Most comments on a record, notes in a comment, and the longest title and text (UTF-16 units). */
+export const MAX_MARKS = 200;
+export const MAX_CHILDREN = 200;
+export const MAX_TITLE = 100;
+export const MAX_CONTENT = 10_000;
 /** How many tags the history answers, the latest used first. */
 export const HOT_TAGS = 50;
 
@@ -41,7 +42,7 @@ const marksOf = (s: Store, plateId: number): Row[] =>
 function text(v: unknown, max: number, what: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new BadInput(`${what}格式错误`);
-  if ([...v].length > max) throw new BadInput(`${what}过长`);
+  if (v.length > max) throw new BadInput(`${what}不能超过${max}个字符`);
   return v;
 }
 
@@ -53,13 +54,15 @@ function int(v: unknown, what: string, def: number): number {
 
 /** The editor's comment list, without empty notes and without comments left empty. */
 function readMarks(data: unknown): MarkInput[] {
-  if (!Array.isArray(data) || data.length > MAX_MARKS) throw new BadInput('评注格式错误');
+  if (!Array.isArray(data)) throw new BadInput('评注格式错误');
+  if (data.length > MAX_MARKS) throw new BadInput(`评注不能超过${MAX_MARKS}条`);
   const out: MarkInput[] = [];
   for (const m of data) {
     if (!m || typeof m !== 'object' || Array.isArray(m)) throw new BadInput('评注格式错误');
     const o = m as Record<string, unknown>;
     const children = o.child ?? [];
-    if (!Array.isArray(children) || children.length > MAX_CHILDREN) throw new BadInput('评注格式错误');
+    if (!Array.isArray(children)) throw new BadInput('评注格式错误');
+    if (children.length > MAX_CHILDREN) throw new BadInput(`一条评注的批注不能超过${MAX_CHILDREN}条`);
     const child: MarkChild[] = [];
     for (const c of children) {
       if (!c || typeof c !== 'object' || Array.isArray(c)) throw new BadInput('评注格式错误');

@@ -246,24 +246,33 @@ export function touchPlate(s: Store, id: number): void {
 /** The next value of the view order (a counter, so that views within one second keep their order). */
 export const nextTouch = (s: Store): number => Number(s.get('SELECT COALESCE(MAX(touched), 0) + 1 AS n FROM plates')!.n);
 
-/** Splits a tag text at ",", trims, drops empty pieces and repeats. */
+/** Splits a tag text at ",", trims, drops empty pieces and repeats (first use kept, in order). */
 export function splitTags(text: string): string[] {
-  const out: string[] = [];
+  const seen = new Set<string>();
   for (const piece of text.split(',')) {
     const t = piece.trim();
-    if (t !== '' && !out.includes(t)) out.push(t);
+    if (t !== '') seen.add(t);
   }
-  return out;
+  return [...seen];
 }
+
+/** How many tags a user's history keeps (the most recently used). */
+export const MAX_TAG_HISTORY = 200;
 
 /** Adds tags to the user's tag history: the latest use first, a record's tags in their order. */
 export function rememberTags(s: Store, userId: number, tags: string[]): void {
+  if (tags.length === 0) return;
   let used = Number(s.get('SELECT COALESCE(MAX(used), 0) AS n FROM plate_tag_history WHERE user_id = ?', [userId])!.n);
   for (const tag of [...tags].reverse())
     s.run(
       'INSERT INTO plate_tag_history (user_id, tag, used) VALUES (?, ?, ?) ON CONFLICT (user_id, tag) DO UPDATE SET used = excluded.used',
       [userId, tag, ++used],
     );
+  s.run(
+    `DELETE FROM plate_tag_history WHERE user_id = ? AND used <= (
+       SELECT used FROM plate_tag_history WHERE user_id = ? ORDER BY used DESC LIMIT 1 OFFSET ?)`,
+    [userId, userId, MAX_TAG_HISTORY],
+  );
 }
 
 /** A parameter the chart endpoints refuse; its message goes to the user. */

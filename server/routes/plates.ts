@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
-import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, strParam, toInt } from './route_kit.js';
+import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
 import { listPlates, parseListQuery } from './plate_filters.js';
 import {
@@ -24,24 +24,27 @@ import {
   splitTags,
   touchPlate,
 } from './plate_store.js';
-import { ownGroupIds, registerPlateGroups } from './plate_groups.js';
+import { MAX_GROUPS, ownGroupIds, registerPlateGroups } from './plate_groups.js';
 import { registerPlateMarks } from './plate_marks.js';
 import { registerPlateBirthdays } from './plate_birthdays.js';
 import { registerPlateSeeders, seedImport } from '../seed/plates.js';
 
-/** Longest name the editor allows, and longest tag of the tag managers. */
+/** Longest name the editor allows, and longest tag of the tag managers (UTF-16 units, as the app counts). */
 export const MAX_NAME_LENGTH = 20;
 export const MAX_TAG_LENGTH = 22;
+/** Most tags one record holds. */
+export const MAX_TAGS = 50;
 
 const TIMES = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;
 
 const intList = (v: unknown, max: number): number[] | null =>
   Array.isArray(v) && v.every((x) => Number.isInteger(x) && x >= 0 && x <= max) ? (v as number[]) : null;
 
-/** Tags as stored: trimmed pieces joined by ",", each at most MAX_TAG_LENGTH characters. */
+/** Tags as stored: trimmed pieces joined by ",", at most MAX_TAGS of at most MAX_TAG_LENGTH each. */
 export function normaliseTags(text: string): string {
   const tags = splitTags(text);
-  if (tags.some((t) => [...t].length > MAX_TAG_LENGTH)) throw new BadInput(`标签不能超过${MAX_TAG_LENGTH}个字`);
+  if (tags.length > MAX_TAGS) throw new BadInput(`标签不能超过${MAX_TAGS}个`);
+  if (tags.some((t) => t.length > MAX_TAG_LENGTH)) throw new BadInput(`标签不能超过${MAX_TAG_LENGTH}个字符`);
   return tags.join(',');
 }
 
@@ -50,21 +53,23 @@ function groupIdList(v: unknown): number[] | null {
   if (v === undefined || v === null) return null;
   const text = typeof v === 'number' ? String(v) : v;
   if (typeof text !== 'string') throw new BadInput('分组参数错误');
-  const ids: number[] = [];
+  const ids = new Set<number>();
   for (const piece of text.split(',')) {
     if (piece.trim() === '') continue;
     const id = toInt(piece);
     if (id === null || id <= 0) throw new BadInput('分组参数错误');
-    if (!ids.includes(id)) ids.push(id);
+    ids.add(id);
   }
-  return ids;
+  // a record can be in each of the user's groups at most
+  if (ids.size > MAX_GROUPS) throw new BadInput('分组参数错误');
+  return [...ids];
 }
 
 /** Reads the fields of /api/plate/addEdit. */
 export function readPlateInput(body: Record<string, unknown>): PlateInput {
   const rawName = typeof body.name === 'string' ? body.name.trim() : '';
   const name = rawName === '' ? '未命名' : rawName;
-  if ([...name].length > MAX_NAME_LENGTH) throw new BadInput(`姓名不能超过${MAX_NAME_LENGTH}个字`);
+  if (name.length > MAX_NAME_LENGTH) throw new BadInput(`姓名不能超过${MAX_NAME_LENGTH}个字符`);
   const sex = toInt(body.sex);
   if (sex === null || sex < 0 || sex > 2) throw new BadInput('性别参数错误');
   const birth = typeof body.birth === 'string' ? body.birth : '';
@@ -103,8 +108,8 @@ export function readPlateInput(body: Record<string, unknown>): PlateInput {
 
 function addEdit(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
-  const idIn = intParam(ctx, 'id');
-  const id = idIn === null || idIn === 0 ? null : idIn;
+  const id = optionalIdParam(ctx, 'id');
+  if (id === undefined) return fail('记录参数错误');
   if (id !== null && !ownPlate(ctx.store, uid, id)) return notFound('记录');
   const input = readPlateInput(ctx.body);
   if (input.groupIds !== null && !ownGroupIds(ctx.store, uid, input.groupIds)) return notFound('分组');

@@ -28,6 +28,19 @@ export function toInt(v: unknown): number | null {
   return null;
 }
 
+/**
+ * An optional record id (the record a save edits, the chart a report is made from): null when
+ * absent, null, "" or 0; a whole number; or undefined for anything else ("342 OR 1=1", 342.5,
+ * [342], true), which the caller refuses.
+ */
+export function optionalIdParam(ctx: Ctx, key: string): number | null | undefined {
+  const v = raw(ctx, key);
+  if (v === null || v === '') return null;
+  const id = toInt(v);
+  if (id === null || id < 0) return undefined;
+  return id === 0 ? null : id;
+}
+
 /** A text parameter; numbers are not texts. */
 export function strParam(ctx: Ctx, key: string): string | null {
   const v = raw(ctx, key);

@@ -3,7 +3,7 @@
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateParts, dateTime, intParam, me, notFound, seederUser, strParam, textParam } from './route_kit.js';
+import { dateParts, dateTime, intParam, me, notFound, optionalIdParam, seederUser, strParam, textParam } from './route_kit.js';
 import { interpret, parseLines } from './sixyao_reading.js';
 
 export const SIX_PAGE = 20;
@@ -75,7 +75,8 @@ function detail(ctx: Ctx) {
 
 function addEdit(ctx: Ctx) {
   const uid = me(ctx);
-  const id = intParam(ctx, 'id');
+  const id = optionalIdParam(ctx, 'id');
+  if (id === undefined) return fail('记录参数错误');
   const name = textParam(ctx, 'name');
   const title = textParam(ctx, 'title');
   const sex = intParam(ctx, 'sex');
@@ -94,7 +95,7 @@ function addEdit(ctx: Ctx) {
   const now = dateTime();
   const s = ctx.store;
   let rowId: number;
-  if (id !== null && id > 0) {
+  if (id !== null) {
     const old = s.get('SELECT id FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
     if (!old) return notFound('记录');
     s.run(

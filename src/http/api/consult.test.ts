@@ -72,10 +72,11 @@ describe('consultations', () => {
   });
 
   test('a chart record\'s report carries plateId', async () => {
+    const seeded = await api.control<{ ids: Record<string, number> }>('seed', { name: 'plates', phone: PHONE });
     const r = await api.kx.createConsult(ctx, {
       trade: 101,
       users: [{ name: '钱七', sex: 1, birth: '1985-02-03', time: '07:00', isLunar: 0, isLeap: 0, files: [] }],
-      plateId: 12,
+      plateId: Object.values(seeded.ids)[0],
     });
     expect(r.checkRequestSuccess()).toBe(true);
     expect(r.data!.data!.consultId).toEqual(expect.any(Number));
