@@ -102,9 +102,6 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       const row = store.get('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?', [hashToken(token), Date.now()]);
       return row ? { id: Number(row.user_id) } : null;
     },
-    revokeSessions(userId, keep = null) {
-      store.run('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?', [userId, keep ? hashToken(keep) : null]);
-    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {

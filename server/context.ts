@@ -16,8 +16,6 @@ export interface StandIn {
   readonly faults: Map<string, Fault>;
   issueToken(userId: number): string;
   userOf(token: string | null): User | null;
-  /** Ends every session of the user but the one of `keep` (a token). */
-  revokeSessions(userId: number, keep?: string | null): void;
   close(): Promise<void>;
 }
 
@@ -35,3 +33,8 @@ export interface Fault {
 }
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/** Ends every session of the user but the one of the token `keep`. */
+export function revokeSessions(store: Store, userId: number, keep: string | null = null): void {
+  store.run('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?', [userId, keep ? hashToken(keep) : null]);
+}

@@ -5,14 +5,22 @@
 // "password", "payPassword" and "pt", are accepted only after a /public/verifySms of that number
 // within VERIFY_VALID_MS, in the same session for editUser, and each verification is used once.
 // editUser never sets "role". Passwords are stored as salted scrypt hashes.
+//
+// Abuse limits (wall-clock times, not the test-mode clock): one SMS per phone per SMS_INTERVAL_MS;
+// LOGIN_TRIES wrong passwords in a row lock password login of that phone for LOGIN_LOCK_MS. A new
+// password ends the user's other sessions.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { type StandIn, hashToken } from '../context.js';
+import { type StandIn, hashToken, revokeSessions } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { dateTime, nowMs } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
+/** One SMS per phone in this time (the app's countdown). */
+export const SMS_INTERVAL_MS = 60_000;
+export const LOGIN_TRIES = 5;
+export const LOGIN_LOCK_MS = 15 * 60_000;
 /** How long an unbound WeChat identity from /wxLogin may be joined to a phone login. */
 export const WX_BIND_VALID_MS = 10 * 60_000;
 const PHONE = /^\d{11}$/;
@@ -33,6 +41,9 @@ function schema(s: Store): void {
       id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, session_hash TEXT, verified_at INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS wx_pending (union_id TEXT PRIMARY KEY, issued_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS login_failures (
+      phone TEXT PRIMARY KEY, fails INTEGER NOT NULL, first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL DEFAULT 0
+    );
     CREATE TABLE IF NOT EXISTS companies (
       id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
       company TEXT, industry TEXT, region TEXT, address TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
@@ -91,6 +102,31 @@ const wxIdentity = (code: string) => ({
 });
 
 const sessionOf = (ctx: Ctx): string | null => (ctx.token ? hashToken(ctx.token) : null);
+
+// --- password login lock ---
+
+const lockMessage = (until: number, now: number) => `密码错误次数过多，请${Math.ceil((until - now) / 60_000)}分钟后再试`;
+
+/** The refusal while password login of the phone is locked, else null. */
+function loginLocked(s: Store, phone: string, now: number): Envelope | null {
+  const until = Number(s.get('SELECT locked_until FROM login_failures WHERE phone = ?', [phone])?.locked_until ?? 0);
+  return until > now ? fail(lockMessage(until, now)) : null;
+}
+
+/** Counts a wrong password (failures older than the lock time are forgotten); the last allowed one locks. */
+function loginFailed(s: Store, phone: string, now: number): Envelope {
+  const row = s.get('SELECT fails, first_at FROM login_failures WHERE phone = ?', [phone]);
+  const fails = row && now - Number(row.first_at) < LOGIN_LOCK_MS ? Number(row.fails) + 1 : 1;
+  const first = fails === 1 ? now : Number(row!.first_at);
+  if (fails >= LOGIN_TRIES) {
+    s.run('INSERT OR REPLACE INTO login_failures (phone, fails, first_at, locked_until) VALUES (?, 0, ?, ?)', [phone, now, now + LOGIN_LOCK_MS]);
+    return fail(lockMessage(now + LOGIN_LOCK_MS, now));
+  }
+  s.run('INSERT OR REPLACE INTO login_failures (phone, fails, first_at, locked_until) VALUES (?, ?, ?, 0)', [phone, fails, first]);
+  return fail('账号或密码错误');
+}
+
+const clearLoginFailures = (s: Store, phone: string) => s.run('DELETE FROM login_failures WHERE phone = ?', [phone]);
 
 /** Uses up a recent verification of `phone` (in `session` when given); false when there is none. */
 function takeVerification(s: Store, phone: string, session: string | null | undefined): boolean {
@@ -219,6 +255,7 @@ const EDITS: Record<string, Edit> = {
     const own = text(ctx.store.get('SELECT phone FROM users WHERE id = ?', [userId])?.phone);
     if (!own || !takeVerification(ctx.store, own, sessionOf(ctx))) return fail('请先验证手机号');
     await setPassword(ctx.store, userId, v);
+    revokeSessions(ctx.store, userId, ctx.token);
     return null;
   },
   payPassword: (ctx, userId, v) => {
@@ -241,7 +278,11 @@ export function registerAccounts(app: StandIn): void {
   r.post('/public/sms', (ctx) => {
     const phone = phoneOf(ctx.body.phone);
     if (!phone) return fail('请输入正确的手机号');
-    ctx.store.run('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', [phone, nowMs()]);
+    const now = Date.now();
+    ctx.store.run('DELETE FROM sms_sends WHERE sent_at <= ?', [now - SMS_INTERVAL_MS]);
+    const last = ctx.store.get('SELECT MAX(sent_at) AS t FROM sms_sends WHERE phone = ?', [phone])?.t;
+    if (last != null) return fail(`验证码已发送，请${Math.ceil((Number(last) + SMS_INTERVAL_MS - now) / 1000)}秒后再试`);
+    ctx.store.run('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', [phone, now]);
     return ok(undefined, '发送成功');
   }, open);
 
@@ -265,7 +306,15 @@ export function registerAccounts(app: StandIn): void {
       userId ??= createUser(s, phone, true);
     } else {
       const password = text(ctx.body.password) ?? '';
-      if (password === '' || userId === null || !(await passwordMatches(s, userId, password))) return fail('账号或密码错误');
+      const early = loginLocked(s, phone, Date.now());
+      if (early) return early;
+      const matches = password !== '' && userId !== null && (await passwordMatches(s, userId, password));
+      // again after the slow hash: tries sent side by side all count, and a lock they set holds
+      const now = Date.now();
+      const late = loginLocked(s, phone, now);
+      if (late) return late;
+      if (!matches || userId === null) return loginFailed(s, phone, now);
+      clearLoginFailures(s, phone);
     }
     const unionId = text(ctx.body.unionId);
     if (unionId) {
@@ -298,6 +347,9 @@ export function registerAccounts(app: StandIn): void {
     if (userId === null) return fail('该手机号未注册');
     if (!takeVerification(ctx.store, phone, undefined)) return fail('请先验证手机号');
     await setPassword(ctx.store, userId, password);
+    // every other session ends; a session of this user that asked keeps going
+    revokeSessions(ctx.store, userId, ctx.user?.id === userId ? ctx.token : null);
+    clearLoginFailures(ctx.store, phone);
     return ok(undefined, '密码重置成功');
   }, open);
 
