@@ -1,5 +1,5 @@
-// Sharing a picture to a WeChat chat through the WeChat Open SDK (the Android road; iOS shares
-// through the host). The browser has no SDK: the call only logs. Tests put a fake in place.
+// Sharing a picture or a web page to a WeChat chat through the WeChat Open SDK (the Android
+// road; iOS shares through the host). The browser has no SDK: the call only logs. Tests put a fake in place.
 import { log } from '../log';
 
 export interface WeChatImageMessage {
@@ -13,21 +13,40 @@ export interface WeChatImageMessage {
   scene: 'session';
 }
 
+export interface WeChatWebPageMessage {
+  url: string;
+  title: string;
+  description: string;
+  /** The network picture of the thumbnail and its image type (from the file suffix). */
+  thumbnail: string;
+  thumbnailSuffix: string;
+  compressThumbnail: boolean;
+  scene: 'session';
+}
+
 export interface WeChatShareSdk {
   shareImage(message: WeChatImageMessage): Promise<void>;
+  shareWebPage(message: WeChatWebPageMessage): Promise<void>;
 }
 
 export const browserWeChatShare: WeChatShareSdk = {
   async shareImage(message) {
     log(`shareImage: no WeChat SDK in the browser (${message.bytes.length} bytes)`);
   },
+  async shareWebPage() {
+    log('shareWebPage: no WeChat SDK in the browser');
+  },
 };
 
 /** Records what it was given. */
 export class FakeWeChatShare implements WeChatShareSdk {
   readonly shared: WeChatImageMessage[] = [];
+  readonly pages: WeChatWebPageMessage[] = [];
   async shareImage(message: WeChatImageMessage): Promise<void> {
     this.shared.push(message);
+  }
+  async shareWebPage(message: WeChatWebPageMessage): Promise<void> {
+    this.pages.push(message);
   }
 }
 
@@ -35,6 +54,7 @@ let sdk: WeChatShareSdk = browserWeChatShare;
 
 export const WeChatShare = {
   shareImage: (message: WeChatImageMessage): Promise<void> => sdk.shareImage(message),
+  shareWebPage: (message: WeChatWebPageMessage): Promise<void> => sdk.shareWebPage(message),
 };
 
 /** Puts an SDK in place (tests); returns the restore function. */
