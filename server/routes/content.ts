@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newsArticleHtml } from './web_pages.js';
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, RawReply, ok } from '../http.js';
 import { GOODS } from '../seed/catalog.js';
@@ -175,11 +176,7 @@ function newsPage(ctx: Ctx): RawReply {
   const m = /^\/files\/content\/news\/(\d{1,9})\.html$/.exec(ctx.path);
   const n = m ? byId(NEWS, Number(m[1])) : null;
   if (!n) return new RawReply(404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found');
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${n.title}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#222}h1{font-size:20px}.m{color:#888;font-size:13px}</style></head>
-<body><h1>${n.title}</h1><p class="m">${[n.releasedAt, n.author].filter((x) => x).join(' · ')}</p>
-<p>这是资讯「${n.title}」的正文。</p></body></html>`;
-  return new RawReply(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'max-age=600' }, html);
+  return new RawReply(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, newsArticleHtml(n, ctx.options.allowedOrigins));
 }
 
 function videoFile(ctx: Ctx): RawReply {

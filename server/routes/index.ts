@@ -25,6 +25,7 @@ import { registerPublicToken } from './public_token.js';
 import { registerOss } from './oss.js';
 import { registerAgreements } from './agreements.js';
 import { registerTestAssets } from './test_assets.js';
+import { registerWebPages } from './web_pages.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -52,4 +53,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerOss,
   registerAgreements,
   registerTestAssets,
+  registerWebPages,
 ];

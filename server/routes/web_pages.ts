@@ -3,8 +3,7 @@
 // Each carries the small bridge script: the page's channels post {bridge: 1, channel, message}
 // to the app's origins, links to app schemes are reported as {bridge: 1, navigate}, and the app
 // may call only the page functions named in CALLS, with a JSON argument.
-import { createHash } from 'node:crypto';
-import type { StandIn } from '../context.js';
+import { type StandIn, hashToken } from '../context.js';
 import { RawReply, fail, ok, type Ctx, type Envelope } from '../http.js';
 import { strParam } from './route_kit.js';
 
@@ -97,13 +96,11 @@ function bridgeTestPage(ctx: Ctx): RawReply {
   return new RawReply(200, HTML_HEADERS, htmlPage('桥接测试', `<h1>桥接测试</h1>${BRIDGE_CONTROLS}${nested}`, ctx.options.allowedOrigins));
 }
 
-const tokenHash = (t: string): string => createHash('sha256').update(t, 'utf8').digest('hex');
-
 /** The platform account of a platform token: its phone, masked. */
 function whoami(ctx: Ctx): Envelope {
   const token = strParam(ctx, 'token');
   if (!token || token.length > 200) return fail('参数错误', 400);
-  const row = ctx.store.get('SELECT phone FROM platform_tokens WHERE token_hash = ?', [tokenHash(token)]);
+  const row = ctx.store.get('SELECT phone FROM platform_tokens WHERE token_hash = ?', [hashToken(token)]);
   if (!row) return fail('登录失效', 401);
   const phone = String(row.phone);
   return ok({ phone: `${phone.slice(0, 3)}****${phone.slice(-4)}` });

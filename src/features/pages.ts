@@ -3,3 +3,4 @@
 import './login/pages';
 import './editor/pages';
 import './chart/pages';
+import './content/news_pages';

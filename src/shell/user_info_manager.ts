@@ -17,6 +17,8 @@ export const PrefKeys = {
   userId: 'userinfo_userid',
   publicToken: 'userinfo_public_token',
   publicTokenSaveTime: 'userinfo_public_token_save_time',
+  /** The platform account (pt) the stored public token was fetched for. */
+  publicTokenPt: 'userinfo_public_token_pt',
   lastShowBirthdayRemindTime: 'last_show_birthday_remind_time',
   baziListIndex: 'kx_baziListIndex',
   baziRecordListOrderByIndex: 'bazi_record_list_order_by_index',
@@ -202,6 +204,12 @@ export class UserInfoManager {
   }
   setPublicTokenSavaTime(millis: number): Promise<boolean> {
     return this.store.setInt(PrefKeys.publicTokenSaveTime, millis);
+  }
+  getPublicTokenPt(): string | null {
+    return this.store.getString(PrefKeys.publicTokenPt);
+  }
+  setPublicTokenPt(pt: string): Promise<boolean> {
+    return this.store.setString(PrefKeys.publicTokenPt, pt);
   }
   getLastShowBirthdayRemindTime(): string | null {
     return this.store.getString(PrefKeys.lastShowBirthdayRemindTime);
