@@ -32,15 +32,23 @@ export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
     if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
   });
   return (
-    <div className="od-page" data-page="InformationViewPage" data-loaded={model?.loadState === 'ready' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="InformationViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
       <ODAppBar title="Quenlow研究院" />
       {model && <Body model={model} />}
     </div>
   );
 }
 
-function Body({ model: given }: { model: InformationModel }) {
-  const model = useNotifier(given);
+function Body({ model }: { model: InformationModel }) {
+  useNotifier(model);
+  return (
+    <div data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Content model={model} />
+    </div>
+  );
+}
+
+function Content({ model }: { model: InformationModel }) {
   const nav = useNavigator();
   if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
@@ -88,7 +96,7 @@ function Banner({ items, onTap }: { items: PublicNewsDataBean[]; onTap: (n: Publ
           <Swiper.Item key={`${n.id ?? i}`}>
             <button type="button" aria-label={n.title ?? '资讯'} onClick={() => onTap(n)} style={{ all: 'unset', position: 'relative', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}>
               {n.img && <img src={n.img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '6px 10px', background: 'rgba(0,0,0,0.6)', color: '#ffffff', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '6px 10px 14px', background: 'rgba(0,0,0,0.6)', color: '#ffffff', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {n.title ?? ''}
               </span>
             </button>

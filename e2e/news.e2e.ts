@@ -1,0 +1,149 @@
+// The news section and the in-app web pages against the stand-in, whose pages are served on its
+// own origin (127.0.0.1) while the app runs on localhost: the list with its carousel and group
+// tabs down to "已经到底啦~", an article whose page stores and reads data over the bridge, the
+// collect star, messages from other windows ignored, the news search with its history, and the
+// chart platform signed in with one token reused on the second opening.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAs, apiBase, appUrl, control, screenshot, settleRoutes, tokenContext, top, useBrowser } from './browser';
+
+const browser = useBrowser();
+let context: BrowserContext;
+let token: string;
+
+beforeAll(async () => {
+  const session = await control<{ token: string; userId: number }>('session', { phone: '13900032001', name: '资讯' });
+  token = session.token;
+  context = await tokenContext(browser(), token);
+});
+afterAll(async () => {
+  await context?.close();
+});
+
+async function openTestPage(): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/?testPage=news`);
+  await page.locator('[data-page="news-test"][data-loaded="true"]').waitFor();
+  return page;
+}
+
+const articleFrame = (page: Page) => page.frameLocator('.app-web-controller iframe');
+
+test('news list to "已经到底啦~", an article: bridge data, the star, in-page back', async () => {
+  const page = await openTestPage();
+  await page.getByRole('button', { name: 'Quenlow研究院' }).click();
+  const list = page.locator('[data-page="InformationViewPage"]:has([data-loaded="true"])');
+  await list.waitFor();
+  await expect.poll(() => list.getByRole('tab').allTextContents()).toEqual(['全部', '行业动态', '命理研究', '平台公告']);
+  expect(await list.locator('.adm-swiper').count()).toBe(1);
+  await screenshot(page, 'news-list');
+  // the footer loads page after page as it scrolls into view: 26 news in three pages
+  const scroller = list.getByTestId('news-scroll');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getByText('已经到底啦~').count();
+    }, { timeout: 15_000 })
+    .toBe(1);
+  expect(await list.locator('.information-item').count()).toBe(26);
+  await screenshot(page, 'news-list-end');
+
+  // a group tab shows that group's first page only
+  await list.getByRole('tab', { name: '平台公告' }).click();
+  await expect.poll(() => list.locator('.information-item').count()).toBe(8);
+
+  await list.locator('.information-item').first().click();
+  const article = page.locator('[data-page="PublicNewWebViewPage"]');
+  await article.waitFor();
+  const frame = articleFrame(page);
+  await frame.getByRole('button', { name: '存储数据' }).waitFor();
+  await frame.getByRole('button', { name: '读取数据' }).click();
+  await frame.getByRole('button', { name: '存储数据' }).click();
+  await frame.getByRole('button', { name: '读取数据' }).click();
+  // stored with spaces and line breaks, handed back compact
+  await expect.poll(() => frame.locator('#js-data').textContent()).toBe('{"note":"页面数据","n":1}');
+
+  const star = article.getByRole('button', { name: '收藏' });
+  await star.click();
+  await expect.poll(() => article.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe('true');
+  const slug = 3; // 平台公告's first news
+  const exist = await fetch(`${apiBase()}/3.0/collection/exist?type=news&slug=${slug}`, { headers: { token } }).then((r) => r.json() as Promise<{ code: number; data: number }>);
+  expect(exist.code).toBe(0);
+  expect(exist.data).toBeGreaterThan(0);
+  await screenshot(page, 'news-article-starred');
+  await article.getByRole('button', { name: '取消收藏' }).click();
+  await article.getByRole('button', { name: '收藏' }).waitFor();
+
+  await frame.getByRole('button', { name: '返回' }).click();
+  await article.waitFor({ state: 'detached' });
+  await list.waitFor();
+  await page.close();
+});
+
+test('bridge messages from the app window or a child frame are ignored', async () => {
+  const page = await openTestPage();
+  await page.getByRole('button', { name: '桥接网页（嵌套）' }).click();
+  const outer = page.frameLocator('iframe[title="桥接测试"]');
+  const inner = outer.frameLocator('iframe[title="子框架"]');
+  await inner.getByRole('button', { name: '返回' }).waitFor();
+  await page.evaluate(() => window.postMessage({ bridge: 1, channel: 'backClick', message: 'forged' }, '*'));
+  await inner.getByRole('button', { name: '存储数据' }).click();
+  await inner.getByRole('button', { name: '返回' }).click();
+  // the page's own data request finds nothing the child stored
+  await outer.getByRole('button', { name: '读取数据' }).first().click();
+  await outer.getByRole('button', { name: '存储数据' }).first().click();
+  await outer.getByRole('button', { name: '读取数据' }).first().click();
+  await expect.poll(() => outer.locator('#js-data').first().textContent()).toBe('{"note":"页面数据","n":1}');
+  expect(await inner.locator('#js-data').textContent()).toBe('');
+  expect(await page.locator('iframe[title="桥接测试"]').count()).toBe(1);
+  await outer.getByRole('button', { name: '返回' }).first().click();
+  await page.locator('iframe[title="桥接测试"]').waitFor({ state: 'detached' });
+  await page.close();
+});
+
+test('news search: a term, its rows, and its chip on the next opening', async () => {
+  const page = await openTestPage();
+  await page.getByRole('button', { name: 'Quenlow研究院' }).click();
+  await page.locator('[data-page="InformationViewPage"]:has([data-loaded="true"])').waitFor();
+  await page.locator('[data-page="InformationViewPage"]').getByRole('button', { name: '搜索' }).click();
+  const search = page.locator('[data-page="InformationSearchPage"]');
+  await search.waitFor();
+  await settleRoutes(page);
+  await search.getByRole('textbox', { name: '搜索资讯' }).fill('六爻');
+  await expect.poll(() => search.locator('.information-item').count()).toBeGreaterThan(0);
+  await expect.poll(() => search.getByText(/条消息$/).count()).toBe(1);
+  await screenshot(page, 'news-search');
+  await search.getByRole('textbox', { name: '搜索资讯' }).blur();
+  await page.goBack();
+  await search.waitFor({ state: 'detached' });
+  await page.locator('[data-page="InformationViewPage"]').getByRole('button', { name: '搜索' }).click();
+  const again = page.locator('[data-page="InformationSearchPage"]');
+  await again.getByText('最近搜索').waitFor();
+  await again.getByText('六爻', { exact: true }).waitFor();
+  await screenshot(page, 'news-search-history');
+  await page.close();
+});
+
+test('"公众平台" for a linked account: signed in over the bridge, one token for two openings', async () => {
+  const pt = '13900032002';
+  await apiAs(token, '/public/verifySms', { phone: pt, code: '123456' });
+  await apiAs(token, '/api/user/editUser', { key: 'pt', value: pt });
+  const page = await openTestPage();
+  const tokenRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/open/login/token')) tokenRequests.push(r.url());
+  });
+  for (const round of [1, 2]) {
+    await page.getByRole('button', { name: '公众平台' }).click();
+    const platform = page.frameLocator('[data-page="PublicPlatformWebViewPage"] iframe');
+    await expect.poll(() => platform.locator('#who').textContent(), { timeout: 10_000 }).toBe('已登录：139****2002');
+    const src = await page.locator('[data-page="PublicPlatformWebViewPage"] iframe').getAttribute('src');
+    expect(src).toBe(`${new URL(apiBase()).origin}/h5/login`);
+    if (round === 1) await screenshot(page, 'platform-signed-in');
+    await platform.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-page="PublicPlatformWebViewPage"]').waitFor({ state: 'detached' });
+    await top(page).locator('[data-page="news-test"]').waitFor();
+  }
+  expect(tokenRequests).toHaveLength(1);
+  await page.close();
+});
