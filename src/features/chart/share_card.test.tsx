@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { setPlatformKind } from '../../platform/device';
@@ -89,16 +89,19 @@ describe('starting a share', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  test('two triggers while the QR code is being fetched: one request, one dialog', async () => {
+  test('two triggers while the QR code is being fetched: the wait dialog at once, one request, one dialog', async () => {
     const { requests, start } = setup();
     let release!: () => void;
     requests.hold = new Promise((r) => (release = r));
     start();
+    await flush();
+    expect(screen.getByRole('progressbar', { name: '请稍后...' })).toBeInTheDocument();
     start();
     release();
     await flush();
     expect(requests.calls).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '请稍后...' })).toBeNull());
   });
 
   test('a hidden name shows "匿名"; parts not on screen give no pictures', async () => {

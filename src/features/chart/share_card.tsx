@@ -18,6 +18,7 @@ import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
+import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { CAPTURE_PIXEL_RATIO, bytesDataUrl, capturePng } from './share_capture';
@@ -213,20 +214,28 @@ export class ChartShare {
     }
   }
 
+  /** The QR code and the two pictures, or null when the share stops (the toast has been shown). */
+  private async prepare(screen: ShareScreen): Promise<{ qr: string; pillars: Uint8Array | null; luck: Uint8Array | null } | null> {
+    const r = await this.requests.createSharePPQrCode(screen.nav, screen.plateId);
+    if (!r.checkSuccessAndToast()) return null;
+    const code = r.data?.data?.code ?? null;
+    const qrBytes = qrPicture(code);
+    if (!qrBytes) {
+      showSystemToast('二维码生成失败');
+      return null;
+    }
+    const pillars = await ChartShare.getImageByRenderRepaintBoundary(screen.pillarsPanel());
+    const luck = await ChartShare.getImageByRenderRepaintBoundary(screen.luckTable());
+    return { qr: bytesDataUrl(qrBytes, code!.slice(5, code!.indexOf(';'))), pillars, luck };
+  }
+
   async screenshotShare(screen: ShareScreen): Promise<void> {
     if (this.shareDialogShown || this.busy) return;
     this.busy = true;
     try {
-      const r = await this.requests.createSharePPQrCode(screen.nav, screen.plateId);
-      if (!r.checkSuccessAndToast()) return;
-      const code = r.data?.data?.code ?? null;
-      const qrBytes = qrPicture(code);
-      if (!qrBytes) {
-        showSystemToast('二维码生成失败');
-        return;
-      }
-      const pillars = await ChartShare.getImageByRenderRepaintBoundary(screen.pillarsPanel());
-      const luck = await ChartShare.getImageByRenderRepaintBoundary(screen.luckTable());
+      // the wait dialog shows at once, over the request and the pictures
+      const prepared = await FutureDialog.showFutureDialog(screen.nav, this.prepare(screen));
+      if (!prepared) return;
       const s = cardScale();
       const name = screen.nameWidget?.({ enableClick: false, scaling: s }) ?? (
         <ShareNamePill name={screen.name ?? null} showName={screen.showName ?? true} scaling={s} />
@@ -238,9 +247,9 @@ export class ChartShare {
             route={rt}
             s={s}
             name={name}
-            qr={bytesDataUrl(qrBytes, code!.slice(5, code!.indexOf(';')))}
-            pillars={pillars ? bytesDataUrl(pillars) : null}
-            luck={luck ? bytesDataUrl(luck) : null}
+            qr={prepared.qr}
+            pillars={prepared.pillars ? bytesDataUrl(prepared.pillars) : null}
+            luck={prepared.luck ? bytesDataUrl(prepared.luck) : null}
             onSave={(card) => this.save(card)}
             onWeChat={(card) => this.weChat(card)}
           />
