@@ -1,9 +1,11 @@
-// npm test: type-check, unit and component tests, build, end-to-end tests.
+// npm test: type-check, unit and component tests, the load budget of a production build, the
+// test-mode build, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['npx', ['vitest', 'run']],
+  ['npx', ['tsx', 'scripts/load_budget.ts']],
   ['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']],
   ['npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ];
