@@ -1,0 +1,221 @@
+// npm run bench:load: how fast the app comes up from an empty cache. A production build and a
+// test-mode build are served by the `npm start` server next to a test-mode stand-in; headless
+// Chromium at 390x844 opens them five times each, every run in a fresh context (empty cache).
+// Printed: navigation to the main tabs, the first load's bytes and chunks (production build),
+// a tap on a chart record to its luck table, and "截屏" to the share card with all luck levels
+// open (test-mode build: its record list is a test page). Figures are printed, never asserted.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../server/app';
+import { controlHeaders } from '../server/http';
+// @ts-expect-error plain JS module without types
+import { findChromium } from './chromium.mjs';
+// @ts-expect-error plain JS module without types
+import { startStatic } from './static_server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PHONE = { width: 390, height: 844 };
+const OUT = '.bench';
+const RECORD = '张伟';
+// inside 张伟's luck pillar 2016-2026, as the chart e2e tests use
+const NOW = new Date(2024, 5, 15, 12, 30).getTime();
+
+function build(mode: 'production' | 'e2e', outDir: string): void {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+const ms = (xs: number[]): string => `${Math.round(median(xs))} ms  (runs: ${xs.map((x) => Math.round(x)).join(', ')})`;
+
+async function context(browser: Browser, init?: (c: BrowserContext) => Promise<unknown>): Promise<BrowserContext> {
+  const c = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  // past the first-run agreement, so the splash goes on to the main tabs
+  await c.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+  await init?.(c);
+  return c;
+}
+
+interface Load {
+  tabsMs: number;
+  requests: number;
+  raw: number;
+  gz: number;
+  scriptRaw: number;
+  scriptGz: number;
+  transferred: number;
+  chunks: number;
+}
+
+/** One cold load of the app: navigation to the tab bar, and what was fetched until then. */
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const c = await context(browser);
+  const page = await c.newPage();
+  const bodies: Array<Promise<{ url: string; body: Buffer; transferred: number }>> = [];
+  page.on('requestfinished', (req) => {
+    bodies.push(
+      (async () => {
+        const res = await req.response();
+        const sizes = await req.sizes();
+        return { url: req.url(), body: res ? await res.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0), transferred: sizes.responseBodySize + sizes.responseHeadersSize };
+      })(),
+    );
+  });
+  await page.goto(url);
+  await page.locator('.od-bottom-bar').waitFor();
+  const tabsMs = await page.evaluate(() => performance.now());
+  const done = await Promise.all(bodies);
+  await c.close();
+  const load: Load = { tabsMs, requests: done.length, raw: 0, gz: 0, scriptRaw: 0, scriptGz: 0, transferred: 0, chunks: 0 };
+  for (const { url: u, body, transferred } of done) {
+    const gz = gzipSync(body, { level: 9 }).length;
+    load.raw += body.length;
+    load.gz += gz;
+    load.transferred += transferred;
+    if (/\.m?js(\?|$)/.test(new URL(u).pathname)) {
+      load.scriptRaw += body.length;
+      load.scriptGz += gz;
+      load.chunks++;
+    }
+  }
+  return load;
+}
+
+async function openRecordList(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/?testPage=chart_detail`);
+  await page.getByTestId('detail-record').getByText(RECORD, { exact: true }).waitFor();
+}
+
+/** A tap on a chart record to its luck table, cold. */
+async function recordTap(browser: Browser, url: string, token: string): Promise<number> {
+  const c = await context(browser, (x) => x.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token));
+  const page = await c.newPage();
+  await page.clock.setFixedTime(NOW);
+  await openRecordList(page, url);
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('detail-record').getByText(RECORD, { exact: true }).click();
+  await page.locator('[data-testid="yun-cell"][data-level="1"]').first().waitFor();
+  const t = (await page.evaluate(() => performance.now())) - t0;
+  await c.close();
+  return t;
+}
+
+interface Share {
+  dialogMs: number;
+  cardMs: number;
+}
+
+/** "截屏" with every luck level open (今): to the wait dialog, and to the card with its pictures. */
+async function shareCard(browser: Browser, url: string, token: string): Promise<Share> {
+  const c = await context(browser, (x) => x.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token));
+  const page = await c.newPage();
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`${url}/?testPage=chart_detail&record=${encodeURIComponent(RECORD)}`);
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: '今' }).click();
+  await page.locator('[data-testid="yun-cell"][data-level="4"]').first().waitFor();
+  await page.waitForTimeout(800);
+  // timed in the page, from the tap's own event
+  // a string: the script runner's helpers don't exist in the page
+  await page.evaluate(`(() => {
+    const s = (window.__share = {});
+    const seen = () => {
+      if (s.dialog === undefined && document.querySelector('.adm-center-popup-wrap, .adm-toast-mask, [data-testid="share-dialog"]')) s.dialog = performance.now();
+      const luck = document.querySelector('[data-testid="share-luck"]');
+      if (luck && luck.complete && luck.naturalWidth > 0) s.card = performance.now();
+      else requestAnimationFrame(seen);
+    };
+    document.addEventListener('click', () => { s.tap = performance.now(); requestAnimationFrame(seen); }, { capture: true, once: true });
+  })()`);
+  await page.getByRole('button', { name: '截屏' }).click();
+  await page.getByTestId('share-luck').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __share: { card?: number } }).__share.card !== undefined);
+  const s = await page.evaluate(() => (window as unknown as { __share: Record<string, number> }).__share);
+  await c.close();
+  return { dialogMs: (s.dialog ?? s.card) - s.tap, cardMs: s.card - s.tap };
+}
+
+function buildFigures(dir: string): { chunks: number; scripts: number; scriptsGz: number } {
+  let chunks = 0;
+  let scripts = 0;
+  let scriptsGz = 0;
+  for (const f of readdirSync(join(dir, 'assets'))) {
+    if (!f.endsWith('.js')) continue;
+    const body = readFileSync(join(dir, 'assets', f));
+    chunks++;
+    scripts += body.length;
+    scriptsGz += gzipSync(body, { level: 9 }).length;
+  }
+  return { chunks, scripts, scriptsGz };
+}
+
+async function main(): Promise<void> {
+  const prodDir = join(OUT, 'prod');
+  const testDir = join(OUT, 'e2e');
+  if (!process.env.BENCH_NO_BUILD) {
+    build('production', prodDir);
+    build('e2e', testDir);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-'));
+  const controlSecret = randomBytes(24).toString('hex');
+  let apiUrl = '';
+  const prod = await startStatic({ dir: prodDir, port: 0, apiBase: () => apiUrl });
+  const test = await startStatic({ dir: testDir, port: 0, apiBase: () => apiUrl });
+  const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: [prod.url, test.url], controlSecret });
+  apiUrl = api.url;
+  const control = async <T>(path: string, body: Record<string, unknown>): Promise<T> => {
+    const res = await fetch(`${api.url}/__control/${path}`, { method: 'POST', headers: controlHeaders(controlSecret), body: JSON.stringify(body) });
+    const json = (await res.json()) as { code: number; data: T; msg: string };
+    if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
+    return json.data;
+  };
+  const session = await control<{ token: string; userId: number }>('session', { phone: '13900017099' });
+  await control('seed', { name: 'plates', userId: session.userId });
+
+  const browser = await chromium.launch({
+    executablePath: findChromium() as string,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    // one load first so the server has compressed what it serves
+    await coldLoad(browser, prod.url);
+    await recordTap(browser, test.url, session.token);
+    const loads: Load[] = [];
+    const taps: number[] = [];
+    const shares: Share[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      loads.push(await coldLoad(browser, prod.url));
+      taps.push(await recordTap(browser, test.url, session.token));
+      shares.push(await shareCard(browser, test.url, session.token));
+    }
+    const first = loads[0];
+    const built = buildFigures(prodDir);
+    console.log(`\nload benchmark: ${RUNS} runs, ${PHONE.width}x${PHONE.height}, empty cache each run, medians`);
+    console.log(`  navigation → main tabs visible     ${ms(loads.map((l) => l.tabsMs))}`);
+    console.log(`  first load, scripts                ${kb(first.scriptRaw)} raw, ${kb(first.scriptGz)} gzipped, ${first.chunks} chunks`);
+    console.log(`  first load, everything             ${kb(first.raw)} raw, ${kb(first.gz)} gzipped, ${first.requests} requests, ${kb(first.transferred)} on the wire`);
+    console.log(`  build                              ${built.chunks} chunks, ${kb(built.scripts)} of script (${kb(built.scriptsGz)} gzipped)`);
+    console.log(`  tap a chart record → luck table    ${ms(taps)}`);
+    console.log(`  截屏 → wait dialog (all levels)     ${ms(shares.map((s) => s.dialogMs))}`);
+    console.log(`  截屏 → share card (all levels)      ${ms(shares.map((s) => s.cardMs))}`);
+  } finally {
+    await browser.close();
+    await prod.close();
+    await test.close();
+    await api.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
