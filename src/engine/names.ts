@@ -26,3 +26,9 @@ export const jieNamesFromLesserCold: readonly string[] = [
 export const MONTH_NAMES_BY_INDEX: readonly string[] = [
   '冬月', '腊月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月',
 ];
+
+/** Stem names by index: 0 甲 .. 9 癸. */
+export const STEM_NAMES: readonly string[] = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
+
+/** Branch names by index: 0 子 .. 11 亥. */
+export const BRANCH_NAMES: readonly string[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];

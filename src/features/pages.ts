@@ -4,3 +4,4 @@ import './login/pages';
 import './editor/pages';
 import './chart/pages';
 import './content/news_pages';
+import './calendar/pages';
