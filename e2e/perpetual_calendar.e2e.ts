@@ -18,12 +18,21 @@ afterAll(async () => {
   await context?.close();
 });
 
-test('draft', async () => {
+test('万年历 opens on today: the header’s date and pillars, the hour from the clock, today selected', async () => {
   await page.goto(`${appUrl()}/?testPage=perpetual_calendar`);
   await page.locator('[data-page="calendar-test"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '万年历' }).click();
   await page.locator('[data-testid="calendar-grid"][data-current="true"]').waitFor();
   await settleRoutes(page);
   await screenshot(page, 'calendar-open');
-  expect(await top(page).count()).toBe(1);
+  const cal = top(page);
+  expect(await cal.getByTestId('date-bar-title').textContent()).toBe('公历 2024年 1月');
+  expect(await cal.getByTestId('header-column').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\n/g, '')))).toEqual([
+    '2024年二零二三年癸卯',
+    '1月腊月乙丑',
+    '20日初十癸未',
+    '9~11丁巳',
+  ]);
+  expect(await cal.getByRole('button', { name: '2024年1月20日' }).getAttribute('aria-pressed')).toBe('true');
+  expect(await cal.getByTestId('term-text').textContent()).toBe('当月节气时间:\n小寒 06日 04:49\n大寒 20日 22:07');
 });
