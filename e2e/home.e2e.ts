@@ -9,7 +9,7 @@ test('the served app shows its name at phone size and knows the API base', async
   await page.goto(appUrl());
   // first run: the agreement comes before the main tabs
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('heading', { name: 'Marvessa' }).waitFor();
+  await page.getByRole('button', { name: '搜索' }).waitFor();
   const base = await page.evaluate(() => window.__APP_CONFIG__?.apiBase);
   expect(base).toBe(apiBase());
   await screenshot(page, 'home');

@@ -216,13 +216,12 @@ test('registration of a new phone stores the token and opens the name step', asy
   await context.close();
 });
 
-test('the home tab offers the login page while logged out', async () => {
+test('logged out, a home tile that needs an account replaces the stack with the login page', async () => {
   const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await page.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();
-  await top(page).getByRole('button', { name: '返回' }).click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  expect(await page.locator('.nav-layer').count()).toBe(1);
   await context.close();
 });

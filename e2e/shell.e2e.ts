@@ -7,11 +7,11 @@ const browser = useBrowser();
 const depth = (page: Page) => page.getByTestId('depth').last();
 const visibleText = (page: Page, text: string) => page.locator('.nav-layer:not(.nav-covered)').getByText(text, { exact: true });
 
-test('the frame: home placeholder in the phone-sized box, zh-CN, fixed text scale', async () => {
+test('the frame: the home tab in the phone-sized box, zh-CN, fixed text scale', async () => {
   const context = await agreedContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
-  await page.getByText('Marvessa', { exact: true }).waitFor();
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   expect(await page.title()).toBe('Marvessa');
   const info = await page.evaluate(() => ({
     lang: document.documentElement.lang,

@@ -16,7 +16,7 @@ async function mainTabs(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.nav-entering'));
 }
 
-test('first run: the agreement over the splash, accepted once, then the main tabs with "Marvessa"; a reload asks no more', async () => {
+test('first run: the agreement over the splash, accepted once, then the main tabs with the home tab; a reload asks no more', async () => {
   const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
@@ -29,7 +29,7 @@ test('first run: the agreement over the splash, accepted once, then the main tab
 
   await agreement(page).getByRole('button', { name: '同意并继续' }).click();
   await mainTabs(page);
-  await top(page).getByRole('heading', { name: 'Marvessa' }).waitFor();
+  await top(page).getByRole('button', { name: '搜索' }).waitFor();
   expect(await page.evaluate(() => localStorage.getItem('od_userProtocol_state'))).toBe('true');
   expect(await top(page).getAttribute('data-route-name')).toBe('home');
   expect(await tab(page, 'Marvessa').getAttribute('aria-selected')).toBe('true');

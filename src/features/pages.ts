@@ -5,3 +5,5 @@ import './editor/pages';
 import './chart/pages';
 import './content/news_pages';
 import './calendar/pages';
+import './content/pages';
+import './account/pages';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ODApp } from './od_app';
-import { HomePlaceholder } from './home_placeholder';
 import { Navigator, PageRoute } from './navigator';
 import { RefreshList, headerState } from './refresh_config';
 import { useScreenUtil } from './screen_util';
@@ -16,7 +15,7 @@ describe('ODApp', () => {
   test('shows its home in the frame, titled Marvessa, in Chinese', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['zh-TW', 'en']);
     nav = new Navigator();
-    render(<ODApp home={<HomePlaceholder />} navigator={nav} history={false} />);
+    render(<ODApp home={<h1>Marvessa</h1>} navigator={nav} history={false} />);
     expect(screen.getByText('Marvessa')).toBeInTheDocument();
     expect(document.title).toBe('Marvessa');
     expect(document.documentElement.lang).toBe('zh-CN');
@@ -26,7 +25,7 @@ describe('ODApp', () => {
   test('an English device gets the English toolkit texts', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
     nav = new Navigator();
-    render(<ODApp home={<HomePlaceholder />} navigator={nav} history={false} />);
+    render(<ODApp home={<h1>Marvessa</h1>} navigator={nav} history={false} />);
     expect(document.documentElement.lang).toBe('en');
   });
 
@@ -37,7 +36,7 @@ describe('ODApp', () => {
       units = useScreenUtil();
       return <p>page</p>;
     }
-    render(<ODApp home={<HomePlaceholder />} navigator={nav} history={false} />);
+    render(<ODApp home={<h1>Marvessa</h1>} navigator={nav} history={false} />);
     act(() => void nav.push(new PageRoute(<Page />)));
     expect(screen.getByText('page').closest('.od-frame')).not.toBeNull();
     expect(units!.sw()).toBeGreaterThan(0);

@@ -4,7 +4,6 @@
 // registered yet opens its placeholder. Tests replace single entries with configureShellPages.
 import type { ReactNode } from 'react';
 import { ComingSoonPage, soon } from './placeholder_pages';
-import { HomePlaceholder } from './home_placeholder';
 import { page } from './page_registry';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
@@ -70,7 +69,7 @@ declare module './page_registry' {
 
 /** The pages as they stand: the sections' own where they are registered, placeholders elsewhere. */
 export const DEFAULT_PAGES: ShellPages = {
-  homeView: () => page('homeView', undefined, () => <HomePlaceholder />),
+  homeView: () => page('homeView', undefined, () => <ComingSoonPage tab title="Marvessa" text={soon('首页')} />),
   consultRoot: () => page('consultRoot', undefined, () => <ComingSoonPage tab title="咨询" text={soon('咨询')} />),
   studyPage: () => page('studyPage', undefined, () => <ComingSoonPage tab title="学习" text={soon('学习')} />),
   mineView: () => page('mineView', undefined, () => <ComingSoonPage tab title="我的" text={soon('我的')} />),

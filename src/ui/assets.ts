@@ -1,6 +1,7 @@
 // Addresses of the app's images. Screens name pictures by their asset path
 // ("assets/images/bg_refresh_empty.png"); the served files are our own SVG drawings
 // with the same stem under public/.
+import { ossHost } from '../platform/app_config';
 
 export function assetUrl(path: string): string {
   if (!path) return '';
@@ -8,3 +9,6 @@ export function assetUrl(path: string): string {
   const svg = path.replace(/^\/+/, '').replace(/\.(png|jpe?g|webp)$/i, '.svg');
   return `${base.endsWith('/') ? base : `${base}/`}${svg}`;
 }
+
+/** The default head picture kept on the object-storage host. */
+export const remoteDefaultHead = (): string => `${ossHost()}/pro/app/od_mine_head%403x.png`;

@@ -1,16 +1,16 @@
 // Where the login pages lead: the main tabs (a page named "home") and the registration's name
-// step. The main tabs' page comes from the page registry (the home placeholder
-// where they are not loaded).
+// step. The main tabs' page comes from the page registry (the home tab alone where they are
+// not loaded).
 import { CustomRoute, PageRoute, type Route } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { HomePlaceholder } from '../../shell/home_placeholder';
+import { shellPages } from '../../shell/shell_pages';
 import { KXRegisterPage2 } from './register_page2';
 
 export const MAIN_TABS_ROUTE_NAME = 'home';
 
 /** The main tabs: a plain page route named "home", or the 1000 ms fade route (also named "home"). */
 export function mainTabsRoute(options: { fade?: boolean } = {}): Route<unknown> {
-  const tabs = page('mainTabs', undefined, () => <HomePlaceholder />);
+  const tabs = page('mainTabs', undefined, () => shellPages().homeView());
   return options.fade ? new CustomRoute(tabs) : new PageRoute(tabs, { name: MAIN_TABS_ROUTE_NAME });
 }
 

@@ -1,0 +1,140 @@
+// The account tab's state: the user record and the membership record of the last successful
+// answers, the Q&A unread dot, and the load sequence (wallet, user, membership) that the first
+// build, a pull-down and the returns from the personal centre and the avatar viewer run. Name
+// and avatar changes, the unread count and the wallet-changing events arrive on the event bus.
+import '../../http/api/index';
+import type { DictBean } from '../../data/dict_bean';
+import type { MemberInfoBean, MemberInfoDataBean } from '../../data/member_info';
+import type { UserInfoBean, UserInfoDataBean } from '../../data/user_info';
+import type { WalletInfoBean } from '../../data/wallet_info';
+import type { ScreenContext } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ChangeNotifier } from '../../shell/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
+import type { Navigator } from '../../shell/navigator';
+import { UserInfoManager } from '../../shell/user_info_manager';
+
+export interface MineRequests {
+  walletInfo(context: ScreenContext | null): Promise<ZTResultModel<WalletInfoBean>>;
+  userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;
+  memberInfo(context: ScreenContext | null): Promise<ZTResultModel<MemberInfoBean>>;
+  getDictInfo(context: ScreenContext | null, name: string): Promise<ZTResultModel<DictBean>>;
+}
+
+export const mineApi = (): MineRequests => ({
+  walletInfo: (ctx) => KXHttpRequest.getInstance().walletInfo(ctx),
+  userInfo: (ctx) => KXHttpRequest.getInstance().userInfo(ctx),
+  memberInfo: (ctx) => MyHttpRequest.getInstance().memberInfo(ctx),
+  getDictInfo: (ctx, name) => MyHttpRequest.getInstance().getDictInfo(ctx, name),
+});
+
+export type MinePrefs = Pick<UserInfoManager, 'setUserInfo' | 'unreadCount'>;
+
+/** The dictionary key of the membership goods id. */
+export const VIP_GOODS_KEY = 'vipGoodsId';
+
+/** The membership card's texts. */
+export function memberCardTexts(member: MemberInfoDataBean | null): { title: string; line: string; button: string } {
+  if (!member) return { title: '开通企业会员', line: '享受8大专属权益', button: '立即开通' };
+  return { title: '企业会员已开通', line: member.lifetime === 1 ? '无限期' : `${member.until ?? ''}到期`, button: '立即续费' };
+}
+
+/** The goods id of a dictionary text: decimal digits only, else null. */
+export function goodsIdOf(text: string | null | undefined): number | null {
+  const t = (text ?? '').trim();
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
+
+export class MineViewPageState extends ChangeNotifier {
+  userInfo: UserInfoDataBean | null = null;
+  memberInfo: MemberInfoDataBean | null = null;
+  isShowPoint = false;
+  /** The first load (the page waits for it). */
+  mineFuture: Promise<void> | null = null;
+
+  private subscriptions: EventSubscription[] = [];
+
+  constructor(
+    readonly nav: Navigator,
+    private readonly requests: MineRequests = mineApi(),
+    private readonly prefs: () => MinePrefs = () => UserInfoManager.getInstance(),
+  ) {
+    super();
+  }
+
+  /** Starts the first load and subscribes to the events; returns the detach function. */
+  initState(): () => void {
+    this.mineFuture ??= this.getMineData();
+    if (this.subscriptions.length === 0) {
+      this.subscriptions.push(
+        MyEventBus.instance.on('String').listen((e) => {
+          if (e.type !== EventTypes.general || !this.userInfo) return;
+          if (e.childType === GeneralEvents.userNameChanged) this.userInfo.username = e.data;
+          else if (e.childType === GeneralEvents.avatarChanged) this.userInfo.avatar = e.data;
+          else return;
+          this.notifyListeners();
+        }),
+      );
+      if (this.prefs().unreadCount > 0) this.isShowPoint = true;
+      this.subscriptions.push(
+        MyEventBus.instance.on('int').listen((e) => {
+          if (e.type !== EventTypes.general) return;
+          if (e.childType === GeneralEvents.unreadCount) this.setUnread(e.data ?? 0);
+          else if (e.childType === GeneralEvents.expertQuestionSubmitted || e.childType === GeneralEvents.formChanged) {
+            void this.getWalletInfo().then(() => this.notifyListeners());
+          }
+        }),
+      );
+    }
+    return () => this.detach();
+  }
+
+  detach(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  private setUnread(count: number): void {
+    if (count >= 1 && !this.isShowPoint) this.isShowPoint = true;
+    else if (count < 1 && this.isShowPoint) this.isShowPoint = false;
+    else return;
+    this.notifyListeners();
+  }
+
+  /** Wallet, user, membership one after another (a failure does not stop the next), then one rebuild. */
+  async getMineData(): Promise<void> {
+    await this.getWalletInfo();
+    await this.getUserInfo();
+    await this.getMemberInfo();
+    this.notifyListeners();
+  }
+
+  /** Only judged: the tab shows nothing of the wallet. */
+  async getWalletInfo(): Promise<void> {
+    const r = await this.requests.walletInfo(this.nav);
+    r.checkSuccessAndToast();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const r = await this.requests.userInfo(this.nav);
+    if (!r.checkSuccessAndToast()) return;
+    const record = r.data?.data ?? null;
+    this.userInfo = record;
+    if (record) await this.prefs().setUserInfo(record);
+  }
+
+  async getMemberInfo(): Promise<void> {
+    const r = await this.requests.memberInfo(this.nav);
+    if (!r.checkSuccessAndToast()) return;
+    this.memberInfo = r.data?.data ?? null;
+  }
+
+  /** The membership goods id text, or null after the failure toast. */
+  async getDictInfo(): Promise<string | null> {
+    const r = await this.requests.getDictInfo(this.nav, VIP_GOODS_KEY);
+    if (!r.checkSuccessAndToast()) return null;
+    return r.data?.data ?? null;
+  }
+}
