@@ -3,7 +3,8 @@
 // messages, the chart platform, the news list and pages, an analyst's profile, a content page,
 // the video player and the in-app web page. Each opens its page by name through the registry;
 // a name no section has registered yet opens its placeholder. The section that builds a screen
-// registers the name with the argument type declared here, and nothing here changes.
+// registers the name with the argument type declared here, and nothing here changes. The
+// calendar, the news pages and the web pages declare their own names.
 import type { PublicNewsDataBean } from '../../data/article';
 import type { BirthdayListDataBean } from '../../data/birthday_list';
 import { NoAnimRouter, PageRoute, type Navigator, type Route } from '../../shell/navigator';
@@ -19,28 +20,18 @@ declare module '../../shell/page_registry' {
     KXRecordListPage: undefined;
     /** The six-yao record list. */
     KXSixYao: undefined;
-    /** The perpetual calendar. */
-    PerpetualCalendarWidget: undefined;
     /** The talent report web page of a consultation. */
     ReportWebViewPage: ReportPageArgs;
     /** The search across records, readings, reports, questions, consultations and news. */
     HomeSearchPage: undefined;
     /** The message list. */
     MessageListPage: undefined;
-    /** The chart-platform web page. */
-    PublicPlatformWebViewPage: undefined;
-    /** The news list ("Quenlow研究院"). */
-    InformationViewPage: undefined;
-    /** A news article's web page. */
-    PublicNewWebViewPage: { news: PublicNewsDataBean };
     /** An analyst's profile. */
     AnalystDetailViewPage: { id: number };
     /** A content page: kind "goods", "special", "fixed" or "article" and the item's id. */
     SubjectPage: { kind: string; id: number };
     /** The video course player. */
     VideoCoursePlayPage: { id: number };
-    /** The in-app web page: an address and the app-bar title. */
-    OfficialWebsiteWebView: { url: string; title: string };
     /** The birthday pop-up's card; `close` closes the pop-up. */
     BirthdayRemindDialog: { people: readonly BirthdayListDataBean[]; close: () => void };
   }
@@ -95,7 +86,7 @@ export async function openNewsList(nav: Navigator): Promise<void> {
 
 /** A news item: its web page (no transition). */
 export async function openNewsPage(nav: Navigator, news: PublicNewsDataBean): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', { news }, () => <ComingSoonPage title="资讯" text={soon('资讯')} detail={news.title} />)));
+  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news, () => <ComingSoonPage title="资讯" text={soon('资讯')} detail={news.title} />)));
 }
 
 /** A hot analyst's card: the analyst's profile. */
