@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Every component test renders under StrictMode, as `npm run dev` does: effects run, clean up
+// and run again on mount, so a model disposed by a first cleanup shows up here.
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());
-
-// the sections' pages, registered by name as in the app
-import './features/pages';

@@ -1,5 +1,6 @@
 // Test helper: the base of the in-memory request fakes. It logs what was sent, refuses or fails
-// operations on demand and holds answers until they are released.
+// operations on demand (refusal, no network, expired login, unreadable answer) and holds answers
+// until they are released.
 import { ZTResultModel } from '../http/zt_result_model';
 
 export interface SentCall {
@@ -15,6 +16,10 @@ export class FakeRequestLog {
   failing = new Map<string, string>();
   /** Ops answered as network failures. */
   offline = new Set<string>();
+  /** Ops answered "登录过期" (local code -6, a body code 401). */
+  expired = new Set<string>();
+  /** Ops answered with a body the reader could not read (local code -5). */
+  unreadable = new Set<string>();
   /** Ops whose answers wait until release() (resolves them in order). */
   held = new Set<string>();
   private waiting: Array<() => void> = [];
@@ -24,6 +29,8 @@ export class FakeRequestLog {
     this.sent.push({ op, args });
     if (this.held.has(op)) await new Promise<void>((r) => this.waiting.push(r));
     if (this.offline.has(op)) return new ZTResultModel<T>(null, -1, '网络异常');
+    if (this.expired.has(op)) return new ZTResultModel<T>(null, -6, '登录过期');
+    if (this.unreadable.has(op)) return new ZTResultModel<T>(null, -5, '数据解析失败');
     const failure = this.failing.get(op) ?? this.failing.get('*');
     if (failure !== undefined) return new ZTResultModel<T>(make({ code: 1, msg: failure, data: null }), 0, '', 0);
     return new ZTResultModel<T>(make({ code: 0, msg: '', data: data() }), 0, '', 0);

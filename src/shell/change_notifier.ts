@@ -1,6 +1,6 @@
 // Screen models that notify: a small listener base class and a hook that re-renders a
 // component whenever its model calls notifyListeners().
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 export type VoidCallback = () => void;
 
@@ -63,4 +63,22 @@ export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
     () => notifier.version,
   );
   return notifier;
+}
+
+/**
+ * A model the component owns: made in the effect that disposes it, so a remount (StrictMode
+ * runs every effect twice) gets a live model instead of the disposed one. Null on the first
+ * render. `start` runs on each new model (its first load). The model is made once per mount:
+ * `make` and `start` are read when the effect runs.
+ */
+export function useOwnedNotifier<N extends ChangeNotifier>(make: () => N, start?: (model: N) => void): N | null {
+  const [model, setModel] = useState<N | null>(null);
+  const [first] = useState(() => ({ make, start }));
+  useEffect(() => {
+    const m = first.make();
+    setModel(m);
+    first.start?.(m);
+    return () => m.dispose();
+  }, [first]);
+  return model;
 }

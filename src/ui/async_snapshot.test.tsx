@@ -78,7 +78,7 @@ describe('AsyncSnapshotBuilder classification', () => {
   ])('content: %s', (_name, snapshot, shown) => {
     const { builder } = view(snapshot);
     expect(screen.getByTestId('content')).toHaveTextContent(shown);
-    expect(builder).toHaveBeenCalledTimes(1);
+    expect(builder).toHaveBeenLastCalledWith(snapshot.data);
   });
 });
 

@@ -118,11 +118,13 @@ describe('NewSizeChangedLayoutNotifier', () => {
   // jsdom has no layout: a scripted ResizeObserver plays the layouts.
   let callbacks: ResizeObserverCallback[] = [];
   class FakeObserver {
-    constructor(cb: ResizeObserverCallback) {
-      callbacks.push(cb);
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe() {
+      callbacks.push(this.cb);
     }
-    observe() {}
-    disconnect() {}
+    disconnect() {
+      callbacks = callbacks.filter((c) => c !== this.cb);
+    }
     unobserve() {}
   }
   const layout = (width: number, height: number) =>

@@ -33,8 +33,15 @@ describe('ImageGalleryPage', () => {
 
   test('a network picture shows received / expected bytes, then the picture at 0.8 of its contained size', async () => {
     stubObjectUrls();
-    const s = streamed(400);
-    vi.stubGlobal('fetch', vi.fn(async () => s.response));
+    // a fresh answer per request (a StrictMode mount aborts the first one); the test feeds the last
+    let s = streamed(400);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        s = streamed(400);
+        return s.response;
+      }),
+    );
     render(<ImageGalleryPage images={['https://img.example/a.png']} />);
     expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveAttribute('aria-valuenow', '0');
     await act(async () => s.push(new Uint8Array(100)));
@@ -44,7 +51,7 @@ describe('ImageGalleryPage', () => {
       s.push(null);
     });
     const img = await screen.findByAltText('第1张图片');
-    expect(img).toHaveAttribute('src', 'blob:test/0');
+    expect(img).toHaveAttribute('src', created.at(-1));
     Object.defineProperty(img, 'naturalWidth', { value: 100 });
     Object.defineProperty(img, 'naturalHeight', { value: 100 });
     act(() => void fireEvent.load(img));
@@ -56,7 +63,8 @@ describe('ImageGalleryPage', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     render(<ImageGalleryPage images={[new Blob([new Uint8Array(4)], { type: 'image/png' }), 'https://img.example/b.png']} />);
-    expect(await screen.findByAltText('第1张图片')).toHaveAttribute('src', 'blob:test/0');
+    expect(await screen.findByAltText('第1张图片')).toHaveAttribute('src', created.at(-1));
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(created.at(-1));
     expect(screen.getByRole('region', { name: '图片' })).toBeInTheDocument();
   });
 

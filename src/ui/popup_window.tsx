@@ -2,7 +2,7 @@
 // caller's navigator (nothing dimmed; a tap outside closes it). The popup's view is built from
 // the route's animation on every frame: linear while opening; while closing it holds for the
 // first third of the time, then falls linearly to 0.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from '../shell/change_notifier';
 import { DISMISS_LABEL, Route, useRouteStatus, type Navigator } from '../shell/navigator';
 import { interval, linear, tween, type Curve, type TweenHandle } from './tween';
@@ -135,17 +135,12 @@ function PopupWindowBody({ route, builder, ms }: { route: PopupWindowRoute<unkno
   useRouteStatus();
   const animation = useNotifier(route.animation);
   const leaving = route.status === 'exiting' || route.status === 'gone';
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      route.animation.forward(ms);
-    }
-  }, [route, ms]);
+  // opening runs on from where it stands, so a remount (StrictMode) does not leave it stopped
   useEffect(() => {
     if (leaving) route.animation.reverse(ms);
+    else route.animation.forward(ms);
+    return () => route.animation.stop();
   }, [leaving, route, ms]);
-  useEffect(() => () => route.animation.stop(), [route]);
   const nav = route.navigator!;
   return (
     <div className="popup-window" style={popupPlacement(route.position)} data-testid="popup-window">

@@ -11,7 +11,7 @@ import { showSystemToast } from './toast';
 import { h, sp, w } from './units';
 
 export interface TextFieldOptions {
-  /** Called with the trimmed text; the dialog closes only when it answers true. */
+  /** Called with the trimmed text (also a save); the dialog closes only when it answers true. */
   checkValue?: (text: string) => boolean | Promise<boolean>;
   /** Explanation under the title; hidden when empty. */
   message?: string;
@@ -31,13 +31,21 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
     (obscureText ? input.current : area.current)?.focus();
   });
 
+  // while an asynchronous check (a save) runs, further taps on "确定" are ignored
+  const checking = useRef(false);
   const confirm = async () => {
     const trimmed = text.trim();
     if (trimmed.length === 0) {
       showSystemToast('输入内容不能为空');
       return;
     }
-    if (checkValue && (await checkValue(trimmed)) !== true) return;
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      if (checkValue && (await checkValue(trimmed)) !== true) return;
+    } finally {
+      checking.current = false;
+    }
     closeRoute(route, trimmed);
   };
 

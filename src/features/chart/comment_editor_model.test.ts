@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { MarkChildBean } from '../../data/kx_plate_marks';
 import { PlainUserRecord, type UserRecordLike } from '../../shell/user_info_manager';
 import {
@@ -13,6 +13,7 @@ import {
   type EditorScreen,
 } from './comment_editor_model';
 import { FakeCommentRequests, detailModel, luckFactory, mark } from './comment_test_kit';
+import { Drafts } from '../drafts';
 import { watchToastsAndEvents } from '../watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
@@ -210,6 +211,15 @@ describe('leaving and saving', () => {
     expect(events.map((e) => [e.type, e.childType])).toEqual([[0xff00, 0xff02]]);
   });
 
+  test.each(['loading', 'failed'] as const)('comments %s on the detail screen: nothing is sent (the list is not whole)', async (marksState) => {
+    const { model, requests, screen, save } = await editor({ times: '', marksState });
+    model.setContent(1, '顺利');
+    await save();
+    expect(requests.sent).toEqual([]);
+    expect(screen.closed).toEqual([]);
+    expect(toasts.texts).toEqual(['评注未加载完整，请返回重试']);
+  });
+
   test('with a double hour the publishing dialog comes first; dismissing it saves nothing', async () => {
     const { model, requests, screen, save } = await editor({ times: '11:00-12:59' });
     model.setContent(1, '顺利');
@@ -338,5 +348,59 @@ describe('tabs', () => {
     model.addTopic();
     expect(model.tabIndex).toBe(0);
     expect(model.tabsVersion).toBe(v + 1);
+  });
+});
+
+describe('a save that meets an expired login', () => {
+  afterEach(() => Drafts.clear());
+
+  test('the working list is kept and the next editor of that chart starts from it, until it is saved', async () => {
+    const first = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })] });
+    first.model.addTopic();
+    first.model.setTitle(0, '事业');
+    first.model.setContent(0, '稳步上升');
+    first.requests.local.set('plateEditMark', [-6, '登录过期']);
+    await first.save();
+    expect(first.screen.closed).toEqual([]);
+    expect(toasts.texts).toEqual(['登录过期']);
+    first.model.dispose();
+
+    // after the new login the detail screen loads the list again and the editor opens on it
+    const again = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })] });
+    expect(again.model.restoredDraft).toBe(true);
+    expect(titles(again.model).slice(0, 2)).toEqual(['事业', '性格']);
+    expect(again.model.contentChange()).toBe(true);
+    await again.save();
+    expect(again.screen.closed).toEqual([RESULT_SAVED]);
+    const sent = again.requests.sent[0].body.data as Array<{ title: string; content: string }>;
+    expect(sent.map((m) => [m.title, m.content])).toEqual([['事业', '稳步上升'], ['性格', '开朗']]);
+    const third = await editor({ times: '' });
+    expect(third.model.restoredDraft).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', () => ({ failing: '保存失败' })],
+    ['no network', () => ({ local: [-1, '网络异常'] as [number, string] })],
+  ])('%s keeps no draft (the editor stays open with the input)', async (_, how) => {
+    const { model, requests, save, screen } = await editor({ times: '' });
+    model.setContent(1, '顺利');
+    const f = how();
+    if ('failing' in f) requests.failing.set('plateEditMark', f.failing);
+    else requests.local.set('plateEditMark', f.local);
+    await save();
+    expect(screen.closed).toEqual([]);
+    expect(model.marks[1].content).toBe('顺利');
+    expect((await editor()).model.restoredDraft).toBe(false);
+  });
+
+  test('leaving the editor drops a kept draft', async () => {
+    const first = await editor({ times: '' });
+    first.model.setContent(1, '顺利');
+    first.requests.local.set('plateEditMark', [-6, '登录过期']);
+    await first.save();
+    const again = await editor({ times: '' });
+    expect(again.model.restoredDraft).toBe(true);
+    again.model.leave();
+    expect((await editor({ times: '' })).model.restoredDraft).toBe(false);
   });
 });

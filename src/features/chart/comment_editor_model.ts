@@ -24,7 +24,9 @@ import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
+import { showSystemToast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
+import { Drafts } from '../drafts';
 import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
 import { MingYunDataModel } from './luck_pillar_model';
 
@@ -49,7 +51,12 @@ export interface CommentDetailModel {
   birthText: string | null;
   /** Every comment of the record; the editor changes it only when a saved comment is deleted. */
   marks: Array<KXPlateMarksDataBean | null>;
+  /** 'ready' when `marks` is the server's whole list; the editor saves nothing else. */
+  marksState: 'loading' | 'ready' | 'failed';
 }
+
+/** Shown when a save would send a comment list that was not loaded whole. */
+export const MARKS_NOT_LOADED = '评注未加载完整，请返回重试';
 
 /** A row of the luck model's levels 0 and 1, as far as the titles need it. */
 export interface PeriodRow {
@@ -78,6 +85,9 @@ export interface CommentRequests {
 }
 
 export const mainCommentApi = (): CommentRequests => KXHttpRequest.getInstance();
+
+/** The draft key of a chart's comment list. */
+export const commentDraftKey = (plateId: number | null): string => `comments:${plateId ?? 'none'}`;
 
 /** The editor's luck model: four levels, no display settings. */
 export const editorLuckFactory: PeriodLuckFactory = (unknowHour, siZhu, birthText, sex) =>
@@ -174,6 +184,9 @@ export class CommentEditorModel extends ChangeNotifier {
   state: LoadState = { kind: 'loading' };
   /** A save request is in flight: "完成" waits for it. */
   saving = false;
+  /** The working list is a draft kept when an earlier save met an expired login. */
+  readonly restoredDraft: boolean;
+  private readonly draftKey: string;
   readonly ready: Promise<void>;
   private luck: PeriodLuckModel | null = null;
   private readonly requests: CommentRequests;
@@ -188,7 +201,11 @@ export class CommentEditorModel extends ChangeNotifier {
     super();
     this.requests = options.requests ?? mainCommentApi();
     this.users = options.users ?? UserInfoManager.getInstance();
-    this.marks = deepCopy(detail.marks);
+    this.draftKey = commentDraftKey(detail.id);
+    // a list whose save met an expired login comes back after the new login
+    const draft = Drafts.peek<Array<Record<string, unknown>>>(this.draftKey);
+    this.restoredDraft = draft !== null;
+    this.marks = draft ? draft.map((j) => KXPlateMarksDataBean.fromJson(j)) : deepCopy(detail.marks);
     this.ready = this.initTabs().then(
       () => {
         this.state = { kind: 'ready' };
@@ -305,6 +322,7 @@ export class CommentEditorModel extends ChangeNotifier {
     if (m.id != null) {
       const id = m.id;
       const r = await this.requests.deleteMarks(context, { markIds: String(id) });
+      this.keepDraftIfExpired(r);
       if (!r.checkSuccessAndToast()) return;
       this.resultCode = RESULT_DELETED;
       for (let i = this.detail.marks.length - 1; i >= 0; i--) if (this.detail.marks[i]?.id === id) this.detail.marks.splice(i, 1);
@@ -329,6 +347,10 @@ export class CommentEditorModel extends ChangeNotifier {
   /** "完成". */
   async save(screen: EditorScreen, toast: (text: string) => void): Promise<void> {
     if (this.saving) return;
+    if (this.detail.marksState !== 'ready') {
+      toast(MARKS_NOT_LOADED);
+      return;
+    }
     const problem = this.validate();
     if (problem) {
       toast(problem);
@@ -363,6 +385,7 @@ export class CommentEditorModel extends ChangeNotifier {
     }
     await screen.showPhoneVerify(async (phone, close) => {
       const r = await this.requests.editUser('pt', phone, { context: screen.context });
+      this.keepDraftIfExpired(r);
       if (!r.checkSuccessAndToast()) return;
       close();
       toast('绑定成功');
@@ -375,6 +398,11 @@ export class CommentEditorModel extends ChangeNotifier {
   /** The save request: the whole trimmed list with the four choices. */
   async editMark(screen: EditorScreen, publish: number, pubTag: number, pubName: number, hide: number): Promise<boolean> {
     if (this.saving) return false;
+    // the server keeps exactly the list it gets: a list that was not loaded whole would wipe the rest
+    if (this.detail.marksState !== 'ready') {
+      showSystemToast(MARKS_NOT_LOADED);
+      return false;
+    }
     const data = removeEmpty(this.marks);
     log('修改评注:' + JSON.stringify(data));
     this.saving = true;
@@ -389,16 +417,28 @@ export class CommentEditorModel extends ChangeNotifier {
         hide,
         data: data.map((m) => m.toJson()),
       });
+      this.keepDraftIfExpired(r);
       ok = r.checkSuccessAndToast();
     } finally {
       this.saving = false;
       this.notifyListeners();
     }
     if (!ok) return false;
+    Drafts.drop(this.draftKey);
     MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.commentsChanged);
     this.resultCode = RESULT_SAVED;
     screen.close(RESULT_SAVED);
     return true;
+  }
+
+  /** An expired login closes the editor: the working list waits for the new login. */
+  private keepDraftIfExpired(r: ZTResultModel<unknown>): void {
+    Drafts.keepIfExpired(r, this.draftKey, this.marks.map((m) => m.toJson()));
+  }
+
+  /** The user leaves the editor (saved or not): a kept draft is done with. */
+  leave(): void {
+    Drafts.drop(this.draftKey);
   }
 
   /** Releases the editor's luck model. */

@@ -1,12 +1,12 @@
 // KXRecordDetailsRemarkPage "编写评注": the comments of one chart record, custom topics and one
 // comment per period of its luck pillars, edited on a private copy and saved as one list. It
 // closes with 0 (nothing changed), 1 (saved) or 2 (a saved comment was deleted).
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../shell/navigator';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
@@ -14,6 +14,7 @@ import { showSystemToast } from '../../ui/toast';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, sp, w } from '../../ui/units';
 import { CustomPhoneVerifyDialog } from '../account/phone_verify_dialog';
+import { DRAFT_RESTORED } from '../drafts';
 import {
   CommentEditorModel,
   LEAVE_MESSAGE,
@@ -55,16 +56,34 @@ const barButton = (disabled = false) =>
     padding: `0 ${w(12)}px`,
   }) as const;
 
-export function KXRecordDetailsRemarkPage({ index, model: detail, luckFactory, panel, requests }: KXRecordDetailsRemarkPageProps) {
+export function KXRecordDetailsRemarkPage(props: KXRecordDetailsRemarkPageProps) {
+  const { index, model: detail, luckFactory, requests } = props;
+  // made in the effect that disposes it: a remount (StrictMode) gets a live model
+  const model = useOwnedNotifier(
+    () => new CommentEditorModel(detail, index, { luckFactory, requests }),
+    (m) => {
+      if (m.restoredDraft) showSystemToast(DRAFT_RESTORED);
+    },
+  );
+  if (!model) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <ODAppBar title="编写评注" />
+      </div>
+    );
+  }
+  return <RemarkEditor {...props} editor={model} />;
+}
+
+function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDetailsRemarkPageProps & { editor: CommentEditorModel }) {
   const nav = useNavigator();
   const route = useRoute<number>();
-  const [model] = useState(() => new CommentEditorModel(detail, index, { luckFactory, requests }));
   useNotifier(model);
-  useEffect(() => () => model.dispose(), [model]);
   const list = useRef<HTMLDivElement>(null);
   const scrolling = useRef<TweenHandle | null>(null);
 
   const close = (result: number) => {
+    model.leave();
     if (route) closeRoute(route, result);
   };
 

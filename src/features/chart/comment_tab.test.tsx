@@ -14,12 +14,19 @@ class TabModel extends ChangeNotifier implements CommentsTabModel {
   unknowHour = 0;
   birthText = '1990-6-5 12:00';
   shownMarks: KXPlateMarksDataBean[] = [];
+  marksState: CommentsTabModel['marksState'] = 'ready';
+  marksError = '';
   reloads = 0;
   constructor(public marks: Array<KXPlateMarksDataBean | null>) {
     super();
   }
   async editRemark() {
     this.reloads++;
+    this.notifyListeners();
+  }
+  settle(state: CommentsTabModel['marksState'], error = '') {
+    this.marksState = state;
+    this.marksError = error;
     this.notifyListeners();
   }
 }
@@ -77,6 +84,29 @@ describe('KXBaziCommentsPage', () => {
     expect(screen.getByRole('button', { name: /甲子大运/ })).toHaveAttribute('aria-expanded', 'false');
     act(() => fireEvent.click(screen.getByRole('button', { name: /甲子大运/ })));
     expect(screen.getByText('平稳')).toBeInTheDocument();
+  });
+
+  test('while the comments load and after a failed load: no empty state and no way into the editor; the retry reloads', async () => {
+    const { model, openEditor } = renderTab([]);
+    act(() => model.settle('loading'));
+    expect(screen.getByRole('progressbar', { name: '评注加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('快来记录TA的呈现')).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加评注' })).toBeNull();
+    act(() => model.settle('failed', '数据解析失败'));
+    expect(screen.queryByText('快来记录TA的呈现')).toBeNull();
+    expect(screen.queryByRole('button', { name: /写评注|添加评注/ })).toBeNull();
+    tap('评注加载失败（数据解析失败），点击重试');
+    await flush();
+    expect(model.reloads).toBe(1);
+    expect(openEditor).not.toHaveBeenCalled();
+  });
+
+  test('comments shown from an older load that failed to reload are not editable', async () => {
+    const { model, openEditor } = renderTab(topics(2));
+    act(() => model.settle('failed', '网络异常'));
+    expect(screen.queryByText('主题0')).toBeNull();
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(openEditor).not.toHaveBeenCalled();
   });
 
   test('ten shown topics: "写评注" opens the limit alert instead of the editor', async () => {

@@ -2,6 +2,7 @@
 // that has a text or notes, the way into the comment editor, the empty state, and the limit of
 // ten custom topics. Everything it shows comes from the detail model.
 import { useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { MARK_TYPE_TOPIC, visibleMarks, type KXPlateMarksDataBean, type MarkChildBean } from '../../data/kx_plate_marks';
 import { useNotifier, type ChangeNotifier } from '../../shell/change_notifier';
@@ -11,6 +12,7 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { MySeparatorVertical } from '../../ui/separators';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { h, sp, w } from '../../ui/units';
+import { RetryLine } from '../records/records_ui';
 import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel } from './comment_editor_model';
 
 /** Custom topics a chart may have before "写评注" refuses more. */
@@ -19,6 +21,8 @@ export const MAX_TOPICS = 10;
 /** What the tab needs of the detail model (`ODRecordDetailsModel` fits). */
 export interface CommentsTabModel extends CommentDetailModel, ChangeNotifier {
   shownMarks: KXPlateMarksDataBean[];
+  /** Why the last comment load failed. */
+  marksError: string;
   /** Reloads the comments and notifies. */
   editRemark(): Promise<unknown>;
 }
@@ -118,7 +122,11 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
   model.shownMarks = shownMarksOf(model.marks);
   const shown = model.shownMarks;
 
+  const ready = model.marksState === 'ready';
+
   const edit = async (index: number) => {
+    // the editor saves the whole list: it opens only on a list loaded whole
+    if (model.marksState !== 'ready') return;
     const result = await openEditor(nav, index);
     if (result === RESULT_SAVED || result === RESULT_DELETED) await model.editRemark();
   };
@@ -137,13 +145,19 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(16)}px` }}>
         <img src={assetUrl('assets/kximages/icon_comments.png')} data-asset="assets/kximages/icon_comments.png" alt="" style={{ width: w(20), height: w(20) }} />
         <span style={{ marginLeft: w(6), fontSize: sp(17), fontWeight: 600, color: '#333333', flex: 1 }}>评注</span>
-        {shown.length > 0 ? (
+        {ready && shown.length > 0 ? (
           <button type="button" onClick={write} style={bluePill(false)}>
             写评注
           </button>
         ) : null}
       </div>
-      {shown.length > 0 ? (
+      {model.marksState === 'loading' ? (
+        <div role="progressbar" aria-label="评注加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(20)}px 0` }}>
+          <SpinLoading color="primary" style={{ '--size': '28px' }} />
+        </div>
+      ) : model.marksState === 'failed' ? (
+        <RetryLine text={`评注加载失败（${model.marksError}），点击重试`} onRetry={() => void model.editRemark()} />
+      ) : shown.length > 0 ? (
         shown.map((m) => (
           <ODRecordDetailsRemarkWidget
             key={m.id ?? `i${m.index}`}

@@ -57,11 +57,15 @@ const envelope = (code: number, msg: string) => KXPlateEditMarksBean.fromJson({ 
 export class FakeCommentRequests implements CommentRequests {
   sent: Array<{ op: string; body: Record<string, unknown> }> = [];
   failing = new Map<string, string>();
+  /** Ops that fail locally, with the local code and text (-6 "登录过期", -1 "网络异常", ...). */
+  local = new Map<string, [number, string]>();
   held = new Map<string, Promise<void>>();
   private answer<T>(op: string, body: Record<string, unknown>, make: (code: number, msg: string) => T): Promise<ZT<T>> {
     this.sent.push({ op, body: JSON.parse(JSON.stringify(body)) as Record<string, unknown> });
     const failure = this.failing.get(op);
-    const reply = () => new ZTResultModel<T>(make(failure === undefined ? 0 : 1, failure ?? '成功'), 0, '', 0);
+    const local = this.local.get(op);
+    const reply = () =>
+      local ? new ZTResultModel<T>(null, local[0], local[1]) : new ZTResultModel<T>(make(failure === undefined ? 0 : 1, failure ?? '成功'), 0, '', 0);
     const hold = this.held.get(op);
     return hold ? hold.then(reply) : Promise.resolve(reply());
   }
@@ -82,7 +86,7 @@ export class FakeCommentRequests implements CommentRequests {
 export const mark = (init: Partial<Record<keyof KXPlateMarksDataBean, unknown>>): KXPlateMarksDataBean =>
   KXPlateMarksDataBean.fromJson({ id: null, tid: 0, title: '', content: '', createdAt: null, updatedAt: null, state: 0, type: 0, child: [], change: false, ...init });
 
-export function detailModel(options: { marks?: KXPlateMarksDataBean[]; times?: string; birthText?: string } = {}): CommentDetailModel {
+export function detailModel(options: { marks?: KXPlateMarksDataBean[]; times?: string; birthText?: string; marksState?: CommentDetailModel['marksState'] } = {}): CommentDetailModel {
   return {
     id: 42,
     baziData: { sex: 1, times: options.times ?? '' },
@@ -90,5 +94,6 @@ export function detailModel(options: { marks?: KXPlateMarksDataBean[]; times?: s
     unknowHour: 0,
     birthText: options.birthText ?? '1990-6-5 12:00',
     marks: options.marks ?? [],
+    marksState: options.marksState ?? 'ready',
   };
 }

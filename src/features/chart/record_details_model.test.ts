@@ -97,12 +97,29 @@ describe('the full load', () => {
     expect(model.mingYunModel!.selectedLevel).toBe(has ? 0 : -1);
   });
 
-  test('a failed comments request keeps the old comments and shows nothing', async () => {
+  test.each([
+    ['refused', (r: FakeDetailRequests) => r.failing.set('plateMarks', '评注服务不可用'), '评注服务不可用'],
+    ['offline', (r: FakeDetailRequests) => r.offline.add('plateMarks'), '网络异常'],
+  ])('comments %s: the list counts as not loaded (never as empty) until a reload succeeds', async (_, fail, message) => {
+    const { model, requests } = setup();
+    fail(requests);
+    await model.loadDetailsData();
+    expect([model.marksState, model.marksError, model.marks]).toEqual(['failed', message, []]);
+    // the record itself is there: the chart shows
+    expect([model.loaded, model.recordMissing]).toEqual([true, false]);
+    requests.failing.clear();
+    requests.offline.clear();
+    await model.editRemark();
+    expect([model.marksState, model.marks.length]).toEqual(['ready', 1]);
+  });
+
+  test('a failed reload after a good one: the older list is no longer whole', async () => {
     const { model, requests } = setup();
     await model.loadDetailsData();
+    expect(model.marksState).toBe('ready');
     requests.failing.set('plateMarks', '失败');
     await model.editRemark();
-    expect([model.marks.length, toasts.texts]).toEqual([1, []]);
+    expect(model.marksState).toBe('failed');
   });
 
   test('a second full load overtakes the first: only its luck model survives, the first is released', async () => {

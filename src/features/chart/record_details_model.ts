@@ -19,6 +19,7 @@ import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import type { Navigator } from '../../shell/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
+import { Drafts, type DraftOf } from '../drafts';
 import { openReportWebViewPage } from './detail_seams';
 import { DetailsBean, MingYunDataModel, parseSiZhu, type LuckEngine } from './luck_pillar_model';
 
@@ -45,6 +46,8 @@ export interface DetailDeps {
 
 export const NO_GROUP = '点击添加';
 
+export type MarksState = 'loading' | 'ready' | 'failed';
+
 const ints = (list: ReadonlyArray<number | null> | null | undefined): number[] | null =>
   list == null ? null : list.filter((n): n is number => n !== null);
 
@@ -60,6 +63,15 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   jobPath: [number, number] | null = null;
   marks: KXPlateMarksDataBean[] = [];
   shownMarks: KXPlateMarksDataBean[] = [];
+  /**
+   * Whether `marks` is the server's whole list: only then may the comments be edited, because
+   * a save sends the whole list and the server keeps only what it gets.
+   */
+  marksState: MarksState = 'loading';
+  /** Why the last comment load failed (a Chinese message). */
+  marksError = '';
+  /** Why the last record load failed (a Chinese message); '' after a good one. */
+  recordError = '';
   groupName = NO_GROUP;
   groupIds: string | null = null;
   hasCurrentDayun = false;
@@ -75,6 +87,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   private readonly openReport: (nav: Navigator, consultId: number) => Promise<void>;
   private loadGen = 0;
   private recordTicket = 0;
+  private marksTicket = 0;
   private starTicket = 0;
   private starSaves: Promise<unknown> = Promise.resolve();
   private starsInFlight = 0;
@@ -102,6 +115,14 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   /** The record could not be loaded and the screen has no birth data to show. */
   get recordMissing(): boolean {
     return this.loaded && !this.baziData.birth;
+  }
+
+  /**
+   * The record's data is at hand (passed in or loaded). Before that, an edit would send a record
+   * (tags, groups, the whole record) built from nothing and wipe what the server holds.
+   */
+  get hasRecord(): boolean {
+    return !!this.baziData.birth;
   }
 
   // ---- the full load ----
@@ -162,7 +183,11 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     const r = await this.requests.baziDetail(this.context, this.baziData.id ?? this.id);
     if (ticket !== this.recordTicket || this.disposed) return false;
     const record = r.data?.data ?? null;
-    if (!r.checkSuccessAndToast() || !record) return false;
+    if (!r.checkSuccessAndToast() || !record) {
+      this.recordError = (r.checkRequestSuccess() ? '' : r.message) || '记录不存在';
+      return false;
+    }
+    this.recordError = '';
     this.baziData = record;
     this.notifyListeners();
     return true;
@@ -190,12 +215,27 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     return this.requests.plateMarks(this.context, { plateId });
   }
 
+  /**
+   * Loads the comments. Until an answer arrives, and after a failed one, the list counts as not
+   * loaded (`marksState`): the screen then offers a retry, never the empty state or the editor.
+   */
   async getPlateMarks(): Promise<void> {
+    const ticket = ++this.marksTicket;
+    this.marksState = 'loading';
+    this.notifyListeners();
     const r = await this.plateMarks(this.baziData.id ?? this.id);
+    if (ticket !== this.marksTicket || this.disposed) return;
     const list = r.data?.data;
-    if (r.checkRequestSuccess() && list) this.marks = list.filter((m): m is KXPlateMarksDataBean => m !== null);
+    if (r.checkRequestSuccess() && list) {
+      this.marks = list.filter((m): m is KXPlateMarksDataBean => m !== null);
+      this.marksState = 'ready';
+    } else {
+      this.marksState = 'failed';
+      this.marksError = r.message || '加载失败';
+    }
   }
 
+  /** Reloads the comments (after the editor saved, or the retry) and notifies. */
   async editRemark(): Promise<void> {
     await this.getPlateMarks();
     this.notifyListeners();
@@ -207,19 +247,23 @@ export class ODRecordDetailsModel extends ChangeNotifier {
 
   // ---- edits ----
 
-  /** Answers whether the server took the change (a refusal toasts). */
-  async baziEditRecord(id: number | null, key: string, value: string): Promise<boolean> {
+  /** Answers whether the server took the change (a refusal toasts); `draft` is kept when the login expired. */
+  async baziEditRecord(id: number | null, key: string, value: string, draft?: DraftOf): Promise<boolean> {
     const r = await this.requests.baziEditRecord(id, key, value);
+    Drafts.keepDraftIfExpired(r, draft);
     return r.checkSuccessAndToast();
   }
 
-  /** Shows the tags at once and saves them; a refused save puts the old text back. */
-  async editTags(id: number | null, tags: string): Promise<boolean> {
+  /**
+   * Shows the tags at once and saves them; a refused save puts the old text back. `draft` (what
+   * the user typed) is kept when the login expired.
+   */
+  async editTags(id: number | null, tags: string, draft?: DraftOf): Promise<boolean> {
     const record = this.baziData;
     const before = record.tags;
     record.tags = tags;
     this.notifyListeners();
-    const ok = await this.baziEditRecord(id, 'tags', tags);
+    const ok = await this.baziEditRecord(id, 'tags', tags, draft);
     if (!ok && record.tags === tags) record.tags = before;
     this.notifyListeners();
     return ok;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MyEventBus, type EventData } from '../../shell/event_bus';
 import { PageRoute } from '../../shell/navigator';
 import { KXScreenUtil } from '../../shell/screen_util';
@@ -124,11 +124,13 @@ describe('tags', () => {
     await waitFor(() => expect(requests.calls('baziEditRecord')).toEqual([[7, 'tags', '一'.repeat(22)]]));
   });
 
-  test('a duplicate is refused; a new tag is appended, saved and announced', async () => {
+  test('a duplicate is refused in the dialog; a new tag is appended, saved and announced', async () => {
     const { requests } = await openDetail();
     await typeTag('朋友');
     expect([toasts.texts, requests.calls('baziEditRecord')]).toEqual([['标签不能重复'], []]);
-    await typeTag('测试');
+    const dialog = screen.getByRole('dialog', { name: '添加标签' });
+    fireEvent.change(dialog.querySelector('textarea')!, { target: { value: '测试' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(events).toContain('ff00/ff03'));
     expect(requests.calls('baziEditRecord')).toEqual([[7, 'tags', '同事,朋友,测试']]);
     expect(within(screen.getByTestId('tag-section')).getByText('测试')).toBeInTheDocument();
@@ -140,13 +142,37 @@ describe('tags', () => {
     expect([toasts.texts, requests.calls('baziEditRecord')]).toEqual([['标签不能包含逗号'], []]);
   });
 
-  test('a refused save puts the old tags back and announces nothing', async () => {
+  test('a refused or failed save puts the old tags back, keeps the typed tag in the dialog and announces nothing; the retry saves', async () => {
     const { requests } = await openDetail();
     requests.failing.set('baziEditRecord', '保存失败');
     await typeTag('测试');
     await waitFor(() => expect(toasts.texts).toContain('保存失败'));
     expect(within(screen.getByTestId('tag-section')).queryByText('测试')).toBeNull();
     expect(events.filter((e) => e === 'ff00/ff03')).toEqual([]);
+    const dialog = screen.getByRole('dialog', { name: '添加标签' });
+    expect(dialog.querySelector('textarea')).toHaveValue('测试');
+    requests.failing.clear();
+    requests.unreadable.add('baziEditRecord');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts.texts).toContain('数据解析失败'));
+    expect(dialog.querySelector('textarea')).toHaveValue('测试');
+    requests.unreadable.clear();
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(events).toContain('ff00/ff03'));
+    expect(within(screen.getByTestId('tag-section')).getByText('测试')).toBeInTheDocument();
+  });
+
+  test('an expired login keeps the typed tag: the next add-tag dialog of this record starts with it', async () => {
+    const { requests } = await openDetail();
+    requests.expired.add('baziEditRecord');
+    await typeTag('测试');
+    await waitFor(() => expect(requests.calls('baziEditRecord')).toHaveLength(1));
+    cleanup();
+    await openDetail();
+    fireEvent.click(within(screen.getByTestId('detail-header')).getByRole('button', { name: '添加标签' }));
+    await flush();
+    expect(screen.getByRole('dialog', { name: '添加标签' }).querySelector('textarea')).toHaveValue('测试');
+    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
   });
 });
 

@@ -24,6 +24,7 @@ import { showSystemToast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { showRecordEditPage } from '../editor/record_edit_page';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH } from '../records/label_edit_model';
+import { Drafts, tagDraftKey } from '../drafts';
 import { openLabelEditViewPage } from '../records/label_edit_view_page';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import {
@@ -44,6 +45,7 @@ import { ODRecordDetailsModel, recordOfId, type DetailDeps } from './record_deta
 export { MAX_TAG_NAME_LENGTH };
 
 export const TITLE = 'Marvessa排盘';
+export const RECORD_NOT_LOADED = '记录加载中，请稍后再试';
 const BLUE = '#0a84fe';
 const LIGHT_BLUE = '#ecf5ff';
 const GREY_BAND = '#f5f6fa';
@@ -275,23 +277,30 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   };
 
   const addTag = async () => {
-    const text = await TextFieldDialog.show(nav, '', '添加标签', {
-      checkValue: (t) => {
+    if (!model.hasRecord) return;
+    const draftKey = tagDraftKey(model.baziData.id);
+    // the dialog stays open, with the typed tag, until the save succeeds
+    const saved = await TextFieldDialog.show(nav, '', '添加标签', {
+      value: Drafts.take<string>(draftKey) ?? '',
+      checkValue: async (t) => {
         const refusal = checkTypedTag(t);
-        if (refusal) showSystemToast(refusal, 'center');
-        return refusal === null;
+        if (refusal) {
+          showSystemToast(refusal, 'center');
+          return false;
+        }
+        const next = appendTag(model.baziData.tags, t);
+        if ('error' in next) {
+          showSystemToast(next.error, 'center');
+          return false;
+        }
+        return model.editTags(model.baziData.id, next.text, { key: draftKey, value: t });
       },
     });
-    if (!text) return;
-    const next = appendTag(model.baziData.tags, text);
-    if ('error' in next) {
-      showSystemToast(next.error, 'center');
-      return;
-    }
-    if (await model.editTags(model.baziData.id, next.text)) fireRecords(RecordEvents.tagsChanged);
+    if (saved) fireRecords(RecordEvents.tagsChanged);
   };
 
   const toggleStar = async () => {
+    if (!model.hasRecord) return;
     const star = model.baziData.star === 1 ? 0 : 1;
     if (await model.setStart(model.baziData.id, star)) fireRecords(RecordEvents.starToggled);
   };
@@ -337,6 +346,11 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   };
 
   const onMenu = async (value: number) => {
+    // every entry but the display settings works on the record: not before it is there
+    if (value !== 2 && !model.hasRecord) {
+      showSystemToast(RECORD_NOT_LOADED, 'center');
+      return;
+    }
     if (value === 1) {
       const saved = await (deps.editRecord ?? defaultEditRecord)(nav, model.baziData);
       if (saved) {
@@ -357,20 +371,25 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
     }
   };
 
+  /** The bottom bar's actions need the record. */
+  const withRecord = (run: () => void) => () => {
+    if (model.hasRecord) run();
+    else showSystemToast(RECORD_NOT_LOADED, 'center');
+  };
   const bottom: ReactNode[] = [
-    <BottomButton key="info" icon="baziInfo.png" text="资料" onTap={() => void openInformationSheet(sheet())} />,
+    <BottomButton key="info" icon="baziInfo.png" text="资料" onTap={withRecord(() => void openInformationSheet(sheet()))} />,
     <BottomButton
       key="ch"
       icon="baziCh.png"
       text="冲合"
-      onTap={() => {
+      onTap={withRecord(() => {
         void UmplusBridge.event('202', '排盘详情-冲合');
         void openClashSheet(sheet());
-      }}
+      })}
     />,
   ];
-  if (offersReport(record)) bottom.push(<BottomButton key="report" icon="baziReport.png" text="报告" onTap={() => void report()} />);
-  bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={() => void openInfoForm(nav, model.baziData)} />);
+  if (offersReport(record)) bottom.push(<BottomButton key="report" icon="baziReport.png" text="报告" onTap={withRecord(() => void report())} />);
+  bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={withRecord(() => void openInfoForm(nav, model.baziData))} />);
 
   const menu = (
     <Popover.Menu actions={MENU} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
@@ -384,7 +403,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   if (model.recordMissing) {
     panel = (
       <div data-testid="record-missing" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999' }}>
-        <span>记录加载失败</span>
+        <span>{model.recordError ? `记录加载失败（${model.recordError}）` : '记录加载失败'}</span>
         <button type="button" onClick={() => void model.loadDetailsData()} style={{ border: `1px solid ${BLUE}`, borderRadius: 16, background: '#ffffff', color: BLUE, padding: '6px 20px' }}>
           重新加载
         </button>

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { GroupEditDialog, checkGroupName } from './group_edit_dialog';
+import { Drafts } from '../drafts';
+import { GroupEditDialog, NEW_GROUP_DRAFT, checkGroupName } from './group_edit_dialog';
+import { FakeRecordRequests } from './test_requests';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -79,5 +81,58 @@ describe('GroupEditDialog', () => {
     tap('取消');
     await flush();
     expect(cancel).toMatchObject({ done: true, value: 0 });
+  });
+});
+
+describe('GroupEditDialog saving from the dialog', () => {
+  afterEach(() => Drafts.clear());
+
+  function openSaving(api: FakeRecordRequests, draftKey = NEW_GROUP_DRAFT) {
+    const nav = renderNavigator();
+    const save = (name: string) => api.baziAddGroup(name);
+    const result = track(nav.open((n) => GroupEditDialog.showGroupName(n, { save, draftKey })));
+    const field = () => screen.getAllByRole('textbox', { name: '分组名称' }).at(-1)!;
+    const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+    return { ...nav, result, type, field };
+  }
+
+  test.each([
+    ['refused', (api: FakeRecordRequests) => api.failing.set('baziAddGroup', '分组已存在')],
+    ['offline', (api: FakeRecordRequests) => api.offline.add('baziAddGroup')],
+    ['unreadable', (api: FakeRecordRequests) => api.unreadable.add('baziAddGroup')],
+  ])('a %s save keeps the dialog open with the typed name; the retry closes it', async (_, fail) => {
+    const api = new FakeRecordRequests();
+    fail(api);
+    const { result, type, field } = openSaving(api);
+    type(' 朋友 ');
+    tap('确定');
+    await flush();
+    expect(result.done).toBe(false);
+    expect(field()).toHaveValue(' 朋友 ');
+    api.failing.clear();
+    api.offline.clear();
+    api.unreadable.clear();
+    tap('确定');
+    await flush();
+    expect(result).toMatchObject({ done: true, value: '朋友' });
+    expect(api.calls('baziAddGroup')).toEqual([['朋友'], ['朋友']]);
+  });
+
+  test('an expired login keeps the typed name as a draft: the next dialog of that key starts with it, once', async () => {
+    const api = new FakeRecordRequests();
+    api.expired.add('baziAddGroup');
+    const first = openSaving(api);
+    first.type('客户');
+    tap('确定');
+    await flush();
+    first.view.unmount();
+    const again = openSaving(new FakeRecordRequests());
+    await flush();
+    expect(again.field()).toHaveValue('客户');
+    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
+    again.view.unmount();
+    const third = openSaving(new FakeRecordRequests());
+    await flush();
+    expect(third.field()).toHaveValue('');
   });
 });

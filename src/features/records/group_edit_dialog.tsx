@@ -1,5 +1,6 @@
 // The group name dialog (a new group's name, or a group's new name) and the group delete
-// confirmation. The dialogs send nothing; their callers do.
+// confirmation. The dialogs send nothing themselves: the name dialog hands an accepted name to
+// its caller's save and stays open, with the typed name, until that save succeeds.
 import { useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
@@ -9,8 +10,14 @@ import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { CustomDialog } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { Drafts } from '../drafts';
 
 export const MAX_GROUP_NAME_LENGTH = 8;
+
+/** The draft keys of the name dialogs: a new group's, and a group's new name. */
+export const NEW_GROUP_DRAFT = 'group:new';
+export const renameGroupDraft = (groupId: number | null): string => `group:${groupId ?? 'none'}`;
 
 /** The trimmed name, or the toast that refuses it; lengths count UTF-16 code units. */
 export function checkGroupName(text: string, editName?: string | null): { name: string } | { error: string } {
@@ -21,17 +28,49 @@ export function checkGroupName(text: string, editName?: string | null): { name: 
   return { name };
 }
 
-function GroupNameCard({ route, editName }: { route: Route<string>; editName: string | null }) {
-  const [text, setText] = useState(editName ?? '');
+/** Saves an accepted name: its result, or null when nothing was sent. */
+export type GroupNameSave = (name: string) => Promise<ZTResultModel<unknown> | null>;
+
+interface CardProps {
+  route: Route<string>;
+  editName: string | null;
+  initial: string;
+  save: GroupNameSave | null;
+  draftKey: string | null;
+}
+
+function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) {
+  const [text, setText] = useState(initial);
   const input = useRef<InputRef>(null);
+  const saving = useRef(false);
   useEffect(() => {
     input.current?.focus();
   }, []);
   const title = editName == null ? '新建分组' : '编辑分组';
-  const confirm = () => {
+  const confirm = async () => {
     const checked = checkGroupName(text, editName);
-    if ('error' in checked) toast(checked.error);
-    else closeRoute(route, checked.name);
+    if ('error' in checked) {
+      toast(checked.error);
+      return;
+    }
+    if (!save) {
+      closeRoute(route, checked.name);
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const r = await save(checked.name);
+      if (r?.checkRequestSuccess()) {
+        if (draftKey) Drafts.drop(draftKey);
+        closeRoute(route, checked.name);
+      } else if (draftKey) {
+        // an expired login closes every screen: the name waits for the new login
+        Drafts.keepIfExpired(r, draftKey, text);
+      }
+    } finally {
+      saving.current = false;
+    }
   };
   return (
     <DialogCard label={title}>
@@ -42,7 +81,7 @@ function GroupNameCard({ route, editName }: { route: Route<string>; editName: st
             ref={input}
             value={text}
             onChange={setText}
-            onEnterPress={confirm}
+            onEnterPress={() => void confirm()}
             placeholder="输入分组名称"
             aria-label="分组名称"
             style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#bbbbbb' }}
@@ -55,7 +94,7 @@ function GroupNameCard({ route, editName }: { route: Route<string>; editName: st
         fontSize={sp(17)}
         buttons={[
           { label: '取消', color: '#999999', onPress: () => closeRoute(route) },
-          { label: '确定', color: '#0a84fe', onPress: confirm },
+          { label: '确定', color: '#0a84fe', onPress: () => void confirm() },
         ]}
       />
     </DialogCard>
@@ -67,11 +106,20 @@ export const GroupEditDialog = {
 
   /**
    * Asks for a group name: "新建分组" without `editName`, else "编辑分组" prefilled with it.
-   * Answers the accepted (trimmed) name, or null on "取消" or back. A tap outside does nothing.
+   * With `save`, an accepted name is saved from the dialog, which closes only when the save
+   * succeeds (a refusal or failure keeps the typed name there); with `draftKey`, a name whose
+   * save met an expired login comes back in the next dialog of that key. Answers the accepted
+   * (trimmed) name, or null on "取消" or back. A tap outside does nothing.
    */
-  async showGroupName(nav: Navigator, options: { editName?: string | null } = {}): Promise<string | null> {
+  async showGroupName(nav: Navigator, options: { editName?: string | null; save?: GroupNameSave; draftKey?: string } = {}): Promise<string | null> {
     const editName = options.editName ?? null;
-    const name = await openDialog<string>(nav, (route) => <GroupNameCard route={route} editName={editName} />, { barrierDismissible: false });
+    const draftKey = options.draftKey ?? null;
+    const initial = (draftKey ? Drafts.take<string>(draftKey) : null) ?? editName ?? '';
+    const name = await openDialog<string>(
+      nav,
+      (route) => <GroupNameCard route={route} editName={editName} initial={initial} save={options.save ?? null} draftKey={draftKey} />,
+      { barrierDismissible: false },
+    );
     return name ?? null;
   },
 

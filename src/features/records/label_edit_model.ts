@@ -4,6 +4,7 @@
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
+import { Drafts, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 
 export const MAX_TAG_NAME_LENGTH = 22;
@@ -62,13 +63,17 @@ export class RecordTagsModel extends ChangeNotifier implements TagTextHolder {
     return this.record.tags;
   }
 
-  /** Sets the record's tags and saves them; answers whether the server took them (a refusal toasts). */
-  editTags(id: number | null, text: string): Promise<boolean> {
+  /**
+   * Sets the record's tags and saves them; answers whether the server took them (a refusal
+   * toasts). `draft` (what the user typed) is kept when the login expired.
+   */
+  editTags(id: number | null, text: string, draft?: DraftOf): Promise<boolean> {
     this.record.tags = text;
     this.notifyListeners();
     const ticket = ++this.latest;
     const save = this.saves.then(async () => {
       const r = await this.requests.baziEditRecord(id, 'tags', text);
+      Drafts.keepDraftIfExpired(r, draft);
       const ok = r.checkSuccessAndToast();
       if (ok) this.confirmed = text;
       else if (ticket === this.latest) this.record.tags = this.confirmed;
@@ -80,8 +85,8 @@ export class RecordTagsModel extends ChangeNotifier implements TagTextHolder {
   }
 
   /** Saves and, when the server took the text, fires the tags-changed event (0xFF00, 0xFF03). */
-  async saveAndAnnounce(text: string): Promise<boolean> {
-    const ok = await this.editTags(this.record.id, text);
+  async saveAndAnnounce(text: string, draft?: DraftOf): Promise<boolean> {
+    const ok = await this.editTags(this.record.id, text, draft);
     if (ok) MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.tagsChanged);
     return ok;
   }

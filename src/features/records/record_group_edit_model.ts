@@ -32,6 +32,7 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
     this.loadState = 'loading';
     this.notifyListeners();
     const r = await this.requests.baziGroupList();
+    if (this.disposed) return;
     if (r.checkSuccessAndToast()) {
       this.groups = (r.data?.data ?? []).filter((g): g is BaziAddGroupDataBean => g !== null);
       this.loadState = 'ready';

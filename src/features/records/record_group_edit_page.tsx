@@ -1,7 +1,7 @@
 // Group management "分组管理": an add row over the user's groups in their order; a tap on a
 // row renames the group, its delete image deletes it (after a confirmation) and its handle
 // drags it onto another position, where the two groups trade places.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -15,11 +15,11 @@ import { SortableContext, rectSwappingStrategy, sortableKeyboardCoordinates, use
 import { CSS } from '@dnd-kit/utilities';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { useNotifier } from '../../shell/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { assetUrl } from '../../ui/assets';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
-import { GroupEditDialog } from './group_edit_dialog';
+import { GroupEditDialog, NEW_GROUP_DRAFT, renameGroupDraft } from './group_edit_dialog';
 import { KXRecordGroupEditModel } from './record_group_edit_model';
 import { mainApi, type GroupRequests } from './record_requests';
 import { GROUP_BLUE, LoadSpinner, RecordsPage, RetryLine, rowDivider } from './records_ui';
@@ -114,12 +114,17 @@ function GroupRow({ id, group, onRename, onDelete }: GroupRowProps) {
 }
 
 export function KXRecordGroupEditPage({ requests }: { requests?: GroupRequests }) {
+  const model = useOwnedNotifier(
+    () => new KXRecordGroupEditModel(requests ?? mainApi()),
+    (m) => void m.getBaziGroupList(),
+  );
+  if (!model) return <RecordsPage title="分组管理" label="record-group-edit-page">{null}</RecordsPage>;
+  return <GroupManager model={model} />;
+}
+
+function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
   const nav = useNavigator();
-  const [model] = useState(() => new KXRecordGroupEditModel(requests ?? mainApi()));
   useNotifier(model);
-  useEffect(() => {
-    void model.getBaziGroupList();
-  }, [model]);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -129,15 +134,18 @@ export function KXRecordGroupEditPage({ requests }: { requests?: GroupRequests }
   const ids = groups.map(sortId);
 
   const add = async () => {
-    const name = await GroupEditDialog.showGroupName(nav);
-    if (name == null) return;
-    await FutureDialog.showFutureDialog2(nav, model.addBaziGroup(name));
+    await GroupEditDialog.showGroupName(nav, {
+      save: async (name) => (await FutureDialog.showFutureDialog2(nav, model.addBaziGroup(name))) ?? null,
+      draftKey: NEW_GROUP_DRAFT,
+    });
   };
 
   const rename = async (group: BaziAddGroupDataBean) => {
-    const name = await GroupEditDialog.showGroupName(nav, { editName: group.name ?? '' });
-    if (name == null) return;
-    await FutureDialog.showFutureDialog2(nav, model.baziEditGroup(name, group));
+    await GroupEditDialog.showGroupName(nav, {
+      editName: group.name ?? '',
+      save: async (name) => (await FutureDialog.showFutureDialog2(nav, model.baziEditGroup(name, group))) ?? null,
+      draftKey: renameGroupDraft(group.id),
+    });
   };
 
   const remove = async (group: BaziAddGroupDataBean) => {

@@ -33,6 +33,7 @@ export class KXRecordGroupModel extends ChangeNotifier {
     this.loadState = 'loading';
     this.notifyListeners();
     const r = await this.requests.baziGroupList();
+    if (this.disposed) return;
     if (!r.checkSuccessAndToast()) {
       this.loadState = 'failed';
       this.notifyListeners();
@@ -56,9 +57,13 @@ export class KXRecordGroupModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "完成" works only while a group is ticked: the picker never answers an empty list. */
+  /**
+   * "完成" works only while a group is ticked (the picker never answers an empty list) and after
+   * the groups loaded: the answer replaces the record's groups, so before that it would drop the
+   * ones not shown.
+   */
   get canFinish(): boolean {
-    return this.chosen.length > 0;
+    return this.loadState === 'ready' && this.chosen.length > 0;
   }
 
   /** Creates the group; on success it is shown at the end, unticked. Completes with the result in any case. */

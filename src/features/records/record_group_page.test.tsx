@@ -62,6 +62,22 @@ describe('KXRecordGroupPage', () => {
     expect(screen.getByRole('checkbox', { name: '朋友' })).toHaveAttribute('aria-checked', 'false');
   });
 
+  test('after a failed load a group added and ticked cannot be answered: it would replace the record\'s groups', async () => {
+    const api = server();
+    api.offline.add('baziGroupList');
+    await openPicker(['7', '3'], api);
+    tap('新建分组');
+    typeName('朋友');
+    tap('确定');
+    await flush();
+    tap('朋友', 'checkbox');
+    expect(done()).toBeDisabled();
+    api.offline.clear();
+    tap('加载失败，点击重试');
+    await flush();
+    expect(done()).toBeEnabled();
+  });
+
   test('a failed load toasts and shows the add row with a retry line', async () => {
     const api = server();
     api.failing.set('baziGroupList', '网络异常');

@@ -1,14 +1,13 @@
 // The group picker "分组管理": every group of the user with a tick, an add row, and "完成",
 // which closes the page with the ticked groups (never an empty list). Back closes with nothing.
-import { useEffect, useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { useNotifier } from '../../shell/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
-import { GroupEditDialog } from './group_edit_dialog';
+import { GroupEditDialog, NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { KXRecordGroupModel } from './record_group_model';
 import { mainApi, type GroupRequests } from './record_requests';
 import { BarTextButton, GROUP_BLUE, LoadSpinner, PlusCircle, RecordsPage, RetryLine, rowDivider } from './records_ui';
@@ -34,22 +33,28 @@ const rowStyle = {
 } as const;
 
 export function KXRecordGroupPage({ ids, requests }: KXRecordGroupPageProps) {
+  const model = useOwnedNotifier(
+    () => new KXRecordGroupModel(ids, requests ?? mainApi()),
+    (m) => void m.getBaziGroupList(),
+  );
+  if (!model) return <RecordsPage title="分组管理" label="record-group-page">{null}</RecordsPage>;
+  return <GroupPicker model={model} />;
+}
+
+function GroupPicker({ model }: { model: KXRecordGroupModel }) {
   const nav = useNavigator();
   const route = useRoute<BaziAddGroupDataBean[]>();
-  const [model] = useState(() => new KXRecordGroupModel(ids, requests ?? mainApi()));
   useNotifier(model);
-  useEffect(() => {
-    void model.getBaziGroupList();
-  }, [model]);
 
   const finish = () => {
     if (model.canFinish && route) closeRoute(route, [...model.chosen]);
   };
 
   const add = async () => {
-    const name = await GroupEditDialog.showGroupName(nav);
-    if (name == null) return;
-    await FutureDialog.showFutureDialog2(nav, model.addBaziGroup(name));
+    await GroupEditDialog.showGroupName(nav, {
+      save: async (name) => (await FutureDialog.showFutureDialog2(nav, model.addBaziGroup(name))) ?? null,
+      draftKey: NEW_GROUP_DRAFT,
+    });
   };
 
   const createAddGroup = () => (

@@ -15,6 +15,7 @@ import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, renameTag, type RecordTagsModel, type TagEditorModel, type TagTextHolder } from './label_edit_model';
+import { Drafts, tagDraftKey, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage, RetryLine } from './records_ui';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
@@ -64,31 +65,41 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
 
   const current = () => mode.model.tags;
 
-  /** Saved mode: save, then announce; editor mode: into the editor's model. */
-  const save = (text: string) => {
-    if (mode.kind === 'saved') void mode.model.saveAndAnnounce(text);
-    else mode.model.setTags(text);
+  /** Saved mode: save, then announce; editor mode: into the editor's model. Answers whether it was taken. */
+  const save = async (text: string, draft?: DraftOf): Promise<boolean> => {
+    if (mode.kind === 'saved') return mode.model.saveAndAnnounce(text, draft);
+    mode.model.setTags(text);
+    return true;
   };
 
-  const add = (tag: string) => {
+  const add = async (tag: string, draft?: DraftOf): Promise<boolean> => {
     const next = appendTag(current(), tag);
     if ('error' in next) {
       toast(next.error);
-      return;
+      return false;
     }
     if (mode.kind === 'editor') log(`添加标签: ${next.text}`);
-    save(next.text);
+    return save(next.text, draft);
   };
 
+  const recordId = mode.kind === 'saved' ? mode.model.record.id : null;
+
+  // the dialogs stay open, with the typed tag, until its save succeeds
   const onAdd = async () => {
-    const tag = await TextFieldDialog.show(nav, '', '添加标签', { value: '', checkValue: tagCheck });
-    if (tag != null) add(tag);
+    const key = tagDraftKey(recordId);
+    await TextFieldDialog.show(nav, '', '添加标签', {
+      value: Drafts.take<string>(key) ?? '',
+      checkValue: async (tag) => tagCheck(tag) && (await add(tag, { key, value: tag })),
+    });
   };
 
   const onRename = async (index: number, list: string[]) => {
     const shown = [...list];
-    const tag = await TextFieldDialog.show(nav, '', '修改标签', { value: shown[index], checkValue: tagCheck });
-    if (tag != null) save(renameTag(shown, index, tag));
+    const key = tagDraftKey(recordId, index);
+    await TextFieldDialog.show(nav, '', '修改标签', {
+      value: Drafts.take<string>(key) ?? shown[index],
+      checkValue: async (tag) => tagCheck(tag) && (await save(renameTag(shown, index, tag), { key, value: tag })),
+    });
   };
 
   const onDelete = (rest: string) => {
@@ -101,7 +112,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
     void new CustomAlertDialog().show(nav, '确认清空标签？', '提示', {
       confirmCallBack: (close) => {
         close();
-        save('');
+        void save('');
       },
     });
   };
@@ -122,7 +133,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
         return hot.res === '' ? (
           <div style={{ color: '#bbbbbb', fontSize: sp(14), padding: `${h(12)}px 0` }}>暂无历史标签</div>
         ) : (
-          <ODRecordDetailsTagsWidget tags={hot.res} isGrey onTap={(i, list) => add(list[i])} />
+          <ODRecordDetailsTagsWidget tags={hot.res} isGrey onTap={(i, list) => void add(list[i])} />
         );
       case 'failed':
         return <RetryLine text="历史标签加载失败，点击重试" onRetry={() => setAttempt((n) => n + 1)} />;
