@@ -7,6 +7,7 @@ import { flush, renderNavigator } from '../../ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { FakeDetailRequests, ZHANG_WEI, recordOf } from './detail_test_kit';
 import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
+import { recordOfId } from './record_details_model';
 import { KXRecordDetailsPage, offersReport } from './record_details_page';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -29,16 +30,21 @@ interface Options {
   server?: Record<string, unknown>;
   pillars?: string | null;
   engine?: FakeLuckEngine;
+  /** Opened by id (the record comes from the server only). */
+  byId?: boolean;
+  /** Sets faults before the screen opens. */
+  before?: (requests: FakeDetailRequests) => void;
 }
 
-async function openDetail({ server = ZHANG_WEI, pillars = '6:6:7:5:1:9:7:5', engine = new FakeLuckEngine() }: Options = {}) {
+async function openDetail({ server = ZHANG_WEI, pillars = '6:6:7:5:1:9:7:5', engine = new FakeLuckEngine(), byId = false, before }: Options = {}) {
   const requests = new FakeDetailRequests(server);
+  before?.(requests);
   const openReport = vi.fn(async () => {});
   const t = renderNavigator();
   let closed = false;
   act(() => {
     void t.nav
-      .push(new PageRoute(<KXRecordDetailsPage record={recordOf(server)} deps={{ requests, engine, openReport, pillars: async () => pillars }} />))
+      .push(new PageRoute(<KXRecordDetailsPage record={byId ? recordOfId(Number(server.id)) : recordOf(server)} deps={{ requests, engine, openReport, pillars: async () => pillars }} />))
       .then(() => (closed = true));
   });
   await waitFor(() => expect(document.querySelector('[data-page="record-details"][data-loaded="true"]')).not.toBeNull());
@@ -227,5 +233,40 @@ describe('star, delete, report', () => {
   test('the first full load is announced (0, 25)', async () => {
     await openDetail();
     await waitFor(() => expect(events).toContain('0/19'));
+  });
+});
+
+describe('failed loads', () => {
+  test.each([
+    ['refused', (r: FakeDetailRequests) => r.failing.set('baziDetail', '记录不存在或已删除'), '记录不存在或已删除'],
+    ['unreadable', (r: FakeDetailRequests) => r.unreadable.add('baziDetail'), '数据解析失败'],
+    ['offline', (r: FakeDetailRequests) => r.offline.add('baziDetail'), '网络异常'],
+  ])('a record opened by id that does not load (%s): the error view with the reason; nothing acts on the empty record; 重新加载 recovers', async (_, fail, reason) => {
+    const { requests } = await openDetail({ byId: true, before: fail });
+    expect(screen.getByTestId('record-missing')).toHaveTextContent(`记录加载失败（${reason}）`);
+    expect(toasts.texts).toContain(reason);
+    fireEvent.click(within(screen.getByTestId('bottom-bar')).getByRole('button', { name: /资料/ }));
+    await flush();
+    expect(toasts.texts).toContain('记录加载中，请稍后再试');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    requests.failing.clear();
+    requests.unreadable.clear();
+    requests.offline.clear();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.queryByTestId('record-missing')).toBeNull());
+    expect(within(screen.getByTestId('tag-section')).getByText('同事')).toBeInTheDocument();
+    expect(requests.calls('baziAddEdit')).toEqual([]);
+  });
+
+  test('comments that do not load: the retry line, no empty state, no way into the editor; the retry shows them', async () => {
+    const { requests } = await openDetail({ before: (r) => r.unreadable.add('plateMarks') });
+    const tab = within(screen.getByTestId('comments-tab'));
+    expect(tab.getByRole('button', { name: '评注加载失败（数据解析失败），点击重试' })).toBeInTheDocument();
+    expect(tab.queryByText('快来记录TA的呈现')).toBeNull();
+    expect(tab.queryByRole('button', { name: /添加评注|写评注/ })).toBeNull();
+    requests.unreadable.clear();
+    fireEvent.click(tab.getByRole('button', { name: /点击重试/ }));
+    await waitFor(() => expect(tab.getByText('性格')).toBeInTheDocument());
+    expect(tab.getByRole('button', { name: '写评注' })).toBeInTheDocument();
   });
 });

@@ -95,7 +95,14 @@ export class BirthdayIdentifyUtils {
     this.context = context;
     this.callback = callback;
     const text = await clipboard().readText();
+    if (!this.context) return;
     void this.checkBirthTime(text).catch((e: unknown) => log('clipboard birthday:', e));
+  }
+
+  /** The screen went away: no dialog opens and nothing is filled in any more. */
+  cancel(): void {
+    this.context = null;
+    this.callback = null;
   }
 
   /** Reads the text and, when it is a birth date, looks up the leap month and opens the dialog. */

@@ -30,7 +30,8 @@ const UNSTATED_HOUR = '时辰不明';
 /** Label of the groups row while the record has none. */
 export const NO_GROUP = '点击添加';
 export const NO_PLACE = '请选择';
-const HOUR_NAMES = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
+/** The double hours' names by index (0 early Zi .. 12 late Zi). */
+export const HOUR_NAMES = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
 
 /** The date label: 1990年05月17日 for a solar date, 二零二零年闰四月初十 for a lunar one. */
 export function dateLabel(year: string, month: string, day: string, lunar: boolean, leap: boolean): string {
@@ -44,6 +45,8 @@ export interface KXRecordEditModelOptions {
   id?: number | null;
   baziData?: KXBaziDataBean | null;
   requests?: EditorRequests;
+  /** `baziData` is a draft kept when an earlier save met an expired login. */
+  restoredDraft?: boolean;
 }
 
 export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
@@ -75,6 +78,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   scRange: string | null = null;
   allBaziList: KXBaziDataBean[] | null = null;
   readonly requests: EditorRequests;
+  readonly restoredDraft: boolean;
 
   private readonly relay = () => this.onSearchResultChanged();
 
@@ -85,6 +89,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
     this.id = options.id ?? null;
     this.baziData = options.baziData ?? null;
     this.requests = options.requests ?? editorApi();
+    this.restoredDraft = options.restoredDraft ?? false;
     this.createSubModels();
   }
 

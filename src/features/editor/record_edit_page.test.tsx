@@ -11,6 +11,8 @@ import { flush, renderNavigator } from '../../ui/test_nav';
 import { loadLunarTables } from './editor_test_kit';
 import { KXRecordEditPage, presetBirthday, type KXRecordEditPageProps } from './record_edit_page';
 import { FakeEditorRequests } from './record_edit_test_kit';
+import { Drafts } from '../drafts';
+import { recordDraftKey } from './save_record';
 
 let toasts: ReturnType<typeof recordToasts>;
 let restoreClipboard: () => void;
@@ -58,6 +60,21 @@ describe('presetBirthday', () => {
 });
 
 describe('the editor screen', () => {
+  test('a record kept from a save that met an expired login fills the editor of that record, once; going back drops it', async () => {
+    const r = new KXBaziDataBean({ id: 5, name: '王五', sex: 2, birth: '1990-05-17', time: '13:00', times: '13:00-14:59', sc: '未', isLunar: 0 });
+    Drafts.keep(recordDraftKey(5), new KXBaziDataBean({ ...r.toJson(), name: '王小五', tags: '同学' } as never).toJson());
+    const first = await open({ id: 5, baziData: r });
+    const p = within(first.page());
+    await waitFor(() => expect(p.getByTestId('record-name')).toHaveValue('王小五'));
+    expect(p.getByTestId('row-tags')).toHaveTextContent('同学');
+    expect(p.getByRole('button', { name: '确定' })).toBeEnabled();
+    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
+    await first.back();
+    first.view.unmount();
+    const again = await open({ id: 5, baziData: r });
+    await waitFor(() => expect(within(again.page()).getByTestId('record-name')).toHaveValue('王五'));
+  });
+
   test('新建记录 with 确定 disabled until the records have loaded', async () => {
     const requests = new FakeEditorRequests();
     requests.holdList = true;

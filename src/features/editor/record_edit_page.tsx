@@ -4,18 +4,19 @@
 // birth date is compared with the user's other records.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import type { KXBaziBean, KXBaziDataBean } from '../../data/kx_bazi';
+import { KXBaziDataBean, type KXBaziBean } from '../../data/kx_bazi';
 import { Calendar, type Day } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { showOverlayToast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
+import { DRAFT_RESTORED, Drafts } from '../drafts';
 import { openPlateLabelEditViewPage } from '../records/plate_label_edit_view_page';
 import { showRecordGroupPage } from '../records/record_group_page';
 import { BirthdayIdentifyUtils, UNSTATED_HOUR } from './clipboard_birthday';
@@ -26,7 +27,7 @@ import type { CandidateRow } from './four_pillar_model';
 import { showSelectTimeBottomSheet } from './hour_range_sheet';
 import { showSelectDateBottomSheet } from './keypad_date_sheet';
 import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './record_edit_model';
-import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, save } from './save_record';
+import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, recordDraftKey, save } from './save_record';
 import { checkSameBirthday } from './same_birthday';
 
 export const ACCENT = '#0a84fe';
@@ -160,10 +161,58 @@ function PickerField({ text, placeholder, onTap, label }: { text: string | null;
   );
 }
 
-export function KXRecordEditPage({ id = null, day = null, hour = null, minute = null, baziData = null, requests }: KXRecordEditPageProps) {
+/** The header: back, the title and "确定" (enabled once the form has loaded). */
+function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolean; onSave: () => void }) {
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', flex: 'none' }}>
+      <div style={{ width: 64 }}>
+        <ODBackButton color={DARK} size={18} />
+      </div>
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: DARK }}>{title}</h1>
+      <div style={{ width: 64, display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          disabled={!loaded}
+          onClick={onSave}
+          style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? ACCENT : '#cccccc', cursor: loaded ? 'pointer' : 'default' }}
+        >
+          确定
+        </button>
+      </div>
+    </header>
+  );
+}
+
+export function KXRecordEditPage(props: KXRecordEditPageProps) {
+  const nav = useNavigator();
+  const { id = null, day = null, hour = null, minute = null, baziData = null, requests } = props;
+  const draftKey = recordDraftKey(id);
+  // made in the effect that disposes it: a remount (StrictMode) gets a live model
+  const model = useOwnedNotifier(
+    () => {
+      // a record whose save met an expired login comes back after the new login
+      const draft = Drafts.peek<Record<string, unknown>>(draftKey);
+      const record = draft ? (KXBaziDataBean.fromJson(draft) as KXBaziDataBean) : baziData;
+      return new KXRecordEditModel(nav, draft ? null : presetBirthday(day, hour, minute), { id, baziData: record, requests, restoredDraft: draft !== null });
+    },
+    (m) => {
+      if (m.restoredDraft) showOverlayToast(DRAFT_RESTORED);
+      void m.loadData();
+    },
+  );
+  if (!model) {
+    return (
+      <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_BG }}>
+        <EditorHeader title={id == null ? '新建记录' : '修改记录'} loaded={false} onSave={() => undefined} />
+      </div>
+    );
+  }
+  return <RecordEditor {...props} model={model} draftKey={draftKey} />;
+}
+
+function RecordEditor({ id = null, baziData = null, model, draftKey }: KXRecordEditPageProps & { model: KXRecordEditModel; draftKey: string }) {
   const nav = useNavigator();
   const route = useRoute<KXBaziBean>();
-  const [model] = useState(() => new KXRecordEditModel(nav, presetBirthday(day, hour, minute), { id, baziData, requests }));
   const [nameText, setNameText] = useState('');
   const nameRef = useRef<HTMLInputElement>(null);
   useNotifier(model);
@@ -174,7 +223,7 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
       setNameText((shown) => (shown === name ? shown : name));
     };
     model.addListener(onDataChanged);
-    void model.loadData();
+    onDataChanged();
     const clip = new BirthdayIdentifyUtils();
     void clip
       .start(nav, (lunar, leap, y, m, d, start, end, label) => {
@@ -183,10 +232,16 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
       })
       .catch((e: unknown) => log('clipboard birthday:', e));
     return () => {
+      clip.cancel();
       model.removeListener(onDataChanged);
-      model.dispose();
     };
   }, [model, nav]);
+
+  // leaving the editor gives up a kept draft
+  useWillPop(() => {
+    Drafts.drop(draftKey);
+    return true;
+  });
 
   // a longer text (a paste) is cut to whole characters, with a toast
   const onNameChange = (typed: string) => {
@@ -211,7 +266,7 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
     if (model.status !== STATUS_LOADED || saving.current) return;
     saving.current = true;
     try {
-      const saved = await save({ model, nav, baziData });
+      const saved = await save({ model, nav, baziData, draftKey });
       if (saved && route) closeRoute(route, saved);
     } finally {
       saving.current = false;
@@ -341,22 +396,7 @@ export function KXRecordEditPage({ id = null, day = null, hour = null, minute = 
   const loaded = model.status === STATUS_LOADED;
   return (
     <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_BG }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', flex: 'none' }}>
-        <div style={{ width: 64 }}>
-          <ODBackButton color={DARK} size={18} />
-        </div>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: DARK }}>{id == null ? '新建记录' : '修改记录'}</h1>
-        <div style={{ width: 64, display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            disabled={!loaded}
-            onClick={() => void onSave()}
-            style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? ACCENT : '#cccccc', cursor: loaded ? 'pointer' : 'default' }}
-          >
-            确定
-          </button>
-        </div>
-      </header>
+      <EditorHeader title={id == null ? '新建记录' : '修改记录'} loaded={loaded} onSave={() => void onSave()} />
       <DetailsBodyWidget model={model} builder={form} />
     </div>
   );

@@ -12,6 +12,8 @@ export class FakeEditorRequests implements EditorRequests {
   listLocalCode = 0;
   /** The server's refusal of the next saves, when set. */
   refuseSave: string | null = null;
+  /** The next saves fail locally with this code and text (-6 "登录过期": an expired login). */
+  saveFailure: [number, string] | null = null;
   private waiting: Array<() => void> = [];
   holdList = false;
 
@@ -34,6 +36,7 @@ export class FakeEditorRequests implements EditorRequests {
 
   async baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>> {
     this.saved.push(args);
+    if (this.saveFailure) return new ZTResultModel<KXBaziBean>(null, this.saveFailure[0], this.saveFailure[1]);
     if (this.refuseSave !== null) return new ZTResultModel(new KXBaziBean({ msg: this.refuseSave, code: 1, data: null }), 0, '', 0);
     const record = new KXBaziDataBean({ id: args.id || 77, name: args.name, birth: args.birth, time: args.time, sex: args.sex });
     return new ZTResultModel(new KXBaziBean({ msg: '保存成功', code: 0, data: record }), 0, '', 0);

@@ -9,7 +9,8 @@ import { recordToasts } from '../../ui/toast';
 import { loadLunarTables } from './editor_test_kit';
 import { KXRecordEditModel } from './record_edit_model';
 import { FakeEditorRequests } from './record_edit_test_kit';
-import { type ChartStartConfirm, save } from './save_record';
+import { Drafts } from '../drafts';
+import { type ChartStartConfirm, recordDraftKey, save } from './save_record';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: EventData[];
@@ -249,5 +250,61 @@ describe('saving', () => {
     expect([e.model.positiveDateSelText, e.model.positiveTimeSelText, e.model.scRange]).toEqual(['1990年05月17日', '未时', '13:00-14:59']);
     // the wait dialog has gone
     expect(e.nav.routes).toHaveLength(1);
+  });
+});
+
+describe('a save that meets an expired login', () => {
+  afterEach(() => Drafts.clear());
+
+  test.each([
+    ['a solar date with an hour', (e: Awaited<ReturnType<typeof editor>>) => {
+      solarDate(e, '1990', '05', '17');
+      e.model.onTimePickerChanged('13:00', '14:59', '未时');
+    }],
+    ['a lunar leap-month date', (e: Awaited<ReturnType<typeof editor>>) => {
+      e.model.onDatePickerChanged('10', true, true, '4', '2020');
+      e.model.onTimePickerChanged('11:00', '12:59', '午时');
+    }],
+    ['an unstated hour', (e: Awaited<ReturnType<typeof editor>>) => {
+      solarDate(e, '1990', '05', '17');
+      e.model.onTimePickerChanged(null, null, '时辰不明');
+    }],
+  ])('%s: the record is kept, and an editor opened on the draft shows and saves the same', async (_, fill) => {
+    const key = recordDraftKey(null);
+    const e = await editor();
+    e.model.record!.name = '李四';
+    e.model.resetSex(2);
+    fill(e);
+    e.model.getGroupName({ addGroups: [{ id: 3, name: '同事' }, { id: 8, name: '家人' }] as never });
+    e.model.setTags('朋友');
+    e.model.setBirthAdress(['海外'], ['2']);
+    e.requests.saveFailure = [-6, '登录过期'];
+    const first = await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftKey: key });
+    expect(first).toBeNull();
+    expect(toasts.texts).toEqual(['登录过期']);
+    const draft = Drafts.peek<Record<string, unknown>>(key);
+    expect(draft).not.toBeNull();
+
+    const again = await editor({ baziData: KXBaziDataBean.fromJson(draft!) as KXBaziDataBean });
+    const m = again.model;
+    expect([m.record?.name, m.record?.sex, m.positiveDateSelText, m.positiveTimeSelText, m.tags, m.groupName, m.birthAdress]).toEqual([
+      e.model.record?.name, 2, e.model.positiveDateSelText, e.model.positiveTimeSelText, '朋友', '同事,家人', '海外',
+    ]);
+    const saved = await save({ model: m, nav: again.nav, baziData: null, confirm: confirmer().confirm, draftKey: key });
+    expect(saved).not.toBeNull();
+    expect(again.requests.saved[0]).toEqual({ ...e.requests.saved[0] });
+    expect(Drafts.peek(key)).toBeNull();
+  });
+
+  test('a refusal or a network failure keeps no draft (the form stays open as it is)', async () => {
+    const key = recordDraftKey(42);
+    for (const fail of [(r: FakeEditorRequests) => (r.refuseSave = '保存失败'), (r: FakeEditorRequests) => (r.saveFailure = [-1, '网络异常'])]) {
+      const e = await editor();
+      solarDate(e, '1990', '05', '17');
+      e.model.onTimePickerChanged('13:00', '14:59', '未时');
+      fail(e.requests);
+      expect(await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftKey: key })).toBeNull();
+      expect(Drafts.peek(key)).toBeNull();
+    }
   });
 });

@@ -3,7 +3,7 @@
 // the chart's data (unless asked never to), the engine gives the pillars, and the record goes to
 // "/api/plate/addEdit" behind the wait dialog. A saved record fires the record-saved event and
 // is answered; every other ending answers null and leaves the form as it was.
-import type { KXBaziBean, KXBaziDataBean } from '../../data/kx_bazi';
+import { KXBaziDataBean, KXGroupDataBean, type KXBaziBean } from '../../data/kx_bazi';
 import { CalendarModule } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import type { ZTResultModel } from '../../http/zt_result_model';
@@ -14,8 +14,9 @@ import { UserInfoManager } from '../../shell/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showOverlayToast } from '../../ui/toast';
 import { DateUtils, type RangeCallback } from './date_utils';
-import { candidateRange } from './four_pillar_model';
-import { KXRecordEditModel, NO_GROUP } from './record_edit_model';
+import { Drafts, LOGIN_EXPIRED } from '../drafts';
+import { candidateRange, doubleHourIndex } from './four_pillar_model';
+import { HOUR_NAMES, KXRecordEditModel, NO_GROUP } from './record_edit_model';
 import { showQiPanConfirmDialog } from './start_confirm_dialog';
 
 /** The longest name, in UTF-16 code units. */
@@ -40,7 +41,12 @@ export interface SaveContext {
   baziData: KXBaziDataBean | null;
   /** Replaces the confirmation dialog (tests). */
   confirm?: ChartStartConfirm;
+  /** Where the record waits for a re-login when its save meets an expired login. */
+  draftKey?: string;
 }
+
+/** The draft key of the editor of a record (its id; a new record has none). */
+export const recordDraftKey = (id: number | null | undefined): string => `record:${id ?? 'new'}`;
 
 /** The groups row's text in the confirmation: "无" while there are none. */
 export function getDialogGroupText(model: KXRecordEditModel): string | null {
@@ -225,10 +231,35 @@ export async function handRecord(ctx: SaveContext, a: RecordArgs): Promise<KXBaz
       times: a.times,
     }),
   );
+  // an expired login closes the editor: the record waits for the new login
+  if (ctx.draftKey && result?.localCode === LOGIN_EXPIRED) Drafts.keep(ctx.draftKey, draftRecord(ctx, a).toJson());
   if (!result || !result.checkSuccessAndToast()) return null;
+  if (ctx.draftKey) Drafts.drop(ctx.draftKey);
   m.scRange = a.times;
   MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.recordSaved);
   return result.data;
+}
+
+/** The record as it was to be saved, for the editor to open with again (its hour label included). */
+function draftRecord(ctx: SaveContext, a: RecordArgs): KXBaziDataBean {
+  const m = ctx.model;
+  const hour = a.unstated || !a.time ? null : Number.parseInt(a.time, 10);
+  const groups = m.groupIds
+    ? m.groupIds.split(',').map((id, i) => new KXGroupDataBean({ id: Number.parseInt(id, 10), name: (m.groupName ?? '').split(',')[i] ?? '' }))
+    : null;
+  return new KXBaziDataBean({
+    id: ctx.baziData?.id ?? null,
+    name: a.name,
+    sex: a.sex,
+    birth: a.birthday,
+    time: a.unstated ? '' : a.time,
+    times: a.times,
+    sc: hour === null ? null : HOUR_NAMES[doubleHourIndex(hour)],
+    isLunar: m.isLunar === true ? 1 : 0,
+    tags: m.tags,
+    address: m.birthAdressCode,
+    groups,
+  });
 }
 
 export interface AddEditArgs {
