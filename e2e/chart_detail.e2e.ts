@@ -91,7 +91,7 @@ test('今 selects today down to the day: the 流日 and 流时 rows, the current
   await screenshot(page, 'chart-detail-today');
 });
 
-test('a tag: 23 characters and a duplicate are refused, "测试" is saved; the star; both kept over a reload', async () => {
+test('a tag: 23 characters and a duplicate are refused in the dialog, "测试" is saved; the star; both kept over a reload', async () => {
   await openPage('李娜');
   await page.getByRole('button', { name: '添加标签' }).click();
   const dialog = page.getByRole('dialog', { name: '添加标签' });
@@ -102,11 +102,12 @@ test('a tag: 23 characters and a duplicate are refused, "测试" is saved; the s
   await field.fill('家人');
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('标签不能重复').waitFor();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: '添加标签' }).click();
+  // the dialog stays, with the tag, until a save succeeds
+  expect(await field.inputValue()).toBe('家人');
   await field.fill('测试');
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('tag-section').getByText('测试').waitFor();
+  await dialog.waitFor({ state: 'detached' });
   await expect.poll(async () => (await serverRecord('李娜'))?.tags).toBe('家人,测试');
 
   await page.getByRole('button', { name: '星标' }).click();
