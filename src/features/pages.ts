@@ -7,3 +7,4 @@ import './content/news_pages';
 import './calendar/pages';
 import './content/pages';
 import './account/pages';
+import './sixyao/pages';

@@ -1,0 +1,16 @@
+// The six-yao section's pages in the page registry: the editor, from the quick menu (the
+// shell's sixYaoEdit) and by its own name with a reading to edit.
+import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
+import { registerPages } from '../../shell/page_registry';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** Closes with the saved reading (null record: a new one). */
+    OD6YaoEditPage: { record: OD6YaoDetailsDataBean | null; fromQuickMenu: boolean };
+  }
+}
+
+registerPages({
+  sixYaoEdit: () => import('./sixyao_edit_page').then((m) => (args) => <m.OD6YaoEditPage fromQuickMenu={args.fromQuickMenu} />),
+  OD6YaoEditPage: () => import('./sixyao_edit_page').then((m) => (args) => <m.OD6YaoEditPage record={args.record} fromQuickMenu={args.fromQuickMenu} />),
+});

@@ -1,0 +1,55 @@
+// The bottom sheet of a manual line slot: the four line kinds (the table's first kind lowest)
+// and "取消"; answers the chosen kind, or nothing for "取消", a tap outside or back.
+import type { Navigator, Route } from '../../shell/navigator';
+import { assetUrl } from '../../ui/assets';
+import { closeRoute, openSheet } from '../../ui/dialog_route';
+import { SEX_YAO_ITEMS, type SexYaoItemInfo } from './sixyao_cast';
+
+function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
+  const kinds = [...SEX_YAO_ITEMS].reverse();
+  return (
+    <div role="dialog" aria-label="选择爻" style={{ background: 'transparent', padding: '0 0 10px', display: 'flex', flexDirection: 'column' }}>
+      <div role="listbox" aria-label="爻" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+        {kinds.map((k, i) => (
+          <button
+            key={k.label}
+            type="button"
+            role="option"
+            aria-selected={false}
+            aria-label={k.label}
+            onClick={() => closeRoute(route, k)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 16,
+              width: '100%',
+              height: 56,
+              border: 'none',
+              borderTop: i === 0 ? 'none' : '0.5px solid #eeeeee',
+              background: '#ffffff',
+              cursor: 'pointer',
+              fontSize: 16,
+              color: '#333333',
+            }}
+          >
+            <span style={{ width: 64, textAlign: 'right' }}>{k.label}</span>
+            <img src={assetUrl(k.icon)} data-asset={k.icon} alt="" width={96} height={18} />
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 8 }} />
+      <button
+        type="button"
+        onClick={() => closeRoute(route)}
+        style={{ width: '100%', height: 52, border: 'none', background: '#ffffff', fontSize: 16, color: '#333333', cursor: 'pointer' }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+export async function showYaoLineSheet(nav: Navigator): Promise<SexYaoItemInfo | null> {
+  return (await openSheet<SexYaoItemInfo>(nav, (route) => <LineSheet route={route} />)) ?? null;
+}
