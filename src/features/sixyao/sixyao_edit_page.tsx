@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { DownOutline } from 'antd-mobile-icons';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
 import { RecordEvent, SixYaoEvents } from '../../shell/event_bus';
 import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
 import { ODAppBar } from '../../shell/app_bar';
@@ -360,21 +360,24 @@ export function OD6YaoEditPage({ record = null, fromQuickMenu = false, requests,
     return () => m.dispose();
   }, [nav]);
 
-  const loaded = model !== null && model.status === STATUS_LOADED;
+  return <EditFrame title={record === null ? '新建记录' : '修改记录'} model={model} fromQuickMenu={fromQuickMenu} draw={draw} />;
+}
+
+function EditFrame({ title, model, fromQuickMenu, draw }: { title: string; model: OD6YaoEditModel | null; fromQuickMenu: boolean; draw?: () => number }) {
+  useNotifier(model ?? IDLE);
+  const loaded = model?.status === STATUS_LOADED;
   return (
     <div className="od-page" data-page="sixyao-edit" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title={record === null ? '新建记录' : '修改记录'} leading={<ODBackButton color={DARK} size={18} />} />
+      <ODAppBar title={title} leading={<ODBackButton color={DARK} size={18} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {model ? <LoadedBody model={model} fromQuickMenu={fromQuickMenu} draw={draw} /> : null}
+        {model ? <DetailsBodyWidget model={model} builder={(m) => <EditForm model={m} fromQuickMenu={fromQuickMenu} draw={draw} />} /> : null}
       </div>
     </div>
   );
 }
 
-function LoadedBody({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; fromQuickMenu: boolean; draw?: () => number }) {
-  useNotifier(model);
-  return <DetailsBodyWidget model={model} builder={(m) => <EditForm model={m} fromQuickMenu={fromQuickMenu} draw={draw} />} />;
-}
+/** Stands in for the model until it is made. */
+const IDLE = new ChangeNotifier();
 
 /** Opens the editor; answers the saved reading, or null when it was left without saving. */
 export async function showSixYaoEditPage(nav: Navigator, props: OD6YaoEditPageProps = {}): Promise<OD6YaoDetailsDataBean | null> {
