@@ -190,16 +190,24 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
     record.title = questionText.trim();
   };
 
+  const isField = (t: EventTarget | null) => t instanceof HTMLElement && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA');
+
   /** A touch on the form drops the text focus (and with it the system keyboard). */
   const unfocus = (target: EventTarget | null) => {
-    const inside = (el: HTMLElement | null) => el !== null && target instanceof Node && el.contains(target);
     for (const el of [nameRef.current, questionRef.current]) {
-      if (el && document.activeElement === el && !inside(el)) el.blur();
+      if (el && document.activeElement === el && !(target instanceof Node && el.contains(target))) el.blur();
     }
-    // a touch on another field moves the focus there itself; elsewhere it leaves every field
+  };
+
+  // While the in-app keyboard shows, a tap elsewhere keeps the date field's focus until the tap
+  // has done its work, then hides the keyboard: hiding it at once would move the form under the
+  // finger and lose the tap.
+  const keepDateFocus = (e: { target: EventTarget | null; preventDefault(): void }) => {
+    if (keyboard.isShowing && !isField(e.target)) e.preventDefault();
+  };
+  const leaveDateField = (target: EventTarget | null) => {
     const active = document.activeElement;
-    const onField = target instanceof HTMLElement && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA');
-    if (!onField && active instanceof HTMLElement && active !== document.body && scrollRef.current?.contains(active)) active.blur();
+    if (!isField(target) && active instanceof HTMLElement && scrollRef.current?.contains(active)) active.blur();
   };
 
   const handRecord = async (birth: string, lys: string): Promise<OD6YaoDetailsDataBean | null> => {
@@ -255,7 +263,13 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
 
   const slots = model.sexYaoItems ?? [];
   const form = (
-    <div ref={scrollRef} data-testid="sixyao-edit-form" onPointerDown={(e) => unfocus(e.target)} style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+    <div
+      ref={scrollRef}
+      data-testid="sixyao-edit-form"
+      onPointerDown={(e) => unfocus(e.target)}
+      onMouseDown={keepDateFocus}
+      onClick={(e) => leaveDateField(e.target)}
+      style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
       <div style={fieldRow}>
         <span style={fieldLabel}>姓名:</span>
         {star}
