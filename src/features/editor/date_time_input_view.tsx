@@ -400,7 +400,8 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
   );
 }
 
-function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTimeRangeModel>; hasLower: boolean; term: string | null }) {
+/** The "选择时辰范围" dialog: the shared double-hour lists in two columns, split at a term when the lower list has rows. */
+export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTimeRangeModel>; hasLower: boolean; term: string | null }) {
   const upper = ODConstTimeRange.timeRangeTopPart;
   const lower = ODConstTimeRange.timeRangeBottomPart;
   const cell = (row: ODTimeRangeModel, i: number) =>
