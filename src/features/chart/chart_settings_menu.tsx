@@ -1,32 +1,12 @@
 // The chart settings menu ("设置") of the records home: group management, birthday reminders,
 // the display settings and the import from Vorhal, one row each.
-import { RightOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../shell/app_bar';
 import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
-import { h, r, sp, w } from '../../ui/units';
+import { MineMenuItem } from '../account/menu_items';
 import { openRecordGroupEditPage } from '../records/record_group_edit_page';
 import { openBirthdayRemind, openVrhImport } from './detail_seams';
 import { openDisplaySettings } from './display_settings_page';
-
-/** A menu row: icon, title, forward arrow and a divider under it. */
-export function MineMenuItem({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid="menu-row"
-      onClick={onTap}
-      style={{ width: '100%', border: 'none', background: '#ffffff', padding: `0 ${w(16)}px`, cursor: 'pointer', display: 'block' }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', height: h(54), gap: w(12), borderBottom: '1px solid #f0f0f0' }}>
-        <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: r(22), height: r(22) }} />
-        <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), color: '#333333' }}>{title}</span>
-        <RightOutline color="#bbbbbb" fontSize={16} />
-      </span>
-    </button>
-  );
-}
 
 export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (nav: Navigator) => Promise<unknown> }> = [
   { icon: 'assets/kximages/setting_group.png', title: '分组管理', open: (nav) => openRecordGroupEditPage(nav) },

@@ -3,14 +3,15 @@
 // when the page goes away.
 //
 // Two kinds of pages: the login and binding pages wait for the send and count only after a
-// sent code; the reset and registration pages count at once, whatever the send's outcome.
+// sent code; the reset and registration pages count at once, whatever the send's outcome. The
+// account's identity check and new-phone dialogs count the same two ways, with sends of their own.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../ui/units';
 import { loginToast } from './login_toast';
 
-export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register';
+export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register' | 'identity' | 'newPhone';
 
 interface VariantRule {
   /** The send is awaited and the countdown starts only when a code was sent. */
@@ -24,6 +25,8 @@ export const CODE_BUTTON_VARIANTS: Record<CodeButtonVariant, VariantRule> = {
   bind: { waits: true, endCaption: '重发验证码' },
   reset: { waits: false, endCaption: '发送验证码' },
   register: { waits: false, endCaption: '发送验证码' },
+  identity: { waits: true, endCaption: '重发验证码' },
+  newPhone: { waits: false, endCaption: '发送验证码' },
 };
 
 export const CODE_BUTTON_START_CAPTION = '发送验证码';
@@ -57,11 +60,14 @@ export interface CodeCountdown {
   tap(): void;
 }
 
+/** A send of its own: true when the code went out (what a waiting countdown needs to start). */
+export type CodeSend = (phone: string) => Promise<boolean>;
+
 /**
  * The countdown state of one page. `isPhoneComplete` is the page's own flag (exactly 11
- * characters, or a prefilled phone on the login page).
+ * characters, or a prefilled phone on the login page). `send` replaces the login pages' sends.
  */
-export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPhoneComplete: boolean): CodeCountdown {
+export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPhoneComplete: boolean, send?: CodeSend): CodeCountdown {
   const rule = CODE_BUTTON_VARIANTS[variant];
   const [caption, setCaption] = useState(CODE_BUTTON_START_CAPTION);
   const [isCounting, setIsCounting] = useState(false);
@@ -106,18 +112,19 @@ export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPh
     log('点击发送验证码');
     if (rule.waits) {
       sending.current = true;
-      void sendCodeWaiting(phone)
+      void (send ? send(phone) : sendCodeWaiting(phone))
         .then((sent) => {
           if (sent === true) startCounting();
         })
+        .catch((e: unknown) => log('code send failed', e))
         .finally(() => {
           sending.current = false;
         });
     } else {
-      void sendCodeNonWaiting(phone);
+      void (send ? send(phone) : sendCodeNonWaiting(phone)).catch((e: unknown) => log('code send failed', e));
       startCounting();
     }
-  }, [isPhoneComplete, phone, rule.waits, startCounting]);
+  }, [isPhoneComplete, phone, rule.waits, send, startCounting]);
 
   return { caption, isCounting, tap };
 }

@@ -1,0 +1,139 @@
+// The personal centre's small dialogs: the name and e-mail editors and the WeChat-unbind
+// question. Each answers the user's choice and sends nothing; the page saves the change.
+import { useState } from 'react';
+import type { Navigator, Route } from '../../shell/navigator';
+import { ButtonRow, DialogCard, HDivider } from '../../ui/dialog_parts';
+import { closeRoute, openDialog } from '../../ui/dialog_route';
+import { showSystemToast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+import './account.css';
+
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** The name editor's rule: the trimmed name, or the toast text when there is none. */
+export function checkName(text: string): { value: string } | { toast: string } {
+  const value = text.trim();
+  return value === '' ? { toast: '请输入姓名' } : { value };
+}
+
+/** The e-mail editor's rule: the trimmed address, or the toast text. */
+export function checkEmail(text: string): { value: string } | { toast: string } {
+  const value = text.trim();
+  if (value === '') return { toast: '请输入邮箱' };
+  if (!EmailEditDialog.email(value)) return { toast: '请输入正确的邮箱' };
+  return { value };
+}
+
+interface EditorProps {
+  route: Route<string>;
+  title: string;
+  label: string;
+  hint: string;
+  initial: string;
+  check: (text: string) => { value: string } | { toast: string };
+}
+
+function EditorCard({ route, title, label, hint, initial, check }: EditorProps) {
+  const [text, setText] = useState(initial);
+  const confirm = () => {
+    const outcome = check(text);
+    if ('toast' in outcome) showSystemToast(outcome.toast);
+    else closeRoute(route, outcome.value);
+  };
+  return (
+    <DialogCard label={title}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: '#333333', padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>{title}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(14)}px` }}>
+        <div style={{ width: w(280), maxWidth: '100%' }}>
+          <div style={{ fontSize: sp(14), color: '#999999', lineHeight: 1.4 }}>{label}</div>
+          <input
+            type="text"
+            aria-label={hint}
+            placeholder={hint}
+            value={text}
+            autoFocus
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') confirm();
+            }}
+            className="account-dialog-field"
+            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', padding: `${h(10)}px 0`, fontSize: sp(16), color: '#333333', background: 'transparent' }}
+          />
+        </div>
+      </div>
+      <HDivider />
+      <ButtonRow
+        height={h(60)}
+        fontSize={sp(17)}
+        buttons={[
+          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
+          { label: '确定', color: '#0a84fe', onPress: confirm },
+        ]}
+      />
+    </DialogCard>
+  );
+}
+
+export const NameEditDialog = {
+  /** The new name, trimmed and not empty, after "确定"; nothing after "取消", a tap outside or back. */
+  show(nav: Navigator, name: string | null): Promise<string | undefined> {
+    return openDialog<string>(
+      nav,
+      (route) => <EditorCard route={route} title={name === null ? '设置姓名' : '修改姓名'} label="姓名" hint="姓名" initial={name ?? ''} check={checkName} />,
+      { barrierDismissible: true },
+    );
+  },
+};
+
+export const EmailEditDialog = {
+  /** The trimmed, well-formed address after "确定"; nothing otherwise. */
+  show(nav: Navigator, address: string | null): Promise<string | undefined> {
+    return openDialog<string>(
+      nav,
+      (route) => (
+        <EditorCard
+          route={route}
+          title={address === null ? '设置邮箱' : '修改邮箱'}
+          label="用于向您发送分析报告，请填写有效邮箱地址"
+          hint="邮箱地址"
+          initial={address ?? ''}
+          check={checkEmail}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  },
+  /** Word runs (ASCII letters, digits, "_") joined by single "-", "+" or "." before the "@", by "-" or "." after it, with a dot after it. */
+  email(text: string): boolean {
+    return text !== '' && EMAIL.test(text);
+  },
+};
+
+function UnbindCard({ route }: { route: Route<boolean> }) {
+  return (
+    <DialogCard label="确定要解除绑定的微信账号吗？">
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: '#333333', padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>确定要解除绑定的微信账号吗？</div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(18)}px` }}>
+        <div style={{ width: w(280), maxWidth: '100%', textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.4 }}>
+          解除绑定后，你将不能通过该微信账号进行第三方登录
+        </div>
+      </div>
+      <HDivider />
+      <ButtonRow
+        height={h(60)}
+        fontSize={sp(17)}
+        buttons={[
+          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
+          { label: '确定', color: '#0a84fe', onPress: () => closeRoute(route, true) },
+        ]}
+      />
+    </DialogCard>
+  );
+}
+
+export const WeChatBindDialog = {
+  /** True after "确定"; nothing after "取消", a tap outside or back (never false). */
+  show(nav: Navigator): Promise<true | undefined> {
+    return openDialog<boolean>(nav, (route) => <UnbindCard route={route} />, { barrierDismissible: true }) as Promise<true | undefined>;
+  },
+};

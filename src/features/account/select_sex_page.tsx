@@ -1,0 +1,156 @@
+// "选择性别": the account's sex, 男 or 女, picked on two round pictures and saved by the page
+// itself with one profile edit; it closes after a successful save and returns nothing. The
+// personal centre reads the stored user record again when it closes.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, SpinLoading } from 'antd-mobile';
+import '../../http/api';
+import type { BaseBean } from '../../data/base_bean';
+import type { UserInfoDataBean } from '../../data/user_info';
+import type { ScreenContext } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { log } from '../../platform/log';
+import { ODAppBar } from '../../shell/app_bar';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { assetUrl } from '../../ui/assets';
+import { ODBackButton } from '../../ui/back_button';
+import { closeRoute } from '../../ui/dialog_route';
+import { showOverlayToast } from '../../ui/toast';
+import { h, r, sp, w } from '../../ui/units';
+
+export interface SexRequests {
+  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
+}
+
+const MAN = 'assets/kximages/man.png';
+const WOMAN = 'assets/kximages/woman.png';
+
+/** The sex shown: the record's 1 or 2, else 1. */
+export const shownSex = (sex: number | null | undefined): 1 | 2 => (sex === 2 ? 2 : 1);
+
+type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; user: UserInfoDataBean };
+
+export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
+  const nav = useNavigator();
+  const route = useRoute<void>();
+  const api = requests ?? KXHttpRequest.getInstance();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [sex, setSex] = useState<1 | 2>(1);
+  const saving = useRef(false);
+
+  const getUserInfo = useCallback(() => {
+    let live = true;
+    setLoad({ state: 'loading' });
+    UserInfoManager.getInstance()
+      .getUserInfo(nav)
+      .then(
+        (record) => {
+          if (!live) return;
+          if (!record) {
+            setLoad({ state: 'failed', error: '未能取得用户信息' });
+            return;
+          }
+          const user = record as UserInfoDataBean;
+          setSex(shownSex(user.sex));
+          setLoad({ state: 'ready', user });
+        },
+        (e: unknown) => live && setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [nav]);
+  useEffect(() => getUserInfo(), [getUserInfo]);
+
+  const save = async () => {
+    if (load.state !== 'ready' || saving.current) return;
+    saving.current = true;
+    try {
+      const r = await api.editUser('sex', String(sex), { context: nav });
+      if (!r.checkSuccessAndToast()) return;
+      showOverlayToast('修改成功');
+      load.user.sex = sex;
+      void UserInfoManager.getInstance()
+        .setUserInfo(load.user)
+        .catch((e: unknown) => log('sex page: the user record was not stored', e));
+      if (route) closeRoute(route);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const option = (value: 1 | 2, label: string, asset: string, glow: string) => (
+    <>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={sex === value}
+        aria-label={label}
+        onClick={() => setSex(value)}
+        style={{
+          width: r(100),
+          height: r(100),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          cursor: 'pointer',
+          background: '#ffffff',
+          boxShadow: `0 0 30px 0 ${sex === value ? glow : '#ffffff'}`,
+        }}
+      >
+        <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+      </button>
+      <span style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: '#333333' }}>{label}</span>
+    </>
+  );
+
+  let body;
+  if (load.state === 'loading') {
+    body = (
+      <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  } else if (load.state === 'failed') {
+    body = (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        <span style={{ color: '#999999', fontSize: sp(14) }}>{`Error: ${load.error}`}</span>
+        <Button size="small" onClick={() => void getUserInfo()}>
+          重试
+        </Button>
+      </div>
+    );
+  } else {
+    body = (
+      <div role="radiogroup" aria-label="性别" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(80)}px ${w(15)}px 0` }}>
+        {option(1, '男', MAN, '#a6d2ff')}
+        <div style={{ height: h(60) }} />
+        {option(2, '女', WOMAN, '#fcd4d4')}
+      </div>
+    );
+  }
+
+  return (
+    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fefffe' }}>
+      <div style={{ ['--od-app-bar-background' as string]: '#fefffe', ['--od-app-bar-shadow' as string]: 'none' }}>
+        <ODAppBar
+          title="选择性别"
+          leading={<ODBackButton color="#333333" size={18} />}
+          actions={
+            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: '#0a84fe', fontSize: sp(14), fontWeight: 500 }}>
+              完成
+            </button>
+          }
+        />
+      </div>
+      {body}
+    </div>
+  );
+}
+
+/** Pushes the page; completes when it closes (saved or not). */
+export async function openSelectSexPage(nav: Navigator, options: { requests?: SexRequests } = {}): Promise<void> {
+  await nav.push(new PageRoute<void>(<SelectSexViewPage requests={options.requests} />));
+}
