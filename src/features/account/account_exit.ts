@@ -12,14 +12,20 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';
 import type { MineInfoModel } from './mine_info_model';
 
-/** The local steps: the alias of the stored record's phone (not awaited), then the preferences. */
-export async function localLogout(nav: Navigator): Promise<void> {
+/**
+ * The local steps: the alias of the user's phone (not awaited), then the preferences. The phone
+ * is the page's own record's when it has one (after a log-off the server knows the user no
+ * more), else the stored record's.
+ */
+export async function localLogout(nav: Navigator, knownPhone?: string | null): Promise<void> {
   const prefs = UserInfoManager.getInstance();
-  let phone: string | null | undefined = null;
-  try {
-    phone = (await prefs.getUserInfo(nav))?.phone;
-  } catch (e) {
-    log('logout: the stored user record is not readable', e);
+  let phone: string | null | undefined = knownPhone;
+  if (!phone) {
+    try {
+      phone = (await prefs.getUserInfo(nav))?.phone;
+    } catch (e) {
+      log('logout: the stored user record is not readable', e);
+    }
   }
   // without a record there is no alias to drop; the preferences go all the same
   if (phone) UmplusBridge.deleteAlias(phone);
@@ -27,9 +33,9 @@ export async function localLogout(nav: Navigator): Promise<void> {
 }
 
 /** Behind the wait dialog, then the login page as the only page (500 ms later). */
-export async function logoutAndLeave(nav: Navigator): Promise<boolean> {
+export async function logoutAndLeave(nav: Navigator, knownPhone?: string | null): Promise<boolean> {
   try {
-    await FutureDialog.showFutureDialog(nav, localLogout(nav));
+    await FutureDialog.showFutureDialog(nav, localLogout(nav, knownPhone));
   } catch (e) {
     log('logout failed', e);
     showSystemToast('退出登录失败，请重试');
@@ -55,7 +61,7 @@ export async function logOff(m: MineInfoModel): Promise<void> {
       close();
       void (async () => {
         if (!(await removeUser(m))) return;
-        await logoutAndLeave(m.nav);
+        await logoutAndLeave(m.nav, m.user?.phone);
       })();
     },
   });

@@ -50,7 +50,7 @@ export function MyMenuItem({ title, onTap, value, avatarUrl, isShowLine }: MyMen
         </span>
         <RightOutline color="#999999" fontSize={16} style={{ flex: 'none' }} />
       </span>
-      {isShowLine ? <span aria-hidden="true" style={{ display: 'block', height: 0.5, marginLeft: w(15), background: '#eeeeee' }} /> : null}
+      {isShowLine ? <span aria-hidden="true" style={{ display: 'block', height: 1, transform: 'scaleY(0.5)', marginLeft: w(15), background: '#dddddd' }} /> : null}
     </button>
   );
 }

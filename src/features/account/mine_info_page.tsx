@@ -126,7 +126,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
   const logout = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    if (!(await logoutAndLeave(nav))) leaving.current = false;
+    if (!(await logoutAndLeave(nav, user.phone))) leaving.current = false;
   };
   const run = (action: () => unknown) => () => {
     Promise.resolve(action()).catch((e: unknown) => log('personal centre: an action failed', e));
