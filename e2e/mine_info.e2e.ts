@@ -10,6 +10,8 @@ const browser = useBrowser();
 async function loggedIn(phone: string, name: string, extra: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const { token } = await control<{ token: string }>('session', { phone, name, ...extra });
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  // notifications on: the Android main tabs do not ask for them
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
   await context.addInitScript((t) => {
     localStorage.setItem('userinfo_token', JSON.stringify(t));
     localStorage.setItem('od_userProtocol_state', 'true');
@@ -18,11 +20,20 @@ async function loggedIn(phone: string, name: string, extra: Record<string, unkno
   return { context, page, token };
 }
 
+/** The account tab, loaded. */
+async function openMineTab(page: Page, query = ''): Promise<void> {
+  await page.goto(`${appUrl()}/${query}`);
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settleRoutes(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+}
+
 /** 我的 → "个人中心", loaded. */
 async function openMineInfo(page: Page, query = ''): Promise<void> {
-  await page.goto(`${appUrl()}/?testPage=mineInfo${query}`);
-  await page.locator('[data-page="mine-info-test"][data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: /^个人中心/ }).click();
+  await openMineTab(page, query);
+  await page.getByRole('button', { name: '个人中心', exact: true }).click();
   await page.locator('[data-page="mine-info"][data-loaded="true"]').waitFor();
   await settleRoutes(page);
 }
@@ -52,6 +63,10 @@ test('the rows show the account, a name is saved and the tab hears it', async ()
   await toastText(page, '姓名设置成功').waitFor();
   await expect.poll(() => rowValue(page, '姓名')).toBe('李四');
   expect((await apiAs<Record<string, unknown>>(token, '/api/user/info')).username).toBe('李四');
+  await toastGone(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await settleRoutes(page);
+  await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李四');
   await context.close();
 });
 
@@ -159,7 +174,7 @@ test('账号与安全: the login password after an SMS check, then a new login w
 
 test('微信: a binding through the fake WeChat (Android) keeps no code; a stale answer is ignored', async () => {
   const { context, page, token } = await loggedIn('13900004104', '钱七');
-  await openMineInfo(page, '&platform=android&wechat=fake');
+  await openMineInfo(page, '?platform=android&wechat=fake');
   await row(page, '微信').click();
   const requests = () => page.evaluate(() => window.__marvessaWeChat!.authRequests());
   await expect.poll(async () => (await requests()).length).toBe(1);
