@@ -24,6 +24,10 @@ export interface ListQuery {
 interface SexRelations {
   ch: string[];
   sex: number | null;
+  /** 格局 0..4 */
+  ju: number | null;
+  /** 季节 1..5 */
+  season: number | null;
 }
 
 interface DateQuery {
@@ -128,10 +132,11 @@ export function parseListQuery(body: Record<string, unknown>): ListQuery {
     if (!Array.isArray(ch)) throw new BadInput('筛选条件格式错误');
     const sex = sxObj.sex ?? null;
     if (sex !== null && !isInt(sex, 1, 2)) throw new BadInput('筛选条件格式错误');
-    // 格局 and 季节 need a chart analysis the store does not make: checked, then not applied
-    if (sxObj.ju != null && !isInt(sxObj.ju, 0, 4)) throw new BadInput('筛选条件格式错误');
-    if (sxObj.season != null && !isInt(sxObj.season, 1, 5)) throw new BadInput('筛选条件格式错误');
-    sx = { ch: ch.map(parseCode), sex };
+    const ju = sxObj.ju ?? null;
+    if (ju !== null && !isInt(ju, 0, 4)) throw new BadInput('筛选条件格式错误');
+    const season = sxObj.season ?? null;
+    if (season !== null && !isInt(season, 1, 5)) throw new BadInput('筛选条件格式错误');
+    sx = { ch: ch.map(parseCode), sex, ju, season };
   }
 
   const gz = places(
@@ -167,6 +172,38 @@ export function birthHour(p: Plate): number | null {
   if (p.tgs.length < 4 || p.dzs.length < 4) return null;
   const m = /^(\d{1,2}):(\d{2})/.exec(p.time);
   return m ? Number(m[1]) : null;
+}
+
+// 格局 and 季节, the stand-in's own simple reading of a chart (the maker's analysis is not known):
+//  - 季节 from the month branch: 亥子丑 寒 1, 寅卯 微寒 3, 巳午未 燥 2, 申酉 微燥 4, 辰戌 无 5;
+//  - 格局 from the element of the month branch against the day stem's: the same element 比肩局 1,
+//    the one that feeds the day stem 印局 0, the one it feeds 伤官局 2, the one it controls 财局 3,
+//    the one that controls it 杀局 4.
+
+/** 季节 of each month branch 子..亥. */
+const SEASONS: readonly number[] = [1, 1, 3, 3, 5, 2, 2, 2, 4, 4, 5, 1];
+
+/** The element each element (0 金, 1 木, 2 水, 3 火, 4 土) feeds: 金→水, 木→火, 水→木, 火→土, 土→金. */
+const FEEDS: readonly number[] = [2, 3, 1, 4, 0];
+/** The element each element controls: 金→木, 木→土, 水→火, 火→金, 土→水. */
+const CONTROLS: readonly number[] = [1, 4, 3, 0, 2];
+
+/** 季节 of a chart (1..5), from its month branch. */
+export function seasonOf(p: Pick<Plate, 'dzs'>): number | null {
+  const month = p.dzs[1];
+  return Number.isInteger(month) && month >= 0 && month <= 11 ? SEASONS[month] : null;
+}
+
+/** 格局 of a chart (0..4), from its day stem and month branch. */
+export function juOf(p: Pick<Plate, 'tgs' | 'dzs'>): number | null {
+  const day = STEM_ELEMENTS[p.tgs[2]];
+  const month = BRANCH_ELEMENTS[p.dzs[1]];
+  if (day === undefined || month === undefined) return null;
+  if (month === day) return 1;
+  if (FEEDS[month] === day) return 0;
+  if (FEEDS[day] === month) return 2;
+  if (CONTROLS[day] === month) return 3;
+  return 4;
 }
 
 /** Double hour of an hour: 0 early Zi, 1..11 丑..亥, 12 late Zi. */
@@ -216,6 +253,8 @@ function matches(p: Plate, q: ListQuery, codes: () => Set<string>): boolean {
   }
   if (q.sx) {
     if (q.sx.sex !== null && p.sex !== q.sx.sex) return false;
+    if (q.sx.ju !== null && juOf(p) !== q.sx.ju) return false;
+    if (q.sx.season !== null && seasonOf(p) !== q.sx.season) return false;
     if (q.sx.ch.length > 0) {
       const have = codes();
       if (!q.sx.ch.every((c) => have.has(c))) return false;

@@ -35,7 +35,16 @@ describe('relation and sex filter (sx)', () => {
     ['branch six-clash 辰戌', { ch: ['4-10-dzxc'] }, recent('Alice')],
     ['sex alone', { ch: [], sex: 2 }, recent('李娜', '王芳', '赵敏', '刘闰')],
     ['sex with a relation', { ch: ['1-7-tgxc'], sex: 1 }, recent('张伟')],
-    ['格局 and 季节 are accepted and not applied', { ch: [], ju: 3, season: 1 }, RECENT],
+    ['印局: the month branch feeds the day stem (寅, 卯 for 丁)', { ch: [], ju: 0 }, recent('王芳', '曾小贤')],
+    ['比肩局: month branch 子 and day stem 壬 are both water', { ch: [], ju: 1 }, recent('Alice')],
+    ['伤官局: the day stem 乙 feeds the month branch 巳', { ch: [], ju: 2 }, recent('张伟', '刘闰')],
+    ['财局: no chart of the collection', { ch: [], ju: 3 }, []],
+    ['杀局: the month branch controls the day stem', { ch: [], ju: 4 }, recent('李娜', '赵敏', '8号')],
+    ['寒: born in 亥, 子 or 丑', { ch: [], season: 1 }, recent('李娜', 'Alice')],
+    ['燥: born in 巳, 午 or 未', { ch: [], season: 2 }, recent('张伟', '赵敏', '刘闰')],
+    ['微寒: born in 寅 or 卯', { ch: [], season: 3 }, recent('王芳', '曾小贤')],
+    ['无: born in 辰 or 戌', { ch: [], season: 5 }, recent('8号')],
+    ['sex, 格局 and 季节 together', { ch: [], sex: 2, ju: 4, season: 2 }, recent('赵敏')],
     ['nothing chosen', { ch: [] }, RECENT],
   ])('%s', async (_, sx, want) => {
     expect(await names({ order: 'updated_at', sx: JSON.stringify(sx) })).toEqual(want);
