@@ -4,6 +4,9 @@ import '../../http/api/plate';
 import type { BaseBean } from '../../data/base_bean';
 import type { BaziAddGroupBean, BaziGroupListBean } from '../../data/bazi_add_group';
 import type { HotTagsBean } from '../../data/hot_tags';
+import type { KXBaziListBean } from '../../data/kx_bazi';
+import type { KXGroupBaziBean } from '../../data/kx_bazi_group';
+import type { BaziListArgs } from '../../http/api/plate';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
@@ -26,3 +29,18 @@ export type RecordRequests = GroupRequests & TagRequests;
 
 /** The main API client. */
 export const mainApi = (): RecordRequests => KXHttpRequest.getInstance();
+
+/** The record lists: the filtered collection, the group sections, deleting a record. */
+export interface ListRequests {
+  baziList(args?: BaziListArgs): Promise<ZTResultModel<KXBaziListBean>>;
+  groupBaziList(): Promise<ZTResultModel<KXGroupBaziBean>>;
+  baziDelRecord(id: number | null): Promise<ZTResultModel<BaseBean>>;
+}
+
+/** The import from Vorhal: an SMS code to the account's phone, then the import itself. */
+export interface ImportRequests {
+  sendCode(phone: string): Promise<ZTResultModel<BaseBean>>;
+  importVrh(code: string | null, phone: string | null): Promise<ZTResultModel<BaseBean>>;
+}
+
+export const listApi = (): ListRequests & ImportRequests => KXHttpRequest.getInstance();

@@ -1,0 +1,194 @@
+// The records of one list screen: the sorted and filtered collection, the results of the four
+// searches and the group sections, each in its own slot, with the no-colour flag the rows use.
+// Every slot shows the answer to its newest request; an overtaken answer is dropped. It also
+// carries the two actions of every row: opening a record and deleting it.
+import type { KXBaziDataBean, KXBaziListBean } from '../../data/kx_bazi';
+import type { KXBaziGroupModel } from '../../data/kx_bazi_group';
+import type { ScreenContext } from '../../http/http_ports';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ChangeNotifier } from '../../shell/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
+import type { Navigator } from '../../shell/navigator';
+import { LatestRequests } from '../../util/latest_request';
+import { listApi, type ListRequests } from './record_requests';
+import { openRecordDetail } from './records_seams';
+
+export type RecordListResult = ZTResultModel<KXBaziListBean>;
+
+/** What one position of the flat group list shows. */
+export interface GroupData {
+  /** Index of the section in `groupList`. */
+  section: number;
+  /** Index of the record in the section's list; -1 for the section's header. */
+  row: number;
+  /** The section for a header, the record for a record row; null past the end. */
+  item: KXBaziGroupModel | KXBaziDataBean | null;
+}
+
+export interface ListQueryArgs {
+  order?: string | null;
+  sx?: string | null;
+  gz?: string | null;
+  wx?: string | null;
+  rq?: string | null;
+  direct?: string | null;
+  query?: string | null;
+}
+
+export interface ControllerDeps {
+  requests?: ListRequests;
+  /** Opens a record's detail; completes when it is closed. */
+  openDetail?: (nav: Navigator, record: KXBaziDataBean) => Promise<void>;
+}
+
+type Slot = 'filter' | 'keyword' | 'date' | 'ganZhi' | 'wuXing' | 'groups';
+
+/** The records of an answer; none for a failed request or an answer without a list. */
+export function recordsOf(result: RecordListResult | null | undefined): KXBaziDataBean[] {
+  return (result?.data?.data ?? []).filter((r): r is KXBaziDataBean => r !== null);
+}
+
+export class KXBaziController extends ChangeNotifier {
+  isNoColor: boolean;
+  filterResult: RecordListResult | null = null;
+  keywordResult: RecordListResult | null = null;
+  dateResult: RecordListResult | null = null;
+  ganZhiResult: RecordListResult | null = null;
+  wuXingResult: RecordListResult | null = null;
+  groupList: KXBaziGroupModel[] | null = null;
+  /** The last group request failed (the groups page offers a retry while it has no sections). */
+  groupLoadFailed = false;
+
+  private readonly requests: ListRequests;
+  private readonly openDetail: (nav: Navigator, record: KXBaziDataBean) => Promise<void>;
+  private readonly latest = new LatestRequests<Slot>();
+
+  constructor(isNoColor = false, deps: ControllerDeps = {}) {
+    super();
+    this.isNoColor = isNoColor;
+    this.requests = deps.requests ?? listApi();
+    this.openDetail = deps.openDetail ?? openRecordDetail;
+  }
+
+  /** The list request with exactly these values (an order left out stays out); stores nothing. */
+  getAllRecordList(context: ScreenContext | null, args: ListQueryArgs = {}): Promise<RecordListResult> {
+    return this.requests.baziList({
+      context,
+      order: args.order ?? null,
+      sx: args.sx ?? null,
+      gz: args.gz ?? null,
+      wx: args.wx ?? null,
+      rq: args.rq ?? null,
+      direct: args.direct ?? null,
+      query: args.query ?? null,
+    });
+  }
+
+  /** The sorted and filtered collection into `filterResult`; answers whether this answer was kept. */
+  async dealFilterRecordList(context: ScreenContext | null, order: string, args: { sx?: string | null; direct?: string | null; query?: string | null } = {}): Promise<boolean> {
+    const wanted = this.latest.begin('filter');
+    const r = await this.getAllRecordList(context, { order, sx: args.sx, direct: args.direct, query: args.query });
+    if (!wanted() || this.disposed) return false;
+    this.filterResult = r;
+    this.notifyListeners();
+    return true;
+  }
+
+  searchRecordListByKeyWord(context: ScreenContext | null, query: string): Promise<void> {
+    return this.search('keyword', context, { query }, (r) => (this.keywordResult = r));
+  }
+
+  searchRecordListByDate(context: ScreenContext | null, rq: string): Promise<void> {
+    return this.search('date', context, { rq }, (r) => (this.dateResult = r));
+  }
+
+  searchRecordListByGanZhi(context: ScreenContext | null, gz: string): Promise<void> {
+    return this.search('ganZhi', context, { gz }, (r) => (this.ganZhiResult = r));
+  }
+
+  searchRecordListByWuXing(context: ScreenContext | null, wx: string): Promise<void> {
+    return this.search('wuXing', context, { wx }, (r) => (this.wuXingResult = r));
+  }
+
+  private async search(slot: Slot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
+    const wanted = this.latest.begin(slot);
+    const r = await this.getAllRecordList(context, args);
+    if (!wanted() || this.disposed) return;
+    this.groupList = [];
+    store(r);
+    this.notifyListeners();
+  }
+
+  /**
+   * The group sections, every one closed. A failed request keeps the sections there were (and
+   * says so through `groupLoadFailed`). Answers whether the sections were loaded.
+   */
+  async dealGroupRecordList(): Promise<boolean> {
+    const wanted = this.latest.begin('groups');
+    const r = await this.requests.groupBaziList();
+    if (!wanted() || this.disposed) return false;
+    if (!r.checkRequestSuccess()) {
+      this.groupLoadFailed = true;
+      this.notifyListeners();
+      return false;
+    }
+    const groups = (r.data?.data ?? []).filter((g): g is KXBaziGroupModel => g !== null);
+    for (const g of groups) g.isExpanded = false;
+    this.groupList = groups;
+    this.groupLoadFailed = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Positions of the flat group list: one header per section and, for an open section, its records. */
+  getGroupCount(): number {
+    let n = 0;
+    for (const g of this.groupList ?? []) n += 1 + (g.isExpanded === true ? (g.list?.length ?? 0) : 0);
+    return n;
+  }
+
+  getIndexData(position: number): GroupData {
+    let q = position;
+    const groups = this.groupList ?? [];
+    for (let i = 0; i < groups.length; i++) {
+      const g = groups[i];
+      if (q === 0) return { section: i, row: -1, item: g };
+      q -= 1;
+      if (g.isExpanded === true) {
+        const len = g.list?.length ?? 0;
+        if (q < len) return { section: i, row: q, item: g.list![q] };
+        q -= len;
+      }
+    }
+    return { section: 0, row: -1, item: null };
+  }
+
+  async didSelectedGroupSection(group: KXBaziGroupModel): Promise<void> {
+    group.isExpanded = !(group.isExpanded === true);
+    this.notifyListeners();
+  }
+
+  /** Opens the record's detail (not the editor); completes when it is closed. */
+  editRecord(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+    return this.openDetail(nav, record);
+  }
+
+  /** Deletes at once, without asking; on success fires the record-deleted event. Answers whether it was deleted. */
+  async deleteRecord(record: KXBaziDataBean): Promise<boolean> {
+    const r = await this.requests.baziDelRecord(record.id);
+    if (!r.checkSuccessAndToast()) return false;
+    MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.recordDeleted);
+    return true;
+  }
+
+  setColor(isNoColor: boolean): void {
+    if (isNoColor === this.isNoColor) return;
+    this.isNoColor = isNoColor;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.latest.dropAll();
+    super.dispose();
+  }
+}

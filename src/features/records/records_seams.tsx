@@ -1,0 +1,51 @@
+// Where the record lists hand over to screens of other sections, by name through the page
+// registry: a record's detail, the editor for a new record, the chart settings menu and the
+// keyword search. Tests swap these through the screens' deps.
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { PageRoute, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import type { RecordSaveAnswer } from '../../shell/shell_pages';
+import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** The records home (首页 "排盘"). */
+    KXRecordListPage: undefined;
+    /** The starred records (the records home's "星标"). */
+    PPStarViewPage: undefined;
+    /** The import from Vorhal (the chart settings' "导入Vorhal记录"). */
+    VrhVerifyRoute: undefined;
+    /** The chart settings menu (the records home's "设置"). */
+    BaziSettingMenu: undefined;
+    /** The keyword record search (the records home's "搜索"). */
+    ODRecordSearchPage: undefined;
+  }
+}
+
+/** The route name of the chart settings menu, which the import closes together with itself. */
+export const SETTINGS_ROUTE = 'baziSetting';
+
+/** A record's detail; completes when it is closed. */
+export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+  await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
+}
+
+/** The editor for a new record; answers the save answer, or nothing when it was left unsaved. */
+export async function openNewRecordEditor(nav: Navigator): Promise<RecordSaveAnswer | null> {
+  return (await nav.push(new PageRoute<RecordSaveAnswer | null>(page('recordEdit', undefined)))) ?? null;
+}
+
+/** "设置": the chart settings menu. */
+export async function openChartSettings(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute<void>(page('BaziSettingMenu', undefined, () => <ComingSoonPage title="设置" text={soon('设置')} />), { name: SETTINGS_ROUTE }));
+}
+
+/** "搜索": the keyword record search. */
+export async function openRecordSearch(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute<void>(page('ODRecordSearchPage', undefined, () => <ComingSoonPage title="搜索" text={soon('记录搜索')} />)));
+}
+
+/** "星标": the starred records. */
+export async function openStarredRecords(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute<void>(page('PPStarViewPage', undefined)));
+}
