@@ -4,6 +4,7 @@ import { KXBaziGroupModel } from '../../data/kx_bazi_group';
 import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../http/api/test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { watchToastsAndEvents } from '../watch_test_kit';
+import { filterPopData } from './bazi_record_filter_data';
 import { KXBaziController, recordsOf } from './kx_bazi_controller';
 import { FakeListRequests, recordJson } from './list_test_requests';
 
@@ -197,5 +198,17 @@ describe('against the stand-in', () => {
     await c.dealFilterRecordList(null, 'py');
     expect(names()).not.toContain('李娜');
     expect(toasts.texts).toEqual([]);
+  });
+
+  test('the stand-in takes every relation code of the filter table', async () => {
+    quietLog();
+    const userId = await api.session('13900002702');
+    await api.control('seed', { name: 'plates', userId });
+    const codes = filterPopData()[3].subTitle.flatMap((g) => g.content.map((k) => k.value));
+    const c = new KXBaziController(false, { requests: KXHttpRequest.getInstance() });
+    for (const code of codes) {
+      await c.dealFilterRecordList(null, 'updated_at', { sx: JSON.stringify({ ch: [code] }) });
+      expect(c.filterResult?.checkRequestSuccess(), String(code)).toBe(true);
+    }
   });
 });

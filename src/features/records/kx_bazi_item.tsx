@@ -1,0 +1,131 @@
+// The row of one chart record in every record list: name, sex, birth date and hour, the comment
+// mark and the tag chips at the left; the four pillars as coloured characters at the right
+// (不 over 明 in the hour column when the hour is unstated). Callers add taps and swipes.
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { argbToCss, BaziStyle, UNKNOWN_HOUR_COLOR } from '../../shell/bazi_style';
+import { assetUrl } from '../../ui/assets';
+import { h, r, sp, w } from '../../ui/units';
+import { formatDateTime, rowTagPieces, rowTagText } from './kx_bazi_item_text';
+
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+const REMARK_IMAGE = 'assets/images/ic_item_remark.png';
+const TAG_RED = '#d74d43';
+
+export function sexText(sex: number | null | undefined): { text: string; color: string } {
+  if (sex === 1) return { text: '男', color: '#0a84fe' };
+  return { text: sex === 2 ? '女' : '未知', color: '#fd6282' };
+}
+
+export interface ListItemInfoProps {
+  name?: string | null;
+  sex?: number | null;
+  birth?: string | null;
+  times?: string | null;
+  tags?: string | null;
+  hasMarks?: boolean | null;
+}
+
+function TagItems({ tags }: { tags: string }) {
+  return (
+    <div data-testid="row-tags" style={{ width: w(200), height: h(20), marginTop: h(4), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', columnGap: w(8), rowGap: h(10) }}>
+      {rowTagPieces(tags).map((tag, i) => (
+        <span
+          key={i}
+          data-testid="row-tag"
+          style={{
+            height: h(18),
+            boxSizing: 'border-box',
+            border: `1px solid ${TAG_RED}`,
+            borderRadius: 4,
+            padding: `0 ${w(2)}px`,
+            color: TAG_RED,
+            fontSize: sp(10),
+            lineHeight: `${h(18) - 2}px`,
+            whiteSpace: 'nowrap',
+            textAlign: 'center',
+          }}
+        >
+          {rowTagText(tag)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function ListItemInfo({ name, sex, birth, times, tags, hasMarks }: ListItemInfoProps) {
+  const s = sexText(sex);
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+      <div data-testid="row-name" style={{ maxWidth: '100%', fontSize: sp(18), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {name ?? ''}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4), maxWidth: '100%', fontSize: sp(14) }}>
+        <span data-testid="row-sex" style={{ color: s.color, flex: 'none' }}>
+          {s.text}
+        </span>
+        <span data-testid="row-date" style={{ color: '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+          {formatDateTime(birth, times)}
+        </span>
+        {hasMarks === true ? (
+          <img src={assetUrl(REMARK_IMAGE)} data-asset={REMARK_IMAGE} alt="有评注" style={{ width: r(18), height: r(18), flex: 'none' }} />
+        ) : null}
+      </div>
+      {tags ? <TagItems tags={tags} /> : null}
+    </div>
+  );
+}
+
+export interface ListItemSiZhuProps {
+  isNoColor: boolean;
+  tgs?: ReadonlyArray<number | null> | null;
+  dzs?: ReadonlyArray<number | null> | null;
+}
+
+function glyph(text: string, color: string, testId: string) {
+  return (
+    <span data-testid={testId} style={{ display: 'block', color, fontSize: sp(22), lineHeight: 1.25, whiteSpace: 'nowrap', textAlign: 'center' }}>
+      {text}
+    </span>
+  );
+}
+
+export function ListItemSiZhu({ isNoColor, tgs, dzs }: ListItemSiZhuProps) {
+  const stems = tgs ?? [];
+  const branches = dzs ?? [];
+  const unknown = argbToCss(UNKNOWN_HOUR_COLOR);
+  const cell = (list: ReadonlyArray<number | null>, i: number, chars: string, color: (n: number) => number | null, missing: string) => {
+    if (i === 3 && list.length !== 4) return { text: missing, color: unknown };
+    const n = list[i];
+    const argb = n == null ? null : color(n);
+    return { text: n == null ? '' : (chars[n] ?? ''), color: argb == null ? '#000000' : argbToCss(argb) };
+  };
+  return (
+    <div data-testid="row-pillars" style={{ flex: 'none', width: w(130), height: h(80), display: 'flex', alignItems: 'center' }}>
+      {[0, 1, 2, 3].map((i) => {
+        const stem = cell(stems, i, STEMS, (n) => BaziStyle.getGanColor(n, { isNoColor }), '不');
+        const branch = cell(branches, i, BRANCHES, (n) => BaziStyle.getZhiColor(n, { isNoColor }), '明');
+        return (
+          <div key={i} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+            {glyph(stem.text, stem.color, 'row-stem')}
+            {glyph(branch.text, branch.color, 'row-branch')}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface KXListItemProps {
+  record: KXBaziDataBean;
+  isNoColor: boolean;
+}
+
+export function KXListItem({ record, isNoColor }: KXListItemProps) {
+  return (
+    <div data-testid="record-row" data-record-id={record.id ?? undefined} style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, background: '#ffffff' }}>
+      <ListItemInfo name={record.name} sex={record.sex} birth={record.birth} times={record.times} tags={record.tags} hasMarks={record.hasMarks} />
+      <ListItemSiZhu isNoColor={isNoColor} tgs={record.tgs} dzs={record.dzs} />
+    </div>
+  );
+}
