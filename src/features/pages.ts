@@ -8,3 +8,4 @@ import './calendar/pages';
 import './content/pages';
 import './account/pages';
 import './sixyao/pages';
+import './records/pages';

@@ -1,13 +1,14 @@
 // The places where the chart detail hands over to screens of other sections that are still to
 // come: the image share (截屏), the clash table (冲合), the information sheet (资料), the
 // comments tab, the record comparison, the report web page, the consultation form, the job
-// picker, the birthday reminders and the Vorhal import. Each is one function here; the section
+// picker, the birthday reminders (and the Vorhal import, now built). Each is one function here; the section
 // that lands replaces its body and nothing else on the detail screen changes.
 import { CascadePicker } from 'antd-mobile';
 import type { JobDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { ClashSheetContent } from './clash_table';
 import { openRemarkEditor } from './comment_editor_page';
@@ -77,9 +78,9 @@ export async function openBirthdayRemind(nav: Navigator): Promise<void> {
   await nav.push(new PageRoute(<ComingSoonPage title="生日提醒" text={soon('生日提醒')} />));
 }
 
-/** "导入Vorhal记录" of the chart settings. */
+/** "导入Vorhal记录" of the chart settings: the import from Vorhal. */
 export async function openVrhImport(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="导入Vorhal记录" text={soon('导入Vorhal记录')} />));
+  await nav.push(new PageRoute(page('VrhVerifyRoute', undefined)));
 }
 
 /**

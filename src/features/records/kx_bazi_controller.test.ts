@@ -118,16 +118,16 @@ describe('requests and slots', () => {
     api.offline.add('groupBaziList');
     const c = new KXBaziController(false, { requests: api });
     expect(await c.dealGroupRecordList()).toBe(false);
-    expect([c.groupList, c.groupLoadFailed]).toEqual([null, true]);
+    expect([c.groupList, c.groupFailure?.localCode]).toEqual([null, -1]);
     api.offline.clear();
     await c.dealGroupRecordList();
     c.groupList![0].isExpanded = true;
     api.offline.add('groupBaziList');
     await c.dealGroupRecordList();
-    expect([c.groupList!.map((g) => g.name), c.groupList![0].isExpanded, c.groupLoadFailed]).toEqual([['同事'], true, true]);
+    expect([c.groupList!.map((g) => g.name), c.groupList![0].isExpanded, c.groupFailure !== null]).toEqual([['同事'], true, true]);
     api.offline.clear();
     await c.dealGroupRecordList();
-    expect([c.groupList![0].isExpanded, c.groupLoadFailed]).toEqual([false, false]);
+    expect([c.groupList![0].isExpanded, c.groupFailure]).toEqual([false, null]);
   });
 
   test('delete: no question, one event on success; a refusal toasts the message and fires nothing', async () => {

@@ -3,7 +3,7 @@
 // Every slot shows the answer to its newest request; an overtaken answer is dropped. It also
 // carries the two actions of every row: opening a record and deleting it.
 import type { KXBaziDataBean, KXBaziListBean } from '../../data/kx_bazi';
-import type { KXBaziGroupModel } from '../../data/kx_bazi_group';
+import type { KXBaziGroupModel, KXGroupBaziBean } from '../../data/kx_bazi_group';
 import type { ScreenContext } from '../../http/http_ports';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ChangeNotifier } from '../../shell/change_notifier';
@@ -56,8 +56,8 @@ export class KXBaziController extends ChangeNotifier {
   ganZhiResult: RecordListResult | null = null;
   wuXingResult: RecordListResult | null = null;
   groupList: KXBaziGroupModel[] | null = null;
-  /** The last group request failed (the groups page offers a retry while it has no sections). */
-  groupLoadFailed = false;
+  /** The last group request when it failed (the groups page offers a retry while it has no sections); null after a success. */
+  groupFailure: ZTResultModel<KXGroupBaziBean> | null = null;
 
   private readonly requests: ListRequests;
   private readonly openDetail: (nav: Navigator, record: KXBaziDataBean) => Promise<void>;
@@ -121,21 +121,21 @@ export class KXBaziController extends ChangeNotifier {
 
   /**
    * The group sections, every one closed. A failed request keeps the sections there were (and
-   * says so through `groupLoadFailed`). Answers whether the sections were loaded.
+   * is kept in `groupFailure`). Answers whether the sections were loaded.
    */
   async dealGroupRecordList(): Promise<boolean> {
     const wanted = this.latest.begin('groups');
     const r = await this.requests.groupBaziList();
     if (!wanted() || this.disposed) return false;
     if (!r.checkRequestSuccess()) {
-      this.groupLoadFailed = true;
+      this.groupFailure = r;
       this.notifyListeners();
       return false;
     }
     const groups = (r.data?.data ?? []).filter((g): g is KXBaziGroupModel => g !== null);
     for (const g of groups) g.isExpanded = false;
     this.groupList = groups;
-    this.groupLoadFailed = false;
+    this.groupFailure = null;
     this.notifyListeners();
     return true;
   }

@@ -12,6 +12,16 @@ const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const REMARK_IMAGE = 'assets/images/ic_item_remark.png';
 const TAG_RED = '#d74d43';
 
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+
+/** A list key per record object: a reloaded record is a new object, so its row starts afresh (a swipe does not pass on). */
+export function recordKey(record: object): number {
+  let k = rowKeys.get(record);
+  if (k === undefined) rowKeys.set(record, (k = nextRowKey++));
+  return k;
+}
+
 export function sexText(sex: number | null | undefined): { text: string; color: string } {
   if (sex === 1) return { text: '男', color: '#0a84fe' };
   return { text: sex === 2 ? '女' : '未知', color: '#fd6282' };

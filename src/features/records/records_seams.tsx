@@ -25,8 +25,8 @@ declare module '../../shell/page_registry' {
 /** The route name of the chart settings menu, which the import closes together with itself. */
 export const SETTINGS_ROUTE = 'baziSetting';
 
-/** A record's detail; completes when it is closed. */
-export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+/** A record's detail (a record, or a saved record's answer data); completes when it is closed. */
+export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean | object): Promise<void> {
   await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
 }
 

@@ -1,0 +1,422 @@
+// The records home "排盘": the search box, the page toggle 分组/全部 (remembered), 星标 and
+// 设置 in the header; below, either the whole collection under the sort/filter bar or the
+// collection by group in sections that open and close. Both pages share one controller and
+// reload themselves on the record events. A floating add button, hidden while a list scrolls,
+// opens the editor and then the new record's detail.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import type { KXBaziGroupModel } from '../../data/kx_bazi_group';
+import { useNotifier } from '../../shell/change_notifier';
+import { EventTypes, GeneralEvents, RecordEvents, useEventBus } from '../../shell/event_bus';
+import { useNavigator, useRouteStatus, type Navigator } from '../../shell/navigator';
+import { RefreshList } from '../../shell/refresh_config';
+import { sw } from '../../shell/screen_util';
+import { Setting } from '../../shell/setting';
+import type { RecordSaveAnswer } from '../../shell/shell_pages';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { assetUrl } from '../../ui/assets';
+import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
+import { ODBackButton } from '../../ui/back_button';
+import { Constant } from '../../ui/constant';
+import { LetterListView } from '../../ui/letter_list_view';
+import { EmptyHint } from '../../ui/placeholders';
+import { ODChatItem, SlideItem } from '../../ui/slide_item';
+import { h, r, sp, w } from '../../ui/units';
+import { resetFilterPopDataNoState } from './bazi_record_filter_data';
+import { FilterListBar } from './filter_list_bar';
+import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
+import { KXListItem, recordKey } from './kx_bazi_item';
+import { openChartSettings, openNewRecordEditor, openRecordDetail, openRecordSearch, openStarredRecords } from './records_seams';
+
+export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
+export const ORDER_KEYS = ['updated_at', 'birth', 'py'] as const;
+const NAME_ORDER = 2;
+const PULL_WAIT_MS = 500;
+const ADD_BUTTON_MS = 200;
+
+const ADD_IMAGE = 'assets/kximages/record_add.png';
+const ARROW_OPEN = 'assets/odimages/odBaziListGroupArrowPush.png';
+const ARROW_CLOSED = 'assets/odimages/odBaziListGroupArrowDrop.png';
+
+export interface RecordsHomeDeps extends ControllerDeps {
+  openEditor?: (nav: Navigator) => Promise<RecordSaveAnswer | null>;
+  openSettings?: (nav: Navigator) => Promise<void>;
+  openSearch?: (nav: Navigator) => Promise<void>;
+  openStarred?: (nav: Navigator) => Promise<void>;
+}
+
+/** The direction sent with a sort: only the birthday sort has one. */
+export const directOf = (orderIndex: number, birthdayDesc: boolean): string | null => (orderIndex === 1 ? (birthdayDesc ? 'desc' : 'asc') : null);
+
+const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+
+const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+function Spinner() {
+  return (
+    <div role="progressbar" aria-label="加载中" style={centred}>
+      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+    </div>
+  );
+}
+
+const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
+
+/** One record row with the swipe actions 删除 and 编辑; a tap opens the detail. */
+function RecordRow({ controller, record, nameOrder }: { controller: KXBaziController; record: KXBaziDataBean; nameOrder: boolean }) {
+  const nav = useNavigator();
+  // in name order the rows follow each other without gaps; otherwise a 1-unit gap after each
+  const spacing: CSSProperties = nameOrder ? { paddingRight: w(16), paddingBottom: h(5) } : { padding: `${h(10)}px 0` };
+  return (
+    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', width: '100%', marginBottom: nameOrder ? 0 : 1 }}>
+      <SlideItem
+        content={
+          <div style={{ ...spacing, background: '#ffffff' }}>
+            <KXListItem record={record} isNoColor={controller.isNoColor} />
+          </div>
+        }
+        onTap={() => void controller.editRecord(nav, record)}
+        actions={[
+          <ODChatItem key="delete" label="删除" color="#ff0000" child={actionText('删除')} onTap={() => void controller.deleteRecord(record)} />,
+          <ODChatItem key="edit" label="编辑" color="#000000" child={actionText('编辑')} onTap={() => void controller.editRecord(nav, record)} />,
+        ]}
+      />
+    </div>
+  );
+}
+
+/** A failed first answer: the error view with 刷新; an empty one: 暂无数据, which can be pulled. */
+function failureView(result: RecordListResult, retry: () => void): ReactNode | null {
+  if (result.checkRequestSuccess()) return null;
+  return (
+    <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
+      <AsyncSnapshotDataBuilder data={result} builder={() => null} onRefresh={retry} />
+    </div>
+  );
+}
+
+interface PageProps {
+  controller: KXBaziController;
+  onScroll: () => void;
+  /** The page is the one on show. */
+  shown: boolean;
+}
+
+/** The whole collection under the sort/filter bar. */
+export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageProps) {
+  const nav = useNavigator();
+  useNotifier(controller);
+  const prefs = UserInfoManager.getInstance();
+  const [state, setState] = useState(() => ({
+    orderIndex: prefs.getBaziRecordListOrderByIndex(),
+    birthdayDesc: prefs.getBaziRecordListOrderByBirthdayDesc(),
+    filterText: null as string | null,
+  }));
+  const current = useRef(state);
+  current.current = state;
+  const live = useRef(true);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  const reload = (s = current.current) =>
+    controller.dealFilterRecordList(nav, ORDER_KEYS[s.orderIndex] ?? ORDER_KEYS[0], { sx: s.filterText, direct: directOf(s.orderIndex, s.birthdayDesc) });
+
+  useEffect(() => {
+    live.current = true;
+    if (controller.filterResult === null) void reload();
+    return () => {
+      live.current = false;
+      resetFilterPopDataNoState();
+    };
+  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEventBus('int', (e) => {
+    if (e.type === EventTypes.records) {
+      const c = e.childType;
+      if (c === RecordEvents.commentsChanged || c === RecordEvents.tagsChanged || c === RecordEvents.recordDeleted || c === RecordEvents.recordSaved) void reload();
+    } else if (e.type === EventTypes.general && e.childType === GeneralEvents.chartDetailLoaded && current.current.orderIndex === 0) {
+      void controller.dealFilterRecordList(nav, 'updated_at', { sx: current.current.filterText });
+    }
+  });
+
+  const pull = async () => {
+    await wait(PULL_WAIT_MS);
+    if (!live.current || !shownRef.current) return;
+    await reload();
+    if (!controller.filterResult?.checkRequestSuccess()) throw new Error('刷新失败');
+  };
+
+  const result = controller.filterResult;
+  if (result === null) return <Spinner />;
+  const records = recordsOf(result);
+  const nameOrder = state.orderIndex === NAME_ORDER;
+  const row = (record: KXBaziDataBean) => <RecordRow key={recordKey(record)} controller={controller} record={record} nameOrder={nameOrder} />;
+
+  let content: ReactNode;
+  const failed = failureView(result, () => void reload());
+  if (failed) content = failed;
+  else if (records.length === 0)
+    content = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <RefreshList onRefresh={pull}>
+          <div style={{ minHeight: h(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EmptyHint show text="暂无数据" />
+          </div>
+        </RefreshList>
+      </div>
+    );
+  else if (nameOrder)
+    content = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList onRefresh={pull}>
+          <div style={{ height: '100%' }} data-testid="letter-records">
+            <LetterListView items={records} itemBuilder={row} />
+          </div>
+        </RefreshList>
+      </div>
+    );
+  else
+    content = (
+      <div data-testid="record-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+        <RefreshList onRefresh={pull}>{records.map(row)}</RefreshList>
+      </div>
+    );
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FilterListBar
+        orderTitles={ORDER_TITLES}
+        orderIndex={state.orderIndex}
+        birthdayDesc={state.birthdayDesc}
+        filterText={state.filterText}
+        onChanged={(orderIndex, birthdayDesc, filterText) => {
+          const next = { orderIndex, birthdayDesc, filterText };
+          current.current = next;
+          setState(next);
+          void reload(next);
+        }}
+      />
+      {content}
+    </div>
+  );
+}
+
+/** The header row of a group section: the arrow, the name and the count. */
+function GroupHeader({ group, onTap }: { group: KXBaziGroupModel; onTap: () => void }) {
+  const open = group.isExpanded === true;
+  const arrow = open ? ARROW_OPEN : ARROW_CLOSED;
+  return (
+    <button
+      type="button"
+      aria-expanded={open}
+      data-testid="group-header"
+      data-group={group.name ?? ''}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        width: '100%',
+        height: h(50),
+        padding: `0 ${w(16)}px`,
+        border: 'none',
+        borderBottom: '1px solid #eeeeee',
+        background: '#ffffff',
+        cursor: 'pointer',
+        boxSizing: 'content-box',
+      }}
+    >
+      <img src={assetUrl(arrow)} data-asset={arrow} alt="" style={{ width: 16, height: 16 }} />
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name ?? ''}</span>
+      <span data-testid="group-count" style={{ fontSize: sp(15), color: '#999999' }}>
+        {group.num ?? 0}
+      </span>
+    </button>
+  );
+}
+
+/** The collection by group: section headers that open and close their records. */
+export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps) {
+  useNotifier(controller);
+  const live = useRef(true);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  // swipe rows size themselves with the screen width
+  Constant.screenWidth = sw();
+
+  useEffect(() => {
+    live.current = true;
+    if (controller.groupList === null) void controller.dealGroupRecordList();
+    return () => {
+      live.current = false;
+    };
+  }, [controller]);
+
+  useEventBus('int', (e) => {
+    if (e.type !== EventTypes.records) return;
+    const c = e.childType;
+    if (c !== null && c !== RecordEvents.starToggled && Object.values(RecordEvents).includes(c as never)) void controller.dealGroupRecordList();
+  });
+
+  const pull = async () => {
+    await wait(PULL_WAIT_MS);
+    if (!live.current || !shownRef.current) return;
+    if (!(await controller.dealGroupRecordList())) throw new Error('刷新失败');
+  };
+
+  if (controller.groupList === null) {
+    const failure = controller.groupFailure;
+    if (!failure) return <Spinner />;
+    return (
+      <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
+        <AsyncSnapshotDataBuilder data={failure} builder={() => null} onRefresh={() => void controller.dealGroupRecordList()} />
+      </div>
+    );
+  }
+  const positions = Array.from({ length: controller.getGroupCount() }, (_, p) => controller.getIndexData(p));
+  return (
+    <div data-testid="group-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+      <RefreshList onRefresh={pull}>
+        {positions.map((d) => {
+          const group = controller.groupList![d.section];
+          if (d.row === -1) return <GroupHeader key={`g${d.section}`} group={group} onTap={() => void controller.didSelectedGroupSection(group)} />;
+          const record = d.item as KXBaziDataBean;
+          return <RecordRow key={`r${d.section}-${recordKey(record)}`} controller={controller} record={record} nameOrder={false} />;
+        })}
+      </RefreshList>
+    </div>
+  );
+}
+
+/** An app-bar action: an image over its label. */
+function HeaderAction({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: w(40), height: 48, padding: `0 ${w(4)}px`, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      <img src={assetUrl(image)} data-asset={image} alt="" style={{ width: r(20), height: r(20) }} />
+      <span style={{ fontSize: sp(11), color: '#333333', lineHeight: 1 }}>{label}</span>
+    </button>
+  );
+}
+
+/** The add button: shown at start, hidden by a scroll, back on the second tick after the last one. */
+function useAddButton() {
+  const [shown, setShown] = useState(true);
+  const state = useRef({ shown: true, countdown: 2, restAt: 0 });
+  const atRest = () => performance.now() >= state.current.restAt;
+  const run = (show: boolean) => {
+    state.current.shown = show;
+    state.current.restAt = performance.now() + ADD_BUTTON_MS;
+    setShown(show);
+  };
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const s = state.current;
+      s.countdown -= 1;
+      if (s.countdown === 0 && atRest() && !s.shown) run(true);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const onScroll = () => {
+    state.current.countdown = 2;
+    if (atRest() && state.current.shown) run(false);
+  };
+  return { shown, onScroll };
+}
+
+export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
+  const nav = useNavigator();
+  const { isCurrent } = useRouteStatus();
+  const [controller, setController] = useState<KXBaziController | null>(null);
+  const first = useRef(deps);
+  const [pageIndex, setPageIndex] = useState(() => (UserInfoManager.getInstance().getBaziListIndex() === 1 ? 1 : 0));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
+  const add = useAddButton();
+  Constant.screenWidth = sw();
+
+  useEffect(() => {
+    const setting = Setting.instance;
+    const c = new KXBaziController(setting.settingMap.isNoColor, first.current);
+    const onSettingChanged = () => c.setColor(setting.settingMap.isNoColor);
+    setting.addListener(onSettingChanged);
+    setController(c);
+    return () => {
+      setting.rmListener(onSettingChanged);
+      c.dispose();
+    };
+  }, []);
+
+  const d = first.current;
+  const toggle = () => {
+    const next = pageIndex === 0 ? 1 : 0;
+    void UserInfoManager.getInstance().setBaziListIndex(next);
+    setPageIndex(next);
+    setBuilt((b) => new Set([...b, next]));
+  };
+  const addRecord = async () => {
+    const answer = await (d.openEditor ?? openNewRecordEditor)(nav);
+    const record = answer?.data;
+    if (record) await (d.openDetail ?? openRecordDetail)(nav, record as KXBaziDataBean);
+  };
+
+  const page = (index: number, body: (c: KXBaziController) => ReactNode) =>
+    controller && built.has(index) ? (
+      <div data-testid={index === 0 ? 'all-records-page' : 'groups-page'} style={{ flex: 1, minHeight: 0, display: pageIndex === index ? 'flex' : 'none', flexDirection: 'column' }}>
+        {body(controller)}
+      </div>
+    ) : null;
+
+  return (
+    <div className="od-page" data-page="records-home" data-page-index={pageIndex} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5', position: 'relative' }}>
+      <header style={{ display: 'flex', alignItems: 'center', flex: 'none', height: 56, padding: '0 4px', background: '#ffffff', borderBottom: '1px solid #f0f0f0' }}>
+        <ODBackButton color="#333333" size={18} />
+        <button
+          type="button"
+          onClick={() => void (d.openSearch ?? openRecordSearch)(nav)}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(6), height: 34, padding: `0 ${w(12)}px`, margin: `0 ${w(6)}px`, borderRadius: 17, border: 'none', background: '#f5f5f5', color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
+        >
+          <SearchOutline fontSize={16} />
+          <span>搜索</span>
+        </button>
+        <HeaderAction image={pageIndex === 0 ? 'assets/kximages/report_nav_all.png' : 'assets/kximages/report_nav_group.png'} label={pageIndex === 0 ? '分组' : '全部'} onTap={toggle} />
+        <HeaderAction image="assets/kximages/icon_collection.png" label="星标" onTap={() => void (d.openStarred ?? openStarredRecords)(nav)} />
+        <HeaderAction image="assets/kximages/report_nav_setting.png" label="设置" onTap={() => void (d.openSettings ?? openChartSettings)(nav)} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {!controller ? <Spinner /> : null}
+        {page(0, (c) => <KXRecordListAllRecordPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 0} />)}
+        {page(1, (c) => <KXRecordListGroupPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 1} />)}
+      </div>
+      <button
+        type="button"
+        aria-label="新建记录"
+        aria-hidden={!add.shown}
+        tabIndex={add.shown ? 0 : -1}
+        data-shown={add.shown ? 'true' : 'false'}
+        onClick={() => void addRecord()}
+        style={{
+          position: 'absolute',
+          right: w(16),
+          bottom: h(30),
+          width: r(56),
+          height: r(56),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: 'transparent',
+          cursor: 'pointer',
+          transform: `scale(${add.shown ? 1 : 0})`,
+          transition: `transform ${ADD_BUTTON_MS}ms`,
+          zIndex: 2,
+        }}
+      >
+        <img src={assetUrl(ADD_IMAGE)} data-asset={ADD_IMAGE} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+      </button>
+    </div>
+  );
+}
