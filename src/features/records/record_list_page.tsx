@@ -225,7 +225,7 @@ function GroupHeader({ group, onTap }: { group: KXBaziGroupModel; onTap: () => v
         borderBottom: '1px solid #eeeeee',
         background: '#ffffff',
         cursor: 'pointer',
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
       }}
     >
       <img src={assetUrl(arrow)} data-asset={arrow} alt="" style={{ width: 16, height: 16 }} />
@@ -307,24 +307,31 @@ function HeaderAction({ image, label, onTap }: { image: string; label: string; o
 /** The add button: shown at start, hidden by a scroll, back on the second tick after the last one. */
 function useAddButton() {
   const [shown, setShown] = useState(true);
-  const state = useRef({ shown: true, countdown: 2, restAt: 0 });
-  const atRest = () => performance.now() >= state.current.restAt;
+  // the scale animation is at rest when it is not running
+  const state = useRef({ shown: true, countdown: 2, atRest: true, settle: null as ReturnType<typeof setTimeout> | null });
   const run = (show: boolean) => {
-    state.current.shown = show;
-    state.current.restAt = performance.now() + ADD_BUTTON_MS;
+    const s = state.current;
+    s.shown = show;
+    s.atRest = false;
+    if (s.settle) clearTimeout(s.settle);
+    s.settle = setTimeout(() => void (s.atRest = true), ADD_BUTTON_MS);
     setShown(show);
   };
   useEffect(() => {
+    const s = state.current;
     const timer = setInterval(() => {
-      const s = state.current;
       s.countdown -= 1;
-      if (s.countdown === 0 && atRest() && !s.shown) run(true);
+      if (s.countdown === 0 && s.atRest && !s.shown) run(true);
     }, 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      if (s.settle) clearTimeout(s.settle);
+    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const onScroll = () => {
-    state.current.countdown = 2;
-    if (atRest() && state.current.shown) run(false);
+    const s = state.current;
+    s.countdown = 2;
+    if (s.atRest && s.shown) run(false);
   };
   return { shown, onScroll };
 }
@@ -395,6 +402,7 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
       <button
         type="button"
         aria-label="新建记录"
+        data-testid="add-button"
         aria-hidden={!add.shown}
         tabIndex={add.shown ? 0 : -1}
         data-shown={add.shown ? 'true' : 'false'}
