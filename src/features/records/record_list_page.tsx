@@ -123,9 +123,12 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   const reload = (s = current.current) =>
     controller.dealFilterRecordList(nav, ORDER_KEYS[s.orderIndex] ?? ORDER_KEYS[0], { sx: s.filterText, direct: directOf(s.orderIndex, s.birthdayDesc) });
 
+  const started = useRef(false);
   useEffect(() => {
     live.current = true;
-    if (controller.filterResult === null) void reload();
+    // once per page (the effect runs twice under StrictMode)
+    if (!started.current && controller.filterResult === null) void reload();
+    started.current = true;
     return () => {
       live.current = false;
       resetFilterPopDataNoState();
@@ -246,9 +249,11 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
   // swipe rows size themselves with the screen width
   Constant.screenWidth = sw();
 
+  const started = useRef(false);
   useEffect(() => {
     live.current = true;
-    if (controller.groupList === null) void controller.dealGroupRecordList();
+    if (!started.current && controller.groupList === null) void controller.dealGroupRecordList();
+    started.current = true;
     return () => {
       live.current = false;
     };

@@ -9,8 +9,6 @@ import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
-    /** The records home (首页 "排盘"). */
-    KXRecordListPage: undefined;
     /** The starred records (the records home's "星标"). */
     PPStarViewPage: undefined;
     /** The import from Vorhal (the chart settings' "导入Vorhal记录"). */
