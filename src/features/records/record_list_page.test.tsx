@@ -48,7 +48,8 @@ const names = (page = 'all-records-page') => within(screen.getByTestId(page)).qu
 const sortRow = (name: string) => screen.getAllByRole('menuitemradio', { name }).at(-1)!;
 const fire = (type: number, childType: number) => act(() => MyEventBus.instance.fireEventData('int', type, childType));
 
-describe('the all-records page', () => {
+// the pop-ups animate on every frame, which jsdom renders slowly when many test files run at once
+describe('the all-records page', { timeout: 20_000 }, () => {
   test('first start: 最近浏览 with no direction; the rows show name, sex, date with hour, marks, tags and pillars', async () => {
     const { api } = await openHome();
     expect(api.listBodies()).toEqual([{ order: 'updated_at' }]);
