@@ -39,8 +39,6 @@ declare module '../../shell/page_registry' {
     MineFeedBackQR: undefined;
     /** The about page. */
     MineAboutUs: undefined;
-    /** The birthday reminders "生日提醒". */
-    BaziBirthdayRemind: undefined;
   }
 }
 
@@ -79,7 +77,7 @@ export const openFeedback = (nav: Navigator) => push(nav, 'MineFeedBackQR', '意
 /** "关于Marvessa". */
 export const openAboutUs = (nav: Navigator) => push(nav, 'MineAboutUs', '关于Marvessa');
 
-/** "生日提醒": the birthday reminder page. */
+/** "生日提醒": the birthday reminder page (the calendar section's). */
 export const openBirthdayRemind = (nav: Navigator) => push(nav, 'BaziBirthdayRemind', '生日提醒');
 
 /** The maker's website, a setting of the build. */

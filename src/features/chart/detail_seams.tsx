@@ -73,9 +73,9 @@ export async function openReportWebViewPage(nav: Navigator, consultId: number): 
   await nav.push(new NoAnimRouter(<ComingSoonPage title="人才报告" text={soon('人才报告')} detail={`咨询 ${consultId}`} />));
 }
 
-/** "生日提醒" of the chart settings. */
+/** "生日提醒" of the chart settings: the birthday reminder page. */
 export async function openBirthdayRemind(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="生日提醒" text={soon('生日提醒')} />));
+  await nav.push(new PageRoute(page('BaziBirthdayRemind', undefined)));
 }
 
 /** "导入Vorhal记录" of the chart settings: the import from Vorhal. */
