@@ -61,19 +61,12 @@ export interface MineViewPageProps {
 
 export function MineViewPage({ requests, prefs }: MineViewPageProps = {}) {
   const nav = useNavigator();
-  const [model, setModel] = useState<MineViewPageState | null>(null);
-  useEffect(() => {
-    const m = new MineViewPageState(nav, requests, prefs);
-    setModel(m);
-    const detach = m.initState();
-    return () => {
-      detach();
-      m.dispose();
-    };
-  }, [nav]); // eslint-disable-line react-hooks/exhaustive-deps
+  // started once; a remount (StrictMode) only subscribes again
+  const [model] = useState(() => new MineViewPageState(nav, requests, prefs));
+  useEffect(() => model.initState(), [model]);
   return (
     <div className="od-page" data-page="mine" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#f5f6fa, #ffffff)' }}>
-      {model ? <MineBody model={model} /> : <Centered><SpinLoading color="primary" aria-label="加载中" /></Centered>}
+      <MineBody model={model} />
     </div>
   );
 }

@@ -85,6 +85,7 @@ export class BirthdayRemindModel extends ChangeNotifier {
 
   private readonly deps: BirthdayRemindDeps;
   private loadNo = 0;
+  private started = false;
 
   constructor(
     readonly nav: Navigator,
@@ -92,6 +93,13 @@ export class BirthdayRemindModel extends ChangeNotifier {
   ) {
     super();
     this.deps = { ...defaultBirthdayRemindDeps(), ...deps };
+  }
+
+  /** The first load, once (a remounted page does not load again). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getData();
   }
 
   get remindTimeTitle(): string {

@@ -140,17 +140,12 @@ export interface BaziBirthdayRemindProps {
 
 export function BaziBirthdayRemind({ deps }: BaziBirthdayRemindProps = {}) {
   const nav = useNavigator();
-  const [model, setModel] = useState<BirthdayRemindModel | null>(null);
-  useEffect(() => {
-    const m = new BirthdayRemindModel(nav, deps);
-    setModel(m);
-    void m.getData();
-    return () => m.dispose();
-  }, [nav]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [model] = useState(() => new BirthdayRemindModel(nav, deps));
+  useEffect(() => model.start(), [model]);
   return (
-    <div className="od-page" data-page="birthday-remind" data-loaded={model && model.listState !== 'loading' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="birthday-remind" data-loaded={model.listState !== 'loading' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
       <ODAppBar title="生日提醒" />
-      {model && <RemindBody model={model} />}
+      <RemindBody model={model} />
     </div>
   );
 }

@@ -266,17 +266,10 @@ export interface HomeViewProps {
 
 export function HomeView({ deps }: HomeViewProps = {}) {
   const nav = useNavigator();
-  const [model, setModel] = useState<HomeViewState | null>(null);
-  useEffect(() => {
-    const m = new HomeViewState(nav, deps);
-    setModel(m);
-    const detach = m.initState();
-    return () => {
-      detach();
-      m.dispose();
-    };
-  }, [nav]); // eslint-disable-line react-hooks/exhaustive-deps
-  return model ? <HomeBody model={model} /> : <HomeSpinner />;
+  // started once; a remount (StrictMode) only subscribes again
+  const [model] = useState(() => new HomeViewState(nav, deps));
+  useEffect(() => model.initState(), [model]);
+  return <HomeBody model={model} />;
 }
 
 function HomeSpinner() {
