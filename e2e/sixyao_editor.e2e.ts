@@ -21,10 +21,10 @@ interface Reading {
   mark: string;
 }
 
-async function loggedIn(phone: string, name: string): Promise<{ context: BrowserContext; token: string }> {
-  const { token } = await control<{ token: string }>('session', { phone, name });
+async function loggedIn(phone: string, name: string): Promise<{ context: BrowserContext; token: string; userId: number }> {
+  const { token, userId } = await control<{ token: string; userId: number }>('session', { phone, name });
   const context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token });
-  return { context, token };
+  return { context, token, userId };
 }
 
 /** Lets the entering and leaving routes finish. */
@@ -161,5 +161,30 @@ test('自动起卦 with the fixed random: "开始起卦", the confirmation, "起
   expect(saved.lys).toBe(shownLys);
   expect(saved).toMatchObject({ name: '李四', title: '问工作变动', sex: 1, birth: '2024-05-07' });
   expect(await detail.textContent()).toBe(`记录 ${saved.id}`);
+  await context.close();
+});
+
+test('editing a saved reading: "修改记录" shows its date and lines; a new question saves under the same id with (2, 101)', async () => {
+  const { context, token, userId } = await loggedIn('13900002903', '周三');
+  const [id] = (await control<{ ids: number[] }>('seed', { name: 'sixyao', userId, count: 1, title: '问出行' })).ids;
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/?testPage=sixyao_edit`);
+  await page.getByRole('button', { name: '修改最新' }).and(page.locator(':not([disabled])')).click();
+  const e = editor(page);
+  await e.and(page.locator('[data-loaded="true"]')).waitFor();
+  await e.getByRole('heading', { name: '修改记录' }).waitFor();
+  expect(await e.getByLabel('卦题').inputValue()).toBe('问出行1');
+  expect(await Promise.all(['年', '月', '日'].map((u) => e.getByRole('textbox', { name: u }).inputValue()))).toEqual(['2024', '05', '20']);
+  // the seeded lines 1,0,3,2,1,1 from the bottom
+  const slots = await e.getByTestId('yao-slot').evaluateAll((rows) => rows.map((r) => r.querySelector('button')!.getAttribute('data-kind')));
+  expect(slots.reverse()).toEqual(['阳爻', '阴爻', '动阳爻', '动阴爻', '阳爻', '阳爻']);
+  await settled(page);
+  await screenshot(page, 'sixyao-editor-edit');
+  await e.getByLabel('卦题').fill('问出行顺利否');
+  await e.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => page.getByTestId('sixyao-result').textContent()).toBe('修改: 1,0,3,2,1,1');
+  expect(await page.getByTestId('sixyao-events').textContent()).toBe(`2/101/${id}`);
+  const saved = await apiAs<Reading>(token, '/api/six/detail', { id });
+  expect(saved).toMatchObject({ id, title: '问出行顺利否', birth: '2024-05-20', lys: '1,0,3,2,1,1' });
   await context.close();
 });
