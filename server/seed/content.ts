@@ -108,7 +108,8 @@ export const NEWS: NewsSeed[] = Array.from({ length: 26 }, (_, i) => {
   return {
     id,
     group: (i % 3) + 1,
-    mid: i % 5 < 3 ? (i % 5) + 1 : null,
+    // analyst 1 writes most (three pages of articles), 3 a few, 2 one
+    mid: i === 25 ? 2 : i % 8 === 7 ? 3 : 1,
     title: `${NEWS_TITLES[i % NEWS_TITLES.length]}${i >= NEWS_TITLES.length ? '（续）' : ''}`,
     author,
     releasedAt: i % 7 === 6 ? '' : `2024-05-${pad(28 - i)}`,

@@ -9,3 +9,4 @@ import './content/pages';
 import './account/pages';
 import './sixyao/pages';
 import './records/pages';
+import './consult/pages';

@@ -3,7 +3,6 @@
 // comments tab, the record comparison, the report web page, the consultation form, the job
 // picker, the birthday reminders (and the Vorhal import, now built). Each is one function here; the section
 // that lands replaces its body and nothing else on the detail screen changes.
-import { CascadePicker } from 'antd-mobile';
 import type { JobDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
@@ -83,27 +82,15 @@ export async function openVrhImport(nav: Navigator): Promise<void> {
   await nav.push(new PageRoute(page('VrhVerifyRoute', undefined)));
 }
 
-/**
- * The job picker (job, then one of its children): calls back with the chosen index path.
- * Until the consultation section's own sheet lands, the toolkit's cascade picker stands in.
- */
+/** The job picker (job, then one of its children): calls back with the chosen index path. */
 export async function showJobBottomSheet(
+  nav: Navigator,
   onChosen: (path: [number, number]) => void,
   previous: [number, number] | null,
   jobs: ReadonlyArray<JobDataBean | null>,
 ): Promise<void> {
-  const list = jobs.filter((j): j is JobDataBean => j !== null);
-  const options = list.map((job, i) => ({
-    label: job.text ?? '',
-    value: String(i),
-    children: (job.children ?? []).flatMap((c, j) => (c ? [{ label: c.text ?? '', value: `${i}-${j}` }] : [])),
-  }));
-  const start = previous ? [String(previous[0]), `${previous[0]}-${previous[1]}`] : undefined;
-  const value = await CascadePicker.prompt({ options, defaultValue: start, title: '选择岗位' });
-  const leaf = value?.[1];
-  if (!leaf) return;
-  const [i, j] = String(leaf).split('-').map(Number);
-  onChosen([i, j]);
+  const { showJobBottomSheet: show } = await import('../consult/job_bottom_sheet');
+  show((path) => onChosen([path[0], path[1]]), previous, nav, jobs);
 }
 
 /** The comments tab below the tags. */

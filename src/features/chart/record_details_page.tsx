@@ -317,7 +317,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
       showSystemToast('岗位列表加载中，请稍后再试', 'center');
       return;
     }
-    const pick = (): Promise<void> => showJobBottomSheet((path) => void confirmJob(path), model.jobPath, jobs);
+    const pick = (): Promise<void> => showJobBottomSheet(nav, (path) => void confirmJob(path), model.jobPath, jobs);
     const confirmJob = async (path: [number, number]) => {
       model.jobPath = path;
       const job = jobs[path[0]];

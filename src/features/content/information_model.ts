@@ -8,6 +8,7 @@ import type { PublicNewsBean, PublicNewsCategoryBean, PublicNewsListBean } from 
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
+import { RequestCounter } from '../../util/request_counter';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -22,17 +23,6 @@ export const defaultNewsRequests = (): NewsRequests => ({
   publicNewsGroup: (c) => KXHttpRequest.getInstance().publicNewsGroup(c),
   newsList: (c, page, size, options) => MyHttpRequest.getInstance().newsList(c, page, size, options),
 });
-
-/** Keeps the newest request of a slot: answers of older ones are stale. */
-export class RequestCounter {
-  private n = 0;
-  next(): number {
-    return ++this.n;
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.n;
-  }
-}
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
 

@@ -14,7 +14,8 @@ import { log } from '../../platform/log';
 import type { PublicNewsDataBean } from '../../data/article';
 import { InformationSearchHistoryDBHelper } from '../../data/search_history';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
-import { RequestCounter, defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
+import { RequestCounter } from '../../util/request_counter';
+import { defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
 
 /** The history store as the page uses it (tests give a fake). */

@@ -25,6 +25,11 @@ const DISMISS_DRAG_PX = 60;
 
 export interface AddressSheetViewProps {
   table: readonly RegionEntry[];
+  /** The header's title (the region picker's by default) and a small grey line under it. */
+  title?: string;
+  subtitle?: string;
+  /** Opens on this state instead of the one of `checkedCode` (pickers of other trees). */
+  initial?: AddressSheetState;
   checkedCode?: readonly string[] | null;
   /** False: choosing an entry without entries below it only marks it, and the sheet stays open. */
   completes: boolean;
@@ -38,7 +43,7 @@ function tabFontSize(name: string, tabs: number): number {
   return Math.max(10, Math.min(15, Math.floor(room / Math.max(1, name.length))));
 }
 
-function SheetHeader({ onClose }: { onClose: () => void }) {
+function SheetHeader({ onClose, title, subtitle }: { onClose: () => void; title: string; subtitle?: string }) {
   const drag = useRef<{ id: number; y: number } | null>(null);
   const end = (e: PointerEvent) => {
     const d = drag.current;
@@ -51,8 +56,9 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
       style={{
         position: 'relative',
         background: HEADER_BAND,
-        height: 50,
+        height: subtitle ? 62 : 50,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         touchAction: 'none',
@@ -68,7 +74,8 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
         drag.current = null;
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 600, color: DARK_GREY }}>{SHEET_TITLE}</span>
+      <span style={{ fontSize: 16, fontWeight: 600, color: DARK_GREY }}>{title}</span>
+      {subtitle && <span style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{subtitle}</span>}
       <button
         type="button"
         aria-label="关闭"
@@ -96,12 +103,12 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   );
 }
 
-function SheetFrame({ onClose, children, frameRef }: { onClose: () => void; children: ReactNode; frameRef?: RefObject<HTMLDivElement> }) {
+function SheetFrame({ onClose, children, frameRef, title = SHEET_TITLE, subtitle }: { onClose: () => void; children: ReactNode; frameRef?: RefObject<HTMLDivElement>; title?: string; subtitle?: string }) {
   return (
     <div
       ref={frameRef}
       role="dialog"
-      aria-label={SHEET_TITLE}
+      aria-label={title}
       style={{
         height: '56vh',
         minHeight: 320,
@@ -114,15 +121,15 @@ function SheetFrame({ onClose, children, frameRef }: { onClose: () => void; chil
         overflow: 'hidden',
       }}
     >
-      <SheetHeader onClose={onClose} />
+      <SheetHeader onClose={onClose} title={title} subtitle={subtitle} />
       {children}
     </div>
   );
 }
 
 /** The sheet over a loaded table. */
-export function AddressSheetView({ table, checkedCode, completes, onClose }: AddressSheetViewProps) {
-  const [state, setState] = useState<AddressSheetState>(() => openAddressState(table, checkedCode));
+export function AddressSheetView({ table, checkedCode, completes, onClose, title, subtitle, initial }: AddressSheetViewProps) {
+  const [state, setState] = useState<AddressSheetState>(() => initial ?? openAddressState(table, checkedCode));
   const closing = useRef(false);
   const root = useRef<HTMLDivElement>(null);
 
@@ -153,7 +160,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose }: Add
   };
 
   return (
-    <SheetFrame onClose={() => close(null)} frameRef={root}>
+    <SheetFrame onClose={() => close(null)} frameRef={root} title={title} subtitle={subtitle}>
       <div
         role="tablist"
         aria-label="地区层级"

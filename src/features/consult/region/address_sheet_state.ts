@@ -57,6 +57,39 @@ export function openAddressState(table: readonly RegionEntry[], checkedCode?: re
   return { indexPath, codePath, namePath, levels, page: indexPath.length - 1 };
 }
 
+/**
+ * Opens on `table` with an index path reported earlier (the job picker): its names on the tabs,
+ * the levels down to the deepest chosen one, that level's page shown. Without one the first
+ * entries are followed down, each level below the first getting a blank tab.
+ */
+export function openIndexState(table: readonly RegionEntry[], checkedIndex?: readonly number[] | null): AddressSheetState {
+  const levels: (readonly RegionEntry[])[] = [table];
+  if (!checkedIndex || checkedIndex.length === 0) {
+    const indexPath = [-1];
+    const namePath = [UNCHOSEN];
+    let level = table;
+    while (level.length > 0 && leadsOn(level[0])) {
+      level = level[0].children!;
+      indexPath.push(-1);
+      namePath.push('');
+    }
+    return { indexPath, codePath: [], namePath, levels, page: 0 };
+  }
+  const codePath: string[] = [];
+  const namePath: string[] = [];
+  let level: readonly RegionEntry[] = table;
+  for (const j of checkedIndex) {
+    const entry = level[j];
+    if (!entry) break;
+    codePath.push(entry.code);
+    namePath.push(entry.value);
+    if (!leadsOn(entry)) break;
+    level = entry.children!;
+    levels.push(level);
+  }
+  return { indexPath: [...checkedIndex], codePath, namePath, levels, page: checkedIndex.length - 1 };
+}
+
 export interface TapOutcome {
   readonly state: AddressSheetState;
   /** Set when the tapped entry ends the choice. */

@@ -1,0 +1,58 @@
+// Every article of one analyst, ten a page, as news rows; a custom push of type 10 reloads it
+// from the first page.
+import { useEffect, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { GeneralEvents, useEventBus } from '../../shell/event_bus';
+import { useNavigator } from '../../shell/navigator';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil, sw } from '../../shell/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, w } from '../../ui/units';
+import { NewsCard } from '../content/information_item';
+import { AnalystArticleModel } from './consult_models';
+import type { ConsultRequests } from './consult_requests';
+
+export function AnalystArticleViewPage({ id, requests }: { id: number; requests?: ConsultRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<AnalystArticleModel | null>(null);
+  useEffect(() => {
+    const m = new AnalystArticleModel(nav, id, requests);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEventBus('Map', (e) => {
+    if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
+  });
+  return (
+    <div className="od-page" data-page="AnalystArticleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <ODAppBar title="张三的文章" />
+      {model && <Articles model={model} />}
+    </div>
+  );
+}
+
+function Articles({ model }: { model: AnalystArticleModel }) {
+  useNotifier(model);
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const config = { ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.articles.length}条消息` } };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }} data-testid="article-scroll">
+      <RefreshConfig.Provider value={config}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          {model.articles.length > 0 ? (
+            <NewsCard rows={model.articles} />
+          ) : (
+            <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, padding: '24px 0' }}>
+              <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
+            </div>
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
+    </div>
+  );
+}

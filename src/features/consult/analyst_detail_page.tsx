@@ -1,0 +1,180 @@
+// "咨询师": one analyst's profile: level, name, tags, skills, introduction, the way, length and
+// price of a consultation, the service note, the first two articles ("更多" to all), the reviews
+// ten at a time, and the bar with "客服" and "立即预约".
+import { useEffect, useRef, useState } from 'react';
+import { RightOutline, StarFill, StarOutline } from 'antd-mobile-icons';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { NoAnimRouter, PageRoute, useNavigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+
+const PROFILE_REFRESH = { ...REFRESH_CONFIG, footer: { ...REFRESH_CONFIG.footer, noMore: '' } };
+import { useScreenUtil, sw } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { KeFuDialog } from '../../ui/kefu_dialog';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, sp, w } from '../../ui/units';
+import { argbToCss, toColor } from '../../util/color';
+import { analystTagsText, type AnalystCommentDataBean } from '../../data/analyst';
+import { AnalystDetailModel } from './consult_models';
+import type { ConsultRequests } from './consult_requests';
+import { profileTier } from './consult_rules';
+import { openConsultOrderPay } from './consult_seams';
+import { DEFAULT_HEAD, LevelGlyph } from './consult_root_page';
+
+export const SERVICE_NOTE =
+  '用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。大概描述用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。';
+
+export function AnalystDetailViewPage({ id, requests }: { id: number; requests?: ConsultRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<AnalystDetailModel | null>(null);
+  useEffect(() => {
+    const m = new AnalystDetailModel(nav, id, requests);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="AnalystDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}>
+      <ODAppBar title="咨询师" />
+      {model && <Profile model={model} />}
+    </div>
+  );
+}
+
+const Heading = ({ children }: { children: string }) => <h2 style={{ margin: `${h(16)}px 0 ${h(8)}px`, fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{children}</h2>;
+
+function Profile({ model }: { model: AnalystDetailModel }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const booking = useRef(false);
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  const a = model.analyst;
+  if (model.loadState === 'failed' || !a) return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const tier = profileTier(a);
+  const argb = toColor(a.levels?.color ?? '');
+  const color = argb === null ? '#999999' : argbToCss(argb);
+
+  const book = async () => {
+    if (booking.current) return;
+    booking.current = true;
+    try {
+      const r = await model.requests.preOrder(nav, a.id);
+      if (!r.checkSuccessAndToast()) return;
+      const order = r.data?.data;
+      if (order?.id == null) await nav.push(new PageRoute(page('ConsultApplyViewPage', a)));
+      else openConsultOrderPay(nav, order);
+    } finally {
+      booking.current = false;
+    }
+  };
+
+  const column = (icon: string, caption: string, value: string, struck?: string) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <img src={assetUrl(icon)} alt="" style={{ width: w(21), height: w(21) }} />
+      <span style={{ fontSize: sp(12), color: '#999999' }}>{caption}</span>
+      <b style={{ fontSize: sp(14), color: '#333333' }}>{value}</b>
+      {tier.show !== '' && <span style={{ fontSize: sp(12), color: '#999999', textDecoration: struck ? 'line-through' : undefined, minHeight: sp(16) }}>{struck ?? ''}</span>}
+    </div>
+  );
+
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="analyst-scroll">
+        <RefreshConfig.Provider value={PROFILE_REFRESH}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          <div style={{ padding: w(16) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+              <div style={{ position: 'relative', width: w(47), paddingBottom: 8 }}>
+                <img src={a.avatar ? a.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(47), height: w(47), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+                {a.levels?.name && (
+                  <span style={{ position: 'absolute', left: -5, right: -5, top: w(47) - 5, textAlign: 'center', whiteSpace: 'nowrap', borderRadius: 5, background: color, color: '#ffffff', fontSize: sp(9) }}>{a.levels.name}</span>
+                )}
+              </div>
+              <LevelGlyph color={color} />
+              <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{a.name ?? ''}</span>
+            </div>
+            <p style={{ margin: `${h(8)}px 0`, color: '#0A84FE', fontSize: sp(13) }}>{analystTagsText(a.tags)}</p>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: sp(13), color: '#333333' }}>
+              <span>擅长：</span>
+              {(a.skill ?? []).map((s, i) => (
+                <span key={i} style={{ color: '#FF7928', background: '#FFDFCC', borderRadius: 4, padding: '1px 6px' }}>{s?.name ?? ''}</span>
+              ))}
+            </div>
+            <Heading>个人简介</Heading>
+            <p style={{ margin: 0, color: '#666666', fontSize: sp(13) }}>{a.describe ?? ''}</p>
+            <div style={{ display: 'flex', margin: `${h(16)}px 0`, background: '#ffffff', borderRadius: 8, padding: `${h(12)}px 0` }}>
+              {column('assets/kximages/analyst_detail_icon1.png', '咨询方式', '微信沟通')}
+              {column('assets/kximages/analyst_detail_icon2.png', '咨询时长', `${tier.duration}分钟`)}
+              {column('assets/kximages/analyst_detail_icon3.png', '收费标准', `¥${tier.price}起`, tier.show === '' ? undefined : `¥${tier.show}`)}
+            </div>
+            <Heading>服务说明</Heading>
+            <p style={{ margin: 0, color: '#666666', fontSize: sp(13) }}>{SERVICE_NOTE}</p>
+            {model.articles.length > 0 && (
+              <>
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                  <Heading>咨询师文章</Heading>
+                  {model.articleTotal > 2 && (
+                    <button type="button" onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', model.id)))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                      更多
+                      <RightOutline />
+                    </button>
+                  )}
+                </div>
+                {model.articles.slice(0, 2).map((n, i) => (
+                  <button
+                    key={`${n.id ?? i}`}
+                    type="button"
+                    className="analyst-article"
+                    onClick={() => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', n)))}
+                    style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', height: h(80), margin: `${h(10)}px 0`, gap: w(12), cursor: 'pointer' }}
+                  >
+                    <span style={{ flex: 1, fontSize: sp(12), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{n.title ?? ''}</span>
+                    {n.img ? <img src={n.img} alt="" style={{ width: w(132), height: h(80), objectFit: 'cover', borderRadius: 4 }} /> : <span style={{ width: w(132), height: h(80), borderRadius: 4, background: '#e8e8e8' }} />}
+                  </button>
+                ))}
+              </>
+            )}
+            <Heading>用户评价</Heading>
+            {model.comments.length === 0 ? <EmptyWidget show text="暂无评价~" type={1} width={sw() - w(32)} /> : model.comments.map((c, i) => <Review key={`${c.id ?? i}`} review={c} />)}
+          </div>
+        </RefreshList>
+        </RefreshConfig.Provider>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), background: '#ffffff', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))` }}>
+        <button type="button" onClick={() => void new KeFuDialog().show(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+          <img src={assetUrl('assets/kximages/icon_kefu.png')} alt="" style={{ width: w(20), height: w(20) }} />
+          <span style={{ fontSize: sp(12), color: '#666666' }}>客服</span>
+        </button>
+        <button
+          type="button"
+          onClick={() => void book()}
+          style={{ flex: 1, height: 44, border: 'none', color: '#ffffff', fontSize: sp(18), fontWeight: 600, background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat`, cursor: 'pointer' }}
+        >
+          立即预约
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Review({ review }: { review: AnalystCommentDataBean }) {
+  const star = review.comment?.star ?? 0;
+  return (
+    <div className="analyst-review" style={{ display: 'flex', gap: 10, padding: `${h(8)}px 0` }}>
+      <img src={review.avatar ? review.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(32), height: w(32), borderRadius: '50%', objectFit: 'cover' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ fontSize: sp(14), color: '#333333' }}>{review.username ?? ''}</span>
+          <span aria-label={`${star}星`} style={{ color: '#FFD206', display: 'flex' }}>
+            {[1, 2, 3, 4, 5].map((i) => (i <= star ? <StarFill key={i} /> : <StarOutline key={i} />))}
+          </span>
+        </div>
+        <p style={{ margin: '4px 0 0', fontSize: sp(12), color: '#999999' }}>{review.comment?.describe ?? ''}</p>
+      </div>
+    </div>
+  );
+}

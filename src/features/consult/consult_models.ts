@@ -1,0 +1,225 @@
+// The state of the consultation tab, an analyst list, the analyst profile and the analyst's
+// articles. A first load that fails is a 'failed' state (error view with retry); a later
+// failure is toasted and keeps what is shown. Paging rises only after a page arrived.
+import { ChangeNotifier } from '../../shell/change_notifier';
+import { SkillListDataBean, type AnalystCommentDataBean, type AnalystListItemDataBean } from '../../data/analyst';
+import type { ConfigBaseListDataBean } from '../../data/app_config_records';
+import type { PublicNewsDataBean } from '../../data/article';
+import { RequestCounter } from '../../util/request_counter';
+import { limitsDirectory } from './consult_rules';
+import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
+
+export type LoadState = 'loading' | 'ready' | 'failed';
+
+const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
+
+/** Thrown to a pull indicator when its request failed. */
+export class LoadFailed extends Error {}
+
+/** The consultation home: the directory switch, the skill tabs ("全部" first) and the banner. */
+export class ConsultHomeModel extends ChangeNotifier {
+  tabs: SkillListDataBean[] = [];
+  banners: ConfigBaseListDataBean[] = [];
+  showAll = true;
+  loadState: LoadState = 'loading';
+  error: string | null = null;
+
+  constructor(
+    private readonly context: object | null,
+    readonly requests: ConsultRequests = defaultConsultRequests(),
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.getSkillList();
+    void this.getMasterBannerList();
+  }
+
+  async getSkillList(): Promise<void> {
+    this.loadState = 'loading';
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const dict = await this.requests.getDictInfo(this.context, 'consultShowIOS');
+      const value = dict.checkSuccessAndToast() ? (dict.data?.data ?? null) : null;
+      if (limitsDirectory(value)) this.showAll = false;
+      const r = await this.requests.skillList(this.context);
+      if (!r.checkSuccessAndToast()) {
+        this.loadState = 'failed';
+        this.notifyListeners();
+        return;
+      }
+      const skills = this.showAll ? present(r.data?.data) : [];
+      this.tabs = [new SkillListDataBean({ name: '全部' }), ...skills];
+      this.loadState = 'ready';
+    } catch (e) {
+      this.error = e instanceof Error ? e.message : String(e);
+      this.loadState = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  async getMasterBannerList(): Promise<void> {
+    const r = await this.requests.masterConfig(this.context);
+    if (!r.checkSuccessAndToast()) return;
+    this.banners = present(r.data?.data);
+    this.notifyListeners();
+  }
+}
+
+/** One tab's analysts (all at once); with the switch set, only the first. */
+export class AnalystListModel extends ChangeNotifier {
+  analysts: AnalystListItemDataBean[] = [];
+  loadState: LoadState = 'loading';
+
+  constructor(
+    private readonly context: object | null,
+    private readonly skillId: number | null,
+    private readonly showAll: boolean,
+    private readonly requests: ConsultRequests = defaultConsultRequests(),
+  ) {
+    super();
+  }
+
+  /** Loads the list; rejects when the request failed (the pull indicator shows it). */
+  async getAnalystList(): Promise<void> {
+    const r = await this.requests.analystList(this.context, this.skillId);
+    if (!r.checkSuccessAndToast()) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      throw new LoadFailed('analyst list failed');
+    }
+    const all = present(r.data?.data);
+    this.analysts = this.showAll ? all : all.slice(0, 1);
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getAnalystList().catch(() => undefined);
+  }
+}
+
+export const COMMENT_PAGE_SIZE = 10;
+
+/** The analyst profile: the record, the first two articles and the reviews ten at a time. */
+export class AnalystDetailModel extends ChangeNotifier {
+  analyst: AnalystListItemDataBean | null = null;
+  articles: PublicNewsDataBean[] = [];
+  articleTotal = 0;
+  comments: AnalystCommentDataBean[] = [];
+  commentCount = 0;
+  /** The last review page held. */
+  page = 0;
+  loadState: LoadState = 'loading';
+  ordering = false;
+
+  constructor(
+    private readonly context: object | null,
+    readonly id: number,
+    readonly requests: ConsultRequests = defaultConsultRequests(),
+  ) {
+    super();
+  }
+
+  get hasMore(): boolean {
+    return this.comments.length < this.commentCount;
+  }
+
+  /** Page 1 of everything (start-up, pull-down); rejects when the reviews failed. */
+  getData(): Promise<void> {
+    return this.load(1);
+  }
+
+  /** The next review page, with the record and the articles asked for again. */
+  loadMore(): Promise<void> {
+    return this.load(this.page + 1);
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getData().catch(() => undefined);
+  }
+
+  private async load(page: number): Promise<void> {
+    const d = await this.requests.analystDetail(this.context, this.id);
+    if (d.checkSuccessAndToast() && d.data?.data) this.analyst = d.data.data;
+    const n = await this.requests.analystNews(this.context, this.id, 1, 2);
+    if (n.checkSuccessAndToast()) {
+      this.articles = present(n.data?.data?.items);
+      this.articleTotal = n.data?.data?.total ?? this.articles.length;
+    }
+    const c = await this.requests.analystComments(this.context, this.id, page);
+    const ok = c.checkSuccessAndToast();
+    if (ok) {
+      const list = present(c.data?.data?.list);
+      if (page === 1) this.comments = list;
+      else if (list.length > 0) this.comments = [...this.comments, ...list];
+      this.page = page;
+      this.commentCount = c.data?.data?.count ?? this.comments.length;
+    }
+    this.loadState = this.analyst ? 'ready' : 'failed';
+    this.notifyListeners();
+    if (!ok) throw new LoadFailed('reviews failed');
+  }
+}
+
+export const ARTICLE_PAGE_SIZE = 10;
+
+/** Every article of one analyst, ten a page. */
+export class AnalystArticleModel extends ChangeNotifier {
+  articles: PublicNewsDataBean[] = [];
+  total = 0;
+  page = 0;
+  loadState: LoadState = 'loading';
+  private readonly tickets = new RequestCounter();
+
+  constructor(
+    private readonly context: object | null,
+    private readonly id: number,
+    private readonly requests: ConsultRequests = defaultConsultRequests(),
+  ) {
+    super();
+  }
+
+  get hasMore(): boolean {
+    return this.articles.length < this.total;
+  }
+
+  /** Page 1 (start-up, pull-down and the push reload, which starts over rather than repeating the last page). */
+  getData(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this.page + 1);
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getData().catch(() => undefined);
+  }
+
+  private async load(page: number): Promise<void> {
+    const ticket = this.tickets.next();
+    const r = await this.requests.analystNews(this.context, this.id, page, ARTICLE_PAGE_SIZE);
+    if (!this.tickets.isCurrent(ticket)) return;
+    if (!r.checkSuccessAndToast()) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      throw new LoadFailed('articles failed');
+    }
+    const items = present(r.data?.data?.items);
+    if (page === 1) this.articles = items;
+    else if (items.length > 0) this.articles = [...this.articles, ...items];
+    this.page = page;
+    this.total = r.data?.data?.total ?? this.articles.length;
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,47 @@
+// Where the consultation screens hand over to screens of other sections or still to come: the
+// payment page of an order, my one-to-one consultations, a banner's content page and the chart
+// record picker. Each opens its page by name; a placeholder stands in until it is registered.
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import type { OrderListDataListBean } from '../../data/order';
+import { PageRoute, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** The payment page of an order; closes with true when an awaited payment went through. */
+    ConsultOrderPayViewPage: { order: OrderListDataListBean; awaitResult: boolean; kind: string };
+    /** My one-to-one consultations. */
+    MyConsultViewPage: undefined;
+    /** A content page (goods, special, fixed or article) by id and kind. */
+    SubjectPage: { id: number; kind: string };
+    /** The chart record picker; closes with the chosen records on "完成". */
+    KXRecordListSelectPage: { selectedRecords: KXBaziDataBean[] | null; isSingle: boolean };
+  }
+}
+
+/** The payment page of the order (replacing the current page when `replace`). */
+export function openConsultOrderPay(nav: Navigator, order: OrderListDataListBean, options: { replace?: boolean } = {}): void {
+  const route = new PageRoute(
+    page('ConsultOrderPayViewPage', { order, awaitResult: false, kind: '1v1' }, () => <ComingSoonPage title="订单支付" text={soon('订单支付')} detail={`订单 ${order.id ?? ''}`} />),
+  );
+  void (options.replace ? nav.pushReplacement(route) : nav.push(route));
+}
+
+/** "我的咨询". */
+export function openMyConsult(nav: Navigator): void {
+  void nav.push(new PageRoute(page('MyConsultViewPage', undefined, () => <ComingSoonPage title="我的咨询" text={soon('我的咨询')} />)));
+}
+
+/** A banner's content page. */
+export function openSubjectPage(nav: Navigator, id: number, kind: string): void {
+  void nav.push(new PageRoute(page('SubjectPage', { id, kind }, () => <ComingSoonPage title="内容详情" text={soon('内容详情')} detail={`${kind} ${id}`} />)));
+}
+
+/** The record picker in single-choice mode; the chosen records, or null when left without "完成". */
+export async function pickOneRecord(nav: Navigator): Promise<KXBaziDataBean[] | null> {
+  const chosen = await nav.push(
+    new PageRoute<KXBaziDataBean[]>(page('KXRecordListSelectPage', { selectedRecords: null, isSingle: true }, () => <ComingSoonPage title="选择记录" text={soon('选择记录')} />)),
+  );
+  return Array.isArray(chosen) ? chosen : null;
+}

@@ -1,0 +1,22 @@
+// The consultation section's pages in the page registry: the consultation tab, the analyst
+// profile, its articles and the booking form.
+import { registerPages } from '../../shell/page_registry';
+import type { AnalystListItemDataBean } from '../../data/analyst';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** An analyst's profile by id. */
+    AnalystDetailViewPage: number;
+    /** Every article of an analyst, by the analyst's id. */
+    AnalystArticleViewPage: number;
+    /** The one-to-one booking form for an analyst. */
+    ConsultApplyViewPage: AnalystListItemDataBean;
+  }
+}
+
+registerPages({
+  consultRoot: () => import('./consult_root_page').then((m) => () => <m.ConsultRootViewPage />),
+  AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => (id) => <m.AnalystDetailViewPage id={id} />),
+  AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => (id) => <m.AnalystArticleViewPage id={id} />),
+  ConsultApplyViewPage: () => import('./consult_apply_page').then((m) => (analyst) => <m.ConsultApplyViewPage analyst={analyst} />),
+});
