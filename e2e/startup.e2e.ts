@@ -104,7 +104,7 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
   await sheet.getByRole('button', { name: '找咨询师' }).click();
   await sheet.waitFor({ state: 'detached' });
   expect(await tab(page, '咨询').getAttribute('aria-selected')).toBe('true');
-  await top(page).getByText('咨询（即将开放）').waitFor();
+  await top(page).locator('[data-page="ConsultRootViewPage"]').getByRole('tab', { name: '全部' }).waitFor();
   await screenshot(page, 'startup-consult-tab');
 
   await page.evaluate(() => window.__marvessaHost?.emit({ method: 'didReceiveRemoteNotification', msg: { extra: { type: 1, data: { chatId: 42 } } } }));

@@ -18,6 +18,7 @@ import { analystTagsText, type AnalystListItemDataBean } from '../../data/analys
 import { AnalystListModel, ConsultHomeModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 import { cardPrice, skillLine } from './consult_rules';
+import './consult.css';
 import { openMyConsult, openSubjectPage } from './consult_seams';
 
 export const DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
