@@ -171,7 +171,7 @@ export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }
       type="button"
       className="analyst-item"
       aria-label={a.name ?? '咨询师'}
-      onClick={() => a.id != null && void nav.push(new PageRoute(page('AnalystDetailViewPage', a.id)))}
+      onClick={() => a.id != null && void nav.push(new PageRoute(page('AnalystDetailViewPage', { id: a.id })))}
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(15)}px`, padding: w(16), cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: w(54), flexShrink: 0, paddingBottom: 10 }}>

@@ -5,8 +5,6 @@ import type { AnalystListItemDataBean } from '../../data/analyst';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
-    /** An analyst's profile by id. */
-    AnalystDetailViewPage: number;
     /** Every article of an analyst, by the analyst's id. */
     AnalystArticleViewPage: number;
     /** The one-to-one booking form for an analyst. */
@@ -16,7 +14,7 @@ declare module '../../shell/page_registry' {
 
 registerPages({
   consultRoot: () => import('./consult_root_page').then((m) => () => <m.ConsultRootViewPage />),
-  AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => (id) => <m.AnalystDetailViewPage id={id} />),
+  AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => ({ id }) => <m.AnalystDetailViewPage id={id} />),
   AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => (id) => <m.AnalystArticleViewPage id={id} />),
   ConsultApplyViewPage: () => import('./consult_apply_page').then((m) => (analyst) => <m.ConsultApplyViewPage analyst={analyst} />),
 });
