@@ -5,5 +5,6 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, host: 'localhost' },
   preview: { port: 5173, host: 'localhost' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  // the manifest tells the static server which files are hashed (cached for a year)
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true },
 });
