@@ -4,7 +4,7 @@
 // clipping box drawn as on screen (no scroll bars, its content shifted by its scroll offset),
 // every element that lies wholly outside what its clipping boxes show replaced by an empty box
 // of its size, and only the style properties that change how the picture looks are copied.
-import { toPng } from 'html-to-image';
+// The picture library loads with the first picture, not with the detail screen.
 
 export const CAPTURE_PIXEL_RATIO = 3.0;
 
@@ -174,6 +174,7 @@ function offscreen(node: HTMLElement, copy: HTMLElement, width: number): () => v
 export async function capturePngUrl(node: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<string> {
   const rect = node.getBoundingClientRect();
   const copy = pictureCopy(node);
+  const { toPng } = await import('html-to-image');
   const remove = offscreen(node, copy, rect.width);
   try {
     return await toPng(copy, {
