@@ -5,13 +5,14 @@
 import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { ArrowsAltOutline, DeleteOutline, EditSOutline, EyeInvisibleOutline, EyeOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
-import { KXBaziDataBean } from '../../data/kx_bazi';
+import { KXBaziDataBean, type KXBaziBean } from '../../data/kx_bazi';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../shell/event_bus';
 import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
 import { sh, sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -22,7 +23,6 @@ import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
-import { showRecordEditPage } from '../editor/record_edit_page';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH } from '../records/label_edit_model';
 import { Drafts, tagDraftKey } from '../drafts';
 import { openLabelEditViewPage } from '../records/label_edit_view_page';
@@ -68,8 +68,9 @@ export interface DetailPageDeps extends DetailDeps {
   editRecord?: (nav: Navigator, record: KXBaziDataBean) => Promise<KXBaziDataBean | null>;
 }
 
+// the editor's code loads when 修改记录 is chosen
 const defaultEditRecord = async (nav: Navigator, record: KXBaziDataBean): Promise<KXBaziDataBean | null> =>
-  (await showRecordEditPage(nav, { id: record.id, baziData: record }))?.data ?? null;
+  (await nav.push(new PageRoute<KXBaziBean>(page('KXRecordEditPage', { id: record.id, baziData: record }))))?.data ?? null;
 
 const fireRecords = (childType: number) => MyEventBus.instance.fireEventData('int', EventTypes.records, childType);
 

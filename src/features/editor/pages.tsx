@@ -1,16 +1,18 @@
-// The editor's pages in the page registry: the chart-record editor in create mode, and preset to
-// a day of the perpetual calendar.
-import type { Day } from '../../engine/calendar_table_records';
+// The editor's pages in the page registry: the chart-record editor in create mode (the shell's
+// recordEdit), preset to a day of the perpetual calendar, or with a record to change (it closes
+// with the saved record's envelope).
 import { registerPages } from '../../shell/page_registry';
+import type { KXRecordEditPageProps } from './record_edit_page';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
-    /** The editor preset to a calendar day (its date, the hour and minute given). */
-    KXRecordEditPage: { day: Day; hour: number; minute: number };
+    /** A calendar day (its date, the hour and minute given), or the record being changed and its id. */
+    KXRecordEditPage: Pick<KXRecordEditPageProps, 'day' | 'hour' | 'minute' | 'id' | 'baziData'>;
   }
 }
 
 registerPages({
   recordEdit: () => import('./record_edit_page').then((m) => () => <m.KXRecordEditPage />),
-  KXRecordEditPage: () => import('./record_edit_page').then((m) => (args) => <m.KXRecordEditPage day={args.day} hour={args.hour} minute={args.minute} />),
+  KXRecordEditPage: () =>
+    import('./record_edit_page').then((m) => ({ day, hour, minute, id, baziData }) => <m.KXRecordEditPage day={day} hour={hour} minute={minute} id={id} baziData={baziData} />),
 });
