@@ -130,7 +130,7 @@ async function shareCard(browser: Browser, url: string, token: string): Promise<
   await page.evaluate(`(() => {
     const s = (window.__share = {});
     const seen = () => {
-      if (s.dialog === undefined && document.querySelector('.adm-center-popup-wrap, .adm-toast-mask, [data-testid="share-dialog"]')) s.dialog = performance.now();
+      if (s.dialog === undefined && document.querySelector('[data-testid="future-dialog"], [data-testid="share-dialog"]')) s.dialog = performance.now();
       const luck = document.querySelector('[data-testid="share-luck"]');
       if (luck && luck.complete && luck.naturalWidth > 0) s.card = performance.now();
       else requestAnimationFrame(seen);

@@ -8,7 +8,8 @@ import { ConsultUnreadNumBean } from '../data/consult';
 import { KXScreenUtil, r as rUnit } from './screen_util';
 import { Navigator, NavigatorHost } from './navigator';
 import { UserInfoManager } from './user_info_manager';
-import { ODMainTab } from './main_tabs';
+import { LIKELY_NEXT_PAGES, ODMainTab } from './main_tabs';
+import { registerPages } from './page_registry';
 import type { ODMainTabModel, MainTabServices } from './main_tabs_model';
 import { configureShellPages } from './shell_pages';
 import { ODSplashWidget } from './splash';
@@ -242,5 +243,20 @@ describe('the splash view', () => {
     expect(nav.current?.name).toBe('home');
     expect(nav.current?.transition).toBe('fade');
     expect(nav.current?.transitionDuration).toBe(1000);
+  });
+});
+
+describe('after the tabs show', () => {
+  test('the likely next screens are fetched once, while idle, and not before', async () => {
+    const fetched: string[] = [];
+    const loader = (name: string) => async () => {
+      fetched.push(name);
+      return () => <p>{name}</p>;
+    };
+    restore.push(registerPages(Object.fromEntries(LIKELY_NEXT_PAGES.map((n) => [n, loader(n)]))));
+    expect(fetched).toEqual([]);
+    renderTabs();
+    await act(async () => void (await new Promise((ok) => setTimeout(ok, 400))));
+    expect(fetched.sort()).toEqual(['loginPage', 'recordDetails', 'recordEdit']);
   });
 });

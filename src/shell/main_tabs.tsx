@@ -9,7 +9,7 @@ import { useScreenUtil, h, r, w } from './screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
 import { assetUrl } from '../ui/assets';
-import { registerLoadedPage } from './page_registry';
+import { prefetchPages, registerLoadedPage, type PageName } from './page_registry';
 import './main_tabs.css';
 
 export interface MyBottomNavigationBarItemProps {
@@ -62,6 +62,9 @@ function tabItem(model: ODMainTabModel, i: number) {
   );
 }
 
+/** What a user most likely opens next from the tabs: fetched while the browser is idle once they show. */
+export const LIKELY_NEXT_PAGES: PageName[] = ['recordEdit', 'recordDetails', 'loginPage'];
+
 export interface ODMainTabProps {
   /** Replaces services of the state (tests). */
   services?: Partial<MainTabServices>;
@@ -80,6 +83,7 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
   useEffect(() => {
     handOver.current?.(model);
     model.initState();
+    prefetchPages(LIKELY_NEXT_PAGES);
     return () => model.detach();
   }, [model]);
 

@@ -1,0 +1,64 @@
+// Screens load with their own chunks: the main tabs come up without the login page's code, a
+// chunk that cannot be fetched shows the retry view, and 重试 loads it once the network is back.
+import { afterEach, expect, test } from 'vitest';
+import type { BrowserContext, Route } from 'playwright-core';
+import { agreedContext, appUrl, screenshot, top, useBrowser } from './browser';
+
+const browser = useBrowser();
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+});
+
+const LOGIN_CHUNK = /\/assets\/login-[\w-]+\.js(\?.*)?$/;
+
+test('a chunk that fails to load: the retry view, and 重试 opens the page once the network is back', async () => {
+  context = await agreedContext(browser());
+  const page = await context.newPage();
+  let offline = true;
+  const asked: string[] = [];
+  await page.route(LOGIN_CHUNK, (route: Route) => {
+    asked.push(route.request().url());
+    return offline ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await page.goto(appUrl());
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  // logged out, the home tab leads to the login page
+  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  const failed = top(page).locator('[data-load-failed="true"]');
+  await failed.getByText('页面加载失败，请检查网络').waitFor();
+  await screenshot(page, 'lazy-page-failed');
+  expect(asked.length).toBeGreaterThan(0);
+
+  offline = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await top(page).getByTestId('login-page').waitFor();
+  expect(await page.locator('[data-load-failed]').count()).toBe(0);
+  // the retry fetched the chunk again
+  expect(asked.length).toBeGreaterThan(1);
+});
+
+test('the main tabs load without the screens they open; those are fetched while idle after the tabs show', async () => {
+  context = await agreedContext(browser());
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  let tabsShown = false;
+  const beforeTabs: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/assets/') || !path.endsWith('.js')) return;
+    scripts.push(path);
+    if (!tabsShown) beforeTabs.push(path);
+  });
+  await page.goto(appUrl());
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  tabsShown = true;
+  expect(beforeTabs.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p))).toEqual([]);
+  // the editor, the chart detail and the login page come while the browser is idle
+  await expect.poll(() => scripts.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p)).length, { timeout: 10_000 }).toBe(3);
+  // and open from there without another fetch
+  const count = scripts.length;
+  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await top(page).getByTestId('login-page').waitFor();
+  expect(scripts.slice(count).filter((p) => /\/login-/.test(p))).toEqual([]);
+});
