@@ -23,8 +23,8 @@ test('a chunk that fails to load: the retry view, and 重试 opens the page once
   });
   await page.goto(appUrl());
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
-  // logged out, the home tab leads to the login page
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  // logged out, a home tile that needs an account opens the login page
+  await page.getByRole('button', { name: '排盘', exact: true }).click();
   const failed = top(page).locator('[data-load-failed="true"]');
   await failed.getByText('页面加载失败，请检查网络').waitFor();
   await screenshot(page, 'lazy-page-failed');
@@ -58,7 +58,7 @@ test('the main tabs load without the screens they open; those are fetched while 
   await expect.poll(() => scripts.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p)).length, { timeout: 10_000 }).toBe(3);
   // and open from there without another fetch
   const count = scripts.length;
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await page.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();
   expect(scripts.slice(count).filter((p) => /\/login-/.test(p))).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { platformKind } from '../platform/device';
 import { assetUrl } from '../ui/assets';
 import { CustomRoute, PageRoute, useNavigator, useWillPop, type Navigator } from './navigator';
 import { ODMainTab } from './main_tabs';
+import { hasPage, loadPage } from './page_registry';
 import { shellPages } from './shell_pages';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
 
@@ -30,6 +31,8 @@ export function ODSplashWidget({ services }: ODSplashWidgetProps = {}) {
   useWillPop(() => false);
   useEffect(() => {
     void sequence.start();
+    // the first tab's code comes while the start-up work runs, so the tabs open on it
+    if (hasPage('homeView')) loadPage('homeView').catch(() => undefined);
   }, [sequence]);
 
   const background = ios ? '#ffffff' : `#ffffff url("${assetUrl(SPLASH_IMAGE)}") center / 100% auto no-repeat`;
