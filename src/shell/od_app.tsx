@@ -6,7 +6,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost, appNavigator, type Navigator } from './navigator';
-import { REFRESH_CONFIG, RefreshConfig } from './refresh_config';
+import { REFRESH_CONFIG, RefreshConfig } from './refresh_texts';
 import { ScreenSizeContext, type Size } from './screen_util';
 import { resolveAppLocale } from './ios_localizations';
 import './app.css';

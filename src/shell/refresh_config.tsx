@@ -1,33 +1,12 @@
-// The app-wide pull-to-refresh and load-more configuration, and the one list wrapper every
-// refreshable list uses: header and footer texts by state, grey text with its icon 15 px to the
-// left, a 60 px indicator, and the end state held 600 ms (header) and 300 ms (footer).
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+// The one list wrapper every refreshable list uses, with the app-wide texts and sizes of
+// refresh_texts.ts (re-exported here): pull to refresh above, load more below. The app frame
+// takes the texts from refresh_texts.ts, so this and the pull gesture load with the first list.
+import { useRef, type ReactNode } from 'react';
+import { REFRESH_CONFIG, useRefreshConfig, type RefreshTexts } from './refresh_texts';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline, DownOutline, LoopOutline, RedoOutline } from 'antd-mobile-icons';
 
-export interface RefreshTexts {
-  header: { idle: string; ready: string; refreshing: string; completed: string; failed: string };
-  footer: { idle: string; ready: string; loading: string; noMore: string; failed: string };
-  color: string;
-  iconSpacing: number;
-  indicatorHeight: number;
-  headerHoldMs: number;
-  footerHoldMs: number;
-}
-
-export const REFRESH_CONFIG: RefreshTexts = {
-  header: { idle: '下拉刷新', ready: '松手刷新', refreshing: '刷新中', completed: '刷新完成', failed: '刷新失败' },
-  footer: { idle: '上拉加载', ready: '松手加载', loading: '加载中', noMore: '已经到底啦~', failed: '加载失败' },
-  color: '#9e9e9e',
-  iconSpacing: 15,
-  indicatorHeight: 60,
-  headerHoldMs: 600,
-  footerHoldMs: 300,
-};
-
-export const RefreshConfig = createContext<RefreshTexts>(REFRESH_CONFIG);
-
-export const useRefreshConfig = (): RefreshTexts => useContext(RefreshConfig);
+export { REFRESH_CONFIG, RefreshConfig, useRefreshConfig, type RefreshTexts } from './refresh_texts';
 
 function Indicator({ icon, text }: { icon?: ReactNode; text: string }) {
   const c = useRefreshConfig();
