@@ -26,22 +26,30 @@ function staticImports(file: string): string[] {
   return out;
 }
 
+/** The modules a file loads with import('...'), resolved from the root. */
+function dynamicImports(file: string): string[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  return [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => relative(ROOT, resolve(dirname(join(ROOT, file)), m[1])));
+}
+
 describe('import rules', () => {
   test('nothing the shell loads imports a section', () => {
     const offending = sources('src/shell').flatMap((f) => staticImports(f).filter((i) => i.startsWith('src/features')).map((i) => `${f} -> ${i}`));
     expect(offending).toEqual([]);
   });
 
-  test('page registrations import their screens only dynamically', () => {
+  test('page registrations import no screen statically: what they load with import() they never import', () => {
     // the registration modules are what src/features/pages.ts imports
     const modules = staticImports('src/features/pages.ts');
     expect(modules.length).toBeGreaterThan(1);
-    const offending = modules.flatMap((m) => {
-      const file = sources(dirname(m)).find((f) => f.replace(/\.tsx?$/, '') === m)!;
-      return staticImports(file)
-        .filter((i) => i.startsWith('src/features'))
-        .map((i) => `${file} -> ${i}`);
-    });
+    const files = modules.map((m) => sources(dirname(m)).find((f) => f.replace(/\.tsx?$/, '') === m)!);
+    const lazy = new Set(files.flatMap(dynamicImports));
+    expect(lazy.size).toBeGreaterThan(0);
+    const offending = files.flatMap((file) =>
+      staticImports(file)
+        .filter((i) => lazy.has(i) || /_(page|view|dialog|sheet)$/.test(i))
+        .map((i) => `${file} -> ${i}`),
+    );
     expect(offending).toEqual([]);
   });
 
