@@ -1,6 +1,7 @@
 // The picture viewer: network pictures swiped sideways, each zoomed by pinch and double tap
 // (1.0 <-> 2.0), closed by a tap, by sliding the picture away or by the close button; a bottom
 // bar (MySwiperPlugin) with the close button, the counter "3 / 5" and saving to the album.
+// Opened from a thumbnail tagged with heroTag(address), the picture flies between the two.
 import { useCallback, useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Route, useNavigator, useRoute, type Navigator } from '../shell/navigator';
@@ -9,6 +10,10 @@ import { ZoomPager } from './pic_swiper_pager';
 import { initScale, picSwiperLimits } from './pic_swiper_scale';
 import { tintedIcon } from './back_button';
 import { assetUrl } from './assets';
+import './pic_swiper.css';
+import { flyClose, flyOpen, heroOn, HERO_LIMIT, viewerPicture, viewTransitions } from './pic_flight';
+
+export { heroTag } from './pic_flight';
 
 const SAVE_ICON = 'assets/images/savePhoto@3x.png';
 
@@ -76,13 +81,19 @@ export interface PicSwiperProps {
   initialIndex: number;
   /** Picture addresses. */
   pictures: readonly string[];
+  /** Opened in a flight from a thumbnail: the viewer flies back to it when it closes itself. */
+  flight?: boolean;
 }
 
-export function PicSwiper({ type = 0, canDelete = false, initialIndex, pictures }: PicSwiperProps) {
+const startIndex = (initialIndex: number, count: number) => (count > 0 ? Math.min(Math.max(0, Math.trunc(initialIndex)), count - 1) : initialIndex);
+
+export function PicSwiper({ type = 0, canDelete = false, initialIndex, pictures, flight = false }: PicSwiperProps) {
   const nav = useNavigator();
   const route = useRoute();
   const count = pictures.length;
-  const [currentIndex, setCurrentIndex] = useState(() => (count > 0 ? Math.min(Math.max(0, Math.trunc(initialIndex)), count - 1) : initialIndex));
+  const [currentIndex, setCurrentIndex] = useState(() => startIndex(initialIndex, count));
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
   const [showBar, setShowBar] = useState(true);
   const closed = useRef(false);
 
@@ -90,9 +101,20 @@ export function PicSwiper({ type = 0, canDelete = false, initialIndex, pictures 
   const pop = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    if (route?.isActive) route.navigator?.removeRoute(route);
-    else nav.pop();
-  }, [nav, route]);
+    if (!route?.isActive) {
+      nav.pop();
+      return;
+    }
+    const remove = () => void route.navigator?.removeRoute(route);
+    const i = indexRef.current;
+    const start = flight && i < HERO_LIMIT ? viewTransitions() : null;
+    const stack = route.navigator?.routes ?? [];
+    const below = stack[stack.indexOf(route) - 1];
+    const thumb = start ? heroOn(below, pictures[i]) : null;
+    const picture = thumb ? viewerPicture(route, i) : null;
+    if (start && thumb && picture) flyClose(start, picture, thumb, remove);
+    else remove();
+  }, [nav, route, flight, pictures]);
 
   return (
     <div className="pic-swiper" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
@@ -117,12 +139,25 @@ export function PicSwiper({ type = 0, canDelete = false, initialIndex, pictures 
   );
 }
 
-/** The viewer's route: fades in over the screen, which stays painted beneath while a picture is slid away. */
+/**
+ * The viewer's route: fades in over the screen, which stays painted beneath while a picture is
+ * slid away. In a flight the view transition animates it, so it enters and leaves at once.
+ */
 export function picSwiperRoute(props: PicSwiperProps): Route<void> {
-  return new Route<void>(<PicSwiper {...props} />, { transition: 'fade', transitionDuration: 200, opaque: false });
+  const duration = props.flight ? 0 : 200;
+  return new Route<void>(<PicSwiper {...props} />, { transition: props.flight ? 'none' : 'fade', transitionDuration: duration, opaque: false });
 }
 
-/** Opens the viewer on `nav`; completes when it closes. */
+/**
+ * Opens the viewer on `nav`; completes when it closes. When the screen on top shows a thumbnail
+ * tagged with the first picture's address, the picture flies from it.
+ */
 export function openPicSwiper(nav: Navigator, props: PicSwiperProps): Promise<void | undefined> {
-  return nav.push(picSwiperRoute(props));
+  const index = startIndex(props.initialIndex, props.pictures.length);
+  const start = index >= 0 && index < Math.min(HERO_LIMIT, props.pictures.length) ? viewTransitions() : null;
+  const thumb = start ? heroOn(nav.current, props.pictures[index]) : null;
+  if (!start || !thumb) return nav.push(picSwiperRoute({ ...props, flight: false }));
+  const route = picSwiperRoute({ ...props, flight: true });
+  flyOpen(start, thumb, route, index, () => void nav.push(route));
+  return route.popped;
 }

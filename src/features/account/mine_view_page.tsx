@@ -10,7 +10,7 @@ import { RefreshList } from '../../shell/refresh_config';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { useFutureSnapshot } from '../../ui/async_snapshot';
 import { KeFuDialog } from '../../ui/kefu_dialog';
-import { openPicSwiper } from '../../ui/pic_swiper';
+import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { hideLoading, showLoading } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import {
@@ -132,7 +132,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
               }}
               style={{ ...plain, flex: 'none', display: 'inline-flex' }}
             >
-              <img src={avatar ?? assetUrl(LOCAL_DEFAULT_HEAD)} data-asset={avatar ? undefined : LOCAL_DEFAULT_HEAD} alt="" style={{ width: r(76), height: r(76), borderRadius: '50%', objectFit: 'cover', background: '#eeeeee' }} />
+              <img src={avatar ?? assetUrl(LOCAL_DEFAULT_HEAD)} data-asset={avatar ? undefined : LOCAL_DEFAULT_HEAD} alt="" {...heroTag(avatar ?? remoteDefaultHead())} style={{ width: r(76), height: r(76), borderRadius: '50%', objectFit: 'cover', background: '#eeeeee' }} />
             </button>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
               <span data-testid="mine-name" style={{ fontSize: sp(20), fontWeight: 600, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
