@@ -76,7 +76,7 @@ function SolarWheel({ start, onSelection }: { start: [number, number, number]; o
   };
   return (
     <div className="cal-picker-wheel cal-picker-solar" data-testid="solar-wheel" data-value={value.join('-')}>
-      <PickerView columns={columns} value={value} onChange={change} style={wheelStyle} />
+      <PickerView columns={columns} value={value} onChange={change} mouseWheel style={wheelStyle} />
     </div>
   );
 }
@@ -108,7 +108,7 @@ function LunarWheel({ tree, start, onSelection }: { tree: readonly LunarPickerIt
   };
   return (
     <div className="cal-picker-wheel cal-picker-lunar" data-testid="lunar-wheel" data-value={value.join('-')}>
-      <PickerView columns={columns} value={value} onChange={change} style={wheelStyle} />
+      <PickerView columns={columns} value={value} onChange={change} mouseWheel style={wheelStyle} />
     </div>
   );
 }
