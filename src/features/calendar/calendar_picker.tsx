@@ -199,7 +199,7 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
   const startSolar: [number, number, number] = [props.yearIndex, props.monthIndex, props.dayIndex];
   const startLunar: [number, number, number] = [props.lunarYearIndex, props.lunarMonthIndex, props.lunarDayIndex];
   return (
-    <div role="dialog" aria-label="选择日期" style={{ background: '#ffffff', borderRadius: '18px 18px 0 0', overflow: 'hidden', width: '100%' }}>
+    <div role="dialog" aria-label="选择日期" style={{ background: '#ffffff', borderRadius: '18px 18px 0 0', overflow: 'hidden', width: '100%', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
       <div {...top} style={{ touchAction: 'none' }}>
         <div style={{ height: h(10) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -68,8 +68,8 @@ function CalendarPoolBenchPage() {
     <div style={{ fontSize: 15, padding: 16 }}>
       <div style={{ fontSize: 17, marginBottom: 12 }}>年份载入用时</div>
       {timings === null ? <div>加载中…</div> : null}
-      {timings?.map((t) => (
-        <div key={t.year} data-testid="pool-timing" data-year={t.year} data-ms={t.ms.toFixed(2)} data-days={t.days} style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}>
+      {timings?.map((t, i) => (
+        <div key={i} data-testid="pool-timing" data-year={t.year} data-ms={t.ms.toFixed(2)} data-days={t.days} style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}>
           {t.year}年 {t.days}天 {t.ms.toFixed(1)} ms
         </div>
       ))}
