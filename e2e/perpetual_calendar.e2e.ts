@@ -1,5 +1,5 @@
-// The perpetual calendar in Chromium, the browser clock fixed on 2024-01-20 10:30: it opens on
-// today; a swipe up shows February; the 15th with the row 7~9 from 选择时柱 goes to the editor
+// The perpetual calendar in Chromium, the browser clock fixed on 2024-01-20 10:30: the home tile
+// "万年历" opens it on today; a swipe up shows February; the 15th with the row 7~9 from 选择时柱 goes to the editor
 // preset to 2024-02-15 07:00, whose save opens the chart's detail; 立春's day has 14 rows; a
 // sideways swipe loads the next year; the date picker moves the calendar. Also the time to load
 // one year into the year pool (printed, not asserted).
@@ -29,11 +29,12 @@ const shownGrid = () => calendar().locator('[data-testid="calendar-grid"][data-c
 const columns = () => calendar().getByTestId('header-column').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\n/g, '')));
 const title = () => calendar().getByTestId('date-bar-title').textContent();
 
-/** Opens the calendar as the home tile does, by its page name. */
+/** The app from its start: the home tab's tile "万年历". */
 async function openCalendar(): Promise<void> {
-  await page.goto(`${appUrl()}/?testPage=perpetual_calendar`);
-  await page.locator('[data-page="calendar-test"][data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: '万年历' }).click();
+  await page.goto(appUrl());
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await page.locator('[data-page="home"]').getByRole('button', { name: '万年历', exact: true }).click();
   await shownGrid().waitFor();
   await settleRoutes(page);
 }

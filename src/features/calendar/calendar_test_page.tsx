@@ -1,5 +1,6 @@
 // Test-only pages (e2e and development builds). ?testPage=perpetual_calendar: the services the
-// splash would start, then "万年历" opens the calendar by its page name as the home tile does.
+// splash would start, then "万年历" opens the calendar by its page name (the screen alone, without
+// the home tab).
 // ?testPage=calendar_pool_bench[&years=2024,1900]: loads each year into a fresh year pool and
 // shows the times in milliseconds.
 import { useEffect, useState } from 'react';
