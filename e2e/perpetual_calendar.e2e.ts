@@ -154,6 +154,16 @@ test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker m
   await sheet.waitFor();
   await settleRoutes(page);
   expect(await sheet.getByTestId('solar-wheel').getAttribute('data-value')).toBe('2023-0-19');
+  // the year column follows the finger, drag after drag
+  const yearColumn = sheet.locator('.adm-picker-view-column').first();
+  const yb = (await yearColumn.boundingBox())!;
+  const solarYear = async () => Number((await sheet.getByTestId('solar-wheel').getAttribute('data-value'))!.split('-')[0]);
+  await touchDrag(yb.x + yb.width / 2, yb.y + yb.height / 2, 100);
+  await expect.poll(solarYear).toBeLessThan(2023);
+  const once = await solarYear();
+  await touchDrag(yb.x + yb.width / 2, yb.y + yb.height / 2, 100);
+  await expect.poll(solarYear).toBeLessThan(once);
+  await screenshot(page, 'calendar-picker-solar');
   await sheet.getByRole('button', { name: '农历' }).click();
   // 2024-01-20 is 腊月初十 of 2023
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-12-9');

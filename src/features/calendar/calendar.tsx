@@ -198,6 +198,8 @@ interface MonthPagerProps {
 const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function MonthPager({ matrix, yearIndex, onMonthChanged, onDaySelected, onScrollState }, ref) {
   const [month, setMonth] = useState(() => matrix.currMonthPage);
   const [offset, setOffset] = useState(0);
+  // the neighbouring months are built only while the pager moves
+  const [moving, setMoving] = useState(false);
   const anim = useRef<TweenHandle | null>(null);
   const live = useRef({ month, offset });
   live.current = { month, offset };
@@ -212,6 +214,7 @@ const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function MonthPage
       onDone: () => {
         anim.current = null;
         setOffset(0);
+        setMoving(false);
         onScrollState(0);
         if (target !== m0) {
           setMonth(target);
@@ -226,6 +229,7 @@ const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function MonthPage
     dragStart() {
       anim.current?.cancel();
       anim.current = null;
+      setMoving(true);
       onScrollState(1);
     },
     dragUpdate(dy: number) {
@@ -245,13 +249,15 @@ const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function MonthPage
       if (anim.current) return;
       const target = live.current.month + direction;
       if (target < 0 || target > 11) return;
+      setMoving(true);
       onScrollState(1);
       settle(0, target, MONTH_SNAP_MS);
     },
   }));
 
   const pages: ReactNode[] = [];
-  for (let m = Math.max(0, month - 1); m <= Math.min(11, month + 1); m++) {
+  const reach = moving ? 1 : 0;
+  for (let m = Math.max(0, month - reach); m <= Math.min(11, month + reach); m++) {
     pages.push(
       <div key={m} className="cal-month-page" style={{ transform: `translateY(${(m - month) * PAGER_HEIGHT + offset}px)` }}>
         <CalendarGrid matrix={matrix} yearIndex={yearIndex} monthIndex={m} onDaySelected={onDaySelected} current={m === month} />

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LunarPickerItem } from '../../engine/lunar_tables';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { CalendarPicker, _convertMonthDataIndex2WidgetIndex, _generateRunMonthIndex, lunarResult, pickerMonthDays, type CalendarPickerProps } from './calendar_picker';
+import { CalendarPicker, YEAR_WINDOW, _convertMonthDataIndex2WidgetIndex, _generateRunMonthIndex, lunarResult, pickerMonthDays, type CalendarPickerProps } from './calendar_picker';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => new LunarPickerItem(`d${i + 1}`));
 const month = (name: string, n = 30) => new LunarPickerItem(name, days(n));
@@ -74,13 +74,22 @@ describe('the sheet', () => {
     const wheel = within(sheet()).getByTestId('solar-wheel');
     expect(wheel).toHaveAttribute('data-value', '2023-1-28');
     const columns = wheel.querySelectorAll('.adm-picker-view-column');
-    expect(columns[0].querySelectorAll('.adm-picker-view-column-item')).toHaveLength(3000);
-    expect(columns[0].querySelectorAll('.adm-picker-view-column-item')[2999].textContent).toBe('3000年');
+    const years = Array.from(columns[0].querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent);
+    expect(years[YEAR_WINDOW]).toBe('2024年');
     expect(columns[2].querySelectorAll('.adm-picker-view-column-item')).toHaveLength(29);
     expect(within(sheet()).getByRole('button', { name: '公历' })).toHaveAttribute('aria-pressed', 'true');
     press('确定');
     await flush();
     expect(result.value).toEqual([false, 2023, 1, false, 28]);
+  });
+
+  test.each([
+    [0, '1年', '61年'],
+    [2999, '2940年', '3000年'],
+  ])('the year column reaches the end of the years: at index %i it runs %s .. %s', (yearIndex, first, last) => {
+    openSheet({ yearIndex, dayIndex: 0 });
+    const items = Array.from(within(sheet()).getByTestId('solar-wheel').querySelectorAll('.adm-picker-view-column')[0].querySelectorAll('.adm-picker-view-column-item'));
+    expect([items[0].textContent, items.at(-1)!.textContent]).toEqual([first, last]);
   });
 
   test('in lunar mode the month after the leap month starts selected; 确定 at once answers the start indices', async () => {

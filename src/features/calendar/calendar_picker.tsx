@@ -45,10 +45,16 @@ export function lunarResult(tree: readonly LunarPickerItem[], y: number, wheelMo
 
 const clampIndex = (i: number, n: number) => Math.max(0, Math.min(i, n - 1));
 
-let solarYearColumn: { label: string; value: number }[] | null = null;
-function yearColumn() {
-  solarYearColumn ??= Array.from({ length: YEARS }, (_, i) => ({ label: `${i + 1}年`, value: i }));
-  return solarYearColumn;
+/**
+ * The year column around the selected year: this many years either side. The window moves with
+ * the selection, so the wheel keeps a few hundred items instead of 3000 while covering them all.
+ */
+export const YEAR_WINDOW = 60;
+
+function yearWindow(selected: number, count: number, label: (i: number) => string) {
+  const from = Math.max(0, selected - YEAR_WINDOW);
+  const to = Math.min(count - 1, selected + YEAR_WINDOW);
+  return Array.from({ length: to - from + 1 }, (_, k) => ({ label: label(from + k), value: from + k }));
 }
 const MONTH_COLUMN = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}月`, value: i }));
 const dayColumn = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `${i + 1}日`, value: i }));
@@ -66,7 +72,10 @@ function SolarWheel({ start, onSelection }: { start: [number, number, number]; o
     const m = clampIndex(start[1], 12);
     return [y, m, clampIndex(start[2], pickerMonthDays(y + 1, m + 1))];
   });
-  const columns = useMemo(() => [yearColumn(), MONTH_COLUMN, dayColumn(pickerMonthDays(value[0] + 1, value[1] + 1))], [value]);
+  const columns = useMemo(
+    () => [yearWindow(value[0], YEARS, (i) => `${i + 1}年`), MONTH_COLUMN, dayColumn(pickerMonthDays(value[0] + 1, value[1] + 1))],
+    [value],
+  );
   const change = (v: (string | number | null)[]) => {
     const y = clampIndex(Number(v[0] ?? 0), YEARS);
     const m = clampIndex(Number(v[1] ?? 0), 12);
@@ -94,13 +103,13 @@ function clampLunar(tree: readonly LunarPickerItem[], y: number, m: number, d: n
 }
 
 function LunarWheel({ tree, start, onSelection }: { tree: readonly LunarPickerItem[]; start: [number, number, number]; onSelection: (v: [number, number, number]) => void }) {
-  const years = useMemo(() => tree.map((item, i) => ({ label: item.label, value: i })), [tree]);
   const [value, setValue] = useState<[number, number, number]>(() => clampLunar(tree, start[0], _convertMonthDataIndex2WidgetIndex(start[0], start[1], tree), start[2]));
   const columns = useMemo(() => {
     const months = tree[value[0]]?.children ?? [];
     const days = months[value[1]]?.children ?? [];
+    const years = yearWindow(value[0], tree.length, (i) => tree[i].label);
     return [years, months.map((m, i) => ({ label: m.label, value: i })), days.map((d, i) => ({ label: d.label, value: i }))];
-  }, [tree, years, value]);
+  }, [tree, value]);
   const change = (v: (string | number | null)[]) => {
     const next = clampLunar(tree, Number(v[0] ?? 0), Number(v[1] ?? 0), Number(v[2] ?? 0));
     setValue(next);

@@ -424,14 +424,21 @@ describe('the pagers', () => {
 
   test('a drag is not a tap on a day', async () => {
     await open({ now: new Date(2024, 2, 12) });
+    const cell = screen.getByRole('button', { name: '2024年3月14日' });
     act(() => {
-      const cell = screen.getByRole('button', { name: '2024年3月14日' });
       fireEvent.pointerDown(cell, { pointerId: 1, clientX: 200, clientY: 150, button: 0 });
       fireEvent.pointerMove(cell, { pointerId: 1, clientX: 200, clientY: 170 });
+    });
+    // released slowly, short of a page: the month springs back
+    await new Promise((r) => setTimeout(r, 150));
+    act(() => {
       fireEvent.pointerUp(cell, { pointerId: 1, clientX: 200, clientY: 172 });
       fireEvent.click(cell);
     });
     frames(400);
+    expect(shownGrid()).toHaveAttribute('data-month', '3');
     expect(screen.getByRole('button', { name: '2024年3月12日' })).toHaveAttribute('aria-pressed', 'true');
+    // the months around it are gone again once the pager rests
+    expect(document.querySelectorAll('[data-testid="calendar-grid"]')).toHaveLength(1);
   });
 });
