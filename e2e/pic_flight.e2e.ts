@@ -40,8 +40,8 @@ test('a thumbnail flies into the viewer at its picture, and the picture on scree
   const context = await phoneContext(browser());
   await recordFlights(context);
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/?testPage=ui2`);
-  await page.getByText('通用组件二', { exact: true }).waitFor();
+  await page.goto(`${appUrl()}/?testPage=picFlight`);
+  await page.getByText('图片飞行', { exact: true }).waitFor();
   const thumb = page.getByRole('button', { name: '缩略图3' }).locator('img');
   await expect.poll(() => thumb.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
@@ -53,7 +53,7 @@ test('a thumbnail flies into the viewer at its picture, and the picture on scree
   await screenshot(page, 'pic-flight-open');
 
   await page.getByRole('button', { name: '关闭' }).click();
-  await expect.poll(() => page.getByTestId('ui2-result').textContent()).toBe('图片浏览已关闭');
+  await expect.poll(() => page.getByTestId('flight-result').textContent()).toBe('图片浏览已关闭');
   await expect.poll(async () => (await flights(page))[1]?.new).toEqual(['thumb']);
   expect((await flights(page))[1].old).toEqual(['viewer2']);
 

@@ -1,6 +1,6 @@
 // Test-only page (e2e and development builds): swipe rows, the letter index list, the popup,
 // the picture viewer and gallery on the stand-in's test pictures, and the in-app web page on
-// the stand-in's test page, thumbnails that fly into the viewer. Prints the last outcome.
+// the stand-in's test page. Prints the last outcome.
 import { useState, type MouseEvent } from 'react';
 import { Button } from 'antd-mobile';
 import { PageRoute, useNavigator } from '../shell/navigator';
@@ -11,7 +11,7 @@ import { Constant } from './constant';
 import { ODChatItem, SlideItem } from './slide_item';
 import { LetterListView } from './letter_list_view';
 import { showWindow } from './popup_window';
-import { heroTag, openPicSwiper } from './pic_swiper';
+import { openPicSwiper } from './pic_swiper';
 import { ImageGalleryPage } from './image_gallery_page';
 import { AppWebController } from './app_web_controller';
 
@@ -97,19 +97,6 @@ export function Ui2TestPage() {
         <Button size="small" onClick={() => void web()()}>网页</Button>
         <Button size="small" onClick={() => void web('nested')()}>网页（嵌套）</Button>
         <Button size="small" onClick={() => void nav.push(new PageRoute(<LetterListPage />))}>字母索引</Button>
-      </div>
-      <div style={{ display: 'flex', gap: 6, padding: '0 12px 12px' }}>
-        {testPictures().map((src, i) => (
-          <button
-            key={src}
-            type="button"
-            aria-label={`缩略图${i + 1}`}
-            onClick={() => void openPicSwiper(nav, { type: 0, canDelete: false, initialIndex: i, pictures: testPictures() }).then(() => setResult('图片浏览已关闭'))}
-            style={{ padding: 0, border: 'none', background: 'transparent' }}
-          >
-            <img src={src} alt="" {...heroTag(src)} style={{ width: 56, height: 56, objectFit: 'cover', borderRadius: 6, display: 'block' }} />
-          </button>
-        ))}
       </div>
       <div style={{ background: '#fff' }}>
         {rows.map((text) => (

@@ -5,7 +5,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline, StarFill } from 'antd-mobile-icons';
 import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, type Navigator } from '../../shell/navigator';
+import { useNavigator, useRoute, type Navigator } from '../../shell/navigator';
 import { RefreshList } from '../../shell/refresh_config';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { useFutureSnapshot } from '../../ui/async_snapshot';
@@ -77,6 +77,8 @@ function Centered({ children }: { children: ReactNode }) {
 
 function MineBody({ model }: { model: MineViewPageState }) {
   useNotifier(model);
+  // the main tabs' route: after a logout replaced it the tab reloads nothing (its requests would find no login)
+  const tabsRoute = useRoute();
   const snapshot = useFutureSnapshot(model.mineFuture);
   const nav = model.nav;
   if (snapshot.hasError) return <Centered><span>Error: {String((snapshot.error as Error)?.message ?? snapshot.error)}</span></Centered>;
@@ -88,6 +90,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
 
   const pushToMineInfo = async () => {
     await openMineInfo(nav);
+    if (tabsRoute && !tabsRoute.isActive) return;
     void model.getMineData();
   };
   const viewAvatar = async () => {
