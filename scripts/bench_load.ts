@@ -61,20 +61,28 @@ interface Load {
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const c = await context(browser);
   const page = await c.newPage();
-  const bodies: Array<Promise<{ url: string; body: Buffer; transferred: number }>> = [];
+  // what finished loading before the tab bar showed
+  let open = true;
+  const bodies: Array<Promise<{ url: string; body: Buffer; transferred: number } | null>> = [];
   page.on('requestfinished', (req) => {
+    if (!open) return;
     bodies.push(
       (async () => {
-        const res = await req.response();
-        const sizes = await req.sizes();
-        return { url: req.url(), body: res ? await res.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0), transferred: sizes.responseBodySize + sizes.responseHeadersSize };
+        try {
+          const res = await req.response();
+          const sizes = await req.sizes();
+          return { url: req.url(), body: res ? await res.body() : Buffer.alloc(0), transferred: sizes.responseBodySize + sizes.responseHeadersSize };
+        } catch {
+          return null;
+        }
       })(),
     );
   });
   await page.goto(url);
   await page.locator('.od-bottom-bar').waitFor();
   const tabsMs = await page.evaluate(() => performance.now());
-  const done = await Promise.all(bodies);
+  open = false;
+  const done = (await Promise.all(bodies)).filter((b) => b !== null);
   await c.close();
   const load: Load = { tabsMs, requests: done.length, raw: 0, gz: 0, scriptRaw: 0, scriptGz: 0, transferred: 0, chunks: 0 };
   for (const { url: u, body, transferred } of done) {
