@@ -21,7 +21,7 @@ import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { showSelectDateBottomSheet } from '../editor/keypad_date_sheet';
 import { showSelectTimeBottomSheet } from '../editor/hour_range_sheet';
-import { IndustryBottomSheet } from '../consult/industry/industry_bottom_sheet';
+import { openIndustrySheet } from '../consult/industry/industry_sheet_loader';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { logOff, logoutAndLeave } from './account_exit';
 import { editPassword, editPayPassword, editPhone, editPublicAccount } from './account_security';
@@ -112,7 +112,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
     if (name !== undefined) await model.saveCompany({ company: name });
   };
   const editIndustry = () =>
-    IndustryBottomSheet.showIndustryBottomSheet2(nav, (_text, path) => void model.saveCompany({ industry: path }), {
+    void openIndustrySheet(nav, (_text, path) => void model.saveCompany({ industry: path }), {
       checkedList: (company.industry ?? null) as number[] | null,
     });
   const editRegion = () =>

@@ -8,7 +8,7 @@ import { useScreenUtil } from '../../shell/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { assetUrl } from '../../ui/assets';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
-import { IndustryBottomSheet } from '../consult/industry/industry_bottom_sheet';
+import { openIndustrySheet } from '../consult/industry/industry_sheet_loader';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { mainTabsRoute } from './login_routes';
 import { loginToast } from './login_toast';
@@ -52,7 +52,7 @@ export function KXRegisterPage3() {
   };
 
   const chooseIndustry = () =>
-    IndustryBottomSheet.showIndustryBottomSheet2(nav, (text, path) => {
+    void openIndustrySheet(nav, (text, path) => {
       setIndustryText(text);
       setIndustryPath(path);
     });
