@@ -373,7 +373,14 @@ function YearPager({ matrix, pager, callbacks }: YearPagerProps) {
   const moved = useRef(false);
   const anim = useRef<TweenHandle | null>(null);
   const wheelAt = useRef(0);
-  useEffect(() => () => anim.current?.cancel(), []);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      anim.current?.cancel();
+    };
+  }, []);
 
   const onPageChanged = (p: number) => {
     matrix.changeYear(p);
@@ -382,6 +389,8 @@ function YearPager({ matrix, pager, callbacks }: YearPagerProps) {
   };
 
   const animateTo = (target: number) => {
+    // a pager replaced (a jump, 今) while its neighbour loaded moves nothing
+    if (!alive.current) return;
     if (target < 0 || target >= matrix.getMaxYearCount() || target === page) return;
     anim.current?.cancel();
     setSlide({ to: target, progress: 0 });

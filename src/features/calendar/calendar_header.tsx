@@ -51,6 +51,8 @@ export class CalendarHeaderWidget extends ChangeNotifier {
   minute = 0;
   second = 0;
   secondHour: SecondHour | null = null;
+  /** The editor opened by "创建" is up: more taps open nothing. */
+  private creating = false;
 
   constructor(
     readonly matrix: DateMatrix2,
@@ -118,10 +120,15 @@ export class CalendarHeaderWidget extends ChangeNotifier {
       this.deps.jumpToLogin(nav);
       return;
     }
-    if (day === null || row === null) return;
-    const answer = await this.deps.openEditor(nav, day, row.hour, row.minute);
-    const record = answer?.data;
-    if (record) this.deps.openDetails(nav, record);
+    if (day === null || row === null || this.creating) return;
+    this.creating = true;
+    try {
+      const answer = await this.deps.openEditor(nav, day, row.hour, row.minute);
+      const record = answer?.data;
+      if (record) this.deps.openDetails(nav, record);
+    } finally {
+      this.creating = false;
+    }
   }
 }
 

@@ -27,6 +27,7 @@ interface Setup {
   lunarTree?: LunarPickerItem[] | null;
   lunarAnswer?: (text: string, leap: boolean) => DayMap | null;
   pickHour?: CalendarHeaderDeps['pickHour'];
+  openEditor?: CalendarHeaderDeps['openEditor'];
 }
 
 async function open(setup: Setup, loader = new TestYearLoader()) {
@@ -44,10 +45,12 @@ async function open(setup: Setup, loader = new TestYearLoader()) {
     jumpToLogin: () => {
       log.logins++;
     },
-    openEditor: async (_nav, day, hour, minute) => {
-      log.editor.push([day, hour, minute]);
-      return setup.editorAnswer ?? null;
-    },
+    openEditor:
+      setup.openEditor ??
+      (async (_nav, day, hour, minute) => {
+        log.editor.push([day, hour, minute]);
+        return setup.editorAnswer ?? null;
+      }),
     openDetails: (_nav, record) => log.details.push(record),
     pickHour: setup.pickHour ?? showHourGZDialog2,
   };
@@ -91,12 +94,19 @@ describe('the header', () => {
     expect(log.details).toEqual([{ id: 7 }]);
   });
 
-  test('the editor left without saving opens no detail', async () => {
-    const { log } = await open({ now: new Date(2024, 2, 12, 14, 35), editorAnswer: null });
+  test('the editor left without saving opens no detail; a second tap while it is up opens nothing', async () => {
+    let close!: (a: RecordSaveAnswer | null) => void;
+    const openEditor = vi.fn(() => new Promise<RecordSaveAnswer | null>((r) => (close = r)));
+    const { log } = await open({ now: new Date(2024, 2, 12, 14, 35), openEditor });
+    tap('创建');
     tap('创建');
     await flush();
-    expect(log.editor).toHaveLength(1);
+    expect(openEditor).toHaveBeenCalledTimes(1);
+    close(null);
+    await flush();
     expect(log.details).toEqual([]);
+    tap('创建');
+    expect(openEditor).toHaveBeenCalledTimes(2);
   });
 
   test.each([[null], ['']])('with the token %j, 创建 goes to the login flow', async (token) => {
@@ -395,6 +405,21 @@ describe('the pagers', () => {
     await flush();
     frames(600);
     expect(title()).toBe('公历 2024年 3月');
+  });
+
+  test('a pager replaced by 今 while its neighbour loads does not slide', async () => {
+    const loader = new TestYearLoader();
+    await open({ now: new Date(2024, 2, 12) }, loader);
+    tapDay('2024年3月14日');
+    loader.held = true;
+    drag(-120, 0);
+    tap('今');
+    loader.release(2025);
+    await flush();
+    frames(600);
+    expect(pager()).toHaveAttribute('data-year', '2024');
+    expect(title()).toBe('公历 2024年 3月');
+    expect(screen.getByRole('button', { name: '2024年3月12日' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a sideways swipe while the months are still settling does not change the year', async () => {
