@@ -9,6 +9,7 @@ export {
   type WeChatResponse,
   type WeChatResponseKind,
   type WeChatAuthRequest,
+  type WeChatPayRequest,
   type WeChatRegistration,
   type WeChatResponseHandler,
 } from './wechat_sdk';

@@ -17,6 +17,19 @@ export interface WeChatResponse {
   code?: string | null;
   /** The state of the authorisation request answered (authorisation responses). */
   state?: string | null;
+  /** The prepay id of the payment answered (payment responses). */
+  prepayId?: string | null;
+}
+
+/** The seven prepay values of a WeChat payment, as the server signed them. */
+export interface WeChatPayRequest {
+  appId: string;
+  nonceStr: string;
+  packageValue: string;
+  partnerId: string;
+  prepayId: string;
+  sign: string;
+  timeStamp: number;
 }
 
 export interface WeChatAuthRequest {
@@ -41,6 +54,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Hands an authorisation request to WeChat; answers whether it was handed on. The answer comes on the stream. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** Hands a payment to WeChat; answers whether it was handed on. The outcome comes on the stream. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** Subscribes to every response; returns the remover. */
   subscribe(handler: WeChatResponseHandler): () => void;
 }
@@ -57,6 +72,10 @@ export const browserWeChat: WeChatSdk = {
     log('sendAuth: no WeChat SDK in the browser');
     return false;
   },
+  async pay() {
+    log('pay: no WeChat SDK in the browser');
+    return false;
+  },
   subscribe() {
     return () => undefined;
   },
@@ -67,6 +86,11 @@ export class FakeWeChat implements WeChatSdk {
   readonly calls: string[] = [];
   readonly registrations: WeChatRegistration[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
+  /** What pay answers. */
+  payHandedOn = true;
+  /** When set, a payment handed on is answered on the stream by this (tests, test builds). */
+  payAnswer: ((request: WeChatPayRequest) => Promise<WeChatResponse | null>) | null = null;
   installed = true;
   registered = true;
   /** What sendAuth answers. */
@@ -88,6 +112,16 @@ export class FakeWeChat implements WeChatSdk {
     this.calls.push('sendAuth');
     this.authRequests.push({ ...request });
     return this.authHandedOn;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.calls.push('pay');
+    this.payRequests.push({ ...request });
+    if (this.payHandedOn && this.payAnswer) {
+      const answer = this.payAnswer;
+      void answer(request).then((r) => r && this.emit(r));
+    }
+    return this.payHandedOn;
   }
 
   subscribe(handler: WeChatResponseHandler): () => void {
@@ -129,6 +163,7 @@ export const WeChat = {
   },
   isInstalled: (): Promise<boolean> => sdk.isInstalled(),
   sendAuth: (request: WeChatAuthRequest): Promise<boolean> => sdk.sendAuth(request),
+  pay: (request: WeChatPayRequest): Promise<boolean> => sdk.pay(request),
   subscribe: (handler: WeChatResponseHandler): (() => void) => sdk.subscribe(handler),
 };
 

@@ -1,0 +1,1 @@
+export { Alipay, setAlipaySdk, browserAlipay, FakeAlipay, type AlipaySdk, type AlipayResult, type AlipayResultHandler } from './alipay_sdk';
