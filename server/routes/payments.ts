@@ -27,6 +27,14 @@ function payable(ctx: Ctx): Row | ReturnType<typeof fail> {
 
 const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && 'user_id' in v;
 
+// What the prepay requests handed out, by prepay id and by signed order string: the test-mode
+// payment confirms only a payment this stand-in issued, for the same user.
+const issued = new Map<string, { orderId: number; userId: number; channel: number }>();
+const remember = (key: string, r: Row, channel: number) => {
+  if (issued.size > 10_000) issued.clear();
+  issued.set(key, { orderId: Number(r.id), userId: Number(r.user_id), channel });
+};
+
 function wechat(ctx: Ctx) {
   const r = payable(ctx);
   if (!isRow(r)) return r;
@@ -42,6 +50,7 @@ function wechat(ctx: Ctx) {
     .sort()
     .map((k) => `${k}=${params[k as keyof typeof params]}`)
     .join('&');
+  remember(params.prepayid, r, 1);
   return ok({ ...params, sign: createHash('md5').update(signText).digest('hex').toUpperCase() });
 }
 
@@ -61,7 +70,9 @@ function alipay(ctx: Ctx) {
   ];
   const text = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   const sign = createHash('sha256').update(text).digest('base64');
-  return ok(`${text}&sign=${encodeURIComponent(sign)}`);
+  const orderString = `${text}&sign=${encodeURIComponent(sign)}`;
+  remember(orderString, r, 2);
+  return ok(orderString);
 }
 
 /** Registers the payment of an order: status 10, the channel, shipping for posted goods. */
@@ -76,11 +87,33 @@ export function markPaid(s: Store, r: Row, channel: number): Row {
   return paid;
 }
 
+/**
+ * Test mode: the payment of a simulated SDK or of the stand-in's payment web page goes through.
+ * {prepayId} or {orderString} names a payment this stand-in issued; {orderId} (the web page) an
+ * order. Either way the order must be the caller's own and still unpaid.
+ */
+function simulatedPayment(ctx: Ctx) {
+  const uid = me(ctx);
+  const key = typeof ctx.body.prepayId === 'string' ? ctx.body.prepayId : typeof ctx.body.orderString === 'string' ? ctx.body.orderString : null;
+  const known = key === null ? null : issued.get(key);
+  if (key !== null && !known) return fail('支付信息无效');
+  if (known && known.userId !== uid) return notFound('订单');
+  const id = known ? known.orderId : toInt(ctx.body.orderId);
+  const o = ownOrder(ctx.store, id, uid);
+  if (!o) return notFound('订单');
+  if (Number(o.status) === 10) return ok(orderJson(o), '订单已支付');
+  if (Number(o.status) !== 0) return fail('订单已关闭');
+  const channel = known ? known.channel : toInt(ctx.body.channel) === 1 ? 1 : 2;
+  return ok(orderJson(markPaid(ctx.store, o, channel)), '支付成功');
+}
+
 export function registerPayments(app: StandIn): void {
   const r = app.router;
   r.post('/3.0/pay/wechat/app', wechat);
   r.post('/3.0/pay/ali/app', alipay);
   if (app.options.testMode) {
+    // the simulated payment of test builds: the caller's token, never the control secret
+    r.post('/__sim/pay/confirm', simulatedPayment);
     // {orderId, channel?: 1 WeChat Pay, 2 Alipay}: what the browser payment layer calls after a fake payment.
     r.post(
       '/__control/pay',

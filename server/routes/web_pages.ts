@@ -106,7 +106,43 @@ function whoami(ctx: Ctx): Envelope {
   return ok({ phone: `${phone.slice(0, 3)}****${phone.slice(-4)}` });
 }
 
+const PAY_PAGE_SCRIPT = `<script>
+(function () {
+  var q = new URLSearchParams((location.hash.split('?')[1]) || '');
+  var id = q.get('id'), mode = q.get('mode'), token = q.get('token') || '';
+  var way = mode === '2' ? '微信支付' : '支付宝';
+  document.getElementById('way').textContent = way;
+  var state = document.getElementById('state');
+  fetch('/3.0/order/' + encodeURIComponent(id || ''), { headers: { token: token } })
+    .then(function (r) { return r.json(); })
+    .then(function (j) {
+      if (j.code !== 0) { state.textContent = j.msg || '订单不存在'; return; }
+      document.getElementById('amount').textContent = '¥' + j.data.price;
+      document.getElementById('goods').textContent = j.data.goodsName || '';
+      document.getElementById('pay').disabled = false;
+    });
+  document.getElementById('pay').addEventListener('click', function () {
+    this.disabled = true;
+    fetch('/__sim/pay/confirm', { method: 'POST', headers: { 'content-type': 'application/json', token: token }, body: JSON.stringify({ orderId: Number(id), channel: mode === '2' ? 1 : 2 }) })
+      .then(function (r) { return r.json(); })
+      .then(function (j) {
+        state.textContent = j.code === 0 ? '已支付，正在返回' : (j.msg || '支付失败');
+        if (j.code === 0) setTimeout(function () { backClick.postMessage('paid'); }, 300);
+        else document.getElementById('pay').disabled = false;
+      });
+  });
+})();
+</script>`;
+
+/** The H5 payment page: "/jump/#/payConsult?id=&mode=&token=" (the fragment never reaches a server). */
+function payPage(ctx: Ctx): RawReply {
+  const body = `<h1>订单支付</h1><p class="m">支付方式：<span id="way"></span></p><p style="font-size:28px;margin:8px 0" id="amount"></p><p id="goods"></p>
+<div class="b"><button type="button" id="pay" disabled>确认支付</button><button type="button" onclick="backClick.postMessage('back')">返回</button></div><p id="state" class="m"></p>`;
+  return new RawReply(200, HTML_HEADERS, htmlPage('订单支付', body, ctx.options.allowedOrigins).replace('</body>', `${PAY_PAGE_SCRIPT}</body>`));
+}
+
 export function registerWebPages(app: StandIn): void {
+  app.router.get('/jump/', payPage, { auth: false });
   app.router.get('/h5/login', platformLoginPage, { auth: false });
   app.router.post('/platform/api/open/whoami', whoami, { auth: false });
   if (app.options.testMode) app.router.prefix('GET', '/files/test/bridge', bridgeTestPage, { auth: false });

@@ -23,7 +23,11 @@ const QR = 'assets/kximages/kefu_code.png';
 
 const textButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit' } as const;
 
-function KeFuCard({ route, accountId }: { route: Route<string>; accountId: string }) {
+/**
+ * The customer-service QR block: the card with the QR code and the account id (a tap copies it),
+ * and "点击保存相册" under it. `onCopied` / `onSaved` run after a copy and a successful save.
+ */
+export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: string; onCopied?: () => void; onSaved?: () => void }) {
   const boundary = useRef<HTMLDivElement>(null);
   const [qr, setQr] = useState<string | null>(null);
   useEffect(() => {
@@ -41,7 +45,7 @@ function KeFuCard({ route, accountId }: { route: Route<string>; accountId: strin
     clipboard()
       .writeText(accountId)
       .catch((e: unknown) => log('copy failed', e));
-    closeRoute(route);
+    onCopied?.();
     showOverlayToast('复制成功');
   };
 
@@ -53,7 +57,7 @@ function KeFuCard({ route, accountId }: { route: Route<string>; accountId: strin
       const result = await gallerySaver().saveImage(bytes, { name: 'kefu_code.png', mime: 'image/png' });
       if (result?.isSuccess === true) {
         showSystemToast('保存成功');
-        closeRoute(route);
+        onSaved?.();
       } else {
         showSystemToast('保存失败');
       }
@@ -63,6 +67,30 @@ function KeFuCard({ route, accountId }: { route: Route<string>; accountId: strin
   };
 
   const side = r(145);
+  return (
+    <>
+      <div style={{ width: side + w(48), boxSizing: 'border-box', background: '#ffffff', padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333333' }}>扫码添加Corvane客服微信</div>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(7)}px 0 ${h(11)}px` }}>
+          <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: '#ffffff' }}>
+            <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12) }}>
+          <span style={{ color: '#333333' }}>官方客服微信号：</span>
+          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
+            {accountId}
+          </button>
+        </div>
+      </div>
+      <button type="button" onClick={() => void save()} style={{ ...textButton, marginTop: h(10), color: '#333333', fontSize: sp(12) }}>
+        点击保存相册
+      </button>
+    </>
+  );
+}
+
+function KeFuCard({ route, accountId }: { route: Route<string>; accountId: string }) {
   return (
     <div
       role="dialog"
@@ -81,23 +109,7 @@ function KeFuCard({ route, accountId }: { route: Route<string>; accountId: strin
         alignItems: 'center',
       }}
     >
-      <div style={{ width: side + w(48), boxSizing: 'border-box', background: '#ffffff', padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
-        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333333' }}>扫码添加Corvane客服微信</div>
-        <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(7)}px 0 ${h(11)}px` }}>
-          <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: '#ffffff' }}>
-            <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
-          </div>
-        </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12) }}>
-          <span style={{ color: '#333333' }}>官方客服微信号：</span>
-          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
-            {accountId}
-          </button>
-        </div>
-      </div>
-      <button type="button" onClick={() => void save()} style={{ ...textButton, marginTop: h(10), color: '#333333', fontSize: sp(12) }}>
-        点击保存相册
-      </button>
+      <KeFuQrBlock accountId={accountId} onCopied={() => closeRoute(route)} onSaved={() => closeRoute(route)} />
     </div>
   );
 }

@@ -15,6 +15,12 @@ declare module '../../shell/page_registry' {
     MyConsultViewPage: undefined;
     /** A content page (goods, special, fixed or article) by id and kind. */
     SubjectPage: { id: number; kind: string };
+    /** An order's detail (route named "OrderDetailViewPage"). */
+    OrderDetailViewPage: { id: number };
+    /** The payment web page of an order for a pay way (1 Alipay, 2 WeChat Pay). */
+    PayWebViewPage: { id: number; mode: number };
+    /** A one-to-one consultation's detail: by its id, or id 0 and `tid` the paid order's id. */
+    MyConsultDetailViewPage: { id: number; tid: number | null };
     /** The chart record picker; closes with the chosen records on "完成". */
     KXRecordListSelectPage: { selectedRecords: KXBaziDataBean[] | null; isSingle: boolean };
   }
@@ -26,6 +32,11 @@ export function openConsultOrderPay(nav: Navigator, order: OrderListDataListBean
     page('ConsultOrderPayViewPage', { order, awaitResult: false, kind: '1v1' }, () => <ComingSoonPage title="订单支付" text={soon('订单支付')} detail={`订单 ${order.id ?? ''}`} />),
   );
   void (options.replace ? nav.pushReplacement(route) : nav.push(route));
+}
+
+/** An order's detail, on a route named "OrderDetailViewPage". */
+export function openOrderDetail(nav: Navigator, id: number): void {
+  void nav.push(new PageRoute(page('OrderDetailViewPage', { id }, () => <ComingSoonPage title="订单详情" text={soon('订单详情')} detail={`订单 ${id}`} />), { name: 'OrderDetailViewPage' }));
 }
 
 /** "我的咨询". */

@@ -13,6 +13,7 @@ declare module '../../shell/page_registry' {
 }
 
 registerPages({
+  ConsultOrderPayViewPage: () => import('./consult_pay_page').then((m) => (args) => <m.ConsultOrderPayViewPage {...args} />),
   consultRoot: () => import('./consult_root_page').then((m) => () => <m.ConsultRootViewPage />),
   AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => ({ id }) => <m.AnalystDetailViewPage id={id} />),
   AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => (id) => <m.AnalystArticleViewPage id={id} />),

@@ -23,4 +23,5 @@ registerPages({
   PublicNewWebViewPage: () => import('./web_pages').then((m) => (news) => <m.PublicNewWebViewPage news={news} />),
   PublicPlatformWebViewPage: () => import('./web_pages').then((m) => () => <m.PublicPlatformWebViewPage />),
   OfficialWebsiteWebView: () => import('./web_pages').then((m) => ({ url, title }) => <m.OfficialWebsiteWebView url={url} title={title} />),
+  PayWebViewPage: () => import('./web_pages').then((m) => ({ id, mode }) => <m.PayWebViewPage id={id} mode={mode} />),
 });

@@ -166,3 +166,26 @@ export function PublicPlatformWebViewPage({ deps }: { deps?: PlatformLoginDeps }
     </div>
   );
 }
+
+/** The payment web page's address: the H5 host, "/jump/#/payConsult?id=&mode=", and the login token when stored (after "#", so it never reaches a server). */
+export function payPageUrl(id: number, mode: number, token: string | null): string {
+  const base = `${webHost('h5Host')}/jump/#/payConsult?id=${id}&mode=${mode}`;
+  return token ? `${base}&token=${encodeURIComponent(token)}` : base;
+}
+
+/** The H5 payment page of an order; its close fires (0, 37) so the order screens ask the server again. */
+export function PayWebViewPage({ id, mode }: { id: number; mode: number }) {
+  const [url] = useState(() => payPageUrl(id, mode, UserInfoManager.getInstance().isReady ? UserInfoManager.getInstance().getToken() : null));
+  return (
+    <div className="od-page" data-page="PayWebViewPage" style={{ height: '100%' }}>
+      <AppWebController
+        title="订单支付"
+        url={url}
+        appBar="none"
+        channels={[CHANNELS.backClick, CHANNELS.storageJSData, CHANNELS.JSDataReturn]}
+        navigationRules={2}
+        onDispose={() => MyEventBus.instance.fireEventData('String', 0, GeneralEvents.payWebPageClosed, { data: '' })}
+      />
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PayCompat } from './pay_compat';
+import { FakeAlipay, setAlipaySdk } from '../alipay';
 import { FakeWeChat, WeChat, WECHAT_APP_ID_PATTERN, browserWeChat, setWeChatSdk, wechatAppId, type WeChatResponse } from './wechat_sdk';
 
 let fake: FakeWeChat;
@@ -74,5 +75,55 @@ describe('the browser SDK', () => {
     expect(await WeChat.initWX()).toBe(false);
     sub.cancel();
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('PayCompat payments', () => {
+  let alipay: FakeAlipay;
+  let restoreAlipay: () => void;
+  beforeEach(() => {
+    alipay = new FakeAlipay();
+    restoreAlipay = setAlipaySdk(alipay);
+  });
+  afterEach(() => restoreAlipay());
+
+  test.each([
+    ['9000', true],
+    ['6001', false],
+    ['8000', false],
+    ['4000', false],
+    [null, false],
+    ['abc', false],
+  ])('an Alipay result of %j calls back with %s, once, and lets go of the stream', async (status, paid) => {
+    const callback = vi.fn();
+    await new PayCompat().aliCallPay('order-string', callback);
+    expect(alipay.orders).toEqual(['order-string']);
+    expect(callback).not.toHaveBeenCalled();
+    alipay.emit({ resultStatus: status });
+    alipay.emit({ resultStatus: '9000' });
+    expect(callback.mock.calls).toEqual([[paid]]);
+    expect(alipay.subscriberCount).toBe(0);
+  });
+
+  test('a second Alipay payment ends the first with false: one result never reaches two payments', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await new PayCompat().aliCallPay('one', first);
+    await new PayCompat().aliCallPay('two', second);
+    expect(first.mock.calls).toEqual([[false]]);
+    alipay.emit({ resultStatus: '9000' });
+    expect(second.mock.calls).toEqual([[true]]);
+    expect(first).toHaveBeenCalledOnce();
+  });
+
+  test('without a callback the subscription still ends with the first result', async () => {
+    await new PayCompat().aliCallPay('x');
+    alipay.emit({ resultStatus: '6001' });
+    expect(alipay.subscriberCount).toBe(0);
+  });
+
+  test('wxCallPay hands the seven values to WeChat in order with an integer timestamp', async () => {
+    expect(await new PayCompat().wxCallPay('wxapp', 'nonce', 'Sign=WXPay', 'partner', 'prepay1', 'SIGN', 1700000000)).toBe(true);
+    expect(fake.payRequests).toEqual([{ appId: 'wxapp', nonceStr: 'nonce', packageValue: 'Sign=WXPay', partnerId: 'partner', prepayId: 'prepay1', sign: 'SIGN', timeStamp: 1700000000 }]);
   });
 });

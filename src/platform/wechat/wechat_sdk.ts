@@ -167,6 +167,11 @@ export const WeChat = {
   subscribe: (handler: WeChatResponseHandler): (() => void) => sdk.subscribe(handler),
 };
 
+/** The SDK in place. */
+export function currentWeChatSdk(): WeChatSdk {
+  return sdk;
+}
+
 /** Puts an SDK in place (tests); returns the restore function. */
 export function setWeChatSdk(next: WeChatSdk): () => void {
   const prev = sdk;

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AliPayBean, WeChatPayBean } from '../../data/goods';
+import { OrderDetailBean, OrderListDataListBean } from '../../data/order';
+import { setClock } from '../../platform/clock';
+import { setPlatformKind } from '../../platform/device';
+import { FakeAlipay, setAlipaySdk } from '../../platform/alipay';
+import { FakeWeChat, setWeChatSdk } from '../../platform/wechat/wechat_sdk';
+import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { ConsultOrderPayModel, remainingText, secondsLeft, type PayHooks, type PayRequests } from './consult_pay_model';
+import { successAction } from './consult_pay_page';
+import { watchToastsAndEvents } from '../watch_test_kit';
+
+const { toasts } = watchToastsAndEvents();
+const NOW = new Date(2026, 11, 26, 10, 0, 0);
+
+class FakePay extends FakeRequestLog implements PayRequests {
+  status = 0;
+  aliPay(): Answer<AliPayBean> {
+    return this.answer('aliPay', [], (j) => AliPayBean.fromJson(j), () => 'signed-order');
+  }
+  weChatPay(): Answer<WeChatPayBean> {
+    return this.answer('weChatPay', [], (j) => WeChatPayBean.fromJson(j), () => ({ appid: 'wxa', partnerid: 'p', prepayid: 'prep-1', timestamp: '1700000000', noncestr: 'n', package: 'Sign=WXPay', sign: 'S' }));
+  }
+  orderDetail(): Answer<OrderDetailBean> {
+    return this.answer('orderDetail', [], (j) => OrderDetailBean.fromJson(j), () => ({ id: 100001, status: this.status }));
+  }
+}
+
+const order = (createdAt: string, price = '168.00') => OrderListDataListBean.fromJson({ id: 100001, price, goodsName: '六爻解卦', createdAt });
+
+function hooks() {
+  const h = { web: [] as Array<[number, number]>, paid: 0, expired: 0 };
+  const port: PayHooks = {
+    openPayWebPage: (id, mode) => h.web.push([id, mode]),
+    waiting: (p) => p,
+    paid: () => h.paid++,
+    expired: () => h.expired++,
+  };
+  return { h, port };
+}
+
+let restores: Array<() => void> = [];
+let wechat: FakeWeChat;
+let alipay: FakeAlipay;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  wechat = new FakeWeChat();
+  alipay = new FakeAlipay();
+  restores = [setClock({ now: () => new Date() }), setWeChatSdk(wechat), setAlipaySdk(alipay)];
+});
+afterEach(() => {
+  restores.forEach((r) => r());
+  vi.useRealTimers();
+});
+
+const paidEvents = () => {
+  const seen: number[] = [];
+  const sub = MyEventBus.instance.on('String').listen((e) => e.childType === GeneralEvents.consultOrderPaid && seen.push(1));
+  return { seen, cancel: () => sub.cancel() };
+};
+
+describe('the payment window', () => {
+  test.each([
+    [600, '10:00'],
+    [599, '09:59'],
+    [3700, '01:40'],
+    [0, '00:00'],
+  ])('%i s reads %s', (s, text) => expect(remainingText(s)).toBe(text));
+
+  test('a fresh order counts from 09:59; an order ten minutes old closes after one second with "订单已关闭"', async () => {
+    restores.push(setPlatformKind('web'));
+    const { h, port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, new FakePay());
+    expect(m.remaining).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.remaining).toBe('09:59');
+    m.dispose();
+    const old = new ConsultOrderPayModel(order('2026-12-26 09:50:00'), null, port, new FakePay());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.expired).toBe(1);
+    expect(toasts.texts).toContain('订单已关闭');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.expired).toBe(1);
+    old.dispose();
+    expect(secondsLeft('2026-12-26 09:59:30', NOW)).toBe(570);
+  });
+
+  test('WeChat Pay is hidden from 6000.00 on', () => {
+    const { port } = hooks();
+    expect(new ConsultOrderPayModel(order('2026-12-26 10:00:00', '6000.00'), null, port, new FakePay()).showWeChatPay).toBe(false);
+    expect(new ConsultOrderPayModel(order('2026-12-26 10:00:00', '5999.99'), null, port, new FakePay()).showWeChatPay).toBe(true);
+  });
+});
+
+describe('the web-page road (web and iOS)', () => {
+  test('the pay way goes to the web page; each close asks the server again; a confirmed payment fires (0, 23) and stops the countdown', async () => {
+    restores.push(setPlatformKind('ios'));
+    const api = new FakePay();
+    const { h, port } = hooks();
+    const events = paidEvents();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, api);
+    m.choose(2);
+    await m.pay();
+    expect(h.web).toEqual([[100001, 2]]);
+    // two closes without paying: two polls each, none left over
+    for (const _ of [1, 2]) {
+      MyEventBus.instance.fireEventData('String', 0, GeneralEvents.payWebPageClosed, { data: '' });
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(api.calls('orderDetail')).toHaveLength(4);
+    expect(h.paid).toBe(0);
+    api.status = 10;
+    MyEventBus.instance.fireEventData('String', 0, GeneralEvents.payWebPageClosed, { data: '' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.paid).toBe(1);
+    expect(events.seen).toEqual([1]);
+    const shown = m.remaining;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(m.remaining).toBe(shown);
+    events.cancel();
+    m.dispose();
+  });
+});
+
+describe('the SDK road (Android)', () => {
+  test('Alipay 9000 is confirmed with the server before the payment counts', async () => {
+    restores.push(setPlatformKind('android'));
+    const api = new FakePay();
+    const { h, port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, api);
+    alipay.script.push({ resultStatus: '9000' });
+    await m.pay();
+    await vi.advanceTimersByTimeAsync(100);
+    // the server does not know of it yet: no payment
+    expect(api.calls('orderDetail').length).toBeGreaterThan(0);
+    expect(h.paid).toBe(0);
+    api.status = 10;
+    alipay.script.push({ resultStatus: '9000' });
+    await m.pay();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.paid).toBe(1);
+    expect(alipay.orders).toEqual(['signed-order', 'signed-order']);
+    m.dispose();
+  });
+
+  test('only the pay response of this payment counts: a login, a share or another prepay never pays; -2 is "订单取消"', async () => {
+    restores.push(setPlatformKind('android'));
+    const api = new FakePay();
+    api.status = 10;
+    const { h, port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, api);
+    wechat.emit({ kind: 'pay', errCode: 0, prepayId: 'prep-1' });
+    m.choose(2);
+    await m.pay();
+    expect(wechat.payRequests[0]).toMatchObject({ appId: 'wxa', prepayId: 'prep-1', timeStamp: 1700000000 });
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'c' });
+    wechat.emit({ kind: 'share', errCode: 0 });
+    wechat.emit({ kind: 'pay', errCode: 0, prepayId: 'other' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.paid).toBe(0);
+    expect(api.calls('orderDetail')).toHaveLength(0);
+    wechat.emit({ kind: 'pay', errCode: -2, prepayId: 'prep-1' });
+    expect(toasts.texts).toContain('订单取消');
+    await m.pay();
+    wechat.emit({ kind: 'pay', errCode: 0, prepayId: 'prep-1' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.paid).toBe(1);
+    m.dispose();
+  });
+
+  test('"立即支付" is ignored while a payment is being started', async () => {
+    restores.push(setPlatformKind('android'));
+    const api = new FakePay();
+    api.held.add('aliPay');
+    const { port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, api);
+    const first = m.pay();
+    void m.pay();
+    api.release();
+    await first;
+    expect(api.calls('aliPay')).toHaveLength(1);
+    m.dispose();
+  });
+});
+
+describe('the success dialog by kind', () => {
+  test.each([
+    ['1v1', { label: '查看我的咨询', qr: true, target: 'consult' }],
+    ['consult', { label: '查看订单', qr: true, target: 'order' }],
+    ['course', { label: '去预约课程', qr: false, target: 'course' }],
+    ['other', { label: '查看订单', qr: false, target: 'order' }],
+    ['book', { label: '查看订单', qr: false, target: 'order' }],
+  ])('%s', (kind, action) => expect(successAction(kind)).toEqual(action));
+});
