@@ -14,6 +14,7 @@ import {
   nowMs,
   paging,
   parseDateTime,
+  seederUser,
   strParam,
   toInt,
 } from './route_kit.js';
@@ -221,12 +222,14 @@ function evaluate(ctx: Ctx) {
   if (star === null || star < 1 || star > 5) return fail('请选择评分');
   if (describe.length > 500) return fail('评价内容不能超过500个字');
   if (row.star !== null) return fail('您已评价过该咨询');
+  // an anonymous review is published without the user's name
+  const anonymous = ctx.body.anonymous === true || ctx.body.anonymous === 1 || ctx.body.anonymous === '1';
   const end = parseDateTime(String(row.end_time));
   if (![1, 2, 3].includes(Number(row.state)) || !end || end.getTime() > nowMs()) return fail('咨询结束后才能评价');
   ctx.store.run('UPDATE one_to_one SET star = ?, comment = ? WHERE id = ?', [star, describe, Number(row.id)]);
   ctx.store.run(
     'INSERT INTO analyst_reviews (analyst_id, user_id, username, avatar, star, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [Number(row.analyst_id), uid, maskedName(ctx.store, uid), '', star, describe, dateTime()],
+    [Number(row.analyst_id), uid, anonymous ? '匿名用户' : maskedName(ctx.store, uid), '', star, describe, dateTime()],
   );
   return ok(undefined, '评价成功');
 }
@@ -250,4 +253,16 @@ export function registerAnalysts(app: StandIn): void {
   });
   r.prefix('GET', '/api/master/', byPath);
   r.prefix('PUT', '/api/master/order/', evaluate);
+  // {phone | userId, orderId?, start, end}: schedules the user's one-to-one consultation (the one
+  // of the order, else the newest) at the local date-time texts given.
+  app.seeders.set('oneToOneSchedule', (store, args) => {
+    const uid = seederUser(store, args);
+    const orderId = toInt(args.orderId);
+    const row = orderId !== null
+      ? store.get('SELECT id FROM one_to_one WHERE user_id = ? AND order_id = ?', [uid, orderId])
+      : store.get('SELECT id FROM one_to_one WHERE user_id = ? ORDER BY id DESC LIMIT 1', [uid]);
+    if (!row) return null;
+    store.run('UPDATE one_to_one SET start_time = ?, end_time = ?, state = 2 WHERE id = ?', [String(args.start ?? ''), String(args.end ?? ''), Number(row.id)]);
+    return { id: Number(row.id) };
+  });
 }

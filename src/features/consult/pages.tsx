@@ -13,6 +13,8 @@ declare module '../../shell/page_registry' {
 }
 
 registerPages({
+  MyConsultViewPage: () => import('./my_consult_page').then((m) => () => <m.MyConsultViewPage />),
+  MyConsultDetailViewPage: () => import('./my_consult_detail_page').then((m) => ({ id, tid }) => <m.MyConsultDetailViewPage id={id} tid={tid} />),
   ConsultOrderPayViewPage: () => import('./consult_pay_page').then((m) => (args) => <m.ConsultOrderPayViewPage {...args} />),
   consultRoot: () => import('./consult_root_page').then((m) => () => <m.ConsultRootViewPage />),
   AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => ({ id }) => <m.AnalystDetailViewPage id={id} />),

@@ -28,7 +28,7 @@ declare module '../kx_http_request' {
     /** By the consultation's id, or id 0 with `tid` the paid order's id. */
     myConsultDetail(context: ScreenContext | null, id: number, tid: number | null): Promise<ZTResultModel<MyConsultDetailBean>>;
     /** Rates a one-to-one consultation: 1 to 5 stars and the review text (possibly empty). */
-    consultEvaluation(context: ScreenContext | null, describe: string | null, id: number, star: number | null): Promise<ZTResultModel<BaseBean>>;
+    consultEvaluation(context: ScreenContext | null, describe: string | null, id: number, star: number | null, options?: { anonymous?: boolean }): Promise<ZTResultModel<BaseBean>>;
   }
 }
 
@@ -59,7 +59,7 @@ KXHttpRequest.prototype.myConsultDetail = function (context, id, tid) {
   return this.manager().requestGet(`/api/master/order/${id}`, params().ifNotNull('tid', tid).map, readerOf(MyConsultDetailBean), context);
 };
 
-KXHttpRequest.prototype.consultEvaluation = function (context, describe, id, star) {
-  const map = params().always('star', star).always('describe', describe).map;
+KXHttpRequest.prototype.consultEvaluation = function (context, describe, id, star, options = {}) {
+  const map = params().always('star', star).always('describe', describe).ifNotNull('anonymous', options.anonymous ?? null).map;
   return this.manager().requestPut(`/api/master/order/${id}`, map, readerOf(BaseBean), context);
 };

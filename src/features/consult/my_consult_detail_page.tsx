@@ -1,0 +1,241 @@
+// "咨询详情": one one-to-one consultation (by its id, or by the paid order's id): its time, fee,
+// analyst, subject and contacts, and, once it has ended, "评价" with the rating sheet (stars, the
+// comment, "匿名评价") or "查看评价" once rated.
+import { useEffect, useRef, useState } from 'react';
+import { CloseOutline, StarFill, StarOutline } from 'antd-mobile-icons';
+import { ODAppBar } from '../../shell/app_bar';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { ModalBottomSheetRoute, useNavigator, type Route } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { clock } from '../../platform/clock';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { MyCommitButton } from '../../ui/commit_button';
+import { closeRoute } from '../../ui/dialog_route';
+import { KeFuDialog } from '../../ui/kefu_dialog';
+import { toast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+import { canRateConsult, type MyConsultDetailBean, type MyConsultDetailDataBean } from '../../data/analyst';
+import type { BaseBean } from '../../data/base_bean';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import type { LoadState } from './consult_models';
+
+export interface MyConsultDetailRequests {
+  detail(c: object | null, id: number, tid: number | null): Promise<ZTResultModel<MyConsultDetailBean>>;
+  evaluate(c: object | null, describe: string, id: number, star: number, anonymous: boolean): Promise<ZTResultModel<BaseBean>>;
+}
+
+const defaultRequests: MyConsultDetailRequests = {
+  detail: (c, id, tid) => KXHttpRequest.getInstance().myConsultDetail(c, id, tid),
+  evaluate: (c, describe, id, star, anonymous) => KXHttpRequest.getInstance().consultEvaluation(c, describe, id, star, { anonymous }),
+};
+
+/** The stars after a tap on star i (0-4): a lit star puts out those after it, an unlit one lights those up to it. */
+export function tapStar(stars: readonly boolean[], i: number): boolean[] {
+  return stars.map((_, k) => k <= i);
+}
+
+export class MyConsultDetailModel extends ChangeNotifier {
+  detail: MyConsultDetailDataBean | null = null;
+  loadState: LoadState = 'loading';
+  stars = [true, true, true, true, true];
+  anonymous = true;
+  canEvaluate = true;
+  comment = '';
+  sending = false;
+
+  constructor(
+    private readonly context: object | null,
+    readonly id: number,
+    readonly tid: number | null,
+    private readonly requests: MyConsultDetailRequests = defaultRequests,
+  ) {
+    super();
+  }
+
+  get starCount(): number {
+    return this.stars.filter(Boolean).length;
+  }
+
+  get rateable(): boolean {
+    return !!this.detail && canRateConsult(this.detail, clock.now());
+  }
+
+  async getData(): Promise<void> {
+    const r = await this.requests.detail(this.context, this.id, this.tid);
+    if (!r.checkSuccessAndToast() || !r.data?.data) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    this.detail = r.data.data;
+    const c = this.detail.comment;
+    if (c) {
+      this.canEvaluate = false;
+      const n = Math.max(0, Math.min(5, c.star ?? 0));
+      this.stars = this.stars.map((_, k) => k < n);
+      this.comment = c.describe ?? '';
+    }
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getData();
+  }
+
+  selectStar(i: number): void {
+    if (!this.canEvaluate) return;
+    this.stars = tapStar(this.stars, i);
+    this.notifyListeners();
+  }
+
+  setComment(text: string): void {
+    if (!this.canEvaluate) return;
+    this.comment = text;
+    this.notifyListeners();
+  }
+
+  toggleAnonymous(): void {
+    this.anonymous = !this.anonymous;
+    this.notifyListeners();
+  }
+
+  /** Sends the rating; true when it was accepted (the detail is then read again). */
+  async consultEvaluation(): Promise<boolean> {
+    if (this.sending || !this.detail?.id) return false;
+    this.sending = true;
+    this.notifyListeners();
+    try {
+      const r = await this.requests.evaluate(this.context, this.comment.trim(), this.detail.id, this.starCount, this.anonymous);
+      if (!r.checkSuccessAndToast()) return false;
+      toast('评价成功，感谢您的评价');
+      await this.getData();
+      return true;
+    } finally {
+      this.sending = false;
+      this.notifyListeners();
+    }
+  }
+}
+
+export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid: number | null; requests?: MyConsultDetailRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<MyConsultDetailModel | null>(null);
+  useEffect(() => {
+    const m = new MyConsultDetailModel(nav, id, tid, requests);
+    setModel(m);
+    void m.getData();
+    return () => m.dispose();
+  }, [id, tid]); // eslint-disable-line react-hooks/exhaustive-deps
+  const kefu = (
+    <button type="button" onClick={() => void new KeFuDialog().show(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 12, cursor: 'pointer' }}>
+      <img src={assetUrl('assets/kximages/icon_kefu.png')} alt="" style={{ width: 18, height: 18 }} />
+      <span style={{ fontSize: 10, color: '#333333' }}>客服</span>
+    </button>
+  );
+  return (
+    <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+      <ODAppBar title="咨询详情" actions={kefu} />
+      {model && <DetailBody model={model} />}
+    </div>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: `${h(14)}px ${w(16)}px`, borderBottom: '0.5px solid #f0f0f0', fontSize: sp(14) }}>
+      <span style={{ color: '#999999' }}>{label}</span>
+      <span style={{ color: '#333333', textAlign: 'right' }}>{value}</span>
+    </div>
+  );
+}
+
+const card = { background: '#ffffff', borderRadius: 10, margin: `0 ${w(16)}px ${h(12)}px`, overflow: 'hidden' } as const;
+
+function DetailBody({ model }: { model: MyConsultDetailModel }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  const d = model.detail;
+  if (model.loadState === 'failed' || !d) return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const closed = d.state === 8 || d.state === 9;
+  const subject = d.object?.name;
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
+      {closed && (
+        <div style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, color: '#ffffff', fontSize: sp(16), background: '#9aa3b5' }}>咨询已关闭</div>
+      )}
+      <div style={card}>
+        <Row label="咨询时间" value={d.startTime ? d.startTime : '待确定'} />
+      </div>
+      <div style={card}>
+        <Row label="咨询费用" value={`¥${d.master?.price ?? ''}`} />
+        <Row label="预约分析师" value={d.master?.name ?? ''} />
+        <Row label="咨询方式" value="微信沟通" />
+        <Row label="咨询时长" value={`${d.master?.duration ?? ''}分钟`} />
+        {subject ? <Row label="咨询对象" value={subject} /> : null}
+      </div>
+      <div style={card}>
+        <Row label="手机号" value={d.phone ?? ''} />
+        <Row label="微信号" value={d.wechat ?? ''} />
+      </div>
+      {!closed && model.rateable && (
+        <div style={{ margin: `${h(24)}px ${w(16)}px` }}>
+          <MyCommitButton text={model.canEvaluate ? '评价' : '查看评价'} circle boxShadow onPressed={() => showEvaluationBottomSheet(nav, model)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The rating sheet; what it holds stays with the screen when it closes unsent. */
+export function showEvaluationBottomSheet(nav: ReturnType<typeof useNavigator>, model: MyConsultDetailModel): void {
+  void nav.push(new ModalBottomSheetRoute<void>((route) => <EvaluationSheet route={route} model={model} />));
+}
+
+function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsultDetailModel }) {
+  useNotifier(model);
+  const sent = useRef(false);
+  const submit = async () => {
+    if (await model.consultEvaluation()) {
+      sent.current = true;
+      closeRoute(route);
+    }
+  };
+  return (
+    <div role="dialog" aria-label="我的评价" style={{ background: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: `${h(16)}px ${w(16)}px calc(${h(16)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div style={{ position: 'relative', textAlign: 'center' }}>
+        <b style={{ fontSize: sp(17), color: '#333333' }}>我的评价</b>
+        <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'transparent', fontSize: 18, color: '#999999', cursor: 'pointer' }}>
+          <CloseOutline />
+        </button>
+        <div style={{ fontSize: sp(12), color: '#999999' }}>（匿名评价）</div>
+      </div>
+      <div role="radiogroup" aria-label="评分" style={{ display: 'flex', justifyContent: 'center', gap: 10, color: '#FFD206', fontSize: 30 }}>
+        {model.stars.map((lit, i) => (
+          <button key={i} type="button" role="radio" aria-checked={lit} aria-label={`${i + 1}星`} onClick={() => model.selectStar(i)} style={{ border: 'none', background: 'transparent', color: '#FFD206', fontSize: 30, padding: 0, cursor: model.canEvaluate ? 'pointer' : 'default' }}>
+            {lit ? <StarFill /> : <StarOutline />}
+          </button>
+        ))}
+      </div>
+      <textarea
+        aria-label="评价内容"
+        readOnly={!model.canEvaluate}
+        value={model.comment}
+        placeholder={model.canEvaluate ? '提出您对分析师本次服务的评价' : '您未对本次服务进行文字评价'}
+        onChange={(e) => model.setComment(e.target.value)}
+        style={{ height: model.canEvaluate ? h(100) : 'auto', minHeight: 40, border: 'none', outline: 'none', resize: 'none', padding: 10, borderRadius: 6, fontSize: sp(14), background: model.canEvaluate ? '#f5f5f5' : '#ffffff' }}
+      />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(14), color: '#333333' }}>
+        <input type="checkbox" checked={model.anonymous} onChange={() => model.toggleAnonymous()} />
+        匿名评价
+      </label>
+      {model.canEvaluate && <MyCommitButton text="提交评价" circle boxShadow isEnable={!model.sending} onPressed={() => void submit()} />}
+    </div>
+  );
+}

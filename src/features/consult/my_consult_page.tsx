@@ -1,0 +1,144 @@
+// "我的咨询": the user's one-to-one consultations, ten a page, one card each; a card opens the
+// consultation's detail.
+import { useEffect, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, sp, w } from '../../ui/units';
+import { argbToCss, toColor } from '../../util/color';
+import { RequestCounter } from '../../util/request_counter';
+import type { MyConsultListBean, MyConsultListItemBean } from '../../data/analyst';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { DEFAULT_HEAD } from './consult_root_page';
+import { LoadFailed, type LoadState } from './consult_models';
+
+export type MyConsultRequest = (c: object | null, page: number) => Promise<ZTResultModel<MyConsultListBean>>;
+
+const defaultRequest: MyConsultRequest = (c, p) => KXHttpRequest.getInstance().myConsult(c, p);
+
+export class MyConsultModel extends ChangeNotifier {
+  items: MyConsultListItemBean[] = [];
+  count = 0;
+  page = 0;
+  loadState: LoadState = 'loading';
+  private readonly tickets = new RequestCounter();
+
+  constructor(
+    private readonly context: object | null,
+    private readonly request: MyConsultRequest = defaultRequest,
+  ) {
+    super();
+  }
+
+  get hasMore(): boolean {
+    return this.items.length < this.count;
+  }
+
+  getData(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this.page + 1);
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getData().catch(() => undefined);
+  }
+
+  private async load(page: number): Promise<void> {
+    const ticket = this.tickets.next();
+    const r = await this.request(this.context, page);
+    if (!this.tickets.isCurrent(ticket)) return;
+    if (!r.checkSuccessAndToast()) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      throw new LoadFailed('my consultations failed');
+    }
+    const list = (r.data?.data?.list ?? []).filter((x): x is MyConsultListItemBean => x !== null);
+    if (page === 1) this.items = list;
+    else if (list.length > 0) this.items = [...this.items, ...list];
+    this.page = page;
+    this.count = r.data?.data?.count ?? this.items.length;
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+}
+
+export function MyConsultViewPage({ request }: { request?: MyConsultRequest }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<MyConsultModel | null>(null);
+  useEffect(() => {
+    const m = new MyConsultModel(nav, request);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="MyConsultViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+      <ODAppBar title="我的咨询" />
+      {model && <ConsultList model={model} />}
+    </div>
+  );
+}
+
+function ConsultList({ model }: { model: MyConsultModel }) {
+  useNotifier(model);
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const config = { ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}条咨询` } };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
+      <RefreshConfig.Provider value={config}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          {model.items.length === 0 ? (
+            <div style={{ paddingTop: h(60) }}>
+              <EmptyWidget show text="暂无数据~" type={1} />
+            </div>
+          ) : (
+            model.items.map((c, i) => <ConsultItem key={`${c.id ?? i}`} consult={c} />)
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
+    </div>
+  );
+}
+
+/** One one-to-one consultation: the analyst's avatar with the level badge, name and subject. */
+export function ConsultItem({ consult: c }: { consult: MyConsultListItemBean }) {
+  const nav = useNavigator();
+  const argb = toColor(c.levelColor ?? '');
+  const subject = c.object?.name;
+  return (
+    <button
+      type="button"
+      className="consult-item"
+      aria-label={c.master ?? '咨询'}
+      onClick={() => c.id != null && void nav.push(new PageRoute(page('MyConsultDetailViewPage', { id: c.id, tid: null })))}
+      style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(12)}px`, padding: w(16), background: '#ffffff', borderRadius: 10, cursor: 'pointer' }}
+    >
+      <span style={{ position: 'relative', width: w(54), paddingBottom: 8, flexShrink: 0 }}>
+        <img src={c.avatar ? c.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(54), height: w(54), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+        {c.level && (
+          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(54) - 10, whiteSpace: 'nowrap', padding: '1px 5px', borderRadius: 999, background: argb === null ? '#999999' : argbToCss(argb), color: '#ffffff', fontSize: sp(9) }}>
+            {c.level}
+          </span>
+        )}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span style={{ fontSize: sp(16), color: '#333333' }}>{c.master ?? ''}</span>
+        {subject ? <span style={{ fontSize: sp(13), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`咨询对象：${subject}`}</span> : null}
+      </span>
+    </button>
+  );
+}
