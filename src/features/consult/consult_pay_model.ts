@@ -108,7 +108,8 @@ export class ConsultOrderPayModel extends ChangeNotifier {
       this.hooks.expired();
       return;
     }
-    this.remainingSeconds -= 1;
+    // read from the clock, so a throttled timer (a tab in the background) never stretches the window
+    this.remainingSeconds = Math.max(0, Math.min(this.remainingSeconds - 1, secondsLeft(this.order.createdAt, clock.now())));
     this.remaining = remainingText(this.remainingSeconds);
     this.notifyListeners();
   }

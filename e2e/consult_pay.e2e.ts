@@ -1,0 +1,139 @@
+// Paying a one-to-one consultation against the stand-in: the web road (the payment web page on
+// the stand-in's origin, "确认支付" there), then "查看我的咨询", the detail and the rating once the
+// consultation has ended; the Android road through the SDK fakes; an order whose window has run
+// out closes its payment page.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
+
+const browser = useBrowser();
+let token: string;
+let userId: number;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  const session = await control<{ token: string; userId: number }>('session', { phone: '13900034001', name: '付款' });
+  token = session.token;
+  userId = session.userId;
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close();
+});
+
+async function open(query = ''): Promise<Page> {
+  const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/${query}`);
+  // Android asks once for notifications
+  if (query.includes('platform=android')) await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.locator('[data-page="ConsultRootViewPage"] [data-loaded="true"]').waitFor();
+  return page;
+}
+
+/** 咨询 → 六爻占卜 → 陈知微 → 立即预约 → a phone → 立即支付: the payment page of a new order. */
+async function bookSixYao(page: Page): Promise<number> {
+  const root = page.locator('[data-page="ConsultRootViewPage"]');
+  await root.getByRole('tab', { name: '六爻占卜' }).click();
+  await root.getByRole('tabpanel').getByRole('button', { name: '陈知微' }).click();
+  await page.locator('[data-page="AnalystDetailViewPage"] [data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: '立即预约' }).click();
+  const form = page.locator('[data-page="ConsultApplyViewPage"]');
+  await form.waitFor();
+  await settleRoutes(page);
+  await form.getByLabel('手机号').fill('13912345678');
+  const ordered = page.waitForResponse((r) => r.url().includes('/order/eve') && r.request().method() === 'POST');
+  await form.getByRole('button', { name: '立即支付' }).click();
+  const id = ((await (await ordered).json()) as { data: { id: number } }).data.id;
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  await pay.getByText('预约占位成功!').waitFor();
+  await expect.poll(() => pay.getByTestId('pay-remaining').textContent()).toMatch(/^剩余支付时间：09:5\d$/);
+  return id;
+}
+
+test('web road: the payment web page pays, "查看我的咨询", the detail, and the rating after the end', async () => {
+  const page = await open();
+  const orderId = await bookSixYao(page);
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  expect(await pay.getByTestId('pay-amount').textContent()).toBe('168.00');
+  await screenshot(page, 'pay-page');
+  await pay.getByRole('radio', { name: '支付宝' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  const web = page.frameLocator('[data-page="PayWebViewPage"] iframe');
+  await web.getByText('¥168.00').waitFor();
+  await web.getByText('支付宝').waitFor();
+  await screenshot(page, 'pay-web-page');
+  await web.getByRole('button', { name: '确认支付' }).click();
+  const dialog = page.getByRole('dialog', { name: '支付成功' });
+  await dialog.waitFor();
+  await dialog.getByText('扫码添加Corvane客服微信').waitFor();
+  await screenshot(page, 'pay-success');
+  await dialog.getByRole('button', { name: '查看我的咨询' }).click();
+  const detail = page.locator('[data-page="MyConsultDetailViewPage"]');
+  await detail.locator('[data-loaded="true"]').waitFor();
+  await detail.getByText('待确定').waitFor();
+  await detail.getByText('陈知微').waitFor();
+  expect(await detail.getByRole('button', { name: '评价' }).count()).toBe(0);
+  await screenshot(page, 'consult-detail');
+
+  // the consultation took place yesterday: reopen the detail from "我的咨询"
+  const day = 24 * 3600_000;
+  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:00:00`;
+  await control('seed', { name: 'oneToOneSchedule', userId, orderId, start: text(new Date(Date.now() - day)), end: text(new Date(Date.now() - day + 3600_000)) });
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.locator('[data-page="AnalystDetailViewPage"]').waitFor({ state: 'detached' });
+  await settleRoutes(page);
+  await page.getByRole('button', { name: '我的咨询' }).click();
+  const list = page.locator('[data-page="MyConsultViewPage"]');
+  await list.locator('[data-loaded="true"]').waitFor();
+  await list.locator('.consult-item').first().click();
+  await detail.locator('[data-loaded="true"]').waitFor();
+  await detail.getByRole('button', { name: '评价' }).click();
+  const sheet = page.getByRole('dialog', { name: '我的评价' });
+  await sheet.waitFor();
+  await sheet.getByRole('radio', { name: '3星' }).click();
+  await sheet.getByLabel('评价内容').fill('很有帮助');
+  expect(await sheet.getByRole('checkbox').isChecked()).toBe(true);
+  await screenshot(page, 'consult-rating');
+  const rated = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/master/order/'));
+  await sheet.getByRole('button', { name: '提交评价' }).click();
+  expect(JSON.parse((await rated).postData() ?? '{}')).toEqual({ star: 3, describe: '很有帮助', anonymous: true });
+  await toastText(page, '评价成功，感谢您的评价').waitFor();
+  await detail.getByRole('button', { name: '查看评价' }).waitFor();
+  // the analyst's reviews show it without the user's name
+  const reviews = (await fetch(`${apiBase()}/api/master/3/comment?page=1&pageSize=10`, { headers: { token } }).then((r) => r.json())) as {
+    data: { list: Array<{ username: string; comment: { describe: string } }> };
+  };
+  expect(reviews.data.list.find((r) => r.comment.describe === '很有帮助')?.username).toBe('匿名用户');
+});
+
+test('Android road: WeChat Pay through the SDK fake, confirmed by the server', async () => {
+  const page = await open('?platform=android&pay=fake');
+  await bookSixYao(page);
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  await pay.getByRole('radio', { name: '微信' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  const dialog = page.getByRole('dialog', { name: '支付成功' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '返回首页' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByRole('tab', { name: 'Marvessa' }).getAttribute('aria-selected')).toBe('true');
+});
+
+test('an order whose ten minutes have run out: "订单已关闭" and the page closes', async () => {
+  const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.locator('[data-page="ConsultRootViewPage"] [data-loaded="true"]').waitFor();
+  await bookSixYao(page);
+  await page.clock.fastForward('10:05');
+  await page.clock.runFor(2000);
+  await toastText(page, '订单已关闭').waitFor();
+  await page.locator('[data-page="ConsultOrderPayViewPage"]').waitFor({ state: 'detached' });
+});
