@@ -43,9 +43,18 @@ const tap = async (el: Element) => {
   act(() => fireEvent.click(el));
   await flush();
 };
-const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
+// by accessible name, newest first; a plain walk over the buttons (role queries are slow on the filter panel's 60 chips)
+function named(selector: string, name: string | RegExp): HTMLElement {
+  const hit = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+    const label = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+    return typeof name === 'string' ? label === name : name.test(label);
+  });
+  if (hit.length === 0) throw new Error(`no ${selector} named ${String(name)}`);
+  return hit[hit.length - 1];
+}
+const button = (name: string | RegExp) => named('button, [role="button"]', name);
 const names = (page = 'all-records-page') => within(screen.getByTestId(page)).queryAllByTestId('row-name').map((e) => e.textContent);
-const sortRow = (name: string) => screen.getAllByRole('menuitemradio', { name }).at(-1)!;
+const sortRow = (name: string) => named('[role="menuitemradio"]', name);
 const fire = (type: number, childType: number) => act(() => MyEventBus.instance.fireEventData('int', type, childType));
 
 // the pop-ups animate on every frame, which jsdom renders slowly when many test files run at once
@@ -101,7 +110,7 @@ describe('the all-records page', { timeout: 20_000 }, () => {
     await tap(button('筛选'));
     await tap(button('重置'));
     expect(screen.queryByTestId('filter-badge')).toBeNull();
-    expect(screen.getByRole('dialog', { name: '筛选' })).toBeInTheDocument();
+    expect(button('筛选')).toHaveAttribute('aria-expanded', 'true');
     await tap(button('确定'));
     expect(api.listBodies().at(-1)).toEqual({ order: 'updated_at', sx: '{"ch":[]}' });
   });
