@@ -7,6 +7,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
+import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
@@ -33,7 +34,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
   const form = usePhoneCodeForm('bind');
   const { phone, code } = form;
 
-  const login = async () => {
+  const login = useExclusive(async () => {
     const failed = bindCheck(phone, code);
     if (failed) {
       loginToast(failed);
@@ -41,7 +42,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
     }
     const result = await KXHttpRequest.getInstance().login(code, phone, 1, { unionId: wechatData.unionId || null });
     await completePhoneLogin(result, { nav, route, phone, fade: true });
-  };
+  });
 
   const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
   return (

@@ -6,6 +6,7 @@ import { useScreenUtil } from '../../shell/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
+import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { LoginField } from './form_parts';
 import { loginToast } from './login_toast';
@@ -42,7 +43,7 @@ export function KXForgetPasswordPage() {
   const form = usePhoneCodeForm('reset');
   const { phone, code } = form;
 
-  const nextStep = async () => {
+  const nextStep = useExclusive(async () => {
     const failed = forgetStep1Check(phone, code);
     if (failed) {
       loginToast(failed);
@@ -55,7 +56,7 @@ export function KXForgetPasswordPage() {
     } else {
       loginToast('验证失败');
     }
-  };
+  });
 
   return (
     <PhonePageFrame testId="forget-password-page">
@@ -72,7 +73,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
 
-  const nextStep = async () => {
+  const nextStep = useExclusive(async () => {
     const failed = forgetStep2Check(password);
     if (failed) {
       loginToast(failed);
@@ -86,7 +87,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
     } else {
       loginToast(`修改密码失败,${result.message ?? ''}`);
     }
-  };
+  });
 
   const eye = isPasswordVisible ? 'assets/kximages/forget_open.png' : 'assets/kximages/forget_close.png';
   return (

@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { assetUrl } from '../../ui/assets';
+import { useExclusive } from '../../ui/exclusive';
 import { useCodeCountdown, VerifyCodeButton } from './code_button';
 import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
@@ -65,7 +66,7 @@ export function KXLoginPage() {
   const pageBeneath = route !== null && nav.routes.indexOf(route) > 0;
   useWeChatLogin();
 
-  const login = async () => {
+  const login = useExclusive(async () => {
     const failed = loginCheck({ isAgreed, isCodeLogin, phone, code, password });
     if (failed) {
       loginToast(failed);
@@ -76,7 +77,7 @@ export function KXLoginPage() {
       password: isCodeLogin ? '' : password,
     });
     await completePhoneLogin(result, { nav, route, phone });
-  };
+  });
 
   const onPhone = (v: string, recompute: boolean) => {
     setPhone(v);

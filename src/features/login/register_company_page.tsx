@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../shell/navigator';
 import { useScreenUtil } from '../../shell/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { assetUrl } from '../../ui/assets';
+import { useExclusive } from '../../ui/exclusive';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { openIndustrySheet } from '../consult/industry/industry_sheet_loader';
 import { hideKeyboardOnEmptyTap } from './form_parts';
@@ -31,7 +32,7 @@ export function KXRegisterPage3() {
   /** The main tabs as the only page. */
   const enterApp = () => void nav.pushAndRemoveUntil(mainTabsRoute({ fade: true }), () => false);
 
-  const nextStep = async () => {
+  const nextStep = useExclusive(async () => {
     if (company === '' && industryText === '' && regionText === '' && address === '') {
       enterApp();
       return;
@@ -42,7 +43,7 @@ export function KXRegisterPage3() {
       return;
     }
     enterApp();
-  };
+  });
 
   const skip = () => {
     const next = mainTabsRoute({ fade: true });

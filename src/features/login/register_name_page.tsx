@@ -13,6 +13,7 @@ import { UmplusBridge } from '../../platform/umplus';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { FutureDialog } from '../../ui/future_dialog';
+import { useExclusive } from '../../ui/exclusive';
 import { cutToLength } from '../../util/text_limit';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { loginToast } from './login_toast';
@@ -65,7 +66,7 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
   const latest = useRef(name);
   latest.current = name;
 
-  const nextStep = async () => {
+  const nextStep = useExclusive(async () => {
     if (name.trim() === '') {
       loginToast('姓名不能为空');
       return;
@@ -78,7 +79,7 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
     const saved = await updateCachedUser(nav, { username: latest.current.trim() });
     if (!saved) return;
     void nav.push(new PageRoute(<SetBirthdayPage />));
-  };
+  });
 
   return (
     <div

@@ -7,6 +7,7 @@ import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
+import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { AgreementText } from './form_parts';
 import { registerNameStepRoute } from './login_routes';
@@ -28,7 +29,7 @@ export function KXRegisterPage() {
   const { phone, code } = form;
   const [isAgreed, setIsAgreed] = useState(false);
 
-  const register = async () => {
+  const register = useExclusive(async () => {
     const failed = registerCheck(isAgreed, phone, code);
     if (failed) {
       loginToast(failed);
@@ -46,7 +47,7 @@ export function KXRegisterPage() {
     }
     void UserInfoManager.getInstance().setToken(token);
     void nav.push(registerNameStepRoute(false));
-  };
+  });
 
   const tickAsset = isAgreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png';
   const tick = (

@@ -12,6 +12,7 @@ import { BirthdayBean, birthdayTimes } from '../../data/birthday_bean';
 import { formatShowDate } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { MyCommitButton } from '../../ui/commit_button';
+import { useExclusive } from '../../ui/exclusive';
 import { showSelectDateBottomSheet } from '../editor/keypad_date_sheet';
 import { showSelectTimeBottomSheet } from '../editor/hour_range_sheet';
 import { loginToast } from './login_toast';
@@ -101,7 +102,7 @@ export function SetBirthdayPage() {
     );
   };
 
-  const nextStep = async () => {
+  const nextStep = useExclusive(async () => {
     if (birth.year === '') {
       loginToast('请输入出生日期');
       return;
@@ -120,7 +121,7 @@ export function SetBirthdayPage() {
     const saved = await updateCachedUser(nav, { birthday: json, sex: chosenSex });
     if (!saved) return;
     void nav.push(new PageRoute(<KXRegisterPage3 />));
-  };
+  });
 
   const sexButton = (value: 1 | 2, text: string) => {
     const on = sex === value;

@@ -12,6 +12,7 @@ import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { PayCompat, WeChat, type WeChatResponse } from '../../platform/wechat';
+import { exclusive } from '../../ui/exclusive';
 import { KXBindPhonePage } from './bind_phone_page';
 import { completeLogin } from './login_completion';
 import { loginToast } from './login_toast';
@@ -45,8 +46,20 @@ export function resetWeChatLogin(): void {
 
 export type WeChatLoginOutcome = 'failed' | 'bind' | 'noToken' | 'main' | 'nameStep' | 'none';
 
-/** Hands the authorisation code to the server and follows its answer. */
+let loggingIn = false;
+
+/** Hands the authorisation code to the server and follows its answer; 'none' while another code's login runs. */
 export async function wxLogin(code: string, nav: Navigator, route: Route<unknown> | null): Promise<WeChatLoginOutcome> {
+  if (loggingIn) return 'none';
+  loggingIn = true;
+  try {
+    return await wxLoginOnce(code, nav, route);
+  } finally {
+    loggingIn = false;
+  }
+}
+
+async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> | null): Promise<WeChatLoginOutcome> {
   const result = await KXHttpRequest.getInstance().wechatLogin(code, nav);
   if (!result.checkSuccessAndToast()) return 'failed';
   const data = result.data?.data ?? null;
@@ -63,8 +76,11 @@ export async function wxLogin(code: string, nav: Navigator, route: Route<unknown
   return done === 'failed' ? 'failed' : done;
 }
 
-/** The WeChat entry's tap, after the agreement tick: the platform's way to an authorisation code. */
-export async function startWeChatAuthorisation(nav: Navigator): Promise<void> {
+/**
+ * The WeChat entry's tap, after the agreement tick: the platform's way to an authorisation code.
+ * Taps while the host's authorisation or the login request runs are ignored.
+ */
+export const startWeChatAuthorisation = exclusive(async (nav: Navigator): Promise<void> => {
   const route = nav.current;
   switch (platformKind()) {
     case 'android': {
@@ -88,7 +104,7 @@ export async function startWeChatAuthorisation(nav: Navigator): Promise<void> {
     default:
       log('WeChat login: no WeChat on this platform');
   }
-}
+});
 
 /** A response on the stream, as the login page at `route` hears it. */
 export function handleWeChatResponse(response: WeChatResponse, nav: Navigator, route: Route<unknown> | null): void {
