@@ -71,6 +71,10 @@ describe('the month field', () => {
     [['0', '0'], '00', '月', ['月份输入范围1-12']],
     [['0', '5'], '05', '日', []],
     [['4', '2'], '4', '日', []],
+    // after a refused month the next digits start it over: typing goes on in the field
+    [['0', '0', '5'], '5', '日', ['月份输入范围1-12']],
+    [['1', '3', '1', '2'], '12', '日', ['月份输入范围1-12']],
+    [['0', '0', '0', '7'], '07', '日', ['月份输入范围1-12']],
   ])('keys %j give %j with the focus on %s', async (keys, text, focus, expected) => {
     await open({ year: '2021' });
     await press('月', ...keys);
@@ -87,6 +91,7 @@ describe('the day field (2021, February)', () => {
     [['5', '6', '7'], '5', []],
     [['2', '8'], '28', []],
     [['2', '8', '1'], '1', []],
+    [['3', '0', '2', '7'], '27', ['日输入范围1-28']],
   ])('keys %j give %j', async (keys, text, expected) => {
     await open({ year: '2021', month: '2' });
     await press('日', ...keys);
@@ -94,6 +99,14 @@ describe('the day field (2021, February)', () => {
     expect(focused()).toBe('日');
     expect(toasts.texts).toEqual(expected);
   });
+});
+
+test('a refused month "00", then 5 and 10: the date goes on to 5月10日 without another tap', async () => {
+  const { callback } = await open({ year: '2021' });
+  await press('月', '0', '0', '5', '1', '0');
+  expect(fields()).toEqual(['2021', '5', '10']);
+  await confirm();
+  expect(callback).toHaveBeenCalledWith(false, false, '2021', '5', '10');
 });
 
 describe('删除 and 清空', () => {

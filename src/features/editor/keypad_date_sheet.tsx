@@ -138,9 +138,9 @@ function onDigit(d: string): void {
       _year = d;
     }
   } else if (inputSelectIndex === 1) {
-    if (_month.length === 2) {
-      _month = d;
-    } else if (_month === '1' || _month === '0' || _month === '') {
+    // a full month (a refused one too) starts over with the digit, so typing goes on here
+    if (_month.length === 2) _month = '';
+    if (_month === '1' || _month === '0' || _month === '') {
       _month += d;
       if (_month.length === 2) {
         if (checkValue(endYear, startYear)) inputSelectIndex = 2;
@@ -151,9 +151,8 @@ function onDigit(d: string): void {
       return;
     }
   } else {
-    if (_day.length === 2) {
-      _day = d;
-    } else if (['0', '1', '2', '3', ''].includes(_day)) {
+    if (_day.length === 2) _day = '';
+    if (['0', '1', '2', '3', ''].includes(_day)) {
       _day += d;
       checkValue(endYear, startYear);
     } else {
