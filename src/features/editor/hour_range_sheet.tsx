@@ -1,8 +1,9 @@
 // The hour-range sheet: one tile per double hour of the chosen day (branch in its element
 // colour, clock range below) and the 时辰不明 tile; when a month-opening term begins on that day
 // the double hour holding it is cut at the term's minute, with the term named between the two
-// parts of the table.
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+// parts of the table. While tiles lie below the sheet's edge a fade with 上滑查看更多 says so.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { DownOutline } from 'antd-mobile-icons';
 import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
 import { log } from '../../platform/log';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../shell/navigator';
@@ -101,8 +102,58 @@ export function TileGrid({ rows, tile }: { rows: ODTimeRangeModel[]; tile: (row:
   );
 }
 
+/** Whether the sheet's scroller holds more below what it shows; follows scrolling and resizing. */
+function useMoreBelow(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const update = () => setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 4);
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+  return more;
+}
+
+/** Shown over the sheet's bottom edge while more tiles lie below: a fade and 上滑查看更多. */
+function ScrollCue() {
+  return (
+    <div
+      data-testid="scroll-cue"
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 44,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        gap: 4,
+        paddingBottom: 6,
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+        background: 'linear-gradient(rgba(255, 255, 255, 0), #ffffff 70%)',
+        color: '#999999',
+        fontSize: 12,
+      }}
+    >
+      <DownOutline fontSize={12} />
+      上滑查看更多
+    </div>
+  );
+}
+
 function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upper: ODTimeRangeModel[]; lower: ODTimeRangeModel[]; term: string | null }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const more = useMoreBelow(scroller);
   const swipe = useSwipeDownToClose(() => closeRoute(route), () => scroller.current);
   const chosen = useRef(false);
   const choose = (start: string, end: string, label: string) => {
@@ -117,9 +168,9 @@ function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upp
       role="dialog"
       aria-label="选择时辰"
       {...swipe}
-      style={{ background: '#ffffff', borderRadius: '8px 8px 0 0', height: 500, width: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'relative', background: '#ffffff', borderRadius: '8px 8px 0 0', height: 500, width: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div ref={scroller} style={{ flex: 1, overflowY: 'auto', padding: '20px 0' }}>
+      <div ref={scroller} data-testid="hour-sheet-scroller" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '20px 0 calc(20px + env(safe-area-inset-bottom))', boxSizing: 'border-box' }}>
         <TileGrid rows={upper} tile={(row) => getRangeItem(row, choose)} />
         {lower.length > 0 ? (
           <>
@@ -128,6 +179,7 @@ function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upp
           </>
         ) : null}
       </div>
+      {more ? <ScrollCue /> : null}
     </div>
   );
 }

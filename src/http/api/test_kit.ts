@@ -7,7 +7,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import './index';
 import { type ApiStandIn, startApiStandIn } from '../testing';
-import type { ZTRequestManager } from '../zt_request_manager';
+import type { ManagerOptions, ZTRequestManager } from '../zt_request_manager';
 
 export interface SentRequest {
   method: string;
@@ -22,14 +22,14 @@ export interface FamilyStandIn extends ApiStandIn {
   session(phone: string): Promise<number>;
 }
 
-export async function startFamilyStandIn(): Promise<FamilyStandIn> {
+export async function startFamilyStandIn(manager: Omit<ManagerOptions, 'adapter'> = {}): Promise<FamilyStandIn> {
   const sent: SentRequest[] = [];
   const http = axios.getAdapter(axios.defaults.adapter);
   const adapter: AxiosAdapter = (config) => {
     sent.push({ method: String(config.method).toUpperCase(), url: String(config.url), body: config.data as string | undefined });
     return http(config);
   };
-  const api = await startApiStandIn({ manager: { adapter } });
+  const api = await startApiStandIn({ manager: { ...manager, adapter } });
   return Object.assign(api, {
     sent,
     async session(phone: string) {
