@@ -1,5 +1,5 @@
 // Headless Chromium for the end-to-end tests, at phone size.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
@@ -99,13 +99,40 @@ export async function apiAs<T>(token: string, path: string, body: Record<string,
   return json.data;
 }
 
-/** The page on top of the navigator. */
-export const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+/** The page on top of the navigator (a page that is leaving no longer counts). */
+export const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered):not(.nav-leaving)').last();
 export const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 /** Waits until no toast is shown. */
 export const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-/** Waits until no route is entering or exiting. */
-export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting'));
+/** Waits until no route is entering, exiting or otherwise leaving. */
+export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting, .nav-leaving'));
+
+/**
+ * Waits until the element has stopped moving: the same box and transform over `frames` animation
+ * frames in a row (a transition, a spring or a pager has come to rest).
+ */
+export async function untilStill(locator: Locator, frames = 3): Promise<void> {
+  await locator.evaluate(
+    (el, n) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const key = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).transform},${getComputedStyle(el).opacity}`;
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= n) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+
+/** Waits for the page's next animation frame. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });

@@ -1,17 +1,11 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, toastGone, toastText, useBrowser } from './browser';
+import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered):not(.nav-leaving)').last();
 const tabs = (page: Page) => page.getByRole('tablist', { name: '主菜单' });
 const editorPage = (page: Page) => page.getByTestId('record-edit-page');
-
-/** Settles the entering and leaving transitions. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-leaving'));
-}
 
 async function sessionFor(phone: string, name: string): Promise<string> {
   return (await control<{ token: string }>('session', { phone, name })).token;
@@ -36,20 +30,20 @@ function watchSaves(page: Page): Array<Record<string, unknown>> {
 
 async function openEditorFromQuickMenu(page: Page): Promise<void> {
   await tabs(page).waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await page.getByRole('button', { name: '快捷菜单' }).click();
   const sheet = page.getByRole('dialog', { name: '快捷菜单' });
   await sheet.getByRole('button', { name: '快速起盘' }).click();
   await editorPage(page).waitFor();
   await editorPage(page).getByTestId('record-edit-form').waitFor();
-  await settled(page);
+  await settleRoutes(page);
 }
 
 async function typeDate(page: Page, digits: string, lunar = false, leap = false): Promise<void> {
   await editorPage(page).getByRole('button', { name: '出生日期' }).click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
   await sheet.waitFor();
-  await settled(page);
+  await settleRoutes(page);
   if (lunar) await sheet.getByRole('button', { name: '农历' }).click();
   const pad = sheet.getByRole('group', { name: '日期键盘' });
   for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
@@ -68,7 +62,7 @@ async function chooseHour(page: Page, label: string): Promise<void> {
   await editorPage(page).getByRole('button', { name: '出生时辰' }).click();
   const sheet = page.getByRole('dialog', { name: '选择时辰' });
   await sheet.waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await sheet.getByRole('button', { name: label }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -76,7 +70,7 @@ async function chooseHour(page: Page, label: string): Promise<void> {
 async function confirmChart(page: Page, shot?: string): Promise<Locator> {
   const dialog = page.getByRole('dialog', { name: '请确认信息!' });
   await dialog.waitFor();
-  await settled(page);
+  await settleRoutes(page);
   if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: '确认' }).click();
   return dialog;
@@ -97,7 +91,7 @@ test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirme
   await page.goto(appUrl());
   // log in through the login page ("我的" needs an account)
   await tabs(page).waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await tabs(page).getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('login-phone').fill('13900000101');
@@ -138,7 +132,7 @@ test('login, quick menu 快速起盘: a solar chart 1990-05-17 13:00 is confirme
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ id: 0, name: '李四', sex: 2, birth: '1990-05-17', time: '13:00', tgs: [6, 7, 8, 3], dzs: [6, 5, 6, 7], isLunar: 0, isLeap: 0, times: '13:00-14:59' });
   await top(page).getByTestId('name-text').getByText('李四').waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-detail');
   await context.close();
 });
@@ -189,7 +183,7 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
   await monthBranch.waitFor();
   expect(await monthBranch.getByRole('option').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['巳']);
   expect(await monthBranch.getAttribute('data-placement')).toBe('below');
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-pillar-chooser');
   await pick(page, '月柱地支', '巳');
   await pick(page, '日柱天干', '壬');
@@ -203,7 +197,7 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
 
   const list = page.getByRole('dialog', { name: '选择出生时间' });
   await list.waitFor();
-  await settled(page);
+  await settleRoutes(page);
   const first = list.getByRole('radio', { name: '1990年5月17日  13:00-15:00' });
   expect(await first.getAttribute('aria-checked')).toBe('true');
   expect(await list.getByRole('radio', { name: '1930年6月1日  13:00-15:00' }).getAttribute('aria-checked')).toBe('false');
@@ -216,14 +210,14 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
   const same = page.getByRole('dialog', { name: '相同出生日期的记录' });
   await same.waitFor();
   await same.getByRole('button', { name: '王五' }).waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-same-birthday');
   await same.getByRole('button', { name: '继续添加新的记录' }).click();
   await same.waitFor({ state: 'detached' });
 
   await editor.getByTestId('sizhu-summary-date').getByText('1990年5月17日 13:00-14:59').waitFor();
   await editor.getByTestId('sizhu-summary-lunar').getByText('一九九零年四月廿三 未时').waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-pillar-tab-filled');
 
   await editor.getByRole('button', { name: '确定' }).click();
@@ -271,7 +265,7 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
   await page.getByRole('button', { name: '完成' }).click();
   await page.locator('[data-page="record-group-page"]').waitFor({ state: 'detached' });
   await editor.getByTestId('row-groups').getByText('同事').waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-optional-rows');
 
   await control('fault', {
@@ -285,7 +279,7 @@ test('birthplace, tags and groups go with the record; a refused save shows the s
   await toastText(page, '记录数量已达上限').waitFor();
   // no confirmation ("不再提示" was chosen earlier), the editor stays with everything entered
   expect(await page.getByRole('dialog', { name: '请确认信息!' }).count()).toBe(0);
-  await settled(page);
+  await settleRoutes(page);
   expect(await editor.isVisible()).toBe(true);
   expect(await editor.getByTestId('record-name').inputValue()).toBe('孙七');
   await editor.getByRole('button', { name: '出生日期' }).getByText('1990年5月17日').waitFor();
@@ -306,14 +300,14 @@ test('a record list that cannot be loaded shows 网络异常 with 重新加载, 
   const page = await context.newPage();
   await page.goto(appUrl());
   await tabs(page).waitFor();
-  await settled(page);
+  await settleRoutes(page);
   await control('fault', { path: '/api/plate/list', kind: 'drop', token });
   await page.getByRole('button', { name: '快捷菜单' }).click();
   await page.getByRole('dialog', { name: '快捷菜单' }).getByRole('button', { name: '快速起盘' }).click();
   const editor = editorPage(page);
   await editor.getByText('网络异常').waitFor({ timeout: 20000 });
   expect(await editor.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-load-error');
   await control('fault', { path: '/api/plate/list', kind: null });
   await editor.getByRole('button', { name: '重新加载' }).click();
@@ -346,7 +340,7 @@ test('the stem-branch and five-element grids report each choice of a walk', asyn
   expect(await chooser.getByRole('option').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['金', '木', '水', '火', '土']);
   // the lower half of the screen: the chooser opens above the cell
   expect(await chooser.getAttribute('data-placement')).toBe('above');
-  await settled(page);
+  await settleRoutes(page);
   await screenshot(page, 'record-editor-element-grid');
   await pick(page, '年柱地支', '水');
   // a tap outside ends the walk

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, phoneContext, screenshot, useBrowser } from './browser';
+import { apiBase, appUrl, nextFrame, phoneContext, screenshot, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -28,7 +28,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -41,12 +41,12 @@ test('the viewer opened with five pictures at index 2 reads "3 / 5", a swipe giv
   await expect.poll(() => counter.textContent()).toBe('3 / 5');
   const third = page.locator('img[data-page="2"]');
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
-  await page.waitForTimeout(300);
+  await untilStill(third);
   await screenshot(page, 'ui2-pic-swiper');
 
   await touchDrag(page, { x: 320, y: 420 }, { x: 80, y: 425 });
   await expect.poll(() => counter.textContent()).toBe('4 / 5');
-  await page.waitForTimeout(300);
+  await untilStill(page.locator('img[data-page="3"]'));
   await screenshot(page, 'ui2-pic-swiper-next');
 
   const download = page.waitForEvent('download');
@@ -80,7 +80,7 @@ test('the gallery shows the pictures from the first one', async () => {
   const first = page.locator('img[data-page="0"]');
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(0.8)');
-  await page.waitForTimeout(350);
+  await untilStill(first);
   await screenshot(page, 'ui2-gallery');
   await page.goBack();
   await page.getByRole('button', { name: '图片画廊' }).waitFor();
@@ -108,10 +108,20 @@ test('"backClick" from another window or a frame inside the page is ignored', as
   await inner.getByRole('button', { name: '返回应用' }).waitFor();
   await screenshot(page, 'ui2-web-page-nested');
 
-  // the same message from the app's own window, and from the page's child frame
+  // the same message from the app's own window, and from the page's child frame: both reach the
+  // app's window (listened to after the app's own handler, so both have been handled by then)
+  const bothHandled = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let seen = 0;
+        window.addEventListener('message', () => {
+          if (++seen === 2) setTimeout(resolve, 0);
+        });
+      }),
+  );
   await page.evaluate(() => window.postMessage({ bridge: 1, channel: 'backClick', message: 'forged' }, '*'));
   await inner.getByRole('button', { name: '返回应用' }).click();
-  await page.waitForTimeout(400);
+  await bothHandled;
   expect(await result(page).textContent()).toBe('网页已打开');
   expect(await page.locator('iframe[title="测试网页"]').count()).toBe(1);
 
@@ -127,12 +137,13 @@ test('a swipe row opens on a swipe past the threshold and deletes with its actio
   const y = box.y + box.height / 2;
   // a fifth of 390 x 1/4 = 19.5 px: 12 px springs back, 60 px opens
   await touchDrag(page, { x: 300, y }, { x: 288, y });
-  await page.waitForTimeout(250);
   const del = page.getByRole('button', { name: '删除' }).nth(1);
-  expect((await del.boundingBox())!.x).toBeGreaterThanOrEqual(389);
+  const delX = async () => Math.round((await del.boundingBox())!.x);
+  await expect.poll(delX).toBeGreaterThanOrEqual(389);
   await touchDrag(page, { x: 300, y }, { x: 240, y });
-  await page.waitForTimeout(250);
-  expect(Math.round((await del.boundingBox())!.x)).toBe(390 - 89);
+  await expect.poll(delX).toBe(390 - 89);
+  await untilStill(del);
+  expect(await delX()).toBe(390 - 89);
   await screenshot(page, 'ui2-slide-item');
   await del.click();
   await expect.poll(() => result(page).textContent()).toBe('已删除 第二条六爻记录');
@@ -146,7 +157,7 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   const menu = page.getByRole('menu', { name: '流年' });
   await menu.waitFor();
   await expect.poll(() => result(page).textContent()).toBe('弹窗已打开');
-  await page.waitForTimeout(350);
+  await untilStill(menu);
   const button = (await page.getByRole('button', { name: '弹窗' }).boundingBox())!;
   const placed = (await menu.boundingBox())!;
   expect(placed.x).toBe(0);
@@ -159,7 +170,7 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   await page.getByRole('button', { name: '字母索引' }).click();
   const bar = page.getByRole('toolbar', { name: '字母索引' });
   await bar.waitFor();
-  await page.waitForTimeout(350);
+  await untilStill(bar);
   const w = bar.getByLabel('G', { exact: true });
   const wBox = (await w.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);

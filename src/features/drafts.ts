@@ -1,8 +1,9 @@
 // Input that a forced re-login would throw away. A save answered "登录过期" (local code -6) sends
 // the user to the login page, which replaces every screen; the screen first leaves what was typed
 // here, and takes it back when it opens again for the same target after the new login (a dialog
-// takes it out at once; an editor peeks and drops it when it is saved or left). Drafts live in
-// memory only and belong to the phone that was logged in when they were kept.
+// takes it out at once; an editor peeks and drops it when it is saved or left). Drafts belong to
+// the phone that was logged in when they were kept; they live in memory and, in the browser, in
+// the tab's session storage (so a reload of the tab keeps them; closing the tab drops them).
 import { UserInfoManager } from '../shell/user_info_manager';
 import { toast } from '../ui/toast';
 
@@ -25,7 +26,56 @@ interface Draft {
   value: unknown;
 }
 
-const drafts = new Map<string, Draft>();
+const STORAGE_KEY = 'od_drafts';
+let loaded: Map<string, Draft> | null = null;
+
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The drafts, read from the tab's session storage on first use. */
+function all(): Map<string, Draft> {
+  if (loaded) return loaded;
+  loaded = new Map();
+  try {
+    const text = session()?.getItem(STORAGE_KEY);
+    const entries: unknown = text ? JSON.parse(text) : [];
+    if (Array.isArray(entries)) for (const [k, d] of entries as Array<[string, Draft]>) if (typeof k === 'string' && d && typeof d === 'object') loaded.set(k, d);
+  } catch {
+    // an unreadable store starts empty
+  }
+  return loaded;
+}
+
+function save(): void {
+  try {
+    const store = session();
+    if (!store) return;
+    if (all().size === 0) store.removeItem(STORAGE_KEY);
+    else store.setItem(STORAGE_KEY, JSON.stringify([...all()]));
+  } catch {
+    // a full or blocked store keeps the drafts in memory only
+  }
+}
+
+const drafts = {
+  get: (key: string) => all().get(key),
+  set(key: string, d: Draft) {
+    all().set(key, d);
+    save();
+  },
+  delete(key: string) {
+    if (all().delete(key)) save();
+  },
+  clear() {
+    all().clear();
+    save();
+  },
+};
 
 function owner(): string | null {
   const prefs = UserInfoManager.getInstance();
