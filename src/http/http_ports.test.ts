@@ -39,3 +39,20 @@ test('without a registered login page nothing is opened', async () => {
   await done;
   expect(nav.routes).toHaveLength(1);
 });
+
+test('a second expired answer while the forced login page is open (or a page over it) opens no other', async () => {
+  vi.useFakeTimers();
+  const nav = new Navigator();
+  void nav.push(new PageRoute('detail', { name: 'detail' }));
+  setLoginPageFactory(() => 'login page');
+  const m = new ZTRequestManager({}, 'http://api.test');
+  void m.logoutInternal(nav);
+  await vi.advanceTimersByTimeAsync(500);
+  const login = nav.routes[0];
+  // the user goes on to the registration from the login page, then two more answers say 401
+  void nav.push(new PageRoute('register', { name: 'register' }));
+  void m.logoutInternal(nav);
+  await vi.advanceTimersByTimeAsync(500);
+  expect(nav.routes.map((r) => r.name)).toEqual([login.name, 'register']);
+  expect(nav.routes[0]).toBe(login);
+});

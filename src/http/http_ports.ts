@@ -21,6 +21,9 @@ export interface HttpPorts {
 
 let loginPage: (() => ReactNode) | null = null;
 
+/** The name of the login page a forced re-login opens. */
+export const RELOGIN_ROUTE = 'relogin';
+
 /** The login screen that a forced re-login opens (registered by the login feature). */
 export function setLoginPageFactory(factory: (() => ReactNode) | null): void {
   loginPage = factory;
@@ -37,7 +40,10 @@ const defaults: HttpPorts = {
       return Promise.resolve();
     }
     const nav = context instanceof Navigator ? context : appNavigator;
-    return nav.replaceAll(new PageRoute(loginPage()));
+    // one forced login at a time: a later expired answer leaves the open one (and what is typed there) alone
+    const open = nav.routes.find((r) => r.name === RELOGIN_ROUTE && r.isActive);
+    if (open) return open.popped;
+    return nav.replaceAll(new PageRoute(loginPage(), { name: RELOGIN_ROUTE }));
   },
 };
 
