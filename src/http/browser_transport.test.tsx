@@ -23,7 +23,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   setHttpPorts({ getToken: () => 'tok-xhr' });
-  m = new ZTRequestManager({ version: '0.1.0', source: '4', channel: 'web' }, app.url, { connectTimeout: 150 });
+  // the default time-out: a loaded machine must not turn a normal answer into -2
+  m = new ZTRequestManager({ version: '0.1.0', source: '4', channel: 'web' }, app.url);
   await fetch(`${app.url}/__control/reset`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: '{}' });
 });
 
@@ -48,9 +49,10 @@ test.each([
 
 test('late answer headers give -2, a cancel -4', async () => {
   const fault = () =>
-    fetch(`${app.url}/__control/fault`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: JSON.stringify({ path: '/public/health', kind: 'delay', ms: 500, times: 1 }) });
+    fetch(`${app.url}/__control/fault`, { method: 'POST', headers: controlHeaders(app.options.controlSecret), body: JSON.stringify({ path: '/public/health', kind: 'delay', ms: 2000, times: 1 }) });
   await fault();
-  expect((await m.requestGet('/public/health', {}, readerOf(BaseBean), null)).localCode).toBe(-2);
+  const quick = new ZTRequestManager({}, app.url, { connectTimeout: 150 });
+  expect((await quick.requestGet('/public/health', {}, readerOf(BaseBean), null)).localCode).toBe(-2);
   await fault();
   const ctrl = new AbortController();
   const slow = new ZTRequestManager({}, app.url);
