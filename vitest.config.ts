@@ -31,5 +31,9 @@ export default defineConfig({
       },
     ],
     benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+    // a loaded machine (CI, several runs side by side) can take well over vitest's default 5 s for a
+    // screen test; the tests wait for states, so a longer limit only matters when something is stuck
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
