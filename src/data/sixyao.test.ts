@@ -56,6 +56,7 @@ describe('six-yao display rules', () => {
   test.each([
     [0, '乾为天', [{ name: '乾为天', mark: '静' }]],
     [1, '乾为天之天风姤', [{ name: '乾为天', mark: '前' }, { name: '天风姤', mark: '后' }]],
+    [1, '乾为天之天风姤之坤为地', [{ name: '乾为天', mark: '前' }, { name: '天风姤', mark: '后' }]],
   ])('type %s with call %s is listed as %j', (type, call, pieces) => {
     expect(yaoCallPieces({ type, call })).toEqual(pieces);
   });

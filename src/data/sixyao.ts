@@ -84,11 +84,12 @@ export interface YaoCallPiece {
 export function yaoCallPieces(reading: Pick<OD6YaoDetailsDataBean, 'type' | 'call'>): YaoCallPiece[] {
   const call = reading.call ?? '';
   if (reading.type === 0) return [{ name: call, mark: '静' }];
-  const at = call.indexOf('之');
-  if (at < 0) return [{ name: call, mark: '前' }];
+  const parts = call.split('之');
+  if (parts.length < 2) return [{ name: call, mark: '前' }];
+  // parts after the second are not shown
   return [
-    { name: call.slice(0, at), mark: '前' },
-    { name: call.slice(at + 1), mark: '后' },
+    { name: parts[0], mark: '前' },
+    { name: parts[1], mark: '后' },
   ];
 }
 

@@ -9,11 +9,7 @@ import { qrPictureBytes } from '../../data/create_share_pp_qr_code';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { platformKind } from '../../platform/device';
-import { gallerySaver } from '../../platform/gallery_saver';
 import { log } from '../../platform/log';
-import { NativeMethodChannel } from '../../platform/native_channel';
-import { WeChatShare } from '../../platform/wechat/wechat_share';
 import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -22,6 +18,7 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { CAPTURE_PIXEL_RATIO, bytesDataUrl, capturePng } from './share_capture';
+import { saveSharePicture, weChatSharePicture } from './share_targets';
 
 export interface ShareRequests {
   createSharePPQrCode(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<CreateSharePPQrCodeBean>>;
@@ -264,35 +261,12 @@ export class ChartShare {
   }
 
   /** "保存图片": true (close the dialog) when the gallery took the card. */
-  async save(card: HTMLElement): Promise<boolean> {
-    let saved = false;
-    try {
-      const bytes = await capturePng(card, CAPTURE_PIXEL_RATIO);
-      const result = await gallerySaver().saveImage(bytes, { name: `marvessa_${Date.now()}.png`, mime: 'image/png' });
-      saved = result?.isSuccess === true;
-    } catch (e) {
-      log('save share card failed', e);
-    }
-    showSystemToast(saved ? '保存成功' : '保存失败');
-    return saved;
+  save(card: HTMLElement): Promise<boolean> {
+    return saveSharePicture(card);
   }
 
   /** "微信": iOS through the host (the dialog stays), Android through the SDK (the dialog closes), elsewhere nothing. */
-  async weChat(card: HTMLElement): Promise<boolean> {
-    const platform = platformKind();
-    if (platform !== 'ios' && platform !== 'android') return false;
-    let bytes: Uint8Array;
-    try {
-      bytes = await capturePng(card, CAPTURE_PIXEL_RATIO);
-    } catch (e) {
-      log('share card capture failed', e);
-      return false;
-    }
-    if (platform === 'ios') {
-      await NativeMethodChannel.shareWeChat({ image: bytes });
-      return false;
-    }
-    void WeChatShare.shareImage({ bytes, suffix: '.jpeg', compressThumbnail: true, scene: 'session' }).catch((e: unknown) => log('WeChat share failed', e));
-    return true;
+  weChat(card: HTMLElement): Promise<boolean> {
+    return weChatSharePicture(card);
   }
 }

@@ -1,9 +1,11 @@
 // The six-yao requests of the section's screens as one small port: the main API client in the
 // app, a fake in the component tests.
 import '../../http/api/sixyao';
-import type { OD6YaoDetailsBean } from '../../data/sixyao';
+import type { BaseBean } from '../../data/base_bean';
+import type { OD6YaoDetailsBean, OD6YaoListBean } from '../../data/sixyao';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 
 export interface SixYaoRequests {
@@ -18,6 +20,11 @@ export interface SixYaoRequests {
     id: number | null,
     options?: { mark?: string | null },
   ): Promise<ZTResultModel<OD6YaoDetailsBean>>;
+  /** One page, newest first: {} / {minId} for the list, with "query" for a search. */
+  getSixList(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<OD6YaoListBean>>;
+  liuyaoDetail(context: ScreenContext | null, id: number | null): Promise<ZTResultModel<OD6YaoDetailsBean>>;
+  /** {id} of the reading. */
+  sixDelRecord(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<BaseBean>>;
 }
 
 /** The main API client. */

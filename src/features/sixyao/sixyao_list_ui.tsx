@@ -1,0 +1,94 @@
+// The parts the six-yao list and its search share: the pull texts, the swipe row with "删除",
+// and the body that shows the readings, the empty view or the error view of a failed first load.
+import type { ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
+import { log } from '../../platform/log';
+import { useNotifier } from '../../shell/change_notifier';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList, type RefreshTexts } from '../../shell/refresh_config';
+import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
+import { EmptyHint } from '../../ui/placeholders';
+import { ODChatItem, SlideItem } from '../../ui/slide_item';
+import { sp } from '../../ui/units';
+import type { SixYaoPagedList } from './sixyao_list_model';
+
+/** The six-yao lists' pull texts, in grey. */
+export const SIXYAO_REFRESH: RefreshTexts = {
+  ...REFRESH_CONFIG,
+  header: { idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成', failed: '刷新失败' },
+  footer: { idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: '没有更多', failed: '加载失败' },
+  color: '#999999',
+};
+
+export function Spinner() {
+  return (
+    <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+    </div>
+  );
+}
+
+/** One swipe row: the reading's row and the action "删除". */
+export function SixYaoSlideRow({ model, record, content }: { model: SixYaoPagedList; record: OD6YaoDetailsDataBean; content: ReactNode }) {
+  return (
+    <SlideItem
+      content={content}
+      onTap={() => model.open(record)}
+      actions={[
+        <ODChatItem
+          key="delete"
+          label="删除"
+          color="#ff6565"
+          child={<span style={{ color: '#ffffff', fontSize: sp(18) }}>删除</span>}
+          onTap={() => {
+            log('点击删除');
+            void model.deleteRecord(record);
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * The readings under the pull-to-refresh container, or the empty view; a first load that
+ * failed shows the error view with 刷新.
+ */
+export function SixYaoListBody({
+  model,
+  onRefresh,
+  onRetry,
+  row,
+  emptyTop,
+}: {
+  model: SixYaoPagedList;
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
+  row: (record: OD6YaoDetailsDataBean) => ReactNode;
+  emptyTop: number;
+}) {
+  useNotifier(model);
+  if (model.failure) {
+    return (
+      <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
+        <AsyncSnapshotDataBuilder data={model.failure} builder={() => null} onRefresh={onRetry} />
+      </div>
+    );
+  }
+  const list = model.dataList ?? [];
+  return (
+    <div data-testid="sixyao-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <RefreshConfig.Provider value={SIXYAO_REFRESH}>
+        <RefreshList onRefresh={onRefresh} loadMore={list.length > 0 ? () => model.loadMoreData() : undefined} hasMore={model.hasMore}>
+          {list.length > 0 ? (
+            list.map((record, i) => <div key={record.id ?? `i${i}`}>{row(record)}</div>)
+          ) : (
+            <div style={{ paddingTop: emptyTop, display: 'flex', justifyContent: 'center' }}>
+              <EmptyHint show text="暂无数据" />
+            </div>
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// "截屏" of a six-yao reading: the question and the hexagram as they are on screen, laid into a
+// card with the product name, a strip, the name pill and the casting date, and shown in a
+// dialog with two targets, WeChat and the photo gallery. One share at a time.
+import { useRef, type ReactNode } from 'react';
+import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
+import { log } from '../../platform/log';
+import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { sw } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { closeRoute } from '../../ui/dialog_route';
+import { FutureDialog } from '../../ui/future_dialog';
+import { h, sp, w } from '../../ui/units';
+import { CAPTURE_PIXEL_RATIO, bytesDataUrl, capturePng } from '../chart/share_capture';
+import { saveSharePicture, weChatSharePicture } from '../chart/share_targets';
+import { birthText } from './sixyao_detail_model';
+import { NameWidget } from './sixyao_detail_parts';
+
+/** The card's scale: 320 width units over the screen's logical width. */
+export const cardScale = (): number => w(320) / sw();
+
+/** The card: 320 width units wide; the header, the strip and the person row times `s`. */
+export function SixYaoShareCard({ s, data, isShowName, picture }: { s: number; data: OD6YaoDetailsDataBean; isShowName: boolean; picture: string | null }) {
+  return (
+    <div data-testid="share-card" style={{ width: w(320), background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>
+      <div style={{ height: 50 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 * s, fontWeight: 600, color: '#333333' }}>Marvessa</div>
+      <div style={{ height: 6 * s, background: '#5e738e' }} />
+      <div data-testid="share-person" style={{ display: 'flex', alignItems: 'center', gap: 10 * s, padding: `${10 * s}px ${15 * s}px` }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <NameWidget data={data} isShowName={isShowName} enableClick={false} scaling={s} />
+        </div>
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 * s, fontSize: 12 * s, color: '#666666' }}>
+          <span>{data.gz ?? ''}</span>
+          <span>{birthText(data.birth)}</span>
+        </div>
+      </div>
+      {picture ? <img data-testid="share-hexagram" src={picture} alt="卦象" style={{ display: 'block', width: '100%', height: 'auto' }} /> : null}
+    </div>
+  );
+}
+
+function Target({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+    >
+      <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: w(44), height: w(44) }} />
+      <span style={{ fontSize: sp(13), color: '#333333' }}>{label}</span>
+    </button>
+  );
+}
+
+/** The card centred above, the white sheet with the targets at the bottom; a tap elsewhere closes it. */
+function ShareDialog({ route, card }: { route: Route<void>; card: ReactNode }) {
+  const boundary = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  const run = async (target: (card: HTMLElement) => Promise<boolean>) => {
+    const node = boundary.current;
+    if (!node || busy.current) return;
+    busy.current = true;
+    try {
+      if (await target(node)) closeRoute(route);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="分享六爻"
+      data-testid="share-dialog"
+      onClick={() => closeRoute(route)}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', padding: `${h(20)}px 0` }}>
+        <div ref={boundary} onClick={stop} style={{ borderRadius: 10 }}>
+          {card}
+        </div>
+      </div>
+      <div onClick={stop} style={{ background: '#ffffff', display: 'flex', justifyContent: 'space-evenly', padding: `${h(20)}px 0 calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
+        <Target icon="assets/kximages/weixin_green.png" label="微信" onPress={() => void run(weChatSharePicture)} />
+        <Target icon="assets/kximages/icon_save.png" label="保存图片" onPress={() => void run(saveSharePicture)} />
+      </div>
+    </div>
+  );
+}
+
+/** The PNG of a capture area at pixel ratio 3, or null when it is not on screen or cannot be drawn. */
+export async function getImageByRenderRepaintBoundary(node: HTMLElement | null): Promise<Uint8Array | null> {
+  if (!node || !node.isConnected) return null;
+  try {
+    return await capturePng(node, CAPTURE_PIXEL_RATIO);
+  } catch (e) {
+    log('capture failed', e);
+    return null;
+  }
+}
+
+/** The share of one detail screen: a tap while a share is being prepared or shown does nothing. */
+export class SixYaoShare {
+  /** From the tap until the dialog has closed. */
+  isSharing = false;
+
+  async screenshotShare(nav: Navigator, data: OD6YaoDetailsDataBean, isShowName: boolean, area: HTMLElement | null): Promise<void> {
+    if (this.isSharing) return;
+    this.isSharing = true;
+    try {
+      const s = cardScale();
+      // the spinner shows while the picture is drawn
+      const bytes = (await FutureDialog.showFutureDialog(nav, getImageByRenderRepaintBoundary(area))) ?? null;
+      const picture = bytes ? bytesDataUrl(bytes) : null;
+      const card = <SixYaoShareCard s={s} data={data} isShowName={isShowName} picture={picture} />;
+      await nav.push(new DialogRoute<void>((rt) => <ShareDialog route={rt} card={card} />, { barrierDismissible: true, layout: 'fill' }));
+    } finally {
+      this.isSharing = false;
+    }
+  }
+}
