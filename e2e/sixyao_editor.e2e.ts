@@ -83,14 +83,15 @@ test('快速起卦, 手动装卦: name, 男, question, a date and six lines; "�
   await screenshot(page, 'sixyao-editor-manual');
 
   await e.getByRole('button', { name: '完成' }).click();
-  // the new reading's detail (its id until the detail screen exists)
-  const detail = page.getByText(/^记录 \d+$/);
+  // the new reading's detail
+  const detail = page.locator('[data-page="KXSixYaoDetail"][data-loaded="true"]');
   await detail.waitFor();
   await editor(page).waitFor({ state: 'detached' });
   const readings = await apiAs<Reading[]>(token, '/api/six/list');
   expect(readings).toHaveLength(1);
   expect(readings[0]).toMatchObject({ name: '张三', title: '问今年财运', sex: 1, birth: '2024-05-07', lys: '1,0,3,2,0,1', mark: '' });
-  expect(await detail.textContent()).toBe(`记录 ${readings[0].id}`);
+  expect(await detail.getByTestId('question').textContent()).toContain('问今年财运');
+  expect(await detail.getByTestId('detail-date').textContent()).toBe('2024年05月07日');
   await settled(page);
   await screenshot(page, 'sixyao-editor-detail');
   await context.close();
@@ -153,14 +154,14 @@ test('自动起卦 with the fixed random: "开始起卦", the confirmation, "起
   await page.clock.runFor(1100);
   await page.clock.resume();
   await cast.waitFor({ state: 'detached' });
-  const detail = page.getByText(/^记录 \d+$/);
+  const detail = page.locator('[data-page="KXSixYaoDetail"][data-loaded="true"]');
   await detail.waitFor();
   const readings = await apiAs<Reading[]>(token, '/api/six/list');
   expect(readings).toHaveLength(1);
   const saved = await apiAs<Reading>(token, '/api/six/detail', { id: readings[0].id });
   expect(saved.lys).toBe(shownLys);
   expect(saved).toMatchObject({ name: '李四', title: '问工作变动', sex: 1, birth: '2024-05-07' });
-  expect(await detail.textContent()).toBe(`记录 ${saved.id}`);
+  expect(await detail.getByTestId('question').textContent()).toContain('问工作变动');
   await context.close();
 });
 

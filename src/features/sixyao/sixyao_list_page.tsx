@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
 import { useNavigator, type Navigator } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -53,6 +53,7 @@ export function KXSixYao({ deps = {} }: { deps?: KXSixYaoDeps }) {
     return () => m.dispose();
   }, [nav]);
 
+  useNotifier(model ?? IDLE);
   const d = first.current;
   return (
     <div className="od-page" data-page="KXSixYao" data-loaded={model?.loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', position: 'relative' }}>
@@ -80,6 +81,9 @@ export function KXSixYao({ deps = {} }: { deps?: KXSixYaoDeps }) {
     </div>
   );
 }
+
+/** Stands in for the model until it is made. */
+const IDLE = new ChangeNotifier();
 
 function ListArea({ model }: { model: KXSixYaoModel }) {
   useNotifier(model);
