@@ -4,8 +4,9 @@
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { SkillListDataBean, type AnalystCommentDataBean, type AnalystListItemDataBean } from '../../data/analyst';
 import type { ConfigBaseListDataBean } from '../../data/app_config_records';
-import type { PublicNewsDataBean } from '../../data/article';
-import { RequestCounter } from '../../util/request_counter';
+import type { PublicNewsDataBean, PublicNewsListBean } from '../../data/article';
+import { PagedListModel } from '../paged_list_model';
+import type { ZTResultModel } from '../../http/zt_result_model';
 import { limitsDirectory } from './consult_rules';
 import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
 
@@ -170,14 +171,8 @@ export class AnalystDetailModel extends ChangeNotifier {
 
 export const ARTICLE_PAGE_SIZE = 10;
 
-/** Every article of one analyst, ten a page. */
-export class AnalystArticleModel extends ChangeNotifier {
-  articles: PublicNewsDataBean[] = [];
-  total = 0;
-  page = 0;
-  loadState: LoadState = 'loading';
-  private readonly tickets = new RequestCounter();
-
+/** Every article of one analyst, ten a page; a reload starts over at page 1. */
+export class AnalystArticleModel extends PagedListModel<PublicNewsDataBean, PublicNewsListBean> {
   constructor(
     private readonly context: object | null,
     private readonly id: number,
@@ -186,40 +181,15 @@ export class AnalystArticleModel extends ChangeNotifier {
     super();
   }
 
-  get hasMore(): boolean {
-    return this.articles.length < this.total;
+  get articles(): PublicNewsDataBean[] {
+    return this.items;
   }
 
-  /** Page 1 (start-up, pull-down and the push reload, which starts over rather than repeating the last page). */
-  getData(): Promise<void> {
-    return this.load(1);
+  protected request(page: number) {
+    return this.requests.analystNews(this.context, this.id, page, ARTICLE_PAGE_SIZE);
   }
 
-  loadMore(): Promise<void> {
-    return this.load(this.page + 1);
-  }
-
-  async retry(): Promise<void> {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    await this.getData().catch(() => undefined);
-  }
-
-  private async load(page: number): Promise<void> {
-    const ticket = this.tickets.next();
-    const r = await this.requests.analystNews(this.context, this.id, page, ARTICLE_PAGE_SIZE);
-    if (!this.tickets.isCurrent(ticket)) return;
-    if (!r.checkSuccessAndToast()) {
-      if (this.loadState === 'loading') this.loadState = 'failed';
-      this.notifyListeners();
-      throw new LoadFailed('articles failed');
-    }
-    const items = present(r.data?.data?.items);
-    if (page === 1) this.articles = items;
-    else if (items.length > 0) this.articles = [...this.articles, ...items];
-    this.page = page;
-    this.total = r.data?.data?.total ?? this.articles.length;
-    this.loadState = 'ready';
-    this.notifyListeners();
+  protected pageOf(r: ZTResultModel<PublicNewsListBean>) {
+    return { items: r.data?.data?.items, total: r.data?.data?.total };
   }
 }

@@ -2,7 +2,7 @@
 // consultation's detail.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { useNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
 import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
@@ -12,65 +12,30 @@ import { assetUrl } from '../../ui/assets';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { argbToCss, toColor } from '../../util/color';
-import { RequestCounter } from '../../util/request_counter';
+import { PagedListModel } from '../paged_list_model';
 import type { MyConsultListBean, MyConsultListItemBean } from '../../data/analyst';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { DEFAULT_HEAD } from './consult_root_page';
-import { LoadFailed, type LoadState } from './consult_models';
 
 export type MyConsultRequest = (c: object | null, page: number) => Promise<ZTResultModel<MyConsultListBean>>;
 
 const defaultRequest: MyConsultRequest = (c, p) => KXHttpRequest.getInstance().myConsult(c, p);
 
-export class MyConsultModel extends ChangeNotifier {
-  items: MyConsultListItemBean[] = [];
-  count = 0;
-  page = 0;
-  loadState: LoadState = 'loading';
-  private readonly tickets = new RequestCounter();
-
+export class MyConsultModel extends PagedListModel<MyConsultListItemBean, MyConsultListBean> {
   constructor(
     private readonly context: object | null,
-    private readonly request: MyConsultRequest = defaultRequest,
+    private readonly fetchPage: MyConsultRequest = defaultRequest,
   ) {
     super();
   }
 
-  get hasMore(): boolean {
-    return this.items.length < this.count;
+  protected request(page: number) {
+    return this.fetchPage(this.context, page);
   }
 
-  getData(): Promise<void> {
-    return this.load(1);
-  }
-
-  loadMore(): Promise<void> {
-    return this.load(this.page + 1);
-  }
-
-  async retry(): Promise<void> {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    await this.getData().catch(() => undefined);
-  }
-
-  private async load(page: number): Promise<void> {
-    const ticket = this.tickets.next();
-    const r = await this.request(this.context, page);
-    if (!this.tickets.isCurrent(ticket)) return;
-    if (!r.checkSuccessAndToast()) {
-      if (this.loadState === 'loading') this.loadState = 'failed';
-      this.notifyListeners();
-      throw new LoadFailed('my consultations failed');
-    }
-    const list = (r.data?.data?.list ?? []).filter((x): x is MyConsultListItemBean => x !== null);
-    if (page === 1) this.items = list;
-    else if (list.length > 0) this.items = [...this.items, ...list];
-    this.page = page;
-    this.count = r.data?.data?.count ?? this.items.length;
-    this.loadState = 'ready';
-    this.notifyListeners();
+  protected pageOf(r: ZTResultModel<MyConsultListBean>) {
+    return { items: r.data?.data?.list, total: r.data?.data?.count };
   }
 }
 

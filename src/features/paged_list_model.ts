@@ -1,0 +1,69 @@
+// A list loaded page by page: page 1 replaces the rows, a later page appends them, the page
+// number rises only after a page arrived, answers overtaken by a newer request are dropped, and a
+// first load that fails is the 'failed' state (the error view with retry) while a later failure
+// keeps what is shown. A failed request rejects, so a pull indicator shows it.
+import { ChangeNotifier } from '../shell/change_notifier';
+import type { ZTResultModel } from '../http/zt_result_model';
+import { RequestCounter } from '../util/request_counter';
+
+export type ListLoadState = 'loading' | 'ready' | 'failed';
+
+/** Thrown to a pull indicator when its request failed. */
+export class PageLoadFailed extends Error {}
+
+export interface PageOf<T> {
+  items: ReadonlyArray<T | null> | null | undefined;
+  total: number | null | undefined;
+}
+
+export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
+  items: T[] = [];
+  total = 0;
+  /** The last page held. */
+  page = 0;
+  loadState: ListLoadState = 'loading';
+  private readonly tickets = new RequestCounter();
+
+  /** One page's request. */
+  protected abstract request(page: number): Promise<ZTResultModel<R>>;
+  /** The rows and the total of an answer. */
+  protected abstract pageOf(answer: ZTResultModel<R>): PageOf<T>;
+
+  get hasMore(): boolean {
+    return this.items.length < this.total;
+  }
+
+  /** Page 1 (start-up, pull-down, reloads). */
+  getData(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this.page + 1);
+  }
+
+  async retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    await this.getData().catch(() => undefined);
+  }
+
+  private async load(page: number): Promise<void> {
+    const ticket = this.tickets.next();
+    const r = await this.request(page);
+    if (!this.tickets.isCurrent(ticket)) return;
+    if (!r.checkSuccessAndToast()) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      throw new PageLoadFailed('page failed');
+    }
+    const { items, total } = this.pageOf(r);
+    const rows = (items ?? []).filter((x): x is T => x !== null);
+    if (page === 1) this.items = rows;
+    else if (rows.length > 0) this.items = [...this.items, ...rows];
+    this.page = page;
+    this.total = total ?? this.items.length;
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+}
