@@ -4,7 +4,7 @@
 // keeps what is shown. A failed request rejects, so a pull indicator shows it.
 import { ChangeNotifier } from '../shell/change_notifier';
 import type { ZTResultModel } from '../http/zt_result_model';
-import { RequestCounter } from '../util/request_counter';
+import { LatestRequests } from '../util/latest_request';
 
 export type ListLoadState = 'loading' | 'ready' | 'failed';
 
@@ -22,7 +22,7 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   /** The last page held. */
   page = 0;
   loadState: ListLoadState = 'loading';
-  private readonly tickets = new RequestCounter();
+  private readonly latest = new LatestRequests();
 
   /** One page's request. */
   protected abstract request(page: number): Promise<ZTResultModel<R>>;
@@ -49,9 +49,9 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   }
 
   private async load(page: number): Promise<void> {
-    const ticket = this.tickets.next();
+    const current = this.latest.begin('page');
     const r = await this.request(page);
-    if (!this.tickets.isCurrent(ticket)) return;
+    if (!current()) return;
     if (!r.checkSuccessAndToast()) {
       if (this.loadState === 'loading') this.loadState = 'failed';
       this.notifyListeners();

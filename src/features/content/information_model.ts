@@ -8,7 +8,7 @@ import type { PublicNewsBean, PublicNewsCategoryBean, PublicNewsListBean } from 
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { RequestCounter } from '../../util/request_counter';
+import { LatestRequests } from '../../util/latest_request';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -39,7 +39,7 @@ export class InformationModel extends ChangeNotifier {
   total = 0;
   /** The first load: loading until it ends, failed when its list step failed. */
   loadState: 'loading' | 'ready' | 'failed' = 'loading';
-  private readonly listTickets = new RequestCounter();
+  private readonly latest = new LatestRequests();
 
   constructor(
     private readonly context: object | null,
@@ -98,9 +98,9 @@ export class InformationModel extends ChangeNotifier {
 
   /** One list page; true when it arrived (or was overtaken by a newer request). */
   async initList(page: number): Promise<boolean> {
-    const ticket = this.listTickets.next();
+    const current = this.latest.begin('list');
     const r = await this.requests.newsList(this.context, page, NEWS_PAGE_SIZE, { group: this.selectedGroupId });
-    if (!this.listTickets.isCurrent(ticket)) return true;
+    if (!current()) return true;
     if (!r.checkSuccessAndToast()) return false;
     const items = present(r.data?.data?.items);
     if (page === 1) this.rows = items;

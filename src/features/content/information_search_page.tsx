@@ -14,7 +14,7 @@ import { log } from '../../platform/log';
 import type { PublicNewsDataBean } from '../../data/article';
 import { InformationSearchHistoryDBHelper } from '../../data/search_history';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
-import { RequestCounter } from '../../util/request_counter';
+import { LatestRequests } from '../../util/latest_request';
 import { defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
 
@@ -38,7 +38,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
   const [results, setResults] = useState<PublicNewsDataBean[]>([]);
   const [total, setTotal] = useState(0);
   const state = useRef({ page: 1, text: '', results: [] as PublicNewsDataBean[] });
-  const tickets = useRef(new RequestCounter());
+  const latest = useRef(new LatestRequests());
   const input = useRef<HTMLInputElement>(null);
   state.current.text = text;
   state.current.results = results;
@@ -63,9 +63,9 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
 
   /** One request of the page `page` for the box's trimmed text; rejects when it failed. */
   const search = async (page: number, term = state.current.text.trim()) => {
-    const ticket = tickets.current.next();
+    const current = latest.current.begin('search');
     const r = await requests.newsList(nav, page, NEWS_PAGE_SIZE, { query: term });
-    if (!tickets.current.isCurrent(ticket)) return;
+    if (!current()) return;
     if (!r.checkSuccessAndToast()) throw new ListLoadError('news search failed');
     const items = (r.data?.data?.items ?? []).filter((x): x is PublicNewsDataBean => x !== null);
     const next = page === 1 ? items : items.length > 0 ? [...state.current.results, ...items] : state.current.results;
@@ -79,7 +79,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     state.current.text = value;
     if (value.trim() !== '') void search(1, value.trim()).catch(() => undefined);
     else {
-      tickets.current.next();
+      latest.current.dropAll();
       setResults([]);
       setTotal(0);
     }
