@@ -57,9 +57,10 @@ export async function openInformationSheet({ nav, model, height }: DetailSheet):
   showDetailBottomSheet(nav, height, <InfoSheetContent model={model} nav={nav} />);
 }
 
-/** " 记录对比": the comparison set-up with this record. */
+/** " 记录对比": the comparison set-up with this record (and its loaded values) first. */
 export async function openRecordContrast(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="记录对比" text={soon('记录对比')} detail={nameOf(model.baziData)} />));
+  const args = { records: [model.baziData], unknownHours: [model.unknowHour], siZhuTexts: [model.siZhu], birthTexts: [model.birthText] };
+  await nav.push(new PageRoute(page('RecordContrastPage', args)));
 }
 
 /** "咨询": the subject-information form asking an expert, prefilled with the record. */

@@ -110,6 +110,16 @@ export class KXBaziController extends ChangeNotifier {
     return this.search('wuXing', context, { wx }, (r) => (this.wuXingResult = r));
   }
 
+  /** Drops a search's answer, and any answer of that search still on its way (an emptied field, "清空"). */
+  clearSearch(slot: 'keyword' | 'date' | 'ganZhi' | 'wuXing'): void {
+    this.latest.begin(slot);
+    if (slot === 'keyword') this.keywordResult = null;
+    else if (slot === 'date') this.dateResult = null;
+    else if (slot === 'ganZhi') this.ganZhiResult = null;
+    else this.wuXingResult = null;
+    this.notifyListeners();
+  }
+
   private async search(slot: Slot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
     const wanted = this.latest.begin(slot);
     const r = await this.getAllRecordList(context, args);
