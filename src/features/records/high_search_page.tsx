@@ -213,7 +213,14 @@ function SearchTabs({ s, first }: { s: SearchState; first: number }) {
             type="button"
             role="tab"
             aria-selected={tab === i}
-            onClick={() => setTab(i)}
+            onClick={() => {
+              // the digit keyboard belongs to the date tab
+              if (i !== tab) {
+                (document.activeElement as HTMLElement | null)?.blur();
+                s.keyboard.hide();
+              }
+              setTab(i);
+            }}
             style={{ flex: 1, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', justifyContent: 'center' }}
           >
             <span

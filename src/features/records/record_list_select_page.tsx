@@ -80,7 +80,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
         onClick={() => {
           if (selection.tap(record, records)) redraw((n) => n + 1);
         }}
-        style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderBottom: '0.5px solid #eeeeee', paddingLeft: w(16), cursor: enabled ? 'pointer' : 'default' }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: '#ffffff', paddingLeft: w(16), cursor: enabled ? 'pointer' : 'default' }}
       >
         <span style={{ opacity: enabled ? 1 : 0.5, display: 'flex', flex: 'none' }}>{record.isChecked ? <CheckCircleFill fontSize={20} color="#489dff" /> : <EmptyCircle />}</span>
         <div style={{ flex: 1, minWidth: 0, padding: `${h(10)}px 0` }}>
