@@ -40,7 +40,7 @@ export async function openChartSettings(nav: Navigator): Promise<void> {
 
 /** "搜索": the keyword record search. */
 export async function openRecordSearch(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('ODRecordSearchPage', undefined, () => <ComingSoonPage title="搜索" text={soon('记录搜索')} />)));
+  await nav.push(new PageRoute<void>(page('ODRecordSearchPage', undefined)));
 }
 
 /** "星标": the starred records. */
