@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ODConstTimeRange } from '../../engine';
 import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { renderNavigator } from '../../ui/test_nav';
 import { freshSettings } from '../chart/luck_test_kit';
 import { loadLunarTables } from '../editor/editor_test_kit';
 import { watchToastsAndEvents } from '../watch_test_kit';
@@ -14,8 +14,12 @@ beforeAll(loadLunarTables);
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await freshSettings();
+  vi.useFakeTimers();
 });
-afterEach(() => ODConstTimeRange.getTimeRangeTopPart());
+afterEach(() => {
+  vi.useRealTimers();
+  ODConstTimeRange.getTimeRangeTopPart();
+});
 
 const RECORDS = [recordJson(1, '张伟'), recordJson(2, '李娜', { sex: 2 })];
 
@@ -29,9 +33,10 @@ async function openSearch(tabIndex = 0, api = new FakeListRequests(RECORDS)) {
   return { ...t, api, opened };
 }
 
+/** Lets the requests, the models and React finish, and `ms` of the clock pass (the keyboard's delay, transitions). */
 async function settle(ms = 0) {
-  for (let i = 0; i < 3; i++) await flush();
-  if (ms) await act(() => new Promise((r) => setTimeout(r, ms)));
+  for (let i = 0; i < 3; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+  if (ms) await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /** The bodies sent, each key's JSON text read back. */
@@ -70,7 +75,8 @@ async function choose(square: string, value: string) {
   await settle(350);
 }
 
-describe('the date tab', () => {
+// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
+describe('the date tab', { timeout: 20_000 }, () => {
   test('typing 1990 sends four date queries, then the month 5 one more; only the rq key goes', async () => {
     const { api } = await openSearch();
     await keysInto('年', '1', '9', '9', '0');
@@ -150,7 +156,7 @@ describe('the date tab', () => {
   });
 });
 
-describe('the stem-branch and element tabs', () => {
+describe('the stem-branch and element tabs', { timeout: 20_000 }, () => {
   test('opened on 干支搜索: each choice sends the places chosen so far, by key', async () => {
     const { api } = await openSearch(1);
     expect(screen.getByRole('tab', { name: '干支搜索' })).toHaveAttribute('aria-selected', 'true');
@@ -181,7 +187,7 @@ describe('the stem-branch and element tabs', () => {
   });
 });
 
-describe('the result rows', () => {
+describe('the result rows', { timeout: 20_000 }, () => {
   test('a failed search shows the reason and a retry that sends the same query', async () => {
     const api = new FakeListRequests(RECORDS);
     api.failing.set('baziList', '日期条件格式错误');

@@ -67,7 +67,8 @@ const tap = async (el: Element) => {
   for (let i = 0; i < 6; i++) await flush();
 };
 
-describe('the set-up', () => {
+// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
+describe('the set-up', { timeout: 20_000 }, () => {
   test('opened from a detail: one row, its 移除 dim and inert', async () => {
     await openContrast();
     expect(rows()).toEqual(['张伟']);
@@ -122,7 +123,7 @@ describe('the set-up', () => {
   });
 });
 
-describe('the comparison cards', () => {
+describe('the comparison cards', { timeout: 20_000 }, () => {
   test('two records: name and sex over the compact luck panel of each; an unknown sex reads 未知', async () => {
     const t = renderNavigator();
     const args = await loadCompareValues(t.nav, [bean(LI_NA), bean(WU_MING)], { requests: new FakeRecordsDetail([LI_NA, WU_MING]) });

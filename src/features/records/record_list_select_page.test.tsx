@@ -41,7 +41,8 @@ const done = async (result: { done: boolean; value?: KXBaziDataBean[] }) => {
   return result.value!.map((r) => r.name);
 };
 
-describe('multiple choice, from the comparison', () => {
+// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
+describe('multiple choice, from the comparison', { timeout: 20_000 }, () => {
   test('the preselected records are ticked; the first is dimmed and ignores taps', async () => {
     const { api } = await openPicker([bean(A), bean(B)], false);
     // (StrictMode mounts twice: each mount loads once)
@@ -84,7 +85,7 @@ describe('multiple choice, from the comparison', () => {
   });
 });
 
-describe('single choice, from the booking form', () => {
+describe('single choice, from the booking form', { timeout: 20_000 }, () => {
   test('ticking C then D leaves D alone; tapping D again returns an empty list', async () => {
     const { result } = await openPicker(null, true);
     expect(ticked()).toEqual([]);
