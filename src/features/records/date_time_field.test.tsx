@@ -65,8 +65,7 @@ async function chooseHour(name: string) {
   await settle(400);
 }
 
-// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
-describe('typing on the digit keyboard', { timeout: 20_000 }, () => {
+describe('typing on the digit keyboard', () => {
   test('each key reports a change; the texts follow the boxes and a complete year, then month, moves the focus on', async () => {
     const { model, onChanged } = await mount();
     await tapField('年');
@@ -122,7 +121,7 @@ describe('typing on the digit keyboard', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the hour box', { timeout: 20_000 }, () => {
+describe('the hour box', () => {
   test.each([
     [0, 0, { hour: 0, minute: 30 }],
     [1, 0, { hour: 2, minute: 0 }],
@@ -162,7 +161,7 @@ describe('the hour box', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the 闰月 switch and the lunar flag', { timeout: 20_000 }, () => {
+describe('the 闰月 switch and the lunar flag', () => {
   test('shown only for a lunar date in the leap month of its year; a tap flips the choice and reports', async () => {
     const model = new InputDateTimeModel();
     model.isLunar = true;

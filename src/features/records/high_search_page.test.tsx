@@ -75,8 +75,7 @@ async function choose(square: string, value: string) {
   await settle(350);
 }
 
-// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
-describe('the date tab', { timeout: 20_000 }, () => {
+describe('the date tab', () => {
   test('typing 1990 sends four date queries, then the month 5 one more; only the rq key goes', async () => {
     const { api } = await openSearch();
     await keysInto('年', '1', '9', '9', '0');
@@ -156,7 +155,7 @@ describe('the date tab', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the stem-branch and element tabs', { timeout: 20_000 }, () => {
+describe('the stem-branch and element tabs', () => {
   test('opened on 干支搜索: each choice sends the places chosen so far, by key', async () => {
     const { api } = await openSearch(1);
     expect(screen.getByRole('tab', { name: '干支搜索' })).toHaveAttribute('aria-selected', 'true');
@@ -187,7 +186,7 @@ describe('the stem-branch and element tabs', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the result rows', { timeout: 20_000 }, () => {
+describe('the result rows', () => {
   test('a failed search shows the reason and a retry that sends the same query', async () => {
     const api = new FakeListRequests(RECORDS);
     api.failing.set('baziList', '日期条件格式错误');

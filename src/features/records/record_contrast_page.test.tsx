@@ -67,8 +67,7 @@ const tap = async (el: Element) => {
   for (let i = 0; i < 6; i++) await flush();
 };
 
-// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
-describe('the set-up', { timeout: 20_000 }, () => {
+describe('the set-up', () => {
   test('opened from a detail: one row, its 移除 dim and inert', async () => {
     await openContrast();
     expect(rows()).toEqual(['张伟']);
@@ -123,7 +122,7 @@ describe('the set-up', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the comparison cards', { timeout: 20_000 }, () => {
+describe('the comparison cards', () => {
   test('two records: name and sex over the compact luck panel of each; an unknown sex reads 未知', async () => {
     const t = renderNavigator();
     const args = await loadCompareValues(t.nav, [bean(LI_NA), bean(WU_MING)], { requests: new FakeRecordsDetail([LI_NA, WU_MING]) });

@@ -41,8 +41,7 @@ const done = async (result: { done: boolean; value?: KXBaziDataBean[] }) => {
   return result.value!.map((r) => r.name);
 };
 
-// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
-describe('multiple choice, from the comparison', { timeout: 20_000 }, () => {
+describe('multiple choice, from the comparison', () => {
   test('the preselected records are ticked; the first is dimmed and ignores taps', async () => {
     const { api } = await openPicker([bean(A), bean(B)], false);
     // (StrictMode mounts twice: each mount loads once)
@@ -85,7 +84,7 @@ describe('multiple choice, from the comparison', { timeout: 20_000 }, () => {
   });
 });
 
-describe('single choice, from the booking form', { timeout: 20_000 }, () => {
+describe('single choice, from the booking form', () => {
   test('ticking C then D leaves D alone; tapping D again returns an empty list', async () => {
     const { result } = await openPicker(null, true);
     expect(ticked()).toEqual([]);

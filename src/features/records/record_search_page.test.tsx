@@ -72,8 +72,7 @@ const tap = async (el: Element) => {
 };
 const lastButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
-// the keyboard, the dialogs and the luck panels render slowly in jsdom when many test files run at once
-describe('searching', { timeout: 20_000 }, () => {
+describe('searching', () => {
   test('every change sends its trimmed text alone; blanks send nothing and show the entries again', async () => {
     const { api } = await openSearch();
     expect(field()).toHaveFocus();
@@ -146,7 +145,7 @@ describe('searching', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the history', { timeout: 20_000 }, () => {
+describe('the history', () => {
   test('opening shows the 10 newest stored texts, newest first', async () => {
     await openSearch({ stored: Array.from({ length: 12 }, (_, i) => `t${i + 1}`) });
     expect(chipTexts()).toEqual(['t12', 't11', 't10', 't9', 't8', 't7', 't6', 't5', 't4', 't3']);
