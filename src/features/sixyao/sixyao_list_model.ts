@@ -144,6 +144,7 @@ export class SixYaoPagedList extends ChangeNotifier {
       const r = await FutureDialog.showFutureDialog(this.nav, this.requests.sixDelRecord(this.nav, { id: record.id }));
       if (!r || !r.checkSuccessAndToast()) return false;
       this.remove(record.id);
+      this.notifyListeners();
       return true;
     } finally {
       this.deleting = false;
@@ -226,7 +227,8 @@ export class KXSixYaoSearchModel extends SixYaoPagedList {
     if (text !== this.selectSearchText && text === '') this.selectSearchText = '';
     if (text !== '') {
       this.notifyListeners();
-      void this.firstLoadData();
+      // a failure shows the error view
+      void this.firstLoadData().catch(() => undefined);
     } else {
       this.clearResults();
     }
