@@ -127,6 +127,41 @@ describe('LabelEditViewPage (saved record)', () => {
     expect(tagEvents()).toBe(0);
   });
 
+  test('a failed save of a typed tag keeps it in the dialog; the retry there saves it', async () => {
+    const { api, record } = await openSaved('同事');
+    api.offline.add('baziEditRecord');
+    tap('添加标签');
+    typeTag('朋友');
+    tap('确定');
+    await flush();
+    expect(toasts.texts).toEqual(['网络异常']);
+    const dialog = newest('dialog', '添加标签');
+    expect(dialog.querySelector('textarea')).toHaveValue('朋友');
+    expect(record.tags).toBe('同事');
+    api.offline.clear();
+    act(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
+    await flush();
+    expect([record.tags, tagEvents()]).toEqual(['同事,朋友', 1]);
+  });
+
+  test.each([
+    ['an added tag', '添加标签', 'add' as const],
+    ['a renamed tag', '同事', 'rename' as const],
+  ])('%s whose save meets an expired login comes back in the next dialog of that record', async (_, open, kind) => {
+    const first = await openSaved('同事');
+    first.api.expired.add('baziEditRecord');
+    tap(open);
+    typeTag('客户');
+    tap('确定');
+    await flush();
+    first.view.unmount();
+    await openSaved('同事');
+    tap(open);
+    await flush();
+    expect(newest('dialog', kind === 'add' ? '添加标签' : '修改标签').querySelector('textarea')).toHaveValue('客户');
+    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
+  });
+
   test('"清空" without tags shows nothing; "完成" closes', async () => {
     const { result } = await openSaved('');
     tap('清空');
