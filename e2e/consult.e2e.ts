@@ -3,7 +3,7 @@
 // an order made for a six-yao reading; the chart detail's report road opens the job-type picker.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -90,7 +90,8 @@ test('tabs and cards, a profile, its articles to the count line, then a booked s
   const response = await ordered;
   expect(JSON.parse(response.request().postData() ?? '{}')).toEqual({ id: 3, type: 1, phone: '13912345678', wechat: 'wx_e2e', object: {} });
   const orderId = ((await response.json()) as { data: { id: number } }).data.id;
-  await top(page).getByText(`订单 ${orderId}`).waitFor();
+  await page.locator('[data-page="ConsultOrderPayViewPage"]').getByText('预约占位成功!').waitFor();
+  expect(await page.locator('[data-page="ConsultOrderPayViewPage"]').getByTestId('pay-amount').textContent()).toBe('168.00');
   await form.waitFor({ state: 'detached' });
   const detail = (await fetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } }).then((r) => r.json())) as { code: number; data: { status: number } };
   expect(detail.code).toBe(0);
@@ -111,5 +112,39 @@ test('the chart detail\'s report opens the job-type picker', async () => {
   await screenshot(page, 'consult-job-sheet');
   await sheet.getByRole('option').first().click();
   expect((await sheet.getByRole('tab').allTextContents())[1]).toBe('请选择');
+  await page.close();
+});
+
+test('a chart reading: "请选择咨询对象", then 选择记录 → a record → 完成, and the order carries the subject', async () => {
+  const page = await openConsultTab();
+  const root = consultTab(page);
+  await root.getByRole('button', { name: '周若溪' }).click();
+  await page.locator('[data-page="AnalystDetailViewPage"] [data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: '立即预约' }).click();
+  const form = page.locator('[data-page="ConsultApplyViewPage"]');
+  await form.waitFor();
+  await settleRoutes(page);
+  await form.getByRole('button', { name: '立即支付' }).click();
+  await toastText(page, '请选择咨询对象').waitFor();
+  await form.getByRole('button', { name: /咨询对象/ }).click();
+  const picker = page.locator('[data-page="record-select"][data-loaded="true"]');
+  await picker.waitFor();
+  await settleRoutes(page);
+  await picker.getByRole('checkbox', { name: '张伟' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => form.getByTestId('apply-record').textContent()).toBe('张伟');
+  await form.getByRole('button', { name: '立即支付' }).click();
+  await toastText(page, '请输入手机号').waitFor();
+  await form.getByLabel('手机号').fill('13912345678');
+  const ordered = page.waitForResponse((r) => r.url().includes('/order/eve') && r.request().method() === 'POST');
+  await form.getByRole('button', { name: '立即支付' }).click();
+  const body = JSON.parse((await ordered).request().postData() ?? '{}') as { type: number; object: { name: string; cid: string; year: string; plateId: number } };
+  expect(body.type).toBe(0);
+  expect(body.object.name).toBe('张伟');
+  expect(body.object.cid).toMatch(/^[0-9]{4}[0-9AB]{4}$/);
+  expect(body.object.year).toMatch(/^\d{4}$/);
+  expect(body.object.plateId).toBeGreaterThan(0);
+  await page.locator('[data-page="ConsultOrderPayViewPage"]').getByText('预约占位成功!').waitFor();
   await page.close();
 });

@@ -21,8 +21,6 @@ declare module '../../shell/page_registry' {
     PayWebViewPage: { id: number; mode: number };
     /** A one-to-one consultation's detail: by its id, or id 0 and `tid` the paid order's id. */
     MyConsultDetailViewPage: { id: number; tid: number | null };
-    /** The chart record picker; closes with the chosen records on "完成". */
-    KXRecordListSelectPage: { selectedRecords: KXBaziDataBean[] | null; isSingle: boolean };
   }
 }
 
@@ -52,7 +50,7 @@ export function openSubjectPage(nav: Navigator, id: number, kind: string): void 
 /** The record picker in single-choice mode; the chosen records, or null when left without "完成". */
 export async function pickOneRecord(nav: Navigator): Promise<KXBaziDataBean[] | null> {
   const chosen = await nav.push(
-    new PageRoute<KXBaziDataBean[]>(page('KXRecordListSelectPage', { selectedRecords: null, isSingle: true }, () => <ComingSoonPage title="选择记录" text={soon('选择记录')} />)),
+    new PageRoute<KXBaziDataBean[]>(page('KXRecordListSelectPage', { selectedRecords: null, isSingle: true })),
   );
   return Array.isArray(chosen) ? chosen : null;
 }

@@ -11,7 +11,7 @@ import type { Navigator } from '../../shell/navigator';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { FutureDialog } from '../../ui/future_dialog';
-import { RequestCounter } from '../../util/request_counter';
+import { LatestRequests } from '../../util/latest_request';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 
 export const SIX_PAGE_SIZE = 20;
@@ -59,8 +59,7 @@ export class SixYaoPagedList extends ChangeNotifier {
   readonly requests: SixYaoRequests;
   /** The query of the readings shown (null: the whole list). */
   protected shownQuery: string | null = null;
-  private readonly firstPages = new RequestCounter();
-  private readonly nextPages = new RequestCounter();
+  private readonly latest = new LatestRequests<'first' | 'next'>();
   /** Counts the first-page requests: a next page asked before the newest one is stale. */
   private generation = 0;
   private readonly subscription: EventSubscription;
@@ -84,10 +83,10 @@ export class SixYaoPagedList extends ChangeNotifier {
    * answer came too late. Rejects when a wanted answer failed.
    */
   protected async loadFirst(query: string | null, wanted: () => boolean = () => true): Promise<'applied' | 'dropped'> {
-    const ticket = this.firstPages.next();
+    const current = this.latest.begin('first');
     this.generation += 1;
     const r = await this.request(sixListBody({ query }));
-    if (this.disposed || !this.firstPages.isCurrent(ticket) || !wanted()) return 'dropped';
+    if (this.disposed || !current() || !wanted()) return 'dropped';
     if (!r.checkRequestSuccess()) {
       if (!this.loaded) this.failure = r;
       this.notifyListeners();
@@ -111,11 +110,11 @@ export class SixYaoPagedList extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    const ticket = this.nextPages.next();
+    const current = this.latest.begin('next');
     const generation = this.generation;
     const r = await this.request(sixListBody({ minId: last.id, query: this.shownQuery }));
     // an answer overtaken by a refresh or a newer page is dropped
-    if (this.disposed || generation !== this.generation || !this.nextPages.isCurrent(ticket)) return !this.hasMore;
+    if (this.disposed || generation !== this.generation || !current()) return !this.hasMore;
     if (!r.checkRequestSuccess()) throw new SixYaoLoadFailed(r.message ?? '');
     const page = present(r.data?.data);
     if (page && page.length > 0) this.dataList = [...(this.dataList ?? []), ...page];
