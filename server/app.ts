@@ -28,6 +28,7 @@ import {
 import { modules } from './routes/index.js';
 import { sameText } from './routes/route_kit.js';
 import { type Fault, type StandIn, hashToken } from './context.js';
+import { setClock } from '../src/platform/clock.js';
 
 export { type Fault, type StandIn, hashToken };
 
@@ -75,6 +76,7 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
   const router = new Router();
   const seeders: StandIn['seeders'] = new Map();
   const faults: StandIn['faults'] = new Map();
+  const sessionClocks: StandIn['sessionClocks'] = new Map();
 
   let origin = '';
   const app: StandIn = {
@@ -89,6 +91,7 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     options,
     seeders,
     faults,
+    sessionClocks,
     // session times are wall-clock times: the test-mode clock moves dates, not sessions
     issueToken(userId) {
       const token = randomBytes(24).toString('hex');
@@ -184,7 +187,16 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       const user = app.userOf(token);
       if (route.auth && !user) return send(res, expired());
       const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, body, raw, headers: req.headers, token, user, store, options, origin };
-      const reply = await route.handler(ctx);
+      // a session with a clock of its own sees it while its handler runs (up to its first await)
+      const own = token ? sessionClocks.get(hashToken(token)) : undefined;
+      const restoreClock = own ? setClock(own) : null;
+      let pending: ReturnType<typeof route.handler>;
+      try {
+        pending = route.handler(ctx);
+      } finally {
+        restoreClock?.();
+      }
+      const reply = await pending;
       store.flush();
       send(res, reply);
     } catch (e) {

@@ -14,6 +14,8 @@ export interface StandIn {
   readonly seeders: Map<string, (store: Store, args: Record<string, unknown>) => unknown>;
   /** Test-mode faults by path (see /__control/fault). */
   readonly faults: Map<string, Fault>;
+  /** Test-mode clocks of single sessions, by token hash (see /__control/clock with a token). */
+  readonly sessionClocks: Map<string, Date>;
   issueToken(userId: number): string;
   userOf(token: string | null): User | null;
   close(): Promise<void>;

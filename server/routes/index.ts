@@ -26,6 +26,7 @@ import { registerOss } from './oss.js';
 import { registerAgreements } from './agreements.js';
 import { registerTestAssets } from './test_assets.js';
 import { registerWebPages } from './web_pages.js';
+import { registerAppPictures } from './app_pictures.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -54,4 +55,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerAgreements,
   registerTestAssets,
   registerWebPages,
+  registerAppPictures,
 ];

@@ -73,4 +73,18 @@ describe('birthday list', () => {
     const free = await h.control('clock', { now: null });
     expect(free.data.now.slice(0, 4)).toBe(String(new Date().getFullYear()));
   });
+
+  test('a clock given with a token holds for that session only', async () => {
+    await h.control('clock', { now: null });
+    const other = await h.user();
+    await h.seed('plates', { userId: other.userId });
+    expect((await h.control('clock', { now: '2025-05-20 09:00:00', token: other.token })).code).toBe(0);
+    const names = async (c: Client) => ((await c.post('/api/plate/birthList', { gap: 0 })).data as Array<{ name: string }>).map((p) => p.name);
+    expect(await names(other)).toEqual(['张伟']);
+    // the other session runs on the free clock: 张伟's birthday is today only on 20 May
+    const today = new Date();
+    if (!(today.getMonth() === 4 && today.getDate() === 20)) expect(await names(u)).not.toContain('张伟');
+    await h.control('clock', { now: null, token: other.token });
+    if (!(today.getMonth() === 4 && today.getDate() === 20)) expect(await names(other)).not.toContain('张伟');
+  });
 });

@@ -4,7 +4,7 @@
 // of their own; this one registers them all.
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
-import type { StandIn } from '../context.js';
+import { hashToken, type StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
@@ -188,13 +188,21 @@ function importVrh(ctx: Ctx): Envelope {
   return ok(undefined, added > 0 ? '导入成功' : '该账号的记录已导入');
 }
 
-/** Test mode: fixes the stand-in's clock ({now: "YYYY-MM-DD HH:mm[:ss]"}) or frees it ({now: null}). */
+/**
+ * Test mode: fixes the stand-in's clock ({now: "YYYY-MM-DD HH:mm[:ss]"}) or frees it ({now: null});
+ * with a `token`, only for that session's requests (tests running side by side).
+ */
 function registerClock(app: StandIn): void {
   app.router.post(
     '/__control/clock',
     (ctx) => {
       const now = ctx.body.now;
+      const session = typeof ctx.body.token === 'string' && ctx.body.token !== '' ? hashToken(ctx.body.token) : null;
       if (now === null || now === undefined) {
+        if (session) {
+          app.sessionClocks.delete(session);
+          return ok({ now: dateTime(clock.now()) });
+        }
         resetClock();
         return ok({ now: dateTime(clock.now()) });
       }
@@ -202,6 +210,10 @@ function registerClock(app: StandIn): void {
       const at = parseDateTime(text);
       // parseDateTime rolls 13/01 over into January; only a time that writes back the same is taken
       if (!at || dateTime(at).slice(0, text.length) !== text) return fail('时间格式错误');
+      if (session) {
+        app.sessionClocks.set(session, at);
+        return ok({ now: dateTime(at) });
+      }
       setClock(at);
       return ok({ now: dateTime(clock.now()) });
     },

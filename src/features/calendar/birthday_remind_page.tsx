@@ -141,6 +141,7 @@ export interface BaziBirthdayRemindProps {
 export function BaziBirthdayRemind({ deps }: BaziBirthdayRemindProps = {}) {
   const nav = useNavigator();
   const [model] = useState(() => new BirthdayRemindModel(nav, deps));
+  useNotifier(model);
   useEffect(() => model.start(), [model]);
   return (
     <div className="od-page" data-page="birthday-remind" data-loaded={model.listState !== 'loading' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
