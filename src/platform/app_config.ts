@@ -11,9 +11,3 @@ export function apiBase(): string {
   const runtime = typeof window !== 'undefined' ? window.__APP_CONFIG__?.apiBase : undefined;
   return (runtime || import.meta.env.VITE_API_BASE || 'http://127.0.0.1:8787').replace(/\/+$/, '');
 }
-
-/** The object-storage host of the app's network pictures (the stand-in by default). */
-export function ossHost(): string {
-  const v = import.meta.env.VITE_OSS_HOST as string | undefined;
-  return (v && v.trim() ? v.trim() : apiBase()).replace(/\/+$/, '');
-}

@@ -1,7 +1,7 @@
 // Addresses of the app's images. Screens name pictures by their asset path
 // ("assets/images/bg_refresh_empty.png"); the served files are our own SVG drawings
 // with the same stem under public/.
-import { ossHost } from '../platform/app_config';
+import { webHost } from '../platform/web_hosts';
 
 export function assetUrl(path: string): string {
   if (!path) return '';
@@ -11,4 +11,4 @@ export function assetUrl(path: string): string {
 }
 
 /** The default head picture kept on the object-storage host. */
-export const remoteDefaultHead = (): string => `${ossHost()}/pro/app/od_mine_head%403x.png`;
+export const remoteDefaultHead = (): string => `${webHost('ossPictureHost')}/pro/app/od_mine_head%403x.png`;

@@ -7,6 +7,7 @@
 // The section that builds a screen registers the name with the argument type
 // declared here, and nothing here changes.
 import type { ReactNode } from 'react';
+import { webHost } from '../../platform/web_hosts';
 import { PageRoute, type Navigator } from '../../shell/navigator';
 import { page, type PageArgs, type PageName } from '../../shell/page_registry';
 import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
@@ -80,15 +81,9 @@ export const openAboutUs = (nav: Navigator) => push(nav, 'MineAboutUs', '关于M
 /** "生日提醒": the birthday reminder page (the calendar section's). */
 export const openBirthdayRemind = (nav: Navigator) => push(nav, 'BaziBirthdayRemind', '生日提醒');
 
-/** The maker's website, a setting of the build. */
-export function makerWebHost(): string {
-  const v = import.meta.env.VITE_MAKER_WEB_HOST as string | undefined;
-  return (v && v.trim() ? v.trim() : 'https://www.example.com').replace(/\/+$/, '');
-}
-
 /** "Corvane科技": the maker's about page in the in-app web page. */
 export async function openCorvaneAbout(nav: Navigator): Promise<void> {
-  const args = { url: `${makerWebHost()}/pages/about.html`, title: 'Corvane科技' };
+  const args = { url: `${webHost('mainWebOrigin')}/pages/about.html`, title: 'Corvane科技' };
   await nav.push(new PageRoute(page('OfficialWebsiteWebView', args, () => <ComingSoonPage title={args.title} text={soon(args.title)} detail={args.url} />)));
 }
 
