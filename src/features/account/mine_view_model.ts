@@ -30,7 +30,7 @@ export const mineApi = (): MineRequests => ({
   getDictInfo: (ctx, name) => MyHttpRequest.getInstance().getDictInfo(ctx, name),
 });
 
-export type MinePrefs = Pick<UserInfoManager, 'setUserInfo' | 'unreadCount'>;
+export type MinePrefs = Pick<UserInfoManager, 'getToken' | 'setUserInfo' | 'unreadCount'>;
 
 /** The dictionary key of the membership goods id. */
 export const VIP_GOODS_KEY = 'vipGoodsId';
@@ -109,6 +109,16 @@ export class MineViewPageState extends ChangeNotifier {
     await this.getUserInfo();
     await this.getMemberInfo();
     this.notifyListeners();
+  }
+
+  /**
+   * The reload after the personal centre or the avatar viewer closed; none once the user has
+   * logged out there (the tab is going, and its requests would force a second login page).
+   */
+  async reload(): Promise<void> {
+    const token = this.prefs().getToken();
+    if (token === null || token === '') return;
+    await this.getMineData();
   }
 
   /** Only judged: the tab shows nothing of the wallet. */

@@ -169,6 +169,7 @@ describe('MineViewPage', () => {
 
   test('"Corvane科技" opens the maker\'s about page; the personal centre reloads the tab when it closes', async () => {
     capture('OfficialWebsiteWebView', 'MineInfoPage');
+    await UserInfoManager.getInstance().setToken('t');
     const api = await renderMine();
     await tap('Corvane科技');
     expect(opened[0][0]).toBe('OfficialWebsiteWebView');
@@ -179,5 +180,16 @@ describe('MineViewPage', () => {
     await act(async () => void (await nav.maybePop()));
     await flush();
     expect(api.calls('userInfo')).toHaveLength(2);
+  });
+
+  test('after a logout in the personal centre the tab asks for nothing more (no second login page)', async () => {
+    capture('MineInfoPage');
+    await UserInfoManager.getInstance().setToken('t');
+    const api = await renderMine();
+    await tap('个人中心');
+    await UserInfoManager.getInstance().logout();
+    await act(async () => void (await nav.maybePop()));
+    await flush();
+    expect(api.calls('walletInfo')).toHaveLength(1);
   });
 });

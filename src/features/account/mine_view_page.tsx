@@ -91,11 +91,11 @@ function MineBody({ model }: { model: MineViewPageState }) {
   const pushToMineInfo = async () => {
     await openMineInfo(nav);
     if (tabsRoute && !tabsRoute.isActive) return;
-    void model.getMineData();
+    void model.reload();
   };
   const viewAvatar = async () => {
     await openPicSwiper(nav, { initialIndex: 0, canDelete: false, pictures: [avatar ?? remoteDefaultHead()] });
-    void model.getMineData();
+    void model.reload();
   };
   const buyMembership = async () => {
     showLoading();
