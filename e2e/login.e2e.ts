@@ -222,6 +222,6 @@ test('logged out, a home tile that needs an account replaces the stack with the 
   await page.goto(appUrl());
   await page.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();
-  expect(await page.locator('.nav-layer').count()).toBe(1);
+  await expect.poll(() => page.locator('.nav-layer').count()).toBe(1);
   await context.close();
 });
