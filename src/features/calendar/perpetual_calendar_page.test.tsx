@@ -227,6 +227,13 @@ describe('the month grid', () => {
     expect(screen.getByRole('button', { name: '2022年1月1日' }).textContent).toBe('1廿九甲寅');
   });
 
+  test('October 1582 shows the 21 days that exist: the 4th is followed by the 15th', async () => {
+    await grid(1582, 10, 20);
+    const days = screen.getAllByTestId('day-cell').map((c) => within(c).getByTestId('solar-day').textContent);
+    expect(days).toEqual(['1', '2', '3', '4', ...Array.from({ length: 17 }, (_, i) => String(15 + i))]);
+    expect(screen.getByRole('button', { name: '1582年10月20日' })).toHaveAttribute('data-today', 'true');
+  });
+
   test('a tap selects a day once; the selected day does not call again', async () => {
     const { selected, matrix } = await grid(2024, 3, 12);
     tapDay('2024年3月12日');
