@@ -47,7 +47,9 @@ function setup(options: { showName?: boolean; panels?: boolean } = {}) {
   const requests = new FakeShareRequests();
   const share = new ChartShare(requests);
   const panel = document.createElement('div');
+  panel.innerHTML = '<button type="button" data-testid="yun-cell" aria-label="大运 2016年26岁">甲申</button>';
   document.body.appendChild(panel);
+  restores.push(() => panel.remove());
   const screenArgs: ShareScreen = {
     nav: nav.nav,
     plateId: 42,
@@ -87,6 +89,20 @@ describe('starting a share', () => {
     await flush();
     expect(requests.calls).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
+  });
+
+  test('the card holds still copies of the parts: their text, no second test id, nothing to tap', async () => {
+    const { start } = setup();
+    start();
+    await flush();
+    for (const name of ['四柱', '大运']) {
+      const part = screen.getByRole('img', { name });
+      expect(part).toHaveTextContent('甲申');
+      expect(part.querySelector('[inert]')).not.toBeNull();
+    }
+    // the screen's own cell is the only one its tests and readers find
+    expect(screen.getAllByTestId('yun-cell')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '大运 2016年26岁' })).toHaveLength(1);
   });
 
   test('two triggers while the QR code is being fetched: the wait dialog at once, one request, one dialog', async () => {
@@ -145,12 +161,14 @@ describe('targets', () => {
     const s = setup();
     const run = s.start();
     await flush();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '请稍后...' })).toBeNull());
     return { ...s, run };
   }
 
-  test('"保存图片": saved, "保存成功", the dialog closes and the flag clears', async () => {
+  test('"保存图片": the wait dialog while the card is drawn, then saved, "保存成功", the dialog closes and the flag clears', async () => {
     const { share, run } = await opened();
     tap('保存图片');
+    expect(screen.getByRole('progressbar', { name: '请稍后...' })).toBeInTheDocument();
     await flush();
     expect(gallery.saved).toEqual([PNG_BYTES]);
     expect(toasts.texts).toEqual(['保存成功']);

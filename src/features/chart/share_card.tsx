@@ -1,7 +1,9 @@
-// Sharing a chart as one picture: a card with the app's name, the name pill, pictures of the
-// natal pillars panel and of the luck-pillar table as they are on screen, and the QR code the
-// server makes for the chart; shown in a dialog with two targets, WeChat and the photo gallery.
-import { useRef, type ReactNode } from 'react';
+// Sharing a chart as one picture: a card with the app's name, the name pill, the natal pillars
+// panel and the luck-pillar table as they are on screen, and the QR code the server makes for
+// the chart; shown in a dialog with two targets, WeChat and the photo gallery. The card holds
+// still copies of the two parts at its width, so it shows as soon as the QR code is there; only
+// the card itself is rendered to a picture (pixel ratio 3), when a target takes it.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import '../../http/api/plate';
 import type { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
@@ -9,15 +11,14 @@ import { qrPictureBytes } from '../../data/create_share_pp_qr_code';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { log } from '../../platform/log';
-import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, useNavigator, type Navigator, type Route } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { CAPTURE_PIXEL_RATIO, bytesDataUrl, capturePng } from './share_capture';
+import { bytesDataUrl, pictureCopy } from './share_capture';
 import { saveSharePicture, weChatSharePicture } from './share_targets';
 
 export interface ShareRequests {
@@ -87,12 +88,58 @@ function Strip({ s }: { s: number }) {
   );
 }
 
+/** A still copy of a part of the screen (no ids, test ids or roles; nothing to tap) and its size there. */
+export interface ChartCopy {
+  node: HTMLElement;
+  width: number;
+  height: number;
+}
+
+const COPY_ATTRIBUTES = ['id', 'data-testid', 'role', 'tabindex', 'aria-label', 'aria-selected', 'aria-pressed', 'aria-hidden'];
+
+/** The copy of a part as a picture of it shows it (see pictureCopy), or null when it is not on screen. */
+export function chartCopy(node: HTMLElement | null): ChartCopy | null {
+  if (!node || !node.isConnected) return null;
+  const rect = node.getBoundingClientRect();
+  const copy = pictureCopy(node);
+  for (const el of [copy, ...Array.from(copy.querySelectorAll('*'))]) for (const a of COPY_ATTRIBUTES) el.removeAttribute(a);
+  // the text style the part inherits on the screen
+  const holder = document.createElement('div');
+  const inherited = node.parentElement ? getComputedStyle(node.parentElement) : null;
+  Object.assign(holder.style, {
+    width: `${rect.width}px`,
+    transformOrigin: '0 0',
+    pointerEvents: 'none',
+    fontFamily: inherited?.fontFamily ?? '',
+    fontSize: inherited?.fontSize ?? '',
+    color: inherited?.color ?? '',
+    lineHeight: inherited?.lineHeight ?? '',
+  });
+  holder.setAttribute('inert', '');
+  holder.appendChild(copy);
+  return { node: holder, width: rect.width, height: rect.height };
+}
+
+/** A part in the card: its copy scaled to the card's width, the aspect ratio kept. */
+function ChartPicture({ copy, label, testId }: { copy: ChartCopy; label: string; testId: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const scale = copy.width > 0 ? w(320) / copy.width : 1;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    copy.node.style.transform = `scale(${scale})`;
+    el.appendChild(copy.node);
+    return () => copy.node.remove();
+  }, [copy, scale]);
+  return <div ref={box} role="img" aria-label={label} data-testid={testId} style={{ width: '100%', height: copy.height * scale, overflow: 'hidden' }} />;
+}
+
 export interface ShareCardProps {
   s: number;
   name: ReactNode;
   qr: string;
-  pillars: string | null;
-  luck: string | null;
+  pillars: ChartCopy | null;
+  luck: ChartCopy | null;
 }
 
 /** The card: 320 width units wide, every inner size times `s`. */
@@ -102,8 +149,8 @@ export function ShareCard({ s, name, qr, pillars, luck }: ShareCardProps) {
       <div style={{ height: 50 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 * s, fontWeight: 600, color: '#333333' }}>Marvessa</div>
       <Strip s={s} />
       <div style={{ background: '#f5f5f5', padding: `${10 * s}px ${15 * s}px` }}>{name}</div>
-      {pillars ? <img data-testid="share-pillars" src={pillars} alt="四柱" style={{ display: 'block', width: '100%', height: 'auto' }} /> : null}
-      {luck ? <img data-testid="share-luck" src={luck} alt="大运" style={{ display: 'block', width: '100%', height: 'auto' }} /> : null}
+      {pillars ? <ChartPicture copy={pillars} label="四柱" testId="share-pillars" /> : null}
+      {luck ? <ChartPicture copy={luck} label="大运" testId="share-luck" /> : null}
       <Strip s={s} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${10 * s}px ${15 * s}px ${14 * s}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 * s }}>
@@ -142,10 +189,12 @@ interface ShareDialogProps extends Omit<ShareCardProps, 's'> {
 
 /** The whole screen: the card centred above, the target panel at the bottom; a tap elsewhere closes it. */
 function ShareDialog({ route, onSave, onWeChat, ...card }: ShareDialogProps) {
+  const nav = useNavigator();
   const boundary = useRef<HTMLDivElement>(null);
+  // the card's picture takes a moment: the wait dialog shows over it meanwhile
   const run = async (target: (card: HTMLElement) => Promise<boolean>) => {
     const node = boundary.current;
-    if (node && (await target(node))) closeRoute(route);
+    if (node && (await FutureDialog.showFutureDialog(nav, target(node)))) closeRoute(route);
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
@@ -175,7 +224,7 @@ export interface ShareScreen {
   nav: Navigator;
   /** The record id the detail model was created with. */
   plateId: number | null;
-  /** The capture boundaries; null when not on screen. */
+  /** The parts the card shows; null when not on screen. */
   pillarsPanel: () => HTMLElement | null;
   luckTable: () => HTMLElement | null;
   /** The screen's name pill without taps at the card's scale; the plain pill when absent. */
@@ -200,19 +249,8 @@ export class ChartShare {
     return this.busy;
   }
 
-  /** The PNG of a capture boundary at pixel ratio 3, or null when it is not laid out or cannot be drawn. */
-  static async getImageByRenderRepaintBoundary(node: HTMLElement | null): Promise<Uint8Array | null> {
-    if (!node || !node.isConnected) return null;
-    try {
-      return await capturePng(node, CAPTURE_PIXEL_RATIO);
-    } catch (e) {
-      log('capture failed', e);
-      return null;
-    }
-  }
-
-  /** The QR code and the two pictures, or null when the share stops (the toast has been shown). */
-  private async prepare(screen: ShareScreen): Promise<{ qr: string; pillars: Uint8Array | null; luck: Uint8Array | null } | null> {
+  /** The QR code and the copies of the two parts, or null when the share stops (the toast has been shown). */
+  private async prepare(screen: ShareScreen): Promise<{ qr: string; pillars: ChartCopy | null; luck: ChartCopy | null } | null> {
     const r = await this.requests.createSharePPQrCode(screen.nav, screen.plateId);
     if (!r.checkSuccessAndToast()) return null;
     const code = r.data?.data?.code ?? null;
@@ -221,8 +259,9 @@ export class ChartShare {
       showSystemToast('二维码生成失败');
       return null;
     }
-    const pillars = await ChartShare.getImageByRenderRepaintBoundary(screen.pillarsPanel());
-    const luck = await ChartShare.getImageByRenderRepaintBoundary(screen.luckTable());
+    // as the screen shows them when the QR code came
+    const pillars = chartCopy(screen.pillarsPanel());
+    const luck = chartCopy(screen.luckTable());
     return { qr: bytesDataUrl(qrBytes, code!.slice(5, code!.indexOf(';'))), pillars, luck };
   }
 
@@ -230,7 +269,7 @@ export class ChartShare {
     if (this.shareDialogShown || this.busy) return;
     this.busy = true;
     try {
-      // the wait dialog shows at once, over the request and the pictures
+      // the wait dialog shows at once, over the request
       const prepared = await FutureDialog.showFutureDialog(screen.nav, this.prepare(screen));
       if (!prepared) return;
       const s = cardScale();
@@ -245,8 +284,8 @@ export class ChartShare {
             s={s}
             name={name}
             qr={prepared.qr}
-            pillars={prepared.pillars ? bytesDataUrl(prepared.pillars) : null}
-            luck={prepared.luck ? bytesDataUrl(prepared.luck) : null}
+            pillars={prepared.pillars}
+            luck={prepared.luck}
             onSave={(card) => this.save(card)}
             onWeChat={(card) => this.weChat(card)}
           />
