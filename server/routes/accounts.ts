@@ -4,7 +4,7 @@
 // Proof rules (the wire carries no proof of its own): /public/resetPwd, and editUser of "phone",
 // "password", "payPassword" and "pt", are accepted only after a /public/verifySms of that number
 // within VERIFY_VALID_MS, in the same session for editUser, and each verification is used once.
-// editUser never sets "role". Passwords are stored as salted scrypt hashes.
+// editUser sets "role" only to 2, for a user with a paid order. Passwords are stored as salted scrypt hashes.
 //
 // Abuse limits (wall-clock times, not the test-mode clock): one SMS per phone per SMS_INTERVAL_MS;
 // LOGIN_TRIES wrong passwords in a row lock password login of that phone for LOGIN_LOCK_MS. A new
@@ -14,6 +14,7 @@ import { type StandIn, hashToken, revokeSessions } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
+import { hasPaidOrder } from './orders.js';
 import { dateTime, nowMs } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
@@ -265,8 +266,12 @@ const EDITS: Record<string, Edit> = {
     setPayPassword(ctx.store, userId, v);
     return null;
   },
-  // the agent role is granted by the server's own qualification check, never by a profile edit
-  role: () => fail('代理资格需通过代理申请开通'),
+  // the agent role: only "2", and only for a user who has paid for an order (the server's own check)
+  role: (ctx, userId, v) => {
+    if (v !== '2') return fail('不支持修改该项');
+    if (!hasPaidOrder(ctx.store, userId)) return fail('在MarvessaAPP商城中进行任意消费，均可申请成为代理。');
+    return setColumn('role', 2)(ctx, userId, v);
+  },
 };
 
 export function registerAccounts(app: StandIn): void {

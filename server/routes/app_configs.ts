@@ -75,14 +75,15 @@ function featuredAnalyst(origin: string, id: number) {
 const banners = (origin: string, prefix: string, links: Array<Link | null>) =>
   links.map((link, i) => entry(i + 1, { cover: fixtureImage(origin, `${prefix}-banner-${i + 1}`), link }));
 
-const HOME_ICONS: Array<[string, Link | null, string | null, '0' | '1']> = [
+// A number stands for the goods of that id.
+const HOME_ICONS: Array<[string, Link | number, string | null, '0' | '1']> = [
   ['人才分析', page('fixed', 1), '热门', '0'],
-  ['代理招募', page('fixed', 2), null, '0'],
-  ['企业会员', page('fixed', 3), '新', '1'],
+  ['代理招募', page('fixed', 3), null, '0'],
+  ['企业会员', 101, '新', '1'],
   ['专家问答', page('fixed', 5), null, '1'],
   ['命理专题', page('special', 1), null, '0'],
   ['入门文章', page('article', 1), null, '1'],
-  ['研修课程', null, '限时', '0'],
+  ['入门教材', 104, '限时', '0'],
   ['研究院', page('fixed', 4), null, '1'],
 ];
 
@@ -94,7 +95,7 @@ function lists(origin: string): Record<string, Record<string, unknown[]>> {
       enable: tag !== null,
       tag: tag ?? '',
       color,
-      link: link ?? goodsLink(103, origin),
+      link: typeof link === 'number' ? goodsLink(link, origin) : link,
     }),
   );
   return {

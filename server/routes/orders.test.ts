@@ -234,6 +234,32 @@ describe('payments', () => {
     expect((await fresh.post('/api/shop/agentQualification', {})).data).toEqual({ res: true });
     expect((await bare.post('/api/shop/agentQualification', {})).data).toEqual({ res: true });
   });
+
+  test('the agent role: refused without a paid order, granted after one; no other role value', async () => {
+    await h.seed('bareUser', { phone: '13700000002' });
+    const u = await h.user('13700000002');
+    const role = async () => (await u.post('/api/user/info', {})).data.role;
+    const apply = (value: string) => u.post('/api/user/editUser', { key: 'role', value });
+    expect((await apply('2')).code).not.toBe(0);
+    expect(await role()).toBe(1);
+    const o = await memberOrder(u);
+    expect((await apply('2')).code).not.toBe(0);
+    await h.control('pay', { orderId: o.id });
+    expect((await apply('3')).code).not.toBe(0);
+    expect((await apply('2')).code).toBe(0);
+    expect(await role()).toBe(2);
+  });
+
+  test('an old-shop order under a chosen id, with its contract under the contract id', async () => {
+    const u = await h.user();
+    await h.seed('oldOrder', { userId: u.userId, id: 1234, price: 120, contractId: 57 });
+    const o = await u.post('/api/shop/tradeDetail', { id: 1234, tradeNo: null });
+    expect(o.data).toMatchObject({ id: 1234, price: 120, contractId: 57, ticketId: 0, status: 10 });
+    const c = await u.post('/api/service/showContract', { contactId: 57 });
+    expect(c.data).toMatchObject({ id: 57, order: 1234, attach: null, url: expect.stringMatching(/\/files\/commerce\/contract\/[0-9a-f]{32}\.pdf$/) });
+    const other = await h.user();
+    expect((await other.post('/api/shop/tradeDetail', { id: 1234, tradeNo: null })).code).not.toBe(0);
+  });
 });
 
 describe('ownership', () => {

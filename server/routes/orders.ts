@@ -1,6 +1,7 @@
 // Orders: API 3.0 orders (ids from 100000; goods orders checked against the set fingerprint,
 // one-to-one consultation orders) and the old shop's orders below 100000, which answer in
 // the old layout. Unpaid orders close ten minutes after they were made.
+import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
@@ -15,8 +16,10 @@ import {
   notFound,
   nowMs,
   objParam,
+  hasTable,
   page30,
   paging,
+  seederUser,
   strList,
   strParam,
   toInt,
@@ -335,6 +338,11 @@ function preOrder(ctx: Ctx) {
   return ok(r ? orderJson(r) : { ...EMPTY_ORDER });
 }
 
+/** The agency programme's qualification: the user has paid for an order (current or old shop). */
+export function hasPaidOrder(s: Store, uid: number): boolean {
+  return !!s.get('SELECT 1 AS x FROM orders WHERE user_id = ? AND status = 10', [uid]) || !!s.get('SELECT 1 AS x FROM old_orders WHERE user_id = ? AND status = 10', [uid]);
+}
+
 function tradeDetail(ctx: Ctx) {
   const uid = me(ctx);
   const id = intParam(ctx, 'id');
@@ -351,12 +359,34 @@ export function registerOrders(app: StandIn): void {
   r.post('/3.0/order/eve', consultOrder);
   r.post('/api/shop/preOrder', preOrder);
   r.post('/api/shop/tradeDetail', tradeDetail);
-  r.post('/api/shop/agentQualification', (ctx) => {
-    const uid = me(ctx);
-    const paid =
-      !!ctx.store.get('SELECT 1 AS x FROM orders WHERE user_id = ? AND status = 10', [uid]) ||
-      !!ctx.store.get('SELECT 1 AS x FROM old_orders WHERE user_id = ? AND status = 10', [uid]);
-    return ok({ res: paid });
+  r.post('/api/shop/agentQualification', (ctx) => ok({ res: hasPaidOrder(ctx.store, me(ctx)) }));
+  // {userId | phone, id, price?, status?, contractId?, createdAt?, receive?}: an old-shop order under a chosen id (replacing
+  // any row of that id); a contractId other than 0 also lays down that user's old contract under the same id.
+  app.seeders.set('oldOrder', (store, args) => {
+    const uid = seederUser(store, args);
+    const id = toInt(args.id);
+    if (id === null || id <= 0 || id >= FIRST_ORDER_ID) return null;
+    const contractId = toInt(args.contractId) ?? 0;
+    const created = typeof args.createdAt === 'string' ? args.createdAt : '2023-05-06 11:30:00';
+    const status = toInt(args.status) ?? 10;
+    store.run('DELETE FROM old_orders WHERE id = ?', [id]);
+    store.run('INSERT INTO old_orders (id, user_id, status, created_at, record) VALUES (?, ?, ?, ?, ?)', [
+      id, uid, status, created,
+      JSON.stringify({
+        tradeNo: `SO${created.replace(/\D/g, '').slice(0, 8)}${String(id).padStart(5, '0')}`, goodsName: typeof args.goodsName === 'string' ? args.goodsName : '命理讲义合集',
+        unique: '', price: typeof args.price === 'number' ? args.price : 120, originPrice: 0, ticketStatus: 0, ticketId: 0, contractStatus: contractId ? 1 : 0,
+        mode: 1, modeVal: '件', goodType: 1, payAt: created, channel: 1, pay: 1, discount: 0, goodsId: 0, cancelReason: 0, source: 1, mark: '',
+        contractId, updatedAt: created, phone: '13900000001', receive: args.receive ?? null, num: toInt(args.num) ?? 1,
+      }),
+    ]);
+    if (contractId && hasTable(store, 'old_contracts')) {
+      store.run('DELETE FROM old_contracts WHERE id = ?', [contractId]);
+      store.run('INSERT INTO old_contracts (id, user_id, doc_key, record) VALUES (?, ?, ?, ?)', [
+        contractId, uid, randomBytes(16).toString('hex'),
+        JSON.stringify({ no: `HT${String(contractId).padStart(8, '0')}`, company: '示例科技有限公司', phone: '13900000001', code: '91310000MA1FL00001', corporate: '王小姐', state: 1, receiver: null }),
+      ]);
+    }
+    return { id };
   });
   // {orderId, minutesAgo}: moves an order's creation time back (to test the payment window).
   app.seeders.set('orderAge', (store, args) => {

@@ -167,8 +167,8 @@ export const SPECIAL_PAGES: PageSeed[] = [
 
 export const FIXED_PAGES: PageSeed[] = [
   { id: 1, title: '人才智能分析', subTitle: '', contact: 1, share: 0, paragraphs: ['根据出生信息生成人才分析报告。'] },
-  { id: 2, title: '代理商招募', subTitle: '', contact: 1, share: 1, paragraphs: ['成为代理商，推广即可获得收益。'] },
-  { id: 3, title: '企业会员', subTitle: '', contact: 1, share: 0, paragraphs: ['企业会员享有全年不限次人才报告。'] },
+  { id: 2, title: '专家提问', subTitle: '', contact: 1, share: 1, paragraphs: ['资深分析师在线解答您的职场问题。', '分享给好友，一起找到专属顾问。'] },
+  { id: 3, title: '代理商招募', subTitle: '', contact: 1, share: 0, paragraphs: ['在Marvessa商城任意消费，即可申请成为代理。', '推荐好友购买，获得提成。'] },
   { id: 4, title: '关于研究院', subTitle: '', contact: 0, share: 0, paragraphs: ['Quenlow研究院专注命理研究。'] },
   { id: 5, title: '专家问答说明', subTitle: '', contact: 0, share: 0, paragraphs: ['提交问题后由分析师在线解答，可追问一次。'] },
 ];
