@@ -11,3 +11,4 @@ import './sixyao/pages';
 import './records/pages';
 import './consult/pages';
 import './records/search_pages';
+import './orders/pages';

@@ -89,5 +89,5 @@ export async function openCorvaneAbout(nav: Navigator): Promise<void> {
 
 /** "立即开通" / "立即续费": the membership goods page. */
 export async function openMemberGoods(nav: Navigator, goodsId: number): Promise<void> {
-  await nav.push(new PageRoute(page('SubjectPage', { kind: 'goods', id: goodsId }, () => <ComingSoonPage title="企业会员" text={soon('会员商品')} detail={`goods ${goodsId}`} />)));
+  await nav.push(new PageRoute(page('SubjectPage', { kind: 'goods', id: goodsId })));
 }

@@ -44,7 +44,7 @@ export function openMyConsult(nav: Navigator): void {
 
 /** A banner's content page. */
 export function openSubjectPage(nav: Navigator, id: number, kind: string): void {
-  void nav.push(new PageRoute(page('SubjectPage', { id, kind }, () => <ComingSoonPage title="内容详情" text={soon('内容详情')} detail={`${kind} ${id}`} />)));
+  void nav.push(new PageRoute(page('SubjectPage', { id, kind })));
 }
 
 /** The record picker in single-choice mode; the chosen records, or null when left without "完成". */

@@ -96,7 +96,7 @@ export async function openAnalystDetail(nav: Navigator, id: number): Promise<voi
 
 /** A quick entry, a banner, an article row or the membership button: the content page. */
 export async function openSubjectPage(nav: Navigator, kind: string, id: number): Promise<void> {
-  await nav.push(new PageRoute(page('SubjectPage', { kind, id }, () => <ComingSoonPage title="详情" text={soon('内容详情')} detail={`${kind} ${id}`} />)));
+  await nav.push(new PageRoute(page('SubjectPage', { kind, id })));
 }
 
 /** A video row: the video course player. */

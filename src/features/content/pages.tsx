@@ -1,6 +1,9 @@
-// The home section's pages in the page registry: the home tab.
+// The home section's pages in the page registry: the home tab, the content detail page and the
+// agency application.
 import { registerPages } from '../../shell/page_registry';
 
 registerPages({
   homeView: () => import('./home_view').then((m) => () => <m.HomeView />),
+  SubjectPage: () => import('./subject_page').then((m) => ({ id, kind }) => <m.SubjectPage id={id} kind={kind} />),
+  ApplyAgencyViewPage: () => import('./apply_agency_page').then((m) => () => <m.ApplyAgencyViewPage />),
 });

@@ -1,0 +1,7 @@
+// The orders section's pages in the page registry: the goods order confirmation, the order list
+// and the order detail.
+import { registerPages } from '../../shell/page_registry';
+
+registerPages({
+  PayConfirmViewPage: () => import('./pay_confirm_page').then((m) => ({ goods }) => <m.PayConfirmViewPage goods={goods} />),
+});
