@@ -172,3 +172,30 @@ test('the search finds a seeded question; each text change sends {query}', async
   await search.getByRole('button', { name: '清除' }).click();
   await search.getByText('暂无数据').waitFor();
 });
+
+test('"添加记录": a reading saved in the editor goes to the top of the list and its detail opens', async () => {
+  await back();
+  await list().getByRole('button', { name: '添加记录' }).click();
+  const editor = page.locator('[data-page="sixyao-edit"][data-loaded="true"]');
+  await editor.getByRole('heading', { name: '新建记录' }).waitFor();
+  await settleRoutes(page);
+  await editor.getByLabel('姓名').fill('王五');
+  await editor.getByLabel('卦题').fill('问新工作');
+  await editor.getByRole('textbox', { name: '年' }).click();
+  const pad = page.getByRole('group', { name: '数字键盘' });
+  await pad.waitFor();
+  for (const k of '20240507') await pad.getByRole('button', { name: k, exact: true }).click();
+  for (const name of ['一爻', '二爻', '三爻', '四爻', '五爻', '六爻']) {
+    await editor.getByRole('button', { name, exact: true }).click();
+    const sheet = page.getByRole('listbox', { name: '爻' });
+    await sheet.getByRole('option', { name: '阳爻', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await editor.getByRole('button', { name: '完成' }).click();
+  await detail().waitFor();
+  expect(await detail().getByTestId('question').textContent()).toContain('问新工作');
+  expect(await detail().getByTestId('gua-call').textContent()).toBe('乾为天');
+  await settleRoutes(page);
+  await back();
+  expect((await rowTitles())[0]).toBe('问新工作');
+});

@@ -273,8 +273,14 @@ export class KXSixYaoSearchModel extends SixYaoPagedList {
     }
   }
 
+  override loadMoreData(): Promise<boolean> {
+    log('onLoad');
+    return super.loadMoreData();
+  }
+
   /** A pull down: the same search (nothing is sent for the text answered last), then loading can go on. */
   async refresh(): Promise<void> {
+    log('onRefresh');
     await this.firstLoadData();
     this.hasMore = (this.dataList?.length ?? 0) > 0;
     this.notifyListeners();
