@@ -121,7 +121,7 @@ export function chartCopy(node: HTMLElement | null): ChartCopy | null {
 }
 
 /** A part in the card: its copy scaled to the card's width, the aspect ratio kept. */
-function ChartPicture({ copy, label, testId }: { copy: ChartCopy; label: string; testId: string }) {
+export function ChartPicture({ copy, label, testId }: { copy: ChartCopy; label: string; testId: string }) {
   const box = useRef<HTMLDivElement>(null);
   const scale = copy.width > 0 ? w(320) / copy.width : 1;
   useLayoutEffect(() => {

@@ -35,6 +35,7 @@ async function opened(options: { isShowName?: boolean; area?: boolean } = {}) {
   const nav = renderNavigator();
   const share = new SixYaoShare();
   const area = document.createElement('div');
+  area.innerHTML = '<b data-testid="question">占 问事3</b>';
   document.body.appendChild(area);
   const start = () => {
     let p!: Promise<void>;
@@ -56,7 +57,9 @@ describe('"截屏"', () => {
     expect(screen.getByTestId('share-card')).toHaveTextContent('Marvessa');
     expect(screen.getByTestId('share-person')).toHaveTextContent('匿名');
     expect(screen.getByTestId('share-person')).toHaveTextContent('甲辰年己巳月壬申日2024年05月20日');
-    expect(screen.getByTestId('share-hexagram').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    // a still copy of the question and the hexagram, nothing in it to find or tap
+    expect(screen.getByTestId('share-hexagram')).toHaveTextContent('占 问事3');
+    expect(screen.getByTestId('share-hexagram').querySelector('[data-testid]')).toBeNull();
   });
 
   test('a capture area not on screen: the card without the hexagram', async () => {

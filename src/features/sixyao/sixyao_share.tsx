@@ -1,16 +1,17 @@
 // "截屏" of a six-yao reading: the question and the hexagram as they are on screen, laid into a
 // card with the product name, a strip, the name pill and the casting date, and shown in a
-// dialog with two targets, WeChat and the photo gallery. One share at a time.
+// dialog with two targets, WeChat and the photo gallery. The card holds a still copy of the
+// hexagram, so it shows at once; the card is rendered to a picture (pixel ratio 3) when a
+// target takes it, under the wait dialog. One share at a time.
 import { useRef, type ReactNode } from 'react';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { log } from '../../platform/log';
-import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, useNavigator, type Navigator, type Route } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
-import { CAPTURE_PIXEL_RATIO, bytesDataUrl, capturePng } from '../chart/share_capture';
+import { ChartPicture, chartCopy, type ChartCopy } from '../chart/share_card';
 import { saveSharePicture, weChatSharePicture } from '../chart/share_targets';
 import { birthText } from './sixyao_detail_model';
 import { NameWidget } from './sixyao_detail_parts';
@@ -19,7 +20,7 @@ import { NameWidget } from './sixyao_detail_parts';
 export const cardScale = (): number => w(320) / sw();
 
 /** The card: 320 width units wide; the header, the strip and the person row times `s`. */
-export function SixYaoShareCard({ s, data, isShowName, picture }: { s: number; data: OD6YaoDetailsDataBean; isShowName: boolean; picture: string | null }) {
+export function SixYaoShareCard({ s, data, isShowName, hexagram }: { s: number; data: OD6YaoDetailsDataBean; isShowName: boolean; hexagram: ChartCopy | null }) {
   return (
     <div data-testid="share-card" style={{ width: w(320), background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>
       <div style={{ height: 50 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 * s, fontWeight: 600, color: '#333333' }}>Marvessa</div>
@@ -33,7 +34,7 @@ export function SixYaoShareCard({ s, data, isShowName, picture }: { s: number; d
           <span>{birthText(data.birth)}</span>
         </div>
       </div>
-      {picture ? <img data-testid="share-hexagram" src={picture} alt="卦象" style={{ display: 'block', width: '100%', height: 'auto' }} /> : null}
+      {hexagram ? <ChartPicture copy={hexagram} label="卦象" testId="share-hexagram" /> : null}
     </div>
   );
 }
@@ -53,6 +54,7 @@ function Target({ icon, label, onPress }: { icon: string; label: string; onPress
 
 /** The card centred above, the white sheet with the targets at the bottom; a tap elsewhere closes it. */
 function ShareDialog({ route, card }: { route: Route<void>; card: ReactNode }) {
+  const nav = useNavigator();
   const boundary = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const run = async (target: (card: HTMLElement) => Promise<boolean>) => {
@@ -60,7 +62,8 @@ function ShareDialog({ route, card }: { route: Route<void>; card: ReactNode }) {
     if (!node || busy.current) return;
     busy.current = true;
     try {
-      if (await target(node)) closeRoute(route);
+      // the card's picture takes a moment: the wait dialog shows over it meanwhile
+      if (await FutureDialog.showFutureDialog(nav, target(node))) closeRoute(route);
     } finally {
       busy.current = false;
     }
@@ -88,17 +91,6 @@ function ShareDialog({ route, card }: { route: Route<void>; card: ReactNode }) {
   );
 }
 
-/** The PNG of a capture area at pixel ratio 3, or null when it is not on screen or cannot be drawn. */
-export async function getImageByRenderRepaintBoundary(node: HTMLElement | null): Promise<Uint8Array | null> {
-  if (!node || !node.isConnected) return null;
-  try {
-    return await capturePng(node, CAPTURE_PIXEL_RATIO);
-  } catch (e) {
-    log('capture failed', e);
-    return null;
-  }
-}
-
 /** The share of one detail screen: a tap while a share is being prepared or shown does nothing. */
 export class SixYaoShare {
   /** From the tap until the dialog has closed. */
@@ -109,10 +101,8 @@ export class SixYaoShare {
     this.isSharing = true;
     try {
       const s = cardScale();
-      // the spinner shows while the picture is drawn
-      const bytes = (await FutureDialog.showFutureDialog(nav, getImageByRenderRepaintBoundary(area))) ?? null;
-      const picture = bytes ? bytesDataUrl(bytes) : null;
-      const card = <SixYaoShareCard s={s} data={data} isShowName={isShowName} picture={picture} />;
+      // the question and the hexagram as the screen shows them now
+      const card = <SixYaoShareCard s={s} data={data} isShowName={isShowName} hexagram={chartCopy(area)} />;
       await nav.push(new DialogRoute<void>((rt) => <ShareDialog route={rt} card={card} />, { barrierDismissible: true, layout: 'fill' }));
     } finally {
       this.isSharing = false;
