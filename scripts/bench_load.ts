@@ -2,8 +2,9 @@
 // test-mode build are served by the `npm start` server next to a test-mode stand-in; headless
 // Chromium at 390x844 opens them five times each, every run in a fresh context (empty cache).
 // Printed: navigation to the main tabs, the first load's bytes and chunks (production build),
-// a tap on a chart record to its luck table, and "截屏" to the share card with all luck levels
-// open (test-mode build: its record list is a test page). Figures are printed, never asserted.
+// a tap on a chart record to its luck table, "截屏" to the wait dialog and to the share card with
+// all luck levels open, and "保存图片" to the saved picture (test-mode build: its record list is
+// a test page). Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
@@ -121,6 +122,7 @@ async function recordTap(browser: Browser, url: string, token: string): Promise<
 interface Share {
   dialogMs: number;
   cardMs: number;
+  saveMs: number;
 }
 
 /** "截屏" with every luck level open (今): to the wait dialog, and to the card with its pictures. */
@@ -139,8 +141,9 @@ async function shareCard(browser: Browser, url: string, token: string): Promise<
     const s = (window.__share = {});
     const seen = () => {
       if (s.dialog === undefined && document.querySelector('[data-testid="future-dialog"], [data-testid="share-dialog"]')) s.dialog = performance.now();
+      // the card shows the table itself (a copy), or a picture of it
       const luck = document.querySelector('[data-testid="share-luck"]');
-      if (luck && luck.complete && luck.naturalWidth > 0) s.card = performance.now();
+      if (luck && (luck.tagName === 'IMG' ? luck.complete && luck.naturalWidth > 0 : luck.childElementCount > 0)) s.card = performance.now();
       else requestAnimationFrame(seen);
     };
     document.addEventListener('click', () => { s.tap = performance.now(); requestAnimationFrame(seen); }, { capture: true, once: true });
@@ -149,8 +152,12 @@ async function shareCard(browser: Browser, url: string, token: string): Promise<
   await page.getByTestId('share-luck').waitFor();
   await page.waitForFunction(() => (window as unknown as { __share: { card?: number } }).__share.card !== undefined);
   const s = await page.evaluate(() => (window as unknown as { __share: Record<string, number> }).__share);
+  // 保存图片: the card drawn at pixel ratio 3 and handed to the gallery (a download in the browser)
+  const saving = Date.now();
+  await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存图片' }).click()]);
+  const saveMs = Date.now() - saving;
   await c.close();
-  return { dialogMs: (s.dialog ?? s.card) - s.tap, cardMs: s.card - s.tap };
+  return { dialogMs: (s.dialog ?? s.card) - s.tap, cardMs: s.card - s.tap, saveMs };
 }
 
 function buildFigures(dir: string): { chunks: number; scripts: number; scriptsGz: number } {
@@ -217,6 +224,7 @@ async function main(): Promise<void> {
     console.log(`  tap a chart record → luck table    ${ms(taps)}`);
     console.log(`  截屏 → wait dialog (all levels)     ${ms(shares.map((s) => s.dialogMs))}`);
     console.log(`  截屏 → share card (all levels)      ${ms(shares.map((s) => s.cardMs))}`);
+    console.log(`  保存图片 → picture saved             ${ms(shares.map((s) => s.saveMs))}`);
   } finally {
     await browser.close();
     await prod.close();
