@@ -1,5 +1,6 @@
-// The account section's pages in the page registry: the account tab, the personal centre and
-// the sex page.
+// The account section's pages in the page registry: the account tab, the personal centre, the
+// sex page, the wallet with its movements, withdrawals and bank cards, the payment password,
+// the about, feedback and update pages.
 import { registerPages } from '../../shell/page_registry';
 
 declare module '../../shell/page_registry' {
@@ -13,4 +14,11 @@ registerPages({
   mineView: () => import('./mine_view_page').then((m) => () => <m.MineViewPage />),
   MineInfoPage: () => import('./mine_info_page').then((m) => () => <m.MineInfoPage />),
   SelectSexViewPage: () => import('./select_sex_page').then((m) => () => <m.SelectSexViewPage />),
+  WalletViewPage: () => import('./wallet_page').then((m) => () => <m.WalletViewPage />),
+  WalletDetailViewPage: () => import('./wallet_page').then((m) => () => <m.WalletDetailViewPage />),
+  BankCardViewPage: () => import('./bank_card_page').then((m) => () => <m.BankCardViewPage />),
+  AddBankCardViewPage: () => import('./bank_card_page').then((m) => () => <m.AddBankCardViewPage />),
+  WithdrawalViewPage: () => import('./withdrawal_page').then((m) => () => <m.WithdrawalViewPage />),
+  PhoneVerifyViewPage: () => import('./pay_password_page').then((m) => () => <m.PhoneVerifyViewPage />),
+  SetPayPasswordViewPage: () => import('./pay_password_page').then((m) => ({ phone }) => <m.SetPayPasswordViewPage phone={phone} />),
 });

@@ -19,8 +19,8 @@ export const INVITE_PAGE_SIZE = 10;
 declare module '../kx_http_request' {
   interface KXHttpRequest {
     walletInfo(context: ScreenContext | null): Promise<ZTResultModel<WalletInfoBean>>;
-    /** Always the first page of 20 movements. */
-    walletInfoList(context: ScreenContext | null): Promise<ZTResultModel<WalletInfoListBean>>;
+    /** One page of 20 movements (the first when no page is given). */
+    walletInfoList(context: ScreenContext | null, page?: number): Promise<ZTResultModel<WalletInfoListBean>>;
     /** "page" and "pageSize" are always sent, null when not given. */
     bankList(context: ScreenContext | null, options?: { page?: number | null; pageSize?: number | null }): Promise<ZTResultModel<BankListBean>>;
     /** use 0 a personal card, 1 a corporate account. */
@@ -38,8 +38,8 @@ KXHttpRequest.prototype.walletInfo = function (context) {
   return this.manager().requestPost('/api/user/wallet', {}, readerOf(WalletInfoBean), context);
 };
 
-KXHttpRequest.prototype.walletInfoList = function (context) {
-  const map = params().always('page', 1).always('pageSize', WALLET_FLOW_PAGE_SIZE).map;
+KXHttpRequest.prototype.walletInfoList = function (context, page = 1) {
+  const map = params().always('page', page).always('pageSize', WALLET_FLOW_PAGE_SIZE).map;
   return this.manager().requestPost('/api/wallet/flow', map, readerOf(WalletInfoListBean), context);
 };
 

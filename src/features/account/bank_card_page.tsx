@@ -1,0 +1,288 @@
+// "我的银行卡": the accounts withdrawals are paid to, ten a page, each number shown masked to its
+// last four digits; a tap offers "移除". "添加银行卡" adds a personal card or a company account and
+// closes with true, after which the list reloads.
+import { useEffect, useRef, useState } from 'react';
+import { AddOutline } from 'antd-mobile-icons';
+import { BankListDataBean, accountKindLabel, maskedCardNumber, type BankListBean } from '../../data/wallet';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ODBackButton } from '../../ui/back_button';
+import { MyCommitButton } from '../../ui/commit_button';
+import { closeRoute, openSheet } from '../../ui/dialog_route';
+import { showSystemToast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+import { PagedListModel } from '../paged_list_model';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** "添加银行卡": closes with true once a card was added. */
+    AddBankCardViewPage: undefined;
+  }
+}
+
+export const BANK_PAGE_SIZE = 10;
+
+const GRADIENTS: ReadonlyArray<[string, string]> = [
+  ['#6e82d7', '#6e82d7'],
+  ['#f87373', '#f6504d'],
+  ['#2fc6a9', '#28a991'],
+  ['#f9ab5c', '#fb9454'],
+  ['#46a8f9', '#1885e5'],
+];
+
+/** The cards, ten a page; a full page means another may follow. */
+export class BankCardModel extends PagedListModel<BankListDataBean, BankListBean> {
+  private asked = 1;
+
+  constructor(
+    private readonly requests: WalletRequests,
+    private readonly context: Navigator | null,
+  ) {
+    super();
+  }
+
+  protected request(p: number): Promise<ZTResultModel<BankListBean>> {
+    this.asked = p;
+    return this.requests.bankList(this.context, { page: p, pageSize: BANK_PAGE_SIZE });
+  }
+
+  protected pageOf(r: ZTResultModel<BankListBean>) {
+    const items = r.data?.data ?? [];
+    return { items, total: (this.asked - 1) * BANK_PAGE_SIZE + items.length + (items.length >= BANK_PAGE_SIZE ? 1 : 0) };
+  }
+
+  /** Removes a card on the server, then from the list. */
+  async remove(card: BankListDataBean): Promise<boolean> {
+    if (card.id == null) return false;
+    const r = await this.requests.deleteBankCard(card.id, this.context);
+    if (!r.checkSuccessAndToast()) return false;
+    this.items = this.items.filter((c) => c !== card);
+    this.total = Math.max(this.items.length, this.total - 1);
+    this.notifyListeners();
+    return true;
+  }
+}
+
+export function BankCardViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<BankCardModel | null>(null);
+  useEffect(() => {
+    const m = new BankCardModel(requests, nav);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="bank-cards" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="我的银行卡" leading={<ODBackButton color="#333333" size={18} />} />
+      {model && <CardList model={model} />}
+    </div>
+  );
+}
+
+function CardList({ model }: { model: BankCardModel }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const add = async () => {
+    const added = await nav.push(new PageRoute<unknown>(page('AddBankCardViewPage', undefined)));
+    if (added === true) void model.getData().catch(() => undefined);
+  };
+  const config = {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
+    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}张银行卡` },
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0` }}>
+        <span style={{ fontSize: sp(18), fontWeight: 700, color: '#333333' }}>我的卡</span>
+        <span data-testid="card-count" style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'pre' }}>{`    (共${model.items.length}张)`}</span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => void add()}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `${h(6)}px ${w(12)}px`, border: 'none', borderRadius: 999, background: '#e9f4ff', color: '#333333', fontSize: sp(14), cursor: 'pointer' }}
+        >
+          <AddOutline color="#2196F3" />
+          添加银行卡
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshConfig.Provider value={config}>
+          <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+            {model.items.length === 0 ? (
+              <div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: '#999999' }}>暂无银行卡~</div>
+            ) : (
+              model.items.map((c, i) => <BankCardItem key={c.id ?? `i${i}`} card={c} index={i} onTap={() => void openRemoveSheet(nav, model, c)} />)
+            )}
+          </RefreshList>
+        </RefreshConfig.Provider>
+      </div>
+    </div>
+  );
+}
+
+function openRemoveSheet(nav: Navigator, model: BankCardModel, card: BankListDataBean): Promise<unknown> {
+  return openSheet<boolean>(nav, (route) => <RemoveSheet route={route} onRemove={() => model.remove(card)} />);
+}
+
+function RemoveSheet({ route, onRemove }: { route: Route<boolean>; onRemove: () => Promise<boolean> }) {
+  const busy = useRef(false);
+  const remove = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await onRemove()) closeRoute(route, true);
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <div style={{ background: '#ffffff', padding: w(20) }}>
+      <button type="button" onClick={() => void remove()} style={{ width: '100%', height: h(44), border: 'none', borderRadius: 4, background: '#2196F3', color: '#ffffff', fontSize: sp(16), cursor: 'pointer' }}>
+        移除
+      </button>
+    </div>
+  );
+}
+
+export function BankCardItem({ card, index, onTap }: { card: BankListDataBean; index: number; onTap: () => void }) {
+  const [a, b] = GRADIENTS[index % GRADIENTS.length];
+  const groups = maskedCardNumber(card.card).split(' ');
+  return (
+    <button
+      type="button"
+      className="bank-card"
+      aria-label={`${card.bank ?? ''} ${maskedCardNumber(card.card)}`}
+      onClick={onTap}
+      style={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        display: 'block',
+        width: '100%',
+        marginTop: h(10),
+        padding: `${h(30)}px ${w(20)}px`,
+        borderRadius: 5,
+        background: `linear-gradient(to right, ${a}, ${b})`,
+        boxShadow: '0 4px 15px 1px rgba(197, 202, 213, 0.15)',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ color: '#ffffff', fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: `calc(100vw - ${w(160)}px)` }}>{card.bank ?? ''}</span>
+        <span style={{ width: w(70), height: h(24), lineHeight: `${h(24)}px`, textAlign: 'center', borderRadius: 999, background: 'rgba(255,255,255,0.3)', color: '#ffffff', fontSize: sp(13) }}>{accountKindLabel(card.use)}</span>
+      </div>
+      <div data-testid="card-number" aria-label={maskedCardNumber(card.card)} style={{ display: 'flex', gap: w(40), marginTop: h(10), color: '#ffffff', fontSize: sp(22) }}>
+        {groups.map((g, i) => (
+          <span key={i}>{g}</span>
+        ))}
+      </div>
+    </button>
+  );
+}
+
+/** The add page's texts by account kind: 0 personal card, 1 company account. */
+export const ADD_CARD_TEXTS = {
+  0: { name: '收款人姓名', card: '收款人储蓄卡号', bank: '银行名称' },
+  1: { name: '收款方开户名称', card: '收款方银行账号', bank: '收款账户开户银行' },
+} as const;
+
+/** The first missing field's message, or null when all three are filled. */
+export function checkBankCard(use: 0 | 1, name: string, card: string, bank: string): string | null {
+  const t = ADD_CARD_TEXTS[use];
+  if (!name.trim()) return `请输入${t.name}`;
+  if (!card.trim()) return `请输入${t.card}`;
+  if (!bank.trim()) return `请输入${t.bank}`;
+  return null;
+}
+
+export function AddBankCardViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const route = useRoute<boolean>();
+  const [use, setUse] = useState<0 | 1>(0);
+  const [name, setName] = useState('');
+  const [card, setCard] = useState('');
+  const [bank, setBank] = useState('');
+  const busy = useRef(false);
+  const t = ADD_CARD_TEXTS[use];
+
+  const addBankCard = async () => {
+    const problem = checkBankCard(use, name, card, bank);
+    if (problem) {
+      showSystemToast(problem);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const r = await requests.addBankCard(bank, card, name, use, nav);
+      if (r.checkSuccessAndToast() && route) closeRoute(route, true);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const tab = (value: 0 | 1, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={use === value}
+      onClick={() => setUse(value)}
+      style={{
+        flex: 1,
+        height: h(40),
+        border: '1px solid #2196F3',
+        borderRadius: value === 0 ? '5px 0 0 5px' : '0 5px 5px 0',
+        background: use === value ? '#2196F3' : '#ffffff',
+        color: use === value ? '#ffffff' : '#2196F3',
+        fontSize: sp(15),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  const field = (label: string, value: string, set: (v: string) => void, numeric = false) => (
+    <div style={{ borderTop: '1px solid #eeeeee', padding: `${h(12)}px 0` }}>
+      <input
+        aria-label={label}
+        placeholder={label}
+        value={value}
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoComplete="off"
+        onChange={(e) => set(numeric ? e.target.value.replace(/\D/g, '') : e.target.value)}
+        style={{ width: '100%', border: 'none', outline: 'none', fontSize: sp(15), color: '#333333', background: 'transparent' }}
+      />
+    </div>
+  );
+  return (
+    <div className="od-page" data-page="add-bank-card" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="添加银行卡" leading={<ODBackButton color="#333333" size={18} />} />
+      <div style={{ padding: `${h(15)}px ${w(15)}px 0` }}>
+        <div role="tablist" style={{ display: 'flex' }}>
+          {tab(0, '个人银行卡')}
+          {tab(1, '对公银行账户')}
+        </div>
+        <div style={{ height: h(20) }} />
+        {field(t.name, name, setName)}
+        {field(t.card, card, setCard, true)}
+        {field(t.bank, bank, setBank)}
+        <div style={{ borderTop: '1px solid #eeeeee' }} />
+        <div style={{ height: h(50) }} />
+        <MyCommitButton text="提交" onPressed={() => void addBankCard()} />
+      </div>
+    </div>
+  );
+}

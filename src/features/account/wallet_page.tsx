@@ -1,0 +1,250 @@
+// "钱包": the total held, the part that can be withdrawn and the road to a withdrawal, which first
+// makes sure the user has a payment password and a bank card; "钱包明细" lists the movements
+// page by page. The wallet reloads when the withdrawal page closes.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { WalletInfoDataBean } from '../../data/wallet_info';
+import { WalletInfoDataBean as FlowRecord, movementKind, type WalletInfoListBean } from '../../data/wallet_info_list';
+import type { UserInfoDataBean } from '../../data/user_info';
+import { WALLET_FLOW_PAGE_SIZE } from '../../http/api/wallet';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { ODBackButton } from '../../ui/back_button';
+import { CustomAlertDialog } from '../../ui/confirm_dialogs';
+import { h, sp, w } from '../../ui/units';
+import { doubleToText } from '../../util/double_text';
+import { PagedListModel } from '../paged_list_model';
+import { openPhoneVerifyViewPage } from './account_seams';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** "钱包明细": the wallet's movements. */
+    WalletDetailViewPage: undefined;
+  }
+}
+
+/** Yuan to whole cents. */
+export const toCents = (yuan: number | null | undefined): number => Math.round((yuan ?? 0) * 100);
+
+/** Whole cents as the app prints an amount: 12000 -> "120.0", 1250 -> "12.5". */
+export const centsText = (cents: number): string => doubleToText(cents / 100);
+
+/** The two lines of the wallet: the total (balance plus frozen) and the available balance. */
+export function walletLines(wallet: WalletInfoDataBean): { total: string; available: string } {
+  return { total: `￥${centsText(toCents(wallet.balance) + toCents(wallet.frozen))}`, available: `可用金额￥${centsText(toCents(wallet.balance))}` };
+}
+
+export type WithdrawGate = 'noPassword' | 'noCard' | 'go';
+
+/** Before a withdrawal: the card count is asked first, then the payment password decides before the cards. */
+export async function withdrawGate(requests: WalletRequests, nav: Navigator | null): Promise<WithdrawGate> {
+  const r = await requests.bankList(nav);
+  const count = r.checkSuccessAndToast() ? (r.data?.data ?? []).length : 0;
+  const user = (await UserInfoManager.getInstance().getUserInfo(nav)) as UserInfoDataBean | null;
+  if (user?.hasPayPwd !== true) return 'noPassword';
+  return count > 0 ? 'go' : 'noCard';
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; wallet: WalletInfoDataBean };
+
+export function WalletViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const live = useRef(0);
+
+  const getWalletInfo = useCallback(async () => {
+    const n = ++live.current;
+    const r = await requests.walletInfo(nav);
+    if (n !== live.current) return;
+    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', wallet: r.data.data });
+    else setLoad((prev) => (prev.state === 'ready' ? prev : { state: 'failed' }));
+  }, [nav, requests]);
+
+  useEffect(() => {
+    void getWalletInfo();
+    return () => {
+      live.current++;
+    };
+  }, [getWalletInfo]);
+
+  const going = useRef(false);
+  const withdraw = async () => {
+    if (going.current) return;
+    going.current = true;
+    try {
+      const gate = await withdrawGate(requests, nav);
+      const alert = new CustomAlertDialog();
+      if (gate === 'noPassword') {
+        await alert.show(nav, '您尚未设设置支付密码，请先进行设置', '提示', {
+          confirmText: '去设置',
+          confirmCallBack: (close) => {
+            close();
+            void openPhoneVerifyViewPage(nav);
+          },
+        });
+      } else if (gate === 'noCard') {
+        await alert.show(nav, '请先添加收款账户', '提示', {
+          confirmText: '去添加',
+          confirmCallBack: (close) => {
+            close();
+            void nav.push(new PageRoute(page('AddBankCardViewPage', undefined)));
+          },
+        });
+      } else {
+        going.current = false;
+        await nav.push(new PageRoute(page('WithdrawalViewPage', undefined)));
+        // the balance changed when a withdrawal went through
+        void getWalletInfo();
+      }
+    } finally {
+      going.current = false;
+    }
+  };
+
+  let body;
+  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
+  else if (load.state === 'failed')
+    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
+      setLoad({ state: 'loading' });
+      void getWalletInfo();
+    });
+  else {
+    const lines = walletLines(load.wallet);
+    body = (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
+        <img src={assetUrl('assets/kximages/wallet_money.png')} alt="" style={{ width: w(80), height: w(80) }} />
+        <div data-testid="wallet-total" style={{ marginTop: h(16), fontSize: sp(28), fontWeight: 600, color: '#333333' }}>
+          {lines.total}
+        </div>
+        <div data-testid="wallet-available" style={{ marginTop: h(8), fontSize: sp(14), color: '#999999' }}>
+          {lines.available}
+        </div>
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => void withdraw()}
+          style={{ marginBottom: h(80), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: '#f5f5f5', color: '#0a84fe', fontSize: sp(16), cursor: 'pointer' }}
+        >
+          提现
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="od-page" data-page="wallet" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar
+        title="钱包"
+        leading={<ODBackButton color="#333333" size={18} />}
+        actions={
+          <button type="button" onClick={() => void nav.push(new PageRoute(page('WalletDetailViewPage', undefined)))} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: '#333333', fontSize: sp(16), cursor: 'pointer' }}>
+            钱包明细
+          </button>
+        }
+      />
+      {body}
+    </div>
+  );
+}
+
+/** The movements, 20 a page; a full page means another may follow. */
+export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBean> {
+  private asked = 1;
+
+  constructor(
+    private readonly requests: WalletRequests,
+    private readonly context: Navigator | null,
+  ) {
+    super();
+  }
+
+  protected request(page: number): Promise<ZTResultModel<WalletInfoListBean>> {
+    this.asked = page;
+    return this.requests.walletInfoList(this.context, page);
+  }
+
+  protected pageOf(r: ZTResultModel<WalletInfoListBean>) {
+    const items = r.data?.data ?? [];
+    const before = (this.asked - 1) * WALLET_FLOW_PAGE_SIZE;
+    return { items, total: before + items.length + (items.length >= WALLET_FLOW_PAGE_SIZE ? 1 : 0) };
+  }
+}
+
+/** The amount of a movement and its colour. */
+export function movementAmount(m: FlowRecord): { text: string; color: string } {
+  const kind = movementKind(m.type);
+  return { text: `${kind.sign}${centsText(toCents(m.bonus))}`, color: kind.sign === '-' ? '#333333' : '#fd7c36' };
+}
+
+export function WalletDetailViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<WalletFlowModel | null>(null);
+  useEffect(() => {
+    const m = new WalletFlowModel(requests, nav);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="wallet-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <ODAppBar title="钱包明细" leading={<ODBackButton color="#333333" size={18} />} />
+      {model && <FlowList model={model} />}
+    </div>
+  );
+}
+
+function FlowList({ model }: { model: WalletFlowModel }) {
+  useNotifier(model);
+  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const config = {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
+    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}条记录` },
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <RefreshConfig.Provider value={config}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          {model.items.length === 0 ? (
+            <div style={{ paddingTop: h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <img src={assetUrl('assets/kximages/empty_wallet.png')} alt="" style={{ width: w(300) }} />
+              <div style={{ fontSize: sp(16), color: '#999999' }}>暂无记录~</div>
+            </div>
+          ) : (
+            model.items.map((m, i) => <WalletDetailItem key={m.id ?? `i${i}`} item={m} />)
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
+    </div>
+  );
+}
+
+export function WalletDetailItem({ item }: { item: FlowRecord }) {
+  const amount = movementAmount(item);
+  return (
+    <div className="wallet-flow-row" style={{ background: '#ffffff', padding: w(10), borderBottom: '1px solid #f5f5f5' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(18) }}>
+        <span style={{ color: '#333333' }}>{movementKind(item.type).label}</span>
+        <span data-testid="flow-amount" style={{ color: amount.color }}>
+          {amount.text}
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(6), fontSize: sp(16), color: '#999999' }}>
+        <span>{item.createdAt ?? ''}</span>
+        <span>{`余额 ${centsText(toCents(item.balance))}`}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { BankListDataBean } from '../../data/wallet';
+import { WalletInfoDataBean } from '../../data/wallet_info';
+import { WalletInfoDataBean as FlowRecord } from '../../data/wallet_info_list';
+import { UserInfoDataBean } from '../../data/user_info';
+import { Navigator } from '../../shell/navigator';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { watchToastsAndEvents } from '../watch_test_kit';
+import { freshPrefs, userJson } from './account_test_kit';
+import { BankCardModel, checkBankCard } from './bank_card_page';
+import { movementAmount, walletLines, WalletFlowModel, withdrawGate } from './wallet_page';
+import { cardRow, FakeWalletRequests, flowRow } from './wallet_test_kit';
+import { amountEnabled, cardText, verifyPayPassword, waitText } from './withdrawal_page';
+
+const { toasts } = watchToastsAndEvents();
+
+beforeEach(async () => {
+  await freshPrefs();
+});
+
+const withUser = (over: Record<string, unknown>) => UserInfoManager.getInstance().setUserInfo(UserInfoDataBean.fromJson(userJson(over)));
+
+describe('wallet amounts', () => {
+  test.each([
+    [100, 20, '￥120.0', '可用金额￥100.0'],
+    [12.5, 0, '￥12.5', '可用金额￥12.5'],
+    [0.1, 0.2, '￥0.3', '可用金额￥0.1'],
+    [null, null, '￥0.0', '可用金额￥0.0'],
+  ])('balance %s, frozen %s', (balance, frozen, total, available) => {
+    expect(walletLines(WalletInfoDataBean.fromJson({ balance, frozen }))).toEqual({ total, available });
+  });
+
+  test.each([
+    [2, 50, '-50.0', '#333333'],
+    [0, 3.5, '+3.5', '#fd7c36'],
+    [1, 0.3, '+0.3', '#fd7c36'],
+    [9, 1, '+1.0', '#fd7c36'],
+  ])('movement type %s of %s', (type, bonus, text, color) => {
+    expect(movementAmount(FlowRecord.fromJson({ type, bonus }))).toEqual({ text, color });
+  });
+});
+
+describe('the road to a withdrawal', () => {
+  test.each([
+    [false, 2, 'noPassword'],
+    [false, 0, 'noPassword'],
+    [true, 2, 'go'],
+    [true, 0, 'noCard'],
+  ] as const)('payment password %s, %s cards: %s', async (hasPayPwd, n, gate) => {
+    await withUser({ hasPayPwd });
+    const api = new FakeWalletRequests();
+    api.cards = Array.from({ length: n }, (_, i) => cardRow(i + 1));
+    expect(await withdrawGate(api, null)).toBe(gate);
+    expect(api.calls('bankList')).toEqual([[null, null]]);
+  });
+
+  test('a failed card list counts as no card', async () => {
+    await withUser({ hasPayPwd: true });
+    const api = new FakeWalletRequests();
+    api.cards = [cardRow(1)];
+    api.failing.set('bankList', '服务器忙');
+    expect(await withdrawGate(api, null)).toBe('noCard');
+    expect(toasts.texts).toContain('服务器忙');
+  });
+});
+
+describe('the movements', () => {
+  test('25 movements come in two pages; the footer counts what is shown', async () => {
+    const api = new FakeWalletRequests();
+    api.flow = Array.from({ length: 25 }, (_, i) => flowRow(i + 1));
+    const m = new WalletFlowModel(api, null);
+    await m.getData();
+    expect([m.items.length, m.hasMore]).toEqual([20, true]);
+    await m.loadMore();
+    expect([m.items.length, m.hasMore]).toEqual([25, false]);
+    expect(api.calls('walletInfoList')).toEqual([[1], [2]]);
+  });
+
+  test('a failed next page keeps the rows and the page', async () => {
+    const api = new FakeWalletRequests();
+    api.flow = Array.from({ length: 25 }, (_, i) => flowRow(i + 1));
+    const m = new WalletFlowModel(api, null);
+    await m.getData();
+    api.offline.add('walletInfoList');
+    await expect(m.loadMore()).rejects.toThrow();
+    api.offline.clear();
+    await m.loadMore();
+    expect(api.calls('walletInfoList')).toEqual([[1], [2], [2]]);
+    expect(m.items.length).toBe(25);
+  });
+});
+
+describe('bank cards', () => {
+  test('12 cards page normally, and a removal drops one without a reload', async () => {
+    const api = new FakeWalletRequests();
+    api.cards = Array.from({ length: 12 }, (_, i) => cardRow(i + 1));
+    const m = new BankCardModel(api, null);
+    await m.getData();
+    await m.loadMore();
+    expect(m.items.length).toBe(12);
+    expect(await m.remove(m.items[0])).toBe(true);
+    expect(m.items.map((c) => c.id)).not.toContain(1);
+    expect(api.calls('bankList')).toEqual([[1, 10], [2, 10]]);
+  });
+
+  test('a refused removal keeps the card', async () => {
+    const api = new FakeWalletRequests();
+    api.cards = [cardRow(1)];
+    const m = new BankCardModel(api, null);
+    await m.getData();
+    api.failing.set('deleteBankCard', '不能移除');
+    expect(await m.remove(m.items[0])).toBe(false);
+    expect(m.items.length).toBe(1);
+  });
+
+  test.each([
+    [0, '', '1', 'b', '请输入收款人姓名'],
+    [1, '  ', '1', 'b', '请输入收款方开户名称'],
+    [0, 'n', '', 'b', '请输入收款人储蓄卡号'],
+    [1, 'n', '', 'b', '请输入收款方银行账号'],
+    [0, 'n', '1', ' ', '请输入银行名称'],
+    [1, 'n', '1', '', '请输入收款账户开户银行'],
+    [1, ' n ', '1', 'b', null],
+  ] as const)('kind %s: name %j card %j bank %j', (use, name, card, bank, problem) => {
+    expect(checkBankCard(use, name, card, bank)).toBe(problem);
+  });
+
+  test('a short number shows what it has', () => {
+    expect(cardText(BankListDataBean.fromJson({ name: '张三', card: '22' }))).toBe('张三（22）');
+  });
+});
+
+describe('the withdrawal', () => {
+  test.each([
+    [45, '45秒'],
+    [59, '59秒'],
+    [60, '1分钟'],
+    [125, '2分钟'],
+    [3599, '59分钟'],
+    [3600, '1小时0分钟'],
+    [5430, '1小时30分钟'],
+    [7260, '2小时1分钟'],
+  ])('wait %s s reads %s', (s, text) => {
+    expect(waitText(s)).toBe(text);
+  });
+
+  test.each([
+    ['', true, false],
+    ['0', false, false],
+    ['0.00', false, false],
+    ['-1', false, false],
+    ['0.01', false, true],
+    [' 12.5 ', false, true],
+    ['99999', false, true],
+    ['1.2.3', true, true],
+    ['abc', false, false],
+  ])('amount %j (before %s) enables %s', (text, prev, enabled) => {
+    expect(amountEnabled(text, prev)).toBe(enabled);
+  });
+
+  test('five wrong passwords lock the entry; the right one then still waits', async () => {
+    const api = new FakeWalletRequests();
+    const nav = new Navigator();
+    for (let i = 0; i < 4; i++) expect(await verifyPayPassword(api, nav, '000000')).toBe(false);
+    expect(toasts.texts).toEqual(['还有4次输入机会', '还有3次输入机会', '还有2次输入机会', '还有1次输入机会']);
+    expect(await verifyPayPassword(api, nav, '000000')).toBe(false);
+    expect(await verifyPayPassword(api, nav, '246810')).toBe(false);
+    expect(toasts.texts.slice(4)).toEqual(['输入次数达到上限，请30分钟后再输入', '输入次数达到上限，请30分钟后再输入']);
+    expect(api.calls('verifyPayPassword').every(([p]) => typeof p === 'string')).toBe(true);
+  });
+
+  test('the right password passes; a refused check does not', async () => {
+    const api = new FakeWalletRequests();
+    expect(await verifyPayPassword(api, null, '246810')).toBe(true);
+    api.failing.set('verifyPayPassword', '请先设置支付密码');
+    expect(await verifyPayPassword(api, null, '246810')).toBe(false);
+    expect(toasts.texts).toEqual(['请先设置支付密码']);
+  });
+
+});

@@ -1,0 +1,297 @@
+// "提现": moves money from the wallet to one of the user's cards. The amount is confirmed with the
+// six-digit payment password, which the server checks (with a limited number of tries) before
+// the withdrawal is sent; "提现审核中..." follows. The balance reloads after a withdrawal.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import type { BankListDataBean } from '../../data/wallet';
+import { payPasswordOutcome } from '../../data/wallet';
+import type { WalletInfoDataBean } from '../../data/wallet_info';
+import { ODAppBar } from '../../shell/app_bar';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { ODBackButton } from '../../ui/back_button';
+import { MyCommitButton } from '../../ui/commit_button';
+import { closeRoute, openDialog, openSheet } from '../../ui/dialog_route';
+import { showSystemToast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+import { centsText, toCents } from './wallet_page';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** "提现": opened from the wallet for a user with a payment password and a card. */
+    WithdrawalViewPage: undefined;
+  }
+}
+
+/** The wait before another try, in whole units: "45秒", "2分钟", "1小时30分钟". */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds}秒`;
+  if (seconds >= 3600) return `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分钟`;
+  return `${Math.floor(seconds / 60)}分钟`;
+}
+
+/** Whether "提现" is enabled for an amount text; a text that is no number keeps `previous`. */
+export function amountEnabled(text: string, previous: boolean): boolean {
+  const t = text.trim();
+  if (!t) return false;
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return previous;
+  return Number(t) > 0;
+}
+
+/** A card as the withdrawal names it: "张三（2233）". */
+export const cardText = (c: BankListDataBean): string => `${c.name ?? ''}（${(c.card ?? '').slice(-4)}）`;
+
+/** What the password check answered: true to go on; otherwise the toast was shown. */
+export async function verifyPayPassword(requests: WalletRequests, nav: Navigator | null, password: string): Promise<boolean> {
+  const r = await requests.verifyPayPassword(nav, password);
+  if (!r.checkSuccessAndToast()) return false;
+  if (!r.data?.data) {
+    showSystemToast('支付密码验证失败');
+    return false;
+  }
+  const outcome = payPasswordOutcome(r.data.data);
+  if (outcome.kind === 'pass') return true;
+  if (outcome.kind === 'locked') showSystemToast(`输入次数达到上限，请${waitText(outcome.seconds)}后再输入`);
+  else showSystemToast(`还有${outcome.remain}次输入机会`);
+  return false;
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; wallet: WalletInfoDataBean };
+
+export function WithdrawalViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [cards, setCards] = useState<BankListDataBean[]>([]);
+  const [chosen, setChosen] = useState(0);
+  const [amount, setAmount] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(0);
+
+  const getData = useCallback(async () => {
+    const n = ++live.current;
+    const list = await requests.bankList(nav);
+    if (n !== live.current) return;
+    if (list.checkSuccessAndToast()) setCards((list.data?.data ?? []).filter((c): c is BankListDataBean => c !== null));
+    const r = await requests.walletInfo(nav);
+    if (n !== live.current) return;
+    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', wallet: r.data.data });
+    else setLoad((prev) => (prev.state === 'ready' ? prev : { state: 'failed' }));
+  }, [nav, requests]);
+
+  useEffect(() => {
+    void getData();
+    return () => {
+      live.current++;
+    };
+  }, [getData]);
+
+  const changeAmount = (text: string) => {
+    setAmount(text);
+    setEnabled((prev) => amountEnabled(text, prev));
+  };
+
+  const card = cards[Math.min(chosen, cards.length - 1)] as BankListDataBean | undefined;
+
+  const withdraw = async () => {
+    if (!enabled || busy.current) return;
+    if (!card || card.id == null) {
+      showSystemToast('请先添加收款账户');
+      return;
+    }
+    busy.current = true;
+    try {
+      const ok = await InputPasswordDialog.show(nav, (password) => verifyPayPassword(requests, nav, password));
+      if (!ok) return;
+      const r = await requests.withdraw(card.id, amount.trim(), nav);
+      if (!r.checkSuccessAndToast()) return;
+      await nav.push(new PageRoute(<WithdrawalCompleteViewPage />));
+      // the money left the wallet: show the new balance and start from an empty amount
+      changeAmount('');
+      void getData();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const chooseCard = () =>
+    openSheet<void>(nav, (route) => <CardSheet route={route} cards={cards} chosen={chosen} onChoose={setChosen} />);
+
+  let body;
+  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
+  else if (load.state === 'failed')
+    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
+      setLoad({ state: 'loading' });
+      void getData();
+    });
+  else {
+    const balance = centsText(toCents(load.wallet.balance));
+    body = (
+      <div style={{ flex: 1, background: '#f5f5f5' }}>
+        <button
+          type="button"
+          onClick={() => void chooseCard()}
+          style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(15), color: '#333333', cursor: 'pointer' }}
+        >
+          <span>提现到</span>
+          <span data-testid="chosen-card" style={{ marginLeft: w(12), flex: 1 }}>
+            {card ? cardText(card) : '请先添加收款账户'}
+          </span>
+          <RightOutline color="#999999" />
+        </button>
+        <div style={{ background: '#ffffff', borderRadius: 20, padding: `${h(20)}px ${w(20)}px` }}>
+          <div style={{ fontSize: sp(15), color: '#333333' }}>提现金额</div>
+          <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee', padding: `${h(10)}px 0` }}>
+            <span style={{ fontSize: sp(26), color: '#333333' }}>￥</span>
+            <input
+              aria-label="提现金额"
+              inputMode="decimal"
+              autoComplete="off"
+              value={amount}
+              onChange={(e) => changeAmount(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(26), color: '#333333', background: 'transparent' }}
+            />
+          </div>
+          <div style={{ margin: `${h(12)}px 0 ${h(30)}px`, fontSize: sp(14), color: '#999999' }}>
+            <span data-testid="withdraw-balance">{`当前钱包余额 ${balance} 元,`}</span>
+            <button type="button" onClick={() => changeAmount(balance)} style={{ border: 'none', background: 'none', padding: 0, color: '#0a84fe', fontSize: sp(14), cursor: 'pointer', whiteSpace: 'pre' }}>
+              {' 全部提现'}
+            </button>
+          </div>
+          <MyCommitButton text="提现" isEnable={enabled} onPressed={() => void withdraw()} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="od-page" data-page="withdrawal" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <ODAppBar title="提现" leading={<ODBackButton color="#333333" size={18} />} />
+      {body}
+    </div>
+  );
+}
+
+function CardSheet({ route, cards, chosen, onChoose }: { route: Route<void>; cards: BankListDataBean[]; chosen: number; onChoose: (i: number) => void }) {
+  const [current, setCurrent] = useState(chosen);
+  const choose = (i: number) => {
+    if (i === current) return;
+    setCurrent(i);
+    onChoose(i);
+  };
+  return (
+    <div role="dialog" aria-label="选择提现到银行卡" style={{ background: '#ffffff' }}>
+      <div style={{ background: '#f9fafb', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(20), fontWeight: 600, color: '#333333' }}>选择提现到银行卡</div>
+      {cards.map((c, i) => {
+        const asset = i === current ? 'assets/images/xuanze@3x.png' : 'assets/images/weixuanze@3x.png';
+        return (
+          <button
+            key={c.id ?? i}
+            type="button"
+            role="radio"
+            aria-checked={i === current}
+            onClick={() => choose(i)}
+            style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(14)}px ${w(15)}px`, borderBottom: '1px solid #e7e7e7', fontSize: sp(16), color: '#333333', cursor: 'pointer' }}
+          >
+            <span style={{ flex: 1 }}>{cardText(c)}</span>
+            <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: w(24) }} />
+          </button>
+        );
+      })}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(20)}px 0` }}>
+        <MyCommitButton text="确定" width={w(200)} onPressed={() => closeRoute(route)} />
+      </div>
+    </div>
+  );
+}
+
+/** The six boxes over one hidden numeric field; each entered digit shows as "●". */
+function PasswordBoxes({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const side = `calc((min(100vw, 100%) - ${w(90)}px) / 6)`;
+  return (
+    <div style={{ position: 'relative', display: 'flex', gap: w(10), justifyContent: 'center' }} onClick={() => input.current?.focus()}>
+      {Array.from({ length: 6 }, (_, i) => (
+        <span key={i} data-testid="pin-box" style={{ width: side, maxWidth: 44, height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '1px solid #cccccc', borderRadius: 5, background: '#ffffff', fontSize: sp(18), color: '#333333' }}>
+          {i < value.length ? '●' : ''}
+        </span>
+      ))}
+      <input
+        ref={input}
+        aria-label="支付密码"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        maxLength={6}
+        autoFocus
+        value={value}
+        onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, 6))}
+        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', color: 'transparent', caretColor: 'transparent' }}
+      />
+    </div>
+  );
+}
+
+function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: (password: string) => Promise<boolean> }) {
+  const [value, setValue] = useState('');
+  const checking = useRef(false);
+  const confirm = async () => {
+    if (checking.current) return;
+    if (value.length !== 6) {
+      showSystemToast('请输入支付密码');
+      return;
+    }
+    checking.current = true;
+    try {
+      if (await onConfirm(value)) closeRoute(route, true);
+    } finally {
+      checking.current = false;
+    }
+  };
+  return (
+    <div role="dialog" aria-modal="true" aria-label="输入支付密码" style={{ width: `calc(100vw - ${w(50)}px)`, maxWidth: 420, minHeight: h(200), background: '#ffffff', borderRadius: 8, padding: `${h(16)}px ${w(20)}px`, boxSizing: 'border-box' }}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#292c30', marginBottom: h(20) }}>输入支付密码</div>
+      <PasswordBoxes value={value} onChange={setValue} />
+      <div style={{ display: 'flex', gap: w(16), marginTop: h(24) }}>
+        <button type="button" onClick={() => closeRoute(route, false)} style={{ flex: 1, height: h(40), border: '0.5px solid #cccccc', borderRadius: 4, background: '#ffffff', color: '#000000', fontSize: sp(15), cursor: 'pointer' }}>
+          取消
+        </button>
+        <button type="button" onClick={() => void confirm()} style={{ flex: 1, height: h(40), border: 'none', borderRadius: 4, background: '#2196F3', color: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const InputPasswordDialog = {
+  /** Shows the entry; `onConfirm` gets the six digits and answers whether to close. True when it closed on a pass. */
+  async show(nav: Navigator, onConfirm: (password: string) => Promise<boolean>): Promise<boolean> {
+    const r = await openDialog<boolean>(nav, (route) => <PasswordCard route={route} onConfirm={onConfirm} />, { barrierDismissible: true });
+    return r === true;
+  },
+};
+
+export function WithdrawalCompleteViewPage() {
+  useScreenUtil();
+  const route = useRoute<void>();
+  return (
+    <div className="od-page" data-page="withdrawal-complete" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', background: '#ffffff' }}>
+      <img src={assetUrl('assets/kximages/icon_wallet_checking.png')} alt="" style={{ width: w(70), height: w(70), marginTop: h(100) }} />
+      <div style={{ marginTop: h(16), fontSize: sp(18), color: '#333333' }}>提现审核中...</div>
+      <div style={{ marginTop: h(5), fontSize: sp(14), color: '#999999' }}>预计3-5个工作日到账</div>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={() => route && closeRoute(route)}
+        style={{ marginBottom: h(100), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: '#f5f5f5', color: '#0a84fe', fontSize: sp(16), cursor: 'pointer' }}
+      >
+        完成
+      </button>
+    </div>
+  );
+}
