@@ -6,6 +6,7 @@ import './chart/pages';
 import './content/news_pages';
 import './calendar/pages';
 import './content/pages';
+import './content/study/pages';
 import './account/pages';
 import './sixyao/pages';
 import './records/pages';

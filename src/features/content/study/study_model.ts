@@ -1,0 +1,82 @@
+// The study tab's state: the banners, the upcoming courses, the course goods, the videos and the
+// study materials, loaded one after another on start (a failed request is toasted and leaves its
+// section as it was). A booked course (event (0, 39)) reloads the courses alone.
+import '../../../http/api/index';
+import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../../data/app_config_records';
+import type { CourseBean, CourseListBean } from '../../../data/study';
+import { MyHttpRequest } from '../../../http/my_http_request';
+import type { ZTResultModel } from '../../../http/zt_result_model';
+import { ChangeNotifier } from '../../../shell/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../../shell/event_bus';
+import { LatestRequests } from '../../../util/latest_request';
+
+export type StudyConfigKey = 'banner' | 'course' | 'video' | 'article';
+
+export interface StudyRequests {
+  studyConfig(context: object | null, key: StudyConfigKey): Promise<ZTResultModel<ConfigBaseBean>>;
+  courseList(context: object | null, nearby: boolean): Promise<ZTResultModel<CourseListBean>>;
+}
+
+export const studyApi = (): StudyRequests => ({
+  studyConfig: (c, key) => MyHttpRequest.getInstance().studyConfig(c, key),
+  courseList: (c, nearby) => MyHttpRequest.getInstance().courseList(c, nearby),
+});
+
+export const TAB_TITLES = ['线下课程', '学习资料', '视频课程'] as const;
+
+const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
+
+export class StudyModel extends ChangeNotifier {
+  banners: ConfigBaseListDataBean[] = [];
+  courses: CourseBean[] = [];
+  courseGoods: ConfigBaseListDataBean[] = [];
+  videos: ConfigBaseListDataBean[] = [];
+  articles: ConfigBaseListDataBean[] = [];
+  loaded = false;
+  private readonly latest = new LatestRequests();
+  private sub: EventSubscription | null = null;
+  private disposedFlag = false;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly requests: StudyRequests = studyApi(),
+  ) {
+    super();
+  }
+
+  /** Starts the first load and the booked-course listener; the returned function stops both. */
+  attach(): () => void {
+    this.sub = MyEventBus.instance.on('String').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getCourseList();
+    });
+    void this.getData();
+    return () => {
+      this.disposedFlag = true;
+      this.sub?.cancel();
+      this.latest.dropAll();
+    };
+  }
+
+  async getData(): Promise<void> {
+    this.banners = await this.config('banner', this.banners);
+    await this.getCourseList();
+    this.courseGoods = await this.config('course', this.courseGoods);
+    this.videos = await this.config('video', this.videos);
+    this.articles = await this.config('article', this.articles);
+    this.loaded = true;
+    if (!this.disposedFlag) this.notifyListeners();
+  }
+
+  async getCourseList(): Promise<void> {
+    const current = this.latest.begin('courses');
+    const r = await this.requests.courseList(this.context, true);
+    if (!current()) return;
+    if (r.checkSuccessAndToast() && r.data?.data) this.courses = present(r.data.data);
+    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+  }
+
+  private async config(key: StudyConfigKey, old: ConfigBaseListDataBean[]): Promise<ConfigBaseListDataBean[]> {
+    const r = await this.requests.studyConfig(this.context, key);
+    return r.checkSuccessAndToast() && r.data?.data ? present(r.data.data) : old;
+  }
+}
