@@ -108,8 +108,10 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
   await screenshot(page, 'startup-consult-tab');
 
   await page.evaluate(() => window.__marvessaHost?.emit({ method: 'didReceiveRemoteNotification', msg: { extra: { type: 1, data: { chatId: 42 } } } }));
-  await top(page).getByText('问答详情（即将开放）').waitFor();
-  await top(page).getByText('问题 42').waitFor();
+  // the push names a question of someone else: the thread opens on its error view
+  const thread = top(page).locator('[data-page="ConsultDetailViewPage"]');
+  await thread.getByText('问答详情').waitFor();
+  await thread.getByRole('alert').waitFor();
   await context.close();
 });
 

@@ -35,6 +35,7 @@ test('every answer reads with the records the app uses', async () => {
   await check(BaseBean, 'POST', '/api/six/delRecord', { id: r6?.data?.id });
   await check(consult.JobBean, 'GET', '/public/trade');
   const c = await check(consult.ConsultCreateBean, 'POST', '/api/consult/create', { trade: 201, groupId: null, isMine: 1, users: [{ name: 'x', sex: 1, birth: '1990-01-01', time: '', times: '-', isLunar: 0, isLeap: 0, files: [] }] });
+  await call('POST', '/__control/seed', { name: 'rights', userId: s.data.userId, rights: [{ type: 'qa', name: '专家提问', copies: 1, lifetime: 1 }] });
   const q = await check(consult.ConsultCreateBean, 'POST', '/3.0/qa', { id: c?.data?.consultId, question: 'q', desc: null });
   await check(consult.ConsultInfoBean, 'POST', '/api/consult/info', { consultId: c?.data?.consultId });
   await check(consult.ConsultListBean, 'POST', '/api/consult/list', { page: 1, pageSize: 10 });

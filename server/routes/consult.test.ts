@@ -15,6 +15,9 @@ const subject = {
 };
 const createBody = (patch: Record<string, unknown> = {}) => ({ trade: 201, groupId: null, isMine: 0, users: [subject], ...patch });
 
+/** One expert-question right, so that "/3.0/qa" takes a question. */
+const qaRight = (u: Client, copies = 1) => h.seed('rights', { userId: u.userId, rights: [{ type: 'qa', name: '专家提问', copies, lifetime: 1 }] });
+
 async function threads(u: Client) {
   return (await u.post('/api/consult/chatRecord', { page: 1, pageSize: 10 })).data.list as Array<Record<string, any>>;
 }
@@ -68,6 +71,7 @@ describe('expert question threads', () => {
   test('asking an expert opens a waiting thread about the consultation', async () => {
     const u = await h.user();
     const { data: c } = await u.post('/api/consult/create', createBody());
+    await qaRight(u);
     const qa = await u.post('/3.0/qa', { id: c.consultId, question: '适合做管理吗？', desc: '目前是技术岗' });
     expect(qa).toMatchObject({ code: 0, data: { consultId: c.consultId, id: expect.any(Number) } });
     const t = await u.post('/api/consult/qaDetail', { chatId: qa.data.id });
@@ -113,6 +117,7 @@ describe('expert question threads', () => {
   ])('no follow-up on %s', async (_, status, hoursAgo) => {
     const u = await h.user();
     const { data: c } = await u.post('/api/consult/create', createBody());
+    await qaRight(u);
     const { data: q } = await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' });
     if (status === 10) await h.seed('answerThread', { chatId: q.id, hoursAgo });
     expect((await u.post('/api/consult/ask', { chatId: q.id, ask: '追问' })).code).not.toBe(0);
@@ -121,6 +126,7 @@ describe('expert question threads', () => {
   test('a thread answered 71 hours ago still takes its follow-up', async () => {
     const u = await h.user();
     const { data: c } = await u.post('/api/consult/create', createBody());
+    await qaRight(u);
     const { data: q } = await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' });
     await h.seed('answerThread', { chatId: q.id, hoursAgo: 71 });
     expect((await u.post('/api/consult/ask', { chatId: q.id, ask: '追问' })).code).toBe(0);
@@ -134,10 +140,36 @@ describe('expert question threads', () => {
   ])("%s refuses another user's consultation or thread", async (path, body) => {
     const owner = await h.user();
     const other = await h.user();
+    await qaRight(other);
     const t = (await threads(owner)).find((x) => x.status === 10)!;
     const res = await other.post(path, body(t.consultId, t.id));
     expect(res.code).not.toBe(0);
     expect(res.data).toBeUndefined();
     expect((await owner.post('/api/consult/qaDetail', { chatId: t.id })).data.ask).toBe('');
+  });
+});
+
+describe('a question takes an expert-question right', () => {
+  test('without a right "/3.0/qa" refuses; a right of two copies takes two questions', async () => {
+    const u = await h.user();
+    const { data: c } = await u.post('/api/consult/create', createBody());
+    const ask = () => u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' });
+    expect((await ask()).code).not.toBe(0);
+    await qaRight(u, 2);
+    expect((await ask()).code).toBe(0);
+    expect((await ask()).code).toBe(0);
+    expect((await ask()).code).not.toBe(0);
+  });
+
+  test('a paid expert-question order grants one right', async () => {
+    const u = await h.user();
+    const { data: c } = await u.post('/api/consult/create', createBody());
+    const fp = (await h.seed('goodsSet', { id: 102, set: 0, patch: {} })) as { fingerprint: string };
+    const { data: order } = await u.post('/3.0/order/goods', { id: 102, set: fp.fingerprint, num: 1 });
+    expect((await u.post('/__sim/pay/confirm', { orderId: order.id, channel: 2 })).code).toBe(0);
+    const rights = (await u.get('/3.0/my/rights')).data as Array<{ type: string; copies: number }>;
+    expect(rights.filter((r) => r.type === 'qa').map((r) => r.copies)).toEqual([1]);
+    expect((await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' })).code).toBe(0);
+    expect((await u.post('/3.0/qa', { id: c.consultId, question: '问题', desc: '' })).code).not.toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { Row, Store } from '../store.js';
 import { JOBS, jobName } from '../seed/catalog.js';
 import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, optionalIdParam, textParam, toInt } from './route_kit.js';
 import { MAX_NAME_LENGTH } from './plates.js';
+import { takeRight } from './app_info.js';
 
 /** Hours after the answer during which the one follow-up may be sent. */
 export const FOLLOW_UP_HOURS = 72;
@@ -139,6 +140,8 @@ function ask30(ctx: Ctx) {
     return notFound('咨询');
   if (!question) return fail('请输入问题');
   if (question.length > 500) return fail('问题不能超过500个字');
+  // a question is paid for with one usable "qa" right (a paid expert-question order grants one)
+  if (takeRight(ctx.store, uid, 'qa') === null) return fail('没有可用的专家提问次数，请先购买', 2);
   const now = dateTime();
   const id = ctx.store.run(
     `INSERT INTO consult_threads (user_id, consult_id, question, supplement, status, has_read, created_at, updated_at)

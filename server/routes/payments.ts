@@ -6,6 +6,8 @@ import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { openOneToOne } from './analysts.js';
 import { closeExpired, orderJson, ownOrder } from './orders.js';
+import { grantRight } from './app_info.js';
+import { goodsRecord, setFingerprint } from './goods.js';
 import { centsText, dateTime, intParam, me, notFound, nowMs, toInt } from './route_kit.js';
 
 export const WECHAT_APP_ID = 'wx5a1e0c0ffee0d00d';
@@ -84,7 +86,31 @@ export function markPaid(s: Store, r: Row, channel: number): Row {
   ]);
   const paid = s.get('SELECT * FROM orders WHERE id = ?', [Number(r.id)])!;
   if (String(paid.goods_type) === 'eve') openOneToOne(s, paid);
+  else grantSetRights(s, paid);
   return paid;
+}
+
+/** The kind of right a goods set's entry grants, by its "unique" code. */
+const RIGHT_TYPES: Record<number, string> = { 2: 'qa', 3: 'course' };
+
+/** A paid goods order grants its set's rights: "limit" uses per unit bought (0: unlimited) for "day" days. */
+function grantSetRights(s: Store, order: Row): void {
+  const goods = goodsRecord(s, Number(order.goods_id));
+  const set = goods?.set.find((x) => x !== null && setFingerprint(x) === String(order.set_fp));
+  const units = Math.max(1, Number(order.nos_number));
+  for (const r of set?.rights ?? []) {
+    if (!r) continue;
+    const limit = Number(r.limit ?? 0);
+    const day = Number(r.day ?? 0);
+    grantRight(s, Number(order.user_id), {
+      type: RIGHT_TYPES[Number(r.unique)] ?? 'other',
+      name: String(r.name ?? ''),
+      desc: String(r.describe ?? ''),
+      copies: limit > 0 ? limit * units : -1,
+      lifetime: day > 0 ? 0 : 1,
+      until: day > 0 ? dateTime(new Date(nowMs() + day * 86_400_000)) : null,
+    });
+  }
 }
 
 /**

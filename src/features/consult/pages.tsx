@@ -1,7 +1,9 @@
 // The consultation section's pages in the page registry: the consultation tab, the analyst
-// profile, its articles and the booking form.
+// profile, its articles and the booking form, the expert question thread with its subject's
+// information, and the question records.
 import { registerPages } from '../../shell/page_registry';
 import type { AnalystListItemDataBean } from '../../data/analyst';
+import type { ConsultInfoDataBean } from '../../data/consult';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
@@ -9,6 +11,8 @@ declare module '../../shell/page_registry' {
     AnalystArticleViewPage: number;
     /** The one-to-one booking form for an analyst. */
     ConsultApplyViewPage: AnalystListItemDataBean;
+    /** The subject of an expert question, read-only. */
+    BasicInfoViewPage: ConsultInfoDataBean;
   }
 }
 
@@ -20,4 +24,7 @@ registerPages({
   AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => ({ id }) => <m.AnalystDetailViewPage id={id} />),
   AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => (id) => <m.AnalystArticleViewPage id={id} />),
   ConsultApplyViewPage: () => import('./consult_apply_page').then((m) => (analyst) => <m.ConsultApplyViewPage analyst={analyst} />),
+  consultDetail: () => import('./qa_detail_page').then((m) => ({ id, type }) => <m.ConsultDetailViewPage id={id} type={type} />),
+  BasicInfoViewPage: () => import('./basic_info_page').then((m) => (info) => <m.BasicInfoViewPage info={info} />),
+  ConsultRecordViewPage: () => import('./consult_record_page').then((m) => () => <m.ConsultRecordViewPage />),
 });

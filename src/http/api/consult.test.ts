@@ -86,6 +86,8 @@ describe('consultations', () => {
 describe('expert questions', () => {
   test('asking an expert opens a thread that reads back as the detail', async () => {
     const consultId = (await api.kx.createConsult(ctx, formMap({ question: '适合管理岗吗？', desc: '' }))).data!.data!.consultId!;
+    const userId = await api.session(PHONE);
+    await api.control('seed', { name: 'rights', userId, rights: [{ type: 'qa', name: '专家提问', copies: 1, lifetime: 1 }] });
     const calls = captureMaps(api.my.manager());
     const asked = await api.my.createConsult(consultId, '', '适合管理岗吗？', { context: ctx });
     expect(entries(calls[0].map)).toEqual([['id', consultId], ['question', '适合管理岗吗？'], ['desc', '']]);

@@ -1,0 +1,65 @@
+// "基本信息": the subject of an expert question as it was entered, read-only: name, sex, birth
+// date and time, job type and the attached pictures, which open in the picture viewer.
+import { ODAppBar } from '../../shell/app_bar';
+import { useNavigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
+import { h, sp, w } from '../../ui/units';
+import type { ConsultInfoDataBean } from '../../data/consult';
+
+const labelStyle = { width: w(70), flexShrink: 0, fontSize: sp(16), color: '#333333', textAlign: 'justify', textAlignLast: 'justify' } as const;
+
+/** The lines of the page: label and value. */
+export function basicInfoLines(s: ConsultInfoDataBean): Array<[string, string]> {
+  return [
+    ['姓名', s.name ?? ''],
+    ['性别', s.sex === 1 ? '男' : '女'],
+    ['出生日期', s.birth ?? ''],
+    ['出生时间', s.time ? s.time : '时辰不明'],
+    ['岗位类型', s.tradeVal ?? ''],
+  ];
+}
+
+export function BasicInfoItem({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px 0`, borderBottom: '1px solid #f5f5f5' }}>
+      <span style={labelStyle}>{label}</span>
+      <span style={{ fontSize: sp(15), color: '#666666', textAlign: 'right' }}>{value}</span>
+    </div>
+  );
+}
+
+export function BasicInfoViewPage({ info }: { info: ConsultInfoDataBean }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const urls = (info.files ?? []).map((f) => f?.url ?? '').filter((u) => u !== '');
+  return (
+    <div className="od-page" data-page="BasicInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="基本信息" />
+      <div data-loaded="true" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
+        {basicInfoLines(info).map(([l, v]) => (
+          <BasicInfoItem key={l} label={l} value={v} />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(12)}px 0` }}>
+          <div style={{ flex: 1 }}>
+            <span style={{ ...labelStyle, display: 'inline-block' }}>附件</span>
+            <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: h(10) }}>
+              {urls.map((u, i) => (
+                <button
+                  key={`${i}-${u}`}
+                  type="button"
+                  aria-label={`附件${i + 1}`}
+                  onClick={() => void openPicSwiper(nav, { pictures: urls, initialIndex: i, canDelete: false, type: 0 })}
+                  style={{ width: `calc(100% / 6 - ${w(10)}px)`, padding: 0, border: 'none', background: 'transparent', margin: `${h(10)}px ${w(10)}px 0 0`, cursor: 'pointer' }}
+                >
+                  <img src={u} alt="" {...heroTag(u)} style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5, display: 'block', background: '#f5f5f5' }} />
+                </button>
+              ))}
+            </div>
+          </div>
+          {urls.length === 0 && <span style={{ fontSize: sp(15), color: '#666666' }}>未上传附件</span>}
+        </div>
+      </div>
+    </div>
+  );
+}

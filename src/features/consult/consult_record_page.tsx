@@ -1,0 +1,150 @@
+// "问答记录": the user's expert questions, ten a page, with their state and the "未读" pill of an
+// unread answer. A row opens its thread and the list reloads from page 1 when it closes; a change
+// of the unread count reloads page 1 too. Without questions "去提问" opens the ask form.
+import { useEffect, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
+import { PageRoute, useNavigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { MyCommitButton } from '../../ui/commit_button';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, sp, w } from '../../ui/units';
+import { threadListLabel, type ConsultRecordListBean, type ConsultRecordListDataListBean } from '../../data/consult';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { PagedListModel } from '../paged_list_model';
+
+export type ConsultRecordRequest = (c: object | null, page: number) => Promise<ZTResultModel<ConsultRecordListBean>>;
+
+const defaultRequest: ConsultRecordRequest = (c, p) => KXHttpRequest.getInstance().consultRecord(c, p);
+
+export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataListBean, ConsultRecordListBean> {
+  private sub: EventSubscription | null = null;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly fetchPage: ConsultRecordRequest = defaultRequest,
+  ) {
+    super();
+  }
+
+  /** Reloads page 1 whenever the unread count changes. */
+  listen(): void {
+    this.sub = MyEventBus.instance.on('int').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.unreadCount) void this.getData().catch(() => undefined);
+    });
+  }
+
+  protected request(page: number) {
+    return this.fetchPage(this.context, page);
+  }
+
+  protected pageOf(r: ZTResultModel<ConsultRecordListBean>) {
+    return { items: r.data?.data?.list, total: r.data?.data?.count };
+  }
+
+  override dispose(): void {
+    this.sub?.cancel();
+    super.dispose();
+  }
+}
+
+export function ConsultRecordViewPage({ request }: { request?: ConsultRecordRequest }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<ConsultRecordModel | null>(null);
+  useEffect(() => {
+    const m = new ConsultRecordModel(nav, request);
+    setModel(m);
+    m.listen();
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="ConsultRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="问答记录" />
+      {model && <RecordList model={model} />}
+    </div>
+  );
+}
+
+function RecordList({ model }: { model: ConsultRecordModel }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const config = {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' },
+    footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}条记录` },
+  };
+  const open = async (r: ConsultRecordListDataListBean) => {
+    if (r.id == null) return;
+    await nav.push(new PageRoute(page('consultDetail', { id: r.id, type: 0 })));
+    await model.getData().catch(() => undefined);
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <RefreshConfig.Provider value={config}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          {model.items.length === 0 ? (
+            <div style={{ paddingTop: h(64), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <EmptyWidget show text="暂无问答记录" type={3} />
+              <div style={{ marginTop: h(73) }}>
+                <MyCommitButton text="去提问" width={w(282)} circle boxShadow onPressed={() => void nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 })))} />
+              </div>
+            </div>
+          ) : (
+            <div style={{ padding: `${h(10)}px ${w(15)}px` }}>
+              {model.items.map((r, i) => (
+                <ConsultRecordItem key={`${r.id ?? i}`} record={r} onOpen={() => void open(r)} />
+              ))}
+            </div>
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
+    </div>
+  );
+}
+
+/** The state mark of a row: an icon, or the orange dot of a waiting question. */
+function mark(status: number | null) {
+  if (status === 30 || status === 10) return <img src={assetUrl('assets/kximages/icon_consult_complete.png')} alt="" style={{ width: w(20), height: w(20) }} />;
+  if (status === 20) return <img src={assetUrl('assets/kximages/icon_consult_close_grey.png')} alt="" style={{ width: w(20), height: w(20) }} />;
+  return <span data-testid="waiting-dot" style={{ width: w(6), height: w(6), borderRadius: '50%', background: '#eaa250' }} />;
+}
+
+export function ConsultRecordItem({ record: r, onOpen }: { record: ConsultRecordListDataListBean; onOpen?: () => void }) {
+  const green = r.status === 30 || r.status === 10;
+  return (
+    <button
+      type="button"
+      className="consult-record-item"
+      aria-label={`${r.names ?? ''} ${r.question ?? ''}`}
+      onClick={onOpen}
+      style={{ all: 'unset', boxSizing: 'border-box', position: 'relative', display: 'block', width: '100%', marginBottom: h(10), background: '#ffffff', border: '1px solid #f2f2f2', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', cursor: 'pointer' }}
+    >
+      <div style={{ padding: w(15) }}>
+        <div style={{ fontSize: sp(15), fontWeight: 500, color: '#333333', paddingRight: w(60) }}>{r.names ?? ''}</div>
+        <div style={{ marginTop: h(5), fontSize: sp(14), color: '#999999', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{r.question ?? ''}</div>
+      </div>
+      <div style={{ height: 1, background: '#f2f2f2' }} />
+      <div style={{ padding: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10) }}>
+        {mark(r.status)}
+        <span style={{ fontSize: sp(16), color: green ? '#9fd150' : '#666666' }}>{threadListLabel(r.status)}</span>
+      </div>
+      {r.hasRead === 2 && (
+        <span style={{ position: 'absolute', top: h(16), right: w(16), width: w(44), height: w(22), borderRadius: w(11), background: '#f2f2f2', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#333333' }}>
+          未读
+          <span style={{ position: 'absolute', top: -4, right: 0, width: w(8), height: w(8), borderRadius: '50%', background: '#f85351' }} />
+        </span>
+      )}
+    </button>
+  );
+}
