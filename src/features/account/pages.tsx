@@ -1,12 +1,16 @@
 // The account section's pages in the page registry: the account tab, the personal centre, the
 // sex page, the wallet with its movements, withdrawals and bank cards, the payment password,
 // the about, feedback and update pages.
+import { KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
 import { registerPages } from '../../shell/page_registry';
+import { configureUi } from '../../ui/ui_services';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
     /** "选择性别"; saves the choice itself and returns nothing. */
     SelectSexViewPage: undefined;
+    /** "检查更新" (check mode) or "功能介绍" (the current version's notes). */
+    UpdatePage: { title: string; checkMode: boolean };
   }
 }
 
@@ -21,4 +25,10 @@ registerPages({
   WithdrawalViewPage: () => import('./withdrawal_page').then((m) => () => <m.WithdrawalViewPage />),
   PhoneVerifyViewPage: () => import('./pay_password_page').then((m) => () => <m.PhoneVerifyViewPage />),
   SetPayPasswordViewPage: () => import('./pay_password_page').then((m) => ({ phone }) => <m.SetPayPasswordViewPage phone={phone} />),
+  MineAboutUs: () => import('./about_page').then((m) => () => <m.MineAboutUs />),
+  MineFeedBackQR: () => import('./feedback_page').then((m) => () => <m.MineFeedBackQR />),
+  UpdatePage: () => import('./update_page').then((m) => ({ title, checkMode }) => <m.UpdatePage title={title} checkMode={checkMode} />),
 });
+
+// the update card's button hands over to the host
+configureUi({ checkUpdate: (record) => KXAndroidCheckUpdateModule.checkUpdate(record), jumpAppStoreUpdate: (url) => Update.jumpAppStoreUpdate(url) });

@@ -78,6 +78,16 @@ async function savePicture(args: unknown): Promise<number> {
   return 1;
 }
 
+function openHttps(url: unknown): void {
+  if (typeof url !== 'string') return;
+  try {
+    if (new URL(url).protocol !== 'https:') return log('update address refused', url);
+  } catch {
+    return log('update address refused', url);
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 export class BrowserHostTransport implements HostTransport {
   private listeners = new Set<(e: unknown) => void>();
 
@@ -124,6 +134,14 @@ export class BrowserHostTransport implements HostTransport {
           /* a tab the script did not open stays */
         }
         return null;
+      case 'jumpAppStoreUpdate':
+        // a browser has no store page: an https address opens in a new tab
+        openHttps(isMap(args) ? args.url : null);
+        return null;
+      case 'checkUpdate':
+        // nothing is downloaded or installed in a browser; an https package address opens in a new tab
+        if (isMap(args) && args.needUpdate === 1) openHttps(args.download_link);
+        return '';
       case 'savePhotos':
         return savePicture(args);
       default:

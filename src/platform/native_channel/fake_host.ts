@@ -15,6 +15,8 @@ export const FAKE_HOST_DEFAULTS: Record<string, unknown> = {
   jumpHomeChatViewPage: false,
   exitApp: null,
   savePhotos: 1,
+  jumpAppStoreUpdate: null,
+  checkUpdate: '',
 };
 
 type Answer = { value: unknown } | { error: Error } | { pending: Promise<unknown> };

@@ -76,6 +76,11 @@ async function request(method: string, args?: unknown): Promise<{ ok: true; valu
   }
 }
 
+/** One call on the host channel; host errors and all others reach the caller (the update bridges). */
+export function invokeHost(method: string, args?: unknown): Promise<unknown> {
+  return host().invoke(method, args);
+}
+
 async function typed<T>(method: string, read: (m: string, v: unknown) => T | null): Promise<T | null> {
   const r = await request(method);
   return r.ok ? read(method, r.value) : null;

@@ -1,0 +1,52 @@
+// "关于Marvessa": the logo, the name and the version, and the rows to the feature notes, the
+// feedback page, the two agreements and, while the server's show switch is on, the update check.
+import { useState } from 'react';
+import { log } from '../../platform/log';
+import { ODAppBar } from '../../shell/app_bar';
+import { EventTypes, GeneralEvents, useEventBus } from '../../shell/event_bus';
+import { PageRoute, useNavigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { assetUrl } from '../../ui/assets';
+import { ODBackButton } from '../../ui/back_button';
+import { h, sp, w } from '../../ui/units';
+import { openAgreement } from '../login/agreement_pages';
+import { MineMenuItem } from './menu_items';
+
+export function MineAboutUs() {
+  useScreenUtil();
+  const nav = useNavigator();
+  const prefs = UserInfoManager.getInstance();
+  const [showUpdate, setShowUpdate] = useState(prefs.showFlag);
+  useEventBus('String', (e) => {
+    if (e.type === EventTypes.general && e.childType === GeneralEvents.showSwitchChanged) setShowUpdate(UserInfoManager.getInstance().showFlag);
+  });
+  const open = (title: string, checkMode: boolean) => void nav.push(new PageRoute(page('UpdatePage', { title, checkMode })));
+  return (
+    <div className="od-page" data-page="about" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="关于Marvessa" leading={<ODBackButton color="#333333" size={18} />} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(29)}px 0 ${h(25)}px` }}>
+        <img src={assetUrl('assets/odimages/od_logo2@3x.png')} alt="" style={{ width: w(100), height: w(100), borderRadius: 25 }} />
+        <div style={{ marginTop: h(19), fontSize: sp(18), fontWeight: 700, color: '#333333' }}>Marvessa</div>
+        <div data-testid="about-version" style={{ marginTop: h(5), fontSize: sp(12), fontWeight: 700, color: '#666666' }}>
+          {prefs.appVersion ?? ''}
+        </div>
+      </div>
+      <div style={{ margin: `${h(10)}px ${w(10)}px 0`, borderRadius: 10, background: '#ffffff' }}>
+        <div style={{ height: 1, background: '#f5f5f5', margin: `0 ${w(15)}px` }} />
+        <MineMenuItem
+          title="功能介绍"
+          onTap={() => {
+            log('点击功能介绍');
+            open('功能介绍', false);
+          }}
+        />
+        <MineMenuItem title="意见反馈" onTap={() => void nav.push(new PageRoute(page('MineFeedBackQR', undefined)))} />
+        <MineMenuItem title="隐私协议" onTap={() => openAgreement(nav, 'privacy')} />
+        <MineMenuItem title="使用协议" onTap={() => openAgreement(nav, 'use')} />
+        {showUpdate && <MineMenuItem title="检查更新" onTap={() => open('检查更新', true)} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// The update page: the app's name and version with either the notes of a version and "立即更新",
+// or "当前已经是最新版本". Check mode asks for the version offered to the app's channel and
+// offers it only when it is higher than the installed one; feature mode shows the current
+// version's notes.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { KXAppVersionDataBean } from '../../data/kx_app_version';
+import { UmplusBridge } from '../../platform/umplus';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNavigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import { UserInfoManager } from '../../shell/user_info_manager';
+import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { assetUrl } from '../../ui/assets';
+import { showOverlayToast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+/** True when `offered` is a higher dotted version than `installed`, compared number by number. */
+export function isHigherVersion(offered: string | null | undefined, installed: string | null | undefined): boolean {
+  if (!offered) return false;
+  const parts = (v: string) => v.trim().split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const a = parts(offered);
+  const b = parts(installed ?? '');
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+const appVersion = () => UserInfoManager.getInstance().appVersion ?? '';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; record: KXAppVersionDataBean };
+
+export function UpdatePage({ title, checkMode, requests = walletRequests }: { title: string; checkMode: boolean; requests?: WalletRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const busy = useRef(false);
+
+  const getData = useCallback(async () => {
+    const r = checkMode ? await requests.publicVesion(nav, await UmplusBridge.getChannel()) : await requests.currentVersion();
+    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', record: r.data.data });
+    else setLoad({ state: 'failed' });
+  }, [checkMode, nav, requests]);
+  useEffect(() => void getData(), [getData]);
+
+  const checkUpdate = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const r = await requests.publicVesion(nav, await UmplusBridge.getChannel());
+      if (!r.checkSuccessAndToast()) return;
+      const record = r.data?.data;
+      if (record && record.update === 1 && isHigherVersion(record.version, appVersion())) await showKXAppUpdateDialog(nav, record);
+      else showOverlayToast('当前已经是最新版本');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  let body;
+  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
+  else if (load.state === 'failed')
+    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
+      setLoad({ state: 'loading' });
+      void getData();
+    });
+  else {
+    const { record } = load;
+    const needsUpdate = checkMode && isHigherVersion(record.version, appVersion());
+    const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: '#f5f5f5', borderRadius: 4 };
+    body = (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div>
+          <div style={{ display: 'flex', alignItems: 'center', padding: `${h(30)}px ${w(16)}px 0` }}>
+            <img src={assetUrl('assets/kximages/update_logo.png')} alt="" style={{ width: w(48), height: w(48), marginRight: w(10) }} />
+            <div>
+              <div style={{ fontSize: sp(18), fontWeight: 700, color: '#333333' }}>Marvessa</div>
+              <div data-testid="update-version" style={{ fontSize: sp(14), color: '#333333' }}>
+                {record.version ?? appVersion()}
+              </div>
+            </div>
+          </div>
+          {checkMode && !needsUpdate ? (
+            <div style={{ ...box, color: '#999999', fontSize: sp(16) }}>当前已经是最新版本</div>
+          ) : (
+            <div style={box}>
+              <div style={{ color: '#999999', fontSize: sp(14), paddingBottom: h(6), borderBottom: '1px solid #cccccc' }}>更新内容:</div>
+              <div style={{ color: '#333333', fontSize: sp(14), paddingTop: h(6), whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</div>
+            </div>
+          )}
+        </div>
+        {needsUpdate && (
+          <button
+            type="button"
+            onClick={() => void checkUpdate()}
+            style={{ alignSelf: 'center', marginBottom: h(60), width: w(183), height: h(50), border: 'none', borderRadius: 8, background: '#1989fa', color: '#ffffff', fontSize: sp(18), cursor: 'pointer' }}
+          >
+            立即更新
+          </button>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="od-page" data-page="update" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title={title} />
+      {body}
+    </div>
+  );
+}
