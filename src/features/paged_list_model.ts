@@ -51,7 +51,8 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   private async load(page: number): Promise<void> {
     const current = this.latest.begin('page');
     const r = await this.request(page);
-    if (!current()) return;
+    // a list already gone (its page closed) shows nothing of the answer, not even a failure
+    if (!current() || this.disposed) return;
     if (!r.checkSuccessAndToast()) {
       if (this.loadState === 'loading') this.loadState = 'failed';
       this.notifyListeners();

@@ -62,7 +62,9 @@ export const openBankCards = (nav: Navigator) => push(nav, 'BankCardViewPage', '
 /** "邀请记录". */
 export const openInvitations = (nav: Navigator) => push(nav, 'InvitedRecordViewPage', '邀请记录');
 /** "我的订单", on a route named "MyOrderViewPage" (the payment success dialog pops back to it). */
-export const openMyOrders = (nav: Navigator) => push(nav, 'MyOrderViewPage', '我的订单', { routeName: 'MyOrderViewPage' });
+export async function openMyOrders(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MyOrderViewPage', undefined), { name: 'MyOrderViewPage' }));
+}
 /** "人才智能报告": the report list. */
 export const openReportList = (nav: Navigator) => push(nav, 'ReportPage', '人才智能报告');
 /** "咨询记录": the one-to-one consultations. */

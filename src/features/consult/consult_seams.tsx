@@ -34,7 +34,7 @@ export function openConsultOrderPay(nav: Navigator, order: OrderListDataListBean
 
 /** An order's detail, on a route named "OrderDetailViewPage". */
 export function openOrderDetail(nav: Navigator, id: number): void {
-  void nav.push(new PageRoute(page('OrderDetailViewPage', { id }, () => <ComingSoonPage title="订单详情" text={soon('订单详情')} detail={`订单 ${id}`} />), { name: 'OrderDetailViewPage' }));
+  void nav.push(new PageRoute(page('OrderDetailViewPage', { id }), { name: 'OrderDetailViewPage' }));
 }
 
 /** "我的咨询". */

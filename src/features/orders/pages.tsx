@@ -4,4 +4,6 @@ import { registerPages } from '../../shell/page_registry';
 
 registerPages({
   PayConfirmViewPage: () => import('./pay_confirm_page').then((m) => ({ goods }) => <m.PayConfirmViewPage goods={goods} />),
+  MyOrderViewPage: () => import('./my_order_page').then((m) => () => <m.MyOrderViewPage />),
+  OrderDetailViewPage: () => import('./order_detail_page').then((m) => ({ id }) => <m.OrderDetailViewPage id={id} />),
 });

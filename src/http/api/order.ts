@@ -123,13 +123,28 @@ KXHttpRequest.prototype.hasBuyHistory = function () {
   return this.manager().requestPost('/api/shop/agentQualification', {}, readerOf(HasBuyHisToryBean), null);
 };
 
+/** The two order reads of the order detail: API 3.0 and the old shop. */
+export interface OrderDetailLoadRequests {
+  orderDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<OrderDetailBean>>;
+  oldOrderDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<OrderDetailOldBean>>;
+}
+
+export const defaultOrderDetailLoadRequests = (): OrderDetailLoadRequests => ({
+  orderDetail: (c, id) => MyHttpRequest.getInstance().orderDetail(c, id),
+  oldOrderDetail: (c, id) => KXHttpRequest.getInstance().orderDetail(c, id),
+});
+
 /**
  * Reads one order by id for the order detail: API 3.0 from id 100000 on, else the old shop,
  * whose answer is mapped onto the current layout (same msg and code).
  */
-export async function loadOrderDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<OrderDetailBean>> {
-  if (isApi30Order(id)) return MyHttpRequest.getInstance().orderDetail(context, id);
-  const r = await KXHttpRequest.getInstance().orderDetail(context, id);
+export async function loadOrderDetail(
+  context: ScreenContext | null,
+  id: number,
+  requests: OrderDetailLoadRequests = defaultOrderDetailLoadRequests(),
+): Promise<ZTResultModel<OrderDetailBean>> {
+  if (isApi30Order(id)) return requests.orderDetail(context, id);
+  const r = await requests.oldOrderDetail(context, id);
   if (!r.data) return new ZTResultModel<OrderDetailBean>(null, r.localCode, r.localMessage, r.time);
   const old = r.data;
   const mapped = new OrderDetailBean({ msg: old.msg, code: old.code, data: old.data ? orderFromOld(old.data) : null });

@@ -1,0 +1,187 @@
+// "我的订单": the user's orders in four tabs by status (全部, 待支付, 已完成, 已关闭), each a list
+// loaded ten at a time with pull-to-refresh. A tab's list is made when it is first shown and then
+// kept, with its rows and scroll position, while other tabs show. Every list reloads from its
+// first page when an order was paid or the payment web page closed. A row opens the order.
+import { useEffect, useRef, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { EventTypes, GeneralEvents, useEventBus } from '../../shell/event_bus';
+import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, sp, w } from '../../ui/units';
+import { PagedListModel } from '../paged_list_model';
+import { statusColour } from './order_status';
+import './orders.css';
+
+export type OrderListRequest = (context: object | null, page: number, status: number | null) => Promise<ZTResultModel<OrderListBean>>;
+
+const defaultRequest: OrderListRequest = (c, p, s) => MyHttpRequest.getInstance().orderList(c, p, s);
+
+/** The tabs' titles and the status each lists (null: every status). */
+export const ORDER_TABS: ReadonlyArray<{ title: string; status: number | null }> = [
+  { title: '全部', status: null },
+  { title: '待支付', status: 0 },
+  { title: '已完成', status: 10 },
+  { title: '已关闭', status: 20 },
+];
+
+export class OrderListModel extends PagedListModel<OrderListDataListBean, OrderListBean> {
+  constructor(
+    readonly status: number | null,
+    private readonly context: object | null,
+    private readonly fetchPage: OrderListRequest = defaultRequest,
+  ) {
+    super();
+  }
+
+  protected request(page: number) {
+    return this.fetchPage(this.context, page, this.status);
+  }
+
+  protected pageOf(r: ZTResultModel<OrderListBean>) {
+    return { items: r.data?.data?.items, total: r.data?.data?.total };
+  }
+}
+
+/** The order's detail, on a route named "OrderDetailViewPage". */
+export function openOrderDetailPage(nav: Navigator, id: number): void {
+  void nav.push(new PageRoute(page('OrderDetailViewPage', { id }), { name: 'OrderDetailViewPage' }));
+}
+
+export function MyOrderViewPage({ request }: { request?: OrderListRequest }) {
+  useScreenUtil();
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const select = (i: number) => {
+    if (i < 0 || i >= ORDER_TABS.length) return;
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+  return (
+    <div className="od-page" data-page="MyOrderViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+      <ODAppBar title="我的订单" />
+      <div role="tablist" aria-label="订单状态" style={{ display: 'flex', background: '#ffffff', flexShrink: 0 }}>
+        {ORDER_TABS.map((t, i) => {
+          const on = i === index;
+          return (
+            <button
+              key={t.title}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              onClick={() => select(i)}
+              style={{ flex: 1, border: 'none', background: 'transparent', padding: `${h(10)}px 0 ${h(6)}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <span style={{ fontSize: sp(on ? 18 : 16), color: on ? '#4b8cfa' : '#999999', borderBottom: `2px solid ${on ? '#4b8cfa' : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onTouchStart={(e) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => {
+          const start = touch.current;
+          touch.current = null;
+          if (!start) return;
+          const dx = e.changedTouches[0].clientX - start.x;
+          const dy = e.changedTouches[0].clientY - start.y;
+          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) select(index + (dx < 0 ? 1 : -1));
+        }}
+      >
+        {ORDER_TABS.map((t, i) =>
+          shown.has(i) ? (
+            <div
+              key={t.title}
+              role="tabpanel"
+              aria-label={t.title}
+              aria-hidden={i !== index}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+            >
+              <OrderList status={t.status} request={request} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The list of one tab. */
+export function OrderList({ status, request }: { status: number | null; request?: OrderListRequest }) {
+  const nav = useNavigator();
+  const [model, setModel] = useState<OrderListModel | null>(null);
+  useEffect(() => {
+    const m = new OrderListModel(status, nav, request);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEventBus('String', (e) => {
+    if (!model || e.type !== EventTypes.general) return;
+    if (e.childType === GeneralEvents.consultOrderPaid || e.childType === GeneralEvents.payWebPageClosed) void model.getData().catch(() => undefined);
+  });
+  return model ? <OrderListBody model={model} /> : null;
+}
+
+function OrderListBody({ model }: { model: OrderListModel }) {
+  useNotifier(model);
+  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  return (
+    <div data-loaded="true" style={{ minHeight: '100%' }}>
+      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        {model.items.length === 0 ? (
+          <div style={{ paddingTop: h(100) }}>
+            <EmptyWidget show text="暂无数据~" type={3} />
+          </div>
+        ) : (
+          model.items.map((o, i) => <OrderItem key={`${o.id ?? 'x'}-${i}`} order={o} />)
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+/** One order: its goods, the amount and the status. */
+export function OrderItem({ order: o }: { order: OrderListDataListBean }) {
+  const nav = useNavigator();
+  const label = orderStatusLabel(o.status);
+  return (
+    <button
+      type="button"
+      className="order-item"
+      aria-label={o.goodsName ?? '订单'}
+      onClick={() => o.id != null && openOrderDetailPage(nav, o.id)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        width: `calc(100% - ${w(40)}px)`,
+        margin: `${h(10)}px ${w(20)}px 0`,
+        padding: `${h(14)}px ${w(14)}px`,
+        background: '#ffffff',
+        border: '0.5px solid #f2f2f2',
+        borderRadius: 4,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.05)',
+        textAlign: 'left',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.goodsName ?? ''}</span>
+        <span style={{ fontSize: sp(14), color: '#999999' }}>{`订单金额：${o.price ?? ''}`}</span>
+      </span>
+      {label && <span style={{ fontSize: sp(16), color: statusColour(o.status), flexShrink: 0 }}>{label}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+// Where the order detail hands over to screens still to come: the contract request, the invoice
+// request, the issued invoice and the contract document. Each opens its page by name; a
+// placeholder stands in until the screen is registered.
+import type { InvoiceDataBean } from '../../data/invoice';
+import type { OrderListDataListBean } from '../../data/order';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** "生成合同": the contract request of an order. */
+    CreateContractViewPage: { order: OrderListDataListBean };
+    /** "申请开票": the invoice request of a completed order. */
+    InvoiceViewPage: { order: OrderListDataListBean };
+    /** "查看发票": an issued invoice. */
+    InvoiceInfoViewPage: { invoice: InvoiceDataBean };
+    /** The contract document viewer (its app bar reads "合同"). */
+    KXPDFViewPage: { title: string; url: string };
+  }
+}
+
+/** "生成合同"; completes when the request page closes. */
+export async function openCreateContract(nav: Navigator, order: OrderListDataListBean): Promise<void> {
+  await nav.push(new PageRoute(page('CreateContractViewPage', { order }, () => <ComingSoonPage title="生成合同" text={soon('生成合同')} detail={`订单 ${order.id ?? ''}`} />)));
+}
+
+/** "申请开票"; completes when the request page closes. */
+export async function openInvoiceRequest(nav: Navigator, order: OrderListDataListBean): Promise<void> {
+  await nav.push(new PageRoute(page('InvoiceViewPage', { order }, () => <ComingSoonPage title="申请开票" text={soon('申请开票')} detail={`订单 ${order.id ?? ''}`} />)));
+}
+
+/** "查看发票" (not awaited). */
+export function openInvoiceInfo(nav: Navigator, invoice: InvoiceDataBean): void {
+  void nav.push(new PageRoute(page('InvoiceInfoViewPage', { invoice }, () => <ComingSoonPage title="查看发票" text={soon('查看发票')} />)));
+}
+
+/** "查看合同": the document, without a transition. */
+export function openContractDocument(nav: Navigator, url: string): void {
+  void nav.push(new NoAnimRouter(page('KXPDFViewPage', { title: '合同', url }, () => <ComingSoonPage title="合同" text={soon('合同')} detail={url} />)));
+}
