@@ -15,7 +15,7 @@ import { NativeMethodChannel } from '../platform/native_channel';
 import { WeChatShare } from '../platform/wechat/wechat_share';
 import { webHost, webOrigin } from '../platform/web_hosts';
 import { KXHttpRequest } from '../http/kx_http_request';
-import { CHANNELS, PageData, SHARE_THUMBNAIL_PATH, fileSuffix, navigationDecision, parseBridgeMessage, parseShareObject, type NavigationRules } from './web_bridge';
+import { CHANNELS, PageData, SHARE_THUMBNAIL_PATH, fileSuffix, navigationDecision, parseBridgeMessage, parseShareObject, type NavigationRules, type ShareObject } from './web_bridge';
 
 export const READY_DELAY_MS = 500;
 export const BACK_CLICK_CHANNEL = 'backClick';
@@ -284,10 +284,17 @@ export function AppWebController({
   );
 }
 
-/** shareWeChat: iOS hands the object to the host, Android shares a web page to a chat, others do nothing. */
+/** shareWeChat: the page's message as a share object, else nothing. */
 async function shareWeChat(message: string): Promise<void> {
   const share = parseShareObject(message);
-  if (!share) return;
+  if (share) await shareWebPageToWeChat(share);
+}
+
+/**
+ * Shares a web page to a WeChat chat: iOS hands the object to the host, Android to the SDK (the
+ * description falls back to the address, the thumbnail is the app's share logo), others do nothing.
+ */
+export async function shareWebPageToWeChat(share: ShareObject): Promise<void> {
   const platform = uiServices().platform();
   try {
     if (platform === 'ios') await NativeMethodChannel.shareWeChat(share);

@@ -1,42 +1,20 @@
 // The share board of the agency programme: the invitation link to a WeChat chat ("微信": iOS
 // through the host, Android through the SDK, nothing elsewhere) or onto the clipboard ("复制链接").
 import type { Navigator, Route } from '../../shell/navigator';
-import { platformKind } from '../../platform/device';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
-import { NativeMethodChannel } from '../../platform/native_channel';
-import { WeChatShare } from '../../platform/wechat/wechat_share';
-import { webHost } from '../../platform/web_hosts';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
+import { shareWebPageToWeChat } from '../../ui/app_web_controller';
 import { h, sp, w } from '../../ui/units';
-import { SHARE_THUMBNAIL_PATH, fileSuffix } from '../../ui/web_bridge';
 
 export const SHARE_TITLE = '您职场问题的专属顾问';
 export const SHARE_DESCRIPTION = 'Marvessa专家问答';
 
 /** "微信": hands the link to WeChat on the phone platforms. */
-export async function shareLinkToWeChat(url: string): Promise<void> {
-  const share = { url, title: SHARE_TITLE, description: SHARE_DESCRIPTION };
-  const platform = platformKind();
-  try {
-    if (platform === 'ios') await NativeMethodChannel.shareWeChat(share);
-    else if (platform === 'android') {
-      const thumbnail = `${webHost('ossPictureHost')}${SHARE_THUMBNAIL_PATH}`;
-      await WeChatShare.shareWebPage({
-        url: share.url,
-        title: share.title,
-        description: share.description || share.url,
-        thumbnail,
-        thumbnailSuffix: fileSuffix(thumbnail),
-        compressThumbnail: true,
-        scene: 'session',
-      });
-    }
-  } catch (e) {
-    log('share failed', String(e));
-  }
+export function shareLinkToWeChat(url: string): Promise<void> {
+  return shareWebPageToWeChat({ url, title: SHARE_TITLE, description: SHARE_DESCRIPTION });
 }
 
 function Target({ label, icon, colour, onTap }: { label: string; icon: string; colour: string; onTap: () => void }) {
