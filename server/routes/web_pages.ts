@@ -7,7 +7,7 @@ import { type StandIn, hashToken } from '../context.js';
 import { RawReply, fail, ok, type Ctx, type Envelope } from '../http.js';
 import { strParam } from './route_kit.js';
 
-const CHANNEL_NAMES = ['backClick', 'pushToLogin', 'shareWeChat', 'storageJSData', 'JSDataReturn'];
+const CHANNEL_NAMES = ['backClick', 'pushToLogin', 'shareWeChat', 'storageJSData', 'JSDataReturn', 'transportReportDetailArgu', 'pushToQuestion', 'didChangeData', 'exportReport'];
 const CALLS = ['getJSData', 'getTabAndAnimation', 'platformLogin'];
 
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -108,6 +108,7 @@ function whoami(ctx: Ctx): Envelope {
 
 const PAY_PAGE_SCRIPT = `<script>
 (function () {
+  if (!/^#\\/payConsult/.test(location.hash)) return;
   var q = new URLSearchParams((location.hash.split('?')[1]) || '');
   var id = q.get('id'), mode = q.get('mode'), token = q.get('token') || '';
   var way = mode === '2' ? '微信支付' : '支付宝';
@@ -134,11 +135,56 @@ const PAY_PAGE_SCRIPT = `<script>
 })();
 </script>`;
 
-/** The H5 payment page: "/jump/#/payConsult?id=&mode=&token=" (the fragment never reaches a server). */
+const REPORT_PAGE_SCRIPT = `<script>
+(function () {
+  var m = /^#\\/(myReports|reportDetails)\\?(.*)$/.exec(location.hash);
+  if (!m) return;
+  document.getElementById('pay-view').hidden = true;
+  document.getElementById('report-view').hidden = false;
+  var q = new URLSearchParams(m[2]);
+  var id = Number(q.get('id')), token = q.get('token') || '';
+  var post = function (path, body) {
+    return fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', token: token }, body: JSON.stringify(body) }).then(function (r) { return r.json(); });
+  };
+  window.getTabAndAnimation = function (arg) {
+    var tab = arg && arg.tab === 2 ? 2 : 1;
+    document.getElementById('tab-1').setAttribute('aria-selected', String(tab === 1));
+    document.getElementById('tab-2').setAttribute('aria-selected', String(tab === 2));
+    document.getElementById('panel-1').hidden = tab !== 1;
+    document.getElementById('panel-2').hidden = tab !== 2;
+  };
+  document.getElementById('tab-1').onclick = function () { window.getTabAndAnimation({ tab: 1 }); };
+  document.getElementById('tab-2').onclick = function () { window.getTabAndAnimation({ tab: 2 }); };
+  document.getElementById('export').onclick = function () { exportReport.postMessage(''); document.getElementById('report-state').textContent = '报告已导出'; };
+  document.getElementById('ask').onclick = function () { pushToQuestion.postMessage(JSON.stringify({ question: document.getElementById('question').value })); };
+  document.getElementById('changed').onclick = function () { didChangeData.postMessage(''); };
+  document.getElementById('back').onclick = function () { backClick.postMessage('back'); };
+  post('/api/consult/info', { consultId: id }).then(function (j) {
+    document.getElementById('subject').textContent = j.code === 0 ? j.data.name + ' · ' + (j.data.tradeVal || '') : (j.msg || '报告不存在');
+  });
+  post('/api/consult/chatRecord', { page: 1, pageSize: 50 }).then(function (j) {
+    var list = document.getElementById('questions');
+    var rows = j.code === 0 ? (j.data.list || []).filter(function (t) { return t.consultId === id; }) : [];
+    list.textContent = rows.length ? '' : '暂无提问';
+    rows.forEach(function (t) { var li = document.createElement('li'); li.textContent = t.question; list.appendChild(li); });
+  });
+  transportReportDetailArgu.postMessage('');
+})();
+</script>`;
+
+/** The report of "/jump/#/myReports" or "#/reportDetails": the tabs 报告 and 提问, export, and "立即提问". */
+const REPORT_VIEW = `<div id="report-view" hidden><h1>人才报告</h1><p id="subject" class="m"></p>
+<div class="b" role="tablist"><button type="button" role="tab" id="tab-1" aria-selected="true">报告</button><button type="button" role="tab" id="tab-2" aria-selected="false">提问</button></div>
+<div id="panel-1"><p>从业范畴与天赋定位的分析结果。</p><div class="b"><button type="button" id="export">导出报告</button><button type="button" id="changed">更新报告</button></div></div>
+<div id="panel-2" hidden><ul id="questions"></ul><p><input id="question" aria-label="提问内容" value="适合做管理岗位吗？" style="width:90%;padding:6px"></p>
+<div class="b"><button type="button" id="ask">立即提问</button></div></div>
+<div class="b"><button type="button" id="back">返回</button></div><p id="report-state" class="m"></p></div>`;
+
+/** The H5 pages under "/jump/": the route after "#" picks the payment page ("payConsult?id=&mode=&token=") or a report (the fragment never reaches a server). */
 function payPage(ctx: Ctx): RawReply {
-  const body = `<h1>订单支付</h1><p class="m">支付方式：<span id="way"></span></p><p style="font-size:28px;margin:8px 0" id="amount"></p><p id="goods"></p>
-<div class="b"><button type="button" id="pay" disabled>确认支付</button><button type="button" onclick="backClick.postMessage('back')">返回</button></div><p id="state" class="m"></p>`;
-  return new RawReply(200, HTML_HEADERS, htmlPage('订单支付', body, ctx.options.allowedOrigins).replace('</body>', `${PAY_PAGE_SCRIPT}</body>`));
+  const body = `<div id="pay-view"><h1>订单支付</h1><p class="m">支付方式：<span id="way"></span></p><p style="font-size:28px;margin:8px 0" id="amount"></p><p id="goods"></p>
+<div class="b"><button type="button" id="pay" disabled>确认支付</button><button type="button" onclick="backClick.postMessage('back')">返回</button></div><p id="state" class="m"></p></div>${REPORT_VIEW}`;
+  return new RawReply(200, HTML_HEADERS, htmlPage('订单支付', body, ctx.options.allowedOrigins).replace('</body>', `${PAY_PAGE_SCRIPT}${REPORT_PAGE_SCRIPT}</body>`));
 }
 
 export function registerWebPages(app: StandIn): void {

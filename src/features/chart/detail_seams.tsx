@@ -70,7 +70,7 @@ export async function openInfoForm(nav: Navigator, record: KXBaziDataBean): Prom
 
 /** The talent report of a consultation (no transition), awaited until it closes. */
 export async function openReportWebViewPage(nav: Navigator, consultId: number): Promise<void> {
-  await nav.push(new NoAnimRouter(<ComingSoonPage title="人才报告" text={soon('人才报告')} detail={`咨询 ${consultId}`} />));
+  await nav.push(new NoAnimRouter(page('ReportWebViewPage', { id: consultId, anim: false, tab: 1, myReports: false, pageName: '' })));
 }
 
 /** "生日提醒" of the chart settings: the birthday reminder page. */

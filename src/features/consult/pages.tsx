@@ -1,7 +1,9 @@
 // The consultation section's pages in the page registry: the consultation tab, the analyst
 // profile, its articles and the booking form, the expert question thread with its subject's
-// information, and the question records.
-import { registerPages } from '../../shell/page_registry';
+// information, the question records, the ask page and the report web page.
+import { NoAnimRouter, appNavigator } from '../../shell/navigator';
+import { page, registerPages } from '../../shell/page_registry';
+import { configureUi } from '../../ui/ui_services';
 import type { AnalystListItemDataBean } from '../../data/analyst';
 import type { ConsultInfoDataBean } from '../../data/consult';
 
@@ -13,6 +15,8 @@ declare module '../../shell/page_registry' {
     ConsultApplyViewPage: AnalystListItemDataBean;
     /** The subject of an expert question, read-only. */
     BasicInfoViewPage: ConsultInfoDataBean;
+    /** "问题提问" about report `consultId`, optionally starting from a question text. */
+    QuestionPage: { consultId: number; question: string | null };
   }
 }
 
@@ -26,5 +30,10 @@ registerPages({
   ConsultApplyViewPage: () => import('./consult_apply_page').then((m) => (analyst) => <m.ConsultApplyViewPage analyst={analyst} />),
   consultDetail: () => import('./qa_detail_page').then((m) => ({ id, type }) => <m.ConsultDetailViewPage id={id} type={type} />),
   BasicInfoViewPage: () => import('./basic_info_page').then((m) => (info) => <m.BasicInfoViewPage info={info} />),
+  QuestionPage: () => import('./question_page').then((m) => ({ consultId, question }) => <m.QuestionPage consultId={consultId} question={question} />),
+  ReportWebViewPage: () => import('./report_web_page').then((m) => (args) => <m.ReportWebViewPage {...args} />),
   ConsultRecordViewPage: () => import('./consult_record_page').then((m) => () => <m.ConsultRecordViewPage />),
 });
+
+// report rows open the report web page on the app's navigator
+configureUi({ openReportPage: (args) => void appNavigator.push(new NoAnimRouter(page('ReportWebViewPage', args))) });
