@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ConsultListBean } from '../../data/consult';
+import { MyEventBus } from '../../shell/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { ReportListModel, ReportPage } from './report_page';
+
+let nav: Navigator;
+beforeEach(() => {
+  nav = new Navigator();
+  render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
+});
+afterEach(() => nav.reset());
+
+class FakeReports extends FakeRequestLog {
+  rows = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, names: `报告人${i + 1}`, sex: 1, birth: '1990-04-05', times: '-' }));
+  request = (page: number, query: string | null): Answer<ConsultListBean> =>
+    this.answer('consultList', [page, query], (j) => ConsultListBean.fromJson(j), () => {
+      const hits = this.rows.filter((r) => query === null || r.names.includes(query));
+      return { count: hits.length, list: hits.slice((page - 1) * 10, page * 10) };
+    });
+}
+
+describe('人才智能报告', () => {
+  test('searching sends each text as typed and without a query once cleared; an empty answer shows "暂无报告" under the box', async () => {
+    const api = new FakeReports();
+    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    expect(await screen.findByText('报告人1')).toBeInTheDocument();
+    const box = screen.getByRole('searchbox', { name: '搜索' });
+    fireEvent.change(box, { target: { value: ' ' } });
+    await waitFor(() => expect(screen.getByText('暂无报告')).toBeInTheDocument());
+    expect(screen.getByRole('searchbox', { name: '搜索' })).toBeInTheDocument();
+    fireEvent.change(box, { target: { value: '' } });
+    await screen.findByText('报告人1');
+    expect(api.calls('consultList').slice(-2)).toEqual([[1, ' '], [1, null]]);
+  });
+
+  test('paging stops after a short page; the reload events (0,1) and (0,4) ask for page 1 again, others do nothing', async () => {
+    const api = new FakeReports();
+    const m = new ReportListModel(api.request);
+    m.listen();
+    await m.getData();
+    expect(m.hasMore).toBe(true);
+    await m.loadMore();
+    expect([m.items.length, m.hasMore, m.page]).toEqual([13, false, 2]);
+    MyEventBus.instance.fireEventData('int', 0, 2);
+    MyEventBus.instance.fireEventData('int', 1, 1);
+    MyEventBus.instance.fireEventData('String', 0, 1, { data: '' });
+    expect(api.calls('consultList').length).toBe(2);
+    MyEventBus.instance.fireEventData('int', 0, 1);
+    MyEventBus.instance.fireEventData('int', 0, 4);
+    await waitFor(() => expect(api.calls('consultList').slice(2)).toEqual([[1, null], [1, null]]));
+    m.dispose();
+  });
+
+  test('an answer overtaken by a newer search is dropped', async () => {
+    const api = new FakeReports();
+    const m = new ReportListModel(api.request);
+    await m.getData();
+    api.held.add('consultList');
+    const first = m.search('报告人1');
+    const second = m.search('报告人2');
+    api.release();
+    await Promise.all([first, second]);
+    expect(m.items.map((r) => r.names)).toEqual(['报告人2']);
+    m.dispose();
+  });
+});
