@@ -1,0 +1,51 @@
+// The video course player against the stand-in: "学习" → "视频课程" → a video: the clip loads and
+// its time advances; the star collects it (the server holds the record) and a second tap removes it.
+import { expect, test } from 'vitest';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+
+const browser = useBrowser();
+
+test('学习 → 视频课程 → 八字入门第一课: the clip plays, the star collects it and takes it back', async () => {
+  const { token } = await control<{ token: string }>('session', { phone: '13900039101', name: '学员丙' });
+  const context = await phoneContext(browser());
+  await context.addInitScript((t) => {
+    localStorage.setItem('od_userProtocol_state', 'true');
+    localStorage.setItem('userinfo_token', JSON.stringify(t));
+  }, token);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '学习', exact: true }).click();
+  const study = page.locator('[data-page="study"][data-loaded="true"]');
+  await study.waitFor();
+  await study.getByRole('tab', { name: '视频课程' }).click();
+  await study.getByRole('button', { name: '八字入门第一课' }).first().click();
+  const player = top(page).locator('[data-page="video-course"] [data-loaded="true"]');
+  await player.waitFor();
+  await player.getByText('相关推荐', { exact: true }).waitFor();
+  await player.getByText('暂无相关推荐~').waitFor();
+  const video = player.getByTestId('video-player');
+  await expect.poll(() => video.getAttribute('data-source')).toBe('native');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.autoplay || v.loop)).toBe(false);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  await settleRoutes(page);
+  await screenshot(page, 'video_course');
+
+  const collectedId = async () => {
+    const res = await fetch(`${apiBase()}/3.0/collection/exist?type=video&slug=1`, { headers: { token } });
+    return ((await res.json()) as { data: number }).data;
+  };
+  await player.getByRole('button', { name: '收藏', exact: true }).click();
+  await player.getByRole('button', { name: '取消收藏' }).waitFor();
+  expect(await collectedId()).toBeGreaterThan(0);
+  await player.getByRole('button', { name: '取消收藏' }).click();
+  await player.getByRole('button', { name: '收藏', exact: true }).waitFor();
+  expect(await collectedId()).toBe(0);
+
+  await player.getByRole('button', { name: '返回' }).click();
+  await study.getByRole('tab', { name: '视频课程' }).waitFor();
+  await context.close();
+});
