@@ -78,7 +78,7 @@ export function MyOrderViewPage({ request }: { request?: OrderListRequest }) {
               role="tab"
               aria-selected={on}
               onClick={() => select(i)}
-              style={{ flex: 1, border: 'none', background: 'transparent', padding: `${h(10)}px 0 ${h(6)}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{ flex: 1, height: h(46), border: 'none', background: 'transparent', padding: `0 0 ${h(4)}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
             >
               <span style={{ fontSize: sp(on ? 18 : 16), color: on ? '#4b8cfa' : '#999999', borderBottom: `2px solid ${on ? '#4b8cfa' : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
             </button>
