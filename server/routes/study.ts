@@ -186,7 +186,9 @@ export function registerStudy(app: StandIn): void {
   r.add('DELETE', '/3.0/train/course/book', cancel);
 
   r.get('/3.0/train/appointment', (ctx) => {
-    const rows = ctx.store.all('SELECT * FROM course_bookings WHERE user_id = ? ORDER BY id DESC LIMIT 10', [ctx.user!.id]);
+    const page = Math.max(1, intParam(ctx, 'page') ?? 1);
+    const size = Math.min(50, Math.max(1, intParam(ctx, 'pageSize') ?? 10));
+    const rows = ctx.store.all('SELECT * FROM course_bookings WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', [ctx.user!.id, size, (page - 1) * size]);
     return ok(rows.map((b) => appointmentJson(ctx, b)));
   });
   r.prefix('GET', '/3.0/train/appointment/', (ctx) => {

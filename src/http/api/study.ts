@@ -8,7 +8,7 @@ import { MyHttpRequest } from '../my_http_request';
 import { params } from '../params';
 import type { ZTResultModel } from '../zt_result_model';
 
-/** The appointment list is always its first page of 10. */
+/** The appointment list comes in pages of 10. */
 export const APPOINTMENT_PAGE_SIZE = 10;
 /** Longest cancellation reason the cancellation page accepts. */
 export const MAX_CANCEL_REASON = 200;
@@ -23,7 +23,8 @@ declare module '../my_http_request' {
     subscribeCourse(id: number): Promise<ZTResultModel<BaseBean>>;
     /** Cancels the booking of the course `id` (an appointment's "courseID", not its own id). */
     cancelSubscribeCourse(context: ScreenContext | null, id: number, reason: string): Promise<ZTResultModel<BaseBean>>;
-    subscribeList(context: ScreenContext | null): Promise<ZTResultModel<SubscribeListBean>>;
+    /** One page of 10 of the user's appointments, newest first (page 1 unless given). */
+    subscribeList(context: ScreenContext | null, page?: number): Promise<ZTResultModel<SubscribeListBean>>;
     subscribeDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<SubscribeDetailBean>>;
   }
 }
@@ -41,8 +42,8 @@ MyHttpRequest.prototype.cancelSubscribeCourse = function (context, id, reason) {
   return this.manager().requestDelete('/train/course/book', map, readerOf(BaseBean), context);
 };
 
-MyHttpRequest.prototype.subscribeList = function (context) {
-  const map = params().always('page', 1).always('pageSize', APPOINTMENT_PAGE_SIZE).map;
+MyHttpRequest.prototype.subscribeList = function (context, page = 1) {
+  const map = params().always('page', page).always('pageSize', APPOINTMENT_PAGE_SIZE).map;
   return this.manager().requestGet('/train/appointment', map, readerOf(SubscribeListBean), context);
 };
 
