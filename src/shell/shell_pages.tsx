@@ -17,6 +17,8 @@ export interface InfoFormArgs {
   /** true: add a subject and generate the free talent report; false: ask an expert. */
   addRecord: boolean;
   isMine: number;
+  /** A chart record that fills in the subject (the chart detail's "咨询"). */
+  record?: object | null;
 }
 
 export interface ShellPages {

@@ -5,7 +5,6 @@
 // that lands replaces its body and nothing else on the detail screen changes.
 import type { JobDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
 import type { ODRecordDetailsModel } from './record_details_model';
@@ -16,7 +15,6 @@ import { InfoSheetContent } from './info_sheet';
 import { showDetailBottomSheet } from './info_sheet_frame';
 import { ChartShare } from './share_card';
 
-const nameOf = (record: KXBaziDataBean | null | undefined): string | undefined => (record?.name ? record.name : undefined);
 
 /** What a detail screen hands to the chart image share. */
 export interface DetailShareScreen {
@@ -65,7 +63,7 @@ export async function openRecordContrast(nav: Navigator, model: ODRecordDetailsM
 
 /** "咨询": the subject-information form asking an expert, prefilled with the record. */
 export async function openInfoForm(nav: Navigator, record: KXBaziDataBean): Promise<void> {
-  await nav.push(new PageRoute(<ComingSoonPage title="发起提问" text={soon('信息表')} detail={nameOf(record)} />));
+  await nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0, record })));
 }
 
 /** The talent report of a consultation (no transition), awaited until it closes. */

@@ -33,6 +33,7 @@ registerPages({
   QuestionPage: () => import('./question_page').then((m) => ({ consultId, question }) => <m.QuestionPage consultId={consultId} question={question} />),
   ReportWebViewPage: () => import('./report_web_page').then((m) => (args) => <m.ReportWebViewPage {...args} />),
   ConsultRecordViewPage: () => import('./consult_record_page').then((m) => () => <m.ConsultRecordViewPage />),
+  infoForm: () => import('./info_form_page').then((m) => (args) => <m.InfoFormPage {...args} />),
   ReportPage: () => import('./report_page').then((m) => () => <m.ReportPage />),
 });
 
