@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MyEventBus, type EventData } from '../../shell/event_bus';
 import { PageRoute } from '../../shell/navigator';
+import { registerLoadedPage } from '../../shell/page_registry';
 import { KXScreenUtil } from '../../shell/screen_util';
 import { flush, renderNavigator } from '../../ui/test_nav';
 import { recordToasts } from '../../ui/toast';
@@ -221,13 +222,15 @@ describe('star, delete, report', () => {
   });
 
   test('咨询 takes the record as last loaded', async () => {
+    const restore = registerLoadedPage('infoForm', ({ addRecord, record }) => <p>{`${addRecord} ${(record as { name?: string } | null)?.name}`}</p>);
+    onTestFinished(restore);
     const { requests } = await openDetail();
     requests.record = { ...ZHANG_WEI, name: '张伟改' };
     act(() => MyEventBus.instance.fireEventData('int', 0xff00, 0xff03));
     await waitFor(() => expect(screen.getByTestId('name-text').textContent).toBe('张伟改'));
     fireEvent.click(screen.getByRole('button', { name: '咨询' }));
     await flush();
-    expect(await screen.findByText('张伟改', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByText('false 张伟改', { selector: 'p' })).toBeInTheDocument();
   });
 
   test('the first full load is announced (0, 25)', async () => {
