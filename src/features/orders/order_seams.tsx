@@ -27,7 +27,7 @@ export async function openCreateContract(nav: Navigator, order: OrderListDataLis
 
 /** "申请开票"; completes when the request page closes. */
 export async function openInvoiceRequest(nav: Navigator, order: OrderListDataListBean): Promise<void> {
-  await nav.push(new PageRoute(page('InvoiceViewPage', { order }, () => <ComingSoonPage title="申请开票" text={soon('申请开票')} detail={`订单 ${order.id ?? ''}`} />)));
+  await nav.push(new PageRoute(page('InvoiceViewPage', { order })));
 }
 
 /** "查看发票" (not awaited). */

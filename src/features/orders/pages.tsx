@@ -1,9 +1,18 @@
-// The orders section's pages in the page registry: the goods order confirmation, the order list
-// and the order detail.
+// The orders section's pages in the page registry: the goods order confirmation, the order list,
+// the order detail, the invoice request and the invoice titles.
 import { registerPages } from '../../shell/page_registry';
+
+declare module '../../shell/page_registry' {
+  interface PageArgs {
+    /** "选择发票抬头"; closes with the chosen title. */
+    InvoiceTitleViewPage: undefined;
+  }
+}
 
 registerPages({
   PayConfirmViewPage: () => import('./pay_confirm_page').then((m) => ({ goods }) => <m.PayConfirmViewPage goods={goods} />),
   MyOrderViewPage: () => import('./my_order_page').then((m) => () => <m.MyOrderViewPage />),
   OrderDetailViewPage: () => import('./order_detail_page').then((m) => ({ id }) => <m.OrderDetailViewPage id={id} />),
+  InvoiceViewPage: () => import('./invoice_page').then((m) => ({ order }) => <m.InvoiceViewPage order={order} />),
+  InvoiceTitleViewPage: () => import('./invoice_title_page').then((m) => () => <m.InvoiceTitleViewPage />),
 });

@@ -1,0 +1,86 @@
+// The labelled one-line input of the invoice, invoice-title and contract forms. The screen owns the
+// row's `FieldController`; a row with a tap action cannot be typed into, only the screen fills it.
+import { RightOutline } from 'antd-mobile-icons';
+import { useId } from 'react';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { sp, w } from '../../ui/units';
+
+/** The text of one form row; `edited` tells whether the user has typed into it. */
+export class FieldController extends ChangeNotifier {
+  private value = '';
+  edited = false;
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(v: string) {
+    if (v === this.value) return;
+    this.value = v;
+    this.notifyListeners();
+  }
+
+  /** What the user typed. */
+  type(v: string): void {
+    this.edited = true;
+    this.text = v;
+  }
+
+  /** Fills the row from a late answer unless the user has typed into it meanwhile; missing values leave it unchanged. */
+  fillIfUntouched(v: string | null | undefined): void {
+    if (v != null && !this.edited) this.text = v;
+  }
+}
+
+export interface CreateContractItemProps {
+  title: string;
+  hint: string;
+  controller: FieldController;
+  isRequired?: boolean;
+  onTap?: () => void;
+}
+
+export function CreateContractItem({ title, hint, controller, isRequired = false, onTap }: CreateContractItemProps) {
+  useNotifier(controller);
+  const id = useId();
+  const tappable = onTap != null;
+  return (
+    <div
+      className="contract-item"
+      data-testid={`row-${title}`}
+      onClick={tappable ? () => onTap() : undefined}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: `0 ${w(15)}px`, gap: 8, cursor: tappable ? 'pointer' : undefined }}
+    >
+      <label htmlFor={tappable ? undefined : id} style={{ flexShrink: 0, fontSize: sp(15), color: '#333333' }}>
+        {title}
+        {isRequired && <span style={{ color: '#ff0000' }}>*</span>}
+      </label>
+      <input
+        id={id}
+        aria-label={title}
+        className="contract-input"
+        value={controller.text}
+        placeholder={hint}
+        readOnly={tappable}
+        tabIndex={tappable ? -1 : undefined}
+        onChange={(e) => controller.type(e.target.value)}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'right', fontSize: sp(13), color: '#333333', cursor: tappable ? 'pointer' : undefined }}
+      />
+      {tappable && <RightOutline data-testid="row-arrow" style={{ color: '#999999', fontSize: sp(14), flexShrink: 0 }} />}
+    </div>
+  );
+}
+
+/** A white block of rows with thin dividers between them. */
+export function FormBlock({ children, label }: { children: React.ReactNode; label?: string }) {
+  return (
+    <section aria-label={label} className="contract-block" style={{ background: '#ffffff' }}>
+      {children}
+    </section>
+  );
+}
+
+/** Takes the focus away from the text inputs (the soft keyboard closes). */
+export function unfocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}

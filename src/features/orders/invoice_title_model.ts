@@ -1,0 +1,127 @@
+// The invoice titles: the list (loaded once on opening and again after every "保存"), and the
+// editor's checks and save (one request creates a title with id 0 or changes one).
+import { ChangeNotifier } from '../../shell/change_notifier';
+import type { Navigator } from '../../shell/navigator';
+import type { CreateInvoiceTitleBean, InvoiceTitleListBean, InvoiceTitleListDataBean } from '../../data/invoice';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import '../../http/api/invoice';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { showOverlayToast } from '../../ui/toast';
+import { LatestRequests } from '../../util/latest_request';
+import { FieldController } from './form_row';
+
+export interface TitleSave {
+  id: number;
+  company: string;
+  taxNo: string;
+  companyAddress: string | null;
+  companyPhone: string | null;
+  bank: string | null;
+  account: string | null;
+}
+
+export interface InvoiceTitleDeps {
+  list(nav: Navigator): Promise<ZTResultModel<InvoiceTitleListBean>>;
+  save(body: TitleSave, nav: Navigator): Promise<ZTResultModel<CreateInvoiceTitleBean>>;
+}
+
+export const defaultInvoiceTitleDeps = (): InvoiceTitleDeps => ({
+  list: (nav) => KXHttpRequest.getInstance().invoiceTitleList(nav),
+  save: (b, nav) => KXHttpRequest.getInstance().createInvoiceTitle(b.id, b.company, b.taxNo, b.companyAddress, b.companyPhone, b.bank, b.account, nav),
+});
+
+/** The list; `titles` stays null until a load succeeds (the spinner shows till then). */
+export class InvoiceTitleListState extends ChangeNotifier {
+  titles: InvoiceTitleListDataBean[] | null = null;
+  private readonly latest = new LatestRequests();
+
+  constructor(
+    private readonly nav: Navigator,
+    readonly deps: InvoiceTitleDeps,
+  ) {
+    super();
+  }
+
+  dispose(): void {
+    this.latest.dropAll();
+    super.dispose();
+  }
+
+  /** Loads the titles; a failure toasts and leaves the list on screen as it was. */
+  async getData(): Promise<InvoiceTitleListDataBean[] | null> {
+    const wanted = this.latest.begin('list');
+    const r = await this.deps.list(this.nav);
+    if (!wanted() || this.disposed) return null;
+    if (!r.checkSuccessAndToast()) return null;
+    const data = r.data?.data;
+    if (!data) return null;
+    this.titles = data.filter((t): t is InvoiceTitleListDataBean => t !== null);
+    this.notifyListeners();
+    return this.titles;
+  }
+}
+
+/** The editor; `id` 0 makes a new title. */
+export class EditInvoiceTitleState {
+  readonly company = new FieldController();
+  readonly taxNo = new FieldController();
+  readonly companyAddress = new FieldController();
+  readonly companyPhone = new FieldController();
+  readonly bank = new FieldController();
+  readonly account = new FieldController();
+  readonly id: number;
+  saved: InvoiceTitleListDataBean | null = null;
+  private saving = false;
+
+  constructor(
+    title: InvoiceTitleListDataBean | null,
+    private readonly nav: Navigator,
+    private readonly deps: InvoiceTitleDeps,
+  ) {
+    this.id = title?.id ?? 0;
+    if (title) {
+      this.company.text = title.company ?? '';
+      this.taxNo.text = title.taxNo ?? '';
+      this.companyAddress.text = title.companyAddress ?? '';
+      this.companyPhone.text = title.companyPhone ?? '';
+      this.bank.text = title.bank ?? '';
+      this.account.text = title.account ?? '';
+    }
+  }
+
+  body(): TitleSave {
+    const opt = (c: FieldController) => c.text.trim() || null;
+    return {
+      id: this.id,
+      company: this.company.text.trim(),
+      taxNo: this.taxNo.text.trim(),
+      companyAddress: opt(this.companyAddress),
+      companyPhone: opt(this.companyPhone),
+      bank: opt(this.bank),
+      account: opt(this.account),
+    };
+  }
+
+  /** Checks and saves; true on success (the saved title kept). A tap while a save runs does nothing. */
+  async createInvoiceTitle(): Promise<boolean> {
+    if (this.saving) return false;
+    const b = this.body();
+    if (!b.company) {
+      showOverlayToast('请输入公司名称');
+      return false;
+    }
+    if (!b.taxNo) {
+      showOverlayToast('请输入税务登记号');
+      return false;
+    }
+    this.saving = true;
+    try {
+      const r = await this.deps.save(b, this.nav);
+      if (!r.checkSuccessAndToast()) return false;
+      this.saved = r.data?.data ?? null;
+      return true;
+    } finally {
+      this.saving = false;
+    }
+  }
+}

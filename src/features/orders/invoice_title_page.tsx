@@ -1,0 +1,109 @@
+// "选择发票抬头": the saved invoice titles, a tap hands one back to the invoice request; "编辑" and
+// "新增发票抬头" open the editor "新增/编辑发票抬头", whose "保存并使用" closes the list as well.
+import { useEffect, useState } from 'react';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { useScreenUtil } from '../../shell/screen_util';
+import type { InvoiceTitleListDataBean } from '../../data/invoice';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { MyCommitButton } from '../../ui/commit_button';
+import { h, sp, w } from '../../ui/units';
+import { CreateContractItem, FormBlock } from './form_row';
+import { EditInvoiceTitleState, InvoiceTitleListState, defaultInvoiceTitleDeps, type InvoiceTitleDeps } from './invoice_title_model';
+import './orders.css';
+
+export function InvoiceTitleViewPage({ deps }: { deps?: InvoiceTitleDeps }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<InvoiceTitleListState | null>(null);
+  useEffect(() => {
+    const m = new InvoiceTitleListState(nav, deps ?? defaultInvoiceTitleDeps());
+    setModel(m);
+    void m.getData();
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="InvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+      <ODAppBar title="选择发票抬头" />
+      {model && <TitleList model={model} nav={nav} />}
+    </div>
+  );
+}
+
+function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigator }) {
+  useNotifier(model);
+  const titles = model.titles;
+  if (!titles) return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{AsyncSnapshotBuilder.buildWaiting()}</div>;
+  const edit = async (title: InvoiceTitleListDataBean | null) => {
+    const saved = await nav.push(new PageRoute<boolean>(() => <EditInvoiceTitleViewPage title={title} deps={model.deps} onUse={(t) => nav.pop(t)} />));
+    if (saved === true) void model.getData();
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(15) }}>
+      <ul aria-label="发票抬头" style={{ listStyle: 'none', margin: 0, padding: 0, background: '#ffffff' }}>
+        {titles.map((t, i) => (
+          <li key={t.id ?? i} style={{ borderTop: i > 0 ? '0.5px solid #efeded' : undefined, margin: i > 0 ? `0 ${w(15)}px` : undefined }}>
+            <InvoiceTitleItem title={t} onChoose={() => nav.pop(t)} onEdit={() => void edit(t)} inset={i > 0} />
+          </li>
+        ))}
+      </ul>
+      <div style={{ margin: `${h(50)}px ${w(15)}px ${h(20)}px` }}>
+        <MyCommitButton text="新增发票抬头" onPressed={() => void edit(null)} />
+      </div>
+    </div>
+  );
+}
+
+function InvoiceTitleItem({ title, onChoose, onEdit, inset }: { title: InvoiceTitleListDataBean; onChoose: () => void; onEdit: () => void; inset: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(20)}px ${inset ? 0 : w(15)}px`, background: '#ffffff' }}>
+      <button type="button" aria-label={title.company ?? ''} onClick={onChoose} style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <div style={{ fontSize: sp(16), color: '#333333' }}>{title.company ?? ''}</div>
+        <div style={{ marginTop: h(5), color: '#8f8c8c', fontSize: sp(14) }}>{title.taxNo ?? ''}</div>
+      </button>
+      <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: '#0379f0', fontSize: sp(14), cursor: 'pointer', padding: `0 0 0 ${w(10)}px` }}>
+        编辑
+      </button>
+    </div>
+  );
+}
+
+/** "新增/编辑发票抬头": "保存" closes with true; "保存并使用" closes with nothing and hands the saved title to `onUse`. */
+export function EditInvoiceTitleViewPage({ title, deps, onUse }: { title: InvoiceTitleListDataBean | null; deps: InvoiceTitleDeps; onUse: (t: InvoiceTitleListDataBean | null) => void }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model] = useState(() => new EditInvoiceTitleState(title, nav, deps));
+  const save = async () => {
+    if (await model.createInvoiceTitle()) nav.pop(true);
+  };
+  const saveAndUse = async () => {
+    if (!(await model.createInvoiceTitle())) return;
+    nav.pop();
+    onUse(model.saved);
+  };
+  const button = { flex: 1, height: 50, borderRadius: 8, fontSize: sp(16), cursor: 'pointer' } as const;
+  return (
+    <div className="od-page" data-page="EditInvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+      <ODAppBar title="新增/编辑发票抬头" />
+      <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FormBlock label="发票抬头信息">
+          <CreateContractItem title="发票抬头" hint="输入公司全称" controller={model.company} isRequired />
+          <CreateContractItem title="税务登记号" hint="输入税务登记号" controller={model.taxNo} isRequired />
+          <CreateContractItem title="注册地址" hint="输入注册地址" controller={model.companyAddress} />
+          <CreateContractItem title="注册电话" hint="输入注册电话" controller={model.companyPhone} />
+          <CreateContractItem title="开户银行" hint="输入开户银行名称" controller={model.bank} />
+          <CreateContractItem title="开户行账号" hint="输入开户行账号" controller={model.account} />
+        </FormBlock>
+        <div style={{ display: 'flex', gap: w(15), padding: `${h(40)}px ${w(15)}px` }}>
+          <button type="button" onClick={() => void save()} style={{ ...button, color: '#ffffff', border: 'none', background: 'linear-gradient(#1989fa, #0279f0)' }}>
+            保存
+          </button>
+          <button type="button" onClick={() => void saveAndUse()} style={{ ...button, color: '#087df2', border: '1px solid #0f81f4', background: 'transparent' }}>
+            保存并使用
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
