@@ -41,7 +41,7 @@ function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigato
   };
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(15) }}>
-      <ul aria-label="发票抬头" style={{ listStyle: 'none', margin: 0, padding: 0, background: '#ffffff' }}>
+      <ul aria-label="发票抬头列表" style={{ listStyle: 'none', margin: 0, padding: 0, background: '#ffffff' }}>
         {titles.map((t, i) => (
           <li key={t.id ?? i} style={{ borderTop: i > 0 ? '0.5px solid #efeded' : undefined, margin: i > 0 ? `0 ${w(15)}px` : undefined }}>
             <InvoiceTitleItem title={t} onChoose={() => nav.pop(t)} onEdit={() => void edit(t)} inset={i > 0} />
