@@ -6,4 +6,5 @@ registerPages({
   homeView: () => import('./home_view').then((m) => () => <m.HomeView />),
   SubjectPage: () => import('./subject_page').then((m) => ({ id, kind }) => <m.SubjectPage id={id} kind={kind} />),
   ApplyAgencyViewPage: () => import('./apply_agency_page').then((m) => () => <m.ApplyAgencyViewPage />),
+  MessageListPage: () => import('./message_list_page').then((m) => () => <m.MessageListPage />),
 });

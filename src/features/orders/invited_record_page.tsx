@@ -1,0 +1,128 @@
+// "邀请记录": the cash reward earned by inviting others and the successful invitations, ten a
+// page, each with the invitee's masked phone and its reward.
+import '../../http/api/wallet';
+import { useEffect, useState } from 'react';
+import type { InviteListBean, InviteListDataListBean } from '../../data/wallet';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ODAppBar } from '../../shell/app_bar';
+import { useNotifier } from '../../shell/change_notifier';
+import { useNavigator } from '../../shell/navigator';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ODBackButton } from '../../ui/back_button';
+import { h, sp, w } from '../../ui/units';
+import { PagedListModel } from '../paged_list_model';
+
+export const INVITE_PAGE_SIZE = 10;
+
+export type InviteRequest = (context: object | null, page: number) => Promise<ZTResultModel<InviteListBean>>;
+const defaultRequest: InviteRequest = (c, p) => KXHttpRequest.getInstance().inviteList(c, p);
+
+/** The reward with two decimals; an absent or unreadable total reads 0.00. */
+export const rewardText = (total: number | null | undefined) => (Number.isFinite(total) ? (total as number) : 0).toFixed(2);
+
+/** The invitations; the answer has no count, so a full page means another may follow. */
+export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, InviteListBean> {
+  /** The cash reward of all invitations, yuan. */
+  reward = 0;
+  private asked = 1;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly fetchPage: InviteRequest = defaultRequest,
+  ) {
+    super();
+  }
+
+  protected request(p: number) {
+    this.asked = p;
+    return this.fetchPage(this.context, p);
+  }
+
+  protected pageOf(r: ZTResultModel<InviteListBean>) {
+    const d = r.data?.data;
+    if (d?.total != null) this.reward = d.total;
+    const items = d?.data ?? [];
+    const before = this.asked === 1 ? 0 : this.items.length;
+    return { items, total: before + items.length + (items.length >= INVITE_PAGE_SIZE ? 1 : 0) };
+  }
+}
+
+export function InvitedRecordViewPage({ request }: { request?: InviteRequest }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<InvitedRecordModel | null>(null);
+  useEffect(() => {
+    const m = new InvitedRecordModel(nav, request);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="InvitedRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="邀请记录" leading={<ODBackButton color="#333333" size={18} />} />
+      {model && <InviteBody model={model} />}
+    </div>
+  );
+}
+
+function InviteBody({ model }: { model: InvitedRecordModel }) {
+  useNotifier(model);
+  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const config = {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
+    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}条记录` },
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#f5f5f5', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: 'linear-gradient(#fea084, #ff6f71)' }} />
+      <img src={assetUrl('assets/kximages/bg_invite.png')} alt="" style={{ position: 'absolute', top: h(30), left: 0, width: '100%' }} />
+      <div style={{ position: 'absolute', top: h(30), left: 0, right: 0, textAlign: 'center', color: '#ffffff', fontWeight: 500 }}>
+        <div style={{ fontSize: sp(18) }}>累计获得现金奖励</div>
+        <div data-testid="invite-reward">
+          <span style={{ fontSize: sp(24) }}>￥</span>
+          <span style={{ fontSize: sp(34) }}>{rewardText(model.reward)}</span>
+        </div>
+      </div>
+      <div
+        style={{ position: 'absolute', top: h(280), left: w(15), right: w(15), bottom: h(15), display: 'flex', flexDirection: 'column', background: '#f5f5f5', borderRadius: 10, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)', overflow: 'hidden' }}
+      >
+        <div style={{ height: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, borderBottom: '0.5px solid #e5e5e5', flexShrink: 0 }}>
+          <span style={{ fontSize: sp(16), fontWeight: 300, color: '#333333' }}>成功邀请</span>
+          <img src={assetUrl('assets/kximages/icon_invite.png')} alt="" style={{ width: w(20), marginLeft: w(4) }} />
+          <span style={{ flex: 1 }} />
+          <span style={{ fontSize: sp(16), fontWeight: 300, color: '#999999' }}>获得现金奖励</span>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff', padding: w(15) }}>
+          <RefreshConfig.Provider value={config}>
+            <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+              {model.items.length === 0 ? (
+                <div style={{ paddingTop: h(50), textAlign: 'center' }}>
+                  <img src={assetUrl('assets/kximages/empty_invite.png')} alt="" style={{ width: w(40) }} />
+                  <div style={{ marginTop: h(10), fontSize: sp(16), color: '#999999' }}>暂无成功邀请记录~</div>
+                </div>
+              ) : (
+                model.items.map((r, i) => (
+                  <div
+                    key={i}
+                    className="invite-row"
+                    style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? '1px solid #f5f5f5' : undefined }}
+                  >
+                    <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: '#999999' }}>{r.phone ?? ''}</span>
+                    <span style={{ fontSize: sp(16), color: '#fd7c36' }}>{`${r.bonus ?? ''}元`}</span>
+                  </div>
+                ))
+              )}
+            </RefreshList>
+          </RefreshConfig.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { registerLoadedPage, type PageName } from '../../shell/page_registry';
+import { FakeClipboard, setClipboard } from '../../platform/clipboard';
+import { flush } from '../../ui/test_nav';
+import { watchToastsAndEvents } from '../watch_test_kit';
+import { InvitedRecordModel, InvitedRecordViewPage, rewardText } from './invited_record_page';
+import { collected, FakeMemberRecords } from './member_records_test_kit';
+import { MyCollectModel, MyCollectPage } from './my_collect_page';
+import { MyRightPage } from './my_right_page';
+
+const { toasts } = watchToastsAndEvents();
+
+let nav: Navigator;
+let restores: Array<() => void> = [];
+let opened: Array<[string, unknown]> = [];
+beforeEach(() => {
+  nav = new Navigator();
+  opened = [];
+});
+afterEach(() => {
+  for (const r of restores) r();
+  restores = [];
+  nav.reset();
+});
+
+function capture(...names: PageName[]) {
+  for (const name of names)
+    restores.push(
+      registerLoadedPage(name, ((args: unknown) => {
+        opened.push([name, args]);
+        return <div>{`opened ${name}`}</div>;
+      }) as never),
+    );
+}
+
+async function show(body: JSX.Element) {
+  render(<NavigatorHost navigator={nav} home={<div>我的</div>} />);
+  act(() => void nav.push(new PageRoute(body)));
+  await flush();
+  await flush();
+}
+
+const right = (type: string, copies: number, lifetime: number, until: string | null = null) => ({ id: copies + 10, name: `权益${type}`, type, copies, lifetime, until });
+const card = (name: string) => screen.getByText(name).closest('.right-item') as HTMLElement;
+
+describe('MyRightPage', () => {
+  test.each([
+    ['qa', -1, 1, null, '可用份数：不限次', '权益有效期：不限期', '去提问', true, ['infoForm', { type: 0, addRecord: false, isMine: 0 }]],
+    ['other', 3, 0, '2023-06-30', '可用份数：3次', '权益有效期：2023-06-30', '去分析', true, ['infoForm', { type: 0, addRecord: true, isMine: 0 }]],
+    ['course', 2, 1, null, '可用份数：2次', '权益有效期：不限期', '去约课', true, ['recentCourse', undefined]],
+    ['course', 0, 1, null, '可用份数：0次', '权益有效期：不限期', '去约课', false, null],
+    ['member', 1, 0, null, '可用份数：1次', '权益有效期：', null, false, null],
+    ['gift', 1, 1, null, '可用份数：1次', '权益有效期：不限期', null, false, null],
+  ] as const)('a "%s" right with copies %s: texts, button and where it leads', async (type, copies, lifetime, until, uses, valid, button, blue, target) => {
+    capture('infoForm', 'recentCourse');
+    const api = new FakeMemberRecords();
+    api.rights = [right(type, copies, lifetime, until)];
+    await show(<MyRightPage request={api.rightsRequest} />);
+    const c = card(`权益${type}`);
+    expect(c).toHaveTextContent(uses);
+    expect(c.textContent).toContain(valid);
+    const b = c.querySelector('button');
+    if (button === null) {
+      expect(b).toBeNull();
+      return;
+    }
+    expect(b).toHaveTextContent(button);
+    expect(b!.style.background).toBe(blue ? 'rgb(75, 140, 250)' : 'rgba(0, 0, 0, 0.1)');
+    act(() => fireEvent.click(b!));
+    await flush();
+    await flush();
+    expect(opened).toEqual(target ? [target] : []);
+  });
+
+  test('no rights shows the notice and "暂无数据~"; a failed load toasts and shows the same', async () => {
+    const api = new FakeMemberRecords();
+    await show(<MyRightPage request={api.rightsRequest} />);
+    expect(screen.getByText(/温馨提醒：部分企业会员权益为线下服务项目/)).toBeInTheDocument();
+    expect(screen.getByText('暂无数据~')).toBeInTheDocument();
+    cleanup();
+    nav.reset();
+    api.failing.set('myRights', '权益读取失败');
+    await show(<MyRightPage request={api.rightsRequest} />);
+    expect(toasts.texts).toContain('权益读取失败');
+    expect(screen.getByText('暂无数据~')).toBeInTheDocument();
+  });
+
+  test('tapping the notice copies the service WeChat id', async () => {
+    const board = new FakeClipboard();
+    restores.push(setClipboard(board));
+    await show(<MyRightPage request={new FakeMemberRecords().rightsRequest} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '复制客服微信号' })));
+    await flush();
+    expect(await board.readText()).toMatch(/\S/);
+    expect(screen.getByText(/温馨提醒/).textContent).toContain((await board.readText())!);
+    expect(toasts.texts).toContain('复制成功');
+  });
+});
+
+describe('MyCollectPage', () => {
+  const withItems = (n: number) => {
+    const api = new FakeMemberRecords();
+    api.collections = Array.from({ length: n }, (_, i) => collected(i + 1));
+    return api;
+  };
+
+  test.each([
+    [12, [10, 12], false],
+    [10, [10], false],
+    [0, [0], false],
+  ])('%i collected: the loads hold %j, more afterwards: %s', async (n, lengths, more) => {
+    const m = new MyCollectModel(null, withItems(n).collectionRequest);
+    await m.getData();
+    const seen = [m.items.length];
+    while (m.hasMore) {
+      await m.loadMore();
+      seen.push(m.items.length);
+    }
+    expect(seen).toEqual(lengths);
+    expect(m.hasMore).toBe(more);
+  });
+
+  test('a failed pull-up keeps the rows and the page; the next pull-up asks the same page', async () => {
+    const api = withItems(12);
+    const m = new MyCollectModel(null, api.collectionRequest);
+    await m.getData();
+    api.failing.set('collectionList', '网络繁忙');
+    await expect(m.loadMore()).rejects.toThrow();
+    expect([m.items.length, m.page]).toEqual([10, 1]);
+    api.failing.clear();
+    await m.loadMore();
+    expect(api.calls('collectionList')).toEqual([[1], [2], [2]]);
+    expect(m.items.length).toBe(12);
+  });
+
+  test('rows show the titles; an uncollect anywhere reloads from page 1; a closed page asks nothing', async () => {
+    const api = withItems(12);
+    await show(<MyCollectPage request={api.collectionRequest} />);
+    expect(screen.getAllByRole('button').filter((b) => b.classList.contains('recommend-item'))).toHaveLength(10);
+    expect(screen.getByRole('button', { name: '收藏1' })).toBeInTheDocument();
+    api.collections = api.collections.slice(1);
+    const before = api.sent.length;
+    act(() => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.collectionRemoved, { data: '' }));
+    await flush();
+    await flush();
+    expect(api.calls('collectionList').slice(before)).toEqual([[1]]);
+    expect(screen.queryByRole('button', { name: '收藏1' })).toBeNull();
+    cleanup();
+    act(() => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.collectionAdded, { data: '' }));
+    await flush();
+    expect(api.sent).toHaveLength(before + 1);
+  });
+});
+
+describe('InvitedRecordViewPage', () => {
+  test.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [null, '0.00'],
+    [1234.567, '1234.57'],
+  ])('a reward of %s reads %s', (total, text) => expect(rewardText(total)).toBe(text));
+
+  test('15 invitations: 10, then 15 with more possible, a further pull-up adds nothing', async () => {
+    const api = new FakeMemberRecords();
+    api.invites = Array.from({ length: 15 }, (_, i) => ({ phone: `138****${String(1000 + i)}`, bonus: '5.00', createdAt: '2024-06-01' }));
+    const m = new InvitedRecordModel(null, api.inviteRequest);
+    await m.getData();
+    expect([m.items.length, m.hasMore]).toEqual([10, true]);
+    await m.loadMore();
+    expect(m.items.length).toBe(15);
+    await m.loadMore().catch(() => undefined);
+    expect(m.items.length).toBe(15);
+  });
+
+  test('the page: total reward, masked phones with their reward, no divider under the last; empty shows its hint', async () => {
+    const api = new FakeMemberRecords();
+    api.reward = 12.5;
+    api.invites = [
+      { phone: '138****1234', bonus: '10.00', createdAt: '2024-06-02' },
+      { phone: '139****5678', bonus: '2.50', createdAt: '2024-06-01' },
+    ];
+    await show(<InvitedRecordViewPage request={api.inviteRequest} />);
+    expect(screen.getByText('累计获得现金奖励')).toBeInTheDocument();
+    expect(screen.getByTestId('invite-reward')).toHaveTextContent('￥12.50');
+    const rows = [...document.querySelectorAll<HTMLElement>('.invite-row')];
+    expect(rows.map((r) => r.textContent)).toEqual(['138****123410.00元', '139****56782.50元']);
+    expect(rows.map((r) => r.style.borderBottom !== '')).toEqual([true, false]);
+    cleanup();
+    nav.reset();
+    api.invites = [];
+    await show(<InvitedRecordViewPage request={api.inviteRequest} />);
+    expect(screen.getByText('暂无成功邀请记录~')).toBeInTheDocument();
+  });
+});

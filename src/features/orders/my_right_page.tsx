@@ -1,0 +1,167 @@
+// "我的权益": the user's service rights with the uses left and the validity of each; a usable
+// right of a kind that is spent in the app carries a button to the screen that spends it. The
+// notice bar on top copies the customer-service WeChat id.
+import { useEffect, useState } from 'react';
+import { RightListDataBean, type RightListBean } from '../../data/right_list';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { clipboard } from '../../platform/clipboard';
+import { log } from '../../platform/log';
+import { ODAppBar } from '../../shell/app_bar';
+import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { page } from '../../shell/page_registry';
+import { RefreshList } from '../../shell/refresh_config';
+import { useScreenUtil } from '../../shell/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ODBackButton } from '../../ui/back_button';
+import { kefuAccountId } from '../../ui/kefu_dialog';
+import { EmptyWidget } from '../../ui/placeholders';
+import { showOverlayToast } from '../../ui/toast';
+import { h, sp, w } from '../../ui/units';
+
+export type RightsRequest = (context: object | null) => Promise<ZTResultModel<RightListBean>>;
+const defaultRequest: RightsRequest = (c) => MyHttpRequest.getInstance().myRights(c);
+
+export const rightNotice = () => `温馨提醒：部分企业会员权益为线下服务项目，未在本页展示，如需使用，请联系Corvane官方客服微信：${kefuAccountId()}`;
+
+/** The button of a right's kind and where it leads; null: the kind has none. */
+export function rightAction(type: string | null): { text: string; open: (nav: Navigator) => Promise<unknown> } | null {
+  switch (type) {
+    case 'other':
+      return { text: '去分析', open: (nav) => nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: true, isMine: 0 }))) };
+    case 'qa':
+      return { text: '去提问', open: (nav) => nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 }))) };
+    case 'course':
+      return { text: '去约课', open: (nav) => nav.push(new PageRoute(page('recentCourse', undefined))) };
+    default:
+      return null;
+  }
+}
+
+export const copiesText = (copies: number | null) => `可用份数：${copies === -1 ? '不限次' : `${copies ?? 0}次`}`;
+export const validityText = (r: RightListDataBean) => `权益有效期：${r.lifetime === 1 ? '不限期' : (r.until ?? '')}`;
+
+export class MyRightModel extends ChangeNotifier {
+  rights: RightListDataBean[] = [];
+  loaded = false;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly request: RightsRequest,
+  ) {
+    super();
+  }
+
+  /** Loads the rights; a failure (toasted) keeps what is shown and rejects, ending a pull. */
+  async getData(): Promise<void> {
+    const r = await this.request(this.context);
+    if (this.disposed) return;
+    const ok = r.checkSuccessAndToast();
+    if (ok) this.rights = (r.data?.data ?? []).filter((x): x is RightListDataBean => x !== null);
+    this.loaded = true;
+    this.notifyListeners();
+    if (!ok) throw new Error('rights failed');
+  }
+}
+
+export function MyRightPage({ request = defaultRequest }: { request?: RightsRequest }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<MyRightModel | null>(null);
+  useEffect(() => {
+    const m = new MyRightModel(nav, request);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="od-page" data-page="MyRightPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="我的权益" leading={<ODBackButton color="#333333" size={18} />} />
+      {model && <RightBody model={model} />}
+    </div>
+  );
+}
+
+function RightBody({ model }: { model: MyRightModel }) {
+  useNotifier(model);
+  if (!model.loaded) return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  const notice = rightNotice();
+  const copy = () => {
+    clipboard()
+      .writeText(kefuAccountId())
+      .catch((e: unknown) => log('copy failed', e));
+    showOverlayToast('复制成功');
+  };
+  return (
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <button
+        type="button"
+        aria-label="复制客服微信号"
+        onClick={copy}
+        style={{ all: 'unset', boxSizing: 'border-box', height: h(40), background: '#fcf6ed', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, cursor: 'pointer', flexShrink: 0 }}
+      >
+        <img src={assetUrl('assets/kximages/icon_notice.png')} alt="" style={{ width: w(20) }} />
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <span className="right-marquee" style={{ display: 'inline-block', fontSize: sp(14), color: '#fb8e15', animation: 'right-marquee 18s linear infinite' }}>
+            {notice}
+          </span>
+        </span>
+      </button>
+      <style>{'@keyframes right-marquee { from { transform: translateX(100%); } to { transform: translateX(-100%); } }'}</style>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshList onRefresh={() => model.getData()}>
+          {model.rights.length === 0 ? (
+            <div style={{ paddingTop: h(100) }}>
+              <EmptyWidget show text="暂无数据~" type={1} />
+            </div>
+          ) : (
+            model.rights.map((r, i) => <RightItem key={r.id ?? `i${i}`} right={r} />)
+          )}
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+/** One right's card. */
+export function RightItem({ right: r }: { right: RightListDataBean }) {
+  const nav = useNavigator();
+  const action = rightAction(r.type);
+  const usable = r.copies !== 0;
+  return (
+    <div
+      className="right-item"
+      style={{ display: 'flex', gap: w(12), margin: `${h(10)}px ${w(15)}px 0`, padding: w(10), background: '#ffffff', border: '0.5px solid #f2f2f2', borderRadius: 4, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
+    >
+      <img src={assetUrl('assets/kximages/kx_senio_bg.png')} alt="" style={{ width: w(94), height: w(94), borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#333333' }}>{r.name ?? ''}</span>
+        <span style={{ fontSize: sp(16), color: '#666666' }}>{copiesText(r.copies)}</span>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: '#999999' }}>{validityText(r)}</span>
+      </div>
+      {action && (
+        <button
+          type="button"
+          aria-disabled={!usable}
+          onClick={usable ? () => void action.open(nav) : undefined}
+          style={{
+            alignSelf: 'center',
+            border: 'none',
+            borderRadius: 999,
+            padding: `${h(5)}px ${w(12)}px`,
+            fontSize: sp(14),
+            background: usable ? '#4b8cfa' : 'rgba(0, 0, 0, 0.1)',
+            color: usable ? '#ffffff' : '#999999',
+            cursor: usable ? 'pointer' : 'default',
+            flexShrink: 0,
+          }}
+        >
+          {action.text}
+        </button>
+      )}
+    </div>
+  );
+}
