@@ -6,6 +6,7 @@ import { Button } from 'antd-mobile';
 import '../../http/api';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXHttpRequest } from '../../http/kx_http_request';
+import { MyHttpRequest } from '../../http/my_http_request';
 import { PackageInfo } from '../../platform/app_info';
 import { ODAppBar } from '../../shell/app_bar';
 import { EventTypes, useEventBus } from '../../shell/event_bus';
@@ -18,7 +19,11 @@ async function ensureServices(): Promise<void> {
   const prefs = UserInfoManager.getInstance();
   if (!prefs.isReady) await prefs.init();
   const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
+  const version = prefs.appVersion ?? (await PackageInfo.fromPlatform()).version;
+  if (!kx.requestManager) kx.init(version);
+  // the consultation form reached through 咨询 also speaks the 3.0 API
+  const my = MyHttpRequest.getInstance();
+  if (!my.requestManager) my.init(version, 'dev');
 }
 
 function ChartDetailTestPage() {
