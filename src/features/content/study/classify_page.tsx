@@ -56,8 +56,10 @@ export class ClassifyListModel extends PagedListModel<Row, ArticleListBean | Vid
   }
 }
 
-export function ClassifyPageViewPage({ index, requests = classifyApi() }: { index: number; requests?: ClassifyRequests }) {
+export function ClassifyPageViewPage({ index, requests: given }: { index: number; requests?: ClassifyRequests }) {
   const nav = useNavigator();
+  // one requests object for the page's life: a new one each render would restart every load
+  const [requests] = useState(() => given ?? classifyApi());
   const [future, setFuture] = useState<Promise<ZTResultModel<GroupListBean>> | null>(null);
   useEffect(() => setFuture(requests.getGroups(CLASSIFY_KINDS[index] ?? 'article', nav)), [index, nav, requests]);
   const snapshot = useFutureSnapshot(future);
