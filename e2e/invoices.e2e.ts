@@ -1,6 +1,7 @@
 // Invoices against the stand-in: a completed order's detail → "申请开票" → "提交" on the empty form
 // ("请选择发票抬头") → "选择发票抬头" → "新增发票抬头" → "保存并使用" fills the title rows → the
-// receiver and "地区选择" → "提交" → "确认提交" → "提交成功" → "我知道了" → back on the detail.
+// receiver and "地区选择" → "提交" → "确认提交" → "提交成功" → "我知道了" → back on the detail →
+// "查看发票" → "开票信息".
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
@@ -93,5 +94,11 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   ]);
   await success.getByRole('button', { name: '我知道了' }).click();
   await form.waitFor({ state: 'detached' });
-  await detail.getByRole('button', { name: '查看发票' }).waitFor();
+  await detail.getByRole('button', { name: '查看发票' }).click();
+  const info = page.locator('[data-page="InvoiceInfoViewPage"]');
+  await info.getByRole('heading', { name: '开票信息' }).waitFor();
+  for (const [label, value] of [['发票抬头', '杭州星盘科技有限公司'], ['税务登记号', '91330106MA2B0C1D2E'], ['收票地址', '北京/北京市/东城区'], ['详细地址', '东长安街1号']])
+    expect(await info.getByTestId(`value-${label}`).textContent()).toBe(value);
+  await settleRoutes(page);
+  await screenshot(page, 'invoice-info');
 });

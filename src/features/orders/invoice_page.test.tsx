@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { InvoiceBean, InvoiceTitleListDataBean } from '../../data/invoice';
+import { InvoiceBean, InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
+import { InvoiceInfoViewPage } from './invoice_info_page';
 import { OrderListDataListBean } from '../../data/order';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
 import { flush } from '../../ui/test_nav';
@@ -198,5 +199,15 @@ describe('the invoice request', () => {
     expect(toasts.texts).toEqual(['该订单已申请开票']);
     expect(input('发票抬头').value).toBe('旧公司');
     expect(nav.routes.length).toBe(3); // the detail and this form, no dialog
+  });
+});
+
+describe('the issued invoice', () => {
+  test.each([
+    ['all fields', { bank: '工商银行', account: '6222' }, ['旧公司', 'OLD123', '旧地址', '010-1', '工商银行', '6222', '李四', '13800000000', '北京/北京市/东城区', '东长安街1号']],
+    ['no bank and account', { bank: null, account: null }, ['旧公司', 'OLD123', '旧地址', '010-1', '', '', '李四', '13800000000', '北京/北京市/东城区', '东长安街1号']],
+  ])('%s', (_name, patch, shown) => {
+    render(<InvoiceInfoViewPage invoice={InvoiceDataBean.fromJson({ ...LATEST, ...patch })} />);
+    expect(screen.getAllByTestId(/^value-/).map((e) => e.textContent)).toEqual(shown);
   });
 });

@@ -32,7 +32,7 @@ export async function openInvoiceRequest(nav: Navigator, order: OrderListDataLis
 
 /** "查看发票" (not awaited). */
 export function openInvoiceInfo(nav: Navigator, invoice: InvoiceDataBean): void {
-  void nav.push(new PageRoute(page('InvoiceInfoViewPage', { invoice }, () => <ComingSoonPage title="查看发票" text={soon('查看发票')} />)));
+  void nav.push(new PageRoute(page('InvoiceInfoViewPage', { invoice })));
 }
 
 /** "查看合同": the document, without a transition. */

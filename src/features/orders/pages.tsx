@@ -1,6 +1,6 @@
 // The orders section's pages in the page registry: the goods order confirmation, the order list,
-// the order detail, the invoice request and the invoice titles, the service rights, the
-// collections and the invitation records.
+// the order detail, the invoice request, the issued invoice and the invoice titles, the service
+// rights, the collections and the invitation records.
 import { registerPages } from '../../shell/page_registry';
 
 declare module '../../shell/page_registry' {
@@ -15,6 +15,7 @@ registerPages({
   MyOrderViewPage: () => import('./my_order_page').then((m) => () => <m.MyOrderViewPage />),
   OrderDetailViewPage: () => import('./order_detail_page').then((m) => ({ id }) => <m.OrderDetailViewPage id={id} />),
   InvoiceViewPage: () => import('./invoice_page').then((m) => ({ order }) => <m.InvoiceViewPage order={order} />),
+  InvoiceInfoViewPage: () => import('./invoice_info_page').then((m) => ({ invoice }) => <m.InvoiceInfoViewPage invoice={invoice} />),
   InvoiceTitleViewPage: () => import('./invoice_title_page').then((m) => () => <m.InvoiceTitleViewPage />),
   MyRightPage: () => import('./my_right_page').then((m) => () => <m.MyRightPage />),
   MyCollectPage: () => import('./my_collect_page').then((m) => () => <m.MyCollectPage />),
