@@ -1,6 +1,5 @@
 // Where the personal centre hands over to account screens that are still to come: the
 // payment-password pages. The section that builds them registers the name; nothing here changes.
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 import { PageRoute, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
 
@@ -13,5 +12,5 @@ declare module '../../shell/page_registry' {
 
 /** "支付密码": the identity check, then the six-digit payment password. */
 export async function openPhoneVerifyViewPage(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('PhoneVerifyViewPage', undefined, () => <ComingSoonPage title="设置/修改支付密码" text={soon('支付密码')} />)));
+  await nav.push(new PageRoute(page('PhoneVerifyViewPage', undefined)));
 }

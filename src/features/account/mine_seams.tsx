@@ -10,7 +10,6 @@ import type { ReactNode } from 'react';
 import { webHost } from '../../platform/web_hosts';
 import { PageRoute, type Navigator } from '../../shell/navigator';
 import { page, type PageArgs, type PageName } from '../../shell/page_registry';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
@@ -47,7 +46,7 @@ type NoArgPage = { [N in PageName]: PageArgs[N] extends undefined ? N : never }[
 
 /** Pushes a page without arguments on a plain page route; completes when it closes. */
 async function push(nav: Navigator, name: NoArgPage, title: string, options: { routeName?: string } = {}): Promise<void> {
-  const body: ReactNode = page(name, undefined as never, () => <ComingSoonPage title={title} text={soon(title)} />);
+  const body: ReactNode = page(name, undefined as never);
   await nav.push(new PageRoute(body, { name: options.routeName }));
 }
 
@@ -86,7 +85,7 @@ export const openBirthdayRemind = (nav: Navigator) => push(nav, 'BaziBirthdayRem
 /** "Corvane科技": the maker's about page in the in-app web page. */
 export async function openCorvaneAbout(nav: Navigator): Promise<void> {
   const args = { url: `${webHost('mainWebOrigin')}/pages/about.html`, title: 'Corvane科技' };
-  await nav.push(new PageRoute(page('OfficialWebsiteWebView', args, () => <ComingSoonPage title={args.title} text={soon(args.title)} detail={args.url} />)));
+  await nav.push(new PageRoute(page('OfficialWebsiteWebView', args)));
 }
 
 /** "立即开通" / "立即续费": the membership goods page. */

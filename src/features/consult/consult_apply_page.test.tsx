@@ -4,16 +4,22 @@ import userEvent from '@testing-library/user-event';
 import { AnalystListItemDataBean } from '../../data/analyst';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
 import { ConsultApplyViewPage } from './consult_apply_page';
+import { registerLoadedPage } from '../../shell/page_registry';
 import { FakeConsultRequests, analystJson } from './consult_test_kit';
 import { watchToastsAndEvents } from '../watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 let nav: Navigator;
+let unregister: () => void;
 beforeEach(() => {
+  unregister = registerLoadedPage('ConsultOrderPayViewPage', ({ order, kind }) => <p>{`支付页 ${order.id} ${kind}`}</p>);
   nav = new Navigator();
   render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
 });
-afterEach(() => nav.reset());
+afterEach(() => {
+  nav.reset();
+  unregister();
+});
 
 function openForm(api: FakeConsultRequests, prices: [string, string]) {
   const analyst = AnalystListItemDataBean.fromJson(analystJson(3, 2, ...prices));
@@ -38,7 +44,7 @@ describe('booking form', () => {
     expect(api.calls('createConsultOrder')).toHaveLength(1);
     expect(api.calls('createConsultOrder')[0][0]).toEqual({ id: 3, type: 1, phone: '13912345678', wechat: '' });
     await act(async () => api.release());
-    await waitFor(() => expect(screen.getByText('订单支付（即将开放）')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('支付页 900 1v1')).toBeInTheDocument());
     expect(nav.routes).toHaveLength(2);
   });
 

@@ -5,7 +5,6 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { OrderListDataListBean } from '../../data/order';
 import { PageRoute, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
@@ -27,7 +26,7 @@ declare module '../../shell/page_registry' {
 /** The payment page of the order (replacing the current page when `replace`). */
 export function openConsultOrderPay(nav: Navigator, order: OrderListDataListBean, options: { replace?: boolean } = {}): void {
   const route = new PageRoute(
-    page('ConsultOrderPayViewPage', { order, awaitResult: false, kind: '1v1' }, () => <ComingSoonPage title="订单支付" text={soon('订单支付')} detail={`订单 ${order.id ?? ''}`} />),
+    page('ConsultOrderPayViewPage', { order, awaitResult: false, kind: '1v1' }),
   );
   void (options.replace ? nav.pushReplacement(route) : nav.push(route));
 }
@@ -39,7 +38,7 @@ export function openOrderDetail(nav: Navigator, id: number): void {
 
 /** "我的咨询". */
 export function openMyConsult(nav: Navigator): void {
-  void nav.push(new PageRoute(page('MyConsultViewPage', undefined, () => <ComingSoonPage title="我的咨询" text={soon('我的咨询')} />)));
+  void nav.push(new PageRoute(page('MyConsultViewPage', undefined)));
 }
 
 /** A banner's content page. */

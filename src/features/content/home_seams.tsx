@@ -39,29 +39,29 @@ declare module '../../shell/page_registry' {
 
 /** "排盘": the chart records home. */
 export async function openRecordList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('KXRecordListPage', undefined, () => <ComingSoonPage title="八字记录" text={soon('八字记录')} />)));
+  await nav.push(new PageRoute(page('KXRecordListPage', undefined)));
 }
 
 /** "六爻": the six-yao record list. */
 export async function openSixYaoList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('KXSixYao', undefined, () => <ComingSoonPage title="六爻记录" text={soon('六爻记录')} />)));
+  await nav.push(new PageRoute(page('KXSixYao', undefined)));
 }
 
 /** "万年历": the perpetual calendar. */
 export async function openPerpetualCalendar(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('PerpetualCalendarWidget', undefined, () => <ComingSoonPage title="万年历" text={soon('万年历')} />)));
+  await nav.push(new PageRoute(page('PerpetualCalendarWidget', undefined)));
 }
 
 /** "我的天赋定位" without an own report: the information form; completes when it closes. */
 export async function openInfoForm(nav: Navigator, args: InfoFormArgs): Promise<void> {
   await nav.push(
-    new PageRoute(page('infoForm', args, () => <ComingSoonPage title="填写信息" text={soon('信息表')} detail={args.addRecord ? '人才智能分析' : '发起提问'} />)),
+    new PageRoute(page('infoForm', args)),
   );
 }
 
 /** The talent report of a consultation (no transition); completes when it closes. */
 export async function openReportWebView(nav: Navigator, args: ReportPageArgs): Promise<void> {
-  await nav.push(new NoAnimRouter(page('ReportWebViewPage', args, () => <ComingSoonPage title="人才报告" text={soon('人才报告')} detail={`咨询 ${args.id}`} />)));
+  await nav.push(new NoAnimRouter(page('ReportWebViewPage', args)));
 }
 
 /** The search box: the home search. */
@@ -71,27 +71,27 @@ export async function openHomeSearch(nav: Navigator): Promise<void> {
 
 /** The bell: the message list. */
 export async function openMessageList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MessageListPage', undefined, () => <ComingSoonPage title="消息" text={soon('消息')} />)));
+  await nav.push(new PageRoute(page('MessageListPage', undefined)));
 }
 
 /** "公众平台": the chart-platform web page (no transition). */
 export async function openPublicPlatform(nav: Navigator): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PublicPlatformWebViewPage', undefined, () => <ComingSoonPage title="公众平台" text={soon('公众平台')} />)));
+  await nav.push(new NoAnimRouter(page('PublicPlatformWebViewPage', undefined)));
 }
 
 /** "Quenlow研究院": the news list. */
 export async function openNewsList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('InformationViewPage', undefined, () => <ComingSoonPage title="Quenlow研究院" text={soon('Quenlow研究院')} />)));
+  await nav.push(new PageRoute(page('InformationViewPage', undefined)));
 }
 
 /** A news item: its web page (no transition). */
 export async function openNewsPage(nav: Navigator, news: PublicNewsDataBean): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news, () => <ComingSoonPage title="资讯" text={soon('资讯')} detail={news.title} />)));
+  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news)));
 }
 
 /** A hot analyst's card: the analyst's profile. */
 export async function openAnalystDetail(nav: Navigator, id: number): Promise<void> {
-  await nav.push(new PageRoute(page('AnalystDetailViewPage', { id }, () => <ComingSoonPage title="咨询师" text={soon('咨询师主页')} detail={`咨询师 ${id}`} />)));
+  await nav.push(new PageRoute(page('AnalystDetailViewPage', { id })));
 }
 
 /** A quick entry, a banner, an article row or the membership button: the content page. */
@@ -101,12 +101,12 @@ export async function openSubjectPage(nav: Navigator, kind: string, id: number):
 
 /** A video row: the video course player. */
 export async function openVideoPlayer(nav: Navigator, id: number): Promise<void> {
-  await nav.push(new PageRoute(page('VideoCoursePlayPage', { id }, () => <ComingSoonPage title="视频" text={soon('视频课程')} detail={`视频 ${id}`} />)));
+  await nav.push(new PageRoute(page('VideoCoursePlayPage', { id })));
 }
 
 /** The in-app web page on an address, under a title. */
 export async function openWebPage(nav: Navigator, url: string, title: string): Promise<void> {
-  await nav.push(new PageRoute(page('OfficialWebsiteWebView', { url, title }, () => <ComingSoonPage title={title} text={soon(title)} detail={url} />)));
+  await nav.push(new PageRoute(page('OfficialWebsiteWebView', { url, title })));
 }
 
 /** The birthday pop-up over the home tab; completes when it has closed. */

@@ -5,7 +5,6 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { PageRoute, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
 import type { RecordSaveAnswer } from '../../shell/shell_pages';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
@@ -35,7 +34,7 @@ export async function openNewRecordEditor(nav: Navigator): Promise<RecordSaveAns
 
 /** "设置": the chart settings menu. */
 export async function openChartSettings(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('BaziSettingMenu', undefined, () => <ComingSoonPage title="设置" text={soon('设置')} />), { name: SETTINGS_ROUTE }));
+  await nav.push(new PageRoute<void>(page('BaziSettingMenu', undefined), { name: SETTINGS_ROUTE }));
 }
 
 /** "搜索": the keyword record search. */
