@@ -1,6 +1,7 @@
 // Content endpoints: news categories, banners, lists and items; articles and videos by group;
 // study materials, special and fixed pages with HTML bodies; content groups; and the files
-// they point at (news web pages, the sample video). Everything here is public and seeded.
+// they point at (news web pages, the sample clip; the HLS video is served by video_stream).
+// Everything here is public and seeded.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,7 @@ import {
   htmlBody,
 } from '../seed/content.js';
 import { goodsJson } from './goods.js';
+import { hlsAddress } from './video_stream.js';
 import { fixtureImage, intParam, notFound, page30, paging, strParam } from './route_kit.js';
 
 const CREATED = '2024-05-01 10:00:00';
@@ -115,7 +117,7 @@ export function videoJson(v: VideoSeed, origin: string) {
     id: v.id,
     title: v.title,
     cover: fixtureImage(origin, `video-${v.id}`),
-    video: `${origin}/files/content/video/sample.webm`,
+    video: v.hls ? hlsAddress(origin) : `${origin}/files/content/video/sample.webm`,
     group: v.group,
     createdAt: CREATED,
     updatedAt: UPDATED,

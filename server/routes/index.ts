@@ -27,6 +27,7 @@ import { registerAgreements } from './agreements.js';
 import { registerTestAssets } from './test_assets.js';
 import { registerWebPages } from './web_pages.js';
 import { registerAppPictures } from './app_pictures.js';
+import { registerVideoStream } from './video_stream.js';
 
 export const modules: Array<(app: StandIn) => void> = [
   registerHealth,
@@ -56,4 +57,5 @@ export const modules: Array<(app: StandIn) => void> = [
   registerTestAssets,
   registerWebPages,
   registerAppPictures,
+  registerVideoStream,
 ];

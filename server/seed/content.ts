@@ -30,6 +30,8 @@ export interface VideoSeed {
   id: number;
   group: number;
   title: string;
+  /** Streamed as HLS rather than the sample clip. */
+  hls: boolean;
 }
 
 export interface GroupSeed {
@@ -158,6 +160,7 @@ export const VIDEOS: VideoSeed[] = Array.from({ length: 13 }, (_, i) => ({
   id: i + 1,
   group: i % 2 === 0 ? 21 : 22,
   title: ['八字入门第一课', '六爻起卦演示', '大运怎么看', '十神速记', '用神取法', '节气与月令'][i % 6] + (i >= 6 ? `（${Math.floor(i / 6) + 1}）` : ''),
+  hls: i === 1,
 }));
 
 export const SPECIAL_PAGES: PageSeed[] = [
