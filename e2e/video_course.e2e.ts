@@ -1,5 +1,7 @@
 // The video course player against the stand-in: "学习" → "视频课程" → a video: the clip loads and
-// its time advances; the star collects it (the server holds the record) and a second tap removes it.
+// its time advances; the star collects it (the server holds the record) and a second tap removes it;
+// 六爻起卦演示 is the stand-in's HLS stream, which goes through hls.js where the browser cannot play
+// HLS itself: its playlist and segments are asked for and its time advances.
 import { expect, test } from 'vitest';
 import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
 
@@ -45,6 +47,59 @@ test('学习 → 视频课程 → 八字入门第一课: the clip plays, the sta
   await player.getByRole('button', { name: '收藏', exact: true }).waitFor();
   expect(await collectedId()).toBe(0);
 
+  await player.getByRole('button', { name: '返回' }).click();
+  await study.getByRole('tab', { name: '视频课程' }).waitFor();
+  await context.close();
+});
+
+test('学习 → 视频课程 → 六爻起卦演示: without native HLS, hls.js plays the stand-in\'s stream', async () => {
+  const { token } = await control<{ token: string }>('session', { phone: '13900039103', name: '学员戊' });
+  const context = await phoneContext(browser());
+  await context.addInitScript((t) => {
+    localStorage.setItem('od_userProtocol_state', 'true');
+    localStorage.setItem('userinfo_token', JSON.stringify(t));
+  }, token);
+  // a browser that says it cannot play HLS itself, so the stream goes through hls.js
+  await context.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return type.toLowerCase().includes('mpegurl') ? '' : own.call(this, type);
+    };
+  });
+  const page = await context.newPage();
+  const hlsBase = `${apiBase()}/files/content/hls/course/`;
+  const asked: Array<{ path: string; type: string | null }> = [];
+  page.on('response', (res) => {
+    if (res.url().startsWith(hlsBase)) asked.push({ path: new URL(res.url()).pathname, type: res.headers()['content-type'] ?? null });
+  });
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '学习', exact: true }).click();
+  const study = page.locator('[data-page="study"][data-loaded="true"]');
+  await study.waitFor();
+  await study.getByRole('tab', { name: '视频课程' }).click();
+  await study.getByRole('button', { name: '六爻起卦演示' }).first().click();
+  const player = top(page).locator('[data-page="video-course"] [data-loaded="true"]');
+  const video = player.getByTestId('video-player');
+  await expect.poll(() => video.getAttribute('data-source')).toBe('hls');
+  await expect
+    .poll(() => asked, { timeout: 10_000 })
+    .toEqual(
+      expect.arrayContaining([
+        { path: '/files/content/hls/course/index.m3u8', type: 'application/vnd.apple.mpegurl' },
+        { path: '/files/content/hls/course/seg0.ts', type: 'video/mp2t' },
+      ]),
+    );
+  // the two segments' length, once hls.js has read the playlist and buffered
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration * 1000)), { timeout: 10_000 }).toBe(3984);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0)).toBe(true);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull();
+  await settleRoutes(page);
+  await screenshot(page, 'video_course_hls');
   await player.getByRole('button', { name: '返回' }).click();
   await study.getByRole('tab', { name: '视频课程' }).waitFor();
   await context.close();
