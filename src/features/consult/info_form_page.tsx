@@ -2,7 +2,7 @@
 // pictures, and for a question to an expert the question and its supplement. Add mode creates a
 // free talent report and shows it (the form closes with it); ask mode sends the question, free
 // with a "qa" right or after paying, and opens its thread.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { NoAnimRouter, PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
@@ -194,10 +194,26 @@ function showTitleList(nav: Navigator, onPick: (title: string) => void): Promise
 
 const box: CSSProperties = { boxSizing: 'border-box', width: '100%', height: h(140), border: '1px solid var(--adm-color-border)', borderRadius: 4, background: '#ffffff', padding: w(10), fontSize: sp(14), resize: 'none', outline: 'none', fontFamily: 'inherit' };
 
+const isTextField = (el: Element | null): el is HTMLElement =>
+  el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'file', 'submit', 'reset'].includes(el.type)) || (el instanceof HTMLElement && el.isContentEditable);
+
+/**
+ * A touch that goes down in the form outside the focused text field takes the focus away, so
+ * the phone's keyboard closes (a tap, or the start of a drag, on a row, a picker or the bar).
+ * A touch on a text field leaves the focus to move there.
+ */
+function unfocusOnTouchDown(e: PointerEvent<HTMLElement>): void {
+  const active = document.activeElement;
+  if (!isTextField(active) || !e.currentTarget.contains(active)) return;
+  const field = e.target instanceof Element ? e.target.closest('input, textarea, [contenteditable="true"]') : null;
+  if (isTextField(field)) return;
+  active.blur();
+}
+
 function FormBody({ model, nav, ui, onAdd }: { model: InfoFormModel; nav: Navigator; ui: InfoFormUi; onAdd: (u: ConsultUser) => void }) {
   const header = model.isMine === 1 ? '填写本人信息，自动生成职能报告' : model.isAddMode ? '填写信息自动生成报告' : '咨询对象信息';
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-loaded="true" onPointerDownCapture={unfocusOnTouchDown} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(15)}px` }}>
         {!model.isAddMode && (
           <>
