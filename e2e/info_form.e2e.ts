@@ -1,14 +1,18 @@
 // The subject-information form against the stand-in: 我的 → 人才智能报告 → 添加 → a report with an
 // unstated hour and a job → 直接提交 → the report page, then back at the list that shows it; the
 // chart detail's 咨询 → the form filled from the chart → one picture → 提交 with a qa right → the
-// object in storage and the thread; ten pictures are refused; 取消 asks first.
+// object in storage and the thread; ten pictures are refused; 取消 asks first. 首页 "我的天赋定位"
+// without a report: the form, then the own report, which the tile opens from then on. Without a
+// "qa" right the question is paid on the payment web page first and sent once; a question that
+// fails after the payment is sent again alone (no second order, no second report).
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
 let token: string;
+const others: BrowserContext[] = [];
 beforeAll(async () => {
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900036001', name: '表单' });
   token = session.token;
@@ -18,7 +22,17 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await context?.close();
+  for (const c of others) await c.close();
 });
+
+/** A user of their own (with the seeded charts, without any right) in a new phone context. */
+async function freshUser(phone: string): Promise<{ context: BrowserContext; token: string }> {
+  const session = await control<{ token: string; userId: number }>('session', { phone, name: '表单' });
+  await control('seed', { name: 'plates', userId: session.userId });
+  const c = await seededContext(browser(), { userinfo_token: session.token, od_userProtocol_state: true });
+  others.push(c);
+  return { context: c, token: session.token };
+}
 
 async function png(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
@@ -34,6 +48,88 @@ async function png(page: Page): Promise<Buffer> {
 }
 
 const form = (page: Page) => page.locator('[data-page="InfoFormPage"]');
+
+/** Name, 1990-4-5 through the keypad, "时辰不明" and the first job. */
+async function fillSubject(page: Page, name: string): Promise<void> {
+  await form(page).getByLabel('姓名', { exact: true }).fill(name);
+  await form(page).getByRole('button', { name: '出生日期' }).click();
+  const dateSheet = page.getByRole('dialog', { name: '选择日期' });
+  await dateSheet.waitFor();
+  for (const k of ['1', '9', '9', '0', '4', '5']) await dateSheet.getByRole('button', { name: k, exact: true }).click();
+  await dateSheet.getByRole('button', { name: '确认' }).click();
+  await form(page).getByText('1990年4月5日').waitFor();
+  await settleRoutes(page);
+  await form(page).getByRole('button', { name: '出生时间' }).click();
+  await page.getByRole('dialog', { name: '选择时辰' }).getByRole('button', { name: '时辰不明' }).click();
+  await form(page).getByText('时辰不明').waitFor();
+  await settleRoutes(page);
+  await pickFirstJob(page);
+}
+
+async function pickFirstJob(page: Page): Promise<void> {
+  await form(page).getByRole('button', { name: '岗位类型' }).click();
+  const jobs = page.getByRole('dialog', { name: '选择岗位类型' });
+  await jobs.waitFor();
+  await jobs.getByRole('option').first().click();
+  await jobs.getByRole('option').first().click();
+  await jobs.waitFor({ state: 'detached' });
+  await settleRoutes(page);
+}
+
+/** The user's own report (GET "/api/consult/myReport"), null when there is none. */
+async function myReport(token: string): Promise<{ consultId: number } | null> {
+  const res = await fetch(`${apiBase()}/api/consult/myReport`, { headers: { token } });
+  return ((await res.json()) as { data: { consultId: number } | null }).data;
+}
+
+/** Counts the requests the app sends to a path (by method and the end of the address). */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname.endsWith(path)) n++;
+  });
+  return () => n;
+}
+
+/** The chart detail's 咨询 → the form filled from 张伟 → a question and a job. */
+async function askFromChart(page: Page, question: string): Promise<void> {
+  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('张伟')}`);
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await page.getByRole('button', { name: '咨询' }).click();
+  await form(page).locator('[data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await form(page).getByLabel('问题', { exact: true }).fill(question);
+  await pickFirstJob(page);
+}
+
+/** "立即支付" → "直接提交" → "￥99.00" 确认 → the payment page → 支付宝 → the payment web page's "确认支付". */
+async function payForQuestion(page: Page): Promise<void> {
+  await form(page).getByText('99.00').waitFor();
+  await form(page).getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
+  await page.getByText('￥99.00').last().waitFor();
+  await top(page).getByRole('button', { name: '确认' }).click();
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  await pay.waitFor();
+  await settleRoutes(page);
+  await screenshot(page, 'info-form-pay-page');
+  await pay.getByRole('radio', { name: '支付宝' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  const web = page.frameLocator('[data-page="PayWebViewPage"] iframe');
+  await web.getByText('¥99.00').waitFor();
+  await web.getByRole('button', { name: '确认支付' }).click();
+  await pay.waitFor({ state: 'detached' });
+}
+
+async function expectThread(page: Page, token: string, question: string): Promise<void> {
+  const thread = page.locator('[data-page="ConsultDetailViewPage"]');
+  await thread.locator('[data-loaded="true"]').waitFor();
+  await thread.getByText('问答详情').first().waitFor();
+  await thread.getByTestId('thread-status').getByText('等待分析师在线解答').waitFor();
+  const threads = await apiAs<{ list: Array<{ question: string }> }>(token, '/api/consult/chatRecord', { page: 1, pageSize: 10 });
+  expect(threads.list.filter((t) => t.question === question)).toHaveLength(1);
+}
 
 test('我的 → 人才智能报告 → 添加: a report with an unstated hour opens its page, and the list shows it', async () => {
   const page = await context.newPage();
@@ -88,6 +184,10 @@ test('我的 → 人才智能报告 → 添加: a report with an unstated hour o
   await form(page).waitFor({ state: 'detached' });
   await list.getByText('周九').first().waitFor();
   await screenshot(page, 'report-list');
+  // its row opens the report again
+  await settleRoutes(page);
+  await list.getByText('周九').first().click();
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('周九 · ', { exact: false }).waitFor();
   await page.close();
 });
 
@@ -158,5 +258,86 @@ test('ten pictures keep nine with "最多上传9张照片"; 取消 asks "是否�
   await form(page).getByRole('button', { name: '取消' }).click();
   await page.getByRole('dialog', { name: '是否放弃添加当前档案' }).getByRole('button', { name: '确认取消' }).click();
   await form(page).waitFor({ state: 'detached' });
+  await page.close();
+});
+
+test('首页 "我的天赋定位" without a report: the form, then the own report; from then on the tile opens the report', async () => {
+  const { context: c, token: t } = await freshUser('13900036002');
+  const page = await c.newPage();
+  await page.goto(`${appUrl()}/`);
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  expect(await myReport(t)).toBeNull();
+  await page.getByRole('button', { name: '我的天赋定位' }).click();
+  await form(page).locator('[data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  expect(await form(page).getByRole('heading').textContent()).toBe('我的天赋定位');
+  await form(page).getByText('填写本人信息，自动生成职能报告').waitFor();
+  await fillSubject(page, '吴十');
+  await screenshot(page, 'info-form-mine');
+  await form(page).getByRole('button', { name: '提交' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
+  const report = page.locator('[data-page="ReportWebViewPage"]');
+  await report.waitFor();
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('吴十 · ', { exact: false }).waitFor();
+  const mine = await myReport(t);
+  expect(mine?.consultId).toBeGreaterThan(0);
+  await settleRoutes(page);
+  // back on the home tab, which reads the new report
+  const reread = page.waitForResponse((r) => r.url().includes('/api/consult/myReport'));
+  await page.goBack();
+  await report.waitFor({ state: 'detached' });
+  await form(page).waitFor({ state: 'detached' });
+  await reread;
+  await page.locator('[data-page="home"]').waitFor();
+  await settleRoutes(page);
+  await page.getByRole('button', { name: '我的天赋定位' }).click();
+  await report.waitFor();
+  expect(await form(page).count()).toBe(0);
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('吴十 · ', { exact: false }).waitFor();
+  await page.close();
+});
+
+test('without a qa right: the form pays the expert question on the payment page, then sends it once and opens its thread', async () => {
+  const { context: c, token: t } = await freshUser('13900036003');
+  const page = await c.newPage();
+  const orders = countRequests(page, 'POST', '/order/goods');
+  const asks = countRequests(page, 'POST', '/qa');
+  await askFromChart(page, '适合带团队吗');
+  await screenshot(page, 'info-form-ask-pay');
+  await payForQuestion(page);
+  await expectThread(page, t, '适合带团队吗');
+  expect([orders(), asks()]).toEqual([1, 1]);
+  await screenshot(page, 'info-form-paid-thread');
+  await page.close();
+});
+
+test('a question failing after the payment is sent again alone: one order, one report, two question requests', async () => {
+  const { context: c, token: t } = await freshUser('13900036004');
+  const page = await c.newPage();
+  const orders = countRequests(page, 'POST', '/order/goods');
+  const creates = countRequests(page, 'POST', '/api/consult/create');
+  const asks = countRequests(page, 'POST', '/qa');
+  let failOnce = true;
+  await page.route(
+    (u) => u.pathname.endsWith('/3.0/qa'),
+    async (route) => {
+      if (route.request().method() !== 'POST' || !failOnce) return route.continue();
+      failOnce = false;
+      await route.fulfill({ json: { code: 1, msg: '提问失败，请重试', data: null } });
+    },
+  );
+  await askFromChart(page, '适合做销售吗');
+  await payForQuestion(page);
+  await toastText(page, '提问失败，请重试').waitFor();
+  expect([orders(), creates(), asks()]).toEqual([1, 1, 1]);
+  // the payment is done: the bar now counts the bought question, and the retry asks for nothing
+  await form(page).getByText('已抵扣').waitFor();
+  await form(page).getByRole('button', { name: '提交' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
+  await expectThread(page, t, '适合做销售吗');
+  expect([orders(), creates(), asks()]).toEqual([1, 1, 2]);
+  const reports = await apiAs<{ list: Array<{ names: string }> }>(t, '/api/consult/list', { page: 1, pageSize: 10, query: '张伟' });
+  expect(reports.list).toHaveLength(1);
   await page.close();
 });
