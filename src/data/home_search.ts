@@ -128,12 +128,12 @@ export function plateHitRecord(h: HomeSearchDataBean): KXBaziDataBean {
 export const yaoHitRecord = (h: HomeSearchDataBean): OD6YaoDetailsDataBean =>
   new OD6YaoDetailsDataBean({ id: h.id, title: h.title, name: h.name, sex: h.sex, birth: h.when, type: h.type, call: h.call });
 
-/** Badge colours of report hits (background, text), taken by the hit's position modulo 4. */
+/** Avatar colours of report hits (background, text), taken by the hit's position modulo 4; "#RRGGBB" as the report row reads them. */
 export const REPORT_HIT_COLOURS: ReadonlyArray<readonly [string, string]> = [
-  ['#FDEDE6', '#E86A3B'],
-  ['#E6F0FD', '#3A7BD5'],
-  ['#E6F7F0', '#2FA37C'],
-  ['#F3EAFD', '#8A4FD8'],
+  ['#FDEDED', '#FB5E5C'],
+  ['#E5F1FF', '#0A84FE'],
+  ['#E6FBF3', '#32DB99'],
+  ['#FEF8E0', '#FCCE22'],
 ];
 
 /** A report hit at `position` in its section as a report-list record. */

@@ -9,7 +9,6 @@ import type { PublicNewsDataBean } from '../../data/article';
 import type { BirthdayListDataBean } from '../../data/birthday_list';
 import { NoAnimRouter, PageRoute, type Navigator, type Route } from '../../shell/navigator';
 import { hasPage, loadPage, page } from '../../shell/page_registry';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 import type { InfoFormArgs } from '../../shell/shell_pages';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import type { ReportPageArgs } from '../../ui/ui_services';
@@ -66,7 +65,7 @@ export async function openReportWebView(nav: Navigator, args: ReportPageArgs): P
 
 /** The search box: the home search. */
 export async function openHomeSearch(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('HomeSearchPage', undefined, () => <ComingSoonPage title="搜索" text={soon('搜索')} />)));
+  await nav.push(new PageRoute(page('HomeSearchPage', undefined)));
 }
 
 /** The bell: the message list. */
