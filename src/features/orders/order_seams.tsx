@@ -1,11 +1,9 @@
-// Where the order detail hands over to screens still to come: the contract request, the invoice
-// request, the issued invoice and the contract document. Each opens its page by name; a
-// placeholder stands in until the screen is registered.
+// Where the order detail hands over to its follow-on screens: the contract request, the invoice
+// request, the issued invoice and the contract document, each opened by its page name.
 import type { InvoiceDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { ComingSoonPage, soon } from '../../shell/placeholder_pages';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
@@ -22,7 +20,7 @@ declare module '../../shell/page_registry' {
 
 /** "生成合同"; completes when the request page closes. */
 export async function openCreateContract(nav: Navigator, order: OrderListDataListBean): Promise<void> {
-  await nav.push(new PageRoute(page('CreateContractViewPage', { order }, () => <ComingSoonPage title="生成合同" text={soon('生成合同')} detail={`订单 ${order.id ?? ''}`} />)));
+  await nav.push(new PageRoute(page('CreateContractViewPage', { order })));
 }
 
 /** "申请开票"; completes when the request page closes. */
@@ -37,5 +35,5 @@ export function openInvoiceInfo(nav: Navigator, invoice: InvoiceDataBean): void 
 
 /** "查看合同": the document, without a transition. */
 export function openContractDocument(nav: Navigator, url: string): void {
-  void nav.push(new NoAnimRouter(page('KXPDFViewPage', { title: '合同', url }, () => <ComingSoonPage title="合同" text={soon('合同')} detail={url} />)));
+  void nav.push(new NoAnimRouter(page('KXPDFViewPage', { title: '合同', url })));
 }

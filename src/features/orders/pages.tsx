@@ -1,6 +1,6 @@
 // The orders section's pages in the page registry: the goods order confirmation, the order list,
-// the order detail, the invoice request, the issued invoice and the invoice titles, the service
-// rights, the collections and the invitation records.
+// the order detail, the invoice request, the issued invoice and the invoice titles, the contract
+// request and the contract document, the service rights, the collections and the invitation records.
 import { registerPages } from '../../shell/page_registry';
 
 declare module '../../shell/page_registry' {
@@ -17,6 +17,8 @@ registerPages({
   InvoiceViewPage: () => import('./invoice_page').then((m) => ({ order }) => <m.InvoiceViewPage order={order} />),
   InvoiceInfoViewPage: () => import('./invoice_info_page').then((m) => ({ invoice }) => <m.InvoiceInfoViewPage invoice={invoice} />),
   InvoiceTitleViewPage: () => import('./invoice_title_page').then((m) => () => <m.InvoiceTitleViewPage />),
+  CreateContractViewPage: () => import('./create_contract_page').then((m) => ({ order }) => <m.CreateContractViewPage order={order} />),
+  KXPDFViewPage: () => import('./kx_pdf_view_page').then((m) => ({ title, url }) => <m.KXPDFViewPage title={title} url={url} />),
   MyRightPage: () => import('./my_right_page').then((m) => () => <m.MyRightPage />),
   MyCollectPage: () => import('./my_collect_page').then((m) => () => <m.MyCollectPage />),
   InvitedRecordViewPage: () => import('./invited_record_page').then((m) => () => <m.InvitedRecordViewPage />),

@@ -1,0 +1,122 @@
+// The contract document under the app bar "合同": downloaded and checked first, then every page
+// drawn to a canvas as wide as the screen; a spinner until the first page is on screen, and an
+// error view with "重试" when the download, the document or a page fails.
+import { useEffect, useRef, useState } from 'react';
+import { Button, SpinLoading } from 'antd-mobile';
+import { ODAppBar } from '../../shell/app_bar';
+import { log } from '../../platform/log';
+import { createFileOfPdfUrl } from './kx_pdf_file';
+import type { PdfDocument } from './pdf_document';
+
+export interface KXPDFViewDeps {
+  download(url: string, signal: AbortSignal): Promise<Uint8Array>;
+  open(bytes: Uint8Array): Promise<PdfDocument>;
+}
+
+export const defaultPdfViewDeps: KXPDFViewDeps = {
+  download: async (url, signal) => (await createFileOfPdfUrl(url, { signal })).bytes,
+  open: async (bytes) => (await import('./pdf_document')).openPdf(bytes),
+};
+
+/** `title` is the opener's; the app bar always reads "合同". */
+export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title: string; url: string; deps?: KXPDFViewDeps }) {
+  void title;
+  const [attempt, setAttempt] = useState(0);
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let alive = true;
+    let opened: PdfDocument | null = null;
+    setDoc(null);
+    setFailed(false);
+    setShown(false);
+    void (async () => {
+      try {
+        const bytes = await deps.download(url, abort.signal);
+        if (!alive) return;
+        opened = await deps.open(bytes);
+        if (!alive) {
+          opened.destroy();
+          return;
+        }
+        setDoc(opened);
+      } catch (e) {
+        if (!alive) return;
+        log(`contract document ${url}: ${String(e)}`);
+        setFailed(true);
+      }
+    })();
+    return () => {
+      alive = false;
+      abort.abort();
+      opened?.destroy();
+    };
+  }, [url, attempt, deps]);
+
+  const state = failed ? 'error' : shown ? 'shown' : 'loading';
+  return (
+    <div className="od-page" data-page="KXPDFViewPage" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ODAppBar title="合同" />
+      {failed ? (
+        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#666666', fontSize: 15 }}>
+          <span>合同加载失败，请稍后重试</span>
+          <Button size="small" shape="rounded" onClick={() => setAttempt((n) => n + 1)}>
+            重试
+          </Button>
+        </div>
+      ) : (
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {doc && <PdfPages doc={doc} onFirstPage={() => setShown(true)} onError={() => setFailed(true)} />}
+          {!shown && (
+            <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <SpinLoading color="primary" />
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PdfPages({ doc, onFirstPage, onError }: { doc: PdfDocument; onFirstPage: () => void; onError: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvases = useRef<Array<HTMLCanvasElement | null>>([]);
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const width = box.current?.clientWidth || 390;
+      try {
+        for (let n = 1; n <= doc.numPages && alive; n++) {
+          const canvas = canvases.current[n - 1];
+          if (!canvas) continue;
+          await doc.renderPage(n, canvas, width);
+          if (n === 1 && alive) onFirstPage();
+        }
+      } catch (e) {
+        if (!alive) return;
+        log(`contract document page: ${String(e)}`);
+        onError();
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [doc]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div ref={box} data-testid="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f0f0f0' }}>
+      {Array.from({ length: doc.numPages }, (_, i) => (
+        <canvas
+          key={i}
+          ref={(c) => {
+            canvases.current[i] = c;
+          }}
+          aria-label={`第${i + 1}页`}
+          style={{ display: 'block', marginBottom: 8, background: '#ffffff' }}
+        />
+      ))}
+    </div>
+  );
+}
