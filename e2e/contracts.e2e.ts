@@ -1,0 +1,158 @@
+// Contracts against the stand-in: an order's detail → "生成合同" → a 17-character credit code is
+// refused ("请输入正确的统一信用代码") → fixed → "提交" → "确认提交" → "合同已生成" → "点击查看" → "合同"
+// draws its first page → back on the detail → "查看合同". The old-shop order's contract 57 opens in the
+// viewer too; an answer that is not a PDF shows the error view, and "重试" then shows the document.
+import { afterAll, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import SparkMD5 from 'spark-md5';
+import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser } from './browser';
+
+const browser = useBrowser();
+const contexts: BrowserContext[] = [];
+afterAll(async () => {
+  for (const c of contexts) await c.close();
+});
+
+async function bareUser(phone: string, name: string): Promise<{ token: string; userId: number }> {
+  const session = await control<{ token: string; userId: number }>('session', { phone, name });
+  await control('seed', { name: 'bareUser', phone });
+  return session;
+}
+
+/** A paid order of goods 103 (which offers a contract); answers its goods name. */
+async function paidOrder(token: string): Promise<string> {
+  const goods = (await (await fetch(`${apiBase()}/3.0/goods/103`)).json()) as { data: { set: Array<Record<string, unknown>> } };
+  const s = goods.data.set[0];
+  const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
+  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: 103, set, num: 1, exists: false }) });
+  const order = ((await res.json()) as { data: { id: number; goodsName: string } }).data;
+  await control('pay', { orderId: order.id });
+  return order.goodsName;
+}
+
+async function open(token: string): Promise<Page> {
+  const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
+  return page;
+}
+
+/** 我的 → 我的订单 → the order named `goodsName` under `tab`; answers the detail. */
+async function orderDetail(page: Page, tab: string, goodsName: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.locator('[data-page="mine"]');
+  await mine.locator('[data-loaded="true"]').waitFor();
+  await mine.getByRole('button', { name: '我的订单' }).click();
+  const orders = page.locator('[data-page="MyOrderViewPage"]');
+  await orders.getByRole('tab', { name: tab }).click();
+  const panel = orders.getByRole('tabpanel', { name: tab });
+  await panel.locator('[data-loaded="true"]').waitFor();
+  await panel.getByRole('button', { name: goodsName }).click();
+  const detail = page.locator('[data-page="OrderDetailViewPage"]');
+  await detail.locator('[data-loaded="true"]').waitFor();
+  return detail;
+}
+
+/** Waits until the viewer has drawn its first page and answers how many of its pixels are dark. */
+async function firstPageShown(page: Page): Promise<number> {
+  const viewer = page.locator('[data-page="KXPDFViewPage"]');
+  await viewer.getByRole('heading', { name: '合同' }).waitFor();
+  await page.locator('[data-page="KXPDFViewPage"][data-state="shown"]').waitFor({ timeout: 20_000 });
+  return viewer.getByLabel('第1页').evaluate((c: HTMLCanvasElement) => {
+    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] < 128 && px[i + 3] > 0) dark++;
+    return dark;
+  });
+}
+
+test('生成合同: a 17-character code is refused, the fixed form is sent, 点击查看 shows the contract above the order detail', async () => {
+  const { token } = await bareUser('13900038101', '签约人');
+  const goodsName = await paidOrder(token);
+  const page = await open(token);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/3.0/order/contract') sent.push(r.postData() ?? '');
+  });
+  const detail = await orderDetail(page, '已完成', goodsName);
+  await detail.getByRole('button', { name: '生成合同' }).click();
+
+  const form = page.locator('[data-page="CreateContractViewPage"]');
+  await form.locator('[data-loaded="true"]').waitFor();
+  await form.getByText('填写合同信息').waitFor();
+  await form.getByLabel('企业名称', { exact: true }).fill('杭州星盘科技有限公司');
+  await form.getByLabel('统一信用代码', { exact: true }).fill('91350100M000100Y4');
+  await form.getByLabel('代表人姓名', { exact: true }).fill('王小明');
+  await form.getByLabel('联系电话', { exact: true }).fill('13912345678');
+  await form.getByTestId('row-通信地址').click();
+  const region = page.getByRole('dialog', { name: '地区选择' });
+  await region.waitFor();
+  for (const place of ['北京', '北京市', '东城区']) await region.getByRole('option', { name: place }).click();
+  await region.waitFor({ state: 'detached' });
+  expect(await form.getByLabel('通信地址', { exact: true }).inputValue()).toBe('北京/北京市/东城区');
+  await form.getByLabel('详细地址', { exact: true }).fill('东长安街1号');
+  await form.getByRole('button', { name: '提交' }).click();
+  await toastText(page, '请输入正确的统一信用代码').waitFor();
+  expect(sent).toEqual([]);
+  await form.getByLabel('统一信用代码', { exact: true }).fill('91350100M000100Y43');
+  await settleRoutes(page);
+  await screenshot(page, 'contract-request');
+
+  await form.getByRole('button', { name: '提交' }).click();
+  const confirm = page.getByRole('dialog', { name: '确认提交' });
+  await confirm.getByText('确认合同信息并提交？').waitFor();
+  await confirm.getByRole('button', { name: '确认' }).click();
+  const success = page.getByRole('dialog', { name: '合同已生成' });
+  await success.getByText('已按您提交的信息生成合同').waitFor();
+  expect(sent.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
+    expect.objectContaining({
+      company: '杭州星盘科技有限公司', code: '91350100M000100Y43', corporate: '王小明', phone: '13912345678',
+      receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' },
+    }),
+  ]);
+  await success.getByRole('button', { name: '点击查看' }).click();
+  await form.waitFor({ state: 'detached' });
+  expect(await firstPageShown(page)).toBeGreaterThan(100);
+  await toastGone(page);
+  await screenshot(page, 'contract-document');
+
+  await page.goBack();
+  await page.locator('[data-page="KXPDFViewPage"]').waitFor({ state: 'detached' });
+  await detail.getByRole('button', { name: '查看合同' }).click();
+  expect(await firstPageShown(page)).toBeGreaterThan(100);
+});
+
+test('the old-shop order 1234: 查看合同 opens contract 57 in the viewer', async () => {
+  const { token, userId } = await bareUser('13900038102', '老订单');
+  await control('seed', { name: 'oldOrder', userId, id: 1234, price: 120, contractId: 57, goodsName: '命理讲义合集' });
+  const page = await open(token);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/service/showContract') asked.push(r.postData() ?? '');
+  });
+  const detail = await orderDetail(page, '全部', '命理讲义合集');
+  await detail.getByRole('button', { name: '查看合同' }).click();
+  expect(await firstPageShown(page)).toBeGreaterThan(100);
+  expect(asked.map((b) => JSON.parse(b) as unknown)).toContainEqual({ contactId: 57 });
+  await screenshot(page, 'contract-document-old');
+});
+
+test('an answer that is not a PDF shows the error view under 合同; 重试 then shows the document', async () => {
+  const { token, userId } = await bareUser('13900038103', '错页面');
+  await control('seed', { name: 'oldOrder', userId, id: 1235, price: 120, contractId: 58, goodsName: '命理讲义合集' });
+  const page = await open(token);
+  await page.route('**/files/commerce/contract/*.pdf', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>维护中</body></html>', headers: { 'access-control-allow-origin': '*' } }));
+  const detail = await orderDetail(page, '全部', '命理讲义合集');
+  await detail.getByRole('button', { name: '查看合同' }).click();
+  const viewer = page.locator('[data-page="KXPDFViewPage"]');
+  await page.locator('[data-page="KXPDFViewPage"][data-state="error"]').waitFor();
+  await viewer.getByRole('heading', { name: '合同' }).waitFor();
+  await viewer.getByText('合同加载失败，请稍后重试').waitFor();
+  expect(await viewer.locator('canvas').count()).toBe(0);
+  await screenshot(page, 'contract-document-error');
+  await page.unroute('**/files/commerce/contract/*.pdf');
+  await viewer.getByRole('button', { name: /重\s*试/ }).click();
+  expect(await firstPageShown(page)).toBeGreaterThan(100);
+});
