@@ -158,6 +158,16 @@ describe('submitting', () => {
     expect(events.map((e) => [e.type, e.childType])).toContainEqual([0, 1]);
   });
 
+  test('add mode loads the rights and the goods all the same; without a picture the reminder comes on every submit', async () => {
+    const { m, api } = await filled(true);
+    expect([api.calls('myRights').length, api.calls('goodsDetail').length]).toEqual([1, 1]);
+    const ui = new FakeUi();
+    await m.formSubmit(ui);
+    await m.formSubmit(ui);
+    expect(ui.log).toEqual(['reminder', 'report 50 false', 'reminder', 'report 51 false']);
+    expect(api.calls('createGoodsOrder')).toEqual([]);
+  });
+
   test('"去添加" opens the selector for the last subject and sends nothing', async () => {
     const { m, api } = await filled(true);
     const ui = new FakeUi();

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { KXBaziDataBean } from '../../data/kx_bazi';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import type { ImagePicker } from '../../platform/image_picker';
+import type { ImagePicker, PickedImage } from '../../platform/image_picker';
 import { watchToastsAndEvents } from '../watch_test_kit';
 import { InfoFormPage } from './info_form_page';
 import { FakeInfoFormRequests } from './info_form_test_kit';
 
-watchToastsAndEvents();
+const { toasts } = watchToastsAndEvents();
 let nav: Navigator;
 beforeEach(() => {
   nav = new Navigator();
@@ -16,8 +17,14 @@ afterEach(() => nav.reset());
 
 const noPicker: ImagePicker = { pickMultiImage: async () => null, pickImage: async () => null };
 
-async function openForm(addRecord: boolean, api = new FakeInfoFormRequests()) {
-  act(() => void nav.push(new PageRoute(<InfoFormPage type={0} addRecord={addRecord} isMine={0} requests={api} picker={noPicker} />, { transitionDuration: 0 })));
+/** An album that hands out the given pictures. */
+const album = (...names: string[]): ImagePicker => ({
+  pickMultiImage: async () => names.map((n): PickedImage => ({ path: `blob:${n}`, name: `${n}.png`, file: new Blob(['x'], { type: 'image/png' }) })),
+  pickImage: async () => null,
+});
+
+async function openForm(addRecord: boolean, api = new FakeInfoFormRequests(), picker = noPicker, record: KXBaziDataBean | null = null) {
+  act(() => void nav.push(new PageRoute(<InfoFormPage type={0} addRecord={addRecord} isMine={0} record={record} requests={api} picker={picker} />, { transitionDuration: 0 })));
   await screen.findByRole('button', { name: '出生日期' });
   return api;
 }
@@ -68,5 +75,76 @@ describe('the pay button of a question without a right', () => {
     await openForm(false);
     expect(screen.getByRole('button', { name: '立即支付' })).toBeEnabled();
     expect(screen.getByText('9.90')).toBeInTheDocument();
+  });
+});
+
+describe('the inputs', () => {
+  const row = (name: string) => screen.getByRole('button', { name });
+
+  test.each([
+    ['a report', true, '添加记录', '填写信息自动生成报告', false],
+    ['a question', false, '发起提问', '咨询对象信息', true],
+  ])('%s: the title, the header, the question boxes and the app bar action', async (_n, add, title, header, boxes) => {
+    await openForm(add);
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    expect(screen.getByText(header)).toBeInTheDocument();
+    expect([screen.queryByLabelText('问题') !== null, screen.queryByLabelText('问题补充') !== null]).toEqual([boxes, boxes]);
+    expect(screen.queryByRole('button', { name: '从排盘导入' }) !== null).toBe(!boxes);
+    expect(screen.queryByRole('button', { name: '选择问题' }) !== null).toBe(boxes);
+  });
+
+  test('a new date clears an hour taken from the chart; two taps on the sex switch come back to 男', async () => {
+    const record = KXBaziDataBean.fromJson({ name: '张伟', sex: 1, birth: '1990-05-20', isLunar: 0, times: '09:00-10:59' });
+    await openForm(true, undefined, noPicker, record);
+    expect(row('出生时间')).toHaveTextContent('09:00-10:59');
+    fireEvent.click(row('出生日期'));
+    const sheet = await screen.findByRole('dialog', { name: '选择日期' });
+    for (const k of ['1', '9', '9', '1', '确认']) {
+      fireEvent.click(within(sheet).getByRole('button', { name: k }));
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    }
+    await waitFor(() => expect(row('出生日期')).toHaveTextContent('1991年5月20日'));
+    expect(row('出生时间')).toHaveTextContent('请选择');
+    const sex = screen.getByRole('switch');
+    fireEvent.click(sex);
+    expect(sex).toHaveAccessibleName('女');
+    fireEvent.click(sex);
+    expect(sex).toHaveAccessibleName('男');
+  });
+
+  test('a preset title replaces the question typed before', async () => {
+    await openForm(false);
+    fireEvent.change(screen.getByLabelText('问题'), { target: { value: '自己写的问题' } });
+    fireEvent.click(screen.getByRole('button', { name: '选择问题' }));
+    const titles = await screen.findByRole('dialog', { name: '问题标题' });
+    expect(within(titles).getAllByRole('button').map((b) => b.textContent)).toEqual(['深入了解员工潜力', '掌握管理层信息', '寻找创业方向', '查看个人天赋', '预知投资信息']);
+    fireEvent.click(within(titles).getByRole('button', { name: '寻找创业方向' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '问题标题' })).toBeNull());
+    expect(screen.getByLabelText('问题')).toHaveValue('寻找创业方向');
+  });
+
+  async function pickFromAlbum() {
+    fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
+    fireEvent.click(await screen.findByRole('button', { name: '相册' }));
+  }
+  const thumbs = () => screen.queryAllByRole('img', { name: /^附件\d$/ }).map((i) => i.getAttribute('src'));
+
+  test('deleting a thumbnail removes exactly that picture; the others keep their order', async () => {
+    await openForm(true, undefined, album('a', 'b', 'c'));
+    await pickFromAlbum();
+    await waitFor(() => expect(thumbs()).toEqual(['blob:a', 'blob:b', 'blob:c']));
+    fireEvent.click(screen.getByRole('button', { name: '删除附件2' }));
+    expect(thumbs()).toEqual(['blob:a', 'blob:c']);
+  });
+
+  test('with nine pictures "添加附件" shows "最多上传9张照片" and no selector', async () => {
+    await openForm(true, undefined, album(...Array.from({ length: 9 }, (_, i) => `p${i}`)));
+    await pickFromAlbum();
+    await waitFor(() => expect(thumbs()).toHaveLength(9));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '相册' })).toBeNull());
+    expect(toasts.texts).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
+    expect(toasts.texts).toEqual(['最多上传9张照片']);
+    expect(screen.queryByRole('button', { name: '相册' })).toBeNull();
   });
 });
