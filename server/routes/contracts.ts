@@ -1,7 +1,8 @@
 // Sales contracts of API 3.0 orders and of the old shop, with the contract document: a one-page
-// PDF written here, served under an unguessable key.
+// PDF in Chinese (server/pdf), served under an unguessable key.
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
+import { type ContractDoc, type ContractReceiver, contractPdf } from '../pdf/contract_pdf.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';
@@ -39,34 +40,6 @@ function contractJson(origin: string, r: Row) {
     receiver: JSON.parse(String(r.receiver)),
     url: null,
   };
-}
-
-const pdfText = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
-
-/** A minimal one-page PDF with a few lines of Helvetica text. */
-export function contractPdf(lines: string[]): Buffer {
-  const body = ['BT', '/F1 20 Tf', '72 770 Td', `(${pdfText(lines[0] ?? '')}) Tj`, '/F1 12 Tf'];
-  for (const l of lines.slice(1)) body.push('0 -24 Td', `(${pdfText(l)}) Tj`);
-  body.push('ET');
-  const stream = body.join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
 }
 
 function createContract(ctx: Ctx) {
@@ -128,21 +101,44 @@ function showContract(ctx: Ctx) {
   });
 }
 
+const parse = <T>(t: unknown): T | null => (typeof t === 'string' && t ? (JSON.parse(t) as T) : null);
+
+/** What the document of a contract shows: the contract record with its order's goods. */
+function contractDoc(s: Store, key: string): ContractDoc | null {
+  const c = s.get('SELECT * FROM contracts WHERE doc_key = ?', [key]);
+  if (c) {
+    const o = s.get('SELECT * FROM orders WHERE id = ?', [Number(c.order_id)]);
+    return {
+      no: String(c.no), date: String(c.created_at), company: String(c.company), code: String(c.code), corporate: String(c.corporate), phone: String(c.phone),
+      receiver: parse<ContractReceiver>(c.receiver),
+      goods: o ? { name: String(o.goods_name), spec: String(o.goods_set), count: `${Number(o.nos_number)}${String(o.nos_unit)}` } : null,
+      tradeNo: o ? String(o.trade_no) : '',
+      cents: Math.round(Number(c.amount) * 100),
+    };
+  }
+  const r = s.get('SELECT * FROM old_contracts WHERE doc_key = ?', [key]);
+  if (!r) return null;
+  const rec = parse<Record<string, unknown>>(r.record) ?? {};
+  const text = (k: string) => (typeof rec[k] === 'string' ? (rec[k] as string) : '');
+  const order = s
+    .all('SELECT record, created_at FROM old_orders WHERE user_id = ?', [Number(r.user_id)])
+    .map((o): Record<string, unknown> => ({ ...parse<Record<string, unknown>>(o.record), created: String(o.created_at) }))
+    .find((o) => o.contractId === Number(r.id));
+  const price = typeof order?.price === 'number' ? order.price : null;
+  return {
+    no: text('no'), date: String(order?.created ?? ''), company: text('company'), code: text('code'), corporate: text('corporate'), phone: text('phone'),
+    receiver: (rec.receiver as ContractReceiver | null) ?? null,
+    goods: order ? { name: String(order.goodsName ?? ''), spec: '', count: `${Number(order.num ?? 1)}${String(order.modeVal ?? '')}` } : null,
+    tradeNo: order ? String(order.tradeNo ?? '') : '',
+    cents: price === null ? null : Math.round(price * 100),
+  };
+}
+
 function document(ctx: Ctx) {
   const m = /^\/files\/commerce\/contract\/([0-9a-f]{32})\.pdf$/.exec(ctx.path);
-  const missing = new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
-  if (!m) return missing;
-  const c = ctx.store.get('SELECT * FROM contracts WHERE doc_key = ?', [m[1]]);
-  let lines: string[];
-  if (c) {
-    lines = ['Marvessa Sales Contract', `Contract no: ${String(c.no)}`, `Order: ${String(c.order_id)}`, `Credit code: ${String(c.code)}`, `Amount: CNY ${String(c.amount)}`, `Date: ${String(c.created_at).slice(0, 10)}`];
-  } else {
-    const o = ctx.store.get('SELECT * FROM old_contracts WHERE doc_key = ?', [m[1]]);
-    if (!o) return missing;
-    const rec = JSON.parse(String(o.record)) as Record<string, unknown>;
-    lines = ['Marvessa Sales Contract', `Contract no: ${String(rec.no)}`, `Credit code: ${String(rec.code)}`];
-  }
-  return new RawReply(200, { 'content-type': 'application/pdf', 'content-disposition': 'inline; filename="contract.pdf"' }, contractPdf(lines));
+  const doc = m ? contractDoc(ctx.store, m[1]) : null;
+  if (!doc) return new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
+  return new RawReply(200, { 'content-type': 'application/pdf', 'content-disposition': 'inline; filename="contract.pdf"' }, contractPdf(doc));
 }
 
 export function registerContracts(app: StandIn): void {

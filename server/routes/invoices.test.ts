@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { systemCjkFont } from '../pdf/outline_font';
 import { standIn, type Client } from './stand_in_client';
 
 const h = standIn();
@@ -125,8 +126,14 @@ describe('contracts', () => {
     const doc = await pdfjs.getDocument({ data: new Uint8Array(Buffer.from(pdf, 'latin1')), verbosity: 0 }).promise;
     const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('\n');
     expect(doc.numPages).toBe(1);
-    expect(text).toContain(`Contract no: ${made.data.no}`);
-    expect(text).toContain('Amount: CNY 1980.00');
+    if (systemCjkFont()) {
+      expect(text).toContain(`合同编号：${made.data.no}`);
+      expect(text).toContain('企业名称：测试有限公司');
+      expect(text).toContain('合同金额：人民币1980.00元（大写：壹仟玖佰捌拾元整）');
+    } else {
+      expect(text).toContain(`Contract no: ${made.data.no}`);
+      expect(text).toContain('Amount: CNY 1980.00');
+    }
   });
 
   test.each([
