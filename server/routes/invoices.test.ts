@@ -152,7 +152,15 @@ describe('contracts', () => {
     const { oldWithPaper } = await orders(u);
     const { data } = await u.post('/api/service/showContract', { contactId: oldWithPaper.contract });
     expect(data).toMatchObject({ id: oldWithPaper.contract, attach: null, order: oldWithPaper.id });
-    expect((await fetch(data.url)).status).toBe(200);
+    const res = await fetch(data.url);
+    expect(res.status).toBe(200);
+    if (!systemCjkFont()) return;
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({ data: new Uint8Array(await res.arrayBuffer()), isEvalSupported: false, verbosity: 0 }).promise;
+    const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('\n');
+    for (const t of [`合同编号：${data.no}`, `企业名称：${data.company}`, '八字命理进阶课（录播）', '合同金额：人民币120.00元（大写：壹佰贰拾元整）', '签订日期：2023-01-15']) {
+      expect(text).toContain(t);
+    }
   });
 
   test('an unknown document key is not served', async () => {
