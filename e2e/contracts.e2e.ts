@@ -30,6 +30,30 @@ async function paidOrder(token: string): Promise<string> {
   return order.goodsName;
 }
 
+/** A one-page PDF whose Chinese text "合同编号" uses the non-embedded STSong-Light through the predefined CMap UniGB-UCS2-H. */
+function cjkPdf(): Buffer {
+  const stream = 'BT /F1 36 Tf 72 700 Td <5408540C7F1653F7> Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R /DW 1000 >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 80 >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
 async function open(token: string): Promise<Page> {
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);
@@ -139,7 +163,7 @@ test('the old-shop order 1234: 查看合同 opens contract 57 in the viewer', as
   await screenshot(page, 'contract-document-old');
 });
 
-test('an answer that is not a PDF shows the error view under 合同; 重试 then shows the document', async () => {
+test('an answer that is not a PDF shows the error view under 合同; 重试 then shows a document whose Chinese text needs a predefined CMap', async () => {
   const { token, userId } = await bareUser('13900038103', '错页面');
   await control('seed', { name: 'oldOrder', userId, id: 1235, price: 120, contractId: 58, goodsName: '命理讲义合集' });
   const page = await open(token);
@@ -153,6 +177,13 @@ test('an answer that is not a PDF shows the error view under 合同; 重试 then
   expect(await viewer.locator('canvas').count()).toBe(0);
   await screenshot(page, 'contract-document-error');
   await page.unroute('**/files/commerce/contract/*.pdf');
+  await page.route('**/files/commerce/contract/*.pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: cjkPdf(), headers: { 'access-control-allow-origin': '*' } }));
+  const cmaps: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('UniGB-UCS2-H')) cmaps.push(r.url());
+  });
   await viewer.getByRole('button', { name: /重\s*试/ }).click();
-  expect(await firstPageShown(page)).toBeGreaterThan(100);
+  expect(await firstPageShown(page)).toBeGreaterThan(300);
+  expect(cmaps.length).toBeGreaterThan(0);
+  await screenshot(page, 'contract-document-cmap');
 });

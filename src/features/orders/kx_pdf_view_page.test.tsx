@@ -159,7 +159,7 @@ describe('pdf.js', () => {
   test('opens a copy of the bytes with evaluation off, the worker from the build', async () => {
     const doc = { numPages: 3, destroy: vi.fn() };
     pdfjs.getDocument.mockReturnValue({ promise: Promise.resolve(doc) });
-    const { openPdf } = await import('./pdf_document');
+    const { hasBundled, openPdf } = await import('./pdf_document');
     const bytes = PDF.slice();
     const opened = await openPdf(bytes);
     expect(opened.numPages).toBe(3);
@@ -168,5 +168,8 @@ describe('pdf.js', () => {
     expect(arg.data).toEqual(bytes);
     expect(arg.data).not.toBe(bytes);
     expect(pdfjs.GlobalWorkerOptions.workerSrc).toMatch(/pdf\.worker\.min\.mjs/);
+    // CMaps of Chinese text in fonts that are not embedded, the standard fonts and the image decoders
+    expect([hasBundled('cMapUrl', 'UniGB-UCS2-H.bcmap'), hasBundled('cMapUrl', 'Adobe-GB1-UCS2.bcmap'), hasBundled('standardFontDataUrl', 'FoxitSymbol.pfb'), hasBundled('wasmUrl', 'openjpeg.wasm')]).toEqual([true, true, true, true]);
+    expect((arg as unknown as { useWorkerFetch: boolean; BinaryDataFactory: unknown }).useWorkerFetch).toBe(false);
   });
 });
