@@ -159,7 +159,7 @@ export class TsWriter {
   private readonly out: Buffer[] = [];
 
   /** Splits one payload unit (a PSI section with its pointer field, or a PES) into packets. */
-  unit(pid: number, payload: Buffer, opts: { pcr?: number; stuffWith?: number } = {}): void {
+  unit(pid: number, payload: Buffer, opts: { pcr?: number; psi?: boolean } = {}): void {
     let at = 0;
     let first = true;
     while (at < payload.length || first) {
@@ -174,7 +174,7 @@ export class TsWriter {
       packet[0] = 0x47;
       packet[1] = ((first ? 1 : 0) << 6) | ((pid >> 8) & 0x1f);
       packet[2] = pid & 0xff;
-      if (opts.stuffWith !== undefined || space === 0) {
+      if (opts.psi || space === 0) {
         // PSI tables fill the rest of their packet with 0xFF after the section; no adaptation field
         packet[3] = 0x10 | cc;
         chunk.copy(packet, 4);
@@ -195,8 +195,8 @@ export class TsWriter {
 
   /** PAT then PMT, as each segment starts. */
   tables(): void {
-    this.unit(0, Buffer.concat([Buffer.from([0x00]), patSection()]), { stuffWith: 0xff });
-    this.unit(PMT_PID, Buffer.concat([Buffer.from([0x00]), pmtSection()]), { stuffWith: 0xff });
+    this.unit(0, Buffer.concat([Buffer.from([0x00]), patSection()]), { psi: true });
+    this.unit(PMT_PID, Buffer.concat([Buffer.from([0x00]), pmtSection()]), { psi: true });
   }
 
   take(): Buffer {
