@@ -201,9 +201,15 @@ function asciiLines(c: ContractDoc): string[] {
 
 /**
  * The contract as a PDF: in Chinese with the given font (the system's CJK font by default), or
- * the ASCII page when there is no font.
+ * the ASCII page when there is no font or its glyphs cannot be read.
  */
 export function contractPdf(c: ContractDoc, font: OutlineFont | null = systemCjkFont()): Buffer {
-  if (!font) return asciiPdf(asciiLines(c));
-  return renderPdf(font, contractPages(font, c), `合同 ${c.no}`);
+  if (font) {
+    try {
+      return renderPdf(font, contractPages(font, c), `合同 ${c.no}`);
+    } catch (e) {
+      console.warn(`stand-in: contract ${c.no} drawn as ASCII, the font could not be read: ${(e as Error).message}`);
+    }
+  }
+  return asciiPdf(asciiLines(c));
 }

@@ -5,7 +5,7 @@
 
 import { deflateSync } from 'node:zlib';
 import type { PathCmd } from './cff.js';
-import type { OutlineFont } from './outline_font.js';
+import type { Glyph, OutlineFont } from './outline_font.js';
 
 type PageOp = { kind: 'text'; x: number; y: number; size: number; text: string } | { kind: 'rule'; x1: number; y1: number; x2: number; y2: number; width: number };
 
@@ -160,6 +160,22 @@ const stream = (data: string | Buffer, dict = '') => {
 /** A text string of the document information dictionary (UTF-16 with a byte order mark). */
 const infoText = (t: string) => `<FEFF${[...t].map((ch) => utf16Hex(ch.codePointAt(0)!)).join('')}>`;
 
+const procCache = new WeakMap<OutlineFont, Map<number, { box: [number, number, number, number] | null; stream: Buffer }>>();
+
+/** A glyph's character procedure (its outline filled), kept per font for the next document. */
+function glyphProc(font: OutlineFont, g: Glyph) {
+  let perFont = procCache.get(font);
+  if (!perFont) procCache.set(font, (perFont = new Map()));
+  let p = perFont.get(g.gid);
+  if (!p) {
+    const box = bbox(g.path);
+    const head = `${g.advance} 0 ${box ? box.map((v) => num(v)).join(' ') : '0 0 0 0'} d1`;
+    p = { box, stream: stream(box ? `${head}\n${pathOps(g.path)}\nf` : head) };
+    perFont.set(g.gid, p);
+  }
+  return p;
+}
+
 /** Writes the pages as a PDF whose text is drawn with `font`. */
 export function renderPdf(font: OutlineFont, pages: PdfPage[], title = ''): Buffer {
   const subsets = new FontSubsets();
@@ -213,11 +229,9 @@ export function renderPdf(font: OutlineFont, pages: PdfPage[], title = ''): Buff
     const widths: number[] = [];
     cps.forEach((cp, k) => {
       const g = font.glyph(cp);
-      const b = bbox(g.path);
-      if (b) fb = [Math.min(fb[0], b[0]), Math.min(fb[1], b[1]), Math.max(fb[2], b[2]), Math.max(fb[3], b[3])];
-      const head = `${g.advance} 0 ${b ? b.map((v) => num(v)).join(' ') : '0 0 0 0'} d1`;
-      const ref = add(stream(b ? `${head}\n${pathOps(g.path)}\nf` : head));
-      procs.push(`/g${k + 1} ${ref} 0 R`);
+      const p = glyphProc(font, g);
+      if (p.box) fb = [Math.min(fb[0], p.box[0]), Math.min(fb[1], p.box[1]), Math.max(fb[2], p.box[2]), Math.max(fb[3], p.box[3])];
+      procs.push(`/g${k + 1} ${add(p.stream)} 0 R`);
       widths.push(g.advance);
     });
     const toUnicode = add(stream(toUnicodeCMap(cps)));
