@@ -4,7 +4,8 @@
 // object in storage and the thread; ten pictures are refused; 取消 asks first. 首页 "我的天赋定位"
 // without a report: the form, then the own report, which the tile opens from then on. Without a
 // "qa" right the question is paid on the payment web page first and sent once; a question that
-// fails after the payment is sent again alone (no second order, no second report).
+// fails after the payment is sent again alone (no second order, no second report). The quick
+// menu opens the form in both modes.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAs, apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
@@ -339,5 +340,27 @@ test('a question failing after the payment is sent again alone: one order, one r
   expect([orders(), creates(), asks()]).toEqual([1, 1, 2]);
   const reports = await apiAs<{ list: Array<{ names: string }> }>(t, '/api/consult/list', { page: 1, pageSize: 10, query: '张伟' });
   expect(reports.list).toHaveLength(1);
+  await page.close();
+});
+
+test('the quick menu: "人才智能分析" opens the report form, "发起提问" the question form', async () => {
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/`);
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  await settleRoutes(page);
+  for (const [entry, title] of [['人才智能分析', '添加记录'], ['发起提问', '发起提问']] as const) {
+    await page.getByRole('button', { name: '快捷菜单' }).click();
+    const sheet = page.getByRole('dialog', { name: '快捷菜单' });
+    await sheet.getByRole('button', { name: entry }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await form(page).locator('[data-loaded="true"]').waitFor();
+    await settleRoutes(page);
+    expect(await form(page).getByRole('heading').textContent()).toBe(title);
+    expect(await form(page).getByLabel('问题', { exact: true }).count()).toBe(title === '发起提问' ? 1 : 0);
+    await form(page).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog', { name: '是否放弃添加当前档案' }).getByRole('button', { name: '确认取消' }).click();
+    await form(page).waitFor({ state: 'detached' });
+    await settleRoutes(page);
+  }
   await page.close();
 });
