@@ -45,7 +45,7 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
         setDoc(opened);
       } catch (e) {
         if (!alive) return;
-        log(`contract document ${url}: ${String(e)}`);
+        log(`contract document: ${String(e)}`);
         setFailed(true);
       }
     })();
