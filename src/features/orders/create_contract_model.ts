@@ -70,7 +70,7 @@ export class CreateContractViewPageState extends ChangeNotifier {
     this.latest = d;
     const rv = d?.receiver;
     if (!d || !rv) return;
-    if (!this.region.edited && rv.area) this.area = rv.area.filter((a): a is string => a != null).slice(0, 3);
+    if (!this.region.edited && rv.area) this.area = rv.area.filter((a): a is string => a != null);
     this.company.fillIfUntouched(d.company);
     this.code.fillIfUntouched(d.code);
     this.corporate.fillIfUntouched(d.corporate);

@@ -80,11 +80,16 @@ describe('the prefill', () => {
     expect(toasts.texts).toEqual([]);
   });
 
-  test('the latest contract fills every row, the region joined by "/"', async () => {
+  test('the latest contract fills every row, the region joined by "/", and is sent as it stands', async () => {
     const api = new FakeContracts();
     api.latest = LATEST;
     await open(api);
     expect(ROWS.map((l) => input(l).value)).toEqual(['旧企业', '91110000600037341L', '李四', '13800000000', '北京/北京市/东城区', '东长安街1号']);
+    await submit();
+    await dialogButton('确认提交', '确认');
+    expect(api.calls('createContract')).toEqual([[{
+      company: '旧企业', code: '91110000600037341L', corporate: '李四', phone: '13800000000', area: ['北京', '北京市', '东城区'], address: '东长安街1号', orderId: 100301,
+    }]]);
   });
 
   test('a latest contract without a receiver fills no row', async () => {
