@@ -1,7 +1,7 @@
 // Contracts against the stand-in: an order's detail → "生成合同" → a 17-character credit code is
 // refused ("请输入正确的统一信用代码") → fixed → "提交" → "确认提交" → "合同已生成" → "点击查看" → "合同"
-// draws its first page → back on the detail → "查看合同". The old-shop order's contract 57 opens in the
-// viewer too; an answer that is not a PDF shows the error view, and "重试" then shows the document.
+// draws its first page → back on the detail → "查看合同". An answer that is not a PDF shows the error
+// view, and "重试" then shows the document. (The old-shop order's contract 57: goods_orders.e2e.ts.)
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
@@ -148,24 +148,9 @@ test('生成合同: a 17-character code is refused, the fixed form is sent, 点�
   expect(await firstPageShown(page)).toBeGreaterThan(100);
 });
 
-test('the old-shop order 1234: 查看合同 opens contract 57 in the viewer', async () => {
-  const { token, userId } = await bareUser('13900038102', '老订单');
-  await control('seed', { name: 'oldOrder', userId, id: 1234, price: 120, contractId: 57, goodsName: '命理讲义合集' });
-  const page = await open(token);
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/service/showContract') asked.push(r.postData() ?? '');
-  });
-  const detail = await orderDetail(page, '全部', '命理讲义合集');
-  await detail.getByRole('button', { name: '查看合同' }).click();
-  expect(await firstPageShown(page)).toBeGreaterThan(100);
-  expect(asked.map((b) => JSON.parse(b) as unknown)).toContainEqual({ contactId: 57 });
-  await screenshot(page, 'contract-document-old');
-});
-
 test('an answer that is not a PDF shows the error view under 合同; 重试 then shows a document whose Chinese text needs a predefined CMap', async () => {
   const { token, userId } = await bareUser('13900038103', '错页面');
-  await control('seed', { name: 'oldOrder', userId, id: 1235, price: 120, contractId: 58, goodsName: '命理讲义合集' });
+  await control('seed', { name: 'oldOrder', userId, id: 1238, price: 120, contractId: 9068, goodsName: '命理讲义合集' });
   const page = await open(token);
   await page.route('**/files/commerce/contract/*.pdf', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>维护中</body></html>', headers: { 'access-control-allow-origin': '*' } }));
   const detail = await orderDetail(page, '全部', '命理讲义合集');

@@ -2,7 +2,7 @@
 // "订单确定" with the second set, one more, the receiver and "地区选择" → "提交订单" tapped twice
 // makes one order → "订单支付" on the web road → "支付成功" → "查看订单" ("已完成") → back → "我的订单"
 // lists it under "已完成". An unpaid order shows closed when its window runs out on the page clock;
-// an old-shop order shows its price with "￥"; the agency application before and after a purchase.
+// an old-shop order shows its price with "￥" and opens its contract 57 in the viewer; the agency application before and after a purchase.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
@@ -131,7 +131,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
   await screenshot(page, 'my-orders-done');
 });
 
-test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page clock; the old-shop order 1234 shows "￥120.0"', async () => {
+test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page clock; the old-shop order 1234 shows "￥120.0" and its contract 57', async () => {
   const { token, userId } = await bareUser('13900037002', '看订单');
   await control('seed', { name: 'oldOrder', userId, id: 1234, price: 120, contractId: 57, goodsName: '命理讲义合集' });
   const page = await open(token, { clock: true });
@@ -148,6 +148,12 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   expect(await detail.getByText('购买类型：').count()).toBe(0);
   await settleRoutes(page);
   await screenshot(page, 'order-detail-old');
+  // its contract 57 opens in the document viewer
+  await detail.getByRole('button', { name: '查看合同' }).click();
+  await page.locator('[data-page="KXPDFViewPage"][data-state="shown"]').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'contract-document-old');
+  await page.goBack();
+  await page.locator('[data-page="KXPDFViewPage"]').waitFor({ state: 'detached' });
   await page.goBack();
   await detail.waitFor({ state: 'detached' });
 
