@@ -28,6 +28,17 @@ class DbHandle {
   }
 }
 
+/** A history store as the search screens use it (tests give one over memory). */
+export interface SearchHistoryStore {
+  init(): Promise<unknown>;
+  /** At most the 10 newest entries, newest first. */
+  queryData(): Promise<Array<{ content?: string | null }>>;
+  insertData(content: string): Promise<unknown>;
+  deleteData(content: string): Promise<unknown>;
+  clearData(): Promise<unknown>;
+  close(): Promise<void>;
+}
+
 export interface SearchHistoryOptions {
   /** The databases directory; the app's own when absent. */
   files?: DbFiles;

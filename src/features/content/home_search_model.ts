@@ -6,7 +6,7 @@
 // the box loses the focus, unless it is blank or already among the chips.
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchBean, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
-import { HomeSearchHistoryDBHelper } from '../../data/search_history';
+import { HomeSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
@@ -20,16 +20,6 @@ export const defaultHomeSearchRequests = (): HomeSearchRequests => ({
   homeSearchPlate: (c, kind, kw) => MyHttpRequest.getInstance().homeSearchPlate(c, kind, kw),
 });
 
-/** The history store as the page uses it (tests give their own). */
-export interface HomeSearchHistoryStore {
-  init(): Promise<unknown>;
-  /** At most the 10 newest entries, newest first. */
-  queryData(): Promise<Array<{ content?: string | null }>>;
-  insertData(content: string): Promise<unknown>;
-  deleteData(content: string): Promise<unknown>;
-  clearData(): Promise<unknown>;
-  close(): Promise<void>;
-}
 
 /** One section of the results: a kind with at least one hit. */
 export interface HomeSearchSection {
@@ -63,7 +53,7 @@ export class HomeSearchModel extends ChangeNotifier {
   constructor(
     private readonly context: object | null,
     private readonly requests: HomeSearchRequests = defaultHomeSearchRequests(),
-    private readonly store: HomeSearchHistoryStore = HomeSearchHistoryDBHelper.getInstance(),
+    private readonly store: SearchHistoryStore = HomeSearchHistoryDBHelper.getInstance(),
   ) {
     super();
   }

@@ -15,18 +15,19 @@ import { EmptyWidget_2 } from '../../ui/placeholders';
 import { ReportItem } from '../../ui/report_item';
 import { h, sp, sw, w } from '../../ui/units';
 import { eveHitRecord, newsHitRecord, plateHitRecord, qaHitRecord, reportHitRecord, yaoHitRecord, type HomeSearchDataBean } from '../../data/home_search';
+import type { SearchHistoryStore } from '../../data/search_history';
 import { ConsultItem } from '../consult/my_consult_page';
 import { ConsultRecordItem } from '../consult/consult_record_page';
 import { KXListItem } from '../records/kx_bazi_item';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import { LiuyaoItem } from '../sixyao/liuyao_item';
 import { InformationItem } from './information_item';
-import { HomeSearchModel, SUPPORTED_KINDS, type HomeSearchHistoryStore, type HomeSearchRequests, type HomeSearchSection } from './home_search_model';
+import { HomeSearchModel, SUPPORTED_KINDS, type HomeSearchRequests, type HomeSearchSection } from './home_search_model';
 import './home_search.css';
 
 export interface HomeSearchPageProps {
   requests?: HomeSearchRequests;
-  store?: HomeSearchHistoryStore;
+  store?: SearchHistoryStore;
 }
 
 export function HomeSearchPage({ requests, store }: HomeSearchPageProps) {

@@ -12,25 +12,16 @@ import { EmptyWidget_2 } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { log } from '../../platform/log';
 import type { PublicNewsDataBean } from '../../data/article';
-import { InformationSearchHistoryDBHelper } from '../../data/search_history';
+import { InformationSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import { LatestRequests } from '../../util/latest_request';
 import { defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
 
-/** The history store as the page uses it (tests give a fake). */
-export interface NewsHistoryStore {
-  init(): Promise<unknown>;
-  queryData(): Promise<Array<{ content?: string | null }>>;
-  insertData(content: string): Promise<unknown>;
-  deleteData(content: string): Promise<unknown>;
-  clearData(): Promise<unknown>;
-  close(): Promise<void>;
-}
 
 const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown) => log(`news history ${what} failed`, String(e)));
 
-export function InformationSearchPage({ requests = defaultNewsRequests(), store = InformationSearchHistoryDBHelper.getInstance() }: { requests?: NewsRequests; store?: NewsHistoryStore }) {
+export function InformationSearchPage({ requests = defaultNewsRequests(), store = InformationSearchHistoryDBHelper.getInstance() }: { requests?: NewsRequests; store?: SearchHistoryStore }) {
   useScreenUtil();
   const nav = useNavigator();
   const [text, setText] = useState('');

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { BaziSearchHistoryDBHelper } from '../../data/search_history';
+import { BaziSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
@@ -23,18 +23,9 @@ import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_searc
 import { openHighSearch } from './search_seams';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 
-/** The history store as the screen uses it (tests give one over memory). */
-export interface RecordHistoryStore {
-  init(): Promise<unknown>;
-  queryData(): Promise<Array<{ content?: string | null }>>;
-  insertData(content: string): Promise<unknown>;
-  deleteData(content: string): Promise<unknown>;
-  clearData(): Promise<unknown>;
-  close(): Promise<void>;
-}
 
 export interface RecordSearchDeps extends ControllerDeps {
-  store?: RecordHistoryStore;
+  store?: SearchHistoryStore;
   openHighSearch?: (nav: Navigator, tabIndex: number) => Promise<void>;
 }
 
@@ -47,7 +38,7 @@ const ENTRIES = [
 
 const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown) => log(`record history ${what} failed`, String(e)));
 
-function SearchScreen({ controller, store, deps }: { controller: KXBaziController; store: RecordHistoryStore; deps: RecordSearchDeps }) {
+function SearchScreen({ controller, store, deps }: { controller: KXBaziController; store: SearchHistoryStore; deps: RecordSearchDeps }) {
   useNotifier(controller);
   const nav = useNavigator();
   const [text, setText] = useState('');
