@@ -80,6 +80,7 @@ function reports(s: Store, uid: number, kw: string) {
   return rows.map((r) => ({
     id: Number(r.id),
     name: String(r.name),
+    sex: Number(r.sex),
     times: String(r.times),
     trade: r.trade === null ? null : jobName(Number(r.trade)) ?? '',
     birth: String(r.birth),

@@ -384,7 +384,8 @@ describe('home-search hits as the records of their kinds', () => {
     const reports = [0, 1, 4].map((i) => reportHitRecord(hit('{"id":2,"name":"丙","trade":"工程师","birth":"1990-01-01","times":"09:00"}'), i));
     expect(reports[0].bgColor).toBe(reports[2].bgColor);
     expect(reports[0].bgColor).not.toBe(reports[1].bgColor);
-    expect([reports[0].names, reports[0].tradeName]).toEqual(['丙', '工程师']);
+    expect([reports[0].names, reports[0].tradeName, reports[0].sex]).toEqual(['丙', '工程师', null]);
+    expect(reportHitRecord(hit('{"id":2,"name":"丙","sex":1}'), 0).sex).toBe(1);
     const q = qaHitRecord(hit('{"id":3,"question":"q","status":10,"name":"丁","hasRead":2}'));
     expect([q.id, q.question, q.status, q.names, q.hasRead]).toEqual([3, 'q', 10, '丁', 2]);
     const e = eveHitRecord(hit('{"id":4,"state":1,"name":"戊","master":{"name":"林","avatar":"a","level":{"name":"首席","color":"#E86A3B"}}}'));

@@ -139,7 +139,7 @@ export const REPORT_HIT_COLOURS: ReadonlyArray<readonly [string, string]> = [
 /** A report hit at `position` in its section as a report-list record. */
 export function reportHitRecord(h: HomeSearchDataBean, position: number): ConsultListDataListBean {
   const [bgColor, fontColor] = REPORT_HIT_COLOURS[((position % 4) + 4) % 4];
-  return new ConsultListDataListBean({ id: h.id, names: h.name, tradeName: h.trade, birth: h.birth, times: h.times, bgColor, fontColor });
+  return new ConsultListDataListBean({ id: h.id, names: h.name, sex: h.sex, tradeName: h.trade, birth: h.birth, times: h.times, bgColor, fontColor });
 }
 
 /** An expert-question hit as a question-thread record. */

@@ -203,6 +203,11 @@ describe('ReportItem', () => {
     expect(screen.getByTestId('report-sex')).toHaveStyle({ background: colour });
   });
 
+  test('a record without a sex shows no badge', () => {
+    render(<ReportItem bean={bean({ sex: null })} />);
+    expect(screen.queryByTestId('report-sex')).toBeNull();
+  });
+
   test('a bad colour string falls back instead of failing the row', () => {
     render(<ReportItem bean={bean({ bgColor: 'red', fontColor: null })} />);
     expect(screen.getByTestId('report-avatar')).toHaveStyle({ background: '#cccccc' });

@@ -35,6 +35,8 @@ export function reportPageName(bean: ReportListRecord): string {
 export function ReportItem({ bean }: { bean: ReportListRecord }) {
   const names = bean.names ?? '';
   const male = bean.sex === 1;
+  // a record without a sex (a search hit) shows no badge rather than a guessed one
+  const sexKnown = bean.sex != null;
   let birthText = '';
   try {
     birthText = uiServices().formatDateTime(bean.birth, bean.times);
@@ -94,25 +96,27 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
           >
             {names}
           </span>
-          <span
-            data-testid="report-sex"
-            style={{
-              marginLeft: w(5),
-              width: r(20),
-              height: r(20),
-              borderRadius: r(20),
-              background: male ? '#4b8cfa' : '#ff8686',
-              boxShadow: `0 0 4px 0 ${male ? '#bad3ff' : '#ffc4c4'}`,
-              color: '#ffffff',
-              fontSize: sp(12),
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            {male ? '男' : '女'}
-          </span>
+          {sexKnown && (
+            <span
+              data-testid="report-sex"
+              style={{
+                marginLeft: w(5),
+                width: r(20),
+                height: r(20),
+                borderRadius: r(20),
+                background: male ? '#4b8cfa' : '#ff8686',
+                boxShadow: `0 0 4px 0 ${male ? '#bad3ff' : '#ffc4c4'}`,
+                color: '#ffffff',
+                fontSize: sp(12),
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flex: 'none',
+              }}
+            >
+              {male ? '男' : '女'}
+            </span>
+          )}
         </div>
         <span data-testid="report-birth" style={{ color: '#999999', fontSize: sp(14), whiteSpace: 'pre' }}>
           {birthText}
