@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type ContractDoc, type ContractReceiver, contractPdf } from '../pdf/contract_pdf.js';
+import { isCreditCode } from '../../src/features/orders/credit_code.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';
@@ -51,7 +52,7 @@ function createContract(ctx: Ctx) {
   const phone = textParam(ctx, 'phone');
   const corporate = textParam(ctx, 'corporate');
   if (!company || !phone || !corporate) return fail('请完整填写合同信息');
-  if (!code || code.length !== 18) return fail('请输入18位统一社会信用代码');
+  if (!code || !isCreditCode(code)) return fail('请输入正确的统一信用代码');
   const receiver = receiverParam(ctx);
   if (!receiver) return fail('请填写邮寄信息');
   if (Number(order.contract) === -2) return fail('该订单不支持生成合同');

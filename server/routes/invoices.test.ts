@@ -16,7 +16,7 @@ const invoiceBody = (order: number) => ({
   order,
   receiver,
 });
-const contractBody = (order: number) => ({ company: '测试有限公司', code: '91310000TEST00001X', phone: '13900003333', corporate: '李四', order, receiver });
+const contractBody = (order: number) => ({ company: '测试有限公司', code: '91440300MA5XXXXXXR', phone: '13900003333', corporate: '李四', order, receiver });
 
 /** The seeded orders: paid with contract and invoice still to make, closed, and the old shop's. */
 async function orders(u: Client) {
@@ -137,7 +137,9 @@ describe('contracts', () => {
   });
 
   test.each([
-    ['a 17-character credit code', { code: '91310000TEST0001X' }],
+    ['a 17-character credit code', { code: '91440300MA5XXXXXX' }],
+    ['a wrong check character', { code: '91440300MA5XXXXXX1' }],
+    ['a letter the code does not use', { code: '91310000TEST00001X' }],
     ['a representative', { corporate: '' }],
     ['a receiver', { receiver: null }],
   ])('a contract needs %s', async (_, patch) => {

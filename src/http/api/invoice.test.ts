@@ -90,9 +90,9 @@ describe('contracts', () => {
     expect((await api.my.lastContract(ctx)).data!.data).toBeNull();
     const { paid } = await orders();
     const calls = captureMaps(api.my.manager());
-    const r = await api.my.createContract('某某有限公司', '91440300MA5XXXXXX1', '李四', '13800000000', AREA, '科技园1号', paid.id, ctx);
+    const r = await api.my.createContract('某某有限公司', '91440300MA5XXXXXXR', '李四', '13800000000', AREA, '科技园1号', paid.id, ctx);
     expect(entries(calls[0].map)).toEqual([
-      ['company', '某某有限公司'], ['code', '91440300MA5XXXXXX1'], ['phone', '13800000000'], ['corporate', '李四'], ['order', paid.id],
+      ['company', '某某有限公司'], ['code', '91440300MA5XXXXXXR'], ['phone', '13800000000'], ['corporate', '李四'], ['order', paid.id],
       ['receiver', { area: AREA, address: '科技园1号', name: '李四', phone: '13800000000' }],
     ]);
     expect(r.checkRequestSuccess()).toBe(true);
