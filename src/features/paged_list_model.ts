@@ -22,6 +22,8 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   /** The last page held. */
   page = 0;
   loadState: ListLoadState = 'loading';
+  /** Whether a failed request shows its toast (a list may fail silently). */
+  protected readonly toastFailures: boolean = true;
   private readonly latest = new LatestRequests();
 
   /** One page's request. */
@@ -53,7 +55,7 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
     const r = await this.request(page);
     // a list already gone (its page closed) shows nothing of the answer, not even a failure
     if (!current() || this.disposed) return;
-    if (!r.checkSuccessAndToast()) {
+    if (!(this.toastFailures ? r.checkSuccessAndToast() : r.checkRequestSuccess())) {
       if (this.loadState === 'loading') this.loadState = 'failed';
       this.notifyListeners();
       throw new PageLoadFailed('page failed');

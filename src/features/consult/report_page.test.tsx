@@ -4,7 +4,10 @@ import { ConsultListBean } from '../../data/consult';
 import { MyEventBus } from '../../shell/event_bus';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { watchToastsAndEvents } from '../watch_test_kit';
 import { ReportListModel, ReportPage } from './report_page';
+
+const { toasts } = watchToastsAndEvents();
 
 let nav: Navigator;
 beforeEach(() => {
@@ -15,10 +18,12 @@ afterEach(() => nav.reset());
 
 class FakeReports extends FakeRequestLog {
   rows = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, names: `报告人${i + 1}`, sex: 1, birth: '1990-04-05', times: '-' }));
+  /** The count the server claims, when it differs from the rows it has. */
+  claimedCount: number | null = null;
   request = (page: number, query: string | null): Answer<ConsultListBean> =>
     this.answer('consultList', [page, query], (j) => ConsultListBean.fromJson(j), () => {
       const hits = this.rows.filter((r) => query === null || r.names.includes(query));
-      return { count: hits.length, list: hits.slice((page - 1) * 10, page * 10) };
+      return { count: this.claimedCount ?? hits.length, list: hits.slice((page - 1) * 10, page * 10) };
     });
 }
 
@@ -65,5 +70,39 @@ describe('人才智能报告', () => {
     await Promise.all([first, second]);
     expect(m.items.map((r) => r.names)).toEqual(['报告人2']);
     m.dispose();
+  });
+
+  test.each([
+    ['a page of 9 after a full page', 19, 20],
+    ['an empty page although the count promises more', 10, 30],
+  ])('%s ends the paging', async (_n, rows, claimed) => {
+    const api = new FakeReports();
+    api.rows = api.rows.concat(Array.from({ length: 20 }, (_, i) => ({ id: 20 + i, names: `后来${i}`, sex: 2, birth: '1991-01-01', times: '-' }))).slice(0, rows);
+    api.claimedCount = claimed;
+    const m = new ReportListModel(api.request);
+    await m.getData();
+    expect(m.hasMore).toBe(true);
+    await m.loadMore();
+    expect([m.items.length, m.hasMore]).toEqual([rows, false]);
+    // a pull-down starts paging again
+    await m.getData();
+    expect(m.hasMore).toBe(true);
+    m.dispose();
+  });
+
+  test('a failed request shows no message: the first load offers the retry, a later one keeps the list', async () => {
+    const api = new FakeReports();
+    api.failing.set('consultList', '服务器错误');
+    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    const retry = await screen.findByRole('button', { name: '刷新' });
+    api.failing.clear();
+    fireEvent.click(retry);
+    expect(await screen.findByText('报告人1')).toBeInTheDocument();
+    api.failing.set('consultList', '服务器错误');
+    fireEvent.change(screen.getByRole('searchbox', { name: '搜索' }), { target: { value: '报告人2' } });
+    await waitFor(() => expect(api.calls('consultList')).toContainEqual([1, '报告人2']));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('报告人1')).toBeInTheDocument();
+    expect(toasts.texts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // "人才智能报告": the user's talent reports, ten a page, searched by name as the user types (an
 // answer overtaken by a newer search is dropped). "添加" opens the information form; the list
-// reloads from page 1 when a report is created or changed elsewhere.
+// reloads from page 1 when a report is created or changed elsewhere. A failed request shows no
+// message; a short or empty page ends the paging.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
@@ -21,10 +22,15 @@ export type ReportListRequest = (page: number, query: string | null) => Promise<
 
 const defaultRequest: ReportListRequest = (p, q) => KXHttpRequest.getInstance().consultList(p, q);
 
+export const REPORT_PAGE_SIZE = 10;
+
 export class ReportListModel extends PagedListModel<ConsultListDataListBean, ConsultListBean> {
   /** The search text as typed (sent untrimmed; empty sends no query). */
   query = '';
+  protected override readonly toastFailures = false;
   private sub: EventSubscription | null = null;
+  /** The last page held came with fewer than a full page of reports. */
+  private shortPage = false;
 
   constructor(private readonly fetchPage: ReportListRequest = defaultRequest) {
     super();
@@ -49,7 +55,13 @@ export class ReportListModel extends PagedListModel<ConsultListDataListBean, Con
   }
 
   protected pageOf(r: ZTResultModel<ConsultListBean>) {
-    return { items: r.data?.data?.list, total: r.data?.data?.count };
+    const list = r.data?.data?.list;
+    this.shortPage = (list?.length ?? 0) < REPORT_PAGE_SIZE;
+    return { items: list, total: r.data?.data?.count };
+  }
+
+  override get hasMore(): boolean {
+    return !this.shortPage && super.hasMore;
   }
 
   override dispose(): void {
