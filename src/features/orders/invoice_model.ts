@@ -107,7 +107,7 @@ export class InvoiceViewPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sets the six company rows from the current title (a missing value leaves its row). */
+  /** Sets the six company rows from the title just chosen (a missing value leaves its row); later edits stay. */
   private applyTitle(): void {
     const t = this.currentTitle;
     if (!t) return;
@@ -141,7 +141,6 @@ export class InvoiceViewPageState extends ChangeNotifier {
     this.region.edited = true;
     this.region.text = three.join('/');
     this.area = three;
-    this.applyTitle();
     this.notifyListeners();
   }
 

@@ -129,6 +129,7 @@ describe('the invoice request', () => {
     ['no receiver phone', { 发票抬头: 'A', 税务登记号: 'X', 收票人: '王' }, '请输入收票人联系电话'],
     ['spaces only as the phone', { 发票抬头: 'A', 税务登记号: 'X', 收票人: '王', 联系电话: '   ' }, '请输入收票人联系电话'],
     ['no region', { 发票抬头: 'A', 税务登记号: 'X', 收票人: '王', 联系电话: 'abc' }, '请选择收票地址'],
+    ['no street address', { 发票抬头: 'A', 税务登记号: 'X', 收票人: '王', 联系电话: 'abc', 收票地址: '', 详细地址: ' ' }, '请输入详细地址'],
   ])('%s: only "%s"… is shown and nothing is sent', async (_name, rows, expected) => {
     const api = new FakeInvoices();
     await open(api);
@@ -137,7 +138,8 @@ describe('the invoice request', () => {
         // the title row is filled by the title list only
         api.titles = [InvoiceTitleListDataBean.fromJson({ id: 1, company: value })];
         await tapRow('发票抬头');
-      } else type(label, value);
+      } else if (label === '收票地址') await tapRow('收票地址');
+      else type(label, value);
     }
     await submit();
     expect(toasts.texts).toEqual([expected]);
@@ -145,21 +147,21 @@ describe('the invoice request', () => {
     expect(api.calls('invoice')).toEqual([]);
   });
 
-  test('a chosen title fills the six rows and fills them again on the next redraw; leaving the list ends that', async () => {
+  test('a chosen title fills the six rows once: edits made afterwards survive choosing a region; leaving the list changes nothing', async () => {
     const api = new FakeInvoices();
     await open(api);
     await tapRow('发票抬头');
     expect(input('发票抬头').value).toBe('杭州星盘科技有限公司');
     expect(input('注册电话').value).toBe('0571-88886666');
     type('税务登记号', '改过的');
-    await tapRow('收票地址');
-    expect(input('税务登记号').value).toBe('91330106MA2XXXXX1A');
-    expect(input('收票地址').value).toBe('广东省/广州市/天河区');
-    await tapRow('发票抬头'); // left without a choice
-    type('税务登记号', '改过的');
+    type('注册电话', '');
     await tapRow('收票地址');
     expect(input('税务登记号').value).toBe('改过的');
+    expect(input('注册电话').value).toBe('');
+    expect(input('收票地址').value).toBe('广东省/广州市/天河区');
+    await tapRow('发票抬头'); // left without a choice
     expect(input('发票抬头').value).toBe('杭州星盘科技有限公司');
+    expect(input('税务登记号').value).toBe('改过的');
   });
 
   test('"确认提交" → the request body (trimmed, area as three names) → "提交成功" → "我知道了" returns to the order detail', async () => {
