@@ -5,7 +5,7 @@ import { appointmentState, courseDates, type SubscribeListDataBean } from '../..
 import { ODAppBar } from '../../../shell/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../../shell/change_notifier';
 import { useNavigator } from '../../../shell/navigator';
-import { RefreshList } from '../../../shell/refresh_config';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList, type RefreshTexts } from '../../../shell/refresh_config';
 import { AsyncSnapshotBuilder } from '../../../ui/async_snapshot';
 import { EmptyWidget } from '../../../ui/placeholders';
 import { h, r, sp, w } from '../../../ui/units';
@@ -87,6 +87,16 @@ export function SubscribeItem({ item }: { item: SubscribeListDataBean }) {
   );
 }
 
+/** The list's own pull texts; once no more can load, the footer counts the rows ("3个预约"). */
+export function subscribeRefreshTexts(rows: number): RefreshTexts {
+  return {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
+    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${rows}个预约` },
+  };
+}
+
 export function MySubscribeViewPage({ requests }: { requests?: SubscribeRequests }) {
   const nav = useNavigator();
   const model = useOwnedNotifier(
@@ -109,14 +119,15 @@ function Body({ model }: { model: SubscribeListModel }) {
   }
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
-        {model.items.length === 0 ? (
-          <EmptyWidget show type={2} text="暂无预约课程" />
-        ) : (
-          model.items.map((a, i) => <SubscribeItem key={a.id ?? i} item={a} />)
-        )}
-        {!model.hasMore ? <div style={{ textAlign: 'center', color: '#999999', fontSize: sp(13), padding: `${h(6)}px 0` }}>{`${model.items.length}个预约`}</div> : null}
-      </RefreshList>
+      <RefreshConfig.Provider value={subscribeRefreshTexts(model.items.length)}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          {model.items.length === 0 ? (
+            <EmptyWidget show type={2} text="暂无预约课程" />
+          ) : (
+            model.items.map((a, i) => <SubscribeItem key={a.id ?? i} item={a} />)
+          )}
+        </RefreshList>
+      </RefreshConfig.Provider>
     </div>
   );
 }

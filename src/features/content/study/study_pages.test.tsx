@@ -111,9 +111,11 @@ class FakeSubscribes implements SubscribeRequests {
   release: (() => void) | null = null;
   holdCancel = false;
   listOk = true;
+  rows = 1;
   detail: Record<string, unknown> | null = appointmentJson();
   async subscribeList() {
-    return this.listOk ? ok((j) => SubscribeListBean.fromJson(j), [appointmentJson()]) : refused((j) => SubscribeListBean.fromJson(j));
+    const rows = Array.from({ length: this.rows }, (_, i) => appointmentJson({ id: 9 + i }));
+    return this.listOk ? ok((j) => SubscribeListBean.fromJson(j), rows) : refused((j) => SubscribeListBean.fromJson(j));
   }
   async subscribeDetail() {
     return this.detail ? ok((j) => SubscribeDetailBean.fromJson(j), this.detail) : refused((j) => SubscribeDetailBean.fromJson(j), '预约不存在');
@@ -166,6 +168,19 @@ describe('the appointment pages', () => {
     api.listOk = true;
     await tap(screen.getByRole('button', { name: '刷新' }));
     expect(screen.getByTestId('status-chip').textContent).toBe('预约成功');
+  });
+
+  test.each([
+    [3, '3个预约'],
+    [0, '0个预约'],
+  ])('%i appointments: the footer reads %s in place of the app-wide end text', async (rows, footer) => {
+    const api = new FakeSubscribes();
+    api.rows = rows;
+    await open(<MySubscribeViewPage requests={api} />);
+    expect(screen.queryAllByTestId('subscribe-item')).toHaveLength(rows);
+    expect(screen.getByText(footer)).not.toBeNull();
+    expect(screen.queryByText('已经到底啦~')).toBeNull();
+    if (rows === 0) expect(screen.getByText('暂无预约课程')).not.toBeNull();
   });
 
   test('detail: the error view with retry; the cancel button only until 24 hours before the start', async () => {
