@@ -30,9 +30,11 @@ export const defaultInvoiceTitleDeps = (): InvoiceTitleDeps => ({
   save: (b, nav) => KXHttpRequest.getInstance().createInvoiceTitle(b.id, b.company, b.taxNo, b.companyAddress, b.companyPhone, b.bank, b.account, nav),
 });
 
-/** The list; `titles` stays null until a load succeeds (the spinner shows till then). */
+/** The list; `titles` stays null until a load succeeds (the spinner shows till then, or the error view after a failed first load). */
 export class InvoiceTitleListState extends ChangeNotifier {
   titles: InvoiceTitleListDataBean[] | null = null;
+  /** The first load failed (its toast shown): the local code of that failure, else null. */
+  failedCode: number | null = null;
   private readonly latest = new LatestRequests();
 
   constructor(
@@ -52,12 +54,26 @@ export class InvoiceTitleListState extends ChangeNotifier {
     const wanted = this.latest.begin('list');
     const r = await this.deps.list(this.nav);
     if (!wanted() || this.disposed) return null;
-    if (!r.checkSuccessAndToast()) return null;
+    if (!r.checkSuccessAndToast()) {
+      if (!this.titles) {
+        this.failedCode = r.localCode;
+        this.notifyListeners();
+      }
+      return null;
+    }
     const data = r.data?.data;
     if (!data) return null;
+    this.failedCode = null;
     this.titles = data.filter((t): t is InvoiceTitleListDataBean => t !== null);
     this.notifyListeners();
     return this.titles;
+  }
+
+  /** "刷新" after a failed first load: the spinner, then the load again. */
+  retry(): Promise<InvoiceTitleListDataBean[] | null> {
+    this.failedCode = null;
+    this.notifyListeners();
+    return this.getData();
   }
 }
 

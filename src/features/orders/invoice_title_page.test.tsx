@@ -65,6 +65,25 @@ describe('the title list', () => {
     await open(api);
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(!!screen.queryByRole('button', { name: '新增发票抬头' })).toBe(button);
+    if (!button) expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused first load', 'failing', '其它错误......'],
+    ['no network', 'offline', '网络不小心飞走啦......'],
+  ])('%s: its toast and the error view; "刷新" loads the titles', async (_name, kind, shown) => {
+    const api = new FakeTitles();
+    if (kind === 'failing') api.failing.set('list', '服务繁忙');
+    else api.offline.add('list');
+    await open(api);
+    expect(toasts.texts).toEqual([kind === 'failing' ? '服务繁忙' : '网络异常']);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    api.failing.clear();
+    api.offline.clear();
+    await tap('刷新');
+    expect(screen.getAllByRole('listitem').length).toBe(3);
+    expect(screen.queryByText(shown)).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 // "选择发票抬头": the saved invoice titles, a tap hands one back to the invoice request; "编辑" and
 // "新增发票抬头" open the editor "新增/编辑发票抬头", whose "保存并使用" closes the list as well.
+// A failed first load shows the error view with "刷新".
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
@@ -34,7 +35,12 @@ export function InvoiceTitleViewPage({ deps }: { deps?: InvoiceTitleDeps }) {
 function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigator }) {
   useNotifier(model);
   const titles = model.titles;
-  if (!titles) return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{AsyncSnapshotBuilder.buildWaiting()}</div>;
+  if (!titles) {
+    const code = model.failedCode;
+    const retry = () => void model.retry();
+    const body = code === null ? AsyncSnapshotBuilder.buildWaiting() : code === 0 ? AsyncSnapshotBuilder.buildErrorRefreshView(retry) : AsyncSnapshotBuilder.buildDioErrorRefreshView(code, retry);
+    return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{body}</div>;
+  }
   const edit = async (title: InvoiceTitleListDataBean | null) => {
     const saved = await nav.push(new PageRoute<boolean>(() => <EditInvoiceTitleViewPage title={title} deps={model.deps} onUse={(t) => nav.pop(t)} />));
     if (saved === true) void model.getData();
