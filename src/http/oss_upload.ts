@@ -42,8 +42,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The object key of a picture: the key record's "dir", "/img/", the local year and month
- * (yyyyMM), "/app_", the number (0 for the profile and feedback pictures, 1.. for the pictures
- * of one subject-information form), "_", a random UUID and the picture's extension.
+ * (yyyyMM), "/app_", the number (0 for the profile and feedback pictures, the ordinal from 0
+ * of each picture of a subject-information form), "_", a random UUID and the picture's extension.
  */
 export function ossObjectKey(oss: OSSDataBean, number: number, file: { name: string; type?: string }, now: Date = clock.now()): string {
   const month = `${now.getFullYear()}${pad2(now.getMonth() + 1)}`;

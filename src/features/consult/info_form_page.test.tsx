@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { Navigator, NavigatorHost, PageRoute, useRoute } from '../../shell/navigator';
+import { registerPages } from '../../shell/page_registry';
+import { closeRoute } from '../../ui/dialog_route';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
 import { watchToastsAndEvents } from '../watch_test_kit';
 import { InfoFormPage } from './info_form_page';
@@ -146,5 +148,51 @@ describe('the inputs', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
     expect(toasts.texts).toEqual(['最多上传9张照片']);
     expect(screen.queryByRole('button', { name: '相册' })).toBeNull();
+  });
+
+  test('a selector that fails shows "加载失败...,error:--" with the error and keeps the pictures', async () => {
+    const broken: ImagePicker = { pickMultiImage: async () => Promise.reject(new Error('没有相册权限')), pickImage: async () => null };
+    await openForm(true, undefined, broken);
+    await pickFromAlbum();
+    await waitFor(() => expect(toasts.texts).toEqual(['加载失败...,error:--没有相册权限']));
+    expect(thumbs()).toEqual([]);
+  });
+});
+
+describe('"从排盘导入"', () => {
+  /** The record picker, answering what the test hands it when "完成" is tapped. */
+  function fakePicker(answer: unknown) {
+    function Picker() {
+      const route = useRoute();
+      return (
+        <button type="button" onClick={() => route && closeRoute(route as never, answer as never)}>
+          完成
+        </button>
+      );
+    }
+    return registerPages({ KXRecordListSelectPage: async () => () => <Picker /> });
+  }
+  const record = KXBaziDataBean.fromJson({ name: '王芳', sex: 0, birth: '1985-11-02', isLunar: 0, times: '' });
+
+  test.each([
+    ['the first chosen record fills the subject', [record], ['王芳', '女', '1985年11月2日', '时辰不明']],
+    ['an empty answer changes nothing', [], ['', '男', '请选择', '请选择']],
+    ['leaving without a choice changes nothing', null, ['', '男', '请选择', '请选择']],
+  ])('%s', async (_n, answer, shown) => {
+    const restore = fakePicker(answer);
+    try {
+      await openForm(true);
+      fireEvent.click(screen.getByRole('button', { name: '从排盘导入' }));
+      fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: '完成' })).toBeNull());
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      const [name, sex, date, hour] = shown;
+      expect(screen.getByLabelText('姓名')).toHaveValue(name);
+      expect(screen.getByRole('switch')).toHaveAccessibleName(sex);
+      expect(screen.getByRole('button', { name: '出生日期' })).toHaveTextContent(date!);
+      expect(screen.getByRole('button', { name: '出生时间' })).toHaveTextContent(hour!);
+    } finally {
+      restore();
+    }
   });
 });
