@@ -9,7 +9,10 @@ import { watchToastsAndEvents } from '../watch_test_kit';
 import { InvitedRecordModel, InvitedRecordViewPage, rewardText } from './invited_record_page';
 import { collected, FakeMemberRecords } from './member_records_test_kit';
 import { MyCollectModel, MyCollectPage } from './my_collect_page';
-import { MyRightPage } from './my_right_page';
+import { marqueeGap, MyRightPage, rightNotice } from './my_right_page';
+import { setTextMeasurer } from '../../ui/text_measure';
+import { sp, w } from '../../ui/units';
+import { KXScreenUtil } from '../../shell/screen_util';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -75,28 +78,58 @@ describe('MyRightPage', () => {
     expect(opened).toEqual(target ? [target] : []);
   });
 
-  test('no rights shows the notice and "暂无数据~"; a failed load toasts and shows the same', async () => {
+  test('no rights shows the notice and "暂无数据~"; a failed first load toasts and shows the error view, whose 刷新 loads again', async () => {
     const api = new FakeMemberRecords();
     await show(<MyRightPage request={api.rightsRequest} />);
-    expect(screen.getByText(/温馨提醒：部分企业会员权益为线下服务项目/)).toBeInTheDocument();
+    expect(screen.getAllByText(/温馨提醒：部分企业会员权益为线下服务项目/)[0]).toBeInTheDocument();
     expect(screen.getByText('暂无数据~')).toBeInTheDocument();
     cleanup();
     nav.reset();
     api.failing.set('myRights', '权益读取失败');
     await show(<MyRightPage request={api.rightsRequest} />);
     expect(toasts.texts).toContain('权益读取失败');
-    expect(screen.getByText('暂无数据~')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据~')).toBeNull();
+    expect(screen.getAllByText(/温馨提醒/)[0]).toBeInTheDocument();
+    api.failing.clear();
+    api.rights = [right('qa', 1, 1)];
+    act(() => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    await flush();
+    await flush();
+    expect(card('权益qa')).toHaveTextContent('可用份数：1次');
   });
 
-  test('tapping the notice copies the service WeChat id', async () => {
+  test('tapping the notice copies the service WeChat id with a system toast', async () => {
     const board = new FakeClipboard();
     restores.push(setClipboard(board));
     await show(<MyRightPage request={new FakeMemberRecords().rightsRequest} />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '复制客服微信号' })));
     await flush();
     expect(await board.readText()).toMatch(/\S/);
-    expect(screen.getByText(/温馨提醒/).textContent).toContain((await board.readText())!);
-    expect(toasts.texts).toContain('复制成功');
+    expect(screen.getAllByText(/温馨提醒/)[0].textContent).toContain((await board.readText())!);
+    expect(toasts.entries).toContainEqual({ text: '复制成功', kind: 'system' });
+  });
+
+  test.each([
+    ['a notice wider than the screen', 390, 1000, w(20)],
+    ['a short notice', 390, 100, 390 - 100 - w(42)],
+    ['a notice that just fits', 390, 390 - w(42), 0],
+  ])('%s: the marquee leaves the blank the screen leaves beside it, at least 20 units', (_name, screenWidth, textWidth, gap) => {
+    expect(marqueeGap(screenWidth, textWidth)).toBeCloseTo(gap);
+  });
+
+  test('the marquee slides one pass of the measured notice and its blank, so the second pass follows the first', async () => {
+    const before = KXScreenUtil.screenSize;
+    KXScreenUtil.init({ width: 390, height: 844 });
+    restores.push(() => KXScreenUtil.init(before));
+    restores.push(setTextMeasurer({ width: (t, s) => [...t].length * s.fontSize, lineHeight: () => 20 }));
+    await show(<MyRightPage request={new FakeMemberRecords().rightsRequest} />);
+    const track = document.querySelector<HTMLElement>('.right-marquee')!;
+    const passes = [...track.children] as HTMLElement[];
+    expect(passes.map((p) => p.textContent)).toEqual([rightNotice(), rightNotice()]);
+    const width = Math.ceil([...rightNotice()].length * sp(14));
+    expect(passes[0].style.width).toBe(`${width}px`);
+    expect(passes[0].style.marginRight).toBe(`${w(20)}px`);
+    expect(document.head.textContent + document.body.textContent).toContain(`translateX(-${width + w(20)}px)`);
   });
 });
 

@@ -18,8 +18,9 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { kefuAccountId } from '../../ui/kefu_dialog';
 import { EmptyWidget } from '../../ui/placeholders';
-import { showOverlayToast } from '../../ui/toast';
-import { h, sp, w } from '../../ui/units';
+import { boundingTextSize } from '../../ui/text_measure';
+import { showSystemToast } from '../../ui/toast';
+import { h, sp, sw, w } from '../../ui/units';
 
 export type RightsRequest = (context: object | null) => Promise<ZTResultModel<RightListBean>>;
 const defaultRequest: RightsRequest = (c) => MyHttpRequest.getInstance().myRights(c);
@@ -40,12 +41,23 @@ export function rightAction(type: string | null): { text: string; open: (nav: Na
   }
 }
 
+/** The blank between two passes of the notice: what the screen leaves beside the text, at least 20 units. */
+export function marqueeGap(screenWidth: number, textWidth: number): number {
+  const gap = screenWidth - textWidth - w(24) - w(18);
+  return gap < 0 ? w(20) : gap;
+}
+
+/** Marquee speed, pixels a second. */
+const MARQUEE_SPEED = 50;
+
 export const copiesText = (copies: number | null) => `可用份数：${copies === -1 ? '不限次' : `${copies ?? 0}次`}`;
 export const validityText = (r: RightListDataBean) => `权益有效期：${r.lifetime === 1 ? '不限期' : (r.until ?? '')}`;
 
 export class MyRightModel extends ChangeNotifier {
   rights: RightListDataBean[] = [];
   loaded = false;
+  /** The first load failed: the error view with retry shows in place of the list. */
+  failed = false;
 
   constructor(
     private readonly context: object | null,
@@ -60,9 +72,16 @@ export class MyRightModel extends ChangeNotifier {
     if (this.disposed) return;
     const ok = r.checkSuccessAndToast();
     if (ok) this.rights = (r.data?.data ?? []).filter((x): x is RightListDataBean => x !== null);
+    this.failed = ok ? false : this.failed || !this.loaded;
     this.loaded = true;
     this.notifyListeners();
     if (!ok) throw new Error('rights failed');
+  }
+
+  async retry(): Promise<void> {
+    this.loaded = false;
+    this.notifyListeners();
+    await this.getData().catch(() => undefined);
   }
 }
 
@@ -88,12 +107,21 @@ function RightBody({ model }: { model: MyRightModel }) {
   useNotifier(model);
   if (!model.loaded) return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
   const notice = rightNotice();
+  const textWidth = Math.ceil(boundingTextSize(notice, { fontSize: sp(14) }).width);
+  const gap = marqueeGap(sw(), textWidth);
+  const shift = textWidth + gap;
   const copy = () => {
     clipboard()
       .writeText(kefuAccountId())
       .catch((e: unknown) => log('copy failed', e));
-    showOverlayToast('复制成功');
+    showSystemToast('复制成功');
   };
+  // two passes of the text, each as wide as measured and followed by the gap, slid by one pass
+  const pass = (hidden: boolean) => (
+    <span aria-hidden={hidden || undefined} style={{ display: 'inline-block', width: textWidth, marginRight: gap, fontSize: sp(14), color: '#fb8e15' }}>
+      {notice}
+    </span>
+  );
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <button
@@ -104,22 +132,27 @@ function RightBody({ model }: { model: MyRightModel }) {
       >
         <img src={assetUrl('assets/kximages/icon_notice.png')} alt="" style={{ width: w(20) }} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          <span className="right-marquee" style={{ display: 'inline-block', fontSize: sp(14), color: '#fb8e15', animation: 'right-marquee 18s linear infinite' }}>
-            {notice}
+          <span className="right-marquee" data-gap={gap} style={{ display: 'inline-block', animation: `right-marquee ${shift / MARQUEE_SPEED}s linear infinite` }}>
+            {pass(false)}
+            {pass(true)}
           </span>
         </span>
       </button>
-      <style>{'@keyframes right-marquee { from { transform: translateX(100%); } to { transform: translateX(-100%); } }'}</style>
+      <style>{`@keyframes right-marquee { from { transform: translateX(0); } to { transform: translateX(-${shift}px); } }`}</style>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RefreshList onRefresh={() => model.getData()}>
-          {model.rights.length === 0 ? (
-            <div style={{ paddingTop: h(100) }}>
-              <EmptyWidget show text="暂无数据~" type={1} />
-            </div>
-          ) : (
-            model.rights.map((r, i) => <RightItem key={r.id ?? `i${i}`} right={r} />)
-          )}
-        </RefreshList>
+        {model.failed ? (
+          AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())
+        ) : (
+          <RefreshList onRefresh={() => model.getData()}>
+            {model.rights.length === 0 ? (
+              <div style={{ paddingTop: h(100) }}>
+                <EmptyWidget show text="暂无数据~" type={1} />
+              </div>
+            ) : (
+              model.rights.map((r, i) => <RightItem key={r.id ?? `i${i}`} right={r} />)
+            )}
+          </RefreshList>
+        )}
       </div>
     </div>
   );
