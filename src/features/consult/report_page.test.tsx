@@ -41,6 +41,24 @@ describe('人才智能报告', () => {
     expect(api.calls('consultList').slice(-2)).toEqual([[1, ' '], [1, null]]);
   });
 
+  test('moving the cursor alone searches again with the same text; typing sends one request per edit', async () => {
+    const api = new FakeReports();
+    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    await screen.findByText('报告人1');
+    const box = screen.getByRole('searchbox', { name: '搜索' }) as HTMLInputElement;
+    box.focus();
+    const before = api.calls('consultList').length;
+    fireEvent.change(box, { target: { value: '报告人1' } });
+    const afterEdit = api.calls('consultList').length;
+    expect(afterEdit).toBe(before + 1);
+    box.setSelectionRange(2, 2);
+    fireEvent.select(box);
+    box.setSelectionRange(0, 3);
+    fireEvent.select(box);
+    fireEvent.select(box);
+    await waitFor(() => expect(api.calls('consultList').slice(afterEdit)).toEqual([[1, '报告人1'], [1, '报告人1']]));
+  });
+
   test('paging stops after a short page; the reload events (0,1) and (0,4) ask for page 1 again, others do nothing', async () => {
     const api = new FakeReports();
     const m = new ReportListModel(api.request);

@@ -1,8 +1,8 @@
-// "人才智能报告": the user's talent reports, ten a page, searched by name as the user types (an
-// answer overtaken by a newer search is dropped). "添加" opens the information form; the list
-// reloads from page 1 when a report is created or changed elsewhere. A failed request shows no
-// message; a short or empty page ends the paging.
-import { useEffect, useState } from 'react';
+// "人才智能报告": the user's talent reports, ten a page, searched by name as the user types or
+// moves the cursor (an answer overtaken by a newer search is dropped). "添加" opens the
+// information form; the list reloads from page 1 when a report is created or changed elsewhere.
+// A failed request shows no message; a short or empty page ends the paging.
+import { useEffect, useRef, useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
@@ -98,7 +98,10 @@ export function ReportPage({ request }: { request?: ReportListRequest }) {
   );
 }
 
+/** The search box: every edit, and a move of the cursor or the selection alone, searches again. */
 function SearchBox({ model }: { model: ReportListModel }) {
+  const selection = useRef('');
+  const selectionOf = (el: HTMLInputElement) => `${el.selectionStart ?? ''}:${el.selectionEnd ?? ''}`;
   return (
     <div style={{ background: '#ffffff', padding: `${h(10)}px ${w(15)}px` }}>
       <input
@@ -106,7 +109,17 @@ function SearchBox({ model }: { model: ReportListModel }) {
         type="search"
         placeholder="搜索"
         defaultValue={model.query}
-        onChange={(e) => void model.search(e.target.value).catch(() => undefined)}
+        onChange={(e) => {
+          selection.current = selectionOf(e.target);
+          void model.search(e.target.value).catch(() => undefined);
+        }}
+        onSelect={(e) => {
+          const el = e.currentTarget;
+          const now = selectionOf(el);
+          if (now === selection.current) return;
+          selection.current = now;
+          void model.search(el.value).catch(() => undefined);
+        }}
         style={{ boxSizing: 'border-box', width: '100%', height: h(40), border: 'none', outline: 'none', borderRadius: h(20), background: 'var(--adm-color-fill-content)', padding: `0 ${w(15)}px`, fontSize: sp(14), color: 'var(--adm-color-text)' }}
       />
     </div>
