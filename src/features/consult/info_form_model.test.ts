@@ -109,6 +109,13 @@ describe('the create body', () => {
     const u = m.users[0]!;
     expect([u.name, u.sex, u.birth, u.isLunar, u.dateText, u.timeText]).toEqual(['李四', 1, '1988-02-09', true, '一九八八年二月初九', '23:00-00:59']);
   });
+  test('a chart record without a readable birth date leaves the date to be chosen', async () => {
+    const record = KXBaziDataBean.fromJson({ name: '李四', sex: 1, birth: '', isLunar: 0, times: '' });
+    const m = new InfoFormModel(null, true, 0, record, new FakeInfoFormRequests());
+    await m.loadData();
+    const u = m.users[0]!;
+    expect([u.name, u.birth, u.dateText, u.timeText]).toEqual(['李四', null, '', '时辰不明']);
+  });
 });
 
 describe('pictures and their upload keys', () => {

@@ -238,7 +238,10 @@ export class InfoFormModel extends ChangeNotifier {
     u.name = record.name ?? '';
     u.sex = record.sex === 1 ? 0 : 1;
     const [y = '', m = '', d = ''] = (record.birth ?? '').split('-');
-    this.onDatePickerChanged(u, y, String(Number.parseInt(m, 10)), String(Number.parseInt(d, 10)), record.isLunar === 1, false);
+    const month = Number.parseInt(m, 10);
+    const day = Number.parseInt(d, 10);
+    // a record without a readable birth date leaves the date to be chosen
+    if (y !== '' && month > 0 && day > 0) this.onDatePickerChanged(u, y, String(month), String(day), record.isLunar === 1, false);
     const times = record.times ?? '';
     if (times === '' || times === '-') this.onTimePickerChanged(u, '', '');
     else {
