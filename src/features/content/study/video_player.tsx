@@ -18,6 +18,16 @@ export function isHlsAddress(url: string): boolean {
   }
 }
 
+/** Only http and https addresses reach the player; any other scheme from the server is refused. */
+export function isPlayableAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export type SourceKind = 'native' | 'hls';
 
 /** How to play an address: the browser's own player unless it is HLS the browser cannot play. */
@@ -38,6 +48,11 @@ export function VideoPlayer({ src, poster }: { src: string; poster?: string | nu
     if (!video) return;
     let hls: Hls | null = null;
     let live = true;
+    if (!isPlayableAddress(src)) {
+      log('video: address refused');
+      setKind(null);
+      return;
+    }
     const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
     if (!isHlsAddress(src) || native) {
       video.src = src;
