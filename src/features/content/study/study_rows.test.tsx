@@ -11,7 +11,11 @@ import { Navigator, NavigatorHost, PageRoute } from '../../../shell/navigator';
 import { registerLoadedPage, type PageName } from '../../../shell/page_registry';
 import { recordToasts } from '../../../ui/toast';
 import { flush } from '../../../ui/test_nav';
+import { RightListBean } from '../../../data/right_list';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../../shell/event_bus';
 import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
+import type { BookingDeps } from './course_booking';
+import { RecentCoursePage } from './recent_course_page';
 import { StudyPage } from './study_page';
 import type { StudyConfigKey, StudyRequests } from './study_model';
 import { CourseCard, CourseGoodsRow, StudyDataItem, VideoItem } from './study_rows';
@@ -151,5 +155,61 @@ describe('the category lists', () => {
     await flush();
     await tap(screen.getByText(title).closest('button')!);
     expect(opened).toEqual([target]);
+  });
+});
+
+describe('the recent courses', () => {
+  const salon = { id: 41, name: '线下沙龙', ext: '' };
+  const retreat = { id: 31, name: '线下研修班', ext: JSON.stringify({ text: '两天一夜', link: { id: 103, class: 'goods' } }) };
+  const courses = (bookedOpen: boolean) => [
+    { id: 1, title: '北京班', group: retreat, book: bookedOpen ? { id: 9 } : null, subscribe: 3, max: 20 },
+    { id: 2, title: '沙龙班', group: salon, book: null, subscribe: 3, max: 20 },
+    { id: 3, title: '上海班', group: retreat, book: null, subscribe: 20, max: 20 },
+    { id: 4, title: '杭州班', group: retreat, book: { id: 8 }, subscribe: 20, max: 20 },
+  ];
+
+  test('groups in first-seen order; only 去预约 checks the rights and opens the booking; 【详情】 the group goods; a booking reloads', async () => {
+    let booked = false;
+    let asked = 0;
+    const request = async () => {
+      asked++;
+      return ok((j) => CourseListBean.fromJson(j), courses(booked));
+    };
+    const checks: number[] = [];
+    const bookings: number[] = [];
+    const booking: BookingDeps = {
+      myRights: async () => {
+        checks.push(1);
+        return ok((j) => RightListBean.fromJson(j), [{ type: 'course', rid: 31, copies: -1, lifetime: 1 }]);
+      },
+      now: () => new Date(2025, 4, 1),
+      openBooking: async (_n, c) => void bookings.push(c.id ?? 0),
+      openSubject: async () => undefined,
+    };
+    await show(<RecentCoursePage request={request} booking={booking} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['线下研修班', '线下沙龙']);
+    const rows = () => screen.getAllByTestId('course-row').map((r) => [r.textContent?.slice(0, 3), r.querySelector('button')?.textContent]);
+    expect(rows()).toEqual([
+      ['北京班', '去预约'],
+      ['上海班', '已约满'],
+      ['杭州班', '已预约'],
+      ['沙龙班', '去预约'],
+    ]);
+    await tap(screen.getByRole('button', { name: '已约满' }));
+    await tap(screen.getByRole('button', { name: '已预约' }));
+    expect(checks).toEqual([]);
+    await tap(screen.getAllByRole('button', { name: '去预约' })[0]);
+    await flush();
+    expect(bookings).toEqual([1]);
+    await tap(screen.getByRole('button', { name: '【详情】' }));
+    expect(opened).toEqual([['SubjectPage', { kind: 'goods', id: 103 }]]);
+
+    // (under StrictMode the first load runs twice)
+    const before = asked;
+    booked = true;
+    await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBooked, { data: '' }));
+    await flush();
+    expect(asked).toBe(before + 1);
+    expect(rows()[0]).toEqual(['北京班', '已预约']);
   });
 });
