@@ -5,6 +5,7 @@ import { SearchHistoryDBHelper } from '../../data/search_history';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { MemoryDbFiles } from '../../platform/db_files';
 import { PageRoute } from '../../shell/navigator';
+import { registerLoadedPage } from '../../shell/page_registry';
 import { flush, renderNavigator } from '../../ui/test_nav';
 import { freshSettings } from '../chart/luck_test_kit';
 import { watchToastsAndEvents } from '../watch_test_kit';
@@ -26,6 +27,7 @@ class Searches implements HomeSearchRequests {
       0: [{ id: 1, name: '张三', gender: 1, birthday: '1990-01-02', times: '09:00-10:59', yg: 0, mg: 1, dg: 2, hg: 3, yz: 0, mz: 1, dz: 2, hz: 3, comment: 0 }],
       1: [{ id: 5, title: '张三问事', name: '张三', sex: 1, when: '2024-05-20', type: 0, call: '' }],
       2: Array.from({ length: 5 }, (_, i) => ({ id: 10 + i, name: `张${i}`, trade: '工程师', birth: '1990-01-01', times: '-' })),
+      3: [{ id: 9, name: '张三', question: '张三适合做销售吗', status: 0, hasRead: 1 }],
       5: [{ id: 7, title: '张氏新闻', url: 'https://example.com/n', img: '', date: '2024-05-01' }],
     };
     return new ZTResultModel(HomeSearchBean.fromJson({ code: 0, msg: '', data: kw.includes('张') ? (hits[kind] ?? []) : [] }), 0, '', 0);
@@ -88,14 +90,35 @@ describe('HomeSearchPage', () => {
     await openSearch();
     await type('张');
     const sections = screen.getAllByTestId('home-search-section');
-    expect(sections.map((s) => s.querySelector('h2')!.textContent)).toEqual(['八字排盘', '六爻', '人才智能分析', 'Quenlow研究院']);
+    expect(sections.map((s) => s.querySelector('h2')!.textContent)).toEqual(['八字排盘', '六爻', '人才智能分析', '专家问答', 'Quenlow研究院']);
     expect(within(sections[0]).getByTestId('row-name').textContent).toBe('张三');
     expect(within(sections[1]).getByTestId('liuyao-title').textContent).toBe('张三问事');
     const avatars = within(sections[2]).getAllByTestId('report-avatar').map((a) => (a as HTMLElement).style.background);
     expect(avatars).toHaveLength(5);
     expect(avatars[4]).toBe(avatars[0]);
     expect(avatars[0]).not.toBe(avatars[1]);
-    expect(within(sections[3]).getByText('张氏新闻')).toBeInTheDocument();
+    expect(within(sections[4]).getByText('张氏新闻')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['八字排盘', '张三', 'recordDetails', (args: unknown) => expect(args).toMatchObject({ id: 1, name: '张三', sex: 1, birth: '1990-01-02', tgs: [0, 1, 2, 3], dzs: [0, 1, 2, 3], hasMarks: false })],
+    ['六爻', '张三问事', 'sixYaoDetail', (args: unknown) => expect(args).toBe(5)],
+    ['专家问答', '张三 张三适合做销售吗', 'consultDetail', (args: unknown) => expect(args).toEqual({ id: 9, type: 0 })],
+  ] as const)('a row under "%s" opens its record', async (title, label, target, check) => {
+    const opened: Array<[string, unknown]> = [];
+    const restore = registerLoadedPage(target, ((args: unknown) => {
+      opened.push([target, args]);
+      return <div>{`opened ${target}`}</div>;
+    }) as never);
+    try {
+      await openSearch();
+      await type('张');
+      await tap(within(screen.getByRole('region', { name: title })).getByRole('button', { name: label }));
+      expect(opened.map(([name]) => name)).toEqual([target]);
+      check(opened[0][1]);
+    } finally {
+      restore();
+    }
   });
 
   test('nothing found in any kind says so', async () => {

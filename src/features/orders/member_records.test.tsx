@@ -196,14 +196,14 @@ describe('InvitedRecordViewPage', () => {
     [1234.567, '1234.57'],
   ])('a reward of %s reads %s', (total, text) => expect(rewardText(total)).toBe(text));
 
-  test('15 invitations: 10, then 15 with more possible, a further pull-up adds nothing', async () => {
+  test('15 invitations: 10 with more possible, then 15 and a short page ends the paging; a further pull-up adds nothing', async () => {
     const api = new FakeMemberRecords();
     api.invites = Array.from({ length: 15 }, (_, i) => ({ phone: `138****${String(1000 + i)}`, bonus: '5.00', createdAt: '2024-06-01' }));
     const m = new InvitedRecordModel(null, api.inviteRequest);
     await m.getData();
     expect([m.items.length, m.hasMore]).toEqual([10, true]);
     await m.loadMore();
-    expect(m.items.length).toBe(15);
+    expect([m.items.length, m.hasMore]).toEqual([15, false]);
     await m.loadMore().catch(() => undefined);
     expect(m.items.length).toBe(15);
   });
