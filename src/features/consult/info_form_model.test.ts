@@ -208,6 +208,25 @@ describe('submitting', () => {
     expect(api.calls('createConsult')).toEqual([]);
   });
 
+  test.each([
+    ['the goods order', [], 'createGoodsOrder'],
+    ['the question after the credit confirmation', [{ type: 'qa', copies: -1, lifetime: 1 }], 'createConsult'],
+  ])('a second tap while %s runs is ignored', async (_n, rights, op) => {
+    const api = new FakeInfoFormRequests();
+    api.rights = rights;
+    const { m } = await filled(false, api);
+    api.held.add(op);
+    const ui = new FakeUi();
+    const first = m.formSubmit(ui);
+    await settle();
+    await m.formSubmit(ui);
+    api.held.clear();
+    api.release();
+    await first;
+    await settle();
+    expect([api.calls(op).length, ui.log.filter((l) => l.startsWith('thread')).length]).toEqual([1, 1]);
+  });
+
   test('a question failing after payment is retried alone: no second order, no second report', async () => {
     const { m, api } = await filled(false);
     const ui = new FakeUi();

@@ -340,11 +340,14 @@ export class InfoFormModel extends ChangeNotifier {
     }
     const go = () => this.uploadAndCreate(ui, needUpload, trade);
     if (this.isAddMode || this.createdConsultId !== null) return go();
+    // what a confirmation goes on with is part of this submit, so taps meanwhile are ignored
+    let next: Promise<void> | null = null;
     if (!this.needPay) {
       await ui.showExpert((close) => {
         close();
-        void go();
+        next = go();
       });
+      await next;
       return;
     }
     const set = this.goodsDetail?.set?.[0];
@@ -355,8 +358,9 @@ export class InfoFormModel extends ChangeNotifier {
     }
     await ui.showPay((close) => {
       close();
-      void this.createOrder(ui, needUpload, trade);
+      next = this.createOrder(ui, needUpload, trade);
     }, `￥${price}`);
+    await next;
   }
 
   private async createOrder(ui: InfoFormUi, needUpload: boolean, trade: number | null): Promise<void> {
