@@ -235,8 +235,11 @@ describe('submitting', () => {
     await settle();
     expect(toasts.texts).toContain('提问失败');
     api.failing.clear();
+    // a picture added now has no report to go to: nothing is uploaded for the retry
+    m.addImages(m.users[0]!, [{ path: 'blob:late', name: 'late.png', file: blob() }]);
     await m.formSubmit(ui);
     await settle();
+    expect(api.calls('uploadToOSS')).toEqual([]);
     expect(api.calls('createGoodsOrder')).toHaveLength(1);
     expect(api.calls('createConsult')).toHaveLength(1);
     expect(api.calls('askExpert').map(([id]) => id)).toEqual([50, 50]);

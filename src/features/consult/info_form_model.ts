@@ -378,7 +378,8 @@ export class InfoFormModel extends ChangeNotifier {
   }
 
   private async uploadAndCreate(ui: InfoFormUi, needUpload: boolean, trade: number | null): Promise<void> {
-    if (needUpload) {
+    // a report already made for a failed question takes no more pictures: only the question is sent again
+    if (needUpload && this.createdConsultId === null) {
       const ok = await ui.wait(this.submitImages());
       if (ok !== true) {
         toast('上传附件失败，请重试');
