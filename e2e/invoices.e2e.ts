@@ -5,7 +5,7 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -66,6 +66,7 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   await editor.getByLabel('税务登记号', { exact: true }).fill('91330106MA2B0C1D2E');
   await editor.getByLabel('注册地址', { exact: true }).fill('杭州市西湖区文三路1号');
   await settleRoutes(page);
+  await toastGone(page);
   await screenshot(page, 'invoice-title-editor');
   await editor.getByRole('button', { name: '保存并使用' }).click();
   await list.waitFor({ state: 'detached' });
