@@ -183,6 +183,27 @@ describe('the appointment pages', () => {
     if (rows === 0) expect(screen.getByText('暂无预约课程')).not.toBeNull();
   });
 
+  test.each([
+    ['the first of the notices', JSON.stringify([{ createdAt: '2025-05-03 09:00', text: '改到三楼' }, { createdAt: '2025-05-01', text: '旧公告' }]), '改到三楼'],
+    ['none for an empty record', '', null],
+    ['none when the first notice is empty', JSON.stringify([{ createdAt: '2025-05-03', text: '' }, { text: '旧公告' }]), null],
+  ])('detail: the notice bar shows %s; a tap shows it whole', async (_, record, text) => {
+    const api = new FakeSubscribes();
+    api.detail = appointmentJson({ train: { id: 4, title: '八字研修班', status: 0, beginAt: '2025-05-10', endAt: '2025-05-11', record } });
+    await open(<SubscribeDetailViewPage id={9} requests={api} />);
+    const bar = screen.queryByRole('button', { name: '公告' });
+    if (text === null) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(bar!.querySelector('[data-asset="assets/kximages/icon_notice.png"]')).not.toBeNull();
+    expect(bar!.textContent).toContain(text);
+    await tap(bar!);
+    expect(screen.getByText('公告内容')).not.toBeNull();
+    expect(screen.getByText('（2025-05-03 09:00）')).not.toBeNull();
+    expect(screen.queryByText('旧公告')).toBeNull();
+  });
+
   test('detail: the error view with retry; the cancel button only until 24 hours before the start', async () => {
     const restore = setClock(new Date(2025, 4, 8, 23, 59));
     try {

@@ -12,6 +12,7 @@ import { log } from '../../../platform/log';
 import { ODAppBar } from '../../../shell/app_bar';
 import { useNavigator } from '../../../shell/navigator';
 import { UserInfoManager } from '../../../shell/user_info_manager';
+import { assetUrl } from '../../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../../ui/async_snapshot';
 import { MyCommitButton } from '../../../ui/commit_button';
 import { kefuAccountId } from '../../../ui/kefu_dialog';
@@ -114,7 +115,12 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
       <>
         {notice ? (
           <button type="button" aria-label="公告" onClick={() => setNoticeOpen(true)} style={{ all: 'unset', display: 'block', cursor: 'pointer', flex: 'none' }}>
-            <NoticeBar content={notice.text} extra={<RightOutline color="#cccccc" />} style={{ '--background-color': '#FCF6ED', '--text-color': '#FB8E15', '--border-color': '#FCF6ED', fontSize: sp(14) }} />
+            <NoticeBar
+              content={notice.text}
+              icon={<img src={assetUrl('assets/kximages/icon_notice.png')} data-asset="assets/kximages/icon_notice.png" alt="" style={{ width: r(18), height: r(18), display: 'block' }} />}
+              extra={<RightOutline color="#cccccc" />}
+              style={{ '--background-color': '#FCF6ED', '--text-color': '#FB8E15', '--border-color': '#FCF6ED', fontSize: sp(14) }}
+            />
           </button>
         ) : null}
         <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
