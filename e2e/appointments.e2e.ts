@@ -45,6 +45,7 @@ test('我的课程 → 我的预约 → 取消预约 → 临时有事 → 取消
   await detail.getByRole('button', { name: '公告' }).click();
   await page.getByText('公告内容').waitFor();
   await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('公告内容').waitFor({ state: 'hidden' });
   await settleRoutes(page);
   await screenshot(page, 'subscribe_detail');
   await detail.getByRole('button', { name: '取消预约' }).click();

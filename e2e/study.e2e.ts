@@ -1,6 +1,7 @@
 // The study tab against the stand-in: its sections and tabs; "去预约" without a course right leads
-// through "你还没有购买该课程" and "去购买" to the goods page; with a seeded right, "近期课程" →
-// "去预约" → "预约课程" → "提交预约" books the course (the server holds the appointment).
+// through "你还没有购买该课程" and "去购买" to the goods page; with a seeded right, "线下课程" →
+// "去预约" → "预约课程" → "提交预约" books the course (the server holds the appointment), and the
+// tab's card and "近期课程" then show it booked.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
@@ -41,7 +42,7 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
   await context.close();
 });
 
-test('with a course right: 近期课程 → 去预约 → 预约课程 → 提交预约 → 预约成功, and the course shows 已预约', async () => {
+test('with a course right: 线下课程 → 去预约 → 预约课程 → 提交预约 → 预约成功; the card and 近期课程 show 已预约', async () => {
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900039002', name: '学员乙' });
   await control('seed', { name: 'rights', userId: session.userId, rights: [{ type: 'course', name: '研修班', copies: 1, lifetime: 1, rid: 31 }] });
   const context = await loggedIn(session.token);
@@ -49,13 +50,8 @@ test('with a course right: 近期课程 → 去预约 → 预约课程 → 提�
   await page.goto(appUrl());
   await page.getByRole('tab', { name: '学习', exact: true }).click();
   const study = page.locator('[data-page="study"][data-loaded="true"]');
-  await study.getByRole('button', { name: '预约近期课程 全部' }).click();
-  const recent = top(page).locator('[data-page="recent-course"][data-loaded="true"]');
-  await recent.waitFor();
-  await settleRoutes(page);
-  await screenshot(page, 'recent_courses');
-  const row = recent.getByTestId('course-row').filter({ hasText: '八字线下研修班（北京）' });
-  await row.getByRole('button', { name: '去预约' }).click();
+  const card = study.getByTestId('course-card').filter({ hasText: '八字线下研修班（北京）' });
+  await card.getByRole('button', { name: '去预约' }).click();
   const booking = top(page).locator('[data-page="course-booking"]');
   await booking.getByText('预约课程', { exact: true }).waitFor();
   await booking.getByText('线下研修班', { exact: true }).waitFor();
@@ -64,9 +60,18 @@ test('with a course right: 近期课程 → 去预约 → 预约课程 → 提�
   await booking.getByRole('button', { name: '提交预约' }).click();
   await page.getByText('预约成功,请按时参加课程').waitFor();
   await page.getByRole('button', { name: '好的' }).click();
-  await row.getByRole('button', { name: '已预约' }).waitFor();
+  // the booked event reloads the tab's cards
+  await card.getByRole('button', { name: '已预约' }).waitFor();
   const res = await fetch(`${apiBase()}/3.0/train/appointment?page=1&pageSize=10`, { headers: { token: session.token } });
   const list = (await res.json()) as { data: Array<{ courseID: number; status: number }> };
   expect(list.data.map((a) => [a.courseID, a.status])).toEqual([[1, 1]]);
+
+  await study.getByRole('button', { name: '预约近期课程 全部' }).click();
+  const recent = top(page).locator('[data-page="recent-course"][data-loaded="true"]');
+  await recent.waitFor();
+  const row = recent.getByTestId('course-row').filter({ hasText: '八字线下研修班（北京）' });
+  await row.getByRole('button', { name: '已预约' }).waitFor();
+  await settleRoutes(page);
+  await screenshot(page, 'recent_courses');
   await context.close();
 });
