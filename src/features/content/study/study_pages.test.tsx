@@ -204,6 +204,25 @@ describe('the appointment pages', () => {
     expect(screen.queryByText('旧公告')).toBeNull();
   });
 
+  test.each([
+    ['the list', (api: FakeSubscribes) => <MySubscribeViewPage requests={api} />, '预约成功'],
+    ['the detail', (api: FakeSubscribes) => <SubscribeDetailViewPage id={9} requests={api} />, '已取消'],
+  ])('%s: after a failed first load, a cancellation event that loads replaces the error view', async (_, body, state) => {
+    const api = new FakeSubscribes();
+    api.listOk = false;
+    const detail = api.detail;
+    api.detail = null;
+    await open(body(api));
+    expect(screen.getByRole('button', { name: '刷新' })).not.toBeNull();
+    api.listOk = true;
+    api.detail = { ...detail!, status: 2, reason: '临时有事' };
+    await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBookingCancelled, { data: '临时有事' }));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    expect(screen.getAllByText(state).length).toBeGreaterThan(0);
+  });
+
   test('detail: the error view with retry; the cancel button only until 24 hours before the start', async () => {
     const restore = setClock(new Date(2025, 4, 8, 23, 59));
     try {
