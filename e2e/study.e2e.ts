@@ -29,9 +29,24 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
   await study.getByText('八字线下研修班（北京）').waitFor();
   await settleRoutes(page);
   await screenshot(page, 'study_tab');
+  // a tab brings its section to the top of the list; scrolling back selects the section at the top
+  const list = study.getByTestId('study-list');
+  const offset = (name: string) =>
+    list.evaluate((box, n) => Math.abs(Math.round(box.querySelector(`section[aria-label="${n}"]`)!.getBoundingClientRect().top - box.getBoundingClientRect().top)), name);
+  await study.getByRole('tab', { name: '学习资料' }).click();
+  await expect.poll(() => offset('学习资料')).toBe(0);
+  expect(await study.getByRole('tab', { name: '学习资料' }).getAttribute('aria-selected')).toBe('true');
+  await list.evaluate((box) => box.scrollTo({ top: 0 }));
+  await expect.poll(() => study.getByRole('tab', { name: '线下课程' }).getAttribute('aria-selected')).toBe('true');
+  await list.evaluate((box, top) => box.scrollTo({ top }), await list.evaluate((box) => {
+    const s = box.querySelector('section[aria-label="学习资料"]')!;
+    return s.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + 5;
+  }));
+  await expect.poll(() => study.getByRole('tab', { name: '学习资料' }).getAttribute('aria-selected')).toBe('true');
   await study.getByRole('tab', { name: '视频课程' }).click();
-  await expect.poll(() => study.getByTestId('study-list').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await study.getByRole('tab', { name: '线下课程' }).click();
+  await expect.poll(() => offset('线下课程')).toBe(0);
   const card = study.getByTestId('course-card').filter({ hasText: '八字线下研修班（北京）' });
   await card.getByRole('button', { name: '去预约' }).click();
   await page.getByText('你还没有购买该课程').waitFor();

@@ -19,6 +19,7 @@ import { h, r, sp, w } from '../../../ui/units';
 import { LatestRequests } from '../../../util/latest_request';
 import { openSubjectPage } from '../home_seams';
 import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
+import { jumpToSection, topSection } from './section_scroll';
 import { plain, readSafely } from './study_rows';
 import { GroupExtBean } from '../../../data/groups_bean';
 
@@ -126,17 +127,12 @@ function RecentBody({ model, nav, booking }: { model: RecentCourseModel; nav: Na
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
-    let i = 0;
-    sections.current.forEach((s, k) => {
-      if (s && s.offsetTop - box.offsetTop <= box.scrollTop + 1) i = k;
-    });
+    const i = topSection(box, sections.current);
     if (i !== tab) setTab(i);
   };
   const jump = (i: number) => {
     setTab(i);
-    const box = scroller.current;
-    const s = sections.current[i];
-    if (box && s) box.scrollTop = s.offsetTop - box.offsetTop;
+    if (scroller.current) jumpToSection(scroller.current, sections.current[i]);
   };
   return (
     <>

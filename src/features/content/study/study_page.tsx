@@ -13,6 +13,7 @@ import { openMessageList, openSubjectPage } from '../home_seams';
 import { goSubscribe } from './course_booking';
 import { CourseCard, CourseGoodsRow, plain, readSafely, StudyDataItem, VideoItem } from './study_rows';
 import { StudyModel, TAB_TITLES, type StudyRequests } from './study_model';
+import { jumpToSection, topSection } from './section_scroll';
 import { openClassifyPage, openRecentCourses } from './study_seams';
 
 export function StudyPage({ requests }: { requests?: StudyRequests }) {
@@ -83,11 +84,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
-    const top = box.scrollTop + 1;
-    let i = 0;
-    sections.current.forEach((s, k) => {
-      if (s && s.offsetTop - box.offsetTop <= top && s.offsetHeight > 0) i = k;
-    });
+    let i = topSection(box, sections.current);
     // at the very end the last section counts as shown
     if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
       for (let k = sections.current.length - 1; k >= 0; k--) if ((sections.current[k]?.offsetHeight ?? 0) > 0) { i = Math.max(i, k); break; }
@@ -96,9 +93,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
   };
   const jump = (i: number) => {
     setTab(i);
-    const box = scroller.current;
-    const s = sections.current[i];
-    if (box && s) box.scrollTop = s.offsetTop - box.offsetTop;
+    if (scroller.current) jumpToSection(scroller.current, sections.current[i]);
   };
   const ref = (i: number) => (el: HTMLElement | null) => {
     sections.current[i] = el;
