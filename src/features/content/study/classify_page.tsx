@@ -14,7 +14,7 @@ import { ODAppBar } from '../../../shell/app_bar';
 import { RefreshList } from '../../../shell/refresh_config';
 import { AsyncSnapshotBuilder, useFutureSnapshot } from '../../../ui/async_snapshot';
 import { EmptyWidget } from '../../../ui/placeholders';
-import { h, w } from '../../../ui/units';
+import { h, sp, w } from '../../../ui/units';
 import { PagedListModel, type PageOf } from '../../paged_list_model';
 import { StudyDataItem, VideoItem } from './study_rows';
 
@@ -77,7 +77,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
             <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} style={{ flex: 'none', '--active-title-color': '#0079FE', '--active-line-color': '#0079FE' }}>
                 {groups.map((g, i) => (
-                  <Tabs.Tab key={String(i)} title={g.name ?? ''} />
+                  <Tabs.Tab key={String(i)} title={<TabLabel text={g.name ?? ''} selected={i === tab} />} />
                 ))}
               </Tabs>
               {groups.map((g, i) => (
@@ -88,6 +88,15 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
         }}
       />
     </div>
+  );
+}
+
+/** The selected group's label is larger, bold and in the accent colour. */
+function TabLabel({ text, selected }: { text: string; selected: boolean }) {
+  return (
+    <span data-selected={selected ? 'true' : undefined} style={{ fontSize: sp(selected ? 16 : 14), fontWeight: selected ? 600 : 400, color: selected ? '#0079FE' : '#666666' }}>
+      {text}
+    </span>
   );
 }
 

@@ -71,6 +71,8 @@ describe('the category list page', () => {
     expect(screen.getByRole('button', { name: '视频全部-1' })).not.toBeNull();
     await tap(screen.getByRole('tab', { name: '进阶课程' }));
     expect(screen.getByRole('button', { name: '视频22-1' })).not.toBeNull();
+    // the selected label is the larger, bold one
+    expect(screen.getAllByRole('tab').map((t) => t.querySelector('[data-selected="true"]') !== null)).toEqual([false, false, true]);
     await tap(screen.getByRole('tab', { name: '全部' }));
     expect(new Set(api.sent)).toEqual(new Set(['groups video', 'videos null 1', 'videos 22 1']));
   });
