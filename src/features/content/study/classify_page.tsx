@@ -1,7 +1,7 @@
 // All study materials (index 0) or all videos (index 1), one tab per content group with "全部"
 // first; each tab is a list of pages of 10 with pull-down refresh and load-more, kept while the
 // user switches tabs.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import '../../../http/api/index';
 import { allGroups, type GroupListBean, type GroupListDataBean } from '../../../data/groups_bean';
@@ -61,7 +61,16 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
   // one requests object for the page's life: a new one each render would restart every load
   const [requests] = useState(() => given ?? classifyApi());
   const [future, setFuture] = useState<Promise<ZTResultModel<GroupListBean>> | null>(null);
-  useEffect(() => setFuture(requests.getGroups(CLASSIFY_KINDS[index] ?? 'article', nav)), [index, nav, requests]);
+  // a failed group request is toasted, then shown as the error view with its retry
+  const loadGroups = useCallback(
+    () =>
+      requests.getGroups(CLASSIFY_KINDS[index] ?? 'article', nav).then((r) => {
+        r.checkSuccessAndToast();
+        return r;
+      }),
+    [index, nav, requests],
+  );
+  useEffect(() => setFuture(loadGroups()), [loadGroups]);
   const snapshot = useFutureSnapshot(future);
   const [tab, setTab] = useState(0);
   return (
@@ -69,7 +78,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
       <ODAppBar title={index === 0 ? '学习资料' : '视频课程'} />
       <AsyncSnapshotBuilder
         snapshot={snapshot}
-        onRefresh={() => setFuture(requests.getGroups(CLASSIFY_KINDS[index] ?? 'article', nav))}
+        onRefresh={() => setFuture(loadGroups())}
         builder={(r) => {
           if (r && !r.checkSuccessAndToast({ showIfFailed: false })) return null;
           const groups: GroupListDataBean[] = [allGroups(), ...(r?.data?.data ?? []).filter((g): g is GroupListDataBean => g !== null)];

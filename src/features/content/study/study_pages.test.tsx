@@ -86,10 +86,11 @@ describe('the category list page', () => {
     expect(api.sent.some((s) => s.startsWith('videos'))).toBe(false);
   });
 
-  test('failed groups show the error view; its retry loads the tabs', async () => {
+  test('failed groups are toasted and show the error view; its retry loads the tabs', async () => {
     const api = new FakeClassify();
     api.groupsOk = false;
     await open(<ClassifyPageViewPage index={1} requests={api} />);
+    expect(toasts.texts).toContain('服务繁忙');
     expect(screen.queryAllByRole('tab')).toEqual([]);
     api.groupsOk = true;
     await tap(screen.getByRole('button', { name: '刷新' }));
@@ -158,6 +159,17 @@ describe('the cancellation page', () => {
     } finally {
       sub.cancel();
     }
+  });
+});
+
+describe('the cancellation reason', () => {
+  test('stops at 200 characters and shows its count', async () => {
+    await open(<CancelSubscribeViewPage appointment={SubscribeListDataBean.fromJson(appointmentJson())} requests={new FakeSubscribes()} />);
+    const field = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请填写取消原因（限200字）"]')!;
+    act(() => fireEvent.change(field, { target: { value: '因'.repeat(250) } }));
+    await flush();
+    expect(field.value).toBe('因'.repeat(200));
+    expect(screen.getByText('200/200')).not.toBeNull();
   });
 });
 
