@@ -113,6 +113,7 @@ describe('the booking page', () => {
     await b.release();
     expect(toasts.texts).toContain('课程已约满');
     expect(screen.getByText('预约失败')).not.toBeNull();
+    expect(screen.getByRole('dialog', { name: '预约失败' }).textContent).toContain('课程已约满');
     await tap(screen.getByRole('button', { name: '好的' }));
     await expect(b.result).resolves.toBe(0);
     expect(events).toEqual([]);
