@@ -16,20 +16,14 @@ import { WeChatShare } from '../platform/wechat/wechat_share';
 import { webHost, webOrigin } from '../platform/web_hosts';
 import { KXHttpRequest } from '../http/kx_http_request';
 import { CHANNELS, PageData, SHARE_THUMBNAIL_PATH, fileSuffix, navigationDecision, parseBridgeMessage, parseShareObject, type NavigationRules, type ShareObject } from './web_bridge';
+import { isHttpAddress } from '../util/web_address';
 
 export const READY_DELAY_MS = 500;
 export const BACK_CLICK_CHANNEL = 'backClick';
 const LOGGED_MESSAGE_LIMIT = 200;
 
 /** Only http and https addresses are loaded. */
-export function isLoadableWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isLoadableWebAddress = isHttpAddress;
 
 /**
  * The frame's sandbox and the origin its messages must carry. A page of the app's own origin is

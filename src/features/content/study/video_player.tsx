@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type Hls from 'hls.js';
 import { log } from '../../../platform/log';
 import { sp, w } from '../../../ui/units';
+import { isHttpAddress } from '../../../util/web_address';
 
 export const SKIP_SECONDS = 10;
 
@@ -19,14 +20,7 @@ export function isHlsAddress(url: string): boolean {
 }
 
 /** Only http and https addresses reach the player; any other scheme from the server is refused. */
-export function isPlayableAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isPlayableAddress = isHttpAddress;
 
 export type SourceKind = 'native' | 'hls';
 
