@@ -1,9 +1,8 @@
 // The screens of other sections that the splash, the main tabs, the quick menu and the push
 // routing open, by name through the page registry: a section registers its pages there (see
-// src/features/pages.ts) and the shell never imports a section. A name no section has
-// registered yet opens its placeholder. Tests replace single entries with configureShellPages.
+// src/features/pages.ts) and the shell never imports a section. Tests replace single entries
+// with configureShellPages.
 import type { ReactNode } from 'react';
-import { ComingSoonPage, soon } from './placeholder_pages';
 import { page } from './page_registry';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
@@ -69,20 +68,19 @@ declare module './page_registry' {
   }
 }
 
-/** The pages as they stand: the sections' own where they are registered, placeholders elsewhere. */
+/** The pages as the sections register them. */
 export const DEFAULT_PAGES: ShellPages = {
-  homeView: () => page('homeView', undefined, () => <ComingSoonPage tab title="Marvessa" text={soon('首页')} />),
-  consultRoot: () => page('consultRoot', undefined, () => <ComingSoonPage tab title="咨询" text={soon('咨询')} />),
-  studyPage: () => page('studyPage', undefined, () => <ComingSoonPage tab title="学习" text={soon('学习')} />),
-  mineView: () => page('mineView', undefined, () => <ComingSoonPage tab title="我的" text={soon('我的')} />),
-  consultDetail: (args) => page('consultDetail', args, () => <ComingSoonPage title="问答详情" text={soon('问答详情')} detail={`问题 ${args.id}`} />),
-  infoForm: (args) =>
-    page('infoForm', args, () => <ComingSoonPage title="填写信息" text={soon('信息表')} detail={args.addRecord ? '人才智能分析' : '发起提问'} />),
-  recentCourse: () => page('recentCourse', undefined, () => <ComingSoonPage title="课程预约" text={soon('课程预约')} />),
+  homeView: () => page('homeView', undefined),
+  consultRoot: () => page('consultRoot', undefined),
+  studyPage: () => page('studyPage', undefined),
+  mineView: () => page('mineView', undefined),
+  consultDetail: (args) => page('consultDetail', args),
+  infoForm: (args) => page('infoForm', args),
+  recentCourse: () => page('recentCourse', undefined),
   recordEdit: () => page('recordEdit', undefined),
   recordDetails: (record) => page('recordDetails', record),
-  sixYaoEdit: (args) => page('sixYaoEdit', args, () => <ComingSoonPage title="快速起卦" text={soon('六爻起卦')} />),
-  sixYaoDetail: (id) => page('sixYaoDetail', id, () => <ComingSoonPage title="六爻详情" text={soon('六爻详情')} detail={`记录 ${id}`} />),
+  sixYaoEdit: (args) => page('sixYaoEdit', args),
+  sixYaoDetail: (id) => page('sixYaoDetail', id),
   registerName: (args) => page('registerName', args),
 };
 

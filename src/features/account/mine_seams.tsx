@@ -2,10 +2,9 @@
 // service rights, the wallet, the bank cards, the invitation records, the orders, the talent
 // reports, the one-to-one consultations, the Q&A records, the course appointments, the
 // collections, the feedback and about pages, the maker's about page and the membership goods.
-// Each opens its page by name through the registry; a name no section has registered yet opens
-// its placeholder (the web page and the goods page are declared with the home tab's seams).
-// The section that builds a screen registers the name with the argument type
-// declared here, and nothing here changes.
+// Each opens its page by name through the registry (the web page and the goods page are declared
+// with the home tab's seams); the section that builds a screen registers the name with the
+// argument type declared here.
 import type { ReactNode } from 'react';
 import { webHost } from '../../platform/web_hosts';
 import { PageRoute, type Navigator } from '../../shell/navigator';

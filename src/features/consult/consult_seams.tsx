@@ -1,6 +1,6 @@
 // Where the consultation screens hand over to screens of other sections or still to come: the
 // payment page of an order, my one-to-one consultations, a banner's content page and the chart
-// record picker. Each opens its page by name; a placeholder stands in until it is registered.
+// record picker. Each opens its page by name through the registry.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { OrderListDataListBean } from '../../data/order';
 import { PageRoute, type Navigator } from '../../shell/navigator';

@@ -2,8 +2,7 @@
 // the perpetual calendar, the information form and the talent report, the home search, the
 // messages, the chart platform, the news list and pages, an analyst's profile, a content page,
 // the video player and the in-app web page. Each opens its page by name through the registry;
-// a name no section has registered yet opens its placeholder. The section that builds a screen
-// registers the name with the argument type declared here, and nothing here changes. The
+// the section that builds a screen registers the name with the argument type declared here. The
 // calendar, the news pages and the web pages declare their own names.
 import type { PublicNewsDataBean } from '../../data/article';
 import type { BirthdayListDataBean } from '../../data/birthday_list';

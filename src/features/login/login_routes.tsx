@@ -1,16 +1,14 @@
-// Where the login pages lead: the main tabs (a page named "home") and the registration's name
-// step. The main tabs' page comes from the page registry (the home tab alone where they are
-// not loaded).
+// Where the login pages lead: the main tabs (a page named "home", from the page registry) and
+// the registration's name step.
 import { CustomRoute, PageRoute, type Route } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { shellPages } from '../../shell/shell_pages';
 import { KXRegisterPage2 } from './register_page2';
 
 export const MAIN_TABS_ROUTE_NAME = 'home';
 
 /** The main tabs: a plain page route named "home", or the 1000 ms fade route (also named "home"). */
 export function mainTabsRoute(options: { fade?: boolean } = {}): Route<unknown> {
-  const tabs = page('mainTabs', undefined, () => shellPages().homeView());
+  const tabs = page('mainTabs', undefined);
   return options.fade ? new CustomRoute(tabs) : new PageRoute(tabs, { name: MAIN_TABS_ROUTE_NAME });
 }
 

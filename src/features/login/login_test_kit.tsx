@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { hasPage, registerLoadedPage } from '../../shell/page_registry';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { KXHttpRequest } from '../../http/kx_http_request';
@@ -24,6 +25,8 @@ export const answer = {
 };
 
 export async function setUpLoginTest(stored: Record<string, string> = {}) {
+  // the login pages lead to the main tabs, which the shell registers; a plain page stands in here
+  if (!hasPage('mainTabs')) registerLoadedPage('mainTabs', () => <div data-testid="main-tabs">首页</div>);
   UserInfoManager.resetForTests();
   const backend = new MemoryPrefsBackend();
   for (const [k, v] of Object.entries(stored)) backend.raw.set(k, JSON.stringify(v));
