@@ -13,7 +13,10 @@ export class PageLoadFailed extends Error {}
 
 export interface PageOf<T> {
   items: ReadonlyArray<T | null> | null | undefined;
-  total: number | null | undefined;
+  /** The count of all rows; absent where the answer carries none. */
+  total?: number | null;
+  /** For answers without a count: a page of this many rows means another may follow. */
+  fullPage?: number;
 }
 
 export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
@@ -60,12 +63,13 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
       this.notifyListeners();
       throw new PageLoadFailed('page failed');
     }
-    const { items, total } = this.pageOf(r);
+    const { items, total, fullPage } = this.pageOf(r);
     const rows = (items ?? []).filter((x): x is T => x !== null);
     if (page === 1) this.items = rows;
     else if (rows.length > 0) this.items = [...this.items, ...rows];
     this.page = page;
-    this.total = total ?? this.items.length;
+    if (fullPage != null) this.total = this.items.length + ((items?.length ?? 0) >= fullPage ? 1 : 0);
+    else this.total = total ?? this.items.length;
     this.loadState = 'ready';
     this.notifyListeners();
   }

@@ -39,8 +39,6 @@ const GRADIENTS: ReadonlyArray<[string, string]> = [
 
 /** The cards, ten a page; a full page means another may follow. */
 export class BankCardModel extends PagedListModel<BankListDataBean, BankListBean> {
-  private asked = 1;
-
   constructor(
     private readonly requests: WalletRequests,
     private readonly context: Navigator | null,
@@ -49,13 +47,11 @@ export class BankCardModel extends PagedListModel<BankListDataBean, BankListBean
   }
 
   protected request(p: number): Promise<ZTResultModel<BankListBean>> {
-    this.asked = p;
     return this.requests.bankList(this.context, { page: p, pageSize: BANK_PAGE_SIZE });
   }
 
   protected pageOf(r: ZTResultModel<BankListBean>) {
-    const items = r.data?.data ?? [];
-    return { items, total: (this.asked - 1) * BANK_PAGE_SIZE + items.length + (items.length >= BANK_PAGE_SIZE ? 1 : 0) };
+    return { items: r.data?.data, fullPage: BANK_PAGE_SIZE };
   }
 
   /** Removes a card on the server, then from the list. */

@@ -158,8 +158,6 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
 
 /** The movements, 20 a page; a full page means another may follow. */
 export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBean> {
-  private asked = 1;
-
   constructor(
     private readonly requests: WalletRequests,
     private readonly context: Navigator | null,
@@ -168,14 +166,11 @@ export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBe
   }
 
   protected request(page: number): Promise<ZTResultModel<WalletInfoListBean>> {
-    this.asked = page;
     return this.requests.walletInfoList(this.context, page);
   }
 
   protected pageOf(r: ZTResultModel<WalletInfoListBean>) {
-    const items = r.data?.data ?? [];
-    const before = (this.asked - 1) * WALLET_FLOW_PAGE_SIZE;
-    return { items, total: before + items.length + (items.length >= WALLET_FLOW_PAGE_SIZE ? 1 : 0) };
+    return { items: r.data?.data, fullPage: WALLET_FLOW_PAGE_SIZE };
   }
 }
 

@@ -28,7 +28,6 @@ export const rewardText = (total: number | null | undefined) => (Number.isFinite
 export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, InviteListBean> {
   /** The cash reward of all invitations, yuan. */
   reward = 0;
-  private asked = 1;
 
   constructor(
     private readonly context: object | null,
@@ -38,16 +37,13 @@ export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, I
   }
 
   protected request(p: number) {
-    this.asked = p;
     return this.fetchPage(this.context, p);
   }
 
   protected pageOf(r: ZTResultModel<InviteListBean>) {
     const d = r.data?.data;
     if (d?.total != null) this.reward = d.total;
-    const items = d?.data ?? [];
-    const before = this.asked === 1 ? 0 : this.items.length;
-    return { items, total: before + items.length + (items.length >= INVITE_PAGE_SIZE ? 1 : 0) };
+    return { items: d?.data, fullPage: INVITE_PAGE_SIZE };
   }
 }
 

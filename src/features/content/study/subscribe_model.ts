@@ -31,8 +31,6 @@ export function onAppointmentCancelled(reload: () => void): () => void {
 
 /** The answer carries no total: a full page means another may follow. */
 export class SubscribeListModel extends PagedListModel<SubscribeListDataBean, SubscribeListBean> {
-  private loadingPage = 1;
-
   constructor(
     private readonly context: object | null,
     private readonly requests: SubscribeRequests = subscribeApi(),
@@ -41,15 +39,11 @@ export class SubscribeListModel extends PagedListModel<SubscribeListDataBean, Su
   }
 
   protected request(page: number): Promise<ZTResultModel<SubscribeListBean>> {
-    this.loadingPage = page;
     return this.requests.subscribeList(this.context, page);
   }
 
   protected pageOf(answer: ZTResultModel<SubscribeListBean>): PageOf<SubscribeListDataBean> {
-    const items = answer.data?.data ?? [];
-    const before = this.loadingPage === 1 ? 0 : this.items.length;
-    const held = before + items.filter((x) => x !== null).length;
-    return { items, total: items.length >= APPOINTMENT_PAGE_SIZE ? held + 1 : held };
+    return { items: answer.data?.data, fullPage: APPOINTMENT_PAGE_SIZE };
   }
 }
 
