@@ -24,6 +24,16 @@ export const REFRESH_CONFIG: RefreshTexts = {
   footerHoldMs: 300,
 };
 
+/** The texts of the lists whose end footer counts their rows ("3条记录"), in a lighter grey. */
+export function countedRefreshTexts(noMore: string): RefreshTexts {
+  return {
+    ...REFRESH_CONFIG,
+    color: '#999999',
+    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
+    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore },
+  };
+}
+
 export const RefreshConfig = createContext<RefreshTexts>(REFRESH_CONFIG);
 
 export const useRefreshConfig = (): RefreshTexts => useContext(RefreshConfig);

@@ -9,7 +9,7 @@ import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../shell/refresh_config';
 import { useScreenUtil } from '../../shell/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
@@ -93,12 +93,7 @@ function CardList({ model }: { model: BankCardModel }) {
     const added = await nav.push(new PageRoute<unknown>(page('AddBankCardViewPage', undefined)));
     if (added === true) void model.getData().catch(() => undefined);
   };
-  const config = {
-    ...REFRESH_CONFIG,
-    color: '#999999',
-    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
-    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}张银行卡` },
-  };
+  const config = countedRefreshTexts(`${model.items.length}张银行卡`);
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0` }}>

@@ -11,7 +11,7 @@ import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../shell/refresh_config';
 import { useScreenUtil } from '../../shell/screen_util';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -202,12 +202,7 @@ function FlowList({ model }: { model: WalletFlowModel }) {
   useNotifier(model);
   if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = {
-    ...REFRESH_CONFIG,
-    color: '#999999',
-    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
-    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}条记录` },
-  };
+  const config = countedRefreshTexts(`${model.items.length}条记录`);
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <RefreshConfig.Provider value={config}>

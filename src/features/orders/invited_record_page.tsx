@@ -8,7 +8,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { useNavigator } from '../../shell/navigator';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../shell/refresh_config';
 import { useScreenUtil } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -69,12 +69,7 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
   useNotifier(model);
   if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = {
-    ...REFRESH_CONFIG,
-    color: '#999999',
-    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
-    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${model.items.length}条记录` },
-  };
+  const config = countedRefreshTexts(`${model.items.length}条记录`);
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#f5f5f5', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: 'linear-gradient(#fea084, #ff6f71)' }} />

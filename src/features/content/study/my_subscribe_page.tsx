@@ -5,7 +5,7 @@ import { appointmentState, courseDates, type SubscribeListDataBean } from '../..
 import { ODAppBar } from '../../../shell/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../../shell/change_notifier';
 import { useNavigator } from '../../../shell/navigator';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList, type RefreshTexts } from '../../../shell/refresh_config';
+import { RefreshConfig, RefreshList, countedRefreshTexts, type RefreshTexts } from '../../../shell/refresh_config';
 import { AsyncSnapshotBuilder } from '../../../ui/async_snapshot';
 import { EmptyWidget } from '../../../ui/placeholders';
 import { h, r, sp, w } from '../../../ui/units';
@@ -88,14 +88,7 @@ export function SubscribeItem({ item }: { item: SubscribeListDataBean }) {
 }
 
 /** The list's own pull texts; once no more can load, the footer counts the rows ("3个预约"). */
-export function subscribeRefreshTexts(rows: number): RefreshTexts {
-  return {
-    ...REFRESH_CONFIG,
-    color: '#999999',
-    header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
-    footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: `${rows}个预约` },
-  };
-}
+export const subscribeRefreshTexts = (rows: number): RefreshTexts => countedRefreshTexts(`${rows}个预约`);
 
 export function MySubscribeViewPage({ requests }: { requests?: SubscribeRequests }) {
   const nav = useNavigator();
