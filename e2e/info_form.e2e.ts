@@ -92,14 +92,27 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => n;
 }
 
-/** The chart detail's 咨询 → the form filled from 张伟 → a question and a job. */
-async function askFromChart(page: Page, question: string): Promise<void> {
+/** The chart detail of 张伟 → 咨询 → the form filled from the chart. */
+async function openFromChart(page: Page): Promise<void> {
   await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('张伟')}`);
   await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
   await settleRoutes(page);
   await page.getByRole('button', { name: '咨询' }).click();
   await form(page).locator('[data-loaded="true"]').waitFor();
   await settleRoutes(page);
+}
+
+/** "添加附件" → "相册" → these pictures through the file chooser. */
+async function addPictures(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).getByRole('button', { name: '添加附件' }).click();
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** The chart detail's 咨询 → the form filled from 张伟 → a question and a job. */
+async function askFromChart(page: Page, question: string): Promise<void> {
+  await openFromChart(page);
   await form(page).getByLabel('问题', { exact: true }).fill(question);
   await pickFirstJob(page);
 }
@@ -151,26 +164,7 @@ test('我的 → 人才智能报告 → 添加: a report with an unstated hour o
 
   await form(page).getByRole('button', { name: '提交' }).click();
   await toastText(page, '请输入姓名').waitFor();
-  await form(page).getByLabel('姓名', { exact: true }).fill('周九');
-  await form(page).getByRole('button', { name: '出生日期' }).click();
-  const dateSheet = page.getByRole('dialog', { name: '选择日期' });
-  await dateSheet.waitFor();
-  for (const k of ['1', '9', '9', '0', '4', '5']) await dateSheet.getByRole('button', { name: k, exact: true }).click();
-  await dateSheet.getByRole('button', { name: '确认' }).click();
-  await form(page).getByText('1990年4月5日').waitFor();
-  await settleRoutes(page);
-  await form(page).getByRole('button', { name: '出生时间' }).click();
-  const hourSheet = page.getByRole('dialog', { name: '选择时辰' });
-  await hourSheet.getByRole('button', { name: '时辰不明' }).click();
-  await form(page).getByText('时辰不明').waitFor();
-  await settleRoutes(page);
-  await form(page).getByRole('button', { name: '岗位类型' }).click();
-  const jobs = page.getByRole('dialog', { name: '选择岗位类型' });
-  await jobs.waitFor();
-  await jobs.getByRole('option').first().click();
-  await jobs.getByRole('option').first().click();
-  await jobs.waitFor({ state: 'detached' });
-  await settleRoutes(page);
+  await fillSubject(page, '周九');
   await screenshot(page, 'info-form-add');
 
   await form(page).getByRole('button', { name: '提交' }).click();
@@ -194,25 +188,10 @@ test('我的 → 人才智能报告 → 添加: a report with an unstated hour o
 
 test('the chart detail\'s 咨询: the form filled from the chart, one picture, 提交 with a qa right → the object is stored and the thread opens', async () => {
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('张伟')}`);
-  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
-  await page.getByRole('button', { name: '咨询' }).click();
-  await form(page).locator('[data-loaded="true"]').waitFor();
-  await settleRoutes(page);
+  await askFromChart(page, '适合做管理吗');
   expect(await form(page).getByLabel('姓名', { exact: true }).inputValue()).toBe('张伟');
-  await form(page).getByLabel('问题', { exact: true }).fill('适合做管理吗');
-  await form(page).getByRole('button', { name: '岗位类型' }).click();
-  const jobs = page.getByRole('dialog', { name: '选择岗位类型' });
-  await jobs.getByRole('option').first().click();
-  await jobs.getByRole('option').first().click();
-  await jobs.waitFor({ state: 'detached' });
 
-  const picture = await png(page);
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: '添加附件' }).click();
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles([{ name: 'cv.png', mimeType: 'image/png', buffer: picture }]);
+  await addPictures(page, [{ name: 'cv.png', mimeType: 'image/png', buffer: await png(page) }]);
   await expect.poll(() => form(page).getByTestId('affix-thumb').count()).toBe(1);
   await settleRoutes(page);
   await screenshot(page, 'info-form-ask');
@@ -236,17 +215,9 @@ test('the chart detail\'s 咨询: the form filled from the chart, one picture, �
 
 test('ten pictures keep nine with "最多上传9张照片"; 取消 asks "是否放弃添加当前档案"', async () => {
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('张伟')}`);
-  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
-  await page.getByRole('button', { name: '咨询' }).click();
-  await form(page).locator('[data-loaded="true"]').waitFor();
-  await settleRoutes(page);
+  await openFromChart(page);
   const picture = await png(page);
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: '添加附件' }).click();
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: picture })));
+  await addPictures(page, Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: picture })));
   await toastText(page, '最多上传9张照片').waitFor();
   await expect.poll(() => form(page).getByTestId('affix-thumb').count()).toBe(9);
   await settleRoutes(page);
