@@ -180,40 +180,53 @@ function Target({ icon, label, onPress }: { icon: string; label: string; onPress
   );
 }
 
-interface ShareDialogProps extends Omit<ShareCardProps, 's'> {
-  s: number;
-  route: Route<void>;
-  onSave: (card: HTMLElement) => Promise<boolean>;
-  onWeChat: (card: HTMLElement) => Promise<boolean>;
+/** One target of the share dialog: it takes the card's element and answers whether the dialog closes. */
+export interface ShareTarget {
+  icon: string;
+  label: string;
+  take: (card: HTMLElement) => Promise<boolean>;
 }
 
-/** The whole screen: the card centred above, the target panel at the bottom; a tap elsewhere closes it. */
-function ShareDialog({ route, onSave, onWeChat, ...card }: ShareDialogProps) {
+type TargetView = (props: { icon: string; label: string; onPress: () => void }) => ReactNode;
+
+/**
+ * The whole screen: the card centred above, the target panel at the bottom; a tap elsewhere
+ * closes it. A target runs under the wait dialog (the card's picture takes a moment), one at a time.
+ */
+export function SharePictureDialog({ route, label, card, targets, targetView = Target }: { route: Route<void>; label: string; card: ReactNode; targets: ShareTarget[]; targetView?: TargetView }) {
   const nav = useNavigator();
   const boundary = useRef<HTMLDivElement>(null);
-  // the card's picture takes a moment: the wait dialog shows over it meanwhile
-  const run = async (target: (card: HTMLElement) => Promise<boolean>) => {
+  const busy = useRef(false);
+  const run = async (take: ShareTarget['take']) => {
     const node = boundary.current;
-    if (node && (await FutureDialog.showFutureDialog(nav, target(node)))) closeRoute(route);
+    if (!node || busy.current) return;
+    busy.current = true;
+    try {
+      if (await FutureDialog.showFutureDialog(nav, take(node))) closeRoute(route);
+    } finally {
+      busy.current = false;
+    }
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  const View = targetView;
   return (
     <div
       role="dialog"
       aria-modal="true"
-      aria-label="分享排盘"
+      aria-label={label}
       data-testid="share-dialog"
       onClick={() => closeRoute(route)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', padding: `${h(20)}px 0` }}>
         <div ref={boundary} onClick={stop} style={{ borderRadius: 10 }}>
-          <ShareCard {...card} />
+          {card}
         </div>
       </div>
       <div onClick={stop} style={{ background: '#ffffff', display: 'flex', justifyContent: 'space-evenly', padding: `${h(20)}px 0 calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
-        <Target icon="assets/kximages/weixin_green.png" label="微信" onPress={() => void run(onWeChat)} />
-        <Target icon="assets/kximages/icon_save.png" label="保存图片" onPress={() => void run(onSave)} />
+        {targets.map((t) => (
+          <View key={t.label} icon={t.icon} label={t.label} onPress={() => void run(t.take)} />
+        ))}
       </div>
     </div>
   );
@@ -279,15 +292,14 @@ export class ChartShare {
       this.shareDialogShown = true;
       const route = new DialogRoute<void>(
         (rt) => (
-          <ShareDialog
+          <SharePictureDialog
             route={rt}
-            s={s}
-            name={name}
-            qr={prepared.qr}
-            pillars={prepared.pillars}
-            luck={prepared.luck}
-            onSave={(card) => this.save(card)}
-            onWeChat={(card) => this.weChat(card)}
+            label="分享排盘"
+            card={<ShareCard s={s} name={name} qr={prepared.qr} pillars={prepared.pillars} luck={prepared.luck} />}
+            targets={[
+              { icon: 'assets/kximages/weixin_green.png', label: '微信', take: (card) => this.weChat(card) },
+              { icon: 'assets/kximages/icon_save.png', label: '保存图片', take: (card) => this.save(card) },
+            ]}
           />
         ),
         { barrierDismissible: true, layout: 'fill' },

@@ -3,15 +3,12 @@
 // dialog with two targets, WeChat and the photo gallery. The card holds a still copy of the
 // hexagram, so it shows at once; the card is rendered to a picture (pixel ratio 3) when a
 // target takes it, under the wait dialog. One share at a time.
-import { useRef, type ReactNode } from 'react';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { DialogRoute, useNavigator, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, type Navigator } from '../../shell/navigator';
 import { sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { closeRoute } from '../../ui/dialog_route';
-import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
-import { ChartPicture, chartCopy, type ChartCopy } from '../chart/share_card';
+import { ChartPicture, SharePictureDialog, chartCopy, type ChartCopy } from '../chart/share_card';
 import { saveSharePicture, weChatSharePicture } from '../chart/share_targets';
 import { birthText } from './sixyao_detail_model';
 import { NameWidget } from './sixyao_detail_parts';
@@ -52,45 +49,6 @@ function Target({ icon, label, onPress }: { icon: string; label: string; onPress
   );
 }
 
-/** The card centred above, the white sheet with the targets at the bottom; a tap elsewhere closes it. */
-function ShareDialog({ route, card }: { route: Route<void>; card: ReactNode }) {
-  const nav = useNavigator();
-  const boundary = useRef<HTMLDivElement>(null);
-  const busy = useRef(false);
-  const run = async (target: (card: HTMLElement) => Promise<boolean>) => {
-    const node = boundary.current;
-    if (!node || busy.current) return;
-    busy.current = true;
-    try {
-      // the card's picture takes a moment: the wait dialog shows over it meanwhile
-      if (await FutureDialog.showFutureDialog(nav, target(node))) closeRoute(route);
-    } finally {
-      busy.current = false;
-    }
-  };
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="分享六爻"
-      data-testid="share-dialog"
-      onClick={() => closeRoute(route)}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', padding: `${h(20)}px 0` }}>
-        <div ref={boundary} onClick={stop} style={{ borderRadius: 10 }}>
-          {card}
-        </div>
-      </div>
-      <div onClick={stop} style={{ background: '#ffffff', display: 'flex', justifyContent: 'space-evenly', padding: `${h(20)}px 0 calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
-        <Target icon="assets/kximages/weixin_green.png" label="微信" onPress={() => void run(weChatSharePicture)} />
-        <Target icon="assets/kximages/icon_save.png" label="保存图片" onPress={() => void run(saveSharePicture)} />
-      </div>
-    </div>
-  );
-}
-
 /** The share of one detail screen: a tap while a share is being prepared or shown does nothing. */
 export class SixYaoShare {
   /** From the tap until the dialog has closed. */
@@ -103,7 +61,16 @@ export class SixYaoShare {
       const s = cardScale();
       // the question and the hexagram as the screen shows them now
       const card = <SixYaoShareCard s={s} data={data} isShowName={isShowName} hexagram={chartCopy(area)} />;
-      await nav.push(new DialogRoute<void>((rt) => <ShareDialog route={rt} card={card} />, { barrierDismissible: true, layout: 'fill' }));
+      const targets = [
+        { icon: 'assets/kximages/weixin_green.png', label: '微信', take: weChatSharePicture },
+        { icon: 'assets/kximages/icon_save.png', label: '保存图片', take: saveSharePicture },
+      ];
+      await nav.push(
+        new DialogRoute<void>((rt) => <SharePictureDialog route={rt} label="分享六爻" card={card} targets={targets} targetView={Target} />, {
+          barrierDismissible: true,
+          layout: 'fill',
+        }),
+      );
     } finally {
       this.isSharing = false;
     }
