@@ -2,7 +2,7 @@
 // feature notes show, and a feedback with two pictures is stored.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, control, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
+import { appUrl, control, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -24,10 +24,7 @@ test('关于Marvessa: 检查更新 and 功能介绍; 意见反馈 with two pictu
   const { token } = await control<{ token: string }>('session', { phone, name: '反馈用户' });
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript((t) => {
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-    localStorage.setItem('od_userProtocol_state', 'true');
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/`);
   const tabs = page.getByRole('tablist', { name: '主菜单' });

@@ -2,7 +2,7 @@
 // "我的预约" (with the course notice) → "取消预约" → "临时有事" → "取消成功"; the detail and the list
 // then show "已取消" and the detail no longer offers the button.
 import { expect, test } from 'vitest';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -17,10 +17,7 @@ test('我的课程 → 我的预约 → 取消预约 → 临时有事 → 取消
   expect(((await booked.json()) as { code: number }).code).toBe(0);
 
   const context = await phoneContext(browser());
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, session.token);
+  await storeLogin(context, session.token);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/`);
   const tabs = page.getByRole('tablist', { name: '主菜单' });

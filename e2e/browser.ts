@@ -54,6 +54,14 @@ export async function clipboardContext(browser: Browser): Promise<BrowserContext
   return context;
 }
 
+/** Logs the context in on every load with the first-run agreement accepted (as the preference store keeps them). */
+export async function storeLogin(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((t) => {
+    localStorage.setItem('od_userProtocol_state', 'true');
+    localStorage.setItem('userinfo_token', JSON.stringify(t));
+  }, token);
+}
+
 /** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
 export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
   const context = await phoneContext(browser);

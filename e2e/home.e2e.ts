@@ -6,7 +6,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const NOW = new Date(2025, 4, 2, 9, 30);
@@ -34,10 +34,7 @@ test('the served app: the agreement, then the home tab with 搜索 and the four 
 async function loggedInContext(token: string): Promise<BrowserContext> {
   const context = await phoneContext(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
+  await storeLogin(context, token);
   return context;
 }
 

@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const NAME = '林秋';
@@ -31,10 +31,7 @@ test('搜索: twelve searches for two letters, the sections, a chart row and bac
   await apiAs(token, '/3.0/qa', { id: consultId, question: '适合转管理岗吗？', desc: '' });
 
   const context = await phoneContext(browser());
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   const searches: string[] = [];
   page.on('request', (r) => {

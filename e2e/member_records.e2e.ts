@@ -2,7 +2,7 @@
 // pull-up to the 12th item, 邀请记录 with masked phones, and the home bell's 消息.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -26,10 +26,7 @@ test('rights, collections, invitations and messages', async () => {
   for (let i = 1; i <= 12; i++) await apiAs(token, '/3.0/collection', { type: 'article', slug: i, title: `收藏文章${i}` });
 
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  await context.addInitScript((t) => {
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-    localStorage.setItem('od_userProtocol_state', 'true');
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/`);
   const tabs = page.getByRole('tablist', { name: '主菜单' });

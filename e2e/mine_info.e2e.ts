@@ -2,7 +2,7 @@
 // against the stand-in.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -12,10 +12,7 @@ async function loggedIn(phone: string, name: string, extra: Record<string, unkno
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
   // notifications on: the Android main tabs do not ask for them
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript((t) => {
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-    localStorage.setItem('od_userProtocol_state', 'true');
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   return { context, page, token };
 }

@@ -2,7 +2,7 @@
 // element carries the flight's name when the old and the new state are captured.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -72,10 +72,7 @@ test('the account tab’s avatar flies into the viewer', async () => {
   await apiAs(token, '/api/user/editUser', { key: 'avatar', value: key });
   const context = await phoneContext(browser());
   await recordFlights(context);
-  await context.addInitScript((t) => {
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-    localStorage.setItem('od_userProtocol_state', 'true');
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   await page.goto(appUrl());
   const tabs = page.getByRole('tablist', { name: '主菜单' });

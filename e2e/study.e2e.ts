@@ -4,16 +4,13 @@
 // tab's card and "近期课程" then show it booked.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 async function loggedIn(token: string): Promise<BrowserContext> {
   const context = await phoneContext(browser());
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
+  await storeLogin(context, token);
   return context;
 }
 

@@ -3,17 +3,14 @@
 // 六爻起卦演示 is the stand-in's HLS stream, which goes through hls.js where the browser cannot play
 // HLS itself: its playlist and segments are asked for and its time advances.
 import { expect, test } from 'vitest';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 test('学习 → 视频课程 → 八字入门第一课: the clip plays, the star collects it and takes it back', async () => {
   const { token } = await control<{ token: string }>('session', { phone: '13900039101', name: '学员丙' });
   const context = await phoneContext(browser());
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
+  await storeLogin(context, token);
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByRole('tab', { name: '学习', exact: true }).click();
@@ -55,10 +52,7 @@ test('学习 → 视频课程 → 八字入门第一课: the clip plays, the sta
 test('学习 → 视频课程 → 六爻起卦演示: without native HLS, hls.js plays the stand-in\'s stream', async () => {
   const { token } = await control<{ token: string }>('session', { phone: '13900039103', name: '学员戊' });
   const context = await phoneContext(browser());
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
+  await storeLogin(context, token);
   // a browser that says it cannot play HLS itself, so the stream goes through hls.js
   await context.addInitScript(() => {
     const own = HTMLMediaElement.prototype.canPlayType;

@@ -2,7 +2,7 @@
 // added, and a withdrawal confirmed with the password (a wrong one first).
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -10,10 +10,7 @@ async function loggedIn(phone: string): Promise<{ context: BrowserContext; page:
   const { token } = await control<{ token: string }>('session', { phone, name: '钱包用户' });
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript((t) => {
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-    localStorage.setItem('od_userProtocol_state', 'true');
-  }, token);
+  await storeLogin(context, token);
   return { context, page: await context.newPage(), token };
 }
 
