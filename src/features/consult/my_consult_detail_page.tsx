@@ -9,10 +9,8 @@ import { ModalBottomSheetRoute, useNavigator, type Route } from '../../shell/nav
 import { useScreenUtil } from '../../shell/screen_util';
 import { clock } from '../../platform/clock';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
-import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute } from '../../ui/dialog_route';
-import { KeFuDialog } from '../../ui/kefu_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { canRateConsult, type MyConsultDetailBean, type MyConsultDetailDataBean } from '../../data/analyst';
@@ -20,6 +18,7 @@ import type { BaseBean } from '../../data/base_bean';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { LoadState } from './consult_models';
+import { KeFuAction } from './kefu_action';
 
 export interface MyConsultDetailRequests {
   detail(c: object | null, id: number, tid: number | null): Promise<ZTResultModel<MyConsultDetailBean>>;
@@ -132,15 +131,9 @@ export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid
     void m.getData();
     return () => m.dispose();
   }, [id, tid]); // eslint-disable-line react-hooks/exhaustive-deps
-  const kefu = (
-    <button type="button" onClick={() => void new KeFuDialog().show(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 12, cursor: 'pointer' }}>
-      <img src={assetUrl('assets/kximages/icon_kefu.png')} alt="" style={{ width: 18, height: 18 }} />
-      <span style={{ fontSize: 10, color: '#333333' }}>客服</span>
-    </button>
-  );
   return (
     <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <ODAppBar title="咨询详情" actions={kefu} />
+      <ODAppBar title="咨询详情" actions={<KeFuAction nav={nav} />} />
       {model && <DetailBody model={model} />}
     </div>
   );

@@ -12,10 +12,10 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { FutureDialog } from '../../ui/future_dialog';
-import { KeFuDialog } from '../../ui/kefu_dialog';
 import { h, sp, w } from '../../ui/units';
 import { splitReportPair, type ConsultRecordListDataListBean } from '../../data/consult';
 import { birthLine, QaDetailModel, threadView, type QaDetailDeps, type StatusIcon } from './qa_detail_model';
+import { KeFuAction } from './kefu_action';
 
 export const SCOPE_DESCRIPTIONS: Record<string, string> = {
   规划布局者: '统筹规划纵横捭阖，制定战略方针的军师。',
@@ -62,15 +62,9 @@ export function ConsultDetailViewPage({ id, deps }: { id: number; type?: number;
     void m.getData();
     return () => m.dispose();
   }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
-  const kefu = (
-    <button type="button" onClick={() => void new KeFuDialog().show(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 12, cursor: 'pointer' }}>
-      <img src={assetUrl('assets/kximages/icon_kefu.png')} alt="" style={{ width: 18, height: 18 }} />
-      <span style={{ fontSize: 10, color: '#333333' }}>客服</span>
-    </button>
-  );
   return (
     <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <ODAppBar title="问答详情" actions={kefu} />
+      <ODAppBar title="问答详情" actions={<KeFuAction nav={nav} />} />
       {model && <ThreadBody model={model} />}
     </div>
   );
