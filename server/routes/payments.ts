@@ -1,5 +1,6 @@
 // Payment parameters for WeChat Pay and Alipay (fixture values: nothing is charged here), the
-// purchase check of the agency programme, and the test-mode hook that marks an order paid.
+// purchase check of the agency programme, the simulated payment of the stand-in's cashier page,
+// and the test-mode hooks that mark an order paid.
 import { createHash, randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
@@ -8,11 +9,16 @@ import { openOneToOne } from './analysts.js';
 import { closeExpired, orderJson, ownOrder } from './orders.js';
 import { grantRight } from './app_info.js';
 import { goodsRecord, setFingerprint } from './goods.js';
+import { GROUPS } from '../seed/content.js';
+import type { RightSeed } from '../seed/catalog.js';
 import { centsText, dateTime, intParam, me, notFound, nowMs, toInt } from './route_kit.js';
 
 export const WECHAT_APP_ID = 'wx5a1e0c0ffee0d00d';
 export const WECHAT_PARTNER_ID = '1900000109';
 export const ALIPAY_APP_ID = '2021000000000000';
+
+/** Where the stand-in's cashier page confirms its simulated payment. */
+export const CASHIER_PAY_PATH = '/jump/cashier/pay';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const nonce = () => [...randomBytes(16)].map((b) => LETTERS[b % 52]).join('');
@@ -93,30 +99,44 @@ export function markPaid(s: Store, r: Row, channel: number): Row {
 /** The kind of right a goods set's entry grants, by its "unique" code. */
 const RIGHT_TYPES: Record<number, string> = { 2: 'qa', 3: 'course' };
 
-/** A paid goods order grants its set's rights: "limit" uses per unit bought (0: unlimited) for "day" days. */
+/** The course groups a course right of `goodsId` books: the ones it names, else the course groups sold by that goods (data files from before rights named them). */
+function courseGroups(r: RightSeed, goodsId: number): number[] {
+  if (Array.isArray(r.groups)) return r.groups.filter((g) => Number.isInteger(g));
+  return GROUPS.filter((g) => g.belong === 'train' && g.ext?.goodsId === goodsId).map((g) => g.id);
+}
+
+/**
+ * A paid goods order grants its set's rights: "limit" uses per unit bought (0: unlimited) for "day"
+ * days. A course right is granted once per course group it books, with that group as its "rid".
+ */
 function grantSetRights(s: Store, order: Row): void {
-  const goods = goodsRecord(s, Number(order.goods_id));
+  const goodsId = Number(order.goods_id);
+  const goods = goodsRecord(s, goodsId);
   const set = goods?.set.find((x) => x !== null && setFingerprint(x) === String(order.set_fp));
   const units = Math.max(1, Number(order.nos_number));
   for (const r of set?.rights ?? []) {
     if (!r) continue;
     const limit = Number(r.limit ?? 0);
     const day = Number(r.day ?? 0);
-    grantRight(s, Number(order.user_id), {
-      type: RIGHT_TYPES[Number(r.unique)] ?? 'other',
+    const type = RIGHT_TYPES[Number(r.unique)] ?? 'other';
+    const grant = {
+      type,
       name: String(r.name ?? ''),
       desc: String(r.describe ?? ''),
       copies: limit > 0 ? limit * units : -1,
       lifetime: day > 0 ? 0 : 1,
       until: day > 0 ? dateTime(new Date(nowMs() + day * 86_400_000)) : null,
-    });
+    };
+    const groups = type === 'course' ? courseGroups(r, goodsId) : [];
+    if (groups.length === 0) grantRight(s, Number(order.user_id), grant);
+    for (const rid of groups) grantRight(s, Number(order.user_id), { ...grant, rid });
   }
 }
 
 /**
- * Test mode: the payment of a simulated SDK or of the stand-in's payment web page goes through.
- * {prepayId} or {orderString} names a payment this stand-in issued; {orderId} (the web page) an
- * order. Either way the order must be the caller's own and still unpaid.
+ * A simulated payment goes through: the test builds' SDK fakes (test mode) or the stand-in's own
+ * cashier page. {prepayId} or {orderString} names a payment this stand-in issued; {orderId} (the
+ * cashier) an order. Either way the order must be the caller's own and still unpaid within its window.
  */
 function simulatedPayment(ctx: Ctx) {
   const uid = me(ctx);
@@ -137,6 +157,8 @@ export function registerPayments(app: StandIn): void {
   const r = app.router;
   r.post('/3.0/pay/wechat/app', wechat);
   r.post('/3.0/pay/ali/app', alipay);
+  // the "模拟支付" button of the stand-in's cashier page, in every mode: nothing is charged anywhere
+  r.post(CASHIER_PAY_PATH, simulatedPayment);
   if (app.options.testMode) {
     // the simulated payment of test builds: the caller's token, never the control secret
     r.post('/__sim/pay/confirm', simulatedPayment);

@@ -85,6 +85,8 @@ export interface RightSeed {
   unique: number | null;
   limit: number | null;
   day: number | null;
+  /** The course groups a course right books (the stand-in's own key: the set's writer map leaves it out, so fingerprints stay). */
+  groups?: number[];
 }
 
 export interface SetSeed {
@@ -177,7 +179,7 @@ export const GOODS: GoodsSeed[] = [
     invoice: 1,
     text: body('研修班安排', ['第一天：四柱基础', '第二天：大运流年']),
     mode: { unit: '人', size: 1, num: 1 },
-    set: [{ name: '单人席位', price: '2800.00', show: '0', rights: [{ describe: '线下课程1次', name: '线下课程', unique: 3, limit: 1, day: 180 }] }],
+    set: [{ name: '单人席位', price: '2800.00', show: '0', rights: [{ describe: '线下课程1次', name: '线下课程', unique: 3, limit: 1, day: 180, groups: [31] }] }],
   },
   {
     id: 104,
