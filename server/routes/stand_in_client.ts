@@ -28,6 +28,13 @@ export interface Harness {
 let phones = 0;
 export const newPhone = (): string => `139${String(10_000_000 + ++phones * 7919).slice(-8)}`;
 
+/** A session made in-process, as a stand-in without control routes has no other way. */
+function session(app: StandIn, phone: string): { token: string; userId: number } {
+  app.store.run('INSERT OR IGNORE INTO users (phone, name) VALUES (?, ?)', [phone, '']);
+  const userId = Number(app.store.get('SELECT id FROM users WHERE phone = ?', [phone])!.id);
+  return { token: app.issueToken(userId), userId };
+}
+
 export function standIn(testMode = true): Harness {
   let app: StandIn;
   beforeAll(async () => {
@@ -56,11 +63,11 @@ export function standIn(testMode = true): Harness {
       return a.data;
     },
     async user(phone = newPhone()) {
-      const s = await control('session', { phone });
-      const token = s.data.token as string;
+      const s = testMode ? (await control('session', { phone })).data : session(app, phone);
+      const token = s.token as string;
       return {
         token,
-        userId: s.data.userId as number,
+        userId: s.userId as number,
         post: (path, body = {}) => send('POST', path, body, token),
         put: (path, body = {}) => send('PUT', path, body, token),
         get: (path, query = {}) => {

@@ -6,6 +6,7 @@
 import { type StandIn, hashToken } from '../context.js';
 import { RawReply, fail, ok, type Ctx, type Envelope } from '../http.js';
 import { strParam } from './route_kit.js';
+import { CASHIER_PAY_PATH } from './payments.js';
 
 const CHANNEL_NAMES = ['backClick', 'pushToLogin', 'shareWeChat', 'storageJSData', 'JSDataReturn', 'transportReportDetailArgu', 'pushToQuestion', 'didChangeData', 'exportReport'];
 const CALLS = ['getJSData', 'getTabAndAnimation', 'platformLogin'];
@@ -124,7 +125,7 @@ const PAY_PAGE_SCRIPT = `<script>
     });
   document.getElementById('pay').addEventListener('click', function () {
     this.disabled = true;
-    fetch('/__sim/pay/confirm', { method: 'POST', headers: { 'content-type': 'application/json', token: token }, body: JSON.stringify({ orderId: Number(id), channel: mode === '2' ? 1 : 2 }) })
+    fetch(${scriptJson(CASHIER_PAY_PATH)}, { method: 'POST', headers: { 'content-type': 'application/json', token: token }, body: JSON.stringify({ orderId: Number(id), channel: mode === '2' ? 1 : 2 }) })
       .then(function (r) { return r.json(); })
       .then(function (j) {
         state.textContent = j.code === 0 ? '已支付，正在返回' : (j.msg || '支付失败');
