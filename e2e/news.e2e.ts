@@ -101,7 +101,7 @@ test('bridge messages from the app window or a child frame are ignored', async (
   await page.close();
 });
 
-test('news search: a term, its rows, and its chip on the next opening', async () => {
+test('news search: the field tapped (also after leaving it), ✕, a term, its rows, and its chip on the next opening', async () => {
   const page = await openTestPage();
   await page.getByRole('button', { name: 'Quenlow研究院' }).click();
   await page.locator('[data-page="InformationViewPage"]:has([data-loaded="true"])').waitFor();
@@ -109,11 +109,25 @@ test('news search: a term, its rows, and its chip on the next opening', async ()
   const search = page.locator('[data-page="InformationSearchPage"]');
   await search.waitFor();
   await settleRoutes(page);
-  await search.getByRole('textbox', { name: '搜索资讯' }).fill('六爻');
+  const field = search.getByRole('textbox', { name: '搜索资讯' });
+  const focused = () => field.evaluate((e) => e === document.activeElement);
+  // a tap on the field in the app bar, also after leaving it, and the ✕ that empties it
+  await field.tap();
+  await page.keyboard.type('六爻');
+  await expect.poll(() => search.locator('.information-item').count()).toBeGreaterThan(0);
+  await search.getByRole('button', { name: '清除搜索' }).tap();
+  await expect.poll(() => field.inputValue()).toBe('');
+  expect(await focused()).toBe(true);
+  await expect.poll(() => search.locator('.information-item').count()).toBe(0);
+  await search.getByText('最近搜索').tap();
+  await expect.poll(focused).toBe(false);
+  await field.tap();
+  await expect.poll(focused).toBe(true);
+  await page.keyboard.type('六爻');
   await expect.poll(() => search.locator('.information-item').count()).toBeGreaterThan(0);
   await expect.poll(() => search.getByText(/条消息$/).count()).toBe(1);
   await screenshot(page, 'news-search');
-  await search.getByRole('textbox', { name: '搜索资讯' }).blur();
+  await field.blur();
   await page.goBack();
   await search.waitFor({ state: 'detached' });
   await page.locator('[data-page="InformationViewPage"]').getByRole('button', { name: '搜索' }).click();

@@ -15,6 +15,7 @@ const listBodies: Array<Record<string, unknown>> = [];
 
 const searchPage = () => page.locator('[data-page="record-search"]');
 const searchField = () => searchPage().getByRole('textbox', { name: '搜索姓名、标签、评注' });
+const focused = () => searchField().evaluate((e) => e === document.activeElement);
 const chips = () => searchPage().getByTestId('search-history').getByTestId('tag-chip').allTextContents();
 
 async function openRecordsHome() {
@@ -60,7 +61,7 @@ afterAll(async () => {
 test('records home → 搜索 → a name: its row opens the detail; back, the name is a chip of the history, also after a reload', async () => {
   await openRecordsHome();
   await openSearch();
-  await expect.poll(() => searchField().evaluate((e) => e === document.activeElement)).toBe(true);
+  await expect.poll(focused).toBe(true);
   await screenshot(page, 'record-search-start');
   await searchField().pressSequentially('张伟');
   await searchPage().getByTestId('record-item').first().waitFor();
@@ -86,11 +87,32 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
   await screenshot(page, 'record-search-history');
 });
 
+test('the field in the app bar: a tap brings the keyboard back after leaving it; ✕ empties it and keeps it', async () => {
+  await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
+  await expect.poll(focused).toBe(false);
+  await searchField().tap();
+  await expect.poll(focused).toBe(true);
+  await page.keyboard.type('王芳');
+  await expect.poll(() => searchPage().getByTestId('row-name').allTextContents()).toEqual(['王芳']);
+  await screenshot(page, 'record-search-tapped');
+
+  await searchPage().getByRole('button', { name: '清除文字' }).tap();
+  await expect.poll(() => searchField().inputValue()).toBe('');
+  expect(await focused()).toBe(true);
+  await searchPage().getByRole('button', { name: '日期搜索' }).waitFor();
+  expect(await searchPage().getByTestId('record-item').count()).toBe(0);
+  // the field never lost the focus while it held 王芳, and leaving it empty stores nothing
+  await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
+  await expect.poll(chips).toEqual(['张伟']);
+});
+
 test('a long press deletes one chip; 清除 empties the history', async () => {
-  await searchField().fill('李娜');
+  await searchField().tap();
+  await page.keyboard.type('李娜');
   await searchPage().getByTestId('record-item').first().waitFor();
-  await searchPage().getByTestId('search-body').click({ position: { x: 10, y: 300 } });
-  await searchField().fill('');
+  await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
+  await searchField().tap();
+  await searchPage().getByRole('button', { name: '清除文字' }).tap();
   await expect.poll(chips).toEqual(['张伟', '李娜']);
 
   await longPress('张伟');
