@@ -50,8 +50,15 @@ export class Store {
     const stmt = this.db.prepare(sql);
     try {
       stmt.bind(params);
+      // get() plus the names once: getAsObject() looks the names up again for every row
+      const names = stmt.getColumnNames();
       const rows: T[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as T);
+      while (stmt.step()) {
+        const values = stmt.get();
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row as T);
+      }
       return rows;
     } finally {
       stmt.free();

@@ -1,10 +1,13 @@
-// The record list's filters and sort orders. Every parameter is parsed and checked here;
-// the filters run over loaded records, so no client text ever reaches SQL. The filters
-// combine: a record is listed when it passes every filter given.
+// The record list's filters and sort orders. Every parameter is parsed and checked here, then
+// the filters become one SQL condition with bound values (no client text is pasted into SQL).
+// The filters combine: a record is listed when it passes every filter given.
 import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../../src/engine/bazi.js';
 import { compareNames } from './pinyin.js';
-import { type RelationKind, RELATION_KINDS, canonicalCode, relationCodes } from './plate_calendar.js';
-import { BadInput, type Plate } from './plate_store.js';
+import type { SqlValue } from 'sql.js';
+import type { Store } from '../store.js';
+import { likePattern } from './content.js';
+import { type RelationKind, RELATION_KINDS, canonicalCode } from './plate_calendar.js';
+import { BadInput, type Plate, loadPlates } from './plate_store.js';
 import { dateParts } from './route_kit.js';
 
 export type Order = 'updated_at' | 'birth' | 'py';
@@ -167,125 +170,101 @@ export function parseListQuery(body: Record<string, unknown>): ListQuery {
   return { query, order, direct, star, sx, gz, wx, rq };
 }
 
-/** The record's birth hour, or null when it is unstated. */
-export function birthHour(p: Plate): number | null {
-  if (p.tgs.length < 4 || p.dzs.length < 4) return null;
-  const m = /^(\d{1,2}):(\d{2})/.exec(p.time);
-  return m ? Number(m[1]) : null;
+/** The list's conditions as SQL over `plates p`: every value is bound, never pasted in. */
+export function listWhere(q: ListQuery): { sql: string; params: SqlValue[] } {
+  const where: string[] = [];
+  const params: SqlValue[] = [];
+  const add = (sql: string, ...values: SqlValue[]) => {
+    where.push(sql);
+    params.push(...values);
+  };
+  if (q.star !== null) add('p.star = ?', q.star);
+  if (q.query !== null) {
+    const like = likePattern(q.query);
+    // a tag is matched one at a time, so a keyword with a comma never spans two tags
+    const tags = q.query.includes(',') ? '' : " OR p.tags LIKE ? ESCAPE '\\'";
+    add(
+      `(p.name LIKE ? ESCAPE '\\'${tags} OR EXISTS (SELECT 1 FROM plate_marks m WHERE m.plate_id = p.id AND (m.content LIKE ? ESCAPE '\\'
+         OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE json_extract(c.value, '$.content') LIKE ? ESCAPE '\\')))))`,
+      ...(tags ? [like, like, like, like] : [like, like, like]),
+    );
+  }
+  if (q.sx) {
+    if (q.sx.sex !== null) add('p.sex = ?', q.sx.sex);
+    if (q.sx.ju !== null) add('p.ju = ?', q.sx.ju);
+    if (q.sx.season !== null) add('p.season = ?', q.sx.season);
+    for (const code of q.sx.ch) add("instr(p.rel, ',' || ? || ',') > 0", code);
+  }
+  if (q.gz)
+    for (const [place, v] of q.gz) {
+      const cell = pillarCell(place);
+      // the late Zi hour: 子 at 23 o'clock
+      if (place === 7 && v === LATE_ZI) add(`(${cell} = 0 AND ${BIRTH_HOUR} = 23)`);
+      else add(`${cell} = ?`, v);
+    }
+  if (q.wx)
+    for (const [place, v] of q.wx) add(`substr(?, ${pillarCell(place)} + 1, 1) = ?`, place & 1 ? BRANCH_ELEMENT_DIGITS : STEM_ELEMENT_DIGITS, String(v));
+  if (q.rq) dateWhere(q.rq, add);
+  return { sql: where.length > 0 ? where.join(' AND ') : '1', params };
 }
 
-// 格局 and 季节, the stand-in's own simple reading of a chart (the maker's analysis is not known):
-//  - 季节 from the month branch: 亥子丑 寒 1, 寅卯 微寒 3, 巳午未 燥 2, 申酉 微燥 4, 辰戌 无 5;
-//  - 格局 from the element of the month branch against the day stem's: the same element 比肩局 1,
-//    the one that feeds the day stem 印局 0, the one it feeds 伤官局 2, the one it controls 财局 3,
-//    the one that controls it 杀局 4.
+/** A pillar place (pillar * 2 + 0 stem | 1 branch) of the stored stem and branch lists; NULL past the list's end. */
+const pillarCell = (place: number): string => `json_extract(p.${place & 1 ? 'dzs' : 'tgs'}, '$[${place >> 1}]')`;
 
-/** 季节 of each month branch 子..亥. */
-const SEASONS: readonly number[] = [1, 1, 3, 3, 5, 2, 2, 2, 4, 4, 5, 1];
+const STEM_ELEMENT_DIGITS = STEM_ELEMENTS.join('');
+const BRANCH_ELEMENT_DIGITS = BRANCH_ELEMENTS.join('');
 
-/** The element each element (0 金, 1 木, 2 水, 3 火, 4 土) feeds: 金→水, 木→火, 水→木, 火→土, 土→金. */
-const FEEDS: readonly number[] = [2, 3, 1, 4, 0];
-/** The element each element controls: 金→木, 木→土, 水→火, 火→金, 土→水. */
-const CONTROLS: readonly number[] = [1, 4, 3, 0, 2];
-
-/** 季节 of a chart (1..5), from its month branch. */
-export function seasonOf(p: Pick<Plate, 'dzs'>): number | null {
-  const month = p.dzs[1];
-  return Number.isInteger(month) && month >= 0 && month <= 11 ? SEASONS[month] : null;
-}
-
-/** 格局 of a chart (0..4), from its day stem and month branch. */
-export function juOf(p: Pick<Plate, 'tgs' | 'dzs'>): number | null {
-  const day = STEM_ELEMENTS[p.tgs[2]];
-  const month = BRANCH_ELEMENTS[p.dzs[1]];
-  if (day === undefined || month === undefined) return null;
-  if (month === day) return 1;
-  if (FEEDS[month] === day) return 0;
-  if (FEEDS[day] === month) return 2;
-  if (CONTROLS[day] === month) return 3;
-  return 4;
-}
+/** The birth hour, NULL when it is unstated (no hour pillar or no time). */
+const BIRTH_HOUR = `(CASE WHEN json_array_length(p.tgs) >= 4 AND json_array_length(p.dzs) >= 4 AND p.time GLOB '[0-9]*:[0-9][0-9]*'
+  THEN CAST(substr(p.time, 1, instr(p.time, ':') - 1) AS INTEGER) END)`;
 
 /** Double hour of an hour: 0 early Zi, 1..11 丑..亥, 12 late Zi. */
 const doubleHour = (h: number): number => Math.trunc((h + 1) / 2);
 
-function matchesDate(p: Plate, q: DateQuery): boolean {
+function dateWhere(q: DateQuery, add: (sql: string, ...values: SqlValue[]) => void): void {
   if (q.year || q.month || q.day) {
-    let y: number, m: number, d: number;
     if (q.isLunar) {
-      if (!p.lunar) return false;
-      ({ year: y, month: m, day: d } = p.lunar);
-      if (q.month && p.lunar.leap !== q.isLeap) return false;
+      add('p.lunar_year IS NOT NULL');
+      if (q.month) add('p.lunar_leap = ?', q.isLeap ? 1 : 0);
+      if (q.year) add('p.lunar_year = ?', q.year);
+      if (q.month) add('p.lunar_month = ?', q.month);
+      if (q.day) add('p.lunar_day = ?', q.day);
     } else {
-      const b = dateParts(p.birth);
-      if (!b) return false;
-      [y, m, d] = b;
-    }
-    if ((q.year && q.year !== y) || (q.month && q.month !== m) || (q.day && q.day !== d)) return false;
-  }
-  if (q.sc !== null) {
-    const h = birthHour(p);
-    if (q.sc === -1) return h === null;
-    if (h === null || doubleHour(h) !== doubleHour(q.sc)) return false;
-  }
-  return true;
-}
-
-function matchesPlaces(p: Plate, want: Map<number, number>, value: (v: number, part: 0 | 1) => number): boolean {
-  for (const [place, v] of want) {
-    const pillar = place >> 1;
-    const part = (place & 1) as 0 | 1;
-    const list = part === 0 ? p.tgs : p.dzs;
-    if (pillar >= list.length) return false;
-    if (value(list[pillar], part) !== v) {
-      // the late Zi hour: 子 at 23 o'clock
-      if (!(pillar === 3 && part === 1 && v === LATE_ZI && list[3] === 0 && birthHour(p) === 23)) return false;
+      if (q.year) add('CAST(substr(p.birth, 1, 4) AS INTEGER) = ?', q.year);
+      if (q.month) add('CAST(substr(p.birth, 6, 2) AS INTEGER) = ?', q.month);
+      if (q.day) add('CAST(substr(p.birth, 9, 2) AS INTEGER) = ?', q.day);
     }
   }
-  return true;
-}
-
-function matches(p: Plate, q: ListQuery, codes: () => Set<string>): boolean {
-  if (q.star !== null && p.star !== q.star) return false;
-  if (q.query !== null) {
-    const hay = [p.name, ...p.tags.split(','), ...p.markTexts].map((t) => t.toLowerCase());
-    if (!hay.some((t) => t.includes(q.query!))) return false;
-  }
-  if (q.sx) {
-    if (q.sx.sex !== null && p.sex !== q.sx.sex) return false;
-    if (q.sx.ju !== null && juOf(p) !== q.sx.ju) return false;
-    if (q.sx.season !== null && seasonOf(p) !== q.sx.season) return false;
-    if (q.sx.ch.length > 0) {
-      const have = codes();
-      if (!q.sx.ch.every((c) => have.has(c))) return false;
-    }
-  }
-  if (q.gz && !matchesPlaces(p, q.gz, (v) => v)) return false;
-  if (q.wx && !matchesPlaces(p, q.wx, (v, part) => (part === 0 ? STEM_ELEMENTS[v] : BRANCH_ELEMENTS[v]))) return false;
-  if (q.rq && !matchesDate(p, q.rq)) return false;
-  return true;
+  if (q.sc === -1) add(`${BIRTH_HOUR} IS NULL`);
+  else if (q.sc !== null) add(`CAST((${BIRTH_HOUR} + 1) / 2 AS INTEGER) = ?`, doubleHour(q.sc));
 }
 
 const birthKey = (p: Plate): string => `${p.birth} ${p.time === '' ? '00:00' : p.time}`;
+const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-const COMPARE: Record<Order, { by: (a: Plate, b: Plate) => number; direct: Direct }> = {
-  updated_at: { by: (a, b) => a.touched - b.touched, direct: 'desc' },
-  birth: { by: (a, b) => (birthKey(a) < birthKey(b) ? -1 : birthKey(a) > birthKey(b) ? 1 : a.id - b.id), direct: 'desc' },
+/** Each order as a key read once per record and a comparison of keyed records. */
+const ORDERS_BY: Record<Order, { key: (p: Plate) => string | number; by: (a: Keyed, b: Keyed) => number; direct: Direct }> = {
+  updated_at: { key: (p) => p.touched, by: (a, b) => (a.key as number) - (b.key as number), direct: 'desc' },
+  birth: { key: birthKey, by: (a, b) => byText(a.key as string, b.key as string) || a.p.id - b.p.id, direct: 'desc' },
   // "#" after the letters, then the names in pinyin order
   py: {
-    by: (a, b) =>
-      (a.py === '#' ? 1 : 0) - (b.py === '#' ? 1 : 0) || (a.py < b.py ? -1 : a.py > b.py ? 1 : 0) || compareNames(a.name, b.name) || a.id - b.id,
+    key: (p) => (p.py === '#' ? `1${p.py}` : `0${p.py}`),
+    by: (a, b) => byText(a.key as string, b.key as string) || compareNames(a.p.name, b.p.name) || a.p.id - b.p.id,
     direct: 'asc',
   },
 };
 
-/** The records that pass the filters, in the asked order. */
-export function listPlates(all: Plate[], q: ListQuery): Plate[] {
-  const picked = all.filter((p) => {
-    let cache: Set<string> | null = null;
-    return matches(p, q, () => (cache ??= relationCodes(p.tgs, p.dzs)));
-  });
-  const { by, direct } = COMPARE[q.order];
+interface Keyed {
+  p: Plate;
+  key: string | number;
+}
+
+/** The user's records that pass the filters, in the asked order. */
+export function listPlates(s: Store, userId: number, q: ListQuery): Plate[] {
+  const { key, by, direct } = ORDERS_BY[q.order];
   const sign = (q.direct ?? direct) === 'asc' ? 1 : -1;
-  return picked.sort((a, b) => sign * by(a, b));
+  return loadPlates(s, userId, listWhere(q))
+    .map((p) => ({ p, key: key(p) }))
+    .sort((a, b) => sign * by(a, b))
+    .map((k) => k.p);
 }

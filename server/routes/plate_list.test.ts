@@ -103,6 +103,8 @@ describe('keyword and star', () => {
     ['Latin letters in any case', { query: 'alice' }, recent('Alice')],
     ['surrounding blanks are trimmed', { query: '  李娜 ' }, recent('李娜')],
     ['a wildcard character is only a character', { query: '%' }, []],
+    ['the one-character wildcard too', { query: '张_' }, []],
+    ['a keyword never spans two tags', { query: '同事,朋友' }, []],
     ['starred', { star: 1 }, recent('王芳', '张伟')],
     ['starred women', { star: 1, sx: JSON.stringify({ ch: [], sex: 2 }) }, recent('王芳')],
     ['keyword with the name order, as the record picker asks', { query: '李', order: 'py' }, ['李娜']],
@@ -156,4 +158,18 @@ describe('bad list parameters are refused and change nothing', () => {
     expect(a.data).toBeUndefined();
     expect(await names({})).toHaveLength(RECENT.length);
   });
+});
+
+test('a keyword finds the text of a note under a period comment, not its title', async () => {
+  const v = await h.user();
+  const { ids: mine } = await h.seed<{ ids: Record<string, number> }>('plates', { userId: v.userId });
+  const period = {
+    id: null, title: '辛巳大运', content: '', createdAt: null, updatedAt: null, state: null, type: 2, tid: 1,
+    child: [{ title: '丙子流年', content: '升学顺利', tid: 1 }], change: false, index: null,
+  };
+  const a = await v.post('/api/plate/v2editMark', { plateId: mine['赵敏'], publish: 0, pubTag: 0, pubName: 0, hide: 0, data: [period] });
+  expect(a.code, a.msg).toBe(0);
+  const found = async (query: string) => ((await v.post('/api/plate/list', { query })).data as Array<{ id: number }>).map((r) => r.id);
+  expect(await found('升学')).toEqual([mine['赵敏']]);
+  expect(await found('丙子流年')).toEqual([]);
 });

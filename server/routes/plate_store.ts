@@ -1,12 +1,13 @@
 // The chart store: chart records per user with their groups, comments, tag history and
 // imports; loading records with what the answers derive from other tables, and the record
 // as the app reads it.
+import type { SqlValue } from 'sql.js';
 import type { Store, Row } from '../store.js';
 import { type Ctx, type Envelope, fail } from '../http.js';
 import { dateTime, hasTable } from './route_kit.js';
 import { hourToCN } from '../../src/engine/text_utils.js';
 import { nameInitial } from './pinyin.js';
-import { type LunarDay, lunarOf, lunarText } from './plate_calendar.js';
+import { type LunarDay, derivedColumns, lunarOf, lunarText } from './plate_calendar.js';
 
 export function plateSchema(s: Store): void {
   s.exec(`
@@ -35,9 +36,13 @@ export function plateSchema(s: Store): void {
       share_token TEXT,
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL,
-      touched INTEGER NOT NULL
+      touched INTEGER NOT NULL,
+      rel TEXT,
+      ju INTEGER,
+      season INTEGER
     );
     CREATE INDEX IF NOT EXISTS plates_user ON plates (user_id);
+    CREATE INDEX IF NOT EXISTS plates_touched ON plates (touched);
     CREATE TABLE IF NOT EXISTS plate_groups (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -65,6 +70,7 @@ export function plateSchema(s: Store): void {
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS plate_marks_plate ON plate_marks (plate_id);
     CREATE TABLE IF NOT EXISTS plate_tag_history (
       user_id INTEGER NOT NULL,
       tag TEXT NOT NULL,
@@ -77,6 +83,23 @@ export function plateSchema(s: Store): void {
       PRIMARY KEY (user_id, phone)
     );
   `);
+  // files written before the list filters' columns existed
+  const columns = new Set(s.all('PRAGMA table_info(plates)').map((c) => String(c.name)));
+  for (const [name, type] of [['rel', 'TEXT'], ['ju', 'INTEGER'], ['season', 'INTEGER']])
+    if (!columns.has(name)) s.exec(`ALTER TABLE plates ADD COLUMN ${name} ${type}`);
+  for (const r of s.all('SELECT id, tgs, dzs FROM plates WHERE rel IS NULL')) {
+    const d = safeDerived(ints(r.tgs), ints(r.dzs));
+    s.run('UPDATE plates SET rel = ?, ju = ?, season = ? WHERE id = ?', [d.rel, d.ju, d.season, Number(r.id)]);
+  }
+}
+
+/** The filter columns of a chart; a chart whose pillars the relation finder refuses has no relations. */
+function safeDerived(tgs: number[], dzs: number[]): ReturnType<typeof derivedColumns> {
+  try {
+    return derivedColumns(tgs, dzs);
+  } catch {
+    return { rel: ',', ju: null, season: null };
+  }
 }
 
 export interface GroupRef {
@@ -112,8 +135,7 @@ export interface Plate {
   touched: number;
   consultId: number;
   groups: GroupRef[];
-  /** Texts of the record's comments and their notes (keyword search). */
-  markTexts: string[];
+  /** Whether a comment or one of its notes has text. */
   hasMarks: boolean;
 }
 
@@ -126,45 +148,69 @@ const ints = (t: unknown): number[] => {
   }
 };
 
-/** The user's records, or only those of `ids`, in id order. */
-export function loadPlates(s: Store, userId: number, ids?: number[]): Plate[] {
-  if (ids && ids.length === 0) return [];
-  const only = ids ? ` AND id IN (${ids.map(() => '?').join(',')})` : '';
-  const rows = s.all(`SELECT * FROM plates WHERE user_id = ?${only} ORDER BY id`, [userId, ...(ids ?? [])]);
+/** A condition over `plates p` with its bound values. */
+export interface PlateWhere {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** Comments or notes with text, of `plate_marks m`. */
+const MARK_HAS_TEXT = `(m.content <> ''
+  OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE json_extract(c.value, '$.content') <> '')))`;
+
+/** The user's records, only those of `ids` or those `where` picks, in id order. */
+export function loadPlates(s: Store, userId: number, only?: number[] | PlateWhere): Plate[] {
+  if (Array.isArray(only) && only.length === 0) return [];
+  const where: PlateWhere = Array.isArray(only)
+    ? { sql: `p.id IN (${only.map(() => '?').join(',')})`, params: only }
+    : (only ?? { sql: '1', params: [] });
+  const rows = s.all(
+    // the lunar day in one column: every column read costs, at thousands of rows
+    `SELECT p.id, p.name, p.sex, p.birth, p.time, p.times, p.tgs, p.dzs, p.lumar, p.is_lunar, p.address, p.tags, p.star,
+       p.py, p.sc, p.created_at, p.touched,
+       CASE WHEN p.lunar_year IS NOT NULL THEN p.lunar_year || ' ' || p.lunar_month || ' ' || p.lunar_day || ' ' || p.lunar_leap END AS lunar
+     FROM plates p WHERE p.user_id = ? AND (${where.sql}) ORDER BY p.id`,
+    [userId, ...where.params],
+  );
   if (rows.length === 0) return [];
+  const picked = rows.length < 500 ? rows.map((r) => Number(r.id)) : null;
+  const inPicked = picked ? ` AND m.plate_id IN (${picked.map(() => '?').join(',')})` : '';
 
   const groups = new Map<number, GroupRef[]>();
   for (const g of s.all(
     `SELECT m.plate_id, g.id, g.name FROM plate_group_members m JOIN plate_groups g ON g.id = m.group_id
-     WHERE g.user_id = ? ORDER BY g.sort, g.id`,
-    [userId],
+     WHERE g.user_id = ?${inPicked} ORDER BY g.sort, g.id`,
+    [userId, ...(picked ?? [])],
   )) {
     const list = groups.get(Number(g.plate_id)) ?? [];
     list.push({ id: Number(g.id), name: String(g.name) });
     groups.set(Number(g.plate_id), list);
   }
 
-  const marks = new Map<number, string[]>();
-  for (const m of s.all('SELECT plate_id, content, child FROM plate_marks WHERE user_id = ?', [userId])) {
-    const texts = marks.get(Number(m.plate_id)) ?? [];
-    if (String(m.content) !== '') texts.push(String(m.content));
-    for (const c of parseChildren(m.child)) if (c.content !== '') texts.push(c.content);
-    marks.set(Number(m.plate_id), texts);
-  }
+  const marked = new Set(
+    s.all(`SELECT DISTINCT m.plate_id FROM plate_marks m WHERE m.user_id = ?${inPicked} AND ${MARK_HAS_TEXT}`, [userId, ...(picked ?? [])])
+      .map((m) => Number(m.plate_id)),
+  );
 
   // the newest consultation made from each chart
   const consults = new Map<number, number>();
   if (hasTable(s, 'consultations'))
     for (const c of s.all(
-      'SELECT plate_id, MAX(id) AS id FROM consultations WHERE user_id = ? AND plate_id IS NOT NULL GROUP BY plate_id',
-      [userId],
+      `SELECT m.plate_id, MAX(m.id) AS id FROM consultations m WHERE m.user_id = ? AND m.plate_id IS NOT NULL${inPicked} GROUP BY m.plate_id`,
+      [userId, ...(picked ?? [])],
     ))
       consults.set(Number(c.plate_id), Number(c.id));
 
-  return rows.map((r) => toPlate(r, groups.get(Number(r.id)) ?? [], marks.get(Number(r.id)) ?? [], consults.get(Number(r.id)) ?? 0));
+  return rows.map((r) => toPlate(r, groups.get(Number(r.id)) ?? [], marked.has(Number(r.id)), consults.get(Number(r.id)) ?? 0));
 }
 
-function toPlate(r: Row, groups: GroupRef[], markTexts: string[], consultId: number): Plate {
+function lunarDay(t: unknown): LunarDay | null {
+  if (typeof t !== 'string') return null;
+  const [year, month, day, leap] = t.split(' ').map(Number);
+  return { year, month, day, leap: leap === 1 };
+}
+
+function toPlate(r: Row, groups: GroupRef[], hasMarks: boolean, consultId: number): Plate {
   const address = r.address === null ? null : ints(r.address);
   return {
     id: Number(r.id),
@@ -175,10 +221,7 @@ function toPlate(r: Row, groups: GroupRef[], markTexts: string[], consultId: num
     times: String(r.times),
     tgs: ints(r.tgs),
     dzs: ints(r.dzs),
-    lunar:
-      r.lunar_year === null
-        ? null
-        : { year: Number(r.lunar_year), month: Number(r.lunar_month), day: Number(r.lunar_day), leap: Number(r.lunar_leap) === 1 },
+    lunar: lunarDay(r.lunar),
     lumar: r.lumar === null ? null : String(r.lumar),
     isLunar: Number(r.is_lunar),
     address,
@@ -190,8 +233,7 @@ function toPlate(r: Row, groups: GroupRef[], markTexts: string[], consultId: num
     touched: Number(r.touched),
     consultId,
     groups,
-    markTexts,
-    hasMarks: markTexts.length > 0,
+    hasMarks,
   };
 }
 
@@ -332,6 +374,7 @@ export function savePlate(s: Store, userId: number, input: PlateInput, id: numbe
     tags: input.tags,
     py: nameInitial(input.name),
     sc: hour === null ? '' : hourToCN(hour),
+    ...safeDerived(input.tgs, input.dzs),
     updated_at: now,
     touched: nextTouch(s),
   };

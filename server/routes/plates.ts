@@ -127,7 +127,7 @@ function info(ctx: Ctx): Envelope {
 
 function list(ctx: Ctx): Envelope {
   const q = parseListQuery(ctx.body);
-  return ok(listPlates(loadPlates(ctx.store, ctx.user!.id), q).map(plateJson));
+  return ok(listPlates(ctx.store, ctx.user!.id, q).map(plateJson));
 }
 
 function delRecord(ctx: Ctx): Envelope {
