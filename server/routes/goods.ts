@@ -6,6 +6,7 @@ import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { GOODS, type GoodsSeed, type SetSeed } from '../seed/catalog.js';
 import { fixtureImage } from './route_kit.js';
+import { drawPicture } from '../seed/pictures.js';
 
 function schema(s: Store): void {
   s.exec('CREATE TABLE IF NOT EXISTS goods (id INTEGER PRIMARY KEY, record TEXT NOT NULL)');
@@ -54,23 +55,10 @@ export function goodsJson(g: GoodsSeed, origin: string) {
   };
 }
 
-const PICTURE_COLOURS = ['#E86A3B', '#3A7BD5', '#2FA37C', '#8A4FD8', '#D5A13A', '#C0392B'];
-
-/** A simple placeholder picture: a tinted square with a circle, the colour picked by name. */
-function picture(name: string): string {
-  const n = [...name].reduce((a, c) => a + c.charCodeAt(0), 0);
-  const colour = PICTURE_COLOURS[n % PICTURE_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" fill="${colour}" opacity="0.18"/>
-<circle cx="120" cy="100" r="44" fill="${colour}" opacity="0.75"/>
-<rect x="56" y="160" width="128" height="22" rx="11" fill="${colour}" opacity="0.5"/>
-</svg>`;
-}
-
 function image(ctx: Ctx) {
   const m = /^\/files\/commerce\/img\/([a-z0-9-]{1,40})\.svg$/.exec(ctx.path);
   if (!m) return new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
-  return new RawReply(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, picture(m[1]));
+  return new RawReply(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, drawPicture(m[1]));
 }
 
 export function registerGoods(app: StandIn): void {
