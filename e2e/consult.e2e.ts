@@ -56,6 +56,7 @@ test('tabs and cards, a profile, its articles to the count line, then a booked s
   await profile.getByRole('button', { name: '更多' }).click();
   const articles = page.locator('[data-page="AnalystArticleViewPage"]');
   await articles.locator('[data-loaded="true"]').waitFor();
+  expect(await articles.locator('.od-app-bar-title').textContent()).toBe('林清远的文章');
   expect(await articles.locator('.information-item').count()).toBe(10);
   const scroller = articles.getByTestId('article-scroll');
   await expect

@@ -116,7 +116,9 @@ test('头像: 相册, a file through the input, the cropper, 确定: the avatar 
   await sexPage.waitFor();
   await settleRoutes(page);
   expect(await sexPage.getByRole('radio', { name: '男' }).getAttribute('aria-checked')).toBe('true');
-  await sexPage.getByRole('radio', { name: '女' }).click();
+  // the caption under the picture picks as the picture does
+  await sexPage.getByText('女', { exact: true }).tap();
+  await expect.poll(() => sexPage.getByRole('radio', { name: '女' }).getAttribute('aria-checked')).toBe('true');
   await screenshot(page, 'mine-info-sex');
   await sexPage.getByRole('button', { name: '完成' }).click();
   await toastText(page, '修改成功').waitFor();

@@ -127,6 +127,28 @@ test('a long press deletes one chip; 清除 empties the history', async () => {
   await settleRoutes(page);
 });
 
+test('a 3000-character search keeps its chip on one line inside the screen, cut with an ellipsis', async () => {
+  const long = '长'.repeat(3000);
+  await searchField().tap();
+  await page.keyboard.insertText(long);
+  await expect.poll(() => listBodies.at(-1)).toEqual({ query: long });
+  await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
+  await searchField().tap();
+  await searchPage().getByRole('button', { name: '清除文字' }).tap();
+  await expect.poll(chips).toEqual([long]);
+  const chip = searchPage().getByTestId('search-history').getByRole('button', { name: long });
+  const box = (await chip.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.height).toBeLessThan(40);
+  expect(await chip.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth])).toEqual(['ellipsis', true]);
+  await screenshot(page, 'record-search-long-chip');
+
+  await searchPage().getByRole('button', { name: '清除', exact: true }).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await searchPage().getByTestId('search-history').waitFor({ state: 'detached' });
+  await settleRoutes(page);
+});
+
 test('日期搜索 → 高级搜索 with 1990: 搜索结果：1条记录; the 干支 tab with 庚午 in the year pillar finds the 1990 record', async () => {
   await searchPage().getByRole('button', { name: '日期搜索' }).click();
   await page.locator('[data-page="high-search"][data-loaded="true"]').waitFor();

@@ -49,6 +49,16 @@ describe('the sex page', () => {
     expect(closed.done).toBe(true);
   });
 
+  test('a tap on the caption 女 under its picture picks 女, and "完成" saves "2"', async () => {
+    const { api, closed } = await open(1);
+    act(() => fireEvent.click(screen.getByText('女')));
+    expect([checked('男'), checked('女')]).toEqual(['false', 'true']);
+    await done();
+    expect(api.calls('editUser')).toEqual([['sex', '2']]);
+    expect((await cachedUser())?.sex).toBe(2);
+    expect(closed.done).toBe(true);
+  });
+
   test('a refused save shows the server’s message and keeps the page with the choice', async () => {
     const { api, closed } = await open(2);
     api.failing.set('editUser', '性别不正确');

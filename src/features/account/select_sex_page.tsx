@@ -102,7 +102,10 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
       >
         <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       </button>
-      <span style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: '#333333' }}>{label}</span>
+      {/* the caption is part of its picture's choice; the radio above carries the name */}
+      <span aria-hidden="true" onClick={() => setSex(value)} style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: '#333333', cursor: 'pointer' }}>
+        {label}
+      </span>
     </>
   );
 

@@ -1,5 +1,5 @@
-// Every article of one analyst, ten a page, as news rows; a custom push of type 10 reloads it
-// from the first page.
+// Every article of one analyst, ten a page, as news rows, under the analyst's name + "的文章"; a
+// custom push of type 10 reloads it from the first page.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
@@ -14,7 +14,10 @@ import { NewsCard } from '../content/information_item';
 import { AnalystArticleModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 
-export function AnalystArticleViewPage({ id, requests }: { id: number; requests?: ConsultRequests }) {
+/** The page title: the analyst's own name + "的文章". */
+export const analystArticlesTitle = (name: string | null | undefined): string => (name ? `${name}的文章` : '咨询师文章');
+
+export function AnalystArticleViewPage({ id, name = null, requests }: { id: number; name?: string | null; requests?: ConsultRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<AnalystArticleModel | null>(null);
@@ -29,7 +32,7 @@ export function AnalystArticleViewPage({ id, requests }: { id: number; requests?
   });
   return (
     <div className="od-page" data-page="AnalystArticleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
-      <ODAppBar title="张三的文章" />
+      <ODAppBar title={analystArticlesTitle(name)} />
       {model && <Articles model={model} />}
     </div>
   );

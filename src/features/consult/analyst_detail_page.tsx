@@ -118,7 +118,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <Heading>咨询师文章</Heading>
                   {model.articleTotal > 2 && (
-                    <button type="button" onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', model.id)))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                    <button type="button" onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', { id: model.id, name: a.name })))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
                       更多
                       <RightOutline />
                     </button>

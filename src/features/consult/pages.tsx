@@ -9,8 +9,8 @@ import type { ConsultInfoDataBean } from '../../data/consult';
 
 declare module '../../shell/page_registry' {
   interface PageArgs {
-    /** Every article of an analyst, by the analyst's id. */
-    AnalystArticleViewPage: number;
+    /** Every article of an analyst, by the analyst's id, titled with the analyst's name. */
+    AnalystArticleViewPage: { id: number; name: string | null };
     /** The one-to-one booking form for an analyst. */
     ConsultApplyViewPage: AnalystListItemDataBean;
     /** The subject of an expert question, read-only. */
@@ -26,7 +26,7 @@ registerPages({
   ConsultOrderPayViewPage: () => import('./consult_pay_page').then((m) => (args) => <m.ConsultOrderPayViewPage {...args} />),
   consultRoot: () => import('./consult_root_page').then((m) => () => <m.ConsultRootViewPage />),
   AnalystDetailViewPage: () => import('./analyst_detail_page').then((m) => ({ id }) => <m.AnalystDetailViewPage id={id} />),
-  AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => (id) => <m.AnalystArticleViewPage id={id} />),
+  AnalystArticleViewPage: () => import('./analyst_article_page').then((m) => ({ id, name }) => <m.AnalystArticleViewPage id={id} name={name} />),
   ConsultApplyViewPage: () => import('./consult_apply_page').then((m) => (analyst) => <m.ConsultApplyViewPage analyst={analyst} />),
   consultDetail: () => import('./qa_detail_page').then((m) => ({ id, type }) => <m.ConsultDetailViewPage id={id} type={type} />),
   BasicInfoViewPage: () => import('./basic_info_page').then((m) => (info) => <m.BasicInfoViewPage info={info} />),

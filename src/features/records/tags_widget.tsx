@@ -83,7 +83,8 @@ function TagChip({
   const colors = isGrey ? CHIP_COLORS.grey : CHIP_COLORS.orange;
   const press = usePress(onTap, onLongPress);
   return (
-    <div data-testid="tag-chip" style={{ position: 'relative', paddingTop: h(10), paddingRight: w(10) }}>
+    // never wider than the wrap: a long tag is cut with an ellipsis on its one line
+    <div data-testid="tag-chip" style={{ position: 'relative', paddingTop: h(10), paddingRight: w(10), minWidth: 0, maxWidth: '100%', boxSizing: 'border-box' }}>
       <button
         type="button"
         {...press}
