@@ -38,18 +38,40 @@ export function withQuery(url: string, query: string): string {
 
 /** Keys whose values are secrets (a bank-card number among them): they travel in the body only, never in a URL. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'payPassword', 'code', 'token', 'signature', 'card']);
+
+/**
+ * Keys whose values are personal data: names, phones, ID and credit codes, addresses, e-mail,
+ * bank data and account identities. Like secrets they stay out of URLs, which servers and
+ * proxies write to their logs.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'name', 'username', 'corporate', 'company',
+  'phone', 'pt', 'companyPhone', 'wechat',
+  'taxNo', 'idCard',
+  'address', 'companyAddress',
+  'email',
+  'bank', 'account', 'cardNo',
+  'unionId',
+]);
+
 /** Texts longer than this stay out of the copied query (URLs have length limits). */
 export const MAX_QUERY_TEXT = 256;
 
+/** Whether an entry travels in the body only: a secret or personal key, or the "value" of a key/value edit of one. */
+export function isBodyOnly(key: string, params: ParamMap): boolean {
+  const named = (k: string) => SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k);
+  if (named(key)) return true;
+  return key === 'value' && typeof params.key === 'string' && named(params.key);
+}
+
 /**
- * The entries of a body map that are also copied into the URL query: scalars only, no
- * secrets (nor "value" when "key" names a password), no nested maps or lists, no long texts.
+ * The entries of a body map that are also copied into the URL query: scalars only, no secrets
+ * or personal data, no nested maps or lists, no long texts.
  */
 export function queryCopyOfBody(params: ParamMap): ParamMap {
-  const passwordValue = params.key === 'password' || params.key === 'payPassword';
   const out: ParamMap = {};
   for (const [k, v] of Object.entries(params)) {
-    if (SECRET_KEYS.has(k) || (passwordValue && k === 'value')) continue;
+    if (isBodyOnly(k, params)) continue;
     if (v !== null && typeof v === 'object') continue;
     if (typeof v === 'string' && v.length > MAX_QUERY_TEXT) continue;
     out[k] = v;

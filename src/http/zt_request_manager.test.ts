@@ -222,10 +222,10 @@ describe('headers', () => {
 
 describe('how parameters travel', () => {
   test('POST sends the map as the JSON body and its plain entries in the query', async () => {
-    const e = await echo('POST', { a: 1, name: 'a b', nothing: null });
-    expect(e.body).toEqual({ a: 1, name: 'a b', nothing: null });
+    const e = await echo('POST', { a: 1, kw: 'a b', nothing: null });
+    expect(e.body).toEqual({ a: 1, kw: 'a b', nothing: null });
     expect(e.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(e.query).toEqual([['a', '1'], ['name', 'a b'], ['nothing', '']]);
+    expect(e.query).toEqual([['a', '1'], ['kw', 'a b'], ['nothing', '']]);
   });
 
   test('GET sends the map as the query and no body', async () => {
@@ -240,11 +240,11 @@ describe('how parameters travel', () => {
     expect(e.query).toEqual([['id', '3'], ['reason', '时间冲突']]);
   });
 
-  test('secrets, nested values and long texts reach the body but never the URL', async () => {
+  test('secrets, personal data, nested values and long texts reach the body but never the URL', async () => {
     const params = { phone: '13800000000', type: 0, password: 'pw-secret', code: '123456', data: [{ t: 'x' }], content: 'y'.repeat(300) };
     const e = await echo('POST', params);
     expect(e.body).toEqual(params);
-    expect(e.query).toEqual([['phone', '13800000000'], ['type', '0']]);
+    expect(e.query).toEqual([['type', '0']]);
   });
 
   test('a list or an absent parameter value is sent as the body only', async () => {

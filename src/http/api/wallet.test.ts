@@ -65,13 +65,12 @@ describe('bank cards', () => {
     expect((await api.kx.bankList(ctx)).data!.data!.map((c) => c!.id)).not.toContain(card.id);
   });
 
-  test('the card number goes in the body only: not into the query copy, nor into the log (the list answer included)', async () => {
+  test('the card number, holder and bank go in the body only: not into the query copy, nor the number into the log (the list answer included)', async () => {
     const number = '6225880055556666';
     await addCard(number);
     const add = api.sent.filter((r) => r.url.includes('/api/wallet/addBankCard')).at(-1)!;
-    expect(JSON.parse(add.body!)).toMatchObject({ card: number });
-    expect(add.url).not.toContain(number);
-    expect(new URL(add.url).searchParams.get('bank')).toBe('招商银行');
+    expect(JSON.parse(add.body!)).toMatchObject({ card: number, name: '张三', bank: '招商银行' });
+    expect([...new URL(add.url).searchParams.entries()]).toEqual([['use', '0']]);
     expect(logLines.some((l) => l.includes('/api/wallet/bankCardList'))).toBe(true);
     expect(logLines.join('\n')).not.toContain(number);
   });
