@@ -50,6 +50,21 @@ describe('sanitizeHtml', () => {
     expect(div.querySelector('img')?.getAttributeNames().sort()).toEqual(['loading']);
   });
 
+  const styleOf = (html: string) => clean(html).querySelector('p')?.getAttribute('style') ?? null;
+
+  test.each([
+    ['the full-screen overlay', 'position:fixed;inset:0;z-index:99999', null],
+    ['an overlay that keeps its colour', 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;color:red', 'color: red'],
+    ['a shift by transform', 'transform:translateY(-300px);font-weight:bold', 'font-weight: bold'],
+    ['a picture behind the text', 'background:url(https://x.test/a.png);text-align:center', 'text-align: center'],
+    ['a picture in an allowed property', 'color:red;font-size:url(https://x.test/a)', 'color: red'],
+    ['a pull upwards by a negative margin', 'margin-top:-900px;padding:4px', 'padding-top: 4px; padding-right: 4px; padding-bottom: 4px; padding-left: 4px'],
+    ['a sticky head', 'position:sticky;top:0', null],
+    ['ordinary text styling', 'color:#333;font-size:14px;text-align:right;margin:8px 0', 'color: rgb(51, 51, 51); font-size: 14px; text-align: right; margin-top: 8px; margin-right: 0px; margin-bottom: 8px; margin-left: 0px'],
+  ])('an inline style with %s keeps only text styling', (_name, style, kept) => {
+    expect(styleOf(`<p style="${style}">正文</p>`)).toBe(kept);
+  });
+
   test.each([null, undefined, ''])('%s gives an empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('');
   });

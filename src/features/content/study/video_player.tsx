@@ -2,6 +2,7 @@
 // play it itself, else the video element's own source. No autoplay, no loop, no picture in
 // picture, no download or speed menu; 10-second skips; full screen held in landscape where the
 // browser allows it; paused while the page is hidden. The hls.js instance goes with the view.
+// An address the player refuses shows "视频地址无效" in the player's place.
 import { useEffect, useRef, useState } from 'react';
 import type Hls from 'hls.js';
 import { log } from '../../../platform/log';
@@ -32,7 +33,26 @@ export function sourceKind(url: string, canPlayHlsNatively: boolean, hlsSupporte
 /** Buffer limits of the player in seconds. */
 export const HLS_CONFIG = { maxBufferLength: 50, maxMaxBufferLength: 13107.2, autoStartLoad: true } as const;
 
+export const INVALID_ADDRESS_TEXT = '视频地址无效';
+
+const frame = { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' } as const;
+
 export function VideoPlayer({ src, poster }: { src: string; poster?: string | null }) {
+  if (!isPlayableAddress(src)) {
+    return (
+      <div
+        role="alert"
+        data-testid="video-invalid"
+        style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff', fontSize: sp(15) }}
+      >
+        {INVALID_ADDRESS_TEXT}
+      </div>
+    );
+  }
+  return <Player src={src} poster={poster} />;
+}
+
+function Player({ src, poster }: { src: string; poster?: string | null }) {
   const box = useRef<HTMLDivElement>(null);
   const ref = useRef<HTMLVideoElement>(null);
   const [kind, setKind] = useState<SourceKind | null>(null);
@@ -42,11 +62,6 @@ export function VideoPlayer({ src, poster }: { src: string; poster?: string | nu
     if (!video) return;
     let hls: Hls | null = null;
     let live = true;
-    if (!isPlayableAddress(src)) {
-      log('video: address refused');
-      setKind(null);
-      return;
-    }
     const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
     if (!isHlsAddress(src) || native) {
       video.src = src;
@@ -117,7 +132,7 @@ export function VideoPlayer({ src, poster }: { src: string; poster?: string | nu
 
   return (
     <div ref={box} style={{ width: '100%' }}>
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' }}>
+      <div style={frame}>
         <video
           ref={ref}
           data-testid="video-player"
