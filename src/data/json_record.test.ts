@@ -38,6 +38,17 @@ describe('strict JSON text', () => {
     expect([isFractionalNumber(v.c, 0), isFractionalNumber(v.c, 1), isFractionalNumber(v.c[2], 'd')]).toEqual([false, true, true]);
   });
 
+  test.each([
+    ['a number text inside a string', '{"s":"3.0","n":3}', [['n', false]]],
+    ['an escaped quote before a fraction', '{"s":"a\\"1.5","n":2.0}', [['n', true]]],
+    ['a string ending in an escaped backslash', '{"s":"\\\\","n":1e2,"m":1}', [['n', true], ['m', false]]],
+    ['true and false beside an integer', '{"t":true,"f":false,"n":10}', [['n', false]]],
+  ])('fraction marks with %s', (_, text, want) => {
+    const v = parseJsonText(text) as Record<string, unknown>;
+    expect(v).toEqual(JSON.parse(text));
+    expect(want.map(([k]) => isFractionalNumber(v, k as string))).toEqual(want.map(([, f]) => f));
+  });
+
   test('"__proto__" stays an ordinary key', () => {
     const v = parseJsonText('{"__proto__":{"x":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);

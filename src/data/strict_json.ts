@@ -4,6 +4,9 @@
 // The parsed values are plain objects, arrays, strings, numbers, booleans and null. For each
 // object or array, `isFractionalNumber(container, key)` tells whether the number stored under
 // that key (or index) was written with ".", "e" or "E".
+//
+// Most answers hold no such number (a list of 5,000 chart records has none): those are read by
+// JSON.parse, several times faster, and only the others by the parser below.
 
 const marks = new WeakMap<object, Set<string | number>>();
 
@@ -33,8 +36,27 @@ export class JsonSyntaxError extends SyntaxError {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
+/** JSON strings, whose contents may look like anything. */
+const STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+/** Outside strings, a digit followed by "." or an exponent starts a fractional number ("true" has no digit before its "e"). */
+const FRACTION = /\d[.eE]/;
+
+/** Whether the text may hold a number written with a fraction or an exponent. */
+const mayHoldFraction = (text: string): boolean => FRACTION.test(text) && FRACTION.test(text.replace(STRINGS, '""'));
+
 /** Parses JSON text; throws `JsonSyntaxError` on anything that is not JSON. */
 export function parseJsonText(text: string): unknown {
+  if (!mayHoldFraction(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // the strict parser says where it breaks
+    }
+  }
+  return parseStrict(text);
+}
+
+function parseStrict(text: string): unknown {
   let i = 0;
 
   const fail = (what: string): never => {
