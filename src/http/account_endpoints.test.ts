@@ -8,7 +8,7 @@ import { UserInfoDataBean } from '../data/user_info';
 import { hasUsableRight } from '../data/right_list';
 import { setHttpPorts } from './http_ports';
 import { type ApiStandIn, startApiStandIn } from './testing';
-import type { ZTRequestManager } from './zt_request_manager';
+import type { ManagerPort } from './manager_gate';
 
 let api: ApiStandIn;
 const CODE = '123456';
@@ -29,7 +29,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 /** The parameter maps an operation hands to its manager. */
-function captureMaps(manager: ZTRequestManager) {
+function captureMaps(manager: ManagerPort) {
   const calls: Array<{ method: string; path: string; map: unknown; context: unknown }> = [];
   for (const method of ['requestPost', 'requestGet', 'requestPut', 'requestDelete'] as const) {
     const original = manager[method].bind(manager);
@@ -301,8 +301,8 @@ describe('the user record', () => {
   test('the editUser value of a password never reaches the URL', async () => {
     const calls = captureMaps(api.kx.manager());
     const seen: string[] = [];
-    const original = api.kx.manager().dio.request.bind(api.kx.manager().dio);
-    vi.spyOn(api.kx.manager().dio, 'request').mockImplementation(((config: { url: string }) => {
+    const original = api.kx.requestManager!.dio.request.bind(api.kx.requestManager!.dio);
+    vi.spyOn(api.kx.requestManager!.dio, 'request').mockImplementation(((config: { url: string }) => {
       seen.push(config.url);
       return original(config as never);
     }) as never);

@@ -18,6 +18,7 @@ import { UserInfoManager } from '../shell/user_info_manager';
 import type { ScreenContext } from './http_ports';
 import { params } from './params';
 import type { ParamMap } from './query';
+import { type ManagerPort, ManagerGate } from './manager_gate';
 import { type ManagerOptions, ZTRequestManager } from './zt_request_manager';
 import type { ZTResultModel } from './zt_result_model';
 
@@ -39,15 +40,19 @@ export class KXHttpRequest {
     return KXHttpRequest._instance;
   }
 
+  private gate = new ManagerGate();
+
   /** The manager of this client; null until init. */
-  requestManager: ZTRequestManager | null = null;
+  get requestManager(): ZTRequestManager | null {
+    return this.gate.manager;
+  }
 
   private constructor() {}
 
   /** Creates the manager with the headers "version" and "source" and the main API base. */
   init(version: string, options: ClientInitOptions = {}): void {
     const { baseUrl, ...managerOptions } = options;
-    this.requestManager = new ZTRequestManager({ version, source: sourceHeader() }, baseUrl ?? apiBase(), managerOptions);
+    this.gate.set(new ZTRequestManager({ version, source: sourceHeader() }, baseUrl ?? apiBase(), managerOptions));
     // the preference store reads and fetches the user record through this client
     UserInfoManager.getInstance().attachUserRecords({
       reader: { fromJson: readerOf(UserInfoDataBean) },
@@ -55,10 +60,14 @@ export class KXHttpRequest {
     });
   }
 
-  /** The manager; throws before init. */
-  manager(): ZTRequestManager {
-    if (!this.requestManager) throw new Error('KXHttpRequest.init has not run');
-    return this.requestManager;
+  /** The manager; before init, one whose requests wait for it. */
+  manager(): ManagerPort {
+    return this.gate.port();
+  }
+
+  /** Forgets the manager (tests of the start-up order). */
+  static resetForTests(): void {
+    KXHttpRequest._instance = null;
   }
 
   // --- login and registration ---

@@ -10,6 +10,7 @@ import { DictBean } from '../data/dict_bean';
 import type { ScreenContext } from './http_ports';
 import { type ClientInitOptions, sourceHeader } from './kx_http_request';
 import { params } from './params';
+import { type ManagerPort, ManagerGate } from './manager_gate';
 import { ZTRequestManager } from './zt_request_manager';
 import type { ZTResultModel } from './zt_result_model';
 
@@ -23,7 +24,12 @@ export class MyHttpRequest {
     return MyHttpRequest._instance;
   }
 
-  requestManager: ZTRequestManager | null = null;
+  private gate = new ManagerGate();
+
+  /** The manager of this client; null until init. */
+  get requestManager(): ZTRequestManager | null {
+    return this.gate.manager;
+  }
 
   private constructor() {}
 
@@ -31,12 +37,17 @@ export class MyHttpRequest {
   init(version: string, channel: string, options: ClientInitOptions = {}): void {
     const { baseUrl, ...managerOptions } = options;
     const base = (baseUrl ?? apiBase()) + API30_PREFIX;
-    this.requestManager = new ZTRequestManager({ version, source: sourceHeader(), channel }, base, managerOptions);
+    this.gate.set(new ZTRequestManager({ version, source: sourceHeader(), channel }, base, managerOptions));
   }
 
-  manager(): ZTRequestManager {
-    if (!this.requestManager) throw new Error('MyHttpRequest.init has not run');
-    return this.requestManager;
+  /** The manager; before init, one whose requests wait for it. */
+  manager(): ManagerPort {
+    return this.gate.port();
+  }
+
+  /** Forgets the manager (tests of the start-up order). */
+  static resetForTests(): void {
+    MyHttpRequest._instance = null;
   }
 
   /** The company membership; data null when the user has none. */

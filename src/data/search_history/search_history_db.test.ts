@@ -94,6 +94,46 @@ describe('opening', () => {
     expect(await files.read(PATH)).toBeNull();
   });
 
+  describe('operations issued while the store is still opening', () => {
+    /** Reads of the database file that take the given times, in order (a slow IndexedDB at start-up). */
+    class SlowFiles extends MemoryDbFiles {
+      delays: number[] = [];
+      override async read(path: string): Promise<Uint8Array | null> {
+        const ms = this.delays.shift() ?? 0;
+        const bytes = await super.read(path);
+        await new Promise((r) => setTimeout(r, ms));
+        return bytes;
+      }
+    }
+    let slow: SlowFiles;
+    beforeEach(() => {
+      slow = new SlowFiles();
+      files = slow;
+      store = new SearchHistoryDBHelper('bazi_search_history', { files });
+    });
+
+    test('a term saved before the first init has finished waits for it and is stored', async () => {
+      slow.delays = [20];
+      const opened = store.init();
+      const saved = store.insertData('甲子');
+      expect(await opened).toBe(true);
+      await saved;
+      expect(await storedRows()).toEqual([[1, '甲子']]);
+      expect((await store.queryData()).map((r) => r.content)).toEqual(['甲子']);
+    });
+
+    test('operations that find the store closed share one reopen and none fails', async () => {
+      await store.init();
+      await store.insertData('a');
+      await store.close();
+      // the second opening of a screen: its history query (slow to read) and two terms saved at once
+      slow.delays = [20, 0, 0];
+      await Promise.all([store.queryData(), store.insertData('b'), store.insertData('c')]);
+      expect((await store.queryData()).map((r) => r.content)).toEqual(['c', 'b', 'a']);
+      expect(await storedRows()).toEqual([[1, 'a'], [2, 'b'], [3, 'c']]);
+    });
+  });
+
   test('the three stores are single instances over their own tables and files', () => {
     const cases: Array<[SearchHistoryDBHelper, SearchHistoryDBHelper, string]> = [
       [BaziSearchHistoryDBHelper.getInstance(), BaziSearchHistoryDBHelper.getInstance(), 'bazi_search_history'],

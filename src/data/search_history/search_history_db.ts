@@ -53,6 +53,10 @@ export class SearchHistoryDBHelper {
   static readonly queryCount = 10;
 
   private handle: DbHandle | null = null;
+  /** The first init while it runs: operations issued meanwhile wait for it. */
+  private opening: Promise<boolean> | null = null;
+  /** A reopen after close while it runs: every operation of that moment shares it. */
+  private reopening: Promise<void> | null = null;
   /** Writes of the database image, in order; a reopen waits for them. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -90,6 +94,20 @@ export class SearchHistoryDBHelper {
   /** Opens, and if needed creates, the database; false when a handle exists (open or closed). */
   async init(): Promise<boolean> {
     if (this.handle) return false;
+    if (this.opening) {
+      await this.opening;
+      return false;
+    }
+    const run = this.openFirst();
+    this.opening = run;
+    try {
+      return await run;
+    } finally {
+      if (this.opening === run) this.opening = null;
+    }
+  }
+
+  private async openFirst(): Promise<boolean> {
     const path = await this._getDBPath();
     await this.writes;
     const bytes = await this.files.read(path);
@@ -219,10 +237,19 @@ export class SearchHistoryDBHelper {
 
   // --- internals ---
 
-  /** The reopen guard: fails without a handle, reopens a closed one. */
+  /**
+   * The reopen guard: waits for an init under way, fails when none has started, reopens a
+   * closed handle (once for every operation that finds it closed).
+   */
   private async ready(): Promise<DbHandle> {
+    if (!this.handle && this.opening) await this.opening.catch(() => undefined);
     if (!this.handle) throw new Error(`${this.table_name}: init has not run`);
-    if (!this.handle.open) await this.open();
+    if (!this.handle.open) {
+      this.reopening ??= this.open().finally(() => {
+        this.reopening = null;
+      });
+      await this.reopening;
+    }
     return this.handle;
   }
 

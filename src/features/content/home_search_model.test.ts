@@ -195,6 +195,16 @@ describe('the history', () => {
     expect((await visit()).history.slice(0, 2)).toEqual(['新词', '词12']);
   });
 
+  test('a keyword saved while the store is still opening is stored and stays among the chips', async () => {
+    const m = new HomeSearchModel(null, new HeldSearches(), store());
+    const loading = m.getSearchHistory();
+    leave(m, '首词');
+    await loading;
+    await flush();
+    expect(m.history).toEqual(['首词']);
+    expect(await stored()).toEqual(['首词']);
+  });
+
   test('a keyword among the chips, or a blank one, is not stored again; one older than the 10 shown is stored anew', async () => {
     const s = store();
     await s.init();

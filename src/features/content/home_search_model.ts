@@ -84,7 +84,8 @@ export class HomeSearchModel extends ChangeNotifier {
       log('home search history read failed', String(e));
     }
     if (this.disposed) return;
-    this.history = list;
+    // a keyword saved while the store was opening stays among the chips
+    this.history = [...list, ...this.history.filter((k) => !list.includes(k))];
     this.historyLoaded = true;
     this.notifyListeners();
   }

@@ -41,7 +41,9 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
       try {
         await store.init();
         const rows = await store.queryData();
-        if (live) setHistory(rows.map((r) => r.content ?? '').filter((t) => t !== ''));
+        const stored = rows.map((r) => r.content ?? '').filter((t) => t !== '');
+        // a term saved while the store was opening stays among the chips
+        if (live) setHistory((shown) => [...stored, ...shown.filter((t) => !stored.includes(t))]);
       } catch (e) {
         log('news history read failed', String(e));
       }

@@ -52,7 +52,10 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
     try {
       await store.init();
       const rows = await store.queryData();
-      setHistoryList(rows.map((r) => r.content ?? '').filter((t) => t !== ''));
+      const stored = rows.map((r) => r.content ?? '').filter((t) => t !== '');
+      // a term saved while the store was opening stays among the chips
+      current.current.history = [...stored, ...current.current.history.filter((t) => !stored.includes(t))];
+      setHistoryList(current.current.history);
     } catch (e) {
       log('record history read failed', String(e));
     }

@@ -7,7 +7,8 @@ import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import './index';
 import { type ApiStandIn, startApiStandIn } from '../testing';
-import type { ManagerOptions, ZTRequestManager } from '../zt_request_manager';
+import type { ManagerOptions } from '../zt_request_manager';
+import type { ManagerPort } from '../manager_gate';
 
 export interface SentRequest {
   method: string;
@@ -72,7 +73,7 @@ export interface HandedRequest {
 }
 
 /** Records the path, parameter map and context each operation hands to the manager (the request still runs). */
-export function captureMaps(manager: ZTRequestManager): HandedRequest[] {
+export function captureMaps(manager: ManagerPort): HandedRequest[] {
   const calls: HandedRequest[] = [];
   const verbs = { requestPost: 'POST', requestGet: 'GET', requestPut: 'PUT', requestDelete: 'DELETE' } as const;
   for (const [fn, method] of Object.entries(verbs) as Array<[keyof typeof verbs, HandedRequest['method']]>) {
