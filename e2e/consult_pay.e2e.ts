@@ -20,6 +20,15 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
+/** Counts the app's own status reads of the order (the payment web page's frame excluded). */
+function countStatusReads(page: Page, orderId: number): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.frame() === page.mainFrame() && new URL(r.url()).pathname === `/3.0/order/${orderId}`) n++;
+  });
+  return () => n;
+}
+
 async function open(query = ''): Promise<Page> {
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);
@@ -108,6 +117,53 @@ test('web road: the payment web page pays, "查看我的咨询", the detail, and
     data: { list: Array<{ username: string; comment: { describe: string } }> };
   };
   expect(reviews.data.list.find((r) => r.comment.describe === '很有帮助')?.username).toBe('匿名用户');
+});
+
+/** The order as the server holds it. */
+async function orderStatus(orderId: number): Promise<number> {
+  const res = await fetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } });
+  return ((await res.json()) as { data: { status: number } }).data.status;
+}
+
+/** 立即支付 → the payment web page; `faults` status reads of the app fail after it has loaded; 确认支付. */
+async function payOnWebPage(page: Page, orderId: number, faults: number): Promise<void> {
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  const web = page.frameLocator('[data-page="PayWebViewPage"] iframe');
+  await web.getByText('¥168.00').waitFor();
+  await control('fault', { path: `/3.0/order/${orderId}`, kind: 'http500', times: faults, token });
+  await web.getByRole('button', { name: '确认支付' }).click();
+}
+
+test('web road, the first status read fails: "支付结果确认中…", then the success dialog once', async () => {
+  const page = await open();
+  const orderId = await bookSixYao(page);
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  const reads = countStatusReads(page, orderId);
+  await payOnWebPage(page, orderId, 1);
+  await pay.getByTestId('pay-remaining').getByText('支付结果确认中…').waitFor();
+  expect(await pay.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);
+  await screenshot(page, 'pay-result-checking');
+  const dialog = page.getByRole('dialog', { name: '支付成功' });
+  await dialog.waitFor();
+  expect(await orderStatus(orderId)).toBe(10);
+  expect(reads()).toBe(2);
+  expect(await page.getByRole('dialog', { name: '支付成功' }).count()).toBe(1);
+});
+
+test('web road, every status read fails: "刷新支付结果" asks again and the success dialog follows', async () => {
+  const page = await open();
+  const orderId = await bookSixYao(page);
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  await payOnWebPage(page, orderId, 4);
+  const refresh = pay.getByRole('button', { name: '刷新支付结果' });
+  await refresh.waitFor();
+  await toastText(page, '服务器异常').waitFor();
+  expect(await pay.getByRole('button', { name: '立即支付' }).count()).toBe(0);
+  await pay.getByTestId('pay-remaining').getByText('支付结果确认中…').waitFor();
+  await screenshot(page, 'pay-result-unknown');
+  await refresh.click();
+  await page.getByRole('dialog', { name: '支付成功' }).waitFor();
 });
 
 test('Android road: WeChat Pay through the SDK fake, confirmed by the server', async () => {

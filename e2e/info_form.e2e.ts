@@ -117,13 +117,18 @@ async function askFromChart(page: Page, question: string): Promise<void> {
   await pickFirstJob(page);
 }
 
-/** "立即支付" → "直接提交" → "￥99.00" 确认 → the payment page → 支付宝 → the payment web page's "确认支付". */
-async function payForQuestion(page: Page): Promise<void> {
+/**
+ * "立即支付" → "直接提交" → "￥99.00" 确认 → the payment page → 支付宝 → the payment web page's "确认支付".
+ * With `failFirstRead`, the app's first status read of the order after the payment answers 500.
+ */
+async function payForQuestion(page: Page, failFirstRead?: { token: string }): Promise<void> {
   await form(page).getByText('99.00').waitFor();
   await form(page).getByRole('button', { name: '立即支付' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
   await page.getByText('￥99.00').last().waitFor();
+  const ordered = page.waitForResponse((r) => r.url().includes('/order/goods') && r.request().method() === 'POST');
   await top(page).getByRole('button', { name: '确认' }).click();
+  const orderId = ((await (await ordered).json()) as { data: { id: number } }).data.id;
   const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
   await pay.waitFor();
   await settleRoutes(page);
@@ -132,7 +137,9 @@ async function payForQuestion(page: Page): Promise<void> {
   await pay.getByRole('button', { name: '立即支付' }).click();
   const web = page.frameLocator('[data-page="PayWebViewPage"] iframe');
   await web.getByText('¥99.00').waitFor();
+  if (failFirstRead) await control('fault', { path: `/3.0/order/${orderId}`, kind: 'http500', times: 1, token: failFirstRead.token });
   await web.getByRole('button', { name: '确认支付' }).click();
+  if (failFirstRead) await pay.getByTestId('pay-remaining').getByText('支付结果确认中…').waitFor();
   await pay.waitFor({ state: 'detached' });
 }
 
@@ -281,6 +288,18 @@ test('without a qa right: the form pays the expert question on the payment page,
   await expectThread(page, t, '适合带团队吗');
   expect([orders(), asks()]).toEqual([1, 1]);
   await screenshot(page, 'info-form-paid-thread');
+  await page.close();
+});
+
+test('the first status read after the payment fails: "支付结果确认中…", then the question is sent once', async () => {
+  const { context: c, token: t } = await freshUser('13900036005');
+  const page = await c.newPage();
+  const orders = countRequests(page, 'POST', '/order/goods');
+  const asks = countRequests(page, 'POST', '/qa');
+  await askFromChart(page, '适合做财务吗');
+  await payForQuestion(page, { token: t });
+  await expectThread(page, t, '适合做财务吗');
+  expect([orders(), asks()]).toEqual([1, 1]);
   await page.close();
 });
 

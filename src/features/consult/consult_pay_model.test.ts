@@ -6,6 +6,7 @@ import { setPlatformKind } from '../../platform/device';
 import { FakeAlipay, setAlipaySdk } from '../../platform/alipay';
 import { FakeWeChat, setWeChatSdk } from '../../platform/wechat/wechat_sdk';
 import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { ZTResultModel } from '../../http/zt_result_model';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import { ConsultOrderPayModel, remainingText, secondsLeft, type PayHooks, type PayRequests } from './consult_pay_model';
 import { successAction } from './consult_pay_page';
@@ -14,8 +15,14 @@ import { watchToastsAndEvents } from '../watch_test_kit';
 const { toasts } = watchToastsAndEvents();
 const NOW = new Date(2026, 11, 26, 10, 0, 0);
 
+/** A scripted status read: a status, or a failure by its local code. */
+type Read = number | 'offline' | 'timeout' | 'server error';
+const FAILURES = { offline: [-1, '网络异常'], timeout: [-2, '请求超时'], 'server error': [-3, '服务器异常'] } as const;
+
 class FakePay extends FakeRequestLog implements PayRequests {
   status = 0;
+  /** Answers of the next status reads, before `status` takes over. */
+  reads: Read[] = [];
   aliPay(): Answer<AliPayBean> {
     return this.answer('aliPay', [], (j) => AliPayBean.fromJson(j), () => 'signed-order');
   }
@@ -23,7 +30,11 @@ class FakePay extends FakeRequestLog implements PayRequests {
     return this.answer('weChatPay', [], (j) => WeChatPayBean.fromJson(j), () => ({ appid: 'wxa', partnerid: 'p', prepayid: 'prep-1', timestamp: '1700000000', noncestr: 'n', package: 'Sign=WXPay', sign: 'S' }));
   }
   orderDetail(): Answer<OrderDetailBean> {
-    return this.answer('orderDetail', [], (j) => OrderDetailBean.fromJson(j), () => ({ id: 100001, status: this.status }));
+    const next = this.reads.shift() ?? this.status;
+    if (typeof next === 'number') return this.answer('orderDetail', [], (j) => OrderDetailBean.fromJson(j), () => ({ id: 100001, status: next }));
+    this.sent.push({ op: 'orderDetail', args: [] });
+    const [code, text] = FAILURES[next];
+    return Promise.resolve(new ZTResultModel<OrderDetailBean>(null, code, text));
   }
 }
 
@@ -124,8 +135,88 @@ describe('the web-page road (web and iOS)', () => {
   });
 });
 
+describe('a status read that does not answer', () => {
+  const closeWebPage = () => MyEventBus.instance.fireEventData('String', 0, GeneralEvents.payWebPageClosed, { data: '' });
+
+  test('a first read that fails is retried: the payment is confirmed once, with one event, and no second payment in between', async () => {
+    restores.push(setPlatformKind('web'));
+    const api = new FakePay();
+    api.reads = ['server error'];
+    api.status = 10;
+    const { h, port } = hooks();
+    const events = paidEvents();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, api);
+    await m.pay();
+    closeWebPage();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([m.result, m.resultPending, h.paid]).toEqual(['checking', true, 0]);
+    await m.pay();
+    expect(h.web).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([m.result, h.paid, events.seen]).toEqual(['paid', 1, [1]]);
+    // later closes and refreshes change nothing
+    closeWebPage();
+    m.refreshResult();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([h.paid, events.seen, api.calls('orderDetail').length]).toEqual([1, [1], 2]);
+    expect(toasts.texts).toEqual([]);
+    events.cancel();
+    m.dispose();
+  });
+
+  test.each<[string, (api: FakePay) => void, string]>([
+    ['no network', (api) => (api.reads = ['offline', 'offline', 'offline', 'offline']), '网络异常'],
+    ['a time-out', (api) => (api.reads = ['timeout', 'timeout', 'timeout', 'timeout']), '请求超时'],
+    ['a server error', (api) => (api.reads = ['server error', 0, 'server error', 'server error']), '服务器异常'],
+    ['a refusal', (api) => api.failing.set('orderDetail', '服务繁忙'), '服务繁忙'],
+  ])('%s on every read: the result stays open past the window, "立即支付" opens nothing, "刷新支付结果" asks again', async (_, fail, text) => {
+    restores.push(setPlatformKind('web'));
+    const api = new FakePay();
+    fail(api);
+    const { h, port } = hooks();
+    // one minute of the window left
+    const m = new ConsultOrderPayModel(order('2026-12-26 09:51:00'), null, port, api);
+    await m.pay();
+    closeWebPage();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(api.calls('orderDetail')).toHaveLength(4);
+    expect(m.result).toBe('unknown');
+    expect(toasts.texts).toEqual([text]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(h.expired).toBe(0);
+    await m.pay();
+    expect(h.web).toHaveLength(1);
+    api.failing.clear();
+    api.reads = [];
+    api.status = 10;
+    m.refreshResult();
+    expect(m.result).toBe('checking');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([m.result, h.paid]).toEqual(['paid', 1]);
+    m.dispose();
+  });
+
+  test('an unpaid answer reopens the payment, and the window that ran out meanwhile closes the page', async () => {
+    restores.push(setPlatformKind('web'));
+    const api = new FakePay();
+    api.reads = ['timeout', 0, 0];
+    const { h, port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 09:50:02'), null, port, api);
+    await m.pay();
+    closeWebPage();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(m.result).toBe('checking');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([m.result, h.expired]).toEqual(['open', 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.expired).toBe(1);
+    expect(toasts.texts).toEqual(['订单已关闭']);
+    m.dispose();
+  });
+});
+
 describe('the SDK road (Android)', () => {
-  test('Alipay 9000 is confirmed with the server before the payment counts', async () => {
+  test('Alipay 9000 is confirmed with the server; while the server lags behind, the payment is not offered again', async () => {
     restores.push(setPlatformKind('android'));
     const api = new FakePay();
     const { h, port } = hooks();
@@ -133,15 +224,13 @@ describe('the SDK road (Android)', () => {
     alipay.script.push({ resultStatus: '9000' });
     await m.pay();
     await vi.advanceTimersByTimeAsync(100);
-    // the server does not know of it yet: no payment
-    expect(api.calls('orderDetail').length).toBeGreaterThan(0);
-    expect(h.paid).toBe(0);
-    api.status = 10;
-    alipay.script.push({ resultStatus: '9000' });
+    // the server does not know of it yet: no payment, and no second one either
+    expect([api.calls('orderDetail').length, h.paid, m.result]).toEqual([1, 0, 'checking']);
     await m.pay();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(h.paid).toBe(1);
-    expect(alipay.orders).toEqual(['signed-order', 'signed-order']);
+    expect(alipay.orders).toEqual(['signed-order']);
+    api.status = 10;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([h.paid, m.result]).toEqual([1, 'paid']);
     m.dispose();
   });
 

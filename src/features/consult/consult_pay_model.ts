@@ -1,7 +1,9 @@
 // The order payment page's state: the ten-minute window counting down, the pay way, and the two
 // roads of a payment: the SDKs (Android) or the payment web page (web and iOS). An SDK result or
 // a closed web page is only a hint: the page reports a payment once GET "/order/<id>" says the
-// order is paid (status 10), and it acts only on the responses of its own payment.
+// order is paid (status 10), and it acts only on the responses of its own payment. While that
+// read has not answered, the result is unknown ("支付结果确认中…"): the window does not close the
+// page and "立即支付" does not start another payment; spent retries leave "刷新支付结果".
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
 import { clock } from '../../platform/clock';
@@ -16,6 +18,7 @@ import { priceValue } from '../../data/analyst';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
+import { nextStatusStep, statusRead, type CheckCause, type StatusRead } from './pay_status_check';
 
 export interface PayRequests {
   aliPay(c: object | null, id: number): Promise<ZTResultModel<AliPayBean>>;
@@ -32,11 +35,14 @@ export const defaultPayRequests = (): PayRequests => ({
 /** 1 Alipay (the default), 2 WeChat Pay; also the payment web page's mode. */
 export type PayWay = 1 | 2;
 
-export const PAID_STATUS = 10;
 /** WeChat Pay is not offered from this amount on. */
 export const WECHAT_PAY_LIMIT = 6000;
-const POLLS_PER_CLOSE = 2;
-const POLL_GAP_MS = 2000;
+
+/**
+ * Where the payment stands: `open` (nothing attempted, or the server says unpaid), `checking`
+ * (a status read is under way or due), `unknown` (the reads failed: "刷新支付结果"), `paid`.
+ */
+export type PayResultState = 'open' | 'checking' | 'unknown' | 'paid';
 
 /** mm:ss of the seconds left (whole hours are not shown). */
 export function remainingText(seconds: number): string {
@@ -70,10 +76,11 @@ export class ConsultOrderPayModel extends ChangeNotifier {
   readonly showWeChatPay: boolean;
   readonly payByWebPage: boolean;
   paying = false;
-  confirmed = false;
+  result: PayResultState = 'open';
   private countdown: ReturnType<typeof setInterval> | null = null;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private pollsLeft = POLLS_PER_CLOSE;
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by each check, so the reads of an overtaken one go nowhere. */
+  private check = 0;
   private wxSubscription: WeChatSubscription | null = null;
   private pendingPrepayId: string | null = null;
   private readonly eventSubscription: { cancel(): void };
@@ -100,8 +107,14 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     return this.order.id ?? 0;
   }
 
+  /** A payment may have happened and the server has not said so yet. */
+  get resultPending(): boolean {
+    return this.result === 'checking' || this.result === 'unknown';
+  }
+
   tick(): void {
-    if (this.disposed || this.confirmed) return;
+    // an unconfirmed payment holds the window: a paid order must not close as unpaid
+    if (this.disposed || this.result !== 'open') return;
     if (this.remainingSeconds <= 0) {
       this.stopCountdown();
       toast('订单已关闭');
@@ -120,9 +133,9 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "立即支付": ignored while a payment is being started or after one was confirmed. */
+  /** "立即支付": ignored while a payment is being started, its result is open, or it was confirmed. */
   async pay(): Promise<void> {
-    if (this.paying || this.confirmed) return;
+    if (this.paying || this.result !== 'open') return;
     if (this.payByWebPage) {
       this.hooks.openPayWebPage(this.orderId, this.payWay);
       return;
@@ -134,7 +147,7 @@ export class ConsultOrderPayModel extends ChangeNotifier {
         const r = await this.hooks.waiting(this.requests.aliPay(this.context, this.orderId));
         if (!r || !r.checkSuccessAndToast() || !r.data?.data) return;
         await new PayCompat().aliCallPay(r.data.data, (ok) => {
-          if (ok) void this.confirm(POLLS_PER_CLOSE);
+          if (ok) this.checkStatus('sdk');
         });
       } else {
         const r = await this.hooks.waiting(this.requests.weChatPay(this.context, this.orderId));
@@ -160,40 +173,65 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     log(`微信回调 ${r.errStr ?? ''} ${r.errCode}`);
     if (r.kind !== 'pay' || this.pendingPrepayId === null || r.prepayId !== this.pendingPrepayId) return;
     this.pendingPrepayId = null;
-    if (r.errCode === 0) void this.confirm(POLLS_PER_CLOSE);
+    if (r.errCode === 0) this.checkStatus('sdk');
     else if (r.errCode === -2) toast('订单取消');
   }
 
-  /** The payment web page closed: ask the server again (each close gets its own polls). */
+  /** The payment web page closed: ask the server (a check under way goes on by itself). */
   webPageClosed(): void {
-    if (this.confirmed) return;
-    void this.confirm(POLLS_PER_CLOSE);
+    if (this.result === 'checking') return;
+    this.checkStatus('page');
   }
 
-  /** Asks for the order's status, up to `tries` times two seconds apart, until it is paid. */
-  async confirm(tries: number): Promise<void> {
-    if (this.disposed || this.confirmed) return;
-    if (this.pollTimer) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
-    this.pollsLeft = tries;
-    await this.poll();
+  /** "刷新支付结果". */
+  refreshResult(): void {
+    if (this.result !== 'unknown') return;
+    this.checkStatus('refresh');
   }
 
-  private async poll(): Promise<void> {
-    if (this.disposed || this.confirmed || this.pollsLeft <= 0) return;
-    this.pollsLeft -= 1;
+  /** Reads the order's status until the check's rule ends it; an SDK success starts over any other check. */
+  checkStatus(cause: CheckCause): void {
+    if (this.disposed || this.result === 'paid') return;
+    if (this.readTimer) clearTimeout(this.readTimer);
+    this.readTimer = null;
+    const check = ++this.check;
+    this.result = 'checking';
+    this.notifyListeners();
+    void this.read(check, cause, []);
+  }
+
+  private async read(check: number, cause: CheckCause, reads: StatusRead[]): Promise<void> {
     const r = await this.requests.orderDetail(this.context, this.orderId);
-    if (this.disposed || this.confirmed) return;
-    if (!r.checkSuccessAndToast()) return;
-    if (r.data?.data?.status === PAID_STATUS) {
-      this.confirmed = true;
-      this.stopCountdown();
-      MyEventBus.instance.fireEventData('String', 0, GeneralEvents.consultOrderPaid, { data: '' });
-      this.notifyListeners();
-      this.hooks.paid();
+    if (this.disposed || check !== this.check || this.result === 'paid') return;
+    const seen = [...reads, statusRead(r)];
+    const step = nextStatusStep(seen, cause);
+    if (step.kind === 'retry') {
+      this.readTimer = setTimeout(() => {
+        this.readTimer = null;
+        void this.read(check, cause, seen);
+      }, step.afterMs);
       return;
     }
-    if (this.pollsLeft > 0) this.pollTimer = setTimeout(() => void this.poll(), POLL_GAP_MS);
+    if (step.kind === 'paid') return this.paid();
+    if (step.kind === 'unknown') {
+      // a refusal or failure tells why the result is still open
+      if (seen[seen.length - 1] === 'failed') r.checkSuccessAndToast();
+      this.result = 'unknown';
+    } else {
+      this.result = 'open';
+      // the window went on while the server was asked
+      this.remainingSeconds = Math.min(this.remainingSeconds, secondsLeft(this.order.createdAt, clock.now()));
+    }
+    this.notifyListeners();
+  }
+
+  /** Runs once: what follows a payment the server confirmed. */
+  private paid(): void {
+    this.result = 'paid';
+    this.stopCountdown();
+    MyEventBus.instance.fireEventData('String', 0, GeneralEvents.consultOrderPaid, { data: '' });
+    this.notifyListeners();
+    this.hooks.paid();
   }
 
   private stopCountdown(): void {
@@ -203,7 +241,8 @@ export class ConsultOrderPayModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopCountdown();
-    if (this.pollTimer) clearTimeout(this.pollTimer);
+    if (this.readTimer) clearTimeout(this.readTimer);
+    this.check++;
     this.eventSubscription.cancel();
     this.wxSubscription?.cancel();
     this.wxSubscription = null;

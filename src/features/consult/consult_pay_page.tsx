@@ -2,6 +2,7 @@
 // server confirms the payment an awaiting opener gets true; otherwise the success dialog offers
 // the next step for the kind of order and "返回首页".
 import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
@@ -110,7 +111,7 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
           data-testid="pay-remaining"
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', padding: '4px 18px', fontSize: sp(12), color: '#F56060', whiteSpace: 'nowrap', background: `url(${assetUrl('assets/kximages/consult_pay_header.png')}) center / 100% 100% no-repeat` }}
         >
-          {`剩余支付时间：${model.remaining}`}
+          {model.resultPending ? '支付结果确认中…' : `剩余支付时间：${model.remaining}`}
         </span>
         <img src={assetUrl('assets/images/xuanze@3x.png')} alt="" style={{ width: 36, height: 36 }} />
         <b style={{ fontSize: sp(18), color: '#333333' }}>预约占位成功!</b>
@@ -125,8 +126,23 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
         {row(1, '支付宝', 'assets/images/alipay@3x.png')}
       </div>
       <div style={{ marginTop: h(30) }}>
-        <MyCommitButton text="立即支付" circle boxShadow isEnable={!model.paying} onPressed={() => void model.pay()} />
+        {model.result === 'unknown' ? (
+          <MyCommitButton text="刷新支付结果" circle boxShadow onPressed={() => model.refreshResult()} />
+        ) : (
+          <MyCommitButton text="立即支付" circle boxShadow isEnable={!model.paying && model.result === 'open'} onPressed={() => void model.pay()} />
+        )}
       </div>
+      {model.resultPending && <PendingResult checking={model.result === 'checking'} />}
+    </div>
+  );
+}
+
+/** Under the button while the server has not confirmed the result of a payment. */
+function PendingResult({ checking }: { checking: boolean }) {
+  return (
+    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8), marginTop: h(16), fontSize: sp(14), color: 'var(--adm-color-weak)' }}>
+      {checking && <SpinLoading color="primary" style={{ '--size': '18px' }} />}
+      <span>{checking ? '正在查询支付结果' : '未能查询到支付结果，请刷新'}</span>
     </div>
   );
 }
