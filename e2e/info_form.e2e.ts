@@ -189,7 +189,7 @@ test('我的 → 人才智能报告 → 添加: a report with an unstated hour o
   // its row opens the report again
   await settleRoutes(page);
   await list.getByText('周九').first().click();
-  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('周九 · ', { exact: false }).waitFor();
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByRole('heading', { name: '周九的报告' }).waitFor();
   await page.close();
 });
 
@@ -258,7 +258,7 @@ test('首页 "我的天赋定位" without a report: the form, then the own repor
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
   const report = page.locator('[data-page="ReportWebViewPage"]');
   await report.waitFor();
-  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('吴十 · ', { exact: false }).waitFor();
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByRole('heading', { name: '吴十的报告' }).waitFor();
   const mine = await myReport(t);
   expect(mine?.consultId).toBeGreaterThan(0);
   await settleRoutes(page);
@@ -273,7 +273,7 @@ test('首页 "我的天赋定位" without a report: the form, then the own repor
   await page.getByRole('button', { name: '我的天赋定位' }).click();
   await report.waitFor();
   expect(await form(page).count()).toBe(0);
-  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByText('吴十 · ', { exact: false }).waitFor();
+  await page.frameLocator('[data-page="ReportWebViewPage"] iframe').getByRole('heading', { name: '吴十的报告' }).waitFor();
   await page.close();
 });
 

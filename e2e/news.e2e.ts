@@ -1,8 +1,9 @@
 // The news section and the in-app web pages against the stand-in, whose pages are served on its
 // own origin (127.0.0.1) while the app runs on localhost: the list with its carousel and group
-// tabs down to "已经到底啦~", an article whose page stores and reads data over the bridge, the
-// collect star, messages from other windows ignored, the news search with its history, and the
-// chart platform signed in with one token reused on the second opening.
+// tabs down to "已经到底啦~", an article with its text and picture, the collect star, the bridge
+// test page storing and reading data while messages from other windows are ignored, the news
+// search with its history, and the chart platform: explaining the missing link of an unlinked
+// account, then signed in with one token reused on the second opening.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAs, apiBase, appUrl, control, screenshot, settleRoutes, tokenContext, top, useBrowser } from './browser';
@@ -29,7 +30,7 @@ async function openTestPage(): Promise<Page> {
 
 const articleFrame = (page: Page) => page.frameLocator('.app-web-controller iframe');
 
-test('news list to "已经到底啦~", an article: bridge data, the star, in-page back', async () => {
+test('news list to "已经到底啦~", an article: its text and picture, the star, back', async () => {
   const page = await openTestPage();
   await page.getByRole('button', { name: 'Quenlow研究院' }).click();
   const list = page.locator('[data-page="InformationViewPage"]:has([data-loaded="true"])');
@@ -55,18 +56,19 @@ test('news list to "已经到底啦~", an article: bridge data, the star, in-pag
   await list.locator('.information-item').first().click();
   const article = page.locator('[data-page="PublicNewWebViewPage"]');
   await article.waitFor();
+  // 平台公告's first news: the finished article, without any controls of its own
   const frame = articleFrame(page);
-  await frame.getByRole('button', { name: '存储数据' }).waitFor();
-  await frame.getByRole('button', { name: '读取数据' }).click();
-  await frame.getByRole('button', { name: '存储数据' }).click();
-  await frame.getByRole('button', { name: '读取数据' }).click();
-  // stored with spaces and line breaks, handed back compact
-  await expect.poll(() => frame.locator('#js-data').textContent()).toBe('{"note":"页面数据","n":1}');
+  await frame.getByRole('heading', { name: '平台上线企业人才测评服务' }).waitFor();
+  expect(await frame.locator('.meta').textContent()).toBe('2024-05-26陈知微');
+  expect(await frame.locator('p.text').count()).toBe(3);
+  await frame.getByRole('img', { name: '人才测评报告示意' }).waitFor();
+  expect(await frame.getByRole('button').count()).toBe(0);
+  await screenshot(page, 'news-article');
 
   const star = article.getByRole('button', { name: '收藏' });
   await star.click();
   await expect.poll(() => article.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe('true');
-  const slug = 3; // 平台公告's first news
+  const slug = 3;
   const exist = await fetch(`${apiBase()}/3.0/collection/exist?type=news&slug=${slug}`, { headers: { token } }).then((r) => r.json() as Promise<{ code: number; data: number }>);
   expect(exist.code).toBe(0);
   expect(exist.data).toBeGreaterThan(0);
@@ -74,7 +76,7 @@ test('news list to "已经到底啦~", an article: bridge data, the star, in-pag
   await article.getByRole('button', { name: '取消收藏' }).click();
   await article.getByRole('button', { name: '收藏' }).waitFor();
 
-  await frame.getByRole('button', { name: '返回' }).click();
+  await article.getByRole('button', { name: '返回' }).click();
   await article.waitFor({ state: 'detached' });
   await list.waitFor();
   await page.close();
@@ -136,6 +138,24 @@ test('news search: the field tapped (also after leaving it), ✕, a term, its ro
   await again.getByText('六爻', { exact: true }).waitFor();
   await screenshot(page, 'news-search-history');
   await page.close();
+});
+
+test('"公众平台" for an account without a linked platform account explains how to link one', async () => {
+  // a user of its own: the app keeps the user record it read, pt and all
+  const other = await control<{ token: string }>('session', { phone: '13900032003', name: '未关联' });
+  const own = await tokenContext(browser(), other.token);
+  const page = await own.newPage();
+  await page.goto(`${appUrl()}/?testPage=news`);
+  await page.locator('[data-page="news-test"][data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: '公众平台' }).click();
+  const platform = page.frameLocator('[data-page="PublicPlatformWebViewPage"] iframe');
+  await platform.getByText('你的账号还没有关联公众平台账号', { exact: false }).waitFor();
+  expect(await platform.locator('#who').textContent()).toBe('未登录');
+  await platform.getByText('关联Marvessa公众平台账号', { exact: false }).waitFor();
+  await screenshot(page, 'platform-not-linked');
+  await platform.getByRole('button', { name: '返回' }).click();
+  await page.locator('[data-page="PublicPlatformWebViewPage"]').waitFor({ state: 'detached' });
+  await own.close();
 });
 
 test('"公众平台" for a linked account: signed in over the bridge, one token for two openings', async () => {

@@ -1,6 +1,6 @@
 // Asking an expert from the report web page against the stand-in: "我的天赋定位" → the report →
-// its "提问" tab → "立即提问" → "问题提问" → "提交"; with a "qa" right "确认发起提问" sends it at
-// once, without one the expert-question goods is paid on the payment web page first, and the
+// its "提问" tab → a suggested question → "立即提问" → "问题提问" → "提交"; with a "qa" right
+// "确认发起提问" sends it at once, without one the expert-question goods is paid on the payment web page first, and the
 // question is sent once. Either way the thread "问答详情" replaces the ask page.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -24,9 +24,13 @@ async function reportOf(phone: string, withRight: boolean): Promise<{ page: Page
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '我的天赋定位' }).click();
   const report = page.frameLocator('[data-page="ReportWebViewPage"] iframe');
-  await report.getByText('孙八 · ', { exact: false }).waitFor();
+  await report.getByRole('heading', { name: '孙八的报告' }).waitFor();
   await screenshot(page, `qa-report-${withRight ? 'right' : 'pay'}`);
   await report.getByRole('tab', { name: '提问' }).click();
+  await report.getByText('还没有提问').waitFor();
+  await report.getByRole('button', { name: '适合做管理岗位吗？' }).click();
+  expect(await report.getByLabel('提问内容').inputValue()).toBe('适合做管理岗位吗？');
+  await screenshot(page, `qa-report-ask-tab-${withRight ? 'right' : 'pay'}`);
   await report.getByRole('button', { name: '立即提问' }).click();
   const ask = page.locator('[data-page="QuestionPage"]');
   await ask.locator('[data-loaded="true"]').waitFor();
@@ -49,6 +53,7 @@ async function expectThread(page: Page, token: string): Promise<void> {
   await settleRoutes(page);
   const report = page.frameLocator('[data-page="ReportWebViewPage"] iframe');
   await expect.poll(() => report.getByRole('tab', { name: '提问' }).getAttribute('aria-selected')).toBe('true');
+  await report.locator('#questions').getByText('适合做管理岗位吗？').waitFor();
 }
 
 test('with a qa right: "确认发起提问" sends the question and the thread replaces the ask page', async () => {
