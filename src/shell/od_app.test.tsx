@@ -76,4 +76,15 @@ describe('refresh texts', () => {
     );
     expect(await screen.findByText('已经到底啦~')).toBeInTheDocument();
   });
+
+  test('an empty list keeps its own empty message only: no end footer under it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(
+      <RefreshList loadMore={async () => undefined} hasMore={false} empty>
+        <p>暂无数据~</p>
+      </RefreshList>,
+    );
+    await screen.findByText('暂无数据~');
+    expect(document.querySelector('.refresh-indicator')).toBeNull();
+  });
 });

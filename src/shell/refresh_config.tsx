@@ -51,10 +51,12 @@ export interface RefreshListProps {
   /** Load the next page; a rejection shows the failed footer with a retry tap. */
   loadMore?: () => Promise<unknown>;
   hasMore?: boolean;
+  /** The list has no rows: its empty view is the one message, so no end footer is shown under it. */
+  empty?: boolean;
   children: ReactNode;
 }
 
-export function RefreshList({ onRefresh, loadMore, hasMore = false, children }: RefreshListProps) {
+export function RefreshList({ onRefresh, loadMore, hasMore = false, empty = false, children }: RefreshListProps) {
   const c = useRefreshConfig();
   const failed = useRef(false);
   const body = onRefresh ? (
@@ -83,7 +85,7 @@ export function RefreshList({ onRefresh, loadMore, hasMore = false, children }: 
   return (
     <>
       {body}
-      {loadMore && <LoadMoreFooter loadMore={loadMore} hasMore={hasMore} />}
+      {loadMore && !empty && <LoadMoreFooter loadMore={loadMore} hasMore={hasMore} />}
     </>
   );
 }

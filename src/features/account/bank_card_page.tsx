@@ -111,7 +111,7 @@ function CardList({ model }: { model: BankCardModel }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshConfig.Provider value={config}>
-          <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+          <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
             {model.items.length === 0 ? (
               <div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: '#999999' }}>暂无银行卡~</div>
             ) : (

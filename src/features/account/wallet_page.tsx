@@ -206,7 +206,7 @@ function FlowList({ model }: { model: WalletFlowModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
           {model.items.length === 0 ? (
             <div style={{ paddingTop: h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <img src={assetUrl('assets/kximages/empty_wallet.png')} alt="" style={{ width: w(300) }} />

@@ -46,7 +46,7 @@ function Articles({ model }: { model: AnalystArticleModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }} data-testid="article-scroll">
       <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.articles.length === 0}>
           {model.articles.length > 0 ? (
             <NewsCard rows={model.articles} />
           ) : (

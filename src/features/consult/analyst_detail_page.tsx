@@ -85,7 +85,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="analyst-scroll">
         <RefreshConfig.Provider value={PROFILE_REFRESH}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.comments.length === 0}>
           <div style={{ padding: w(16) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
               <div style={{ position: 'relative', width: w(47), paddingBottom: 8 }}>

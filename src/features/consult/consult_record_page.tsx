@@ -92,7 +92,7 @@ function RecordList({ model }: { model: ConsultRecordModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
           {model.items.length === 0 ? (
             <div style={{ paddingTop: h(64), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <EmptyWidget show text="暂无问答记录" type={3} />

@@ -65,7 +65,7 @@ function ConsultList({ model }: { model: MyConsultModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
       <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
           {model.items.length === 0 ? (
             <div style={{ paddingTop: h(60) }}>
               <EmptyWidget show text="暂无数据~" type={1} />

@@ -139,7 +139,7 @@ function ReportList({ model }: { model: ReportListModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
           <SearchBox model={model} />
           {model.items.length === 0 ? (
             <div style={{ paddingTop: h(200), textAlign: 'center', fontSize: sp(15), color: 'var(--adm-color-weak)' }}>暂无报告</div>

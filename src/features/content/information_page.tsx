@@ -55,7 +55,7 @@ function Content({ model }: { model: InformationModel }) {
   const openArticle = (n: PublicNewsDataBean) => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', n)));
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="news-scroll">
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.rows.length === 0}>
         <div style={{ background: '#ffffff', padding: `${h(8)}px ${w(16)}px` }}>
           <button
             type="button"

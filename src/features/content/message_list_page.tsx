@@ -60,7 +60,7 @@ function MessageBody({ model }: { model: MessageListModel }) {
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   return (
     <div data-loaded="true" style={{ minHeight: '100%' }}>
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
         {model.items.length === 0 ? (
           <div style={{ paddingTop: h(100) }}>
             <EmptyWidget show text="暂无数据~" type={1} />

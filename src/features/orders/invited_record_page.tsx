@@ -92,7 +92,7 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff', padding: w(15) }}>
           <RefreshConfig.Provider value={config}>
-            <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+            <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
               {model.items.length === 0 ? (
                 <div style={{ paddingTop: h(50), textAlign: 'center' }}>
                   <img src={assetUrl('assets/kximages/empty_invite.png')} alt="" style={{ width: w(40) }} />

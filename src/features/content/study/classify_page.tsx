@@ -137,7 +137,7 @@ function GroupListBody({ model, shown }: { model: ClassifyListModel; shown: bool
   }
   return (
     <div style={style} data-testid="classify-list">
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
         {model.items.length === 0 ? (
           <EmptyWidget show text="暂无数据~" type={1} />
         ) : (

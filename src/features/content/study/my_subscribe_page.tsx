@@ -113,7 +113,7 @@ function Body({ model }: { model: SubscribeListModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
       <RefreshConfig.Provider value={subscribeRefreshTexts(model.items.length)}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore}>
+        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
           {model.items.length === 0 ? (
             <EmptyWidget show type={2} text="暂无预约课程" />
           ) : (

@@ -184,17 +184,22 @@ describe('the appointment pages', () => {
     expect(screen.getByTestId('status-chip').textContent).toBe('预约成功');
   });
 
-  test.each([
-    [3, '3个预约'],
-    [0, '0个预约'],
-  ])('%i appointments: the footer reads %s in place of the app-wide end text', async (rows, footer) => {
+  test('3 appointments: the footer reads 3个预约 in place of the app-wide end text', async () => {
     const api = new FakeSubscribes();
-    api.rows = rows;
+    api.rows = 3;
     await open(<MySubscribeViewPage requests={api} />);
-    expect(screen.queryAllByTestId('subscribe-item')).toHaveLength(rows);
-    expect(screen.getByText(footer)).not.toBeNull();
+    expect(screen.queryAllByTestId('subscribe-item')).toHaveLength(3);
+    expect(screen.getByText('3个预约')).not.toBeNull();
     expect(screen.queryByText('已经到底啦~')).toBeNull();
-    if (rows === 0) expect(screen.getByText('暂无预约课程')).not.toBeNull();
+  });
+
+  test('no appointments: one message, 暂无预约课程, and no count under it', async () => {
+    const api = new FakeSubscribes();
+    api.rows = 0;
+    await open(<MySubscribeViewPage requests={api} />);
+    expect(screen.getByText('暂无预约课程')).not.toBeNull();
+    expect(screen.queryByText('0个预约')).toBeNull();
+    expect(screen.queryByText('已经到底啦~')).toBeNull();
   });
 
   test.each([
