@@ -161,6 +161,10 @@ test('the search finds a seeded question; each text change sends {query}', async
   await settleRoutes(page);
   const field = search.getByRole('searchbox', { name: '搜索' });
   await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  // nothing typed: a blank body; a text that matches nothing: "暂无数据"
+  const body = search.getByTestId('search-body');
+  expect(await body.textContent()).toBe('');
+  await field.fill('无此题');
   await search.getByText('暂无数据').waitFor();
   const before = listBodies.length;
   await field.fill('问事13');
@@ -170,7 +174,7 @@ test('the search finds a seeded question; each text change sends {query}', async
   await search.getByText('没有更多').waitFor();
   await screenshot(page, 'sixyao-search');
   await search.getByRole('button', { name: '清除' }).click();
-  await search.getByText('暂无数据').waitFor();
+  await expect.poll(() => body.textContent()).toBe('');
 });
 
 test('"添加记录": a reading saved in the editor goes to the top of the list and its detail opens', async () => {

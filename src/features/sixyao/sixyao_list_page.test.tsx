@@ -124,7 +124,7 @@ describe('KXSixYao', () => {
 });
 
 describe('KXSixYaoSearch', () => {
-  test('opens with the field focused, "暂无数据" and nothing sent; typing searches and the clear button empties it', async () => {
+  test('opens with the field focused, a blank body and nothing sent; a miss says "暂无数据"; the clear button blanks it again', async () => {
     const api = new FakeSixYaoRequests(12);
     const nav = renderNavigator();
     nav.open((n) => n.push(new PageRoute(<KXSixYaoSearch deps={{ requests: api, openDetail: async () => undefined }} />)));
@@ -132,13 +132,16 @@ describe('KXSixYaoSearch', () => {
     const search = within(document.querySelector<HTMLElement>('[data-page="KXSixYaoSearch"]')!);
     const field = search.getByRole('searchbox', { name: '搜索' });
     await waitFor(() => expect(field).toHaveFocus());
-    expect(search.getByText('暂无数据')).toBeInTheDocument();
+    const body = search.getByTestId('search-body');
+    expect(body).toBeEmptyDOMElement();
     expect(search.queryByRole('button', { name: '清除' })).toBeNull();
     expect(api.sent).toEqual([]);
+    fireEvent.change(field, { target: { value: '无此题' } });
+    await waitFor(() => expect(search.getByText('暂无数据')).toBeInTheDocument());
     fireEvent.change(field, { target: { value: '问事1' } });
     await waitFor(() => expect(search.getAllByTestId('liuyao-title').map((e) => e.textContent)).toEqual(['问事12', '问事11', '问事10', '问事1']));
     fireEvent.click(search.getByRole('button', { name: '清除' }));
     expect(field).toHaveValue('');
-    expect(search.getByText('暂无数据')).toBeInTheDocument();
+    expect(body).toBeEmptyDOMElement();
   });
 });

@@ -1,6 +1,6 @@
 // The six-yao search: the field at the top (focused on opening) searches the server as the user
 // types, one request at a time; the results are swipe rows like the list's, paged the same way,
-// with "删除"; a result opens the reading's detail.
+// with "删除"; a result opens the reading's detail. An empty field shows an empty body.
 import { useEffect, useRef, useState } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { useNotifier } from '../../shell/change_notifier';
@@ -77,13 +77,16 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
         </div>
       </header>
       <div data-testid="search-body" onPointerDown={unfocus} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SixYaoListBody
-          model={model}
-          onRefresh={() => model.refresh()}
-          onRetry={() => void model.retry()}
-          emptyTop={h(150)}
-          row={(record) => <SixYaoSlideRow model={model} record={record} content={<SearchLiuyaoItem data={record} />} />}
-        />
+        {/* nothing typed, nothing searched: no "暂无数据" yet */}
+        {model.text === '' ? null : (
+          <SixYaoListBody
+            model={model}
+            onRefresh={() => model.refresh()}
+            onRetry={() => void model.retry()}
+            emptyTop={h(150)}
+            row={(record) => <SixYaoSlideRow model={model} record={record} content={<SearchLiuyaoItem data={record} />} />}
+          />
+        )}
       </div>
     </>
   );
