@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { standIn } from '../routes/stand_in_client';
+import { bulkPlateName } from './plates';
 
 const h = standIn();
 
@@ -22,4 +23,15 @@ test('a bare user starts with none of the fixtures', async () => {
   expect((await u.get('/3.0/order', { page: 1, pageSize: 10 })).data.total).toBe(0);
   expect((await u.post('/api/activity/mallInvite', { page: 1, pageSize: 10 })).data).toEqual({ data: [], total: 0 });
   expect((await u.post('/api/consult/chatRecord', { page: 1, pageSize: 10 })).data).toMatchObject({ count: 0, list: [], pageCount: 0 });
+});
+
+test('the bulk seeder lays down numbered records under every surname letter', async () => {
+  const u = await h.user('13600000003');
+  const { first, last } = await h.seed<{ first: number; last: number }>('manyPlates', { userId: u.userId, count: 2000 });
+  expect(last - first).toBe(1999);
+  const rows = (await u.post('/api/plate/list', { order: 'py' })).data as Array<{ name: string; py: string; tgs: number[] }>;
+  expect(rows).toHaveLength(2000);
+  expect(new Set(rows.map((r) => r.py)).size).toBe(23);
+  expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(['安0000', '杨1999', bulkPlateName(1999)]));
+  expect(rows.every((r) => r.tgs.length === 4)).toBe(true);
 });

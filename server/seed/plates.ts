@@ -122,7 +122,40 @@ export function seedImport(s: Store, userId: number, phone: string): number {
   return added;
 }
 
+/** One surname per index letter, so a large collection fills the letter bar. */
+const BULK_SURNAMES = '安白陈邓鄂范高何金孔李马倪欧潘钱任孙唐王谢杨张';
+
+/** Name of the `i`th generated record: a surname by turns and a four-digit number ("安0000", "白0001"). */
+export const bulkPlateName = (i: number): string => `${BULK_SURNAMES[i % BULK_SURNAMES.length]}${String(i).padStart(4, '0')}`;
+
+/**
+ * Lays down `count` generated records for a user (names by `bulkPlateName`,
+ * birth moments spread over 1940-2019, pillars from the engine); answers the first and last id.
+ */
+export function seedManyPlates(s: Store, userId: number, count: number): { first: number; last: number } {
+  let first = 0;
+  let last = 0;
+  for (let i = 0; i < count; i++) {
+    const y = 1940 + (i % 80);
+    const m = 1 + (i % 12);
+    const d = 1 + (i % 28);
+    const hour = i % 24;
+    const p = pillarsOf(y, m, d, hour, 0)!;
+    const time = `${two(hour)}:00`;
+    const id = savePlate(s, userId, input({ name: bulkPlateName(i), sex: 1 + (i % 2), birth: `${y}-${two(m)}-${two(d)}`, time, isLunar: 0, tgs: p.tgs, dzs: p.dzs }, []));
+    if (i === 0) first = id;
+    last = id;
+  }
+  return { first, last };
+}
+
 export function registerPlateSeeders(app: StandIn): void {
+  // {phone} or {userId}, {count}: that many generated records (see seedManyPlates).
+  app.seeders.set('manyPlates', (store, args) => {
+    const userId = seederUser(store, args, false);
+    const count = Math.max(0, Math.min(20000, Math.trunc(Number(args.count) || 0)));
+    return { userId, ...seedManyPlates(store, userId, count) };
+  });
   // {phone} or {userId}: the fixture collection above, with its groups 同事, 家人 and 客户.
   app.seeders.set('plates', (store, args) => {
     const userId = seederUser(store, args, false);

@@ -35,14 +35,22 @@ describe('letter under the finger', () => {
   });
 });
 
+const ROW = 1000;
+const HEADER = h(26);
+
 function renderList(items: Rec[]) {
-  const view = render(<LetterListView items={items} itemBuilder={(r) => <span>{r.name}</span>} />);
+  const view = render(<LetterListView items={items} rowHeight={ROW} itemBuilder={(r) => <span>{r.name}</span>} />);
   const list = screen.getByTestId('letter-list');
   const jumps: number[] = [];
   Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => jumps.at(-1) ?? 0, set: (v: number) => void jumps.push(v) });
-  list.querySelectorAll('section').forEach((s, i) => Object.defineProperty(s, 'offsetTop', { configurable: true, value: i * 1000 }));
   return { view, jumps };
 }
+
+/** Where group `g` of `items` starts: the headers and rows above it, at their unmeasured heights. */
+const groupTop = (items: Rec[], g: number) => {
+  const { groups } = groupByLetter(items);
+  return groups.slice(0, g).reduce((y, grp) => y + HEADER + grp.length * ROW, 0);
+};
 
 const cell = (i: number) => screen.getByTestId(`letter-${i}`);
 const tip = () => screen.getByTestId('tip-letter');
@@ -54,14 +62,14 @@ describe('LetterListView', () => {
   test('shows a header per letter, the rows beneath, and a bar cell per letter', () => {
     renderList(items);
     expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['A', 'B', 'C', 'D']);
-    expect(screen.getByText('艾米').closest('section')?.dataset.letter).toBe('A');
+    expect((screen.getByText('艾米').closest('[data-letter]') as HTMLElement).dataset.letter).toBe('A');
     expect(screen.getByRole('toolbar', { name: '字母索引' }).children).toHaveLength(4);
   });
 
   test('touching a letter jumps its group to the top and shows the tip until the finger lifts', () => {
     const { jumps } = renderList(items);
     act(() => void fireEvent.pointerDown(cell(2), { pointerId: 1, clientY: 5 }));
-    expect(jumps).toEqual([2000]);
+    expect(jumps).toEqual([groupTop(items, 2)]);
     expect(tip()).toHaveTextContent('C');
     expect(tip().style.opacity).toBe('0.5');
     act(() => void fireEvent.pointerUp(cell(2), { pointerId: 1, clientY: 5 }));
@@ -77,10 +85,10 @@ describe('LetterListView', () => {
       });
     touch();
     touch();
-    expect(jumps).toEqual([1000]);
-    view.rerender(<LetterListView items={items} itemBuilder={(r) => <span>{r.name}</span>} />);
+    expect(jumps).toEqual([groupTop(items, 1)]);
+    view.rerender(<LetterListView items={items} rowHeight={ROW} itemBuilder={(r) => <span>{r.name}</span>} />);
     touch();
-    expect(jumps).toEqual([1000, 1000]);
+    expect(jumps).toEqual([groupTop(items, 1), groupTop(items, 1)]);
   });
 
   test('dragging follows the letter under the finger, clamped at both ends of the bar', () => {
@@ -89,14 +97,14 @@ describe('LetterListView', () => {
     act(() => void fireEvent.pointerDown(cell(1), { pointerId: 1, clientY: H * 0.9 }));
     // a small move inside the same cell keeps the letter
     act(() => void fireEvent.pointerMove(cell(1), { pointerId: 1, clientY: H * 0.95 }));
-    expect(jumps).toEqual([1000]);
+    expect(jumps).toEqual([groupTop(items, 1)]);
     act(() => void fireEvent.pointerMove(cell(1), { pointerId: 1, clientY: H * 1.5 }));
     expect(tip()).toHaveTextContent('C');
     act(() => void fireEvent.pointerMove(cell(1), { pointerId: 1, clientY: H * 10 }));
     expect(tip()).toHaveTextContent('D');
     act(() => void fireEvent.pointerMove(cell(1), { pointerId: 1, clientY: -H * 5 }));
     expect(tip()).toHaveTextContent('A');
-    expect(jumps).toEqual([1000, 2000, 3000, 0]);
+    expect(jumps).toEqual([1, 2, 3, 0].map((g) => groupTop(items, g)));
     act(() => void fireEvent.pointerUp(cell(1), { pointerId: 1, clientY: -H * 5 }));
     expect(tip().style.opacity).toBe('0');
   });

@@ -1,10 +1,13 @@
 // A list grouped under index letters with a letter bar at the right edge. Touching or dragging
 // on the bar jumps the list so the letter's group is at the top and shows the letter large in
 // the middle (TipLetter). Records arrive ordered by letter; each starts a group when its letter
-// is new, else joins the most recent group.
+// is new, else joins the most recent group. The list is windowed (only the rows in view are
+// drawn) and the header of the group at the top stays there while its rows pass.
 import {
   forwardRef,
+  useCallback,
   useImperativeHandle,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { h, sp, w } from './units';
+import { WindowedList, type WindowedListHandle } from './windowed_list';
 
 export interface LetterRecord {
   /** The record's index letter. */
@@ -98,6 +102,14 @@ function FitText({ text, size, min, style }: { text: string; size: number; min: 
 export interface LetterListViewProps<T extends LetterRecord> {
   items: readonly T[];
   itemBuilder: (item: T) => ReactNode;
+  /** A stable key per record (its id), so a rebuild keeps the rows that stayed. */
+  itemKey?: (item: T, index: number) => string | number;
+  /** Height of a record's row before it is drawn. */
+  rowHeight?: number;
+  /** Wraps the list inside its scrolling box (a pull-to-refresh container). */
+  wrapList?: (list: ReactNode) => ReactNode;
+  /** Called as the list scrolls. */
+  onScroll?: () => void;
 }
 
 interface BarTouch {
@@ -108,11 +120,29 @@ interface BarTouch {
   downDy: number;
 }
 
-export function LetterListView<T extends LetterRecord>({ items, itemBuilder }: LetterListViewProps<T>) {
+type Entry<T> = { header: true; group: number } | { header: false; group: number; item: T; index: number };
+
+/** The list's rows in order: each group's header, then its records. */
+export function letterEntries<T>(groups: readonly T[][]): { entries: Entry<T>[]; headerAt: number[] } {
+  const entries: Entry<T>[] = [];
+  const headerAt: number[] = [];
+  let index = 0;
+  groups.forEach((group, gi) => {
+    headerAt.push(entries.length);
+    entries.push({ header: true, group: gi });
+    for (const item of group) entries.push({ header: false, group: gi, item, index: index++ });
+  });
+  return { entries, headerAt };
+}
+
+export const LETTER_ROW_HEIGHT = 90;
+
+export function LetterListView<T extends LetterRecord>({ items, itemBuilder, itemKey, rowHeight = LETTER_ROW_HEIGHT, wrapList, onScroll }: LetterListViewProps<T>) {
   const headerHeight = h(26);
   const letterHeight = h(20);
   const letterWidth = w(30);
-  const { letters, groups } = groupByLetter(items);
+  const { letters, groups } = useMemo(() => groupByLetter(items), [items]);
+  const { entries, headerAt } = useMemo(() => letterEntries(groups), [groups]);
   // Every build starts over: the first touch afterwards always jumps.
   const index = useRef(-1);
   index.current = -1;
@@ -121,13 +151,13 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder }: L
   const touch = useRef<BarTouch | null>(null);
   const tipKey = useRef<TipLetterHandle>(null);
   const list = useRef<HTMLDivElement>(null);
-  const groupEls = useRef<Array<HTMLElement | null>>([]);
+  const windowed = useRef<WindowedListHandle>(null);
 
   const updateTip = () => tipKey.current?.state(isTouch.current, letters[index.current] ?? '');
   const jumpTo = (i: number) => {
-    const el = groupEls.current[i];
-    if (list.current && el) list.current.scrollTop = el.offsetTop;
+    if (headerAt[i] !== undefined) windowed.current?.scrollToIndex(headerAt[i]);
   };
+  const isHeader = useCallback((i: number) => entries[i]?.header === true, [entries]);
 
   const onDown = (i: number) => (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -168,23 +198,33 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder }: L
 
   return (
     <div className="letter-list-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div ref={list} data-testid="letter-list" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-        {groups.map((group, gi) => (
-          <section key={`${letters[gi]}-${gi}`} ref={(el) => void (groupEls.current[gi] = el)} data-letter={letters[gi]}>
-            <div
-              role="heading"
-              aria-level={3}
-              style={{ height: headerHeight, background: '#f5f5f5', display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' }}
-            >
-              <FitText text={letters[gi]} size={sp(16)} min={12} style={{ color: '#333333', fontWeight: 600 }} />
-            </div>
-            {group.map((item, ri) => (
-              <div key={ri} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '1px solid #f5f5f5' }}>
-                {itemBuilder(item)}
-              </div>
-            ))}
-          </section>
-        ))}
+      <div ref={list} data-testid="letter-list" onScroll={onScroll} style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        {(wrapList ?? ((l: ReactNode) => l))(
+          <WindowedList
+            ref={windowed}
+            items={entries}
+            scrollRef={list}
+            itemKey={(e, i) => (e.header ? `h${letters[e.group]}-${e.group}` : itemKey ? itemKey(e.item, e.index) : `r${i}`)}
+            estimateSize={(i) => (entries[i].header ? headerHeight : rowHeight)}
+            isSticky={isHeader}
+            renderItem={(e) =>
+              e.header ? (
+                <div
+                  role="heading"
+                  aria-level={3}
+                  data-letter={letters[e.group]}
+                  style={{ height: headerHeight, background: '#f5f5f5', display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' }}
+                >
+                  <FitText text={letters[e.group]} size={sp(16)} min={12} style={{ color: '#333333', fontWeight: 600 }} />
+                </div>
+              ) : (
+                <div data-letter={letters[e.group]} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '1px solid #f5f5f5' }}>
+                  {itemBuilder(e.item)}
+                </div>
+              )
+            }
+          />,
+        )}
       </div>
       <div
         role="toolbar"

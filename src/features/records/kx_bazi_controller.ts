@@ -48,6 +48,35 @@ export function recordsOf(result: RecordListResult | null | undefined): KXBaziDa
   return (result?.data?.data ?? []).filter((r): r is KXBaziDataBean => r !== null);
 }
 
+const fingerprints = new WeakMap<KXBaziDataBean, string>();
+const fingerprint = (r: KXBaziDataBean): string => {
+  let f = fingerprints.get(r);
+  if (f === undefined) fingerprints.set(r, (f = JSON.stringify(r.toJson())));
+  return f;
+};
+
+/**
+ * The records of a new answer, each replaced by the earlier answer's object for the same id when
+ * nothing in it changed: rows drawn from an unchanged object need not be drawn again.
+ */
+export function keepUnchanged(earlier: readonly KXBaziDataBean[], next: readonly (KXBaziDataBean | null)[]): (KXBaziDataBean | null)[] {
+  if (earlier.length === 0) return [...next];
+  const byId = new Map<number, KXBaziDataBean>();
+  for (const r of earlier) if (r.id != null) byId.set(r.id, r);
+  return next.map((r) => {
+    if (r === null || r.id == null) return r;
+    const old = byId.get(r.id);
+    return old !== undefined && fingerprint(old) === fingerprint(r) ? old : r;
+  });
+}
+
+/** The answer with its records matched against the earlier answer's (see keepUnchanged). */
+function sharing(earlier: RecordListResult | null, r: RecordListResult): RecordListResult {
+  const list = r.data?.data;
+  if (list && earlier) r.data!.data = keepUnchanged(recordsOf(earlier), list);
+  return r;
+}
+
 export class KXBaziController extends ChangeNotifier {
   isNoColor: boolean;
   filterResult: RecordListResult | null = null;
@@ -89,25 +118,25 @@ export class KXBaziController extends ChangeNotifier {
     const wanted = this.latest.begin('filter');
     const r = await this.getAllRecordList(context, { order, sx: args.sx, direct: args.direct, query: args.query });
     if (!wanted() || this.disposed) return false;
-    this.filterResult = r;
+    this.filterResult = sharing(this.filterResult, r);
     this.notifyListeners();
     return true;
   }
 
   searchRecordListByKeyWord(context: ScreenContext | null, query: string): Promise<void> {
-    return this.search('keyword', context, { query }, (r) => (this.keywordResult = r));
+    return this.search('keyword', context, { query }, (r) => (this.keywordResult = sharing(this.keywordResult, r)));
   }
 
   searchRecordListByDate(context: ScreenContext | null, rq: string): Promise<void> {
-    return this.search('date', context, { rq }, (r) => (this.dateResult = r));
+    return this.search('date', context, { rq }, (r) => (this.dateResult = sharing(this.dateResult, r)));
   }
 
   searchRecordListByGanZhi(context: ScreenContext | null, gz: string): Promise<void> {
-    return this.search('ganZhi', context, { gz }, (r) => (this.ganZhiResult = r));
+    return this.search('ganZhi', context, { gz }, (r) => (this.ganZhiResult = sharing(this.ganZhiResult, r)));
   }
 
   searchRecordListByWuXing(context: ScreenContext | null, wx: string): Promise<void> {
-    return this.search('wuXing', context, { wx }, (r) => (this.wuXingResult = r));
+    return this.search('wuXing', context, { wx }, (r) => (this.wuXingResult = sharing(this.wuXingResult, r)));
   }
 
   /** Drops a search's answer, and any answer of that search still on its way (an emptied field, "清空"). */
@@ -143,7 +172,11 @@ export class KXBaziController extends ChangeNotifier {
       return false;
     }
     const groups = (r.data?.data ?? []).filter((g): g is KXBaziGroupModel => g !== null);
-    for (const g of groups) g.isExpanded = false;
+    const earlier = (this.groupList ?? []).flatMap((g) => (g.list ?? []).filter((x): x is KXBaziDataBean => x !== null));
+    for (const g of groups) {
+      g.isExpanded = false;
+      if (g.list) g.list = keepUnchanged(earlier, g.list);
+    }
     this.groupList = groups;
     this.groupFailure = null;
     this.notifyListeners();

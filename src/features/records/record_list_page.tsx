@@ -3,7 +3,7 @@
 // collection by group in sections that open and close. Both pages share one controller and
 // reload themselves on the record events. A floating add button, hidden while a list scrolls,
 // opens the editor and then the new record's detail.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
@@ -24,10 +24,12 @@ import { LetterListView } from '../../ui/letter_list_view';
 import { EmptyHint } from '../../ui/placeholders';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, r, sp, w } from '../../ui/units';
+import { WindowedList } from '../../ui/windowed_list';
+import { afterPaint } from '../../util/after_paint';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FilterListBar } from './filter_list_bar';
 import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
-import { KXListItem, recordKey } from './kx_bazi_item';
+import { KXListItem } from './kx_bazi_item';
 import { openChartSettings, openNewRecordEditor, openRecordDetail, openRecordSearch, openStarredRecords } from './records_seams';
 
 export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
@@ -64,8 +66,25 @@ function Spinner() {
 
 const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
 
-/** One record row with the swipe actions 删除 and 编辑; a tap opens the detail. */
-function RecordRow({ controller, record, nameOrder }: { controller: KXBaziController; record: KXBaziDataBean; nameOrder: boolean }) {
+/** A list key per record: its id (a record without one by its object). */
+const rowKey = (record: KXBaziDataBean): string | number => record.id ?? `o${objectKey(record)}`;
+const objectKeys = new WeakMap<object, number>();
+let nextObjectKey = 1;
+function objectKey(o: object): number {
+  let k = objectKeys.get(o);
+  if (k === undefined) objectKeys.set(o, (k = nextObjectKey++));
+  return k;
+}
+
+/** Height of a record row before it is drawn. */
+export const recordRowHeight = (nameOrder: boolean): number => (nameOrder ? h(85) + 1 : h(100) + 1);
+
+/**
+ * One record row with the swipe actions 删除 and 编辑; a tap opens the detail. Drawn again only
+ * when its record object, the colour mode or the order changes (a reload keeps the objects of
+ * unchanged records).
+ */
+const RecordRow = memo(function RecordRow({ controller, record, nameOrder, isNoColor }: { controller: KXBaziController; record: KXBaziDataBean; nameOrder: boolean; isNoColor: boolean }) {
   const nav = useNavigator();
   // in name order the rows follow each other without gaps; otherwise a 1-unit gap after each
   const spacing: CSSProperties = nameOrder ? { paddingRight: w(16), paddingBottom: h(5) } : { padding: `${h(10)}px 0` };
@@ -74,7 +93,7 @@ function RecordRow({ controller, record, nameOrder }: { controller: KXBaziContro
       <SlideItem
         content={
           <div style={{ ...spacing, background: '#ffffff' }}>
-            <KXListItem record={record} isNoColor={controller.isNoColor} />
+            <KXListItem record={record} isNoColor={isNoColor} />
           </div>
         }
         onTap={() => void controller.editRecord(nav, record)}
@@ -85,6 +104,28 @@ function RecordRow({ controller, record, nameOrder }: { controller: KXBaziContro
       />
     </div>
   );
+});
+
+/**
+ * Runs a list's reload now while the list is on show; while it is covered (a detail opened from
+ * it) after the next paint, so the covering screen shows first.
+ */
+function useListReload(shown: boolean, reload: () => void): () => void {
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  return () => {
+    if (shownRef.current) {
+      reload();
+      return;
+    }
+    pending.current?.();
+    pending.current = afterPaint(() => {
+      pending.current = null;
+      reload();
+    });
+  };
 }
 
 /** A failed first answer: the error view with 刷新; an empty one: 暂无数据, which can be pulled. */
@@ -135,14 +176,17 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
     };
   }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const reloadSoon = useListReload(shown, () => void reload());
+  const recentSoon = useListReload(shown, () => void controller.dealFilterRecordList(nav, 'updated_at', { sx: current.current.filterText }));
   useEventBus('int', (e) => {
     if (e.type === EventTypes.records) {
       const c = e.childType;
-      if (c === RecordEvents.commentsChanged || c === RecordEvents.tagsChanged || c === RecordEvents.recordDeleted || c === RecordEvents.recordSaved) void reload();
+      if (c === RecordEvents.commentsChanged || c === RecordEvents.tagsChanged || c === RecordEvents.recordDeleted || c === RecordEvents.recordSaved) reloadSoon();
     } else if (e.type === EventTypes.general && e.childType === GeneralEvents.chartDetailLoaded && current.current.orderIndex === 0) {
-      void controller.dealFilterRecordList(nav, 'updated_at', { sx: current.current.filterText });
+      recentSoon();
     }
   });
+  const scroller = useRef<HTMLDivElement>(null);
 
   const pull = async () => {
     await wait(PULL_WAIT_MS);
@@ -155,7 +199,8 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   if (result === null) return <Spinner />;
   const records = recordsOf(result);
   const nameOrder = state.orderIndex === NAME_ORDER;
-  const row = (record: KXBaziDataBean) => <RecordRow key={recordKey(record)} controller={controller} record={record} nameOrder={nameOrder} />;
+  const isNoColor = controller.isNoColor;
+  const row = (record: KXBaziDataBean) => <RecordRow controller={controller} record={record} nameOrder={nameOrder} isNoColor={isNoColor} />;
 
   let content: ReactNode;
   const failed = failureView(result, () => void reload());
@@ -171,19 +216,27 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
       </div>
     );
   else if (nameOrder)
+    // the letter list is the scrolling box, under the bar like the other orders
     content = (
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList onRefresh={pull}>
-          <div style={{ height: '100%' }} data-testid="letter-records">
-            <LetterListView items={records} itemBuilder={row} />
-          </div>
-        </RefreshList>
+      <div data-testid="letter-records" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <LetterListView
+            items={records}
+            itemBuilder={row}
+            itemKey={rowKey}
+            rowHeight={recordRowHeight(true)}
+            onScroll={onScroll}
+            wrapList={(list) => <RefreshList onRefresh={pull}>{list}</RefreshList>}
+          />
+        </div>
       </div>
     );
   else
     content = (
-      <div data-testid="record-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
-        <RefreshList onRefresh={pull}>{records.map(row)}</RefreshList>
+      <div ref={scroller} data-testid="record-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}>
+        <RefreshList onRefresh={pull}>
+          <WindowedList items={records} scrollRef={scroller} itemKey={rowKey} estimateSize={() => recordRowHeight(false)} renderItem={row} />
+        </RefreshList>
       </div>
     );
 
@@ -259,11 +312,13 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
     };
   }, [controller]);
 
+  const reloadSoon = useListReload(shown, () => void controller.dealGroupRecordList());
   useEventBus('int', (e) => {
     if (e.type !== EventTypes.records) return;
     const c = e.childType;
-    if (c !== null && c !== RecordEvents.starToggled && Object.values(RecordEvents).includes(c as never)) void controller.dealGroupRecordList();
+    if (c !== null && c !== RecordEvents.starToggled && Object.values(RecordEvents).includes(c as never)) reloadSoon();
   });
+  const scroller = useRef<HTMLDivElement>(null);
 
   const pull = async () => {
     await wait(PULL_WAIT_MS);
@@ -281,15 +336,21 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
     );
   }
   const positions = Array.from({ length: controller.getGroupCount() }, (_, p) => controller.getIndexData(p));
+  const isNoColor = controller.isNoColor;
   return (
-    <div data-testid="group-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+    <div ref={scroller} data-testid="group-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}>
       <RefreshList onRefresh={pull}>
-        {positions.map((d) => {
-          const group = controller.groupList![d.section];
-          if (d.row === -1) return <GroupHeader key={`g${d.section}`} group={group} onTap={() => void controller.didSelectedGroupSection(group)} />;
-          const record = d.item as KXBaziDataBean;
-          return <RecordRow key={`r${d.section}-${recordKey(record)}`} controller={controller} record={record} nameOrder={false} />;
-        })}
+        <WindowedList
+          items={positions}
+          scrollRef={scroller}
+          itemKey={(d) => (d.row === -1 ? `g${d.section}` : `r${d.section}-${rowKey(d.item as KXBaziDataBean)}`)}
+          estimateSize={(i) => (positions[i].row === -1 ? h(50) : recordRowHeight(false))}
+          renderItem={(d) => {
+            const group = controller.groupList![d.section];
+            if (d.row === -1) return <GroupHeader group={group} onTap={() => void controller.didSelectedGroupSection(group)} />;
+            return <RecordRow controller={controller} record={d.item as KXBaziDataBean} nameOrder={false} isNoColor={isNoColor} />;
+          }}
+        />
       </RefreshList>
     </div>
   );
@@ -309,36 +370,82 @@ function HeaderAction({ image, label, onTap }: { image: string; label: string; o
   );
 }
 
-/** The add button: shown at start, hidden by a scroll, back on the second tick after the last one. */
-function useAddButton() {
-  const [shown, setShown] = useState(true);
+/**
+ * The add button's state: shown at start, hidden by a scroll, back on the second tick after the
+ * last one. It lives outside the lists' render: a scroll redraws the button alone.
+ */
+export class AddButtonState {
+  shown = true;
+  private countdown = 2;
   // the scale animation is at rest when it is not running
-  const state = useRef({ shown: true, countdown: 2, atRest: true, settle: null as ReturnType<typeof setTimeout> | null });
-  const run = (show: boolean) => {
-    const s = state.current;
-    s.shown = show;
-    s.atRest = false;
-    if (s.settle) clearTimeout(s.settle);
-    s.settle = setTimeout(() => void (s.atRest = true), ADD_BUTTON_MS);
-    setShown(show);
+  private atRest = true;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   };
-  useEffect(() => {
-    const s = state.current;
-    const timer = setInterval(() => {
-      s.countdown -= 1;
-      if (s.countdown === 0 && s.atRest && !s.shown) run(true);
+  readonly isShown = (): boolean => this.shown;
+
+  /** Starts the one-second tick; answers the stop function. */
+  start(): () => void {
+    this.timer = setInterval(() => {
+      this.countdown -= 1;
+      if (this.countdown === 0 && this.atRest && !this.shown) this.run(true);
     }, 1000);
     return () => {
-      clearInterval(timer);
-      if (s.settle) clearTimeout(s.settle);
+      if (this.timer) clearInterval(this.timer);
+      if (this.settle) clearTimeout(this.settle);
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const onScroll = () => {
-    const s = state.current;
-    s.countdown = 2;
-    if (s.atRest && s.shown) run(false);
+  }
+
+  readonly onScroll = (): void => {
+    this.countdown = 2;
+    if (this.atRest && this.shown) this.run(false);
   };
-  return { shown, onScroll };
+
+  private run(show: boolean): void {
+    this.shown = show;
+    this.atRest = false;
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = setTimeout(() => void (this.atRest = true), ADD_BUTTON_MS);
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The floating add button, scaled to nothing while hidden. */
+function AddButton({ state, onTap }: { state: AddButtonState; onTap: () => void }) {
+  const shown = useSyncExternalStore(state.subscribe, state.isShown);
+  return (
+    <button
+      type="button"
+      aria-label="新建记录"
+      data-testid="add-button"
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      data-shown={shown ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: w(16),
+        bottom: h(30),
+        width: r(56),
+        height: r(56),
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        cursor: 'pointer',
+        transform: `scale(${shown ? 1 : 0})`,
+        transition: `transform ${ADD_BUTTON_MS}ms`,
+        zIndex: 2,
+      }}
+    >
+      <img src={assetUrl(ADD_IMAGE)} data-asset={ADD_IMAGE} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+    </button>
+  );
 }
 
 export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
@@ -348,7 +455,8 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
   const first = useRef(deps);
   const [pageIndex, setPageIndex] = useState(() => (UserInfoManager.getInstance().getBaziListIndex() === 1 ? 1 : 0));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
-  const add = useAddButton();
+  const [add] = useState(() => new AddButtonState());
+  useEffect(() => add.start(), [add]);
   Constant.screenWidth = sw();
 
   useEffect(() => {
@@ -404,32 +512,7 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
         {page(0, (c) => <KXRecordListAllRecordPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 0} />)}
         {page(1, (c) => <KXRecordListGroupPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 1} />)}
       </div>
-      <button
-        type="button"
-        aria-label="新建记录"
-        data-testid="add-button"
-        aria-hidden={!add.shown}
-        tabIndex={add.shown ? 0 : -1}
-        data-shown={add.shown ? 'true' : 'false'}
-        onClick={() => void addRecord()}
-        style={{
-          position: 'absolute',
-          right: w(16),
-          bottom: h(30),
-          width: r(56),
-          height: r(56),
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          cursor: 'pointer',
-          transform: `scale(${add.shown ? 1 : 0})`,
-          transition: `transform ${ADD_BUTTON_MS}ms`,
-          zIndex: 2,
-        }}
-      >
-        <img src={assetUrl(ADD_IMAGE)} data-asset={ADD_IMAGE} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-      </button>
+      <AddButton state={add} onTap={() => void addRecord()} />
     </div>
   );
 }
