@@ -112,12 +112,16 @@ test('评注: "保 存" stores the trimmed comment and toasts "评注成功"', a
   expect((await apiAs<Reading>(token, '/api/six/detail', { id: ids[24] })).mark).toBe('应期在秋，宜守不宜进');
 });
 
-test('"截屏": the share card, saved as a PNG download with "保存成功"', async () => {
-  await detail().getByRole('button', { name: '截屏' }).click();
+test('"截屏" tapped twice quickly: the share card stays, saved as a PNG download with "保存成功"', async () => {
+  const b = (await detail().getByRole('button', { name: '截屏' }).boundingBox())!;
+  // the second tap lands on the card that is opening
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   const dialog = page.getByRole('dialog', { name: '分享六爻' });
   await dialog.waitFor();
   await dialog.getByTestId('share-hexagram').waitFor();
   await settleRoutes(page);
+  expect(await dialog.count()).toBe(1);
   await screenshot(page, 'sixyao-share-card');
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: '保存图片' }).click()]);
   expect(download.suggestedFilename()).toMatch(/\.png$/);

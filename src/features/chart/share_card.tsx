@@ -215,7 +215,8 @@ export function SharePictureDialog({ route, label, card, targets, targetView = T
       aria-modal="true"
       aria-label={label}
       data-testid="share-dialog"
-      onClick={() => closeRoute(route)}
+      // a tap that lands while the card is still opening (a quick second tap on 截屏) is not a dismissal
+      onClick={() => route.entered && closeRoute(route)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', padding: `${h(20)}px 0` }}>

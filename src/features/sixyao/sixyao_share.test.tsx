@@ -31,7 +31,9 @@ const reading = OD6YaoDetailsDataBean.fromJson(readingJson(3, { name: '一个很
 const dialogs = () => screen.queryAllByRole('dialog', { name: '分享六爻' });
 const tap = (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
 
-async function opened(options: { isShowName?: boolean; area?: boolean } = {}) {
+const entered = () => waitFor(() => expect(document.querySelector('.nav-entering')).toBeNull());
+
+async function opened(options: { isShowName?: boolean; area?: boolean; settle?: boolean } = {}) {
   const nav = renderNavigator();
   const share = new SixYaoShare();
   const area = document.createElement('div');
@@ -47,6 +49,7 @@ async function opened(options: { isShowName?: boolean; area?: boolean } = {}) {
   const run = start();
   await flush();
   await flush();
+  if (options.settle !== false) await entered();
   return { ...nav, share, start, run };
 }
 
@@ -80,6 +83,18 @@ describe('"截屏"', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     start();
     await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+
+  test('a quick second tap lands on the opening card: ignored, the card stays; once open, a tap outside closes it', async () => {
+    const { run } = await opened({ settle: false });
+    expect(document.querySelector('.nav-entering')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+    await flush();
+    expect([run.done, dialogs().length]).toEqual([false, 1]);
+    await entered();
+    act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+    await flush();
+    expect(run.done).toBe(true);
   });
 
   test.each([
