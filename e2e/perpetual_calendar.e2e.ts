@@ -173,6 +173,12 @@ test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker m
   const mb = (await monthColumn.boundingBox())!;
   await touchDrag(mb.x + mb.width / 2, mb.y + mb.height / 2, 36);
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-11-9');
+  // only the year changes: to 2022 (no leap month) and back to 2023 (闰二月), 冬月 stays 冬月
+  const lyb = (await sheet.locator('.adm-picker-view-column').first().boundingBox())!;
+  await touchDrag(lyb.x + lyb.width / 2, lyb.y + lyb.height / 2, 36);
+  await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2021-10-9');
+  await touchDrag(lyb.x + lyb.width / 2, lyb.y + lyb.height / 2, -36);
+  await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-11-9');
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
   // 冬月初十 of 2023 is 2023-12-22; the calendar takes the lunar emphasis

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LunarPickerItem } from '../../engine/lunar_tables';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { CalendarPicker, YEAR_WINDOW, _convertMonthDataIndex2WidgetIndex, _generateRunMonthIndex, lunarResult, pickerMonthDays, type CalendarPickerProps } from './calendar_picker';
+import { CalendarPicker, YEAR_WINDOW, _convertMonthDataIndex2WidgetIndex, _generateRunMonthIndex, keptMonthPosition, lunarResult, pickerMonthDays, type CalendarPickerProps } from './calendar_picker';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => new LunarPickerItem(`d${i + 1}`));
 const month = (name: string, n = 30) => new LunarPickerItem(name, days(n));
@@ -35,6 +35,17 @@ describe('the leap month on the wheel', () => {
   ])('wheel position %i answers month index %i, leap %s', (position, m, leap) => {
     expect(lunarResult(TREE, 0, position, 2)).toEqual([true, 0, m, leap, 2]);
   });
+});
+
+test.each([
+  ['冬月 into a year with a leap month stays 冬月', 1, 10, 0, 11],
+  ['冬月 out of a year with a leap month stays 冬月', 0, 11, 1, 10],
+  ['a month before the leap month keeps its place', 1, 2, 0, 2],
+  ['闰四月 into a year without it becomes 四月', 0, 4, 1, 3],
+  ['五月 after the leap month stays 五月', 0, 5, 1, 4],
+])('a year change keeps the month: %s', (_, fromYear, from, toYear, to) => {
+  expect(keptMonthPosition(TREE, fromYear, from, toYear)).toBe(to);
+  expect(TREE[toYear].children![to].label).toBe(TREE[fromYear].children![from].label.replace(/^闰/, ''));
 });
 
 test.each([

@@ -102,6 +102,21 @@ function clampLunar(tree: readonly LunarPickerItem[], y: number, m: number, d: n
   return [year, month, clampIndex(d, months[month]?.children?.length ?? 1)];
 }
 
+/**
+ * The month wheel position after the year wheel moved from `fromYear` to `toYear`: the same
+ * month where that year has it (冬月 stays 冬月 whatever leap month comes before it), a leap month
+ * the new year lacks becomes the month it repeats, anything else keeps its position.
+ */
+export function keptMonthPosition(tree: readonly LunarPickerItem[], fromYear: number, fromPosition: number, toYear: number): number {
+  const label = tree[fromYear]?.children?.[fromPosition]?.label;
+  const months = tree[toYear]?.children ?? [];
+  if (label == null) return fromPosition;
+  const same = months.findIndex((m) => m.label === label);
+  if (same >= 0) return same;
+  const plain = months.findIndex((m) => m.label === label.replace(/^闰/, ''));
+  return plain >= 0 ? plain : fromPosition;
+}
+
 function LunarWheel({ tree, start, onSelection }: { tree: readonly LunarPickerItem[]; start: [number, number, number]; onSelection: (v: [number, number, number]) => void }) {
   const [value, setValue] = useState<[number, number, number]>(() => clampLunar(tree, start[0], _convertMonthDataIndex2WidgetIndex(start[0], start[1], tree), start[2]));
   const columns = useMemo(() => {
@@ -111,7 +126,9 @@ function LunarWheel({ tree, start, onSelection }: { tree: readonly LunarPickerIt
     return [years, months.map((m, i) => ({ label: m.label, value: i })), days.map((d, i) => ({ label: d.label, value: i }))];
   }, [tree, value]);
   const change = (v: (string | number | null)[]) => {
-    const next = clampLunar(tree, Number(v[0] ?? 0), Number(v[1] ?? 0), Number(v[2] ?? 0));
+    const y = Number(v[0] ?? 0);
+    const m = y === value[0] ? Number(v[1] ?? 0) : keptMonthPosition(tree, value[0], value[1], y);
+    const next = clampLunar(tree, y, m, Number(v[2] ?? 0));
     setValue(next);
     onSelection(next);
   };
