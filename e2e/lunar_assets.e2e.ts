@@ -1,7 +1,8 @@
-// The served app answers both lunar-month tables, and in Chromium the start-up load of them
-// plus one year of the calendar-table provider stay quick (the time is logged, not asserted).
+// The served app answers both lunar-month tables, and in Chromium their load plus one year of the
+// calendar-table provider stay quick (the time is logged, not asserted). The start-up reads the
+// tables' compact form only.
 import { expect, test } from 'vitest';
-import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
+import { appUrl, phoneContext, screenshot, seededContext, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -27,4 +28,16 @@ test('the browser loads the lunar tables and a year of the month table', async (
   const tableMs = Number(await page.getByTestId('table-ms').textContent());
   console.log(`Chromium: loadLunarMonth ${lunarMs.toFixed(1)} ms, month table of 2024 ${tableMs.toFixed(1)} ms, together ${(lunarMs + tableMs).toFixed(1)} ms`);
   await screenshot(page, 'calendar-tables');
+});
+
+test('the start-up fetches the compact table, not the two large ones, before the main tabs', async () => {
+  const page = await (await seededContext(browser(), { od_userProtocol_state: true })).newPage();
+  const tables: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/assets\/json\/([^?]+)/.exec(r.url());
+    if (m) tables.push(m[1]);
+  });
+  await page.goto(appUrl());
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  expect(tables).toEqual(['lunar_months_compact.json']);
 });

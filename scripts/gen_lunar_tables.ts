@@ -2,12 +2,15 @@
 //   public/assets/json/getLunMonthDayNumberByYearRange.json: months 1..12 in order, the leap
 //     month (when the year has one) as a thirteenth entry;
 //   public/assets/json/getLunByYearRange.json: calendar order, each leap month ("isRun" 1)
-//     right after the month it repeats.
+//     right after the month it repeats;
+//   public/assets/json/lunar_months_compact.json: both in five hex digits a year (encodeLunarYear),
+//     what the start-up reads.
 // Run: npx tsx scripts/gen_lunar_tables.ts [outDir]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lunarYearMonths, type LunarYearMonth } from '../src/engine/lunar_year_table';
+import { encodeLunarYear } from '../src/engine/lunar_tables';
 
 export const FIRST_LUNAR_YEAR = 1;
 export const LAST_LUNAR_YEAR = 3000;
@@ -42,10 +45,17 @@ export function pickerTable(first = FIRST_LUNAR_YEAR, last = LAST_LUNAR_YEAR): s
   return layout(rows);
 }
 
+export function compactTable(first = FIRST_LUNAR_YEAR, last = LAST_LUNAR_YEAR): string {
+  let years = '';
+  for (let y = first; y <= last; y++) years += encodeLunarYear(yearMonths(y));
+  return `${JSON.stringify({ years })}\n`;
+}
+
 if (process.argv[1] && /gen_lunar_tables\.ts$/.test(process.argv[1])) {
   const dir = process.argv[2] ?? join('public', 'assets', 'json');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'getLunMonthDayNumberByYearRange.json'), dayNumberTable());
   writeFileSync(join(dir, 'getLunByYearRange.json'), pickerTable());
+  writeFileSync(join(dir, 'lunar_months_compact.json'), compactTable());
   console.log(`wrote lunar years ${FIRST_LUNAR_YEAR}..${LAST_LUNAR_YEAR} to ${dir}`);
 }

@@ -4,20 +4,13 @@
 // input. It also carries the host's calendar month table and the two lunar-month tables
 // loaded from the app's assets at start-up.
 
-import { readAssetText } from '../platform/asset_store';
 import { calendarTableChannel, GET_MONTHS_DETAILS } from '../platform/calendar_table';
 import { readCalendarTableAnswer, type Year } from './calendar_table_records';
 import { Chinese } from './chinese';
 import type { DayMap } from './fate';
 import { facade, parseBirthText, parseInteger, unwrap } from './facade';
-import {
-  LUNAR_DAY_NUMBER_ASSET,
-  LUNAR_PICKER_ASSET,
-  type LunarMonth,
-  type LunarPickerItem,
-  readLunarMonthDayNumbers,
-  readLunarPickerTree,
-} from './lunar_tables';
+import { loadLunarTables, lunarTables, readMonthLengths, readPickerTree } from './lunar_table_load';
+import type { LunarMonth, LunarPickerItem } from './lunar_tables';
 import { MONTH_NAMES_BY_INDEX } from './names';
 import type { SearchRow } from './search_rows';
 import { LUNAR_DAY_TEXT } from './text_utils';
@@ -50,9 +43,19 @@ export class CalendarModule {
   private static _chinese: Chinese | null = null;
 
   /** Lengths of every lunar month, entry y - 1 for lunar year y (leap month at 12); null until loaded. */
-  static sLunarMonthDayNums: LunarMonth[][] | null = null;
+  static get sLunarMonthDayNums(): LunarMonth[][] | null {
+    return lunarTables.dayNums;
+  }
+  static set sLunarMonthDayNums(v: LunarMonth[][] | null) {
+    lunarTables.dayNums = v;
+  }
   /** The lunar date picker tree (year › month › day › hour); null until loaded. */
-  static sLunarMonths: LunarPickerItem[] | null = null;
+  static get sLunarMonths(): LunarPickerItem[] | null {
+    return lunarTables.months;
+  }
+  static set sLunarMonths(v: LunarPickerItem[] | null) {
+    lunarTables.months = v;
+  }
 
   /** The engine's single instance, fetched on first use (the start-up sequence initialises it). */
   protected static get chinese(): Chinese {
@@ -161,28 +164,20 @@ export class CalendarModule {
   }
 
   /**
-   * Reads the picker table, then the month-length table, into the two statics; true when both
+   * Reads both tables at once and stores the picker tree, then the month lengths; true when both
    * were filled. A table that cannot be read rejects (the picker tree may already be replaced).
    */
-  static async loadLunarMonth(): Promise<boolean> {
-    CalendarModule.sLunarMonths = await CalendarModule.getLunByYearRange();
-    CalendarModule.sLunarMonthDayNums = await CalendarModule.getLunMonthDayNumberByYearRange();
-    return CalendarModule.sLunarMonths !== null && CalendarModule.sLunarMonthDayNums !== null;
+  static loadLunarMonth(): Promise<boolean> {
+    return loadLunarTables();
   }
 
   /** The lunar date picker tree of the calendar-order table, or null. */
   static getLunByYearRange(): Promise<LunarPickerItem[] | null> {
-    return facade(async () => {
-      const text = await readAssetText(LUNAR_PICKER_ASSET);
-      return text === null ? null : readLunarPickerTree(text);
-    });
+    return readPickerTree();
   }
 
   /** The lunar month lengths of the day-number table, or null. */
   static getLunMonthDayNumberByYearRange(): Promise<LunarMonth[][] | null> {
-    return facade(async () => {
-      const text = await readAssetText(LUNAR_DAY_NUMBER_ASSET);
-      return text === null ? null : readLunarMonthDayNumbers(text);
-    });
+    return readMonthLengths();
   }
 }

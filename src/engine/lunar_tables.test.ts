@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { CalendarModule } from './calendar_module';
 import { dayNumber, solar2julian } from './julian';
 import { Lunar2Solar } from './lunar_months';
-import { lunarHourItems, LUNAR_DAY_NUMBER_ASSET, LUNAR_PICKER_ASSET, type LunarPickerItem } from './lunar_tables';
+import { loadCompactLunarTables, loadLunarTables } from './lunar_table_load';
+import { encodeLunarYear, lunarHourItems, readCompactLunarRows, LUNAR_COMPACT_ASSET, LUNAR_DAY_NUMBER_ASSET, LUNAR_PICKER_ASSET, type LunarPickerItem } from './lunar_tables';
 import { type AssetReader, setAssetReader } from '../platform/asset_store';
 import { publicFolderAssetReader } from '../platform/asset_store_files';
 import { PlatformChannelError } from '../platform/platform_channel_error';
@@ -68,6 +69,76 @@ describe('the committed asset tables agree with the engine', () => {
     const row = readTable('getLunMonthDayNumberByYearRange.json')[y - 1];
     expect(row).toHaveLength(13);
     expect(row[12]).toEqual({ month, dayNum });
+  });
+});
+
+describe('the compact form that the start-up reads', () => {
+  const length = (y: number, m: number, leap: boolean) => (Lunar2Solar(y, m, 30, leap) === null ? 29 : 30);
+  const leapOf = (y: number) => {
+    for (let m = 1; m <= 12; m++) if (Lunar2Solar(y, m, 1, true) !== null) return m;
+    return 0;
+  };
+
+  test('holds the engine\'s month lengths and leap month for every lunar year 1..3000', () => {
+    const { picker, lengths } = readCompactLunarRows(readFileSync(`public/${LUNAR_COMPACT_ASSET}`, 'utf8'));
+    expect(picker.years).toHaveLength(3001);
+    const wrong: number[] = [];
+    for (let y = 1; y <= 3000; y++) {
+      const leap = leapOf(y);
+      const expected: string[] = [];
+      for (let m = 1; m <= 12; m++) {
+        expected.push(`${m}:${length(y, m, false)}`);
+        if (m === leap) expected.push(`闰${m}:${length(y, m, true)}`);
+      }
+      const got: string[] = [];
+      for (let k = picker.years[y - 1]; k < picker.years[y]; k++) got.push(`${picker.isRun![k] ? '闰' : ''}${picker.month[k]}:${picker.dayNum[k]}`);
+      const lengthRow = Array.from(lengths.dayNum.subarray(lengths.years[y - 1], lengths.years[y]));
+      const expectedLengths = [...Array.from({ length: 12 }, (_, i) => length(y, i + 1, false)), ...(leap ? [length(y, leap, true)] : [])];
+      if (got.join() !== expected.join() || lengthRow.join() !== expectedLengths.join()) wrong.push(y);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('fills the same statics as the two asset tables', async () => {
+    restoreReader = setAssetReader(publicFolderAssetReader());
+    const view = () => ({
+      picker: CalendarModule.sLunarMonths!.map((y) => [y.value, ...y.children!.map((m) => `${m.value}${m.children?.length}`)].join()),
+      lengths: CalendarModule.sLunarMonthDayNums!.map((y) => y.map((m) => m.dayNum).join()),
+    });
+    await expect(loadLunarTables()).resolves.toBe(true);
+    const fromTables = view();
+    CalendarModule.sLunarMonths = null;
+    CalendarModule.sLunarMonthDayNums = null;
+    await expect(loadCompactLunarTables()).resolves.toBe(true);
+    expect(view()).toEqual(fromTables);
+    // the one hour list and the day lists are shared here too
+    const months = CalendarModule.sLunarMonths!.flatMap((y) => y.children!);
+    expect(new Set(months.map((m) => m.children)).size).toBe(2);
+  });
+
+  test.each([
+    ['a month of 31 days', [{ month: 1, dayNum: 31, leap: false }]],
+    ['a missing month', Array.from({ length: 11 }, (_, i) => ({ month: i + 1, dayNum: 29, leap: false }))],
+    ['a leap month before the month it repeats', [{ month: 1, dayNum: 29, leap: true }]],
+  ])('%s has no compact form', (_, months) => {
+    expect(() => encodeLunarYear(months)).toThrow(RangeError);
+  });
+
+  test.each([
+    ['no "years" text', '{"data":[]}'],
+    ['a cut-off year', '{"years":"00b2"}'],
+    ['a leap month 13', '{"years":"d0000"}'],
+    ['a leap month\'s length without a leap month', '{"years":"01000"}'],
+  ])('%s rejects', (_, text) => {
+    expect(() => readCompactLunarRows(text)).toThrow(TypeError);
+  });
+
+  test('a host platform failure completes the load with false', async () => {
+    restoreReader = setAssetReader(async () => {
+      throw new PlatformChannelError('host');
+    });
+    await expect(loadCompactLunarTables()).resolves.toBe(false);
+    expect(CalendarModule.sLunarMonths).toBeNull();
   });
 });
 
@@ -137,6 +208,23 @@ describe('the readers', () => {
     await expect(CalendarModule.loadLunarMonth()).resolves.toBe(false);
     expect(CalendarModule.sLunarMonths).toHaveLength(1);
     expect(CalendarModule.sLunarMonthDayNums).toBeNull();
+  });
+
+  test('both files are asked for before either answers', async () => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const inner = files(oneYear([{ month: 1, dayNum: 30, isRun: 0 }]), oneYear([{ month: 1, dayNum: 30 }]));
+    restoreReader = setAssetReader(async (path) => {
+      asked.push(path);
+      await held;
+      return inner(path);
+    });
+    const done = CalendarModule.loadLunarMonth();
+    await Promise.resolve();
+    expect(asked).toEqual([LUNAR_PICKER_ASSET, LUNAR_DAY_NUMBER_ASSET]);
+    release();
+    await expect(done).resolves.toBe(true);
   });
 
   test('a host platform failure completes the reader with null', async () => {

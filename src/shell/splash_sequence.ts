@@ -2,8 +2,8 @@
 // clients, the first-run agreement (refusal asks the host to exit and ends everything), push
 // service and WeChat registration (both left running), the host's pending chat jump, the lunar
 // tables, whether WeChat is installed, then the way out: the main tabs, or the registration's
-// name step for a logged-in user without a name.
-import { Chinese } from '../engine/chinese';
+// name step for a logged-in user without a name. The chart engine's code loads on its own (it is
+// not awaited).
 import { PackageInfo } from '../platform/app_info';
 import { platformKind, type PlatformKind } from '../platform/device';
 import { log } from '../platform/log';
@@ -14,7 +14,7 @@ import { KXHttpRequest } from '../http/kx_http_request';
 import { MyHttpRequest } from '../http/my_http_request';
 import type { Navigator } from './navigator';
 import { UserInfoManager, type UserRecordLike } from './user_info_manager';
-import { CalendarModule } from '../engine/calendar_module';
+import { loadCompactLunarTables } from '../engine/lunar_table_load';
 import { closeRoute, dialogRoute } from '../ui/dialog_route';
 import { loadPage, page } from './page_registry';
 import type { Route } from './navigator';
@@ -59,7 +59,7 @@ export interface SplashServices {
 
 export const defaultSplashServices: Omit<SplashServices, 'leave'> = {
   platform: () => platformKind(),
-  startEngine: () => Chinese.getInstance().init(),
+  startEngine: async () => (await import('../engine/chinese')).Chinese.getInstance().init(),
   packageVersion: async () => (await PackageInfo.fromPlatform()).version,
   prefs: () => UserInfoManager.getInstance(),
   initPrefs: () => UserInfoManager.getInstance().init(),
@@ -81,7 +81,8 @@ export const defaultSplashServices: Omit<SplashServices, 'leave'> = {
   setAlias: (phone) => UmplusBridge.setAlias(phone),
   initWX: () => WeChat.initWX(),
   jumpHomeChatViewPage: () => NativeMethodChannel.jumpHomeChatViewPage(),
-  loadLunarMonth: () => CalendarModule.loadLunarMonth(),
+  // both tables in their compact form: one small file instead of 2 MB of JSON
+  loadLunarMonth: () => loadCompactLunarTables(),
   isWXAppInstalled: () => NativeMethodChannel.isWXAppInstalled(),
 };
 

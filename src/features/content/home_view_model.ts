@@ -8,7 +8,6 @@ import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_conf
 import type { KXAppVersionBean, KXAppVersionDataBean } from '../../data/kx_app_version';
 import type { KXConsultReportBean, KXConsultReportDataBean } from '../../data/consult';
 import { UserInfoDataBean, type UserInfoBean } from '../../data/user_info';
-import { CalendarModule } from '../../engine/calendar_module';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
@@ -61,8 +60,9 @@ export interface HomeDeps {
   showUpdateDialog: (nav: Navigator, record: KXAppVersionDataBean) => Promise<void>;
 }
 
-/** The lunar text of a date through the calendar module. */
+/** The lunar text of a date through the calendar module (its code loads with the first call). */
 export async function lunarTextOf(date: Date): Promise<string | null> {
+  const { CalendarModule } = await import('../../engine/calendar_module');
   const map = await CalendarModule.getDayBySolar(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
   return map ? CalendarModule.birthdayCnStr(map) : null;
 }

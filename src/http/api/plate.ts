@@ -12,7 +12,6 @@ import { HotTagsBean } from '../../data/hot_tags';
 import { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
 import { KXPlateEditMarksBean, KXPlateMarksBean } from '../../data/kx_plate_marks';
 import { BirthdayListBean } from '../../data/birthday_list';
-import { CalendarModule } from '../../engine/calendar_module';
 import { replenishTimeZero } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import type { ScreenContext } from '../http_ports';
@@ -136,6 +135,8 @@ KXHttpRequest.prototype.baziAddEdit = async function (args) {
     .always('dzs', args.dzs);
   let day: LunarDayFields | null;
   try {
+    // the engine's code is no part of the app's first load
+    const { CalendarModule } = await import('../../engine/calendar_module');
     day = await CalendarModule.getDayBySolar(args.birth as string);
   } catch (e) {
     // a birth text the calendar cannot parse: a local failure like every other of a request
