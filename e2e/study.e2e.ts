@@ -87,3 +87,36 @@ test('with a course right: 线下课程 → 去预约 → 预约课程 → 提�
   await screenshot(page, 'recent_courses');
   await context.close();
 });
+
+test('学习 after failed course lists: "线下课程" stays with 刷新 in each list\'s place, and 刷新 brings the server\'s courses', async () => {
+  const { token } = await control<{ token: string }>('session', { phone: '13900039003', name: '学员丙' });
+  await control('fault', { path: '/3.0/train/course', kind: 'http500', times: 1, token });
+  await control('fault', { path: '/3.0/app/config/study/course', kind: 'malformed', times: 1, token });
+  const context = await loggedIn(token);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '学习', exact: true }).click();
+  const study = page.locator('[data-page="study"][data-loaded="true"]');
+  const section = study.locator('section[aria-label="线下课程"]');
+  await section.getByText('近期课程加载失败').waitFor();
+  await section.getByText('课程加载失败', { exact: true }).waitFor();
+  await section.getByText('线下课程', { exact: true }).waitFor();
+  await settleRoutes(page);
+  await screenshot(page, 'study_course_lists_failed');
+
+  const served = async <T>(path: string) => ((await (await fetch(`${apiBase()}${path}`, { headers: { token } })).json()) as { data: T }).data;
+  const courses = await served<Array<{ title: string }>>('/3.0/train/course?nearby=true');
+  const goods = await served<Array<{ config: { link: { expand: string } } }>>('/3.0/app/config/study/course');
+  const goodsTitles = goods.map((e) => (JSON.parse(e.config.link.expand) as { title: string }).title);
+  expect(courses.length * goodsTitles.length).toBeGreaterThan(0);
+
+  const refreshes = section.getByRole('button', { name: '刷新' });
+  await refreshes.first().click();
+  await section.getByText('近期课程加载失败').waitFor({ state: 'detached' });
+  expect(await section.getByTestId('course-card').allInnerTexts()).toEqual(courses.map((c) => expect.stringContaining(c.title)));
+  await refreshes.first().click();
+  for (const title of goodsTitles) await section.getByText(title, { exact: true }).first().waitFor();
+  expect(await refreshes.count()).toBe(0);
+  await screenshot(page, 'study_course_lists_refreshed');
+  await context.close();
+});

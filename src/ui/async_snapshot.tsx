@@ -76,13 +76,16 @@ const refreshButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The general placeholder: picture (when a path is given), text (when not empty), "刷新". */
-function buildRefreshView(onRefresh: () => void, asset: string, options: { text?: string } = {}): ReactNode {
-  const { text } = options;
+/**
+ * The general placeholder: picture (when a path is given), text (when not empty), "刷新"; a whole
+ * screen's height unless `minHeight` makes it fit one section.
+ */
+function buildRefreshView(onRefresh: () => void, asset: string, options: { text?: string; minHeight?: number } = {}): ReactNode {
+  const { text, minHeight = 400 } = options;
   return (
     <div
       data-testid="refresh-view"
-      style={{ minHeight: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ minHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {asset ? (

@@ -74,24 +74,35 @@ describe('recent courses by group', () => {
   });
 });
 
+type Failure = 'refused' | 'offline' | 'timeout' | 'server error' | 'unreadable';
+const LOCAL_FAILURES = { offline: [-1, '网络异常'], timeout: [-2, '请求超时'], 'server error': [-3, '服务器异常'], unreadable: [-5, '其它错误(bad json)'] } as const;
+
+function answer<T>(make: (j: unknown) => T, failure: Failure | undefined, data: unknown): ZTResultModel<T> {
+  if (failure === undefined) return ok(make, data);
+  if (failure === 'refused') return refused(make);
+  const [code, text] = LOCAL_FAILURES[failure];
+  return new ZTResultModel<T>(null, code, text);
+}
+
 class FakeStudy implements StudyRequests {
   sent: string[] = [];
-  failing = new Set<string>();
+  /** Failures by configuration key, or 'courses' for the upcoming courses. */
+  failing = new Map<string, Failure>();
   courses: unknown[] = [{ id: 1, title: '第一期' }];
   async studyConfig(_: object | null, key: string) {
     this.sent.push(key);
-    return this.failing.has(key) ? refused((j) => ConfigBaseBean.fromJson(j)) : ok((j) => ConfigBaseBean.fromJson(j), [{ id: 1, config: { cover: key } }]);
+    return answer((j) => ConfigBaseBean.fromJson(j), this.failing.get(key), [{ id: 1, config: { cover: key } }]);
   }
   async courseList(_: object | null, nearby: boolean) {
     this.sent.push(`courses:${nearby}`);
-    return this.failing.has('courses') ? refused((j) => CourseListBean.fromJson(j)) : ok((j) => CourseListBean.fromJson(j), this.courses);
+    return answer((j) => CourseListBean.fromJson(j), this.failing.get('courses'), this.courses);
   }
 }
 
 describe('the study tab', () => {
   test('loads the five lists one after another; a failed one keeps its section empty and the rest still load', async () => {
     const fake = new FakeStudy();
-    fake.failing.add('course');
+    fake.failing.set('course', 'refused');
     const t = recordToasts();
     const m = new StudyModel(null, fake);
     try {
@@ -115,11 +126,42 @@ describe('the study tab', () => {
     MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBooked, { data: '' });
     await expect.poll(() => m.courses[0]?.book?.id).toBe(9);
     expect(fake.sent).toEqual(['courses:true']);
-    fake.failing.add('courses');
+    fake.failing.set('courses', 'refused');
     const t = recordToasts();
     await m.getCourseList();
     t.restore();
-    expect(m.courses).toHaveLength(1);
+    expect([m.courses.length, m.coursesState]).toEqual([1, 'shown']);
     stop();
+  });
+
+  test.each<[Failure, string]>([
+    ['refused', '服务繁忙'],
+    ['offline', '网络异常'],
+    ['timeout', '请求超时'],
+    ['server error', '服务器异常'],
+    ['unreadable', '其它错误(bad json)'],
+  ])('a course list that fails (%s) is toasted, offers 刷新 in its place, and 刷新 loads it', async (failure, text) => {
+    for (const [key, list, state] of [
+      ['courses', 'courses', 'coursesState'],
+      ['course', 'courseGoods', 'courseGoodsState'],
+    ] as const) {
+      const fake = new FakeStudy();
+      fake.failing.set(key, failure);
+      const t = recordToasts();
+      const m = new StudyModel(null, fake);
+      try {
+        await m.getData();
+      } finally {
+        t.restore();
+      }
+      expect([m[state], m[list].length, t.texts]).toEqual(['failed', 0, [text]]);
+      // the other course list is unaffected
+      expect([m.coursesState, m.courseGoodsState].filter((s) => s === 'failed')).toHaveLength(1);
+      fake.failing.clear();
+      const again = m.retry(list);
+      expect(m[state]).toBe('loading');
+      await again;
+      expect([m[state], m[list].length]).toEqual(['shown', 1]);
+    }
   });
 });

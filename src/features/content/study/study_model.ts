@@ -1,6 +1,7 @@
 // The study tab's state: the banners, the upcoming courses, the course goods, the videos and the
 // study materials, loaded one after another on start (a failed request is toasted and leaves its
-// section as it was). A booked course (event (0, 39)) reloads the courses alone.
+// section as it was). The two course lists remember a failure that left them empty, so that the
+// tab offers "刷新" in their place. A booked course (event (0, 39)) reloads the courses alone.
 import '../../../http/api/index';
 import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../../data/app_config_records';
 import type { CourseBean, CourseListBean } from '../../../data/study';
@@ -26,6 +27,9 @@ export const TAB_TITLES = ['线下课程', '学习资料', '视频课程'] as co
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
 
+/** A course list's last load: `failed` when it failed and left nothing to show. */
+export type CourseListState = 'shown' | 'loading' | 'failed';
+
 export class StudyModel extends ChangeNotifier {
   banners: ConfigBaseListDataBean[] = [];
   courses: CourseBean[] = [];
@@ -33,6 +37,8 @@ export class StudyModel extends ChangeNotifier {
   videos: ConfigBaseListDataBean[] = [];
   articles: ConfigBaseListDataBean[] = [];
   loaded = false;
+  coursesState: CourseListState = 'shown';
+  courseGoodsState: CourseListState = 'shown';
   private readonly latest = new LatestRequests();
   private sub: EventSubscription | null = null;
   private disposedFlag = false;
@@ -60,7 +66,7 @@ export class StudyModel extends ChangeNotifier {
   async getData(): Promise<void> {
     this.banners = await this.config('banner', this.banners);
     await this.getCourseList();
-    this.courseGoods = await this.config('course', this.courseGoods);
+    await this.getCourseGoodsList();
     this.videos = await this.config('video', this.videos);
     this.articles = await this.config('article', this.articles);
     this.loaded = true;
@@ -71,8 +77,28 @@ export class StudyModel extends ChangeNotifier {
     const current = this.latest.begin('courses');
     const r = await this.requests.courseList(this.context, true);
     if (!current()) return;
-    if (r.checkSuccessAndToast() && r.data?.data) this.courses = present(r.data.data);
+    const ok = r.checkSuccessAndToast() && r.data?.data != null;
+    if (ok) this.courses = present(r.data!.data);
+    this.coursesState = ok || this.courses.length > 0 ? 'shown' : 'failed';
     if (this.loaded && !this.disposedFlag) this.notifyListeners();
+  }
+
+  async getCourseGoodsList(): Promise<void> {
+    const current = this.latest.begin('courseGoods');
+    const r = await this.requests.studyConfig(this.context, 'course');
+    if (!current()) return;
+    const ok = r.checkSuccessAndToast() && r.data?.data != null;
+    if (ok) this.courseGoods = present(r.data!.data);
+    this.courseGoodsState = ok || this.courseGoods.length > 0 ? 'shown' : 'failed';
+    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+  }
+
+  /** "刷新" in place of a course list that failed. */
+  retry(list: 'courses' | 'courseGoods'): Promise<void> {
+    if (list === 'courses') this.coursesState = 'loading';
+    else this.courseGoodsState = 'loading';
+    this.notifyListeners();
+    return list === 'courses' ? this.getCourseList() : this.getCourseGoodsList();
   }
 
   private async config(key: StudyConfigKey, old: ConfigBaseListDataBean[]): Promise<ConfigBaseListDataBean[]> {

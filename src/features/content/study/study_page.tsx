@@ -8,6 +8,7 @@ import { ArticleBean } from '../../../data/article';
 import { useNotifier } from '../../../shell/change_notifier';
 import { useNavigator, type Navigator } from '../../../shell/navigator';
 import { assetUrl } from '../../../ui/assets';
+import { AsyncSnapshotBuilder } from '../../../ui/async_snapshot';
 import { h, r, sp, w } from '../../../ui/units';
 import { openMessageList, openSubjectPage } from '../home_seams';
 import { goSubscribe } from './course_booking';
@@ -113,7 +114,9 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
       <div ref={scroller} onScroll={onScroll} data-testid="study-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', padding: `0 ${w(16)}px` }}>
         <Banners model={model} nav={nav} />
         <section ref={ref(0)} aria-label="线下课程">
-          {model.courses.length > 0 && (
+          {model.coursesState !== 'shown' ? (
+            <CourseListFailed loading={model.coursesState === 'loading'} text="近期课程加载失败" onRefresh={() => void model.retry('courses')} />
+          ) : model.courses.length > 0 && (
             <>
               <SectionHeader title="预约近期课程" onAll={() => void openRecentCourses(nav)} />
               <div style={{ display: 'flex', gap: w(10), overflowX: 'auto', margin: `0 -${w(16)}px`, padding: `${h(4)}px ${w(16)}px`, height: h(140), boxSizing: 'border-box' }}>
@@ -124,9 +127,11 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
             </>
           )}
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>线下课程</div>
-          {model.courseGoods.map((e, i) => (
-            <CourseGoodsRow key={e.id ?? i} entry={e} />
-          ))}
+          {model.courseGoodsState !== 'shown' ? (
+            <CourseListFailed loading={model.courseGoodsState === 'loading'} text="课程加载失败" onRefresh={() => void model.retry('courseGoods')} />
+          ) : (
+            model.courseGoods.map((e, i) => <CourseGoodsRow key={e.id ?? i} entry={e} />)
+          )}
         </section>
         <section ref={ref(1)} aria-label="学习资料">
           {articles.length > 0 && (
@@ -153,6 +158,18 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
       </div>
     </>
   );
+}
+
+/** In place of a course list whose load failed: "刷新", or the spinner while it loads again. */
+function CourseListFailed({ loading, text, onRefresh }: { loading: boolean; text: string; onRefresh: () => void }): ReactNode {
+  if (loading) {
+    return (
+      <div role="progressbar" aria-label="加载中" style={{ height: h(140), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return AsyncSnapshotBuilder.buildRefreshView(onRefresh, '', { text, minHeight: h(140) });
 }
 
 function Banners({ model, nav }: { model: StudyModel; nav: Navigator }): ReactNode {
