@@ -63,7 +63,7 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   const editor = page.locator('[data-page="EditInvoiceTitleViewPage"]');
   await editor.getByRole('heading', { name: '新增/编辑发票抬头' }).waitFor();
   await editor.getByLabel('发票抬头', { exact: true }).fill('杭州星盘科技有限公司');
-  await editor.getByLabel('税务登记号', { exact: true }).fill('91330106MA2B0C1D2E');
+  await editor.getByLabel('税务登记号', { exact: true }).fill('91330106MA2B0C1D2U');
   await editor.getByLabel('注册地址', { exact: true }).fill('杭州市西湖区文三路1号');
   await settleRoutes(page);
   await toastGone(page);
@@ -71,7 +71,7 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   await editor.getByRole('button', { name: '保存并使用' }).click();
   await list.waitFor({ state: 'detached' });
   await expect.poll(() => form.getByLabel('发票抬头', { exact: true }).inputValue()).toBe('杭州星盘科技有限公司');
-  expect(await form.getByLabel('税务登记号', { exact: true }).inputValue()).toBe('91330106MA2B0C1D2E');
+  expect(await form.getByLabel('税务登记号', { exact: true }).inputValue()).toBe('91330106MA2B0C1D2U');
 
   await form.getByLabel('收票人', { exact: true }).fill('王小明');
   await form.getByLabel('联系电话', { exact: true }).fill('13912345678');
@@ -91,14 +91,14 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   const success = page.getByRole('dialog', { name: '提交成功' });
   await success.getByText('我们将在10个工作日内完成开票，请留意查收').waitFor();
   expect(sent.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
-    expect.objectContaining({ type: 21, company: '杭州星盘科技有限公司', code: '91330106MA2B0C1D2E', address: '杭州市西湖区文三路1号', receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' } }),
+    expect.objectContaining({ type: 21, company: '杭州星盘科技有限公司', code: '91330106MA2B0C1D2U', address: '杭州市西湖区文三路1号', receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' } }),
   ]);
   await success.getByRole('button', { name: '我知道了' }).click();
   await form.waitFor({ state: 'detached' });
   await detail.getByRole('button', { name: '查看发票' }).click();
   const info = page.locator('[data-page="InvoiceInfoViewPage"]');
   await info.getByRole('heading', { name: '开票信息' }).waitFor();
-  for (const [label, value] of [['发票抬头', '杭州星盘科技有限公司'], ['税务登记号', '91330106MA2B0C1D2E'], ['收票地址', '北京/北京市/东城区'], ['详细地址', '东长安街1号']])
+  for (const [label, value] of [['发票抬头', '杭州星盘科技有限公司'], ['税务登记号', '91330106MA2B0C1D2U'], ['收票地址', '北京/北京市/东城区'], ['详细地址', '东长安街1号']])
     expect(await info.getByTestId(`value-${label}`).textContent()).toBe(value);
   await settleRoutes(page);
   await screenshot(page, 'invoice-info');

@@ -83,6 +83,9 @@ test('pay password, a card and a withdrawal', async () => {
   await page.locator('[data-page="bank-cards"] .bank-card').waitFor();
   await settleRoutes(page);
   expect(await top(page).getByTestId('card-number').getAttribute('aria-label')).toBe('**** **** **** 2233');
+  // the server answers the number masked but for its last four digits; the screen works from that
+  const listed = await apiAs<Array<{ card: string }>>(token, '/api/wallet/bankCardList', { page: null, pageSize: null });
+  expect(listed.map((c) => c.card)).toEqual(['************2233']);
   expect(await top(page).getByTestId('card-count').textContent()).toBe('    (共1张)');
   await screenshot(page, 'bank-cards');
   await back(page);

@@ -1,7 +1,8 @@
-// Abuse limits and session rules of the accounts endpoints: one SMS per phone a minute, the
-// password login lock, and the sessions a new password or a deleted account ends.
+// Abuse limits and session rules of the accounts endpoints: one SMS per phone a minute and only to
+// mainland mobiles, wrong SMS codes spending the code, the password login lock, and the sessions a
+// new password or a deleted account ends.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LOGIN_LOCK_MS, LOGIN_TRIES, SMS_INTERVAL_MS } from './accounts';
+import { LOGIN_LOCK_MS, LOGIN_TRIES, SMS_CODE_SPENT, SMS_CODE_TRIES, SMS_INTERVAL_MS } from './accounts';
 import { newPhone, standIn } from './stand_in_client';
 
 const h = standIn();
@@ -43,6 +44,55 @@ describe('SMS sends', () => {
     const phone = newPhone();
     const answers = await Promise.all(Array.from({ length: 50 }, () => post('/public/sms', { phone })));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+  });
+});
+
+describe('SMS codes', () => {
+  test.each([
+    ['a number that is not a mobile', '20000000000'],
+    ['ten digits', '1380013800'],
+    ['twelve digits', '138001380001'],
+    ['a country prefix', '+8613800138000'],
+    ['a letter', '1380013800a'],
+    ['a number value', 13800138000],
+  ])('no code is sent to %s', async (_name, phone) => {
+    expect(await post('/public/sms', { phone })).toEqual({ code: 1, msg: '请输入正确的手机号' });
+  });
+
+  const roads: Array<[string, (phone: string, code: string) => Promise<{ code: number; msg: string }>]> = [
+    ['the check', (phone, code) => post('/public/verifySms', { phone, code })],
+    ['the code login', (phone, code) => post('/apiLogin', { phone, type: 1, code })],
+    ['the registration', (phone, code) => post('/register', { phone, code })],
+  ];
+
+  test.each(roads)(`${SMS_CODE_TRIES} wrong codes at %s spend the code, the right one too, until a new one is sent`, async (_name, send) => {
+    const phone = newPhone();
+    expect((await post('/public/sms', { phone })).code).toBe(0);
+    for (let i = 1; i < SMS_CODE_TRIES; i++) expect(await send(phone, '000000')).toMatchObject({ code: 1, msg: '验证码错误' });
+    expect(await send(phone, '000000')).toMatchObject({ code: 1, msg: SMS_CODE_SPENT });
+    expect(await send(phone, '123456')).toMatchObject({ code: 1, msg: SMS_CODE_SPENT });
+    // other phones keep their codes
+    expect((await send(newPhone(), '123456')).code).toBe(0);
+    fakeNow();
+    later(SMS_INTERVAL_MS);
+    expect((await post('/public/sms', { phone })).code).toBe(0);
+    expect((await send(phone, '123456')).code).toBe(0);
+  });
+
+  test('the tries count across the roads, and a right code forgets the wrong ones before it', async () => {
+    const phone = newPhone();
+    const [check, login] = [roads[0][1], roads[1][1]];
+    for (let i = 1; i < SMS_CODE_TRIES; i++) await (i % 2 ? check : login)(phone, '654321');
+    expect((await login(phone, '123456')).code).toBe(0);
+    for (let i = 1; i < SMS_CODE_TRIES; i++) expect((await check(phone, '654321')).msg).toBe('验证码错误');
+    expect((await login(phone, '654321')).msg).toBe(SMS_CODE_SPENT);
+  });
+
+  test('a burst of wrong codes spends the code once and lets no try through', async () => {
+    const phone = newPhone();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => post('/public/verifySms', { phone, code: '111111' })));
+    expect(answers.filter((a) => a.msg === '验证码错误')).toHaveLength(SMS_CODE_TRIES - 1);
+    expect((await post('/public/verifySms', { phone, code: '123456' })).msg).toBe(SMS_CODE_SPENT);
   });
 });
 

@@ -6,25 +6,28 @@
 // within VERIFY_VALID_MS, in the same session for editUser, and each verification is used once.
 // editUser sets "role" only to 2, for a user with a paid order. Passwords are stored as salted scrypt hashes.
 //
-// Abuse limits (wall-clock times, not the test-mode clock): one SMS per phone per SMS_INTERVAL_MS;
-// LOGIN_TRIES wrong passwords in a row lock password login of that phone for LOGIN_LOCK_MS. A new
-// password ends the user's other sessions.
+// Abuse limits (wall-clock times, not the test-mode clock): one SMS per phone per SMS_INTERVAL_MS,
+// and only to mainland mobile numbers; SMS_CODE_TRIES wrong codes spend the phone's code until a
+// new one is sent; LOGIN_TRIES wrong passwords in a row lock password login of that phone for
+// LOGIN_LOCK_MS. A new password ends the user's other sessions.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { type StandIn, hashToken, revokeSessions } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { hasPaidOrder } from './orders.js';
-import { dateTime, nowMs } from './route_kit.js';
+import { dateTime, isMobile, nowMs } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
 /** One SMS per phone in this time (the app's countdown). */
 export const SMS_INTERVAL_MS = 60_000;
 export const LOGIN_TRIES = 5;
+/** Wrong SMS codes a phone's code survives; the last one spends it. */
+export const SMS_CODE_TRIES = 5;
+export const SMS_CODE_SPENT = '验证码错误次数过多，请重新获取';
 export const LOGIN_LOCK_MS = 15 * 60_000;
 /** How long an unbound WeChat identity from /wxLogin may be joined to a phone login. */
 export const WX_BIND_VALID_MS = 10 * 60_000;
-const PHONE = /^\d{11}$/;
 /** Codes of the test WeChat layer ("wx-test", "wx-other", ...). */
 const WX_CODE = /^wx-[A-Za-z0-9_-]{1,64}$/;
 
@@ -38,6 +41,7 @@ function schema(s: Store): void {
       pwd_salt TEXT, pwd_hash TEXT
     );
     CREATE TABLE IF NOT EXISTS sms_sends (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS sms_code_tries (phone TEXT PRIMARY KEY, wrong INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS sms_verifications (
       id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, session_hash TEXT, verified_at INTEGER NOT NULL
     );
@@ -57,8 +61,24 @@ function schema(s: Store): void {
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const phoneOf = (v: unknown): string | null => {
   const t = text(v)?.trim() ?? '';
-  return PHONE.test(t) ? t : null;
+  return isMobile(t) ? t : null;
 };
+
+/**
+ * Checks the SMS code given for a phone: null when it is right, else the refusal. Wrong codes are
+ * counted; the SMS_CODE_TRIES-th spends the code, and every try after it (the right code too) is
+ * refused until /public/sms sends a new one.
+ */
+export function checkSmsCode(s: Store, phone: string, code: unknown, expected: string): Envelope | null {
+  const wrong = Number(s.get('SELECT wrong FROM sms_code_tries WHERE phone = ?', [phone])?.wrong ?? 0);
+  if (wrong >= SMS_CODE_TRIES) return fail(SMS_CODE_SPENT);
+  if (code === expected) {
+    if (wrong > 0) s.run('DELETE FROM sms_code_tries WHERE phone = ?', [phone]);
+    return null;
+  }
+  s.run('INSERT INTO sms_code_tries (phone, wrong) VALUES (?, 1) ON CONFLICT(phone) DO UPDATE SET wrong = wrong + 1', [phone]);
+  return fail(wrong + 1 >= SMS_CODE_TRIES ? SMS_CODE_SPENT : '验证码错误');
+}
 
 const derive = (password: string, salt: string): Promise<Buffer> =>
   new Promise((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))));
@@ -288,13 +308,16 @@ export function registerAccounts(app: StandIn): void {
     const last = ctx.store.get('SELECT MAX(sent_at) AS t FROM sms_sends WHERE phone = ?', [phone])?.t;
     if (last != null) return fail(`验证码已发送，请${Math.ceil((Number(last) + SMS_INTERVAL_MS - now) / 1000)}秒后再试`);
     ctx.store.run('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', [phone, now]);
+    // a new code: the wrong tries of the old one are forgotten
+    ctx.store.run('DELETE FROM sms_code_tries WHERE phone = ?', [phone]);
     return ok(undefined, '发送成功');
   }, open);
 
   r.post('/public/verifySms', (ctx) => {
     const phone = phoneOf(ctx.body.phone);
     if (!phone) return fail('请输入正确的手机号');
-    if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+    const refused = checkSmsCode(ctx.store, phone, ctx.body.code, ctx.options.smsCode);
+    if (refused) return refused;
     ctx.store.run('INSERT INTO sms_verifications (phone, session_hash, verified_at) VALUES (?, ?, ?)', [phone, sessionOf(ctx), nowMs()]);
     return ok(undefined, '验证成功');
   }, open);
@@ -307,7 +330,8 @@ export function registerAccounts(app: StandIn): void {
     if (type !== 0 && type !== 1) return fail('登录方式不正确');
     let userId = userIdByPhone(s, phone);
     if (type === 1) {
-      if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+      const refused = checkSmsCode(s, phone, ctx.body.code, ctx.options.smsCode);
+      if (refused) return refused;
       userId ??= createUser(s, phone, true);
     } else {
       const password = text(ctx.body.password) ?? '';
@@ -337,7 +361,8 @@ export function registerAccounts(app: StandIn): void {
   r.post('/register', (ctx) => {
     const phone = phoneOf(ctx.body.phone);
     if (!phone) return fail('请输入正确的手机号');
-    if (text(ctx.body.code) !== ctx.options.smsCode) return fail('验证码错误');
+    const refused = checkSmsCode(ctx.store, phone, ctx.body.code, ctx.options.smsCode);
+    if (refused) return refused;
     if (userIdByPhone(ctx.store, phone) !== null) return fail('该手机号已注册');
     const id = createUser(ctx.store, phone, true);
     return ok({ token: app.issueToken(id) });

@@ -66,11 +66,11 @@ test('every answer reads with the records the app uses', async () => {
   await check(order.OrderDetailBean, 'POST', '/__control/pay', { orderId: o?.data?.id });
   const paid = ol?.data?.items?.find((x: any) => x.id >= 100000 && x.status === 10);
   const rv = { area: ['a', 'b', 'c'], address: 'd', name: 'n', phone: '13900001111' };
-  await check(invoice.InvoiceBean, 'POST', '/3.0/order/invoice', { type: 21, company: 'c', code: 'x', bank: null, account: null, address: null, phone: null, order: paid.id, receiver: rv });
+  await check(invoice.InvoiceBean, 'POST', '/3.0/order/invoice', { type: 21, company: 'c', code: '91350100M000100Y43', bank: null, account: null, address: null, phone: null, order: paid.id, receiver: rv });
   await check(invoice.InvoiceBean, 'GET', `/3.0/order/invoice?order=${paid.id}`);
   await check(invoice.InvoiceBean, 'GET', '/3.0/order/invoice/latest');
   await check(invoice.InvoiceOldBean, 'POST', '/api/service/showTicket', { ticketId: od?.data?.ticketId });
-  await check(invoice.CreateInvoiceTitleBean, 'POST', '/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: 'c', taxNo: 't', companyAddress: null, companyPhone: null, bank: null, account: null });
+  await check(invoice.CreateInvoiceTitleBean, 'POST', '/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: 'c', taxNo: '91350100M000100Y43', companyAddress: null, companyPhone: null, bank: null, account: null });
   await check(invoice.InvoiceTitleListBean, 'POST', '/api/service/choseInvoiceTitle', {});
   await check(contract.CreateContractBean, 'POST', '/3.0/order/contract', { company: 'c', code: '123456789012345678', phone: '1', corporate: 'n', order: paid.id, receiver: rv });
   await check(contract.CreateContractBean, 'GET', `/3.0/order/contract?order=${paid.id}`);

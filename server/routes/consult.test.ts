@@ -11,8 +11,12 @@ const subject = {
   times: '13:00-14:59',
   isLunar: 0,
   isLeap: 0,
-  files: [{ name: 'id.jpg', path: 'app/img/202401/app_1_ab.jpg' }],
+  files: [],
 };
+/** A subject with attachments at these paths. */
+const withFiles = (...paths: string[]) => ({ users: [{ ...subject, files: paths.map((path, i) => ({ name: `f${i}.jpg`, path })) }] });
+/** The upload folder of a user (the key record's "dir"). */
+const own = (u: Client, name = 'app_1_ab.jpg') => `app/u${u.userId}/img/202401/${name}`;
 const createBody = (patch: Record<string, unknown> = {}) => ({ trade: 201, groupId: null, isMine: 0, users: [subject], ...patch });
 
 /** One expert-question right, so that "/3.0/qa" takes a question. */
@@ -32,15 +36,43 @@ describe('job tree', () => {
   });
 });
 
+describe('consultation attachments', () => {
+  test.each([
+    ['a script address', () => 'javascript:alert(1)'],
+    ['a data address', () => 'data:image/png;base64,iVBORw0KGgo='],
+    ['a file address', () => 'file:///etc/passwd'],
+    ['a way out of the folder', (u: Client) => `app/u${u.userId}/../u1/img/a.jpg`],
+    ['a parent path', () => '../../.data/standin.sqlite'],
+    ["another user's upload", (u: Client) => `app/u${u.userId + 1}/img/202401/a.jpg`],
+    ['a key outside the upload folders', () => 'app/img/202401/app_1_ab.jpg'],
+    ['a key the storage does not take', (u: Client) => `app/u${u.userId}/img/a.html`],
+    ['a path that is not a text', () => 42],
+  ])('%s is refused and nothing is stored', async (_name, path) => {
+    const u = await h.user();
+    const count = async () => (await u.post('/api/consult/list', { page: 1, pageSize: 10 })).data.count;
+    const before = await count();
+    const created = await u.post('/api/consult/create', createBody({ users: [{ ...subject, files: [{ name: 'x.jpg', path: path(u) }] }] }));
+    expect(created).toMatchObject({ code: 1, msg: '附件地址不正确' });
+    expect(await count()).toBe(before);
+  });
+
+  test("the caller's own uploads and web addresses are kept; web addresses read back as they are", async () => {
+    const u = await h.user();
+    const created = await u.post('/api/consult/create', createBody(withFiles(own(u), 'https://cdn.test/a.jpg', 'http://cdn.test/b.png')));
+    const info = await u.post('/api/consult/info', { consultId: created.data.consultId });
+    expect(info.data.files.map((f: { url: string }) => f.url)).toEqual([`${h.app().url}/oss/${own(u)}`, 'https://cdn.test/a.jpg', 'http://cdn.test/b.png']);
+  });
+});
+
 describe('consultations', () => {
   test('create, read the subject back and find it in the report list', async () => {
     const u = await h.user();
-    const created = await u.post('/api/consult/create', createBody());
+    const created = await u.post('/api/consult/create', createBody(withFiles(own(u))));
     expect(created).toMatchObject({ code: 0, data: { consultId: expect.any(Number), chatId: null, id: null } });
     const id = created.data.consultId;
     const info = await u.post('/api/consult/info', { consultId: id });
     expect(info.data).toMatchObject({ name: '赵六', sex: 1, birth: '1992-07-08', time: '13:00', hasTime: 1, isLunar: 0, isLeap: 0, trade: 201, tradeVal: '软件工程师' });
-    expect(info.data.files).toEqual([{ name: 'id.jpg', url: `${h.app().url}/oss/app/img/202401/app_1_ab.jpg` }]);
+    expect(info.data.files).toEqual([{ name: 'f0.jpg', url: `${h.app().url}/oss/${own(u)}` }]);
     const list = await u.post('/api/consult/list', { groupId: null, page: 1, pageSize: 10, beginTime: null, endTime: null });
     expect(list.data).toMatchObject({ page: 1, perPage: 10, pageCount: 1 });
     expect(list.data.list[0]).toMatchObject({ id, names: '赵六', tradeName: '软件工程师', times: '13:00-14:59', sex: 1, bgColor: expect.stringMatching(/^#[0-9A-F]{6}$/) });

@@ -1,5 +1,6 @@
 // Consultations (subject information with a talent report) and expert question threads with
 // one follow-up, the unread count and the user's own report. The job tree is a fixture.
+// Attachments are the caller's own uploaded object keys or http(s) addresses, nothing else.
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
@@ -7,6 +8,7 @@ import { JOBS, jobName } from '../seed/catalog.js';
 import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, optionalIdParam, textParam, toInt } from './route_kit.js';
 import { MAX_NAME_LENGTH } from './plates.js';
 import { takeRight } from './app_info.js';
+import { safeObjectKey, userDir } from './oss.js';
 
 /** Hours after the answer during which the one follow-up may be sent. */
 export const FOLLOW_UP_HOURS = 72;
@@ -89,6 +91,26 @@ function threadJson(s: Store, r: Row) {
   };
 }
 
+const MAX_FILES = 9;
+const isWebAddress = (t: string) => t.length <= 1000 && /^https?:\/\/[^\s]+$/i.test(t);
+
+/** Whether an attachment path is an object key the caller uploaded or a web address. */
+export const validAttachment = (uid: number, path: string): boolean =>
+  isWebAddress(path) || (path.startsWith(`${userDir(uid)}/`) && safeObjectKey(path));
+
+/** The attachments of a subject; null when one of them names anything else. */
+function attachments(uid: number, v: unknown): Array<{ name: string; path: string }> | null {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return null;
+  const files = v.filter((f): f is Record<string, unknown> => !!f && typeof f === 'object').filter((f) => f.path !== '' && f.path != null);
+  if (files.some((f) => typeof f.path !== 'string' || !validAttachment(uid, f.path))) return null;
+  return files.slice(0, MAX_FILES).map((f) => ({ name: typeof f.name === 'string' ? f.name : '', path: String(f.path) }));
+}
+
+/** An attachment's address: a web address as it is, an object key under the stand-in's storage. */
+const attachmentUrl = (origin: string, path: string) =>
+  isWebAddress(path) ? path : `${origin}/oss/${path.split('/').map(encodeURIComponent).join('/')}`;
+
 const validBirth = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t);
 const validTime = (t: string) => t === '' || /^\d{2}:\d{2}(:\d{2})?$/.test(t);
 
@@ -109,13 +131,8 @@ function create(ctx: Ctx) {
   if (!validTime(time)) return fail('请选择出生时间');
   const trade = intParam(ctx, 'trade');
   if (trade !== null && jobName(trade) === null) return fail('请选择岗位类型');
-  const files = Array.isArray(u.files)
-    ? (u.files as unknown[])
-        .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object')
-        .filter((f) => typeof f.path === 'string' && f.path !== '')
-        .slice(0, 9)
-        .map((f) => ({ name: typeof f.name === 'string' ? f.name : '', path: String(f.path) }))
-    : [];
+  const files = attachments(uid, u.files);
+  if (!files) return fail('附件地址不正确');
   const isMine = intParam(ctx, 'isMine') === 1 ? 1 : 0;
   // a report made from a chart names one of the user's own charts
   const plateId = optionalIdParam(ctx, 'plateId');
@@ -168,8 +185,7 @@ function info(ctx: Ctx) {
     isLeap: Number(r.is_leap),
     trade,
     tradeVal: trade === null ? '' : jobName(trade) ?? '',
-    // Attachments live in the stand-in's object store under their upload key.
-    files: files.map((f) => ({ name: f.name, url: `${ctx.origin}/oss/${f.path.split('/').map(encodeURIComponent).join('/')}` })),
+    files: files.map((f) => ({ name: f.name, url: attachmentUrl(ctx.origin, f.path) })),
   });
 }
 

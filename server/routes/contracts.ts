@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type ContractDoc, type ContractReceiver, contractPdf } from '../pdf/contract_pdf.js';
-import { isCreditCode } from '../../src/features/orders/credit_code.js';
+import { isCreditCode, normalCode } from '../../src/features/orders/credit_code.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';
@@ -62,7 +62,7 @@ function createContract(ctx: Ctx) {
   const id = ctx.store.run(
     `INSERT INTO contracts (user_id, order_id, no, company, phone, code, corporate, receiver, doc_key, amount, created_at)
      VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [uid, Number(order.id), company, phone, code, corporate, JSON.stringify(receiver), randomBytes(16).toString('hex'), centsText(Number(order.price_cents)), now],
+    [uid, Number(order.id), company, phone, normalCode(code), corporate, JSON.stringify(receiver), randomBytes(16).toString('hex'), centsText(Number(order.price_cents)), now],
   ).lastId;
   ctx.store.run('UPDATE contracts SET no = ? WHERE id = ?', [`HT${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(5, '0')}`, id]);
   ctx.store.run('UPDATE orders SET contract = ? WHERE id = ?', [id, Number(order.id)]);

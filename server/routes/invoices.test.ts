@@ -8,7 +8,7 @@ const receiver = { area: ['上海市', '上海市', '浦东新区'], address: '�
 const invoiceBody = (order: number) => ({
   type: 21,
   company: '测试有限公司',
-  code: '91310000TEST00001X',
+  code: '91310000MA1FL0000N',
   bank: '工商银行',
   account: '6222000000000000',
   address: '上海市浦东新区',
@@ -44,7 +44,7 @@ describe('invoices', () => {
     expect((await u.get('/3.0/order/invoice/latest')).data).toBeNull();
     const made = await u.post('/3.0/order/invoice', invoiceBody(paid.id));
     expect(made.code).toBe(0);
-    expect(made.data).toMatchObject({ type: 21, company: '测试有限公司', code: '91310000TEST00001X', amount: '1980.00', order: paid.id, receiver });
+    expect(made.data).toMatchObject({ type: 21, company: '测试有限公司', code: '91310000MA1FL0000N', amount: '1980.00', order: paid.id, receiver });
     expect((await u.get('/3.0/order/invoice', { order: paid.id })).data).toEqual(made.data);
     expect((await u.get('/3.0/order/invoice/latest')).data).toEqual(made.data);
     expect((await u.get(`/3.0/order/${paid.id}`)).data.invoice).toBe(made.data.id);
@@ -57,6 +57,9 @@ describe('invoices', () => {
     ['another invoice type', 'paid', { type: 20 }],
     ['no title', 'paid', { company: ' ' }],
     ['no receiver area', 'paid', { receiver: { ...receiver, area: [] } }],
+    ['a tax number with a wrong check character', 'paid', { code: '91310000MA1FL00001' }],
+    ['a tax number of 17 characters', 'paid', { code: '91310000MA1FL0000' }],
+    ['a tax number with a symbol', 'paid', { code: '330106-23456789' }],
   ])('no invoice for %s', async (_, which, patch) => {
     const u = await h.user();
     const o = which === 'unpaid' ? await unpaidOrder(u) : (await orders(u))[which as 'paid' | 'closed'];
@@ -73,13 +76,28 @@ describe('invoices', () => {
   });
 });
 
+const [T1, T2] = ['91350100M000100Y43', '330106123456789'];
+
+describe('credit codes and tax numbers are stored in upper case', () => {
+  test('an invoice, a title and a contract given in lower case read back in upper case', async () => {
+    const u = await h.user();
+    const { paid } = await orders(u);
+    expect((await u.post('/3.0/order/invoice', { ...invoiceBody(paid.id), code: ' 91310000ma1fl0000n ' })).data.code).toBe('91310000MA1FL0000N');
+    const title = await u.post('/api/service/createInvoiceTitle', { id: 0, company: '甲公司', taxNo: '91350100m000100y43' });
+    expect(title.data.taxNo).toBe('91350100M000100Y43');
+    expect((await u.post('/api/service/choseInvoiceTitle', {})).data[0].taxNo).toBe('91350100M000100Y43');
+    const contract = await u.post('/3.0/order/contract', { ...contractBody(paid.id), code: '91440300ma5xxxxxxr' });
+    expect(contract.data.code).toBe('91440300MA5XXXXXXR');
+  });
+});
+
 describe('invoice titles', () => {
   test('id 0 creates, an id updates, the list holds them newest first', async () => {
     const u = await h.user();
-    const a = await u.post('/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: '甲公司', taxNo: 'T1', companyAddress: null, companyPhone: null, bank: null, account: null });
-    expect(a.data).toMatchObject({ id: expect.any(Number), company: '甲公司', taxNo: 'T1', companyAddress: null, type: null, default: null });
-    await u.post('/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: '乙公司', taxNo: 'T2', companyAddress: '地址', companyPhone: '电话', bank: '银行', account: '账号' });
-    const upd = await u.post('/api/service/createInvoiceTitle', { id: a.data.id, type: null, default: null, company: '甲公司（新）', taxNo: 'T1', companyAddress: null, companyPhone: null, bank: null, account: null });
+    const a = await u.post('/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: '甲公司', taxNo: T1, companyAddress: null, companyPhone: null, bank: null, account: null });
+    expect(a.data).toMatchObject({ id: expect.any(Number), company: '甲公司', taxNo: T1, companyAddress: null, type: null, default: null });
+    await u.post('/api/service/createInvoiceTitle', { id: 0, type: null, default: null, company: '乙公司', taxNo: T2, companyAddress: '地址', companyPhone: '电话', bank: '银行', account: '账号' });
+    const upd = await u.post('/api/service/createInvoiceTitle', { id: a.data.id, type: null, default: null, company: '甲公司（新）', taxNo: T1, companyAddress: null, companyPhone: null, bank: null, account: null });
     expect(upd.data).toMatchObject({ id: a.data.id, company: '甲公司（新）' });
     const list = (await u.post('/api/service/choseInvoiceTitle', {})).data;
     expect(list.map((t: { company: string }) => t.company).sort()).toEqual(['乙公司', '甲公司（新）'].sort());
@@ -87,8 +105,10 @@ describe('invoice titles', () => {
   });
 
   test.each([
-    ['a title', { company: '', taxNo: 'T' }],
+    ['a title', { company: '', taxNo: T1 }],
     ['a tax number', { company: '公司', taxNo: null }],
+    ['a valid tax number', { company: '公司', taxNo: 'T1' }],
+    ['a tax number with a wrong check character', { company: '公司', taxNo: '91350100M000100Y44' }],
   ])('a title needs %s', async (_, patch) => {
     const u = await h.user();
     expect((await u.post('/api/service/createInvoiceTitle', { id: 0, ...patch })).code).not.toBe(0);
@@ -98,8 +118,8 @@ describe('invoice titles', () => {
   test("another user's title cannot be changed", async () => {
     const owner = await h.user();
     const other = await h.user();
-    const { data } = await owner.post('/api/service/createInvoiceTitle', { id: 0, company: '甲公司', taxNo: 'T1' });
-    expect((await other.post('/api/service/createInvoiceTitle', { id: data.id, company: '抢', taxNo: 'X' })).code).not.toBe(0);
+    const { data } = await owner.post('/api/service/createInvoiceTitle', { id: 0, company: '甲公司', taxNo: T1 });
+    expect((await other.post('/api/service/createInvoiceTitle', { id: data.id, company: '抢', taxNo: T2 })).code).not.toBe(0);
     expect((await owner.post('/api/service/choseInvoiceTitle', {})).data[0].company).toBe('甲公司');
   });
 });

@@ -3,6 +3,7 @@ import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { ownOrder } from './orders.js';
+import { isTaxNumber, normalCode } from '../../src/features/orders/credit_code.js';
 import { centsText, dateTime, intParam, me, notFound, objParam, strList, strParam, textParam } from './route_kit.js';
 
 export const INVOICE_TYPE = 21;
@@ -80,6 +81,7 @@ function createInvoice(ctx: Ctx) {
   const code = textParam(ctx, 'code');
   if (!company) return fail('请输入发票抬头');
   if (!code) return fail('请输入税务登记号');
+  if (!isTaxNumber(code)) return fail('请输入正确的税务登记号');
   const receiver = receiverParam(ctx);
   if (!receiver) return fail('请填写收件信息');
   if (Number(order.invoice) === -2) return fail('该订单不支持开票');
@@ -89,7 +91,7 @@ function createInvoice(ctx: Ctx) {
   const id = ctx.store.run(
     `INSERT INTO invoices (user_id, order_id, type, company, code, bank, account, address, phone, amount, receiver, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [uid, Number(order.id), INVOICE_TYPE, company, code, opt('bank'), opt('account'), opt('address'), opt('phone'), centsText(Number(order.price_cents)), JSON.stringify(receiver), dateTime()],
+    [uid, Number(order.id), INVOICE_TYPE, company, normalCode(code), opt('bank'), opt('account'), opt('address'), opt('phone'), centsText(Number(order.price_cents)), JSON.stringify(receiver), dateTime()],
   ).lastId;
   ctx.store.run('UPDATE orders SET invoice = ? WHERE id = ?', [id, Number(order.id)]);
   return ok(invoiceJson(ctx.store.get('SELECT * FROM invoices WHERE id = ?', [id])!), '申请成功');
@@ -110,7 +112,8 @@ function saveTitle(ctx: Ctx) {
   const taxNo = textParam(ctx, 'taxNo');
   if (!company) return fail('请输入发票抬头');
   if (!taxNo) return fail('请输入税务登记号');
-  const values = [company, taxNo, textParam(ctx, 'companyAddress'), textParam(ctx, 'companyPhone'), textParam(ctx, 'bank'), textParam(ctx, 'account')];
+  if (!isTaxNumber(taxNo)) return fail('请输入正确的税务登记号');
+  const values = [company, normalCode(taxNo), textParam(ctx, 'companyAddress'), textParam(ctx, 'companyPhone'), textParam(ctx, 'bank'), textParam(ctx, 'account')];
   const now = dateTime();
   let rowId = id;
   if (id === 0) {

@@ -92,6 +92,33 @@ describe('goods orders', () => {
   });
 
   test.each([
+    ['a text with letters', '2abc'],
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['a negative count', -1],
+    ['a list', [2]],
+    ['a boolean', true],
+  ])('a count that is %s is refused and makes no order', async (_, num) => {
+    const u = await h.user();
+    const g = await goods(101);
+    const orders = async () => (await u.get('/3.0/order', { page: 1, pageSize: 10 })).data.total;
+    const before = await orders();
+    expect(await u.post('/3.0/order/goods', { id: 101, set: fingerprint(g.set[0]), num })).toMatchObject({ code: 1, msg: '购买数量不正确' });
+    expect(await orders()).toBe(before);
+  });
+
+  test.each([
+    ['a whole number', 2, 2],
+    ['a decimal text', '2', 2],
+    ['none (the least)', undefined, 1],
+  ])('a count given as %s is taken', async (_, num, taken) => {
+    const u = await h.user();
+    const g = await goods(101);
+    const a = await u.post('/3.0/order/goods', { id: 101, set: fingerprint(g.set[0]), num });
+    expect(a.data.nos.number).toBe(taken);
+  });
+
+  test.each([
     ['no receiver', undefined],
     ['no name', { ...receiver, name: '' }],
     ['a two-part area', { ...receiver, area: ['浙江省', '杭州市'] }],

@@ -241,7 +241,10 @@ function goodsOrder(ctx: Ctx) {
   const set = goods.set.find((x) => x !== null && setFingerprint(x) === fp);
   if (!set) return fail('商品规格已变更，请刷新后重试');
   const least = goods.mode && goods.mode.size > 0 ? Math.ceil(goods.mode.num / goods.mode.size) : 1;
-  const num = intParam(ctx, 'num') ?? least;
+  // a count is a whole number of at least 1 ("2abc", 1.5, 0 are refused); none means the least
+  const given = ctx.body.num ?? null;
+  const num = given === null ? least : toInt(given);
+  if (num === null || num < 1) return fail('购买数量不正确');
   if (num < least) return fail(`最少购买${least}${goods.mode?.unit ?? '件'}`);
   if (num > 999) return fail('购买数量过多');
   const unitCents = Math.round(Number(set.price) * 100);
@@ -383,7 +386,7 @@ export function registerOrders(app: StandIn): void {
       store.run('DELETE FROM old_contracts WHERE id = ?', [contractId]);
       store.run('INSERT INTO old_contracts (id, user_id, doc_key, record) VALUES (?, ?, ?, ?)', [
         contractId, uid, randomBytes(16).toString('hex'),
-        JSON.stringify({ no: `HT${String(contractId).padStart(8, '0')}`, company: '示例科技有限公司', phone: '13900000001', code: '91310000MA1FL00001', corporate: '王小姐', state: 1, receiver: null }),
+        JSON.stringify({ no: `HT${String(contractId).padStart(8, '0')}`, company: '示例科技有限公司', phone: '13900000001', code: '91310000MA1FL0000N', corporate: '王小姐', state: 1, receiver: null }),
       ]);
     }
     return { id };

@@ -9,6 +9,7 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
+import { checkSmsCode } from './accounts.js';
 import { listPlates, parseListQuery } from './plate_filters.js';
 import {
   BadInput,
@@ -183,7 +184,8 @@ function importVrh(ctx: Ctx): Envelope {
   const phone = strParam(ctx, 'phone')?.trim() ?? '';
   const code = strParam(ctx, 'code')?.trim() ?? '';
   if (!isMobile(phone)) return fail('请输入正确的手机号');
-  if (!/^\d{6}$/.test(code) || code !== ctx.options.smsCode) return fail('验证码错误');
+  const refused = checkSmsCode(ctx.store, phone, code, ctx.options.smsCode);
+  if (refused) return refused;
   const added = seedImport(ctx.store, uid, phone);
   return ok(undefined, added > 0 ? '导入成功' : '该账号的记录已导入');
 }

@@ -62,6 +62,19 @@ describe('bank cards', () => {
     expect((await u.post('/api/wallet/bankCardList', { page: null, pageSize: null })).data).toEqual([]);
   });
 
+  test.each([
+    ['a savings card', '6222020200112233445', '***************3445'],
+    ['a company account', '11001234567890', '**********7890'],
+    ['the shortest number', '12345678', '****5678'],
+  ])('the list answers %s masked but for its last four digits', async (_name, number, shown) => {
+    const u = await h.user();
+    expect((await u.post('/api/wallet/addBankCard', { ...card, card: number })).code).toBe(0);
+    const [listed] = (await u.post('/api/wallet/bankCardList', { page: null, pageSize: null })).data;
+    expect(listed.card).toBe(shown);
+    // the stored number still names the card: a withdrawal goes to it and a second binding is refused
+    expect((await u.post('/api/wallet/addBankCard', { ...card, card: number })).msg).toBe('该卡已绑定');
+  });
+
   test('the same card is bound once; numbers are trimmed', async () => {
     const { u } = await withCard();
     expect((await u.post('/api/wallet/addBankCard', { ...card, card: ` ${card.card} ` })).msg).toBe('该卡已绑定');

@@ -1,4 +1,5 @@
-// The wallet: balances, movements, bank cards, the payment-password check and withdrawals.
+// The wallet: balances, movements, bank cards, the payment-password check and withdrawals. Card
+// numbers are stored whole (a withdrawal needs them) and answered masked but for the last four.
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
@@ -47,10 +48,13 @@ const flowJson = (r: Row) => ({
   updatedAt: String(r.updated_at),
 });
 
+/** A card or account number as answers carry it: every digit but the last four masked. */
+export const maskedCard = (card: string): string => '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4);
+
 const cardJson = (r: Row) => ({
   id: Number(r.id),
   name: String(r.name),
-  card: String(r.card),
+  card: maskedCard(String(r.card)),
   bank: String(r.bank),
   type: Number(r.use_kind) === 0 ? '储蓄卡' : '对公账户',
   use: Number(r.use_kind),

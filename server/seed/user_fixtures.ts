@@ -95,7 +95,7 @@ function oldShop(s: Store, uid: number): void {
   const ticket = s.run('INSERT INTO old_invoices (user_id, record) VALUES (?, ?)', [
     uid,
     JSON.stringify({
-      type: 1, company: '示例科技有限公司', taxNo: '91310000MA1FL00001', companyAddress: '上海市浦东新区世纪大道100号',
+      type: 1, company: '示例科技有限公司', taxNo: '91310000MA1FL0000N', companyAddress: '上海市浦东新区世纪大道100号',
       companyPhone: '021-50000000', bank: '招商银行上海分行', account: '6225880000000001', money: 240, status: 1, tradeIds: 'SO2023011500001',
       receiveAddress: ['上海市', '上海市', '浦东新区', '世纪大道100号8楼'], receiveName: '王小姐', receivePhone: '13900000001',
     }),
@@ -104,7 +104,7 @@ function oldShop(s: Store, uid: number): void {
     uid,
     randomBytes(16).toString('hex'),
     JSON.stringify({
-      no: 'HT2023011500001', company: '示例科技有限公司', phone: '13900000001', code: '91310000MA1FL00001', corporate: '王小姐',
+      no: 'HT2023011500001', company: '示例科技有限公司', phone: '13900000001', code: '91310000MA1FL0000N', corporate: '王小姐',
       state: 1, receiver: { name: '王小姐', phone: '13900000001', area: ['上海市', '上海市', '浦东新区'], address: '世纪大道100号8楼' },
     }),
   ]).lastId;

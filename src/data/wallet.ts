@@ -10,7 +10,7 @@ export class BankListDataBean extends record({
   /** Sent as "cardId" to withdraw to the account or remove it. */
   id: int,
   name: str,
-  /** Digits only. */
+  /** The card or account number, masked by the server but for its last four digits. */
   card: str,
   bank: str,
   /** Text here, unlike the int "type" of other records. */

@@ -25,7 +25,7 @@ const formMap = (options: { question?: string; desc?: string; isMine?: number; n
       times: '-',
       isLunar: 1,
       isLeap: 1,
-      files: [{ name: 'a.png', path: 'app/img/202401/app_1_x.png' }],
+      files: [{ name: 'a.png', path: 'https://cdn.test/img/202401/app_1_x.png' }],
     },
   ],
 });

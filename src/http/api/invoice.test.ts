@@ -21,9 +21,9 @@ async function orders(): Promise<{ paid: OrderListDataListBean; old: OrderListDa
 describe('invoice titles', () => {
   test('a new title with only company and tax number sends id 0 and every other key as null; it is listed and edited', async () => {
     const calls = captureMaps(api.kx.manager());
-    const r = await api.kx.createInvoiceTitle(0, '某某有限公司', '91440300MA5XXXXXX1', null, null, null, null, ctx);
+    const r = await api.kx.createInvoiceTitle(0, '某某有限公司', '91440300MA5XXXXXXR', null, null, null, null, ctx);
     expect(entries(calls[0].map)).toEqual([
-      ['id', 0], ['type', null], ['default', null], ['company', '某某有限公司'], ['taxNo', '91440300MA5XXXXXX1'],
+      ['id', 0], ['type', null], ['default', null], ['company', '某某有限公司'], ['taxNo', '91440300MA5XXXXXXR'],
       ['companyAddress', null], ['companyPhone', null], ['bank', null], ['account', null],
     ]);
     expect(r.checkRequestSuccess()).toBe(true);
@@ -31,7 +31,7 @@ describe('invoice titles', () => {
     expect(saved).toBeInstanceOf(InvoiceTitleListDataBean);
     expect(saved.id).toBeGreaterThan(0);
 
-    await api.kx.createInvoiceTitle(saved.id, '某某有限公司', '91440300MA5XXXXXX1', '深圳', null, '招商银行', '6225', ctx);
+    await api.kx.createInvoiceTitle(saved.id, '某某有限公司', '91440300MA5XXXXXXR', '深圳', null, '招商银行', '6225', ctx);
     const list = (await api.kx.invoiceTitleList(ctx)).data!.data!;
     expect(list.map((t) => t!.toJson())).toEqual([expect.objectContaining({ id: saved.id, companyAddress: '深圳', bank: '招商银行', account: '6225', companyPhone: null })]);
   });
@@ -46,15 +46,15 @@ describe('invoices', () => {
     expect((await api.my.lastInvoice(ctx)).data!.data).toBeNull();
     const { paid } = await orders();
     const calls = captureMaps(api.my.manager());
-    const r = await api.my.invoice('某某有限公司', '9144', '招商银行', '6225', '深圳', '0755-1', AREA, '张三', '13800000000', '科技园1号', paid.id, ctx);
+    const r = await api.my.invoice('某某有限公司', '91440300MA5XXXXXXR', '招商银行', '6225', '深圳', '0755-1', AREA, '张三', '13800000000', '科技园1号', paid.id, ctx);
     expect(entries(calls[0].map)).toEqual([
-      ['type', 21], ['company', '某某有限公司'], ['code', '9144'], ['bank', '招商银行'], ['account', '6225'], ['address', '深圳'],
+      ['type', 21], ['company', '某某有限公司'], ['code', '91440300MA5XXXXXXR'], ['bank', '招商银行'], ['account', '6225'], ['address', '深圳'],
       ['phone', '0755-1'], ['order', paid.id], ['receiver', { area: AREA, address: '科技园1号', name: '张三', phone: '13800000000' }],
     ]);
     expect(Object.keys(calls[0].map.receiver as object)).toEqual(['area', 'address', 'name', 'phone']);
     expect(r.checkRequestSuccess()).toBe(true);
     const inv = r.data!.data!;
-    expect(inv).toMatchObject({ type: 21, company: '某某有限公司', code: '9144', order: paid.id });
+    expect(inv).toMatchObject({ type: 21, company: '某某有限公司', code: '91440300MA5XXXXXXR', order: paid.id });
     expect(inv.receiver!.toJson()).toEqual({ name: '张三', phone: '13800000000', area: AREA, address: '科技园1号' });
 
     const byOrder = await api.my.getInvoiceInfo(ctx, paid.id);

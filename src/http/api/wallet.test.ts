@@ -19,7 +19,8 @@ const addCard = async (card = '6225880012345678', use = 0) => {
   const r = await api.kx.addBankCard('招商银行', card, '张三', use, ctx);
   expect(r.checkRequestSuccess()).toBe(true);
   const cards = (await api.kx.bankList(ctx)).data!.data!;
-  return cards.find((c) => c!.card === card)!;
+  // the list carries the number masked but for its last four digits
+  return cards.find((c) => c!.card === '*'.repeat(card.length - 4) + card.slice(-4))!;
 };
 
 describe('wallet', () => {
