@@ -1,9 +1,9 @@
-// The stand-in's contract document: reading the system CJK font, and drawing a contract once the
-// font is read (glyph outlines cached) or with new characters each time.
+// The stand-in's contract document: reading the system CJK font, and drawing a contract with the
+// font read, with the same texts or with new characters each time.
 
 import { bench, describe } from 'vitest';
 import { type ContractDoc, contractPdf } from '../server/pdf/contract_pdf';
-import { loadCjkFont, systemCjkFont } from '../server/pdf/outline_font';
+import { loadCjkFont, systemCjkFont } from '../server/pdf/cjk_font';
 
 const font = systemCjkFont();
 const doc: ContractDoc = {
@@ -17,11 +17,11 @@ describe.skipIf(!font)('contract PDF', () => {
   bench('read the font file and its SC face', () => {
     loadCjkFont(['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc']);
   });
-  bench('a contract with the font read (warm glyphs)', () => {
-    contractPdf(doc, font);
+  bench('a contract', async () => {
+    await contractPdf(doc, font);
   });
-  bench('a contract with a company name of new characters (cold glyphs)', () => {
+  bench('a contract with a company name of new characters', async () => {
     const company = Array.from({ length: 12 }, (_, i) => String.fromCodePoint(0x4e00 + ((n++ * 12 + i) * 5) % 20000)).join('');
-    contractPdf({ ...doc, company }, font);
+    await contractPdf({ ...doc, company }, font);
   });
 });

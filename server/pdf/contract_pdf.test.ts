@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { type ContractDoc, contractPdf, rmbUpper } from './contract_pdf';
-import { systemCjkFont } from './outline_font';
+import { systemCjkFont } from './cjk_font';
 
 const full: ContractDoc = {
   no: 'HT2026122700001',
@@ -16,7 +16,7 @@ const full: ContractDoc = {
   cents: 198000,
 };
 const sparse: ContractDoc = { no: 'HT2023011500001', date: '', company: '示例科技有限公司', code: '91310000MA1FL00001', corporate: '王小姐', phone: '13900000001', receiver: null, goods: null, tradeNo: '', cents: null };
-/** More distinct characters than one Type 3 font holds, and more lines than one page. */
+/** Hundreds of distinct characters, and more lines than one page. */
 const longAddress = Array.from({ length: 900 }, (_, i) => String.fromCodePoint(0x4e00 + i * 7)).join('');
 const long: ContractDoc = { ...full, receiver: { ...full.receiver, address: longAddress } };
 
@@ -43,7 +43,7 @@ function objects(pdf: Buffer): Map<number, string> {
   const head = /^xref\n0 (\d+)\n/.exec(s.slice(at));
   expect(head, 'startxref points at the table').not.toBeNull();
   const size = Number(head![1]);
-  expect(s).toContain(`/Size ${size} `);
+  expect(s).toMatch(new RegExp(`/Size ${size}\\b`));
   const out = new Map<number, string>();
   for (let i = 1; i < size; i++) {
     const entry = s.slice(at + head![0].length + 20 * i, at + head![0].length + 20 * (i + 1));
@@ -60,14 +60,19 @@ const streamData = (obj: string) => {
   return (obj.includes('/FlateDecode') ? inflateSync(data) : data).toString('latin1');
 };
 
-/** Per Type 3 font: its character procedures and the characters its ToUnicode map gives. */
-function type3Fonts(objs: Map<number, string>) {
+/** Per embedded font: whether its program is in the file, and the characters its ToUnicode map gives. */
+function embeddedFonts(objs: Map<number, string>) {
+  const ref = (o: string, key: string) => objs.get(Number(new RegExp(`/${key} (\\d+) 0 R`).exec(o)?.[1]));
   return [...objs.values()]
-    .filter((o) => o.includes('/Subtype /Type3'))
+    .filter((o) => o.includes('/Subtype /Type0'))
     .map((o) => {
-      const cmap = streamData(objs.get(Number(/\/ToUnicode (\d+) 0 R/.exec(o)![1]))!);
-      const chars = [...cmap.matchAll(/<([0-9A-F]{2})> <([0-9A-F]{4,})>/g)].map((m) => String.fromCharCode(...m[2].match(/.{4}/g)!.map((h) => parseInt(h, 16))));
-      return { procs: [...o.matchAll(/\/g\d+ \d+ 0 R/g)].length, chars };
+      const cid = ref(o, 'DescendantFonts') ?? objs.get(Number(/\/DescendantFonts \[(\d+) 0 R\]/.exec(o)?.[1]))!;
+      const descriptor = ref(cid, 'FontDescriptor')!;
+      const cmap = streamData(ref(o, 'ToUnicode')!);
+      // the glyph codes from 1 on (0 is the font's .notdef)
+      const ranges = [...cmap.matchAll(/<[0-9a-f]{4}> <[0-9a-f]{4}> \[([^\]]*)\]/gi)].flatMap((m) => [...m[1].matchAll(/<([0-9a-f]{4,})>/gi)].map((x) => x[1]));
+      const chars = ranges.slice(1).map((h) => String.fromCharCode(...h.match(/.{4}/g)!.map((u) => parseInt(u, 16))));
+      return { program: /\/FontFile[23]? \d+ 0 R/.test(descriptor), chars };
     });
 }
 
@@ -84,28 +89,24 @@ async function pdfText(pdf: Buffer) {
 const font = systemCjkFont();
 
 describe.skipIf(!font)('the contract PDF in Chinese', () => {
-  test.each<[string, ContractDoc, string[], string[], { pages: number; fonts: 'one' | 'several' }]>([
+  test.each<[string, ContractDoc, string[], string[], { pages: number }]>([
     [
       'a contract of the current shop',
       full,
       ['合同', '合同编号：HT2026122700001', '签订日期：2026-12-27', '企业名称：测试有限公司', '统一社会信用代码：91310000TEST00001X', '代表人：李四', '联系电话：13900003333', '通信地址：上海市上海市浦东新区世纪大道1号', '八字命理进阶课（录播）', '标准版', '2本', '1980.00', '合同金额：人民币1980.00元（大写：壹仟玖佰捌拾元整）', '订单编号：G2026122710000012345', '收件人李四（13900003333）', '日期：2026年12月27日'],
       [],
-      { pages: 1, fonts: 'one' },
+      { pages: 1 },
     ],
-    ['an old contract without receiver, goods, amount or date', sparse, ['合同编号：HT2023011500001', '企业名称：示例科技有限公司', '代表人：王小姐'], ['通信地址：', '合同金额：', '签订日期：', '收件人'], { pages: 1, fonts: 'one' }],
-    ['a contract with a very long address', long, [`通信地址：上海市上海市浦东新区${longAddress}`, '日期：2026年12月27日'], [], { pages: 2, fonts: 'several' }],
+    ['an old contract without receiver, goods, amount or date', sparse, ['合同编号：HT2023011500001', '企业名称：示例科技有限公司', '代表人：王小姐'], ['通信地址：', '合同金额：', '签订日期：', '收件人'], { pages: 1 }],
+    ['a contract with a very long address', long, [`通信地址：上海市上海市浦东新区${longAddress}`, '日期：2026年12月27日'], [], { pages: 2 }],
   ])('%s: a well-formed file whose text reads back', async (_, doc, present, absent, shape) => {
-    const pdf = contractPdf(doc, font);
+    const pdf = await contractPdf(doc, font);
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const fonts = type3Fonts(objects(pdf));
-    expect(fonts.length > 1).toBe(shape.fonts === 'several');
-    for (const f of fonts) {
-      expect(f.procs).toBe(f.chars.length);
-      expect(f.chars.length).toBeLessThanOrEqual(255);
-    }
-    const mapped = fonts.flatMap((f) => f.chars);
-    expect(new Set(mapped).size, 'each character is in one font only').toBe(mapped.length);
-    expect(fonts.length).toBe(Math.ceil(mapped.length / 255));
+    const fonts = embeddedFonts(objects(pdf));
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0].program, 'the font program travels in the file').toBe(true);
+    const mapped = fonts[0].chars;
+    expect(new Set(mapped).size, 'each character once').toBe(mapped.length);
     expect(mapped).toEqual(expect.arrayContaining(['合', '同']));
 
     const { pages, text, bare } = await pdfText(pdf);
@@ -115,31 +116,13 @@ describe.skipIf(!font)('the contract PDF in Chinese', () => {
     // the subset holds exactly the characters on the pages
     expect(new Set(mapped.filter((c) => c.trim()))).toEqual(new Set(bare));
   });
-
-  test('the glyphs are drawn by the file itself: filled paths, no font program of the viewer', () => {
-    const objs = objects(contractPdf(full, font));
-    const all = [...objs.values()].join('\n');
-    expect(all).not.toMatch(/\/BaseFont|\/FontFile/);
-    const he = [...objs.values()].find((o) => o.includes('/Subtype /Type3'))!;
-    const code = fontsCode(objs, '合');
-    const proc = streamData(objs.get(Number(new RegExp(`/g${code} (\\d+) 0 R`).exec(he)![1]))!);
-    expect(proc).toMatch(/^1000 0 -?\d+ -?\d+ \d+ \d+ d1\n/);
-    expect(proc).toMatch(/ c\n/);
-    expect(proc.trimEnd().endsWith('f')).toBe(true);
-  });
 });
-
-/** The code of a character in the first Type 3 font. */
-function fontsCode(objs: Map<number, string>, ch: string): number {
-  const [f] = type3Fonts(objs);
-  return f.chars.indexOf(ch) + 1;
-}
 
 describe('without a Chinese font', () => {
   test('the contract is an ASCII page', async () => {
-    const pdf = contractPdf(full, null);
+    const pdf = await contractPdf(full, null);
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(type3Fonts(objects(pdf))).toEqual([]);
+    expect(embeddedFonts(objects(pdf))).toEqual([]);
     const { text } = await pdfText(pdf);
     expect(text).toContain('Contract no: HT2026122700001');
     expect(text).toContain('Amount: CNY 1980.00');

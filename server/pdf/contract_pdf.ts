@@ -1,8 +1,9 @@
-// The sales contract document: an A4 page in Chinese, drawn with the system's CJK font; a plain
-// ASCII page when the machine has no such font.
+// The sales contract document: an A4 page in Chinese, set in the system's CJK font (PDFKit embeds
+// a subset of the glyphs used, with a ToUnicode map, so viewers need no font of their own and the
+// text can be searched and copied); a plain ASCII page when the machine has no such font.
 
-import { type OutlineFont, systemCjkFont } from './outline_font.js';
-import { A4, PdfPage, pdfFile, renderPdf } from './pdf_writer.js';
+import PDFDocument from 'pdfkit';
+import { type CjkFont, systemCjkFont } from './cjk_font.js';
 
 export interface ContractReceiver {
   name?: string;
@@ -70,21 +71,76 @@ const chineseDate = (d: string) => {
 
 const addressOf = (r: ContractReceiver | null) => (r ? [...(r.area ?? []), r.address ?? ''].join('') : '');
 
+const A4 = { width: 595.28, height: 841.89 } as const;
 const MARGIN = 56;
 const RIGHT = A4.width - MARGIN;
 
 const BOTTOM = 60;
 
+/** Drawing on the document's current page, in points from the bottom left, y up, text at its baseline. */
+class Page {
+  constructor(private readonly doc: PDFKit.PDFDocument) {}
+
+  newPage(): void {
+    this.doc.addPage({ size: 'A4', margin: 0 });
+  }
+
+  /** The width of a text at a font size, in points. */
+  measure(text: string, size: number): number {
+    return this.doc.fontSize(size).widthOfString(text);
+  }
+
+  text(x: number, y: number, size: number, text: string): void {
+    if (text) this.doc.fontSize(size).text(text, x, A4.height - y, { lineBreak: false, baseline: 'alphabetic' });
+  }
+
+  rule(x1: number, y1: number, x2: number, y2: number, width = 0.6): void {
+    this.doc.moveTo(x1, A4.height - y1).lineTo(x2, A4.height - y2).lineWidth(width).stroke();
+  }
+
+  /** Splits a text into lines no wider than `width` (at any character; "\n" breaks too). */
+  wrap(text: string, size: number, width: number): string[] {
+    const out: string[] = [];
+    for (const para of text.split('\n')) {
+      let line = '';
+      let w = 0;
+      for (const ch of para) {
+        const cw = this.measure(ch, size);
+        if (line && w + cw > width) {
+          out.push(line);
+          line = '';
+          w = 0;
+        }
+        line += ch;
+        w += cw;
+      }
+      out.push(line);
+    }
+    return out;
+  }
+}
+
+/** Writes a document drawn by `draw` into one buffer. */
+function pdfBuffer(title: string, draw: (doc: PDFKit.PDFDocument) => void): Promise<Buffer> {
+  const doc = new PDFDocument({ size: 'A4', margin: 0, pdfVersion: '1.4', info: { Title: title, Producer: SELLER, Creator: SELLER } });
+  const chunks: Buffer[] = [];
+  doc.on('data', (c: Buffer) => chunks.push(c));
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+  draw(doc);
+  doc.end();
+  return done;
+}
+
 /** Lays the contract out on A4 pages (one unless the texts are very long). */
-export function contractPages(font: OutlineFont, c: ContractDoc): PdfPage[] {
-  const pages = [new PdfPage(font)];
-  let p = pages[0];
+function layContract(p: Page, c: ContractDoc): void {
   let y = A4.height - 72;
   /** Room for `h` points below the current line, on a new page when this one is full. */
   const room = (h: number) => {
     if (y - h >= BOTTOM) return;
-    p = new PdfPage(font);
-    pages.push(p);
+    p.newPage();
     y = A4.height - 64;
   };
   const title = '合同';
@@ -170,24 +226,16 @@ export function contractPages(font: OutlineFont, c: ContractDoc): PdfPage[] {
     p.text(half, y, size, b);
     y -= lead * la.length + 4;
   }
-  return pages;
 }
 
-const asciiText = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (ch) => `\\${ch}`);
+const asciiText = (t: string) => t.replace(/[^\x20-\x7e]/g, '?');
 
 /** A one-page PDF of a few lines of Helvetica text (non-ASCII characters become "?"). */
-export function asciiPdf(lines: string[]): Buffer {
-  const body = ['BT', '/F1 20 Tf', '72 770 Td', `(${asciiText(lines[0] ?? '')}) Tj`, '/F1 12 Tf'];
-  for (const l of lines.slice(1)) body.push('0 -24 Td', `(${asciiText(l)}) Tj`);
-  body.push('ET');
-  const stream = body.join('\n');
-  return pdfFile([
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>`,
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]);
+export function asciiPdf(lines: string[]): Promise<Buffer> {
+  return pdfBuffer('Contract', (doc) => {
+    doc.font('Helvetica').fontSize(20).text(asciiText(lines[0] ?? ''), 72, 72 - 20, { lineBreak: false });
+    lines.slice(1).forEach((l, i) => doc.fontSize(12).text(asciiText(l), 72, 72 + 24 * (i + 1) - 12, { lineBreak: false }));
+  });
 }
 
 function asciiLines(c: ContractDoc): string[] {
@@ -203,10 +251,14 @@ function asciiLines(c: ContractDoc): string[] {
  * The contract as a PDF: in Chinese with the given font (the system's CJK font by default), or
  * the ASCII page when there is no font or its glyphs cannot be read.
  */
-export function contractPdf(c: ContractDoc, font: OutlineFont | null = systemCjkFont()): Buffer {
+export async function contractPdf(c: ContractDoc, font: CjkFont | null = systemCjkFont()): Promise<Buffer> {
   if (font) {
     try {
-      return renderPdf(font, contractPages(font, c), `合同 ${c.no}`);
+      return await pdfBuffer(`合同 ${c.no}`, (doc) => {
+        doc.registerFont('cjk', font.data, font.postscriptName);
+        doc.font('cjk');
+        layContract(new Page(doc), c);
+      });
     } catch (e) {
       console.warn(`stand-in: contract ${c.no} drawn as ASCII, the font could not be read: ${(e as Error).message}`);
     }

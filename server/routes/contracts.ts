@@ -135,11 +135,11 @@ function contractDoc(s: Store, key: string): ContractDoc | null {
   };
 }
 
-function document(ctx: Ctx) {
+async function document(ctx: Ctx) {
   const m = /^\/files\/commerce\/contract\/([0-9a-f]{32})\.pdf$/.exec(ctx.path);
   const doc = m ? contractDoc(ctx.store, m[1]) : null;
   if (!doc) return new RawReply(404, { 'content-type': 'text/plain' }, 'not found');
-  return new RawReply(200, { 'content-type': 'application/pdf', 'content-disposition': 'inline; filename="contract.pdf"' }, contractPdf(doc));
+  return new RawReply(200, { 'content-type': 'application/pdf', 'content-disposition': 'inline; filename="contract.pdf"' }, await contractPdf(doc));
 }
 
 export function registerContracts(app: StandIn): void {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { systemCjkFont } from '../pdf/outline_font';
+import { systemCjkFont } from '../pdf/cjk_font';
 import { standIn, type Client } from './stand_in_client';
 
 const h = standIn();
