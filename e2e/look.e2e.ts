@@ -3,7 +3,7 @@
 // The pictures that stand for content load and are distinct per entry.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -58,5 +58,75 @@ test('the tabs and the about page at 390x844', async () => {
   const logo = top(page).locator('img[src$="od_logo2@3x.svg"]');
   await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
   await screenshot(page, 'look-about');
+  await context.close();
+});
+
+test('the add-tag field, the display chips, 点击保存相册 and the account dialogs can be read', async () => {
+  const session = await control<{ token: string; userId: number }>('session', { phone: '13900050502', name: '看二看' });
+  await control('seed', { name: 'plates', userId: session.userId });
+  const context = await phoneContext(browser());
+  await storeLogin(context, session.token);
+  const page = await context.newPage();
+  const colour = (l: ReturnType<Page['locator']>) => l.evaluate((el) => getComputedStyle(el).color);
+
+  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('李娜')}`);
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await page.getByRole('button', { name: '添加标签' }).click();
+  const tagDialog = page.getByRole('dialog', { name: '添加标签' });
+  const field = tagDialog.locator('textarea').first();
+  expect(await field.getAttribute('placeholder')).toBe('请输入标签名称');
+  // the field sits in a visible frame
+  expect(await field.evaluate((el) => getComputedStyle(el.closest('[style*="border"]')!).borderTopWidth)).toBe('1px');
+  await screenshot(page, 'look-add-tag');
+  await tagDialog.getByRole('button', { name: '取消' }).click();
+  await tagDialog.waitFor({ state: 'detached' });
+
+  await page.goto(`${appUrl()}/?testPage=chart_detail`);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-page="chart-settings"]').getByText('显示设置').click();
+  const settings = page.locator('[data-page="display-settings"]');
+  await settings.getByRole('radio', { name: '十神' }).waitFor();
+  await settleRoutes(page);
+  expect(await colour(settings.getByRole('radio', { name: '十神' }))).toBe('rgb(255, 255, 255)');
+  expect(await colour(settings.getByRole('radio', { name: '五行' }))).toBe('rgb(102, 102, 102)');
+  await screenshot(page, 'look-display-settings');
+
+  await page.goto(appUrl());
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settleRoutes(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: 'Corvane客服' }).click();
+  const save = page.getByRole('button', { name: '点击保存相册' });
+  await save.waitFor();
+  expect(await colour(save)).toBe('rgb(255, 255, 255)');
+  await screenshot(page, 'look-kefu');
+  await page.goBack();
+  await save.waitFor({ state: 'detached' });
+
+  // the account centre's dialogs end in the same text-button row
+  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await page.locator('[data-page="mine-info"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await top(page).getByRole('button', { name: /^手机(：|$)/ }).click();
+  const check = page.getByRole('dialog', { name: '修改手机号' });
+  const next = check.getByRole('button', { name: '下一步' });
+  await next.waitFor();
+  const look = (l: ReturnType<Page['locator']>) => l.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, size: getComputedStyle(el).fontSize }));
+  const cancelLook = await look(check.getByRole('button', { name: '取消' }));
+  expect(await look(next)).toEqual(cancelLook);
+  await untilStill(check);
+  await screenshot(page, 'look-phone-dialog');
+  await check.getByRole('button', { name: '取消' }).click();
+  await check.waitFor({ state: 'detached' });
+  await top(page).getByRole('button', { name: /^注销账号(：|$)/ }).click();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await ask.waitFor();
+  expect(await look(ask.getByRole('button', { name: '确定' }))).toEqual(cancelLook);
+  expect(await look(ask.getByRole('button', { name: '取消' }))).toEqual(cancelLook);
+  await untilStill(ask);
+  await screenshot(page, 'look-alert-dialog');
   await context.close();
 });

@@ -2,7 +2,7 @@
 // general confirm card, the paid-question cards and the two delete confirmations.
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from '../shell/navigator';
-import { ButtonRow, DialogCard, HDivider, VDivider } from './dialog_parts';
+import { ButtonRow, DIALOG_CANCEL, DIALOG_CONFIRM, DialogCard, HDivider, VDivider } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { h, sp, w } from './units';
 
@@ -26,10 +26,10 @@ export interface AlertOptions {
 function AlertCard({ route, message, title, options }: { route: Route<string>; message: string; title: string; options: AlertOptions }) {
   const { cancelCallBack, cancelText = '取消', child, confirmCallBack, confirmText = '确定', single = false } = options;
   const close: CloseDialog = (v) => void closeRoute(route, v);
-  const cancel = { label: cancelText, color: '#d1cdcd', onPress: () => (cancelCallBack ? cancelCallBack(close) : close()) };
+  const cancel = { label: cancelText, color: DIALOG_CANCEL, onPress: () => (cancelCallBack ? cancelCallBack(close) : close()) };
   const confirm = {
     label: confirmText,
-    color: '#0a84fe',
+    color: DIALOG_CONFIRM,
     onPress: () => (confirmCallBack ? confirmCallBack(close) : close()),
   };
   return (
@@ -58,8 +58,8 @@ function PayCard({ route, onConfirm, body }: { route: Route<string>; onConfirm: 
         height={60}
         fontSize={17}
         buttons={[
-          { label: '取消', color: '#d1cdcd', onPress: () => close() },
-          { label: '确认', color: '#0a84fe', onPress: () => onConfirm(close) },
+          { label: '取消', color: DIALOG_CANCEL, onPress: () => close() },
+          { label: '确认', color: DIALOG_CONFIRM, onPress: () => onConfirm(close) },
         ]}
       />
     </DialogCard>

@@ -1,9 +1,12 @@
 // Pieces shared by the dialog cards: the white rounded card, the divider and the
 // two-button row.
 import type { CSSProperties, ReactNode } from 'react';
-import { h, w } from './units';
+import { h, sp, w } from './units';
 
 export const DIVIDER_COLOR = '#dddddd';
+/** The colours of a dialog's cancelling and confirming text buttons, the same in every dialog. */
+export const DIALOG_CANCEL = 'var(--od-dialog-cancel)';
+export const DIALOG_CONFIRM = 'var(--od-dialog-confirm)';
 
 export function DialogCard({ children, label, width, style }: { children: ReactNode; label?: string; width?: number | string; style?: CSSProperties }) {
   return (
@@ -60,6 +63,23 @@ export function ButtonRow({ buttons, height, fontSize, scaled = true }: { button
         </ButtonCell>
       ))}
     </div>
+  );
+}
+
+/** The foot of a dialog card: a divider over "取消" and the confirming action, side by side. */
+export function DialogActions({ onCancel, onConfirm, confirmText = '确定', cancelText = '取消' }: { onCancel: () => void; onConfirm: () => void; confirmText?: string; cancelText?: string }) {
+  return (
+    <>
+      <HDivider />
+      <ButtonRow
+        height={h(60)}
+        fontSize={sp(17)}
+        buttons={[
+          { label: cancelText, color: DIALOG_CANCEL, onPress: onCancel },
+          { label: confirmText, color: DIALOG_CONFIRM, onPress: onConfirm },
+        ]}
+      />
+    </>
   );
 }
 

@@ -83,7 +83,12 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
           </button>
         </div>
       </div>
-      <button type="button" onClick={() => void save()} style={{ ...textButton, marginTop: h(10), color: '#333333', fontSize: sp(12) }}>
+      {/* dark grey text could not be read on the blue card: white, on a white-edged pill */}
+      <button
+        type="button"
+        onClick={() => void save()}
+        style={{ ...textButton, marginTop: h(10), color: '#ffffff', fontSize: sp(12), border: '1px solid rgba(255, 255, 255, 0.8)', borderRadius: 999, padding: `${h(4)}px ${w(14)}px` }}
+      >
         点击保存相册
       </button>
     </>

@@ -5,7 +5,7 @@ import { Input, TextArea } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
 import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
 import type { Navigator, Route } from '../shell/navigator';
-import { ButtonRow, DialogCard, HDivider } from './dialog_parts';
+import { DIVIDER_COLOR, DialogActions, DialogCard } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { showSystemToast } from './toast';
 import { h, sp, w } from './units';
@@ -49,7 +49,7 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
     closeRoute(route, trimmed);
   };
 
-  const fieldStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': '#d1cdcd', '--text-align': 'left' } as const;
+  const fieldStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': 'var(--adm-color-weak)', '--text-align': 'left' } as const;
   return (
     <DialogCard label={title}>
       <div style={{ textAlign: 'center', fontSize: sp(17), color: '#333333', fontWeight: 500, padding: `${h(14)}px 0 ${h(8)}px` }}>{title}</div>
@@ -57,7 +57,8 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
         <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(16)}px` }}>
-        <div style={{ width: w(280), maxWidth: '100%' }}>
+        {/* a framed box, so that the field shows where to type even without a hint */}
+        <div style={{ width: w(280), maxWidth: '100%', boxSizing: 'border-box', border: `1px solid ${DIVIDER_COLOR}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
           {obscureText ? (
             <Input ref={input} type="password" value={text} onChange={setText} placeholder={hint} aria-label={title} style={fieldStyle} />
           ) : (
@@ -65,15 +66,7 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
           )}
         </div>
       </div>
-      <HDivider />
-      <ButtonRow
-        height={h(60)}
-        fontSize={sp(17)}
-        buttons={[
-          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
-          { label: '确定', color: '#0a84fe', onPress: () => void confirm() },
-        ]}
-      />
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => void confirm()} />
     </DialogCard>
   );
 }

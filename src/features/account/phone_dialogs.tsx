@@ -12,7 +12,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
-import { DialogCard } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
@@ -198,19 +198,8 @@ function SmsCardFrame({ title, line, phoneField, code, onCode, codeMode, variant
           <SendPill caption={countdown.caption} counting={countdown.isCounting} onTap={countdown.tap} />
         </div>
         <div style={LINE} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(12), marginTop: h(18) }}>
-          <button type="button" onClick={onCancel} style={{ border: 'none', background: 'transparent', color: '#d1cdcd', fontSize: sp(15), height: h(36), padding: `0 ${w(12)}px`, cursor: 'pointer' }}>
-            取消
-          </button>
-          <button
-            type="button"
-            onClick={() => void next()}
-            style={{ border: 'none', borderRadius: 4, background: '#0079fe', color: '#ffffff', fontSize: sp(15), height: h(36), padding: `0 ${w(16)}px`, cursor: 'pointer' }}
-          >
-            下一步
-          </button>
-        </div>
       </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void next()} confirmText="下一步" />
     </DialogCard>
   );
 }

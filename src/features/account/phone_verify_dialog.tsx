@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
 import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
-import { DialogCard } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { showOverlayToast, showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
@@ -193,7 +193,6 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
       setConfirming(false);
     }
   };
-  const button: CSSProperties = { height: h(40), width: w(100), borderRadius: 4, fontSize: sp(15), cursor: 'pointer' };
   return (
     <DialogCard label={title}>
       <div style={{ padding: `${h(20)}px ${w(20)}px ${h(20)}px` }}>
@@ -246,15 +245,8 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
           </button>
         </div>
         <div style={LINE} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: w(30), marginTop: h(24) }}>
-          <button type="button" onClick={() => dialog.onCancel()} style={{ ...button, border: '1px solid #cccccc', background: '#ffffff', color: '#999999' }}>
-            取消
-          </button>
-          <button type="button" onClick={() => void confirm()} style={{ ...button, border: 'none', background: '#0079fe', color: '#ffffff' }}>
-            确认
-          </button>
-        </div>
       </div>
+      <DialogActions onCancel={() => dialog.onCancel()} onConfirm={() => void confirm()} confirmText="确认" />
     </DialogCard>
   );
 }

@@ -2,7 +2,7 @@
 // question. Each answers the user's choice and sends nothing; the page saves the change.
 import { useState } from 'react';
 import type { Navigator, Route } from '../../shell/navigator';
-import { ButtonRow, DialogCard, HDivider } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
@@ -61,15 +61,7 @@ function EditorCard({ route, title, label, hint, initial, check }: EditorProps) 
           />
         </div>
       </div>
-      <HDivider />
-      <ButtonRow
-        height={h(60)}
-        fontSize={sp(17)}
-        buttons={[
-          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
-          { label: '确定', color: '#0a84fe', onPress: confirm },
-        ]}
-      />
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={confirm} />
     </DialogCard>
   );
 }
@@ -118,15 +110,7 @@ function UnbindCard({ route }: { route: Route<boolean> }) {
           解除绑定后，你将不能通过该微信账号进行第三方登录
         </div>
       </div>
-      <HDivider />
-      <ButtonRow
-        height={h(60)}
-        fontSize={sp(17)}
-        buttons={[
-          { label: '取消', color: '#d1cdcd', onPress: () => closeRoute(route) },
-          { label: '确定', color: '#0a84fe', onPress: () => closeRoute(route, true) },
-        ]}
-      />
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => closeRoute(route, true)} />
     </DialogCard>
   );
 }

@@ -150,7 +150,8 @@ export function BaziSetting() {
                 aria-checked={on}
                 data-testid="mode-chip"
                 onClick={() => updateModelSelect(m.value)}
-                style={{ flex: 1, height: h(34), border: 'none', borderRadius: h(17), background: argbToCss(on ? CHIP_SELECTED : CHIP_IDLE), color: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}
+                // a white label on the light grey of an unselected chip could not be read: it takes the secondary text colour
+                style={{ flex: 1, height: h(34), border: 'none', borderRadius: h(17), background: argbToCss(on ? CHIP_SELECTED : CHIP_IDLE), color: on ? '#ffffff' : 'var(--adm-color-text-secondary)', fontSize: sp(15), cursor: 'pointer' }}
               >
                 {m.text}
               </button>

@@ -23,7 +23,7 @@ import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
-import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH } from '../records/label_edit_model';
+import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
 import { Drafts, tagDraftKey } from '../drafts';
 import { openLabelEditViewPage } from '../records/label_edit_view_page';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
@@ -281,7 +281,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
     if (!model.hasRecord) return;
     const draftKey = tagDraftKey(model.baziData.id);
     // the dialog stays open, with the typed tag, until the save succeeds
-    const saved = await TextFieldDialog.show(nav, '', '添加标签', {
+    const saved = await TextFieldDialog.show(nav, TAG_NAME_HINT, '添加标签', {
       value: Drafts.take<string>(draftKey) ?? '',
       checkValue: async (t) => {
         const refusal = checkTypedTag(t);

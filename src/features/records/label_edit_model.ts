@@ -8,6 +8,8 @@ import { Drafts, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 
 export const MAX_TAG_NAME_LENGTH = 22;
+/** The hint of the empty field of the tag dialogs. */
+export const TAG_NAME_HINT = '请输入标签名称';
 
 /** The check of a typed tag (already trimmed and not empty): the refusal's toast, or null. */
 export function checkTypedTag(tag: string): string | null {

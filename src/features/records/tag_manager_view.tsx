@@ -14,7 +14,7 @@ import { closeRoute } from '../../ui/dialog_route';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { appendTag, checkTypedTag, renameTag, type RecordTagsModel, type TagEditorModel, type TagTextHolder } from './label_edit_model';
+import { appendTag, checkTypedTag, renameTag, TAG_NAME_HINT, type RecordTagsModel, type TagEditorModel, type TagTextHolder } from './label_edit_model';
 import { Drafts, tagDraftKey, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage, RetryLine } from './records_ui';
@@ -87,7 +87,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
   // the dialogs stay open, with the typed tag, until its save succeeds
   const onAdd = async () => {
     const key = tagDraftKey(recordId);
-    await TextFieldDialog.show(nav, '', '添加标签', {
+    await TextFieldDialog.show(nav, TAG_NAME_HINT, '添加标签', {
       value: Drafts.take<string>(key) ?? '',
       checkValue: async (tag) => tagCheck(tag) && (await add(tag, { key, value: tag })),
     });
@@ -96,7 +96,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
   const onRename = async (index: number, list: string[]) => {
     const shown = [...list];
     const key = tagDraftKey(recordId, index);
-    await TextFieldDialog.show(nav, '', '修改标签', {
+    await TextFieldDialog.show(nav, TAG_NAME_HINT, '修改标签', {
       value: Drafts.take<string>(key) ?? shown[index],
       checkValue: async (tag) => tagCheck(tag) && (await save(renameTag(shown, index, tag), { key, value: tag })),
     });
