@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setClock } from '../../platform/clock';
 import { KXScreenUtil } from '../../shell/screen_util';
@@ -6,7 +6,8 @@ import { Setting } from '../../shell/setting';
 import { FakeLuckEngine, freshSettings } from './luck_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
 import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget, cellTexts, centredOffset, moveTarget, tableHeight } from './luck_table';
-import { LuckModelContext, MingWidget2, createDZText, createTGText, solarDateCells } from './pillar_glyphs';
+import { LuckModelContext, MingWidget2, createDZText, createTGText, fitTextSize, solarDateCells } from './pillar_glyphs';
+import { setTextMeasurer } from '../../ui/text_measure';
 import { listStartOffset } from './compact_panel';
 
 const SIZHU = '6:6:7:5:1:9:7:5'; // 庚午 辛巳 乙酉 辛巳
@@ -225,5 +226,31 @@ describe('the luck table', () => {
     expect(marked.map((c) => c.getAttribute('aria-label'))).toEqual(['大运 2010年15岁', '流年 2015年20岁', '流月 3月惊蛰', '流日 3月7日闰六月', '流时 9-11时']);
     expect(screen.getAllByTestId('current-dot')).toHaveLength(5);
     expect(screen.getAllByTestId('birthday-marker')).toHaveLength(2);
+  });
+});
+
+describe('fitted text size', () => {
+  // one em per character: "庚午年" is 3 x the font size wide
+  let measured: number[];
+  let restore: () => void;
+  beforeEach(() => {
+    measured = [];
+    restore = setTextMeasurer({ width: (t, s) => (measured.push(s.fontSize), [...t].length * s.fontSize), lineHeight: (s) => s.fontSize });
+  });
+  afterEach(() => restore());
+
+  test.each([
+    ['fits at the start size', 36, 12],
+    ['shrinks in half steps until it fits', 31, 10],
+    ['stops at the smallest size', 9, 8],
+  ])('%s', (_name, width, size) => {
+    expect(fitTextSize('庚午年', 12, 8, undefined, width)).toBe(size);
+  });
+
+  test('a text and width fitted once are not measured again', () => {
+    expect(fitTextSize('辛巳月', 12, 8, 600, 30)).toBe(10);
+    const first = measured.length;
+    expect(fitTextSize('辛巳月', 12, 8, 600, 30)).toBe(10);
+    expect(measured).toHaveLength(first);
   });
 });

@@ -1,7 +1,7 @@
 // How a pillar is drawn everywhere in the chart screens: a stem glyph over a branch glyph, each
 // a large character in its element colour with up to three small texts at its right; and the
 // natal column of a chart (solar date row, lunar date row, the four natal pillars).
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { year2CN, monthToCN, LUNAR_DAY_TEXT } from '../../engine/text_utils';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
 import { boundingTextSize } from '../../ui/text_measure';
@@ -42,18 +42,59 @@ export function getTgDzHeight(bigSize: number): number {
 
 const colorOf = (argb: number | null): string => (argb == null ? TRANSPARENT : argbToCss(argb));
 
-/** One line of text that shrinks (down to `minSize`) until it fits its box. */
+const FIT_CACHE_LIMIT = 512;
+/** Fitted sizes by text, style and box width; and the last fitted size by text and style. */
+const fitted = new Map<string, number>();
+const lastFitted = new Map<string, number>();
+
+function remember(map: Map<string, number>, key: string, value: number): void {
+  // bounded: a long session of charts does not grow it without end
+  if (map.size >= FIT_CACHE_LIMIT) map.clear();
+  map.set(key, value);
+}
+
+/** The largest size from `size` down to `minSize`, in steps of 0.5, at which `text` fits `width`; remembered. */
+export function fitTextSize(text: string, size: number, minSize: number, weight: number | undefined, width: number): number {
+  const key = `${text}|${size}|${minSize}|${weight ?? ''}|${width}`;
+  let s = fitted.get(key);
+  if (s === undefined) {
+    s = size;
+    while (s > minSize && boundingTextSize(text, { fontSize: s, fontWeight: weight }).width > width) s -= 0.5;
+    s = Math.max(s, minSize);
+    remember(fitted, key, s);
+  }
+  remember(lastFitted, `${text}|${size}|${minSize}|${weight ?? ''}`, s);
+  return s;
+}
+
+/**
+ * One line of text that shrinks (down to `minSize`) until it fits its box. It starts at the size
+ * it last fitted at, and the box's width comes from a resize observer after layout (no layout is
+ * forced while the screen is first drawn); it draws again only when the fitted size changes.
+ */
 export function FitText({ text, size, minSize, color, weight, style }: { text: string; size: number; minSize: number; color?: string; weight?: number; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
-  const [fitted, setFitted] = useState(size);
-  useLayoutEffect(() => {
-    const width = box.current?.clientWidth ?? 0;
-    let s = size;
-    if (width > 0) while (s > minSize && boundingTextSize(text, { fontSize: s, fontWeight: weight }).width > width) s -= 0.5;
-    setFitted(Math.max(s, minSize));
-  }, [text, size, minSize, weight]);
+  const width = useRef(0);
+  const [, redraw] = useState(0);
+  const sizeFor = (w: number) => (w > 0 ? fitTextSize(text, size, minSize, weight, w) : (lastFitted.get(`${text}|${size}|${minSize}|${weight ?? ''}`) ?? size));
+  const shown = sizeFor(width.current);
+  const latest = useRef({ sizeFor, shown });
+  latest.current = { sizeFor, shown };
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = Math.floor(entries[entries.length - 1].contentRect.width);
+      if (w <= 0 || w === width.current) return;
+      width.current = w;
+      if (latest.current.sizeFor(w) !== latest.current.shown) redraw((n) => n + 1);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', fontSize: fitted, color, fontWeight: weight, lineHeight: 1.15, ...style }}>
+    <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', fontSize: shown, color, fontWeight: weight, lineHeight: 1.15, ...style }}>
       {text}
     </div>
   );

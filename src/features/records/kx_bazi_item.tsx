@@ -22,6 +22,12 @@ export function recordKey(record: object): number {
   return k;
 }
 
+/** The list key of a record's row: its id, so a reload keeps the rows of the records that stayed. */
+export const recordListKey = (record: { id?: number | null }): string | number => record.id ?? `o${recordKey(record)}`;
+
+/** Height of a record row in a list before it is drawn (in name order the rows have no gaps). */
+export const recordRowHeight = (nameOrder = false): number => (nameOrder ? h(85) + 1 : h(100) + 1);
+
 export function sexText(sex: number | null | undefined): { text: string; color: string } {
   if (sex === 1) return { text: '男', color: '#0a84fe' };
   return { text: sex === 2 ? '女' : '未知', color: '#fd6282' };

@@ -29,7 +29,7 @@ import { afterPaint } from '../../util/after_paint';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FilterListBar } from './filter_list_bar';
 import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
-import { KXListItem } from './kx_bazi_item';
+import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_item';
 import { openChartSettings, openNewRecordEditor, openRecordDetail, openRecordSearch, openStarredRecords } from './records_seams';
 
 export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
@@ -65,19 +65,6 @@ function Spinner() {
 }
 
 const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
-
-/** A list key per record: its id (a record without one by its object). */
-const rowKey = (record: KXBaziDataBean): string | number => record.id ?? `o${objectKey(record)}`;
-const objectKeys = new WeakMap<object, number>();
-let nextObjectKey = 1;
-function objectKey(o: object): number {
-  let k = objectKeys.get(o);
-  if (k === undefined) objectKeys.set(o, (k = nextObjectKey++));
-  return k;
-}
-
-/** Height of a record row before it is drawn. */
-export const recordRowHeight = (nameOrder: boolean): number => (nameOrder ? h(85) + 1 : h(100) + 1);
 
 /**
  * One record row with the swipe actions 删除 and 编辑; a tap opens the detail. Drawn again only

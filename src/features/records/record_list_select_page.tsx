@@ -16,7 +16,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { LetterListView } from '../../ui/letter_list_view';
 import { h, sp, w } from '../../ui/units';
 import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_controller';
-import { KXListItem } from './kx_bazi_item';
+import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { RecordSelection } from './record_selection';
 import { SearchFailedLine, searchFailed } from './record_search_rows';
 
@@ -100,7 +100,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
   } else if (searchFailed(result)) {
     list = <SearchFailedLine result={result} onRetry={() => getData(text)} />;
   } else {
-    list = <LetterListView items={records} itemBuilder={row} />;
+    list = <LetterListView items={records} itemBuilder={row} itemKey={recordListKey} rowHeight={recordRowHeight(false)} />;
   }
 
   return (

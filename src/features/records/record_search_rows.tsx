@@ -5,7 +5,8 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { RecordListResult } from './kx_bazi_controller';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, sp } from '../../ui/units';
-import { KXListItem, recordKey } from './kx_bazi_item';
+import { WindowedList } from '../../ui/windowed_list';
+import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { RetryLine } from './records_ui';
 
 const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
@@ -38,15 +39,9 @@ export function RecordSearchRow({ record, isNoColor, onOpen, onDelete }: RecordS
   );
 }
 
-/** The rows of a search, keyed so that a reloaded record starts a fresh swipe cell. */
+/** The rows of a search, windowed inside the scrolling box around them and keyed by record id. */
 export function RecordSearchRows({ records, ...row }: { records: KXBaziDataBean[] } & Omit<RecordSearchRowProps, 'record'>) {
-  return (
-    <>
-      {records.map((record) => (
-        <RecordSearchRow key={recordKey(record)} record={record} {...row} />
-      ))}
-    </>
-  );
+  return <WindowedList items={records} itemKey={recordListKey} estimateSize={() => recordRowHeight(false)} renderItem={(record) => <RecordSearchRow record={record} {...row} />} />;
 }
 
 /** A search answer that is not a list of records: the request failed or the server refused it. */

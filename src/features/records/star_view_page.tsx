@@ -16,8 +16,9 @@ import { EmptyWidget } from '../../ui/placeholders';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, sp } from '../../ui/units';
 import { LatestRequests } from '../../util/latest_request';
-import { recordsOf, type RecordListResult } from './kx_bazi_controller';
-import { KXListItem, recordKey } from './kx_bazi_item';
+import { keepUnchanged, recordsOf, type RecordListResult } from './kx_bazi_controller';
+import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
+import { WindowedList } from '../../ui/windowed_list';
 import { listApi, type ListRequests } from './record_requests';
 import { openRecordDetail } from './records_seams';
 
@@ -50,7 +51,7 @@ export class PPStarViewModel extends ChangeNotifier {
     const r = await this.requests.baziList({ context: this.context, order: 'updated_at', star: 1 });
     if (!wanted() || this.disposed) return;
     if (r.checkRequestSuccess()) {
-      this.records = recordsOf(r);
+      this.records = keepUnchanged(this.records ?? [], recordsOf(r)).filter((x): x is KXBaziDataBean => x !== null);
       this.failure = null;
     } else if (this.records === null) {
       this.failure = r;
@@ -102,40 +103,45 @@ function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps 
             <EmptyWidget show text="暂无星标八字~" type={1} />
           </div>
         ) : (
-          records.map((record) => (
-            <div key={recordKey(record)} data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', borderBottom: '1px solid #eeeeee' }}>
-              <SlideItem
-                content={
-                  <div style={{ padding: `${h(10)}px 0` }}>
-                    <KXListItem record={record} isNoColor={model.isNoColor} />
-                  </div>
-                }
-                onTap={() => {
-                  log('进入详情');
-                  void open(nav, record);
-                }}
-                actions={[
-                  <ODChatItem
-                    key="delete"
-                    label="删除"
-                    color="#f44336"
-                    child={actionText('删除')}
-                    onTap={() => void model.deleteRecord(record).then(() => log('点击删除'))}
-                  />,
-                  <ODChatItem
-                    key="edit"
-                    label="编辑"
-                    color="#000000"
-                    child={actionText('编辑')}
-                    onTap={() => {
-                      log('点击编辑');
-                      void open(nav, record).then(() => log(`点击编辑---${record.name ?? ''}`));
-                    }}
-                  />,
-                ]}
-              />
-            </div>
-          ))
+          <WindowedList
+            items={records}
+            itemKey={recordListKey}
+            estimateSize={() => recordRowHeight(false)}
+            renderItem={(record) => (
+              <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', borderBottom: '1px solid #eeeeee' }}>
+                <SlideItem
+                  content={
+                    <div style={{ padding: `${h(10)}px 0` }}>
+                      <KXListItem record={record} isNoColor={model.isNoColor} />
+                    </div>
+                  }
+                  onTap={() => {
+                    log('进入详情');
+                    void open(nav, record);
+                  }}
+                  actions={[
+                    <ODChatItem
+                      key="delete"
+                      label="删除"
+                      color="#f44336"
+                      child={actionText('删除')}
+                      onTap={() => void model.deleteRecord(record).then(() => log('点击删除'))}
+                    />,
+                    <ODChatItem
+                      key="edit"
+                      label="编辑"
+                      color="#000000"
+                      child={actionText('编辑')}
+                      onTap={() => {
+                        log('点击编辑');
+                        void open(nav, record).then(() => log(`点击编辑---${record.name ?? ''}`));
+                      }}
+                    />,
+                  ]}
+                />
+              </div>
+            )}
+          />
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The parts the six-yao list and its search share: the pull texts, the swipe row with "删除",
-// and the body that shows the readings, the empty view or the error view of a failed first load.
+// and the body that shows the readings (windowed), the empty view or the error view of a failed
+// first load.
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
@@ -9,7 +10,8 @@ import { REFRESH_CONFIG, RefreshConfig, RefreshList, type RefreshTexts } from '.
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { EmptyHint } from '../../ui/placeholders';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
-import { sp } from '../../ui/units';
+import { h, sp } from '../../ui/units';
+import { WindowedList } from '../../ui/windowed_list';
 import type { SixYaoPagedList } from './sixyao_list_model';
 
 /** The six-yao lists' pull texts, in grey. */
@@ -19,6 +21,9 @@ export const SIXYAO_REFRESH: RefreshTexts = {
   footer: { idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: '没有更多', failed: '加载失败' },
   color: '#999999',
 };
+
+/** Height of a reading's row before it is drawn. */
+const READING_ROW_HEIGHT = h(110);
 
 export function Spinner() {
   return (
@@ -81,7 +86,7 @@ export function SixYaoListBody({
       <RefreshConfig.Provider value={SIXYAO_REFRESH}>
         <RefreshList onRefresh={onRefresh} loadMore={list.length > 0 ? () => model.loadMoreData() : undefined} hasMore={model.hasMore}>
           {list.length > 0 ? (
-            list.map((record, i) => <div key={record.id ?? `i${i}`}>{row(record)}</div>)
+            <WindowedList items={list} itemKey={(record, i) => record.id ?? `i${i}`} estimateSize={() => READING_ROW_HEIGHT} renderItem={row} />
           ) : (
             <div style={{ paddingTop: emptyTop, display: 'flex', justifyContent: 'center' }}>
               <EmptyHint show text="暂无数据" />
