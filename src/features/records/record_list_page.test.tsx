@@ -11,6 +11,19 @@ import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FakeListRequests, recordJson, type RecordJson } from './list_test_requests';
 import { KXRecordListPage, type RecordsHomeDeps } from './record_list_page';
 
+// the ids of the records whose rows were drawn: the row component passed through
+const drawn = vi.hoisted(() => new Set<number>());
+vi.mock('./kx_bazi_item', async (original) => {
+  const real = await original<typeof import('./kx_bazi_item')>();
+  return {
+    ...real,
+    KXListItem: (props: Parameters<typeof real.KXListItem>[0]) => {
+      drawn.add(props.record.id ?? 0);
+      return real.KXListItem(props);
+    },
+  };
+});
+
 const { toasts } = watchToastsAndEvents();
 let backend: MemoryPrefsBackend;
 beforeEach(async () => {
@@ -148,6 +161,32 @@ describe('the all-records page', { timeout: 20_000 }, () => {
     fire(EventTypes.records, RecordEvents.tagsChanged);
     await flush();
     expect(api.listBodies().slice(3)).toEqual([{ order: 'py' }, { order: 'py' }]);
+  });
+
+  test.each([
+    ['one record changed: only its row is drawn again', (r: RecordJson) => (r.id === 2 ? { ...r, name: '李娜娜' } : r), [2]],
+    ['nothing changed: no row is drawn again', (r: RecordJson) => r, []],
+    ['the order changed: the rows move without being drawn again', null, []],
+  ])('a reload after a record event: %s', async (_name, change, redrawn) => {
+    const { api } = await openHome();
+    api.records = change ? api.records.map(change) : [...api.records].reverse();
+    drawn.clear();
+    fire(EventTypes.records, RecordEvents.recordSaved);
+    await flush();
+    expect(api.listBodies()).toHaveLength(2);
+    expect([...drawn]).toEqual(redrawn);
+    expect(names()).toEqual(change ? api.records.map((r) => r.name) : ['赵敏', '李娜', '张伟']);
+  });
+
+  test('a detail opened over the list: its loaded event reloads the list only after the next frame is painted', async () => {
+    const { api, nav } = await openHome();
+    act(() => void nav.push(new PageRoute(<div>detail</div>)));
+    await flush();
+    fire(EventTypes.general, GeneralEvents.chartDetailLoaded);
+    await flush();
+    expect(api.listBodies()).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(api.listBodies()).toEqual([{ order: 'updated_at' }, { order: 'updated_at' }]);
   });
 
   test('a tap opens the detail; "删除" sends the delete at once and the row goes with the reload of the event', async () => {
