@@ -24,7 +24,11 @@ interface Reading {
 
 const list = () => page.locator('[data-page="KXSixYao"]');
 const detail = () => page.locator('[data-page="KXSixYaoDetail"][data-loaded="true"]');
+/** The titles of the rows drawn (the list is windowed: the rows in view and a few beyond). */
 const rowTitles = () => list().getByTestId('liuyao-title').allTextContents();
+/** How many readings the list holds, drawn or not. */
+const listCount = () => list().getByTestId('windowed-list').getAttribute('data-count');
+const newestFirst = (n: number) => Array.from({ length: n }, (_, i) => `问事${25 - i}`);
 const menuItem = (text: string) => page.locator('.adm-popover-menu-item').filter({ hasText: text });
 
 async function openReading(title: string) {
@@ -59,14 +63,20 @@ test('首页 "六爻" opens "全部记录": 20 newest first, then the rest after
   await list().getByRole('heading', { name: '全部记录' }).waitFor();
   await settleRoutes(page);
   expect(listBodies[0]).toEqual({});
-  expect(await rowTitles()).toEqual(Array.from({ length: 20 }, (_, i) => `问事${25 - i}`));
+  expect(await listCount()).toBe('20');
+  const top20 = await rowTitles();
+  expect(top20.length).toBeGreaterThan(3);
+  expect(top20).toEqual(newestFirst(20).slice(0, top20.length));
   await screenshot(page, 'sixyao-list');
 
   await list().getByTestId('sixyao-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(() => list().getByTestId('liuyao-title').count()).toBe(25);
+  await expect.poll(listCount).toBe('25');
   expect(listBodies[1]).toEqual({ minId: ids[5] });
   await list().getByText('没有更多').waitFor();
-  expect(await rowTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `问事${25 - i}`));
+  await list().getByTestId('sixyao-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list().getByText('问事1', { exact: true }).waitFor();
+  const end = await rowTitles();
+  expect(end).toEqual(newestFirst(25).slice(-end.length));
   await screenshot(page, 'sixyao-list-end');
   await list().getByTestId('sixyao-list').evaluate((el) => el.scrollTo({ top: 0 }));
 });
@@ -152,8 +162,8 @@ test('"删 除 记 录" deletes at once and closes the detail; the list no longe
   await menuItem('删 除 记 录').click();
   await detail().waitFor({ state: 'detached' });
   await settleRoutes(page);
-  await expect.poll(() => rowTitles()).not.toContain('问事24');
-  expect(await rowTitles()).toHaveLength(24);
+  await expect.poll(listCount).toBe('24');
+  expect(await rowTitles()).not.toContain('问事24');
   const held = await apiAs<Reading[]>(token, '/api/six/list', {});
   expect(held.map((r) => r.id)).not.toContain(ids[23]);
 });
