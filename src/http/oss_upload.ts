@@ -4,7 +4,6 @@
 //
 // The upload uses a client of its own: no base, no default headers, no login token, no time-out
 // (pass a signal to cancel) and no log; the storage's answer is never read as an envelope.
-import axios from 'axios';
 import { EmptyDataEnvelope } from '../data/base_bean';
 import { readerOf } from '../data/json_record';
 import { OSSBean, type OSSDataBean } from '../data/oss';
@@ -12,7 +11,7 @@ import { apiBase } from '../platform/app_config';
 import { clock } from '../platform/clock';
 import type { ScreenContext } from './http_ports';
 import { KXHttpRequest } from './kx_http_request';
-import { ZTRequestManager } from './zt_request_manager';
+import { ZTRequestManager, loadHttpClient } from './zt_request_manager';
 import { ZTResultModel } from './zt_result_model';
 
 /** Picture extensions an object key may end with (lower case, without the dot). */
@@ -109,8 +108,9 @@ KXHttpRequest.uploadToOSS = async (oss, objectKey, file, options = {}) => {
   form.append('Signature', oss.signature ?? '');
   form.append('success_action_status', '200');
   form.append('file', new Blob([bytes], { type: file.type || 'application/octet-stream' }), name);
-  const client = axios.create();
   try {
+    const { default: axios } = await loadHttpClient();
+    const client = axios.create();
     const res = await client.post(oss.host!, form, { signal: options.signal, responseType: 'text', transformResponse: [(d: unknown) => d] });
     if (res.status === 200) return new ZTResultModel(new EmptyDataEnvelope({ msg: 'success', code: 0 }), 0, '');
     return new ZTResultModel<EmptyDataEnvelope>(null, -3, '服务器异常');

@@ -7,13 +7,10 @@
 // An answer the caller's reader cannot read (no JSON, an HTML error page, a value of the wrong
 // type, an empty body) completes as local code -5 "数据解析失败"; the reader's own text goes
 // to the debug log only.
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+//
+// The HTTP client's code (axios) is no part of the app's first load: it is fetched as soon as
+// this module runs, and a request made before it has arrived waits for it.
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { BaseBean } from '../data/base_bean';
 import { JsonSyntaxError, parseJsonText } from '../data/strict_json';
 import { log } from '../platform/log';
@@ -27,6 +24,34 @@ declare module 'axios' {
     /** Set by requestBase: the request goes to the manager's own base (then it carries the token). */
     ztOwnBase?: boolean;
   }
+}
+
+type HttpClientModule = typeof import('axios');
+
+let httpClient: HttpClientModule | null = null;
+let httpClientLoading: Promise<HttpClientModule> | null = null;
+
+/** Fetches the HTTP client's code once (again after a failed fetch). */
+export function loadHttpClient(): Promise<HttpClientModule> {
+  httpClientLoading ??= import('axios').then(
+    (m) => (httpClient = m),
+    (e: unknown) => {
+      httpClientLoading = null;
+      throw e;
+    },
+  );
+  return httpClientLoading;
+}
+loadHttpClient().catch(() => undefined);
+
+/** The client's code could not be fetched: the network's failure, as for a request. */
+function clientMissing(e: unknown): never {
+  throw Object.assign(new Error(`the HTTP client did not load: ${e instanceof Error ? e.message : String(e)}`), { code: 'ERR_NETWORK' });
+}
+
+function loadedHttpClient(): HttpClientModule {
+  if (!httpClient) throw new Error('the HTTP client has not loaded yet');
+  return httpClient;
 }
 
 export type HttpMethod = 'POST' | 'GET' | 'PUT' | 'DELETE';
@@ -77,7 +102,7 @@ export class HttpFailure extends Error {
 
 /** Socket-level and HTTP protocol failures (no route, refused or reset, name lookup, redirects). */
 const NETWORK_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ERR_FR_TOO_MANY_REDIRECTS',
   'ECONNRESET',
   'ECONNREFUSED',
@@ -112,8 +137,11 @@ function headerMap(h: unknown): Record<string, unknown> {
 /** Classifies anything a request can throw as a failure of the HTTP client. */
 export function toHttpFailure(e: unknown): HttpFailure {
   if (e instanceof HttpFailure) return e;
-  if (axios.isCancel(e)) return new HttpFailure('cancel', null);
-  if (e instanceof AxiosError) {
+  // the client's own failures exist only once its code is here
+  const client = httpClient;
+  if (client?.isCancel(e)) return new HttpFailure('cancel', null);
+  if (client && e instanceof client.AxiosError) {
+    const { AxiosError } = client;
     if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) return new HttpFailure('connectTimeout', e);
     if (e.response && (e.code === AxiosError.ERR_BAD_RESPONSE || e.code === AxiosError.ERR_BAD_REQUEST)) {
       return new HttpFailure('badResponse', e, responseInfo(e.response));
@@ -160,7 +188,10 @@ export function connectTimeoutAdapter(inner: AxiosAdapter, ms: number): AxiosAda
       (err: unknown) => {
         stop();
         outer?.removeEventListener?.('abort', onOuterAbort);
-        if (timedOut) throw new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+        if (timedOut) {
+          const { AxiosError } = loadedHttpClient();
+          throw new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+        }
         throw err;
       },
     );
@@ -197,34 +228,42 @@ export interface RequestOptions {
 }
 
 export class ZTRequestManager {
-  readonly dio: AxiosInstance;
+  private client: AxiosInstance | null = null;
   private reloginRunning = false;
 
   constructor(
     readonly defaultHeaders: Record<string, string>,
     readonly baseUrl: string,
-    options: ManagerOptions = {},
-  ) {
-    const inner = options.adapter ?? axios.getAdapter(axios.defaults.adapter);
-    this.dio = axios.create({
-      headers: { ...defaultHeaders },
+    private readonly options: ManagerOptions = {},
+  ) {}
+
+  /** The HTTP client of this manager (made on first use; its code must have loaded). */
+  get dio(): AxiosInstance {
+    this.client ??= this.createClient(loadedHttpClient());
+    return this.client;
+  }
+
+  private createClient({ default: axios }: HttpClientModule): AxiosInstance {
+    const inner = this.options.adapter ?? axios.getAdapter(axios.defaults.adapter);
+    const dio = axios.create({
+      headers: { ...this.defaultHeaders },
       timeout: 0,
       maxRedirects: 5,
       responseType: 'text',
       validateStatus: (s) => s >= 200 && s <= 299,
       transformRequest: [(d: unknown) => d],
       transformResponse: [decodeBody],
-      adapter: connectTimeoutAdapter(inner, options.connectTimeout ?? CONNECT_TIMEOUT_MS),
+      adapter: connectTimeoutAdapter(inner, this.options.connectTimeout ?? CONNECT_TIMEOUT_MS),
     });
     // request check: the login token, only towards this manager's own base
-    this.dio.interceptors.request.use((config) => {
+    dio.interceptors.request.use((config) => {
       const token = config.ztOwnBase ? httpPorts().getToken() : null;
       if (token) config.headers.set('token', token);
       else config.headers.delete('token');
       return config;
     });
     // answer check: a body code 401 is a login that is no longer accepted
-    this.dio.interceptors.response.use((response) => {
+    dio.interceptors.response.use((response) => {
       const body: unknown = response.data;
       if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
         let code: number | null = null;
@@ -237,6 +276,7 @@ export class ZTRequestManager {
       }
       return response;
     });
+    return dio;
   }
 
   requestPost<T>(path: string, params: unknown, fromJson: RecordReader<T>, context: ScreenContext | null, options: PostOptions = {}) {
@@ -284,6 +324,7 @@ export class ZTRequestManager {
     const loggedBody = (data: unknown) => (secretAnswer ? LOG_MASK : maskSecrets(data));
     let response: AxiosResponse;
     try {
+      if (!httpClient) await loadHttpClient().catch(clientMissing);
       response = await this.dio.request({ url, method, data: body, headers: requestHeaders, signal, ztOwnBase: base === this.baseUrl });
     } catch (e) {
       const failure = toHttpFailure(e);

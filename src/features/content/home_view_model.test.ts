@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BirthdayListDataBean } from '../../data/birthday_list';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
@@ -128,6 +128,8 @@ describe('the birthday pop-up', () => {
     api.birthdays = [birthdayPerson({ name: '今天生', birth: '1994-03-05' })];
     const { dialogs } = await start(api);
     expect(api.calls('birthdayRemind')).toEqual([[7]]);
+    // the calendar's code loads on the first lunar date
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
     expect(dialogs.map((d) => d.map((p) => p.name))).toEqual([['今天生']]);
     expect(prefs.getLastShowBirthdayRemindTime()).toBe('20240305');
   });

@@ -60,7 +60,7 @@ export interface HomeDeps {
   showUpdateDialog: (nav: Navigator, record: KXAppVersionDataBean) => Promise<void>;
 }
 
-/** The lunar text of a date through the calendar module (its code loads with the first call). */
+/** The lunar text of a date through the calendar module (its code is no part of the app's first load). */
 export async function lunarTextOf(date: Date): Promise<string | null> {
   const { CalendarModule } = await import('../../engine/calendar_module');
   const map = await CalendarModule.getDayBySolar(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
