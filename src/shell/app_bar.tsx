@@ -1,7 +1,7 @@
 // The app bar of the theme: white, a faint shadow (elevation 0.35), black 24 px icons and a
-// centred 20 px title in #333.
+// centred 20 px title in #333; the back button is the app's one chevron (ODBackButton).
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
+import { ODBackButton } from '../ui/back_button';
 import { useNavigator } from './navigator';
 
 export interface ODAppBarProps {
@@ -14,13 +14,8 @@ export interface ODAppBarProps {
 export function ODAppBar({ title, leading, actions }: ODAppBarProps) {
   const nav = useNavigator();
   const back =
-    leading === undefined && nav.canPop() ? (
-      <button type="button" aria-label="返回" onClick={() => void nav.maybePop()}>
-        <LeftOutline />
-      </button>
-    ) : (
-      leading
-    );
+    // the one back chevron of the app
+    leading === undefined && nav.canPop() ? <ODBackButton /> : leading;
   return (
     <header className="od-app-bar">
       <div className="od-app-bar-leading">{back}</div>

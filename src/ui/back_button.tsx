@@ -18,6 +18,11 @@ export function tintedIcon(url: string, color: string, size: number): CSSPropert
   return { display: 'block', width: size, height: size, background: color, WebkitMask: mask, mask };
 }
 
+/** The app's one back chevron, drawn in `color`. */
+export function BackChevron({ color, size }: { color: string; size: number }) {
+  return <span aria-hidden="true" data-asset={ICON} style={tintedIcon(assetUrl(ICON), color, size)} />;
+}
+
 export function ODBackButton({ color = '#333333', size = 18, onPressed }: ODBackButtonProps) {
   const nav = useNavigator();
   const press = () => {
@@ -43,7 +48,7 @@ export function ODBackButton({ color = '#333333', size = 18, onPressed }: ODBack
         cursor: 'pointer',
       }}
     >
-      <span aria-hidden="true" data-asset={ICON} style={tintedIcon(assetUrl(ICON), color, size)} />
+      <BackChevron color={color} size={size} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 // The video course player: the video in a 16:9 box at the top with a back button and the collect
 // star over it, and the related items under "相关推荐". One player per page, released with it.
-import { StarFill, StarOutline, LeftOutline } from 'antd-mobile-icons';
+import { StarFill, StarOutline } from 'antd-mobile-icons';
+import { BackChevron } from '../../../ui/back_button';
 import type { PublicNewsDataBean } from '../../../data/article';
 import { useNotifier, useOwnedNotifier } from '../../../shell/change_notifier';
 import { useNavigator } from '../../../shell/navigator';
@@ -44,7 +45,7 @@ function Body({ model }: { model: VideoPlayModel }) {
   const nav = useNavigator();
   const back = (
     <button type="button" aria-label="返回" onClick={() => nav.pop()} style={{ ...roundButton, left: w(16) }}>
-      <LeftOutline color="#ffffff" fontSize={sp(18)} />
+      <BackChevron color="#ffffff" size={sp(18)} />
     </button>
   );
   if (model.load !== 'ready' || !model.video) {
