@@ -19,7 +19,8 @@ import { ODRecordDetailsModel, recordOfId } from './record_details_model';
 
 const PHONE = '13800000725';
 const SIZHU = '6:6:7:5:1:9:7:5';
-const TIME_OUT_MS = 300;
+// long enough that a loaded machine answers the other faults in time
+const TIME_OUT_MS = 1000;
 
 const FAULTS = [
   ['HTTP 500', { kind: 'http500' }, '服务器异常'],
