@@ -6,7 +6,8 @@
 // A section declares the arguments of its page names by merging into PageArgs:
 //   declare module '../../shell/page_registry' { interface PageArgs { 'sixyao.detail': { id: number } } }
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '../ui/spinner';
 import { log } from '../platform/log';
 import { ODAppBar } from './app_bar';
 
@@ -107,6 +108,18 @@ export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: 
   return <LazyPage name={name} args={args} />;
 }
 
+/** Code that did not load (offline, a new deployment): the text and 重试. */
+export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <p style={{ margin: 0, fontSize: 15, color: 'var(--adm-color-text)' }}>页面加载失败，请检查网络</p>
+      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+        重试
+      </Button>
+    </>
+  );
+}
+
 function LazyPage<N extends PageName>({ name, args }: { name: N; args: PageArgs[N] }) {
   const [state, setState] = useState<{ builder?: PageBuilder<PageArgs[N]>; failed?: boolean }>(() => {
     const b = loaded.get(name) as PageBuilder<PageArgs[N]> | undefined;
@@ -133,14 +146,9 @@ function LazyPage<N extends PageName>({ name, args }: { name: N; args: PageArgs[
       <ODAppBar />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
       {state.failed ? (
-        <>
-          <p style={{ margin: 0, fontSize: 15, color: 'var(--adm-color-text)' }}>页面加载失败，请检查网络</p>
-          <Button size="small" color="primary" fill="outline" onClick={() => void load()}>
-            重试
-          </Button>
-        </>
+        <PageLoadFailed onRetry={() => void load()} />
       ) : (
-        <SpinLoading color="primary" aria-label="加载中" style={{ '--size': '28px' }} />
+        <Spinner color="primary" aria-label="加载中" style={{ '--size': '28px' }} />
       )}
       </div>
     </div>

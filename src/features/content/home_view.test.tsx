@@ -91,6 +91,8 @@ describe('HomeView', () => {
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
     await act(async () => api.release());
     await flush();
+    // the carousel and the refresh list come with their own code
+    await screen.findByText('排盘');
     for (const t of ['排盘', '六爻', '万年历', '我的天赋定位', '公众平台', 'Quenlow研究院', '商城', '热门咨询师', '全部', '推荐内容']) expect(screen.getByText(t)).toBeInTheDocument();
     const prices = screen.getAllByTestId('analyst-price').map((e) => e.textContent);
     expect(prices).toEqual(['￥199/60分钟', '￥0.5/15分钟']);

@@ -3,7 +3,6 @@
 // carousel, the module cards ("公众平台", "Quenlow研究院", "商城"), the hot analysts with "全部"
 // and the recommended content. Until the first load has finished only a spinner shows.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading, Swiper } from 'antd-mobile';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { AnalystListItemDataNewBean, cheapestSet, analystTagsText, priceValue } from '../../data/analyst';
 import { iconBadgeGradient, readExpand, type ConfigBaseListDataBean } from '../../data/app_config_records';
@@ -15,7 +14,8 @@ import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
 import { useNotifier } from '../../shell/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
 import { useNavigator, type Navigator } from '../../shell/navigator';
-import { RefreshList } from '../../shell/refresh_config';
+import { PageLoadFailed } from '../../shell/page_registry';
+import { Spinner } from '../../ui/spinner';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
@@ -144,8 +144,47 @@ function JingangModuleItem({ item, nav }: { item: ConfigBaseListDataBean; nav: N
   );
 }
 
+// The banner carousel and the pull-to-refresh list bring the animation runtime: they are fetched
+// once this tab's code runs, and the tab's content shows when both its data and they are here.
+type HomeMotion = typeof import('./home_motion');
+let motion: HomeMotion | null = null;
+let motionLoading: Promise<HomeMotion> | null = null;
+
+function loadMotion(): Promise<HomeMotion> {
+  motionLoading ??= import('./home_motion').then(
+    (m) => (motion = m),
+    (e: unknown) => {
+      motionLoading = null;
+      throw e;
+    },
+  );
+  return motionLoading;
+}
+loadMotion().catch(() => undefined);
+
+function useMotion(): { parts: HomeMotion | null; failed: boolean; retry: () => void } {
+  const [state, setState] = useState<{ parts: HomeMotion | null; failed: boolean }>({ parts: motion, failed: false });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (state.parts) return;
+    let live = true;
+    loadMotion().then(
+      (parts) => live && setState({ parts, failed: false }),
+      (e: unknown) => {
+        log('home: the carousel code did not load', String(e));
+        if (live) setState({ parts: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+  return { ...state, retry: () => (setState({ parts: null, failed: false }), setAttempt((n) => n + 1)) };
+}
+
 function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Navigator }) {
-  if (list.length === 0) return null;
+  if (list.length === 0 || !motion) return null;
+  const { Swiper } = motion;
   const many = list.length > 1;
   return (
     <div style={{ margin: `${h(10)}px ${w(10)}px 0`, border: '0.5px solid #e5e5e5', borderRadius: 10, overflow: 'hidden', aspectRatio: '382 / 90' }}>
@@ -275,15 +314,25 @@ export function HomeView({ deps }: HomeViewProps = {}) {
 function HomeSpinner() {
   return (
     <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff', minHeight: '100%' }}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <Spinner color="primary" aria-label="加载中" />
     </div>
   );
 }
 
 function HomeBody({ model }: { model: HomeViewState }) {
   useNotifier(model);
+  const { parts, failed, retry } = useMotion();
   const nav = model.nav;
   if (model.isLoading && !model.loadedOnce) return <HomeSpinner />;
+  if (!parts) {
+    if (!failed) return <HomeSpinner />;
+    return (
+      <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#ffffff', minHeight: '100%' }}>
+        <PageLoadFailed onRetry={retry} />
+      </div>
+    );
+  }
+  const { RefreshList } = parts;
 
   const gate = (codes: readonly [string, string], action: () => void) => () => {
     if (!model.loggedIn) {
