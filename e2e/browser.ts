@@ -148,3 +148,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * The area a finger can hit a control in, found by hit-testing the page as a tap does: the
+ * width and height of the run of points through the drawn box's centre that land on the control,
+ * whether the four corners of the 40x40 square around that centre (a pixel in, as the page snaps
+ * boxes to pixels) land on it too, and `fits` when both runs reach 40 px.
+ */
+export async function hitArea(locator: Locator): Promise<{ drawn: [number, number]; width: number; height: number; corners: boolean; fits: boolean }> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && el.contains(at);
+    };
+    const run = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    const corners = [-19, 19].every((dx) => [-19, 19].every((dy) => hits(cx + dx, cy + dy)));
+    const width = run(-1, 0) + run(1, 0) + 1;
+    const height = run(0, -1) + run(0, 1) + 1;
+    return { drawn: [Math.round(r.width), Math.round(r.height)], width, height, corners, fits: width >= 40 && height >= 40 };
+  });
+}

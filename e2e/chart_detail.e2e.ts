@@ -3,7 +3,7 @@
 // add a tag, star it, keep both over a reload, change the display settings, delete the record.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
+import { apiAs, appUrl, control, hitArea, screenshot, tokenContext, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 
@@ -71,6 +71,8 @@ test('opening a record: the natal pillars, today’s luck pillar selected, its y
 
 test('今 selects today down to the day: the 流日 and 流时 rows, the current hour marked', async () => {
   await openPage('张伟');
+  // the header's small icons each take taps in a 40x40 area
+  for (const name of ['今', '添加标签', /星标$/]) expect(await hitArea(page.getByRole('button', { name, exact: true })), String(name)).toMatchObject({ fits: true, corners: true });
   const started = Date.now();
   await page.getByRole('button', { name: '今' }).click();
   await expect.poll(rows).toEqual(['0', '1', '2', '3', '4']);

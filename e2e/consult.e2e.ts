@@ -3,7 +3,7 @@
 // an order made for a six-yao reading; the chart detail's report road opens the job-type picker.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, hitArea, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -53,6 +53,7 @@ test('tabs and cards, a profile, its articles to the count line, then a booked s
   await profile.getByText('¥199.00起').waitFor();
   expect(await profile.locator('.analyst-article').count()).toBe(2);
   await screenshot(page, 'consult-profile');
+  expect(await hitArea(profile.getByRole('button', { name: '更多' }))).toMatchObject({ fits: true, corners: true });
   await profile.getByRole('button', { name: '更多' }).click();
   const articles = page.locator('[data-page="AnalystArticleViewPage"]');
   await articles.locator('[data-loaded="true"]').waitFor();

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, clipboardContext, screenshot, useBrowser } from './browser';
+import { appUrl, clipboardContext, hitArea, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -70,6 +70,7 @@ test('the keypad date sheet: lunar 2020/4 with the leap month', async () => {
   await sheet.getByRole('switch', { name: '闰月' }).click();
   await settle(page);
   await screenshot(page, 'editor-keypad-sheet');
+  for (const name of ['取消', '确认']) expect(await hitArea(sheet.getByRole('button', { name, exact: true })), name).toMatchObject({ fits: true, corners: true });
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => result(page).textContent()).toBe('日期面板: [true,true,"2020","4","10"]');
 });

@@ -6,7 +6,7 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
-import { apiAs, apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, hitArea, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -70,6 +70,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
   await confirm.getByRole('heading', { name: '订单确定' }).waitFor();
   expect(await confirm.getByTestId('order-count').textContent()).toBe('2');
   await confirm.getByRole('radio', { name: '精装' }).click();
+  for (const name of ['减少', '增加']) expect(await hitArea(confirm.getByRole('button', { name })), name).toMatchObject({ fits: true, corners: true });
   await confirm.getByRole('button', { name: '增加' }).click();
   await expect.poll(() => confirm.getByTestId('order-amount').textContent()).toBe('267.0');
   await confirm.getByLabel('收件人').fill('王小明');
@@ -113,6 +114,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
     await detail.getByText(t, { exact: true }).first().waitFor();
   await detail.getByRole('button', { name: '申请开票' }).waitFor();
   await settleRoutes(page);
+  for (const copy of await detail.getByRole('button', { name: '复制' }).all()) expect(await hitArea(copy)).toMatchObject({ fits: true, corners: true });
   await screenshot(page, 'order-detail-paid');
   const listed = await apiAs<unknown>(token, '/api/shop/agentQualification');
   expect(listed).toEqual({ res: true });

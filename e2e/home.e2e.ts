@@ -6,7 +6,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const NOW = new Date(2025, 4, 2, 9, 30);
@@ -24,6 +24,8 @@ test('the served app: the agreement, then the home tab with 搜索 and the four 
   for (const tile of ['排盘', '六爻', '万年历', '我的天赋定位']) await home.getByRole('button', { name: tile, exact: true }).waitFor();
   await home.getByText('推荐内容').waitFor();
   await settleRoutes(page);
+  // the bell is drawn at 24 and tapped in 40x40
+  expect(await hitArea(home.getByRole('button', { name: '消息' }))).toMatchObject({ fits: true, corners: true });
   await screenshot(page, 'home');
   await home.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();

@@ -5,7 +5,7 @@
 // one year into the year pool (printed, not asserted).
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, seededContext, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, seededContext, top, useBrowser } from './browser';
 
 const NOW = new Date(2024, 0, 20, 10, 30);
 const browser = useBrowser();
@@ -146,6 +146,7 @@ test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker m
   await swipe(-150, 0);
   await expect.poll(() => calendar().getByTestId('year-pager').getAttribute('data-year')).toBe('2025');
   await expect.poll(title).toBe('公历 2025年 1月');
+  expect(await hitArea(calendar().getByRole('button', { name: '今' }))).toMatchObject({ fits: true, corners: true });
   await calendar().getByRole('button', { name: '今' }).click();
   await expect.poll(title).toBe('公历 2024年 1月');
 

@@ -3,7 +3,7 @@
 // 六爻起卦演示 is the stand-in's HLS stream, which goes through hls.js where the browser cannot play
 // HLS itself: its playlist and segments are asked for and its time advances.
 import { expect, test } from 'vitest';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -31,6 +31,7 @@ test('学习 → 视频课程 → 八字入门第一课: the clip plays, the sta
   });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
   await settleRoutes(page);
+  for (const name of ['后退10秒', '快进10秒']) expect(await hitArea(player.getByRole('button', { name })), name).toMatchObject({ fits: true, corners: true });
   await screenshot(page, 'video_course');
 
   const collectedId = async () => {

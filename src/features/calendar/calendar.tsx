@@ -23,6 +23,7 @@ import { CalendarPicker, type CalendarPickerProps, type CalendarPickerResult } f
 import { dayPosition, type DateMatrix2 } from './date_matrix';
 import { branchName, stemName } from './hour_picker_dialog';
 import './calendar.css';
+import { HIT_AREA } from '../../ui/hit_area';
 
 export const OUT_OF_RANGE_TOAST = '所选日期日期超出日历范围，请重新选择~';
 export const NO_SUCH_DAY_TOAST = '所选日期不存在，请重新选择~';
@@ -696,6 +697,7 @@ export function CalendarDateWidget({ matrix, handle, onDateReselected, onBackToT
       <button
         type="button"
         aria-label="今"
+        className={HIT_AREA}
         onClick={() => state.backToToday()}
         style={{
           position: 'absolute',

@@ -15,6 +15,7 @@ import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/n
 import { page } from '../../shell/page_registry';
 import { sh, sw } from '../../shell/screen_util';
 import { assetUrl } from '../../ui/assets';
+import { HIT_AREA } from '../../ui/hit_area';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog, CustomDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
@@ -74,9 +75,23 @@ const defaultEditRecord = async (nav: Navigator, record: KXBaziDataBean): Promis
 
 const fireRecords = (childType: number) => MyEventBus.instance.fireEventData('int', EventTypes.records, childType);
 
+/** The square a header icon of `size` is tapped in: 40 at least. */
+const iconSlot = (size: number) => Math.max(40, r(size));
+
+/**
+ * A header icon: drawn at `size` in a square of 40 that overhangs the row above and below (the
+ * row keeps its height); side by side, the icons' squares meet.
+ */
 function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: string; onTap: () => void; size?: number }) {
+  const slot = iconSlot(size);
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', cursor: 'pointer', flex: 'none' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      className={HIT_AREA}
+      style={{ width: slot, height: slot, margin: `${(r(size) - slot) / 2}px 0`, border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+    >
       <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: r(size), height: r(size) }} />
     </button>
   );
@@ -422,9 +437,11 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
             <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <NameWidget name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
             </div>
-            {model.hasCurrentDayun ? <IconButton icon={img('jin.png')} label="今" onTap={() => RecordEvent.baziDetailScroller()} /> : null}
-            <IconButton icon={img('addTag.png')} label="添加标签" onTap={() => void addTag()} />
-            <IconButton icon={img(record.star === 1 ? 'cancelStar.png' : 'addStar.png')} label={record.star === 1 ? '取消星标' : '星标'} onTap={() => void toggleStar()} />
+            <div style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${(r(24) - iconSlot(24)) / 2}px` }}>
+              {model.hasCurrentDayun ? <IconButton icon={img('jin.png')} label="今" onTap={() => RecordEvent.baziDetailScroller()} /> : null}
+              <IconButton icon={img('addTag.png')} label="添加标签" onTap={() => void addTag()} />
+              <IconButton icon={img(record.star === 1 ? 'cancelStar.png' : 'addStar.png')} label={record.star === 1 ? '取消星标' : '星标'} onTap={() => void toggleStar()} />
+            </div>
             <button
               type="button"
               onClick={() => {

@@ -23,6 +23,7 @@ import type { ConsultRequests } from './consult_requests';
 import { profileTier } from './consult_rules';
 import { openConsultOrderPay } from './consult_seams';
 import { DEFAULT_HEAD, LevelGlyph } from './consult_root_page';
+import { HIT_AREA } from '../../ui/hit_area';
 
 export const SERVICE_NOTE =
   '用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。大概描述用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。';
@@ -118,7 +119,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <Heading>咨询师文章</Heading>
                   {model.articleTotal > 2 && (
-                    <button type="button" onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', { id: model.id, name: a.name })))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                    <button type="button" className={HIT_AREA} onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', { id: model.id, name: a.name })))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
                       更多
                       <RightOutline />
                     </button>

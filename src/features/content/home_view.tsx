@@ -36,6 +36,7 @@ import {
 } from './home_seams';
 import { HomeViewState, type HomeDeps } from './home_view_model';
 import { RecommendItem } from './recommend_item';
+import { HIT_AREA } from '../../ui/hit_area';
 
 const img = (name: string) => `assets/kximages/${name}`;
 
@@ -87,7 +88,7 @@ function TopBar({ nav }: { nav: Navigator }) {
         <SearchOutline fontSize={sp(16)} />
         <span>搜索</span>
       </button>
-      <button type="button" aria-label="消息" onClick={() => void openMessageList(nav)} style={{ ...plain, display: 'inline-flex' }}>
+      <button type="button" aria-label="消息" className={HIT_AREA} onClick={() => void openMessageList(nav)} style={{ ...plain, position: 'relative', display: 'inline-flex' }}>
         <img src={assetUrl(img('icon_message.png'))} data-asset={img('icon_message.png')} alt="" style={{ width: r(24), height: r(24) }} />
       </button>
     </div>

@@ -12,6 +12,7 @@ import { ACCENT, LeapSwitch } from './clipboard_birthday_dialog';
 import { DateUtils } from './date_utils';
 import { INVALID_DATE_TOAST } from './clipboard_birthday';
 import { useSwipeDownToClose } from './sheet_swipe';
+import { HIT_AREA } from '../../ui/hit_area';
 
 /** (isLunar, isLeap, year text as typed, month text, day text without a leading zero). */
 export type DateSheetCallback = (isLunar: boolean, isLeap: boolean, year: string, month: string, day: string) => void;
@@ -306,10 +307,10 @@ function KeypadDateSheet({ route }: { route: Route<void> }) {
   return (
     <div role="dialog" aria-label="选择日期" style={{ background: '#ffffff', width: '100%', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
       <div {...swipe} style={{ height: 50, background: '#f5f5f5', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
-        <button type="button" onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: '#999999', cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: '#999999', cursor: 'pointer' }}>
           取消
         </button>
-        <button type="button" onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: ACCENT, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: ACCENT, cursor: 'pointer' }}>
           确认
         </button>
       </div>

@@ -15,6 +15,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { CLOSED, COMPLETED, OrderDetailState, UNPAID, defaultOrderDetailDeps, type OrderDetailDeps } from './order_detail_model';
 import { statusColour } from './order_status';
 import './orders.css';
+import { HIT_AREA } from '../../ui/hit_area';
 
 const openPay = (nav: Navigator, order: OrderListDataListBean, kind: string) =>
   void nav.push(new PageRoute(page('ConsultOrderPayViewPage', { order, awaitResult: false, kind })));
@@ -90,7 +91,7 @@ function Item({ label, value, copy, model }: { label: string; value: string | nu
       <span style={{ color: '#999999', flexShrink: 0 }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{text}</span>
       {copy && (
-        <button type="button" onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: '#188bfe', fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: '#188bfe', fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
           复制
         </button>
       )}

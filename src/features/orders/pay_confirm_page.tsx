@@ -16,6 +16,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { PayConfirmViewPageState, defaultPayConfirmRequest, type PayConfirmDeps } from './pay_confirm_model';
 import './orders.css';
+import { HIT_AREA } from '../../ui/hit_area';
 
 export const defaultPayConfirmDeps = (): PayConfirmDeps => ({
   createGoodsOrder: defaultPayConfirmRequest(),
@@ -135,13 +136,13 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
             <div className="order-row">
               <span>购买数量</span>
               <span style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-                <button type="button" aria-label="减少" onClick={() => model.minus()} className="order-step">
+                <button type="button" aria-label="减少" onClick={() => model.minus()} className={`order-step ${HIT_AREA}`}>
                   -
                 </button>
                 <span data-testid="order-count" style={{ minWidth: w(24), textAlign: 'center' }}>
                   {model.count}
                 </span>
-                <button type="button" aria-label="增加" onClick={() => model.plus()} className="order-step">
+                <button type="button" aria-label="增加" onClick={() => model.plus()} className={`order-step ${HIT_AREA}`}>
                   +
                 </button>
               </span>

@@ -8,6 +8,7 @@ import type Hls from 'hls.js';
 import { log } from '../../../platform/log';
 import { sp, w } from '../../../ui/units';
 import { isHttpAddress } from '../../../util/web_address';
+import { HIT_AREA } from '../../../ui/hit_area';
 
 export const SKIP_SECONDS = 10;
 
@@ -156,7 +157,7 @@ function Player({ src, poster }: { src: string; poster?: string | null }) {
 
 function SkipButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} style={{ all: 'unset', cursor: 'pointer', color: '#ffffff', fontSize: sp(13), padding: '2px 8px' }}>
+    <button type="button" onClick={onClick} className={HIT_AREA} style={{ all: 'unset', position: 'relative', cursor: 'pointer', color: '#ffffff', fontSize: sp(13), padding: '2px 8px' }}>
       {label}
     </button>
   );
