@@ -1,7 +1,8 @@
 // npm run bench:load: how fast the app comes up from an empty cache. A production build and a
 // test-mode build are served by the `npm start` server next to a test-mode stand-in; headless
 // Chromium at 390x844 opens them five times each, every run in a fresh context (empty cache).
-// Printed: navigation to the main tabs, the first load's bytes and chunks (production build),
+// Printed: navigation to the main tabs, what was fetched before the tab bar painted (bytes raw,
+// gzipped and brotli-compressed, and the number of files, all of it and its scripts; production build),
 // a tap on a chart record to its luck table, "截屏" to the wait dialog and to the share card with
 // all luck levels open, and "保存图片" to the saved picture (test-mode build: its record list is
 // a test page). Figures are printed, never asserted.
@@ -10,7 +11,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { controlHeaders } from '../server/http';
@@ -52,11 +53,15 @@ interface Load {
   requests: number;
   raw: number;
   gz: number;
+  br: number;
   scriptRaw: number;
   scriptGz: number;
+  scriptBr: number;
   transferred: number;
   chunks: number;
 }
+
+const brotli = (b: Buffer): number => brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 /** One cold load of the app: navigation to the tab bar, and what was fetched until then. */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
@@ -85,15 +90,18 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   open = false;
   const done = (await Promise.all(bodies)).filter((b) => b !== null);
   await c.close();
-  const load: Load = { tabsMs, requests: done.length, raw: 0, gz: 0, scriptRaw: 0, scriptGz: 0, transferred: 0, chunks: 0 };
+  const load: Load = { tabsMs, requests: done.length, raw: 0, gz: 0, br: 0, scriptRaw: 0, scriptGz: 0, scriptBr: 0, transferred: 0, chunks: 0 };
   for (const { url: u, body, transferred } of done) {
     const gz = gzipSync(body, { level: 9 }).length;
+    const br = brotli(body);
     load.raw += body.length;
     load.gz += gz;
+    load.br += br;
     load.transferred += transferred;
     if (/\.m?js(\?|$)/.test(new URL(u).pathname)) {
       load.scriptRaw += body.length;
       load.scriptGz += gz;
+      load.scriptBr += br;
       load.chunks++;
     }
   }
@@ -218,8 +226,8 @@ async function main(): Promise<void> {
     const built = buildFigures(prodDir);
     console.log(`\nload benchmark: ${RUNS} runs, ${PHONE.width}x${PHONE.height}, empty cache each run, medians`);
     console.log(`  navigation → main tabs visible     ${ms(loads.map((l) => l.tabsMs))}`);
-    console.log(`  first load, scripts                ${kb(first.scriptRaw)} raw, ${kb(first.scriptGz)} gzipped, ${first.chunks} chunks`);
-    console.log(`  first load, everything             ${kb(first.raw)} raw, ${kb(first.gz)} gzipped, ${first.requests} requests, ${kb(first.transferred)} on the wire`);
+    console.log(`  before the tab bar, scripts        ${kb(first.scriptRaw)} raw, ${kb(first.scriptGz)} gzip, ${kb(first.scriptBr)} brotli, ${first.chunks} files`);
+    console.log(`  before the tab bar, everything     ${kb(first.raw)} raw, ${kb(first.gz)} gzip, ${kb(first.br)} brotli, ${first.requests} files, ${kb(first.transferred)} on the wire`);
     console.log(`  build                              ${built.chunks} chunks, ${kb(built.scripts)} of script (${kb(built.scriptsGz)} gzipped)`);
     console.log(`  tap a chart record → luck table    ${ms(taps)}`);
     console.log(`  截屏 → wait dialog (all levels)     ${ms(shares.map((s) => s.dialogMs))}`);
