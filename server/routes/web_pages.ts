@@ -260,6 +260,7 @@ const CASHIER_SCRIPT = `<script>
 (function () {
   if (!/^#\\/payConsult/.test(location.hash)) return;
   document.title = '模拟支付';
+  document.getElementById('none-view').hidden = true;
   document.getElementById('pay-view').hidden = false;
   var q = new URLSearchParams((location.hash.split('?')[1]) || '');
   var id = q.get('id') || '', mode = q.get('mode'), token = q.get('token') || '';
@@ -324,6 +325,7 @@ const REPORT_SCRIPT = `<script>
   var m = /^#\\/(myReports|reportDetails)\\?(.*)$/.exec(location.hash);
   if (!m) return;
   document.title = '人才报告';
+  document.getElementById('none-view').hidden = true;
   document.getElementById('report-view').hidden = false;
   var q = new URLSearchParams(m[2]);
   var id = Number(q.get('id')), token = q.get('token') || '';
@@ -384,7 +386,7 @@ function jumpPage(ctx: Ctx): RawReply {
     channels: ['backClick', 'transportReportDetailArgu', 'pushToQuestion'],
     style: JUMP_STYLE,
     background: '#F5F6F8',
-    body: `${CASHIER_VIEW}${REPORT_VIEW}`,
+    body: `<div id="none-view" class="view"><p class="state" style="margin-top:120px">页面不存在，请返回应用后重试</p></div>${CASHIER_VIEW}${REPORT_VIEW}`,
     script: `${CASHIER_SCRIPT}${REPORT_SCRIPT}`,
   });
 }
