@@ -4,7 +4,8 @@
 // out closes its payment page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, toastText, useBrowser } from './browser';
+import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
 let token: string;
@@ -41,26 +42,6 @@ async function open(query = ''): Promise<Page> {
   return page;
 }
 
-/** 咨询 → 六爻占卜 → 陈知微 → 立即预约 → a phone → 立即支付: the payment page of a new order. */
-async function bookSixYao(page: Page): Promise<number> {
-  const root = page.locator('[data-page="ConsultRootViewPage"]');
-  await root.getByRole('tab', { name: '六爻占卜' }).click();
-  await root.getByRole('tabpanel').getByRole('button', { name: '陈知微' }).click();
-  await page.locator('[data-page="AnalystDetailViewPage"] [data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: '立即预约' }).click();
-  const form = page.locator('[data-page="ConsultApplyViewPage"]');
-  await form.waitFor();
-  await settleRoutes(page);
-  await form.getByLabel('手机号').fill('13912345678');
-  const ordered = page.waitForResponse((r) => r.url().includes('/order/eve') && r.request().method() === 'POST');
-  await form.getByRole('button', { name: '立即支付' }).click();
-  const id = ((await (await ordered).json()) as { data: { id: number } }).data.id;
-  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
-  await pay.getByText('预约占位成功!').waitFor();
-  await expect.poll(() => pay.getByTestId('pay-remaining').textContent()).toMatch(/^剩余支付时间：09:5\d$/);
-  return id;
-}
-
 test('web road: the payment web page pays, "查看我的咨询", the detail, and the rating after the end', async () => {
   const page = await open();
   const orderId = await bookSixYao(page);
@@ -90,14 +71,7 @@ test('web road: the payment web page pays, "查看我的咨询", the detail, and
   const day = 24 * 3600_000;
   const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:00:00`;
   await control('seed', { name: 'oneToOneSchedule', userId, orderId, start: text(new Date(Date.now() - day)), end: text(new Date(Date.now() - day + 3600_000)) });
-  await page.goBack();
-  await detail.waitFor({ state: 'detached' });
-  await page.goBack();
-  await page.locator('[data-page="AnalystDetailViewPage"]').waitFor({ state: 'detached' });
-  await settleRoutes(page);
-  await page.getByRole('button', { name: '我的咨询' }).click();
-  const list = page.locator('[data-page="MyConsultViewPage"]');
-  await list.locator('[data-loaded="true"]').waitFor();
+  const list = await backToMyConsult(page);
   await list.locator('.consult-item').first().click();
   await detail.locator('[data-loaded="true"]').waitFor();
   await detail.getByRole('button', { name: '评价' }).click();

@@ -11,6 +11,7 @@ import { startStandIn, type StandIn } from '../server/app';
 // @ts-expect-error plain JS module without types
 import { startStatic } from '../scripts/static_server.mjs';
 import { phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
 let api: StandIn;
@@ -70,22 +71,8 @@ test('咨询 → 陈知微 → 立即预约 → the simulated cashier → 支付
   const token = signIn('13900050001');
   const page = await open(token);
   await page.getByRole('tab', { name: '咨询' }).click();
-  const root = page.locator('[data-page="ConsultRootViewPage"]');
-  await root.locator('[data-loaded="true"]').waitFor();
-  await root.getByRole('tab', { name: '六爻占卜' }).click();
-  await root.getByRole('tabpanel').getByRole('button', { name: '陈知微' }).click();
-  await page.locator('[data-page="AnalystDetailViewPage"] [data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: '立即预约' }).click();
-  const form = page.locator('[data-page="ConsultApplyViewPage"]');
-  await form.waitFor();
-  await settleRoutes(page);
-  const phone = form.getByLabel('手机号');
-  await phone.click();
-  await phone.pressSequentially('13912345678');
-  const ordered = page.waitForResponse((r) => r.url().includes('/order/eve') && r.request().method() === 'POST');
-  await form.getByRole('button', { name: '立即支付' }).click();
-  const orderId = ((await (await ordered).json()) as { data: { id: number } }).data.id;
-  await page.locator('[data-page="ConsultOrderPayViewPage"]').getByText('预约占位成功!').waitFor();
+  await page.locator('[data-page="ConsultRootViewPage"] [data-loaded="true"]').waitFor();
+  const orderId = await bookSixYao(page);
 
   const dialog = await payAtCashier(page, '168.00', 'plain-cashier');
   expect((await get<{ status: number }>(token, `/3.0/order/${orderId}`)).status).toBe(10);
@@ -96,14 +83,7 @@ test('咨询 → 陈知微 → 立即预约 → the simulated cashier → 支付
   await detail.getByText('陈知微').waitFor();
 
   // back to the 咨询 tab, whose 我的咨询 lists it
-  await page.goBack();
-  await detail.waitFor({ state: 'detached' });
-  await page.goBack();
-  await page.locator('[data-page="AnalystDetailViewPage"]').waitFor({ state: 'detached' });
-  await settleRoutes(page);
-  await page.getByRole('button', { name: '我的咨询' }).click();
-  const list = page.locator('[data-page="MyConsultViewPage"]');
-  await list.locator('[data-loaded="true"]').waitFor();
+  const list = await backToMyConsult(page);
   // the newest first, above the account's earlier ones
   const held = await get<{ list: Array<{ master: string }> }>(token, '/api/master/orders?page=1&pageSize=10');
   expect(held.list[0]?.master).toBe('陈知微');
