@@ -139,6 +139,30 @@ export async function untilStill(locator: Locator, frames = 3): Promise<void> {
   );
 }
 
+/**
+ * Waits until nothing scrolls inside the element: the scroll offsets of it and every scrolled box
+ * under it stay the same over `frames` animation frames in a row (a smooth scroll has ended).
+ */
+export async function untilScrollStill(locator: Locator, frames = 3): Promise<void> {
+  await locator.evaluate(
+    (root, n) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const boxes = [root, ...Array.from(root.querySelectorAll('*'))].filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0);
+          const key = boxes.map((e) => `${e.scrollLeft},${e.scrollTop}`).join(';');
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= n) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+
 /** Waits for the page's next animation frame. */
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 

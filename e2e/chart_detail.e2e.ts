@@ -2,8 +2,8 @@
 // 张伟's luck pillar 2016-2026): open a seeded record by id, choose a luck pillar, jump to today,
 // add a tag, star it, keep both over a reload, change the display settings, delete the record.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, hitArea, screenshot, tokenContext, useBrowser } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { apiAs, appUrl, control, hitArea, screenshot, settleRoutes, tokenContext, untilScrollStill, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 
@@ -23,8 +23,12 @@ async function openPage(record: string): Promise<void> {
   await settle();
 }
 
-/** Lets page transitions and the table's moves finish. */
-const settle = () => page.waitForTimeout(600);
+/** Waits until page transitions and the table's scrolls have finished (and `moving` has come to rest). */
+const settle = async (moving?: Locator) => {
+  await settleRoutes(page);
+  await untilScrollStill(page.locator('body'));
+  if (moving) await untilStill(moving);
+};
 
 const detail = () => page.locator('[data-page="record-details"]');
 const cells = (level: number) => page.locator(`[data-testid="yun-cell"][data-level="${level}"]`);
@@ -162,7 +166,7 @@ test('the record menu deletes after 确认删除记录吗？ and closes the scre
   await page.getByText('删除记录').click();
   const alert = page.getByRole('alertdialog', { name: '提示' });
   await alert.getByText('确认删除记录吗？').waitFor();
-  await settle();
+  await settle(alert);
   await screenshot(page, 'chart-detail-delete');
   await alert.getByRole('button', { name: '确定' }).click();
   await detail().waitFor({ state: 'detached' });

@@ -45,6 +45,9 @@ afterAll(async () => {
 const settle = (ms = 400) => page.waitForTimeout(ms);
 const cells = () => page.locator('[data-testid="yun-cell"][data-level="0"]');
 const selectedPillar = () => page.locator('[data-testid="yun-cell"][data-level="0"][data-selected="true"]');
+/** The relations drawn in the clash table: the columns each joins and its label with its circles. */
+const items = (filter = '') =>
+  page.locator(`[data-testid="ch-item"]${filter}`).evaluateAll((els) => els.map((e) => [e.getAttribute('data-columns') ?? '', e.textContent ?? '']));
 const closeSheet = async () => {
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByTestId('detail-sheet').waitFor({ state: 'detached' });
@@ -58,9 +61,12 @@ test('冲合: the natal relations, and a fifth column once a 大运 is chosen', 
   const table = page.getByTestId('ch-table');
   await table.waitFor();
   expect(await table.getAttribute('data-columns')).toBe('4');
-  // 乙 and 辛 clash in the natal pillars
-  await expect.poll(() => page.getByTestId('ch-item').count()).toBeGreaterThan(0);
-  expect(await page.locator('[data-testid="ch-item"][data-type="1"]').count()).toBeGreaterThan(0);
+  // 乙 (column 2) clashes with 辛 on both sides (columns 1 and 3); nothing reaches a fifth column
+  await expect.poll(() => items('[data-type="1"]')).toEqual([
+    ['1 2', '相冲辛乙'],
+    ['2 3', '相冲乙辛'],
+  ]);
+  expect((await items()).filter(([columns]) => columns.split(' ').includes('4'))).toEqual([]);
   await settle();
   await screenshot(page, 'chart-clash-natal');
   await closeSheet();
@@ -68,8 +74,19 @@ test('冲合: the natal relations, and a fifth column once a 大运 is chosen', 
   await expect.poll(() => selectedPillar().count()).toBe(1);
   await page.getByRole('button', { name: '冲合' }).click();
   await expect.poll(() => page.getByTestId('ch-table').getAttribute('data-columns')).toBe('5');
-  // the luck pillar's own relations are there now: column 4 takes part
-  expect(await page.getByTestId('ch-item').count()).toBeGreaterThan(0);
+  // the luck pillar 癸未 from 2006 is column 4: 未 meets the natal 巳 and 午 and combines with 午; 癸 clashes hidden with 午
+  expect(await selectedPillar().getAttribute('aria-label')).toContain('2006年');
+  expect((await items()).filter(([columns]) => columns.split(' ').includes('4'))).toEqual([
+    ['1 0 4', '三会火局巳午未'],
+    ['3 0 4', '三会火局巳午未'],
+    ['0 4', '合化土午未'],
+    ['4 0', '暗冲癸午'],
+  ]);
+  // the natal clashes stay
+  expect(await items('[data-type="1"]')).toEqual([
+    ['1 2', '相冲辛乙'],
+    ['2 3', '相冲乙辛'],
+  ]);
   await settle();
   await screenshot(page, 'chart-clash-dayun');
   await closeSheet();

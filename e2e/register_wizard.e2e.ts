@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreedContext, apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -150,10 +150,10 @@ test('the company step sends the picked industry and region, then the main tabs 
   // a left tap jumps there; the last section keeps its highlight though it cannot reach the top
   await sheet.getByRole('tab', { name: '其他', exact: true }).click();
   await sheet.getByRole('button', { name: '其他行业', exact: true }).waitFor();
-  await page.waitForTimeout(200);
+  await untilScrollStill(right);
   expect(await selected()).toBe('其他');
   await sheet.getByRole('tab', { name: '制造业' }).click();
-  await page.waitForTimeout(200);
+  await untilScrollStill(right);
   expect(await selected()).toBe('制造业');
   const top2 = await sheet.getByTestId('industry-section-2').evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top);
   expect(Math.abs(top2)).toBeLessThan(2);

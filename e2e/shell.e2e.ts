@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreedContext, appUrl, phoneContext, screenshot, useBrowser } from './browser';
+import { agreedContext, appUrl, phoneContext, screenshot, settleRoutes, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -38,12 +38,14 @@ test('pages, a fade route and a dialog close in order with the browser back butt
   await page.getByRole('button', { name: '推入页面' }).click();
   await visibleText(page, '普通页面').waitFor();
   await page.getByRole('button', { name: '推入渐显页面' }).click();
-  await page.waitForTimeout(1100); // the 1000 ms fade
   await visibleText(page, '渐显页面').waitFor();
+  // the 1000 ms fade has run to its end
+  await settleRoutes(page);
   await expect.poll(() => depth(page).textContent()).toBe('栈深度：3');
   await page.getByRole('button', { name: '打开对话框' }).click();
   await page.getByRole('dialog', { name: '测试对话框' }).waitFor();
-  await page.waitForTimeout(200);
+  await settleRoutes(page);
+  await untilStill(page.getByRole('dialog', { name: '测试对话框' }));
   await screenshot(page, 'shell-navigator-dialog');
   expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(4);
 
@@ -55,12 +57,11 @@ test('pages, a fade route and a dialog close in order with the browser back butt
   await page.goBack();
   await visibleText(page, '普通页面').waitFor();
   await expect.poll(() => depth(page).textContent()).toBe('栈深度：2');
-  await page.waitForTimeout(1100); // the fade runs backwards
-  expect(await page.locator('.nav-layer').count()).toBe(2);
+  // the fade runs backwards, then its layer goes
+  await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(2);
 
   await page.goBack();
-  await page.waitForTimeout(400);
-  expect(await page.locator('.nav-layer').count()).toBe(1);
+  await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
   // the root kept its state while covered
   await page.getByRole('button', { name: '计数 1' }).waitFor();
   await screenshot(page, 'shell-navigator-root');

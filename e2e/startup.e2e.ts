@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, seededContext, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -76,7 +76,15 @@ test('logged out, 咨询 opens the login page', async () => {
 });
 
 test('logged in: the centre button shows the six entries and 找咨询师 selects the consultation tab; a chat jump opens the thread', async () => {
-  const session = await control<{ token: string }>('session', { phone: '13800138000', name: '测试用户' });
+  // a user without the stand-in's fixture threads, with one answered question not read yet
+  await control('seed', { name: 'bareUser', phone: '13800138000' });
+  const session = await control<{ token: string; userId: number }>('session', { phone: '13800138000' });
+  await apiAs(session.token, '/api/user/editUser', { key: 'username', value: '测试用户' });
+  const users = [{ name: '钱七', sex: 2, birth: '1991-03-04', time: '', times: '-', isLunar: 0, isLeap: 0, files: [] }];
+  const { consultId } = await apiAs<{ consultId: number }>(session.token, '/api/consult/create', { trade: 201, groupId: null, isMine: 0, users });
+  await control('seed', { name: 'rights', userId: session.userId, rights: [{ type: 'qa', name: '专家提问', copies: 1, lifetime: 1 }] });
+  const { id: chatId } = await apiAs<{ id: number }>(session.token, '/3.0/qa', { id: consultId, question: '适合转管理岗吗？', desc: '' });
+  await control('seed', { name: 'answerThread', chatId });
   const context = await contextWith({ od_userProtocol_state: true, userinfo_token: session.token });
   const page = await context.newPage();
   const userInfo = page.waitForRequest((r) => r.url() === `${apiBase()}/api/user/info`);
@@ -85,8 +93,8 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
   await userInfo;
   await mainTabs(page);
   // the account tab's dot follows the server's unread count
-  const num = ((await (await unread).json()) as { data: { num: number } }).data.num;
-  await expect.poll(() => tab(page, '我的').getByTestId('unread-dot').count()).toBe(num > 0 ? 1 : 0);
+  expect(((await (await unread).json()) as { data: { num: number } }).data.num).toBe(1);
+  await tab(page, '我的').getByTestId('unread-dot').waitFor();
 
   await page.getByRole('button', { name: '快捷菜单' }).click();
   const sheet = page.getByRole('dialog', { name: '快捷菜单' });
@@ -111,7 +119,7 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
   // the push names a question of someone else: the thread opens on its error view
   const thread = top(page).locator('[data-page="ConsultDetailViewPage"]');
   await thread.getByText('问答详情').waitFor();
-  await thread.getByRole('alert').waitFor();
+  expect(await thread.getByRole('alert').textContent()).toBe('Error: 问题不存在');
   await context.close();
 });
 

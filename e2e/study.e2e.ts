@@ -49,8 +49,10 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
   await page.getByText('你还没有购买该课程').waitFor();
   await screenshot(page, 'study_no_right');
   await page.getByRole('button', { name: '去购买' }).click();
-  // the goods page of the course's group (goods 103)
-  await expect.poll(async () => (await top(page).textContent()) ?? '').toMatch(/goods 103|研修班/);
+  // the goods page of the course's group (goods 103) with its own text
+  const goods = top(page).locator('[data-page="SubjectPage"] [data-loaded="true"]');
+  await goods.getByTestId('rich-html').getByText('第一天：四柱基础').waitFor();
+  expect(await top(page).getByRole('heading', { name: '八字线下研修班', exact: true }).count()).toBe(1);
   await context.close();
 });
 

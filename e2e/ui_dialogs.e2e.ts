@@ -127,11 +127,10 @@ test('the scroll sheet closes when pulled below half its height; snapshot and co
   await page.mouse.move(box.x + 100, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 190, { steps: 6 });
-  await page.waitForTimeout(80);
-  expect(Math.round((await sheet.boundingBox())!.height)).toBe(270);
+  const height = async () => Math.round((await sheet.boundingBox())!.height);
+  await expect.poll(height).toBe(270);
   await page.mouse.up();
-  await page.waitForTimeout(80);
-  expect(Math.round((await sheet.boundingBox())!.height)).toBe(420);
+  await expect.poll(height).toBe(420);
   // a pull of 300 px leaves less than half: it closes
   await page.mouse.move(box.x + 100, box.y + 40);
   await page.mouse.down();

@@ -99,3 +99,32 @@ test('学习 → 视频课程 → 六爻起卦演示: without native HLS, hls.js
   await study.getByRole('tab', { name: '视频课程' }).waitFor();
   await context.close();
 });
+
+test.each([
+  ['a script address', 'javascript:alert(1)'],
+  ['a file address', 'file:///sdcard/a.mp4'],
+])('a video whose answer names %s shows "视频地址无效" in the player\'s place', async (_name, address) => {
+  const { token } = await control<{ token: string }>('session', { phone: '13900039104', name: '学员己' });
+  const context = await phoneContext(browser());
+  await storeLogin(context, token);
+  const page = await context.newPage();
+  // the server's answer for the video, with its address replaced
+  await page.route(/\/content\/video\/\d+(\?.*)?$/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { video: string } };
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, video: address } } });
+  });
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '学习', exact: true }).click();
+  const study = page.locator('[data-page="study"][data-loaded="true"]');
+  await study.getByRole('tab', { name: '视频课程' }).click();
+  await study.getByRole('button', { name: '八字入门第一课' }).first().click();
+  const player = top(page).locator('[data-page="video-course"] [data-loaded="true"]');
+  await player.getByRole('alert').getByText('视频地址无效').waitFor();
+  expect(await player.getByTestId('video-player').count()).toBe(0);
+  // the page around it still works
+  await player.getByRole('button', { name: '收藏', exact: true }).waitFor();
+  await settleRoutes(page);
+  await screenshot(page, `video_course_invalid_${address.slice(0, address.indexOf(':'))}`);
+  await context.close();
+});

@@ -94,7 +94,7 @@ function HorizontalItem({ item, n, width, color, dottedLine = false }: { item: R
   const lineWidth = segments.reduce((s, g) => s + g.width, 0) + CIRCLE * Math.max(0, segments.length - 1);
   const lineY = EDGE_SPACE + CIRCLE / 2;
   return (
-    <div data-testid="ch-item" data-type={item.type} data-form="horizontal" style={{ position: 'relative', height: HORIZONTAL_HEIGHT }}>
+    <div data-testid="ch-item" data-type={item.type} data-columns={item.elementLocationList.join(' ')} data-form="horizontal" style={{ position: 'relative', height: HORIZONTAL_HEIGHT }}>
       <div style={{ ...labelStyle(color), left: lineLeft - 30, width: lineWidth + 60, top: EDGE_SPACE - 22 }}>{item.message}</div>
       {segments.map((g, i) => (
         <div key={i} data-testid="ch-line" style={{ position: 'absolute', left: g.left, top: lineY, width: Math.max(0, g.width), height: 1 }}>
@@ -119,7 +119,7 @@ function VerticalItem({ item, n, width, color }: { item: RelationItem; n: number
   const upright = line.angle > Math.PI / 2 ? line.angle - Math.PI : line.angle;
   const turn = `rotate(${upright}rad)`;
   return (
-    <div data-testid="ch-item" data-type={item.type} data-form="vertical" style={{ position: 'relative', height: itemHeight(item) }}>
+    <div data-testid="ch-item" data-type={item.type} data-columns={item.elementLocationList.join(' ')} data-form="vertical" style={{ position: 'relative', height: itemHeight(item) }}>
       <div
         data-testid="ch-line"
         data-length={len.toFixed(2)}
