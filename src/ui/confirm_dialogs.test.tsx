@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomAlertDialog, CustomDialog } from './confirm_dialogs';
+import { DIALOG_CANCEL } from './dialog_parts';
 import { flush, renderNavigator, track } from './test_nav';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -131,11 +132,11 @@ describe('CustomDialog', () => {
     expect(result).toMatchObject({ done: true, value: undefined });
   });
 
-  test('the delete and cancel labels use their styles', () => {
+  test('the delete label is red; 取消 has the cancel colour of every dialog', () => {
     const { open } = renderNavigator();
     open((n) => CustomDialog.showConfirmDialog(n));
     expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: '#ff5858' });
-    expect(screen.getByRole('button', { name: '取消' })).toHaveStyle({ color: '#3f66f5' });
+    expect(screen.getByRole('button', { name: '取消' }).style.color).toBe(DIALOG_CANCEL);
   });
 
   test.each([

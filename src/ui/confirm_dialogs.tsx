@@ -125,7 +125,7 @@ function makeAlertDialog(actions: ReactNode[]): ReactNode {
       <HDivider scaled={false} />
       <div style={{ textAlign: 'center', fontSize: 17, padding: '17px 27px' }}>如果删除该分组，已添加的记录将被移出分组</div>
       <HDivider scaled={false} />
-      <div data-testid="alert-actions" style={{ display: 'flex', height: 40 }}>
+      <div data-testid="alert-actions" style={{ display: 'flex', height: 60 }}>
         {actions.map((a, i) => (
           <Fragment key={i}>
             {i > 0 ? <VDivider scaled={false} /> : null}
@@ -137,26 +137,22 @@ function makeAlertDialog(actions: ReactNode[]): ReactNode {
   );
 }
 
-/** An iOS-style alert: title, content and a row of plain text buttons. */
+/** An alert: title, content and a row of text buttons, in the look of every other dialog card. */
 function CupertinoAlert({ title, content, actions }: { title: string; content: string; actions: ReactNode[] }) {
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{ width: 270, borderRadius: 14, background: 'rgba(248, 248, 248, 0.96)', overflow: 'hidden', textAlign: 'center' }}
-    >
-      <div style={{ padding: '19px 16px 0', fontSize: 17, fontWeight: 600 }}>{title}</div>
-      <div style={{ padding: '10px 16px', fontSize: 13, color: '#333' }}>{content}</div>
-      <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid rgba(0,0,0,0.2)', marginTop: 10 }}>
+    <DialogCard label={title} role="alertdialog">
+      <div style={{ textAlign: 'center', fontSize: 17, color: '#292c30', padding: '14px 16px 8px' }}>{title}</div>
+      <div style={{ textAlign: 'center', fontSize: 14, color: '#999999', padding: '14px 16px 20px' }}>{content}</div>
+      <HDivider scaled={false} />
+      <div style={{ display: 'flex', height: 60 }}>
         {actions.map((a, i) => (
           <Fragment key={i}>
-            {i > 0 ? <div style={{ width: 0.5, background: 'rgba(0,0,0,0.2)' }} /> : null}
-            <div style={{ flex: 1, display: 'flex', color: '#007aff' }}>{a}</div>
+            {i > 0 ? <VDivider scaled={false} /> : null}
+            <div style={{ flex: 1, display: 'flex' }}>{a}</div>
           </Fragment>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -164,7 +160,7 @@ function CupertinoAlert({ title, content, actions }: { title: string; content: s
 function showConfirmDialog(nav: Navigator): Promise<number | undefined> {
   return openDialog<number>(nav, (route) =>
     makeAlertDialog([
-      textButton('取消', NegativeTextStyle, () => closeRoute(route, 0)),
+      textButton('取消', { fontSize: 17, color: DIALOG_CANCEL }, () => closeRoute(route, 0)),
       textButton('删除', PositiveTextStyle, () => closeRoute(route, 1)),
     ]),
   );
@@ -177,8 +173,8 @@ function showConfirmCupertinoDialog(nav: Navigator): Promise<number | undefined>
       title="提示"
       content="确认删除记录吗？"
       actions={[
-        textButton('取消', { color: '#007aff' }, () => closeRoute(route, 0)),
-        textButton('确定', { color: '#007aff' }, () => closeRoute(route, 1)),
+        textButton('取消', { color: DIALOG_CANCEL }, () => closeRoute(route, 0)),
+        textButton('确定', { color: DIALOG_CONFIRM }, () => closeRoute(route, 1)),
       ]}
     />
   ));

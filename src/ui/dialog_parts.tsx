@@ -8,10 +8,10 @@ export const DIVIDER_COLOR = '#dddddd';
 export const DIALOG_CANCEL = 'var(--od-dialog-cancel)';
 export const DIALOG_CONFIRM = 'var(--od-dialog-confirm)';
 
-export function DialogCard({ children, label, width, style }: { children: ReactNode; label?: string; width?: number | string; style?: CSSProperties }) {
+export function DialogCard({ children, label, width, style, role = 'dialog' }: { children: ReactNode; label?: string; width?: number | string; style?: CSSProperties; role?: 'dialog' | 'alertdialog' }) {
   return (
     <div
-      role="dialog"
+      role={role}
       aria-modal="true"
       aria-label={label}
       onClick={(e) => e.stopPropagation()}

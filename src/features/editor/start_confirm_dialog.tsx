@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { useNotifier } from '../../shell/change_notifier';
 import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
-import { DialogCard } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { indexOfLunarMonth, InputDateTimeModel, JIE_QI_NAMES } from './date_time_input_model';
 
@@ -153,15 +153,6 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
   useNotifier(model);
   const [busy, setBusy] = useState(false);
   const runHint = model.isLunarInput && model.runMonth !== null && model.runMonth === model.lunarMonth;
-  const button = (label: string, color: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{ flex: 1, height: 36, border: 'none', borderRadius: 18, background: color, color: '#ffffff', fontSize: 16, cursor: 'pointer' }}
-    >
-      {label}
-    </button>
-  );
   return (
     <DialogCard label="请确认信息!" width={350} style={{ maxWidth: 'calc(100% - 24px)' }}>
       <div style={{ padding: '18px 20px 16px' }}>
@@ -175,10 +166,6 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
         ) : null}
         {model.jqTime ? <HintBox>当日节气交替：{model.jqTime}</HintBox> : null}
         {model.jqTime ? <HintBox>前后月柱不同</HintBox> : null}
-        <div style={{ display: 'flex', gap: 9, marginTop: 10 }}>
-          {button('取消', '#c4c4c4', () => closeRoute(route))}
-          {button('确认', '#0a84fe', () => closeRoute(route, true))}
-        </div>
         <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, fontSize: 16, color: '#666666' }}>
           <input
             type="checkbox"
@@ -195,6 +182,7 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
           不再提示
         </label>
       </div>
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => closeRoute(route, true)} confirmText="确认" />
     </DialogCard>
   );
 }

@@ -5,7 +5,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
 import { assetUrl } from '../../ui/assets';
-import { DialogCard } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { coinsOf, generate6Yao, YAO_NAMES, type SexYaoItemInfo, type SexYaoParams, type SexYaoSelectItem } from './sixyao_cast';
@@ -26,15 +26,6 @@ const value: CSSProperties = { color: '#333333', fontSize: 15 };
 function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoParams }) {
   const date = `${params.solarYear}年${params.solarMonth}月${params.solarDay}日`;
   const male = params.sex === 1;
-  const button = (text: string, color: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{ flex: 1, height: 40, border: 'none', borderRadius: 20, background: color, color: '#ffffff', fontSize: 16, cursor: 'pointer' }}
-    >
-      {text}
-    </button>
-  );
   return (
     <DialogCard label="请仔细确认起卦信息" width={320} style={{ maxWidth: 'calc(100% - 40px)' }}>
       <div style={{ padding: '20px 20px 18px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -91,11 +82,8 @@ function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoPa
             {params.question}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: 12, marginTop: 4 }}>
-          {button('取消', '#cccccc', () => closeRoute(route))}
-          {button('起卦', '#4588ff', () => closeRoute(route, 1))}
-        </div>
       </div>
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => closeRoute(route, 1)} confirmText="起卦" />
     </DialogCard>
   );
 }
