@@ -32,8 +32,13 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   contexts.push(context);
   const page = await context.newPage();
   const sent: string[] = [];
+  const queries: string[][] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/3.0/order/invoice') sent.push(r.postData() ?? '');
+    const url = new URL(r.url());
+    if (r.method() === 'POST' && url.pathname === '/3.0/order/invoice') {
+      sent.push(r.postData() ?? '');
+      queries.push([...url.searchParams.keys()]);
+    }
   });
   await page.goto(appUrl());
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
@@ -93,6 +98,8 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   expect(sent.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
     expect.objectContaining({ type: 21, company: '杭州星盘科技有限公司', code: '91330106MA2B0C1D2U', address: '杭州市西湖区文三路1号', receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' } }),
   ]);
+  // the company, its codes, bank data, addresses and phones travel in the body only, never in the address
+  expect(queries).toEqual([['type', 'order']]);
   await success.getByRole('button', { name: '我知道了' }).click();
   await form.waitFor({ state: 'detached' });
   await detail.getByRole('button', { name: '查看发票' }).click();
