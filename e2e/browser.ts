@@ -115,6 +115,19 @@ export const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor
 /** Waits until no route is entering, exiting or otherwise leaving. */
 export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting, .nav-leaving'));
 
+/** A one-finger touch drag through the CDP touch events (Playwright has no touch-move helper), paced like a finger. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Waits until the element has stopped moving: the same box and transform over `frames` animation
  * frames in a row (a transition, a spring or a pager has come to rest).

@@ -3,7 +3,7 @@
 // delete, a star found under 星标, and the Vorhal import whose records show after a pull.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -18,20 +18,8 @@ const serverNames = async () => (await apiAs<Array<{ name: string }>>(token, '/a
 const home = () => page.locator('[data-page="records-home"]');
 const allPage = () => home().getByTestId('all-records-page');
 const groupsPage = () => home().getByTestId('groups-page');
+const touchDrag = (from: { x: number; y: number }, to: { x: number; y: number }, steps?: number) => drag(page, from, to, steps);
 const rowNames = (scope = allPage()) => scope.getByTestId('row-name').allTextContents();
-
-/** A one-finger touch drag through the CDP touch events (Playwright has no touch-move helper). */
-async function touchDrag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function sortBy(title: string) {
   await allPage().getByRole('button', { name: /^排序/ }).click();

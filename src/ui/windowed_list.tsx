@@ -50,6 +50,19 @@ export function rowsToDraw(range: Range, sticky: readonly number[]): number[] {
   return head < 0 || rows.includes(head) ? rows : [head, ...rows];
 }
 
+/** The sticky row that holds the top at scroll offset `offset`: the last drawn one that starts at or above it. */
+export function stuckRow(sticky: readonly number[], drawn: ReadonlyArray<{ index: number; start: number }>, offset: number): number {
+  let head = -1;
+  let at = -Infinity;
+  for (const row of drawn) {
+    if (row.start <= offset + 1.5 && row.start >= at && sticky.includes(row.index)) {
+      head = row.index;
+      at = row.start;
+    }
+  }
+  return head;
+}
+
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 /** The nearest ancestor that scrolls vertically. */
@@ -109,7 +122,7 @@ function WindowedListInner<T>({ items, itemKey, estimateSize, renderItem, scroll
   }));
 
   const rows = virtualizer.getVirtualItems();
-  const head = sticky.length > 0 && rows.length > 0 ? activeStickyIndex(sticky, virtualizer.range?.startIndex ?? 0) : -1;
+  const head = sticky.length > 0 && rows.length > 0 ? stuckRow(sticky, rows, virtualizer.scrollOffset ?? 0) : -1;
   return (
     <div ref={setList} data-testid="windowed-list" data-count={items.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => {
