@@ -48,10 +48,30 @@ export async function loadLunarTables(): Promise<boolean> {
   return lunarTables.months !== null && lunarTables.dayNums !== null;
 }
 
+type Tables = { months: LunarPickerItem[]; dayNums: LunarMonth[][] } | null;
+
+/** Both tables built from the compact form (null when the reader answered null). */
+async function compactTables(): Promise<Tables> {
+  const rows = await readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
+  return rows === null ? null : { months: lunarPickerTreeOf(rows.picker), dayNums: lunarMonthDayNumbersOf(rows.lengths) };
+}
+
+let warm: Promise<Tables> | null = null;
+
+/** Starts reading and building the compact form now; the next start-up load takes the result. */
+export function warmCompactLunarTables(): void {
+  if (warm) return;
+  warm = compactTables();
+  // met by the load that takes it
+  warm.catch(() => undefined);
+}
+
 /** The start-up's load: both tables from their compact form; true when both were filled. */
 export async function loadCompactLunarTables(): Promise<boolean> {
-  const rows = await readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
-  lunarTables.months = rows === null ? null : lunarPickerTreeOf(rows.picker);
-  lunarTables.dayNums = rows === null ? null : lunarMonthDayNumbersOf(rows.lengths);
-  return rows !== null;
+  const building = warm ?? compactTables();
+  warm = null;
+  const tables = await building;
+  lunarTables.months = tables?.months ?? null;
+  lunarTables.dayNums = tables?.dayNums ?? null;
+  return tables !== null;
 }

@@ -1,7 +1,8 @@
 // Readers of the two lunar-month asset tables ({"data": [{"years": [{"month", "dayNum"
 // [, "isRun"]}, ...]}, ...]}, lunar year 1 first): the month lengths, and the wheel-picker
 // tree lunar year › month › day › hour. The tree shares one hour list and three day lists
-// (29, 30 and 31 days); only the year and month items are made per year. Also the compact form
+// (29, 30 and 31 days); only the year and month items are made per year, a year's months when
+// first read. Also the compact form
 // of both tables that the start-up reads: five hex digits per lunar year (see encodeLunarYear).
 
 import { mod } from './mod';
@@ -17,12 +18,24 @@ export class LunarMonth {
   constructor(public dayNum: number) {}
 }
 
+type Children = readonly LunarPickerItem[] | null;
+
 /** One item of a wheel picker: its text and its children (none for the last level). */
 export class LunarPickerItem {
+  private kids: Children | (() => Children);
+
+  /** `children` may be a function that makes them when they are first read. */
   constructor(
     readonly value: string,
-    readonly children: readonly LunarPickerItem[] | null = null,
-  ) {}
+    children: Children | (() => Children) = null,
+  ) {
+    this.kids = children;
+  }
+
+  get children(): Children {
+    if (typeof this.kids === 'function') this.kids = this.kids();
+    return this.kids;
+  }
 
   /** The text shown (the pickers of the UI toolkit read `label`). */
   get label(): string {
@@ -118,15 +131,17 @@ export function lunarPickerTreeOf(rows: LunarTableRows): LunarPickerItem[] {
   const hours = lunarHourItems();
   const dayLists = new Map<number, readonly LunarPickerItem[]>();
   for (const n of [29, 30, 31]) dayLists.set(n, LUNAR_DAY_TEXT.slice(0, n).map((name) => new LunarPickerItem(name, hours)));
-  const out: LunarPickerItem[] = [];
-  for (let i = 0; i + 1 < rows.years.length; i++) {
+  // a year's month items are made when a picker first reads them
+  const monthsOf = (i: number) => () => {
     const months: LunarPickerItem[] = [];
     for (let k = rows.years[i]; k < rows.years[i + 1]; k++) {
       const name = MONTH_NAMES_BY_INDEX[mod(rows.month[k] - 1 + 2, 12)];
       months.push(new LunarPickerItem(rows.isRun![k] > 0 ? `闰${name}` : name, dayLists.get(rows.dayNum[k]) ?? null));
     }
-    out.push(new LunarPickerItem(year2CN(i + 1), months));
-  }
+    return months;
+  };
+  const out: LunarPickerItem[] = [];
+  for (let i = 0; i + 1 < rows.years.length; i++) out.push(new LunarPickerItem(year2CN(i + 1), monthsOf(i)));
   return out;
 }
 

@@ -8,8 +8,8 @@
 // type, an empty body) completes as local code -5 "数据解析失败"; the reader's own text goes
 // to the debug log only.
 //
-// The HTTP client's code (axios) is no part of the app's first load: it is fetched as soon as
-// this module runs, and a request made before it has arrived waits for it.
+// The HTTP client's code (axios) is no part of the app's first load: the first request fetches
+// it, and waits for it.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { BaseBean } from '../data/base_bean';
 import { JsonSyntaxError, parseJsonText } from '../data/strict_json';
@@ -42,7 +42,6 @@ export function loadHttpClient(): Promise<HttpClientModule> {
   );
   return httpClientLoading;
 }
-loadHttpClient().catch(() => undefined);
 
 /** The client's code could not be fetched: the network's failure, as for a request. */
 function clientMissing(e: unknown): never {

@@ -3,7 +3,10 @@ import { MemoryPrefsBackend } from '../platform/prefs_store';
 import type { PlatformKind } from '../platform/device';
 import { Navigator } from './navigator';
 import { PlainUserRecord, PrefKeys, UserInfoManager } from './user_info_manager';
-import { SplashSequence, type SplashExit, type SplashServices } from './splash_sequence';
+import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices } from './splash_sequence';
+import { setAssetReader } from '../platform/asset_store';
+import { publicFolderAssetReader } from '../platform/asset_store_files';
+import { CalendarModule } from '../engine/calendar_module';
 
 const KEYS = { android: 'aaaaaaaaaaaaaaaaaaaaaaaa', ios: 'bbbbbbbbbbbbbbbbbbbbbbbb' };
 
@@ -177,6 +180,29 @@ describe('start-up order', () => {
     await r.run();
     expect(r.calls).not.toContain('isWXAppInstalled');
     expect(r.prefs.wxInstalled).toBe(true);
+  });
+
+  test.each([
+    ['a stored agreement: the file is read while the steps before the tables run', { stored: { [PrefKeys.userProtocolState]: true } }, ['clients 2.3.4 huawei', 'asset', 'chatJump']],
+    ['first run: not before the agreement is accepted', { agreement: 1 }, ['agreement', 'chatJump', 'asset']],
+  ])('the lunar tables\' compact file, %s', async (_, options, order) => {
+    const r = rig({ ...options, overrides: { loadLunarMonth: defaultSplashServices.loadLunarMonth } });
+    const files = publicFolderAssetReader();
+    const restore = setAssetReader(async (path) => {
+      r.calls.push('asset');
+      return files(path);
+    });
+    try {
+      await r.run();
+      expect(r.calls.filter((c) => order.includes(c))).toEqual(order);
+      expect(r.exits).toEqual(['mainTabs']);
+      expect(CalendarModule.sLunarMonths).toHaveLength(3000);
+      expect(CalendarModule.sLunarMonthDayNums).toHaveLength(3000);
+    } finally {
+      restore();
+      CalendarModule.sLunarMonths = null;
+      CalendarModule.sLunarMonthDayNums = null;
+    }
   });
 
   test('the lunar tables are awaited before routing', async () => {

@@ -14,7 +14,7 @@ import { KXHttpRequest } from '../http/kx_http_request';
 import { MyHttpRequest } from '../http/my_http_request';
 import type { Navigator } from './navigator';
 import { UserInfoManager, type UserRecordLike } from './user_info_manager';
-import { loadCompactLunarTables } from '../engine/lunar_table_load';
+import { loadCompactLunarTables, warmCompactLunarTables } from '../engine/lunar_table_load';
 import { closeRoute, dialogRoute } from '../ui/dialog_route';
 import { loadPage, page } from './page_registry';
 import type { Route } from './navigator';
@@ -137,6 +137,8 @@ export class SplashSequence {
     }
 
     const prefs = s.prefs();
+    // with the agreement given before, the tables' file is read while the next steps run
+    if (prefs.getUserProtocolState() === true && s.loadLunarMonth === defaultSplashServices.loadLunarMonth) warmCompactLunarTables();
     if (prefs.getUserProtocolState() !== true) {
       this.set('consent');
       const answer = await s.showAgreement(this.nav);

@@ -1,7 +1,7 @@
 // The loading and toast overlay of the browser app: antd-mobile's Toast behind the toast port.
 // Its code (with the mask and its animation) is no part of the app's first load: it is fetched
-// when the overlay is installed, and what is shown or cleared before it has arrived is done, in
-// order, once it is here.
+// with the first toast, and what is shown or cleared before it has arrived is done, in order,
+// once it is here.
 import type ToastApi from 'antd-mobile/es/components/toast';
 import { log } from '../platform/log';
 import { setToastSink } from './toast';
@@ -48,5 +48,4 @@ export function installToastOverlay(): void {
       }),
     () => withToast((toast) => toast.clear()),
   );
-  load();
 }
