@@ -36,8 +36,8 @@ test('pay password, a card and a withdrawal', async () => {
 
   await page.getByRole('button', { name: '钱包', exact: true }).click();
   await page.locator('[data-page="wallet"][data-loaded="true"]').waitFor();
-  expect(await top(page).getByTestId('wallet-total').textContent()).toBe('￥120.0');
-  expect(await top(page).getByTestId('wallet-available').textContent()).toBe('可用金额￥100.0');
+  expect(await top(page).getByTestId('wallet-total').textContent()).toBe('￥120.00');
+  expect(await top(page).getByTestId('wallet-available').textContent()).toBe('可用金额￥100.00');
   await screenshot(page, 'wallet');
 
   // no payment password yet
@@ -114,13 +114,13 @@ test('pay password, a card and a withdrawal', async () => {
   await screenshot(page, 'withdrawal-complete');
   await top(page).getByRole('button', { name: '完成' }).click();
   await settleRoutes(page);
-  await expect.poll(() => top(page).getByTestId('withdraw-balance').textContent()).toBe('当前钱包余额 70.0 元,');
+  await expect.poll(() => top(page).getByTestId('withdraw-balance').textContent()).toBe('当前钱包余额 70.00 元,');
   await back(page);
-  await expect.poll(() => top(page).getByTestId('wallet-total').textContent()).toBe('￥90.0');
+  await expect.poll(() => top(page).getByTestId('wallet-total').textContent()).toBe('￥90.00');
   await top(page).getByRole('button', { name: '钱包明细' }).click();
   await page.locator('[data-page="wallet-detail"] [data-loaded="true"]').waitFor();
   await settleRoutes(page);
-  expect(await top(page).getByTestId('flow-amount').first().textContent()).toBe('-30.0');
+  expect(await top(page).getByTestId('flow-amount').first().textContent()).toBe('-30.00');
   await screenshot(page, 'wallet-detail');
   await context.close();
 });

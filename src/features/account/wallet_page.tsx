@@ -19,7 +19,7 @@ import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { h, sp, w } from '../../ui/units';
-import { doubleToText } from '../../util/double_text';
+import { moneyText } from '../../util/money_text';
 import { PagedListModel } from '../paged_list_model';
 import { openPhoneVerifyViewPage } from './account_seams';
 import { walletRequests, type WalletRequests } from './wallet_requests';
@@ -34,8 +34,8 @@ declare module '../../shell/page_registry' {
 /** Yuan to whole cents. */
 export const toCents = (yuan: number | null | undefined): number => Math.round((yuan ?? 0) * 100);
 
-/** Whole cents as the app prints an amount: 12000 -> "120.0", 1250 -> "12.5". */
-export const centsText = (cents: number): string => doubleToText(cents / 100);
+/** Whole cents as the app prints an amount: 12000 -> "120.00", 1250 -> "12.50". */
+export const centsText = (cents: number): string => moneyText(cents / 100);
 
 /** The two lines of the wallet: the total (balance plus frozen) and the available balance. */
 export function walletLines(wallet: WalletInfoDataBean): { total: string; available: string } {

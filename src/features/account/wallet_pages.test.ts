@@ -22,19 +22,19 @@ const withUser = (over: Record<string, unknown>) => UserInfoManager.getInstance(
 
 describe('wallet amounts', () => {
   test.each([
-    [100, 20, '￥120.0', '可用金额￥100.0'],
-    [12.5, 0, '￥12.5', '可用金额￥12.5'],
-    [0.1, 0.2, '￥0.3', '可用金额￥0.1'],
-    [null, null, '￥0.0', '可用金额￥0.0'],
+    [100, 20, '￥120.00', '可用金额￥100.00'],
+    [12.5, 0, '￥12.50', '可用金额￥12.50'],
+    [0.1, 0.2, '￥0.30', '可用金额￥0.10'],
+    [null, null, '￥0.00', '可用金额￥0.00'],
   ])('balance %s, frozen %s', (balance, frozen, total, available) => {
     expect(walletLines(WalletInfoDataBean.fromJson({ balance, frozen }))).toEqual({ total, available });
   });
 
   test.each([
-    [2, 50, '-50.0', '#333333'],
-    [0, 3.5, '+3.5', '#fd7c36'],
-    [1, 0.3, '+0.3', '#fd7c36'],
-    [9, 1, '+1.0', '#fd7c36'],
+    [2, 50, '-50.00', '#333333'],
+    [0, 3.5, '+3.50', '#fd7c36'],
+    [1, 0.3, '+0.30', '#fd7c36'],
+    [9, 1, '+1.00', '#fd7c36'],
   ])('movement type %s of %s', (type, bonus, text, color) => {
     expect(movementAmount(FlowRecord.fromJson({ type, bonus }))).toEqual({ text, color });
   });

@@ -14,6 +14,7 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
 import { checkApply, consultOrder, initialConsultType, offered } from './consult_rules';
 import { openConsultOrderPay, pickOneRecord } from './consult_seams';
+import { moneyText } from '../../util/money_text';
 
 export const APPLY_NOTICE = '完成预约后，我们的后台客服人员将会根据您预留的手机号及微信号联系您，并为您安排确定与咨询师具体的咨询时间，请您在此期间保持电话畅通。';
 
@@ -39,7 +40,7 @@ function Item({ label, required = false, children, onTap }: { label: string; req
   );
 }
 
-const Struck = ({ text }: { text: string }) => <span style={{ color: '#999999', textDecoration: 'line-through', fontSize: sp(12) }}>{`¥${text}`}</span>;
+const Struck = ({ text }: { text: string }) => <span style={{ color: '#999999', textDecoration: 'line-through', fontSize: sp(12) }}>{`¥${moneyText(text)}`}</span>;
 
 export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequests() }: { analyst: AnalystListItemDataBean; requests?: ConsultRequests }) {
   useScreenUtil();
@@ -88,7 +89,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
         <span style={{ fontSize: sp(14), color: '#333333' }}>{label}</span>
         <span>
           {offered(show) && <Struck text={show ?? ''} />}
-          <b style={{ fontSize: sp(15), color: '#333333' }}>{`  ￥${price ?? ''}`}</b>
+          <b style={{ fontSize: sp(15), color: '#333333' }}>{`  ￥${moneyText(price)}`}</b>
         </span>
       </button>
     );
@@ -144,7 +145,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
       <div style={{ display: 'flex', alignItems: 'center', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))`, borderTop: '0.5px solid #eeeeee' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: sp(14), color: '#333333' }}>
-            咨询费用：<b data-testid="apply-price" style={{ color: '#F56060' }}>{`¥${price ?? ''}`}</b>
+            咨询费用：<b data-testid="apply-price" style={{ color: '#F56060' }}>{`¥${moneyText(price)}`}</b>
           </span>
           {offered(show) && <Struck text={show ?? ''} />}
         </div>

@@ -19,6 +19,7 @@ import { h, sp, w } from '../../ui/units';
 import type { OrderListDataListBean } from '../../data/order';
 import { ConsultOrderPayModel, type PayRequests, type PayWay } from './consult_pay_model';
 import { openOrderDetail } from './consult_seams';
+import { moneyText } from '../../util/money_text';
 
 export interface ConsultOrderPayProps {
   order: OrderListDataListBean;
@@ -117,7 +118,7 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
         <b style={{ fontSize: sp(18), color: '#333333' }}>预约占位成功!</b>
         <span style={{ fontSize: sp(13), color: '#999999' }}>请在10分钟内完成支付</span>
         <span style={{ color: '#333333' }}>
-          <b data-testid="pay-amount" style={{ fontSize: sp(30) }}>{o.price ?? ''}</b>元
+          <b data-testid="pay-amount" style={{ fontSize: sp(30) }}>{moneyText(o.price)}</b>元
         </span>
         <span style={{ fontSize: sp(13), color: '#666666' }}>{o.goodsName ?? ''}</span>
       </div>

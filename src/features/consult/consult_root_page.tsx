@@ -20,6 +20,7 @@ import type { ConsultRequests } from './consult_requests';
 import { cardPrice, skillLine } from './consult_rules';
 import './consult.css';
 import { openMyConsult, openSubjectPage } from './consult_seams';
+import { moneyText } from '../../util/money_text';
 
 export const DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
 
@@ -193,7 +194,7 @@ export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 0 }}>
         <span data-testid="card-price" style={{ color: '#F56060' }}>
           <span style={{ fontSize: sp(10) }}>¥</span>
-          <span style={{ fontSize: sp(20) }}>{cardPrice(a)}</span>
+          <span style={{ fontSize: sp(20) }}>{moneyText(cardPrice(a))}</span>
         </span>
         <span style={{ padding: '3px 12px', borderRadius: 999, background: '#0A84FE', color: '#ffffff', fontSize: sp(14), boxShadow: '0 2px 6px rgba(10,132,254,0.35)' }}>咨询</span>
       </div>

@@ -20,6 +20,7 @@ import { ossObjectKey } from '../../http/oss_upload';
 import { ZTResultModel } from '../../http/zt_result_model';
 import type { EmptyDataEnvelope } from '../../data/base_bean';
 import type { ParamMap } from '../../http/query';
+import { moneyText } from '../../util/money_text';
 
 export const EXPERTS_ASK_GOODS_KEY = 'expertsAskGoodsId';
 export const MAX_IMAGES = 9;
@@ -359,7 +360,7 @@ export class InfoFormModel extends ChangeNotifier {
     await ui.showPay((close) => {
       close();
       next = this.createOrder(ui, needUpload, trade);
-    }, `￥${price}`);
+    }, `￥${moneyText(price)}`);
     await next;
   }
 

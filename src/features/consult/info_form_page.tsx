@@ -29,6 +29,7 @@ import { showSelectDateBottomSheet } from '../editor/keypad_date_sheet';
 import { pickOneRecord } from './consult_seams';
 import { InfoFormModel, MAX_IMAGES, TITLE_LIST, TOO_MANY_IMAGES, type ConsultUser, type InfoFormRequests, type InfoFormUi } from './info_form_model';
 import { showJobBottomSheet } from './job_bottom_sheet';
+import { moneyText } from '../../util/money_text';
 
 export const defaultInfoFormRequests = (): InfoFormRequests => {
   const kx = () => KXHttpRequest.getInstance();
@@ -372,7 +373,7 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
     left = (
       <div style={{ color: '#F03D3A', fontWeight: 600 }}>
         <span style={{ fontSize: sp(14) }}>￥</span>
-        <span style={{ fontSize: sp(24) }}>{model.price ?? '--'}</span>
+        <span style={{ fontSize: sp(24) }}>{model.price == null ? '--' : moneyText(model.price)}</span>
       </div>
     );
   } else {

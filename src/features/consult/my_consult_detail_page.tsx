@@ -19,6 +19,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { LoadState } from './consult_models';
 import { KeFuAction } from './kefu_action';
+import { moneyText } from '../../util/money_text';
 
 export interface MyConsultDetailRequests {
   detail(c: object | null, id: number, tid: number | null): Promise<ZTResultModel<MyConsultDetailBean>>;
@@ -167,7 +168,7 @@ function DetailBody({ model }: { model: MyConsultDetailModel }) {
         <Row label="咨询时间" value={d.startTime ? d.startTime : '待确定'} />
       </div>
       <div style={card}>
-        <Row label="咨询费用" value={`¥${d.master?.price ?? ''}`} />
+        <Row label="咨询费用" value={`¥${moneyText(d.master?.price)}`} />
         <Row label="预约分析师" value={d.master?.name ?? ''} />
         <Row label="咨询方式" value="微信沟通" />
         <Row label="咨询时长" value={`${d.master?.duration ?? ''}分钟`} />

@@ -21,6 +21,7 @@ import type { PreOrderBean } from '../../data/order';
 import { hasUsableRight, type RightListBean } from '../../data/right_list';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
+import { moneyText } from '../../util/money_text';
 
 export interface QuestionRequests {
   myRights(c: object | null): Promise<ZTResultModel<RightListBean>>;
@@ -120,7 +121,7 @@ export class QuestionModel extends ChangeNotifier {
         close();
         void this.payThenSubmit(nav, route);
       },
-      `￥${set.price ?? ''}`,
+      `￥${moneyText(set.price)}`,
     );
   }
 

@@ -15,6 +15,7 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
+import { moneyText } from '../../util/money_text';
 
 export const INVITE_PAGE_SIZE = 10;
 
@@ -22,7 +23,7 @@ export type InviteRequest = (context: object | null, page: number) => Promise<ZT
 const defaultRequest: InviteRequest = (c, p) => KXHttpRequest.getInstance().inviteList(c, p);
 
 /** The reward with two decimals; an absent or unreadable total reads 0.00. */
-export const rewardText = (total: number | null | undefined) => (Number.isFinite(total) ? (total as number) : 0).toFixed(2);
+export const rewardText = (total: number | null | undefined) => moneyText(Number.isFinite(total) ? total : 0);
 
 /** The invitations; the answer has no count, so a full page means another may follow. */
 export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, InviteListBean> {
@@ -106,7 +107,7 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
                     style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? '1px solid #f5f5f5' : undefined }}
                   >
                     <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: '#999999' }}>{r.phone ?? ''}</span>
-                    <span style={{ fontSize: sp(16), color: '#fd7c36' }}>{`${r.bonus ?? ''}元`}</span>
+                    <span style={{ fontSize: sp(16), color: '#fd7c36' }}>{`${moneyText(r.bonus)}元`}</span>
                   </div>
                 ))
               )}

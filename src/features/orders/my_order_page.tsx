@@ -19,6 +19,7 @@ import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { statusColour } from './order_status';
 import './orders.css';
+import { moneyText } from '../../util/money_text';
 
 export type OrderListRequest = (context: object | null, page: number, status: number | null) => Promise<ZTResultModel<OrderListBean>>;
 
@@ -179,7 +180,7 @@ export function OrderItem({ order: o }: { order: OrderListDataListBean }) {
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.goodsName ?? ''}</span>
-        <span style={{ fontSize: sp(14), color: '#999999' }}>{`订单金额：${o.price ?? ''}`}</span>
+        <span style={{ fontSize: sp(14), color: '#999999' }}>{`订单金额：${moneyText(o.price)}`}</span>
       </span>
       {label && <span style={{ fontSize: sp(16), color: statusColour(o.status), flexShrink: 0 }}>{label}</span>}
     </button>

@@ -17,6 +17,7 @@ import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { PayConfirmViewPageState, defaultPayConfirmRequest, type PayConfirmDeps } from './pay_confirm_model';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
+import { moneyText } from '../../util/money_text';
 
 export const defaultPayConfirmDeps = (): PayConfirmDeps => ({
   createGoodsOrder: defaultPayConfirmRequest(),
@@ -55,9 +56,9 @@ const card = (children: ReactNode, label?: string) => (
 function PriceText({ set }: { set: SetBean }) {
   return (
     <span>
-      {showsStruckPrice(set.show) && <s style={{ fontSize: sp(12), color: '#999999' }}>{`¥${set.show}`}</s>}
+      {showsStruckPrice(set.show) && <s style={{ fontSize: sp(12), color: '#999999' }}>{`¥${moneyText(set.show)}`}</s>}
       <span style={{ whiteSpace: 'pre', color: '#333333' }}>{'  ￥'}</span>
-      <b style={{ fontSize: sp(16), color: '#333333' }}>{set.price ?? ''}</b>
+      <b style={{ fontSize: sp(16), color: '#333333' }}>{moneyText(set.price)}</b>
     </span>
   );
 }

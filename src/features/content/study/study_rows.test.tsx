@@ -65,7 +65,7 @@ const entry = (config: Record<string, unknown>) => ConfigBaseListDataBean.fromJs
 describe('study rows', () => {
   test.each([
     ['a free article: its own page', <StudyDataItem article={ArticleBean.fromJson(freeArticle)} />, '八字基础讲义', ['免费', '新'], ['￥', '元'], ['SubjectPage', { kind: 'article', id: 5 }]],
-    ['a sold material: its product, with the list price struck', <StudyDataItem article={ArticleBean.fromJson(paidArticle('199'))} />, '六爻精讲资料', ['￥99.00', '199元'], ['免费', '文章自己的标题'], ['SubjectPage', { kind: 'goods', id: 103 }]],
+    ['a sold material: its product, with the list price struck', <StudyDataItem article={ArticleBean.fromJson(paidArticle('199'))} />, '六爻精讲资料', ['￥99.00', '199.00元'], ['免费', '文章自己的标题'], ['SubjectPage', { kind: 'goods', id: 103 }]],
     ['a sold material whose list price reads as zero', <StudyDataItem article={ArticleBean.fromJson(paidArticle('0.00'))} />, '六爻精讲资料', ['￥99.00'], ['元'], ['SubjectPage', { kind: 'goods', id: 103 }]],
     ['a video of the study configuration (JSON text)', <VideoItem entry={entry({ type: 'video', expand: JSON.stringify(video) })} />, '八字入门第一课', [], [], ['VideoCoursePlayPage', { id: 7 }]],
     ['a video of a video list (a record)', <VideoItem video={VideoBean.fromJson(video)} />, '八字入门第一课', [], [], ['VideoCoursePlayPage', { id: 7 }]],

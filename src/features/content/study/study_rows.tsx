@@ -11,6 +11,7 @@ import { assetUrl } from '../../../ui/assets';
 import { h, r, sp, w } from '../../../ui/units';
 import { argbToCss } from '../../../util/color';
 import { openSubjectPage, openVideoPlayer } from '../home_seams';
+import { moneyText } from '../../../util/money_text';
 
 export const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 export const PRICE_COLOR = '#FF5B28';
@@ -63,9 +64,9 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
             <span style={{ color: '#FA8D15', fontSize: sp(15) }}>免费</span>
           ) : (
             <>
-              <span style={{ color: PRICE_COLOR, fontSize: sp(15) }}>￥{row.price ?? ''}</span>
+              <span style={{ color: PRICE_COLOR, fontSize: sp(15) }}>￥{moneyText(row.price)}</span>
               {row.struckPrice !== null && (
-                <span style={{ marginLeft: w(6), color: '#999999', fontSize: sp(12), textDecoration: 'line-through' }}>{row.struckPrice}元</span>
+                <span style={{ marginLeft: w(6), color: '#999999', fontSize: sp(12), textDecoration: 'line-through' }}>{moneyText(row.struckPrice)}元</span>
               )}
             </>
           )}
@@ -156,7 +157,7 @@ export function CourseGoodsRow({ entry }: { entry: ConfigBaseListDataBean }) {
         {goods?.subTitle ? (
           <span style={{ alignSelf: 'flex-start', fontSize: sp(11), color: '#999999', background: '#f5f5f5', borderRadius: r(4), padding: `${h(1)}px ${w(6)}px` }}>{goods.subTitle}</span>
         ) : null}
-        <span style={{ marginTop: 'auto', color: PRICE_COLOR, fontSize: sp(15) }}>{price !== null ? `￥${price}` : ''}</span>
+        <span style={{ marginTop: 'auto', color: PRICE_COLOR, fontSize: sp(15) }}>{price !== null ? `￥${moneyText(price)}` : ''}</span>
       </span>
     </button>
   );
