@@ -33,7 +33,7 @@ const tap = (name: string) => act(() => fireEvent.click(screen.getAllByRole('but
 
 const entered = () => waitFor(() => expect(document.querySelector('.nav-entering')).toBeNull());
 
-async function opened(options: { isShowName?: boolean; area?: boolean; settle?: boolean } = {}) {
+async function opened(options: { isShowName?: boolean; area?: boolean } = {}) {
   const nav = renderNavigator();
   const share = new SixYaoShare();
   const area = document.createElement('div');
@@ -49,7 +49,7 @@ async function opened(options: { isShowName?: boolean; area?: boolean; settle?: 
   const run = start();
   await flush();
   await flush();
-  if (options.settle !== false) await entered();
+  await entered();
   return { ...nav, share, start, run };
 }
 
@@ -86,15 +86,27 @@ describe('"截屏"', () => {
   });
 
   test('a quick second tap lands on the opening card: ignored, the card stays; once open, a tap outside closes it', async () => {
-    const { run } = await opened({ settle: false });
-    expect(document.querySelector('.nav-entering')).not.toBeNull();
-    act(() => fireEvent.click(screen.getByTestId('share-dialog')));
-    await flush();
-    expect([run.done, dialogs().length]).toEqual([false, 1]);
-    await entered();
-    act(() => fireEvent.click(screen.getByTestId('share-dialog')));
-    await flush();
-    expect(run.done).toBe(true);
+    // the clock is held, so the card is still opening at the second tap however slow the run
+    vi.useFakeTimers();
+    try {
+      const { nav } = renderNavigator();
+      let p!: Promise<void>;
+      act(() => {
+        p = new SixYaoShare().screenshotShare(nav, reading, true, null);
+      });
+      const run = track(p);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(document.querySelector('.nav-entering')).not.toBeNull();
+      act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect([run.done, dialogs().length]).toEqual([false, 1]);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(run.done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([
