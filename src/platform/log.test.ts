@@ -26,3 +26,13 @@ test('a sink takes the lines until it is restored', () => {
   log('b');
   expect(lines).toEqual(['a 1']);
 });
+
+test('a module graph loaded again logs to the same sink', async () => {
+  const lines: string[] = [];
+  const restore = setLogSink((...args) => void lines.push(args.join(' ')));
+  vi.resetModules();
+  const again = await import('./log');
+  again.log('from a fresh module');
+  restore();
+  expect(lines).toEqual(['from a fresh module']);
+});

@@ -1,5 +1,6 @@
 // Debug log: silent in production builds. Tests route it elsewhere (`setLogSink`): under the unit
-// tests each test's lines are held back and printed only when that test fails.
+// tests each test's lines are held back and printed only when that test fails. The sink is kept on
+// the global object, so a module graph loaded again (vi.resetModules) logs to the same place.
 
 export type LogSink = (...args: unknown[]) => void;
 
@@ -11,18 +12,19 @@ const enabled = (() => {
   }
 })();
 
+const SINK = Symbol.for('marvessa.logSink');
+const slot = globalThis as { [SINK]?: LogSink };
 const toConsole: LogSink = (...args) => console.log(...args);
-let sink: LogSink = toConsole;
 
 export function log(...args: unknown[]): void {
-  if (enabled) sink(...args);
+  if (enabled) (slot[SINK] ?? toConsole)(...args);
 }
 
 /** Sends the debug log to `next` instead of the console; returns the function that restores the previous one. */
 export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
+  const previous = slot[SINK];
+  slot[SINK] = next;
   return () => {
-    sink = previous;
+    slot[SINK] = previous;
   };
 }
