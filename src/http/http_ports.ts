@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Navigator, PageRoute, appNavigator } from '../shell/navigator';
 import { UserInfoManager } from '../shell/user_info_manager';
+import { captureForRelogin, startWith } from '../shell/drafts';
 import { log } from '../platform/log';
 
 /** A screen's handle on navigation (its Navigator), passed by the screen that makes a request. */
@@ -43,7 +44,12 @@ const defaults: HttpPorts = {
     // one forced login at a time: a later expired answer leaves the open one (and what is typed there) alone
     const open = nav.routes.find((r) => r.name === RELOGIN_ROUTE && r.isActive);
     if (open) return open.popped;
-    return nav.replaceAll(new PageRoute(loginPage(), { name: RELOGIN_ROUTE }));
+    const route = new PageRoute(loginPage(), { name: RELOGIN_ROUTE });
+    // a login that expired (its token is still stored, unlike after a logout): the pages and what
+    // was typed in them wait for the same account to log in again
+    const prefs = UserInfoManager.getInstance();
+    if (prefs.isReady && prefs.getToken()) startWith(route, captureForRelogin(nav, prefs.getPhone()));
+    return nav.replaceAll(route);
   },
 };
 

@@ -94,6 +94,19 @@ export function prefetchPages(names: PageName[]): void {
   else setTimeout(run, 200);
 }
 
+/** The registry name and arguments a route body was built from. */
+export interface PageOrigin {
+  name: PageName;
+  args: unknown;
+}
+
+const origins = new WeakMap<object, PageOrigin>();
+
+/** The name and arguments of a body that `page` built, or null for any other content. */
+export function pageOrigin(body: unknown): PageOrigin | null {
+  return body !== null && typeof body === 'object' ? (origins.get(body) ?? null) : null;
+}
+
 /**
  * The page of a name as a route body: built at once when its code is here, else after loading.
  * `fallback` stands in when no section has registered the name.
@@ -104,8 +117,9 @@ export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: 
     throw new Error(`page not registered: ${name}`);
   }
   const builder = loaded.get(name) as PageBuilder<PageArgs[N]> | undefined;
-  if (builder) return builder(args);
-  return <LazyPage name={name} args={args} />;
+  const body = builder ? builder(args) : <LazyPage name={name} args={args} />;
+  if (body !== null && typeof body === 'object') origins.set(body, { name, args });
+  return body;
 }
 
 /** Code that did not load (offline, a new deployment): the text and 重试. */

@@ -8,6 +8,7 @@
 import { KeyValueStore, type PrefsBackend } from '../platform/prefs_store';
 import { PackageInfo } from '../platform/app_info';
 import { log } from '../platform/log';
+import { dropAllDrafts } from './drafts';
 
 export const PrefKeys = {
   token: 'userinfo_token',
@@ -171,8 +172,9 @@ export class UserInfoManager {
     return this.store.setString(PrefKeys.userInfo, JSON.stringify(record.toJson()));
   }
 
-  /** Removes the user id, token, "userHasModifyInfo", user record and birthday-reminder day, one after another. */
+  /** Removes the user id, token, "userHasModifyInfo", user record and birthday-reminder day, one after another; drafts kept for a re-login go too. */
   async logout(): Promise<void> {
+    dropAllDrafts();
     for (const key of LOGOUT_KEYS) {
       const ok = await this.store.remove(key);
       if (!ok) throw new Error(`logout: could not remove ${key}`);

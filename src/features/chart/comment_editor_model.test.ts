@@ -13,7 +13,6 @@ import {
   type EditorScreen,
 } from './comment_editor_model';
 import { FakeCommentRequests, detailModel, luckFactory, mark } from './comment_test_kit';
-import { Drafts } from '../drafts';
 import { watchToastsAndEvents } from '../watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
@@ -56,12 +55,12 @@ class FakeScreen implements EditorScreen {
   }
 }
 
-async function editor(options: Parameters<typeof detailModel>[0] & { start?: number; pt?: string | null } = {}) {
+async function editor(options: Parameters<typeof detailModel>[0] & { start?: number; pt?: string | null; draft?: Array<Record<string, unknown>> } = {}) {
   const detail = detailModel(options);
   const requests = new FakeCommentRequests();
   const luck = luckFactory(options.start ?? 1998);
   const users = new FakeUsers(options.pt ?? null);
-  const model = new CommentEditorModel(detail, -1, { requests, luckFactory: luck.factory, users });
+  const model = new CommentEditorModel(detail, -1, { requests, luckFactory: luck.factory, users, draft: options.draft });
   await model.ready;
   const screen = new FakeScreen();
   const save = async () => {
@@ -352,9 +351,7 @@ describe('tabs', () => {
 });
 
 describe('a save that meets an expired login', () => {
-  afterEach(() => Drafts.clear());
-
-  test('the working list is kept and the next editor of that chart starts from it, until it is saved', async () => {
+  test('the editor stays open; one started from its working list (the draft) shows that list and saves it whole', async () => {
     const first = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })] });
     first.model.addTopic();
     first.model.setTitle(0, '事业');
@@ -363,10 +360,11 @@ describe('a save that meets an expired login', () => {
     await first.save();
     expect(first.screen.closed).toEqual([]);
     expect(toasts.texts).toEqual(['登录过期']);
+    const draft = first.model.draft();
     first.model.dispose();
 
-    // after the new login the detail screen loads the list again and the editor opens on it
-    const again = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })] });
+    // after the new login the detail screen loads the list again and the editor opens on the draft
+    const again = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })], draft });
     expect(again.model.restoredDraft).toBe(true);
     expect(titles(again.model).slice(0, 2)).toEqual(['事业', '性格']);
     expect(again.model.contentChange()).toBe(true);
@@ -374,14 +372,13 @@ describe('a save that meets an expired login', () => {
     expect(again.screen.closed).toEqual([RESULT_SAVED]);
     const sent = again.requests.sent[0].body.data as Array<{ title: string; content: string }>;
     expect(sent.map((m) => [m.title, m.content])).toEqual([['事业', '稳步上升'], ['性格', '开朗']]);
-    const third = await editor({ times: '' });
-    expect(third.model.restoredDraft).toBe(false);
+    expect((await editor({ times: '' })).model.restoredDraft).toBe(false);
   });
 
   test.each([
     ['a refusal', () => ({ failing: '保存失败' })],
     ['no network', () => ({ local: [-1, '网络异常'] as [number, string] })],
-  ])('%s keeps no draft (the editor stays open with the input)', async (_, how) => {
+  ])('%s leaves the editor open with the input', async (_, how) => {
     const { model, requests, save, screen } = await editor({ times: '' });
     model.setContent(1, '顺利');
     const f = how();
@@ -390,17 +387,5 @@ describe('a save that meets an expired login', () => {
     await save();
     expect(screen.closed).toEqual([]);
     expect(model.marks[1].content).toBe('顺利');
-    expect((await editor()).model.restoredDraft).toBe(false);
-  });
-
-  test('leaving the editor drops a kept draft', async () => {
-    const first = await editor({ times: '' });
-    first.model.setContent(1, '顺利');
-    first.requests.local.set('plateEditMark', [-6, '登录过期']);
-    await first.save();
-    const again = await editor({ times: '' });
-    expect(again.model.restoredDraft).toBe(true);
-    again.model.leave();
-    expect((await editor({ times: '' })).model.restoredDraft).toBe(false);
   });
 });

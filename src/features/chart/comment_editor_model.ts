@@ -26,7 +26,6 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
 import { showSystemToast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
-import { Drafts } from '../drafts';
 import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
 import { MingYunDataModel } from './luck_pillar_model';
 
@@ -87,7 +86,8 @@ export interface CommentRequests {
 export const mainCommentApi = (): CommentRequests => KXHttpRequest.getInstance();
 
 /** The draft key of a chart's comment list. */
-export const commentDraftKey = (plateId: number | null): string => `comments:${plateId ?? 'none'}`;
+/** The editor's draft key on its page (a forced re-login keeps the working list under it). */
+export const COMMENTS_DRAFT = 'comments';
 
 /** The editor's luck model: four levels, no display settings. */
 export const editorLuckFactory: PeriodLuckFactory = (unknowHour, siZhu, birthText, sex) =>
@@ -167,6 +167,8 @@ export interface CommentEditorOptions {
   requests?: CommentRequests;
   luckFactory?: PeriodLuckFactory;
   users?: Pick<UserInfoManager, 'getUserInfo' | 'setUserInfo'>;
+  /** A working list kept over a forced re-login (the JSON of `draft()`): the editor starts from it. */
+  draft?: Array<Record<string, unknown>> | null;
 }
 
 export class CommentEditorModel extends ChangeNotifier {
@@ -184,9 +186,8 @@ export class CommentEditorModel extends ChangeNotifier {
   state: LoadState = { kind: 'loading' };
   /** A save request is in flight: "完成" waits for it. */
   saving = false;
-  /** The working list is a draft kept when an earlier save met an expired login. */
+  /** The working list is a draft kept over a forced re-login. */
   readonly restoredDraft: boolean;
-  private readonly draftKey: string;
   readonly ready: Promise<void>;
   private luck: PeriodLuckModel | null = null;
   private readonly requests: CommentRequests;
@@ -201,9 +202,8 @@ export class CommentEditorModel extends ChangeNotifier {
     super();
     this.requests = options.requests ?? mainCommentApi();
     this.users = options.users ?? UserInfoManager.getInstance();
-    this.draftKey = commentDraftKey(detail.id);
-    // a list whose save met an expired login comes back after the new login
-    const draft = Drafts.peek<Array<Record<string, unknown>>>(this.draftKey);
+    // the list being edited when the login expired comes back after the new login
+    const draft = options.draft ?? null;
     this.restoredDraft = draft !== null;
     this.marks = draft ? draft.map((j) => KXPlateMarksDataBean.fromJson(j)) : deepCopy(detail.marks);
     this.ready = this.initTabs().then(
@@ -322,7 +322,6 @@ export class CommentEditorModel extends ChangeNotifier {
     if (m.id != null) {
       const id = m.id;
       const r = await this.requests.deleteMarks(context, { markIds: String(id) });
-      this.keepDraftIfExpired(r);
       if (!r.checkSuccessAndToast()) return;
       this.resultCode = RESULT_DELETED;
       for (let i = this.detail.marks.length - 1; i >= 0; i--) if (this.detail.marks[i]?.id === id) this.detail.marks.splice(i, 1);
@@ -385,7 +384,6 @@ export class CommentEditorModel extends ChangeNotifier {
     }
     await screen.showPhoneVerify(async (phone, close) => {
       const r = await this.requests.editUser('pt', phone, { context: screen.context });
-      this.keepDraftIfExpired(r);
       if (!r.checkSuccessAndToast()) return;
       close();
       toast('绑定成功');
@@ -417,28 +415,21 @@ export class CommentEditorModel extends ChangeNotifier {
         hide,
         data: data.map((m) => m.toJson()),
       });
-      this.keepDraftIfExpired(r);
       ok = r.checkSuccessAndToast();
     } finally {
       this.saving = false;
       this.notifyListeners();
     }
     if (!ok) return false;
-    Drafts.drop(this.draftKey);
     MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.commentsChanged);
     this.resultCode = RESULT_SAVED;
     screen.close(RESULT_SAVED);
     return true;
   }
 
-  /** An expired login closes the editor: the working list waits for the new login. */
-  private keepDraftIfExpired(r: ZTResultModel<unknown>): void {
-    Drafts.keepIfExpired(r, this.draftKey, this.marks.map((m) => m.toJson()));
-  }
-
-  /** The user leaves the editor (saved or not): a kept draft is done with. */
-  leave(): void {
-    Drafts.drop(this.draftKey);
+  /** The working list as the page's draft (what a forced re-login keeps). */
+  draft(): Array<Record<string, unknown>> {
+    return this.marks.map((m) => m.toJson());
   }
 
   /** Releases the editor's luck model. */

@@ -8,14 +8,16 @@ import { log } from '../../platform/log';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../shell/navigator';
+import { hasPage, page } from '../../shell/page_registry';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, sp, w } from '../../ui/units';
 import { CustomPhoneVerifyDialog } from '../account/phone_verify_dialog';
-import { DRAFT_RESTORED } from '../drafts';
+import { restoredDraft, useDraftSource } from '../../shell/drafts';
 import {
+  COMMENTS_DRAFT,
   CommentEditorModel,
   LEAVE_MESSAGE,
   RESULT_NONE,
@@ -58,13 +60,10 @@ const barButton = (disabled = false) =>
 
 export function KXRecordDetailsRemarkPage(props: KXRecordDetailsRemarkPageProps) {
   const { index, model: detail, luckFactory, requests } = props;
+  const route = useRoute();
   // made in the effect that disposes it: a remount (StrictMode) gets a live model
-  const model = useOwnedNotifier(
-    () => new CommentEditorModel(detail, index, { luckFactory, requests }),
-    (m) => {
-      if (m.restoredDraft) showSystemToast(DRAFT_RESTORED);
-    },
-  );
+  const model = useOwnedNotifier(() => new CommentEditorModel(detail, index, { luckFactory, requests, draft: restoredDraft(route, COMMENTS_DRAFT) }));
+  useDraftSource(COMMENTS_DRAFT, () => model?.draft());
   if (!model) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
@@ -83,7 +82,6 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
   const scrolling = useRef<TweenHandle | null>(null);
 
   const close = (result: number) => {
-    model.leave();
     if (route) closeRoute(route, result);
   };
 
@@ -247,6 +245,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
 
 /** Opens the editor; answers its closing code (0 when it was left without one). */
 export async function openRemarkEditor(nav: Navigator, props: KXRecordDetailsRemarkPageProps): Promise<number> {
-  const result = await nav.push(new PageRoute<number>(<KXRecordDetailsRemarkPage {...props} />));
+  const body = hasPage('commentEditor') ? page('commentEditor', props) : <KXRecordDetailsRemarkPage {...props} />;
+  const result = await nav.push(new PageRoute<number>(body));
   return result ?? RESULT_NONE;
 }

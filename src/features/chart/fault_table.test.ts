@@ -11,7 +11,6 @@ import { Navigator, PageRoute } from '../../shell/navigator';
 import { Setting } from '../../shell/setting';
 import { PlainUserRecord, type UserRecordLike } from '../../shell/user_info_manager';
 import { recordToasts } from '../../ui/toast';
-import { Drafts } from '../drafts';
 import { CommentEditorModel, RESULT_SAVED, type EditorScreen } from './comment_editor_model';
 import { luckFactory } from './comment_test_kit';
 import { FakeLuckEngine } from './luck_test_kit';
@@ -54,7 +53,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   toasts.restore();
-  Drafts.clear();
   vi.restoreAllMocks();
 });
 
@@ -96,9 +94,9 @@ const users = {
 };
 
 /** The editor over a loaded detail, with a new topic typed; `times` decides whether the publishing dialog comes first. */
-async function typedEditor(d: ODRecordDetailsModel, publish: boolean) {
+async function typedEditor(d: ODRecordDetailsModel, publish: boolean, draft: Array<Record<string, unknown>> | null = null) {
   d.baziData.times = publish ? '09:00-10:59' : '';
-  const editor = new CommentEditorModel(d, -1, { luckFactory: luckFactory(1998).factory, users });
+  const editor = new CommentEditorModel(d, -1, { luckFactory: luckFactory(1998).factory, users, draft });
   await editor.ready;
   if (!editor.restoredDraft) {
     editor.addTopic();
@@ -153,10 +151,11 @@ describe.each(FAULTS)('%s', (_, f, message) => {
     if (f.kind === 'code401') {
       // the login page replaces every screen; after the new login the editor starts from the draft
       await vi.waitFor(() => expect(openLogin).toHaveBeenCalled());
+      const draft = editor.draft();
       editor.dispose();
       await api.loginAs(PHONE);
       await d.loadDetailsData();
-      editor = await typedEditor(d, publish);
+      editor = await typedEditor(d, publish, draft);
       expect(editor.restoredDraft).toBe(true);
     }
     const maps = captureMaps(api.kx.manager());

@@ -19,7 +19,7 @@ import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import type { Navigator } from '../../shell/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
-import { Drafts, type DraftOf } from '../drafts';
+import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
 import { openReportWebViewPage } from './detail_seams';
 import { DetailsBean, MingYunDataModel, parseSiZhu, type LuckEngine } from './luck_pillar_model';
 
@@ -250,7 +250,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   /** Answers whether the server took the change (a refusal toasts); `draft` is kept when the login expired. */
   async baziEditRecord(id: number | null, key: string, value: string, draft?: DraftOf): Promise<boolean> {
     const r = await this.requests.baziEditRecord(id, key, value);
-    Drafts.keepDraftIfExpired(r, draft);
+    keepDraftOfIfExpired(r, draft);
     return r.checkSuccessAndToast();
   }
 

@@ -10,6 +10,7 @@ import { FakeDetailRequests, ZHANG_WEI, recordOf } from './detail_test_kit';
 import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
 import { recordOfId } from './record_details_model';
 import { KXRecordDetailsPage, offersReport } from './record_details_page';
+import { draftsOf, startWith } from '../../shell/drafts';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: string[];
@@ -169,17 +170,18 @@ describe('tags', () => {
     expect(within(screen.getByTestId('tag-section')).getByText('测试')).toBeInTheDocument();
   });
 
-  test('an expired login keeps the typed tag: the next add-tag dialog of this record starts with it', async () => {
-    const { requests } = await openDetail();
+  test('an expired login keeps the typed tag for the page: the add-tag dialog of the rebuilt page starts with it', async () => {
+    const { requests, nav } = await openDetail();
     requests.expired.add('baziEditRecord');
     await typeTag('测试');
     await waitFor(() => expect(requests.calls('baziEditRecord')).toHaveLength(1));
+    const kept = draftsOf(nav.routes[1]);
     cleanup();
-    await openDetail();
+    const rebuilt = await openDetail();
+    startWith(rebuilt.nav.routes[1], kept);
     fireEvent.click(within(screen.getByTestId('detail-header')).getByRole('button', { name: '添加标签' }));
     await flush();
     expect(screen.getByRole('dialog', { name: '添加标签' }).querySelector('textarea')).toHaveValue('测试');
-    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
   });
 });
 

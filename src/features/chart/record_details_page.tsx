@@ -25,7 +25,7 @@ import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
-import { Drafts, tagDraftKey } from '../drafts';
+import { tagDraftKey, takeDraft } from '../drafts';
 import { openLabelEditViewPage } from '../records/label_edit_view_page';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import {
@@ -297,7 +297,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
     const draftKey = tagDraftKey(model.baziData.id);
     // the dialog stays open, with the typed tag, until the save succeeds
     const saved = await TextFieldDialog.show(nav, TAG_NAME_HINT, '添加标签', {
-      value: Drafts.take<string>(draftKey) ?? '',
+      value: takeDraft<string>(route, draftKey) ?? '',
       checkValue: async (t) => {
         const refusal = checkTypedTag(t);
         if (refusal) {
@@ -309,7 +309,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
           showSystemToast(next.error, 'center');
           return false;
         }
-        return model.editTags(model.baziData.id, next.text, { key: draftKey, value: t });
+        return model.editTags(model.baziData.id, next.text, { route, key: draftKey, value: t });
       },
     });
     if (saved) fireRecords(RecordEvents.tagsChanged);

@@ -11,8 +11,8 @@ import { flush, renderNavigator } from '../../ui/test_nav';
 import { loadLunarTables } from './editor_test_kit';
 import { KXRecordEditPage, presetBirthday, type KXRecordEditPageProps } from './record_edit_page';
 import { FakeEditorRequests } from './record_edit_test_kit';
-import { Drafts } from '../drafts';
-import { recordDraftKey } from './save_record';
+import { startWith } from '../../shell/drafts';
+import { RECORD_DRAFT } from './save_record';
 
 let toasts: ReturnType<typeof recordToasts>;
 let restoreClipboard: () => void;
@@ -39,10 +39,12 @@ afterEach(() => {
   UserInfoManager.resetForTests();
 });
 
-async function open(props: KXRecordEditPageProps = {}, requests = new FakeEditorRequests()) {
+async function open(props: KXRecordEditPageProps = {}, requests = new FakeEditorRequests(), drafts?: Map<string, unknown>) {
   const nav = renderNavigator();
+  const route = new PageRoute(<KXRecordEditPage requests={requests} {...props} />);
+  if (drafts) startWith(route, drafts);
   act(() => {
-    void nav.nav.push(new PageRoute(<KXRecordEditPage requests={requests} {...props} />));
+    void nav.nav.push(route);
   });
   await flush();
   return { ...nav, requests, page: () => screen.getByTestId('record-edit-page') };
@@ -60,19 +62,14 @@ describe('presetBirthday', () => {
 });
 
 describe('the editor screen', () => {
-  test('a record kept from a save that met an expired login fills the editor of that record, once; going back drops it', async () => {
+  test('an editor rebuilt after a forced re-login opens on the record kept from its save, not on its argument', async () => {
     const r = new KXBaziDataBean({ id: 5, name: '王五', sex: 2, birth: '1990-05-17', time: '13:00', times: '13:00-14:59', sc: '未', isLunar: 0 });
-    Drafts.keep(recordDraftKey(5), new KXBaziDataBean({ ...r.toJson(), name: '王小五', tags: '同学' } as never).toJson());
-    const first = await open({ id: 5, baziData: r });
+    const kept = new KXBaziDataBean({ ...r.toJson(), name: '王小五', tags: '同学' } as never).toJson();
+    const first = await open({ id: 5, baziData: r }, new FakeEditorRequests(), new Map([[RECORD_DRAFT, kept]]));
     const p = within(first.page());
     await waitFor(() => expect(p.getByTestId('record-name')).toHaveValue('王小五'));
     expect(p.getByTestId('row-tags')).toHaveTextContent('同学');
     expect(p.getByRole('button', { name: '确定' })).toBeEnabled();
-    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
-    await first.back();
-    first.view.unmount();
-    const again = await open({ id: 5, baziData: r });
-    await waitFor(() => expect(within(again.page()).getByTestId('record-name')).toHaveValue('王五'));
   });
 
   test('新建记录 with 确定 disabled until the records have loaded', async () => {

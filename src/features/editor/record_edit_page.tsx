@@ -9,14 +9,14 @@ import { Calendar, type Day } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../shell/navigator';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { showOverlayToast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
-import { DRAFT_RESTORED, Drafts } from '../drafts';
+import { restoredDraft } from '../drafts';
 import { openPlateLabelEditViewPage } from '../records/plate_label_edit_view_page';
 import { showRecordGroupPage } from '../records/record_group_page';
 import { BirthdayIdentifyUtils, UNSTATED_HOUR } from './clipboard_birthday';
@@ -27,7 +27,7 @@ import type { CandidateRow } from './four_pillar_model';
 import { showSelectTimeBottomSheet } from './hour_range_sheet';
 import { showSelectDateBottomSheet } from './keypad_date_sheet';
 import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './record_edit_model';
-import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, recordDraftKey, save } from './save_record';
+import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, RECORD_DRAFT, save } from './save_record';
 import { checkSameBirthday } from './same_birthday';
 
 export const ACCENT = '#0a84fe';
@@ -186,17 +186,16 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
 export function KXRecordEditPage(props: KXRecordEditPageProps) {
   const nav = useNavigator();
   const { id = null, day = null, hour = null, minute = null, baziData = null, requests } = props;
-  const draftKey = recordDraftKey(id);
+  const route = useRoute();
   // made in the effect that disposes it: a remount (StrictMode) gets a live model
   const model = useOwnedNotifier(
     () => {
       // a record whose save met an expired login comes back after the new login
-      const draft = Drafts.peek<Record<string, unknown>>(draftKey);
+      const draft = restoredDraft<Record<string, unknown>>(route, RECORD_DRAFT);
       const record = draft ? (KXBaziDataBean.fromJson(draft) as KXBaziDataBean) : baziData;
       return new KXRecordEditModel(nav, draft ? null : presetBirthday(day, hour, minute), { id, baziData: record, requests, restoredDraft: draft !== null });
     },
     (m) => {
-      if (m.restoredDraft) showOverlayToast(DRAFT_RESTORED);
       void m.loadData();
     },
   );
@@ -207,10 +206,10 @@ export function KXRecordEditPage(props: KXRecordEditPageProps) {
       </div>
     );
   }
-  return <RecordEditor {...props} model={model} draftKey={draftKey} />;
+  return <RecordEditor {...props} model={model} />;
 }
 
-function RecordEditor({ id = null, baziData = null, model, draftKey }: KXRecordEditPageProps & { model: KXRecordEditModel; draftKey: string }) {
+function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPageProps & { model: KXRecordEditModel }) {
   const nav = useNavigator();
   const route = useRoute<KXBaziBean>();
   const [nameText, setNameText] = useState('');
@@ -237,12 +236,6 @@ function RecordEditor({ id = null, baziData = null, model, draftKey }: KXRecordE
     };
   }, [model, nav]);
 
-  // leaving the editor gives up a kept draft
-  useWillPop(() => {
-    Drafts.drop(draftKey);
-    return true;
-  });
-
   // a longer text (a paste) is cut to whole characters, with a toast
   const onNameChange = (typed: string) => {
     let text = typed;
@@ -266,7 +259,7 @@ function RecordEditor({ id = null, baziData = null, model, draftKey }: KXRecordE
     if (model.status !== STATUS_LOADED || saving.current) return;
     saving.current = true;
     try {
-      const saved = await save({ model, nav, baziData, draftKey });
+      const saved = await save({ model, nav, baziData, draftRoute: route as Route<unknown> | null });
       if (saved && route) closeRoute(route, saved);
     } finally {
       saving.current = false;

@@ -9,8 +9,8 @@ import { recordToasts } from '../../ui/toast';
 import { loadLunarTables } from './editor_test_kit';
 import { KXRecordEditModel } from './record_edit_model';
 import { FakeEditorRequests } from './record_edit_test_kit';
-import { Drafts } from '../drafts';
-import { type ChartStartConfirm, recordDraftKey, save } from './save_record';
+import { draftsOf } from '../../shell/drafts';
+import { type ChartStartConfirm, RECORD_DRAFT, save } from './save_record';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: EventData[];
@@ -254,7 +254,8 @@ describe('saving', () => {
 });
 
 describe('a save that meets an expired login', () => {
-  afterEach(() => Drafts.clear());
+  /** What a forced re-login keeps of the editor's page. */
+  const kept = (page: Route) => (draftsOf(page).get(RECORD_DRAFT) ?? null) as Record<string, unknown> | null;
 
   test.each([
     ['a solar date with an hour', (e: Awaited<ReturnType<typeof editor>>) => {
@@ -270,7 +271,7 @@ describe('a save that meets an expired login', () => {
       e.model.onTimePickerChanged(null, null, '时辰不明');
     }],
   ])('%s: the record is kept, and an editor opened on the draft shows and saves the same', async (_, fill) => {
-    const key = recordDraftKey(null);
+    const page = new Route(() => null);
     const e = await editor();
     e.model.record!.name = '李四';
     e.model.resetSex(2);
@@ -279,10 +280,10 @@ describe('a save that meets an expired login', () => {
     e.model.setTags('朋友');
     e.model.setBirthAdress(['海外'], ['2']);
     e.requests.saveFailure = [-6, '登录过期'];
-    const first = await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftKey: key });
+    const first = await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftRoute: page });
     expect(first).toBeNull();
     expect(toasts.texts).toEqual(['登录过期']);
-    const draft = Drafts.peek<Record<string, unknown>>(key);
+    const draft = kept(page);
     expect(draft).not.toBeNull();
 
     const again = await editor({ baziData: KXBaziDataBean.fromJson(draft!) as KXBaziDataBean });
@@ -290,21 +291,21 @@ describe('a save that meets an expired login', () => {
     expect([m.record?.name, m.record?.sex, m.positiveDateSelText, m.positiveTimeSelText, m.tags, m.groupName, m.birthAdress]).toEqual([
       e.model.record?.name, 2, e.model.positiveDateSelText, e.model.positiveTimeSelText, '朋友', '同事,家人', '海外',
     ]);
-    const saved = await save({ model: m, nav: again.nav, baziData: null, confirm: confirmer().confirm, draftKey: key });
+    const saved = await save({ model: m, nav: again.nav, baziData: null, confirm: confirmer().confirm, draftRoute: page });
     expect(saved).not.toBeNull();
     expect(again.requests.saved[0]).toEqual({ ...e.requests.saved[0] });
-    expect(Drafts.peek(key)).toBeNull();
+    expect(kept(page)).toBeNull();
   });
 
   test('a refusal or a network failure keeps no draft (the form stays open as it is)', async () => {
-    const key = recordDraftKey(42);
+    const page = new Route(() => null);
     for (const fail of [(r: FakeEditorRequests) => (r.refuseSave = '保存失败'), (r: FakeEditorRequests) => (r.saveFailure = [-1, '网络异常'])]) {
       const e = await editor();
       solarDate(e, '1990', '05', '17');
       e.model.onTimePickerChanged('13:00', '14:59', '未时');
       fail(e.requests);
-      expect(await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftKey: key })).toBeNull();
-      expect(Drafts.peek(key)).toBeNull();
+      expect(await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftRoute: page })).toBeNull();
+      expect(kept(page)).toBeNull();
     }
   });
 });

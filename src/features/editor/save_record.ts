@@ -9,12 +9,12 @@ import { DateTimeUtils } from '../../engine/text_utils';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showOverlayToast } from '../../ui/toast';
 import { DateUtils, type RangeCallback } from './date_utils';
-import { Drafts, LOGIN_EXPIRED } from '../drafts';
+import { dropDraft, keepDraftIfExpired } from '../drafts';
 import { candidateRange, doubleHourIndex } from './four_pillar_model';
 import { HOUR_NAMES, KXRecordEditModel, NO_GROUP } from './record_edit_model';
 import { showQiPanConfirmDialog } from './start_confirm_dialog';
@@ -41,12 +41,12 @@ export interface SaveContext {
   baziData: KXBaziDataBean | null;
   /** Replaces the confirmation dialog (tests). */
   confirm?: ChartStartConfirm;
-  /** Where the record waits for a re-login when its save meets an expired login. */
-  draftKey?: string;
+  /** The editor's route: the record waits there for a re-login when its save meets an expired login. */
+  draftRoute?: Route<unknown> | null;
 }
 
-/** The draft key of the editor of a record (its id; a new record has none). */
-export const recordDraftKey = (id: number | null | undefined): string => `record:${id ?? 'new'}`;
+/** The editor's draft key on its page. */
+export const RECORD_DRAFT = 'record';
 
 /** The groups row's text in the confirmation: "无" while there are none. */
 export function getDialogGroupText(model: KXRecordEditModel): string | null {
@@ -232,9 +232,9 @@ export async function handRecord(ctx: SaveContext, a: RecordArgs): Promise<KXBaz
     }),
   );
   // an expired login closes the editor: the record waits for the new login
-  if (ctx.draftKey && result?.localCode === LOGIN_EXPIRED) Drafts.keep(ctx.draftKey, draftRecord(ctx, a).toJson());
+  keepDraftIfExpired(result, ctx.draftRoute, RECORD_DRAFT, draftRecord(ctx, a).toJson());
   if (!result || !result.checkSuccessAndToast()) return null;
-  if (ctx.draftKey) Drafts.drop(ctx.draftKey);
+  dropDraft(ctx.draftRoute, RECORD_DRAFT);
   m.scRange = a.times;
   MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.recordSaved);
   return result.data;

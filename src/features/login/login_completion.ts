@@ -6,6 +6,7 @@
 // fetched; when that fails the login fails ("登录失败") and the stored login is removed.
 import type { Navigator, Route } from '../../shell/navigator';
 import { UserInfoManager } from '../../shell/user_info_manager';
+import { restoreAfterRelogin } from '../../shell/drafts';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';
@@ -59,6 +60,8 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
   // normally the login page is on top; a page opened over it meanwhile stays where it is
   if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
   else void nav.pushReplacement(next);
+  // after an expired login, the same account gets its pages back with what was typed in them
+  restoreAfterRelogin(nav, prefs.getPhone());
   return 'main';
 }
 

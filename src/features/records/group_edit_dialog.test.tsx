@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { Drafts } from '../drafts';
+import { draftsOf, startWith } from '../../shell/drafts';
+import { PageRoute } from '../../shell/navigator';
 import { GroupEditDialog, NEW_GROUP_DRAFT, checkGroupName } from './group_edit_dialog';
 import { FakeRecordRequests } from './test_requests';
 
@@ -85,10 +86,9 @@ describe('GroupEditDialog', () => {
 });
 
 describe('GroupEditDialog saving from the dialog', () => {
-  afterEach(() => Drafts.clear());
-
-  function openSaving(api: FakeRecordRequests, draftKey = NEW_GROUP_DRAFT) {
+  function openSaving(api: FakeRecordRequests, draftKey = NEW_GROUP_DRAFT, page?: PageRoute) {
     const nav = renderNavigator();
+    if (page) act(() => void nav.nav.push(page));
     const save = (name: string) => api.baziAddGroup(name);
     const result = track(nav.open((n) => GroupEditDialog.showGroupName(n, { save, draftKey })));
     const field = () => screen.getAllByRole('textbox', { name: '分组名称' }).at(-1)!;
@@ -118,21 +118,27 @@ describe('GroupEditDialog saving from the dialog', () => {
     expect(api.calls('baziAddGroup')).toEqual([['朋友'], ['朋友']]);
   });
 
-  test('an expired login keeps the typed name as a draft: the next dialog of that key starts with it, once', async () => {
+  test('the typed name is a draft of the page under the dialog; on the rebuilt page the dialog of that key starts with it, once', async () => {
     const api = new FakeRecordRequests();
     api.expired.add('baziAddGroup');
     const first = openSaving(api);
     first.type('客户');
     tap('确定');
     await flush();
+    // what a forced re-login keeps of the page (the dialog is still open, with the name)
+    const kept = draftsOf(first.nav.routes[0]);
+    expect([...kept]).toEqual([[NEW_GROUP_DRAFT, '客户']]);
     first.view.unmount();
-    const again = openSaving(new FakeRecordRequests());
+    const rebuilt = new PageRoute(<p>分组</p>);
+    startWith(rebuilt, kept);
+    const again = openSaving(new FakeRecordRequests(), NEW_GROUP_DRAFT, rebuilt);
     await flush();
     expect(again.field()).toHaveValue('客户');
-    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
-    again.view.unmount();
-    const third = openSaving(new FakeRecordRequests());
+    tap('取消');
     await flush();
-    expect(third.field()).toHaveValue('');
+    const third = track(again.open((n) => GroupEditDialog.showGroupName(n, { draftKey: NEW_GROUP_DRAFT })));
+    await flush();
+    expect(screen.getAllByRole('textbox', { name: '分组名称' }).at(-1)).toHaveValue('');
+    expect(third.done).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { CustomDialog } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { Drafts } from '../drafts';
+import { takeDraft, useDraftSource } from '../drafts';
 
 export const MAX_GROUP_NAME_LENGTH = 8;
 
@@ -41,6 +41,8 @@ interface CardProps {
 
 function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) {
   const [text, setText] = useState(initial);
+  // a forced re-login keeps the typed name for the page under the dialog
+  useDraftSource(draftKey, () => text);
   const input = useRef<InputRef>(null);
   const saving = useRef(false);
   useEffect(() => {
@@ -61,13 +63,7 @@ function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) 
     saving.current = true;
     try {
       const r = await save(checked.name);
-      if (r?.checkRequestSuccess()) {
-        if (draftKey) Drafts.drop(draftKey);
-        closeRoute(route, checked.name);
-      } else if (draftKey) {
-        // an expired login closes every screen: the name waits for the new login
-        Drafts.keepIfExpired(r, draftKey, text);
-      }
+      if (r?.checkRequestSuccess()) closeRoute(route, checked.name);
     } finally {
       saving.current = false;
     }
@@ -107,14 +103,14 @@ export const GroupEditDialog = {
   /**
    * Asks for a group name: "新建分组" without `editName`, else "编辑分组" prefilled with it.
    * With `save`, an accepted name is saved from the dialog, which closes only when the save
-   * succeeds (a refusal or failure keeps the typed name there); with `draftKey`, a name whose
-   * save met an expired login comes back in the next dialog of that key. Answers the accepted
+   * succeeds (a refusal or failure keeps the typed name there); with `draftKey`, the name typed
+   * when a forced re-login came is in the next dialog of that key on the rebuilt page. Answers the accepted
    * (trimmed) name, or null on "取消" or back. A tap outside does nothing.
    */
   async showGroupName(nav: Navigator, options: { editName?: string | null; save?: GroupNameSave; draftKey?: string } = {}): Promise<string | null> {
     const editName = options.editName ?? null;
     const draftKey = options.draftKey ?? null;
-    const initial = (draftKey ? Drafts.take<string>(draftKey) : null) ?? editName ?? '';
+    const initial = (draftKey ? takeDraft<string>(nav.current, draftKey) : null) ?? editName ?? '';
     const name = await openDialog<string>(
       nav,
       (route) => <GroupNameCard route={route} editName={editName} initial={initial} save={options.save ?? null} draftKey={draftKey} />,

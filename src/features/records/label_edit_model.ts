@@ -4,7 +4,7 @@
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ChangeNotifier } from '../../shell/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
-import { Drafts, type DraftOf } from '../drafts';
+import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 
 export const MAX_TAG_NAME_LENGTH = 22;
@@ -75,7 +75,7 @@ export class RecordTagsModel extends ChangeNotifier implements TagTextHolder {
     const ticket = ++this.latest;
     const save = this.saves.then(async () => {
       const r = await this.requests.baziEditRecord(id, 'tags', text);
-      Drafts.keepDraftIfExpired(r, draft);
+      keepDraftOfIfExpired(r, draft);
       const ok = r.checkSuccessAndToast();
       if (ok) this.confirmed = text;
       else if (ticket === this.latest) this.record.tags = this.confirmed;

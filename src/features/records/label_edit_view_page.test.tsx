@@ -8,6 +8,7 @@ import { openPlateLabelEditViewPage } from './plate_label_edit_view_page';
 import type { TagEditorModel } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
 import { watchToastsAndEvents } from '../watch_test_kit';
+import { draftsOf, startWith } from '../../shell/drafts';
 
 const { toasts, events } = watchToastsAndEvents();
 
@@ -147,19 +148,21 @@ describe('LabelEditViewPage (saved record)', () => {
   test.each([
     ['an added tag', '添加标签', 'add' as const],
     ['a renamed tag', '同事', 'rename' as const],
-  ])('%s whose save meets an expired login comes back in the next dialog of that record', async (_, open, kind) => {
+  ])('%s whose save meets an expired login is kept for the page; its dialog on the rebuilt page starts with it', async (_, open, kind) => {
     const first = await openSaved('同事');
     first.api.expired.add('baziEditRecord');
     tap(open);
     typeTag('客户');
     tap('确定');
     await flush();
+    const kept = draftsOf(first.nav.routes[1]);
+    expect([...kept.values()]).toEqual(['客户']);
     first.view.unmount();
-    await openSaved('同事');
+    const rebuilt = await openSaved('同事');
+    startWith(rebuilt.nav.routes[1], kept);
     tap(open);
     await flush();
     expect(newest('dialog', kind === 'add' ? '添加标签' : '修改标签').querySelector('textarea')).toHaveValue('客户');
-    expect(toasts.texts).toContain('已恢复登录前未保存的内容');
   });
 
   test('"清空" without tags shows nothing; "完成" closes', async () => {

@@ -15,7 +15,7 @@ import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, renameTag, TAG_NAME_HINT, type RecordTagsModel, type TagEditorModel, type TagTextHolder } from './label_edit_model';
-import { Drafts, tagDraftKey, type DraftOf } from '../drafts';
+import { tagDraftKey, takeDraft, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage, RetryLine } from './records_ui';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
@@ -88,8 +88,8 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
   const onAdd = async () => {
     const key = tagDraftKey(recordId);
     await TextFieldDialog.show(nav, TAG_NAME_HINT, '添加标签', {
-      value: Drafts.take<string>(key) ?? '',
-      checkValue: async (tag) => tagCheck(tag) && (await add(tag, { key, value: tag })),
+      value: takeDraft<string>(nav.current, key) ?? '',
+      checkValue: async (tag) => tagCheck(tag) && (await add(tag, { route: nav.current, key, value: tag })),
     });
   };
 
@@ -97,8 +97,8 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
     const shown = [...list];
     const key = tagDraftKey(recordId, index);
     await TextFieldDialog.show(nav, TAG_NAME_HINT, '修改标签', {
-      value: Drafts.take<string>(key) ?? shown[index],
-      checkValue: async (tag) => tagCheck(tag) && (await save(renameTag(shown, index, tag), { key, value: tag })),
+      value: takeDraft<string>(nav.current, key) ?? shown[index],
+      checkValue: async (tag) => tagCheck(tag) && (await save(renameTag(shown, index, tag), { route: nav.current, key, value: tag })),
     });
   };
 

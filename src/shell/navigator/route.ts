@@ -172,6 +172,11 @@ export class Route<T = unknown> {
     return true;
   }
 
+  /** What the route was made with (a node, or a function of the route). */
+  get content(): RouteContent<T> {
+    return this._content;
+  }
+
   /** The React node of the route. */
   build(): ReactNode {
     const c = this._content;
