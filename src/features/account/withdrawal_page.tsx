@@ -8,6 +8,7 @@ import { payPasswordOutcome } from '../../data/wallet';
 import type { WalletInfoDataBean } from '../../data/wallet_info';
 import { ODAppBar } from '../../shell/app_bar';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { useDraftState } from '../../shell/drafts';
 import { useScreenUtil } from '../../shell/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
@@ -66,9 +67,9 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   const nav = useNavigator();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [cards, setCards] = useState<BankListDataBean[]>([]);
-  const [chosen, setChosen] = useState(0);
-  const [amount, setAmount] = useState('');
-  const [enabled, setEnabled] = useState(false);
+  const [chosen, setChosen] = useDraftState('card', 0);
+  const [amount, setAmount] = useDraftState('amount', '');
+  const [enabled, setEnabled] = useState(() => amountEnabled(amount, false));
   const busy = useRef(false);
   const live = useRef(0);
 

@@ -7,6 +7,7 @@ import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { NoAnimRouter, PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
 import { page } from '../../shell/page_registry';
+import { restoredDraft, useDraftSource } from '../../shell/drafts';
 import { useScreenUtil } from '../../shell/screen_util';
 import type { InfoFormArgs } from '../../shell/shell_pages';
 import { browserImagePicker, type ImagePicker } from '../../platform/image_picker';
@@ -59,10 +60,17 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
   const nav = useNavigator();
   const route = useRoute();
   const [model, setModel] = useState<InfoFormModel | null>(null);
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     const m = new InfoFormModel(nav, addRecord, isMine, (record as KXBaziDataBean | null | undefined) ?? null, requests ?? defaultInfoFormRequests());
     setModel(m);
-    void m.loadData();
+    const kept = restoredDraft<InfoFormDraft>(route, INFO_FORM_DRAFT);
+    void m.loadData().then(() => {
+      if (!kept || m.disposed) return;
+      restoreInfoForm(m, kept);
+      // the fields that keep their own text start again from the model
+      setRestored(true);
+    });
     const clip = new BirthdayIdentifyUtils();
     void clip.start(nav, (isLunar, isLeap, y, mo, d, start, end) => {
       const u = m.users[0];
@@ -75,11 +83,41 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
       m.dispose();
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useDraftSource(INFO_FORM_DRAFT, () => model && infoFormDraft(model));
   return (
     <div className="od-page" data-page="InfoFormPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-fill-content)' }}>
-      {model ? <FormFrame model={model} nav={nav} route={route} picker={picker} /> : <ODAppBar title="" />}
+      {model ? <FormFrame key={restored ? 'restored' : 'new'} model={model} nav={nav} route={route} picker={picker} /> : <ODAppBar title="" />}
     </div>
   );
+}
+
+const INFO_FORM_DRAFT = 'form';
+
+/** What the form holds: its subjects (their pictures too), the question, its supplement and the job. */
+interface InfoFormDraft {
+  users: ConsultUser[];
+  question: string | null;
+  desc: string;
+  jobIndexes: number[] | null;
+  jobText: string | null;
+}
+
+const infoFormDraft = (m: InfoFormModel): InfoFormDraft => ({
+  users: m.users.map((u) => Object.assign(Object.create(Object.getPrototypeOf(u) as object) as ConsultUser, u, { affixImages: [...u.affixImages] })),
+  question: m.question,
+  desc: m.desc,
+  jobIndexes: m.jobIndexes ? [...m.jobIndexes] : null,
+  jobText: m.jobText,
+});
+
+/** Puts a kept form back over the loaded one (the loaded subjects are replaced). */
+function restoreInfoForm(m: InfoFormModel, d: InfoFormDraft): void {
+  if (d.users.length > 0) m.users = d.users;
+  m.question = d.question;
+  m.desc = d.desc;
+  m.jobIndexes = d.jobIndexes;
+  m.jobText = d.jobText;
+  m.notifyListeners();
 }
 
 const textButton: CSSProperties = { border: 'none', background: 'transparent', fontSize: sp(15), color: 'var(--adm-color-text)', cursor: 'pointer', padding: '0 12px' };

@@ -7,6 +7,7 @@ import { ODAppBar } from '../../shell/app_bar';
 import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { restoredDraft, useDraftSource } from '../../shell/drafts';
 import { page } from '../../shell/page_registry';
 import { useScreenUtil } from '../../shell/screen_util';
 import { log } from '../../platform/log';
@@ -157,10 +158,16 @@ export function QuestionPage({ consultId, question, requests }: { consultId: num
   const [model, setModel] = useState<QuestionModel | null>(null);
   useEffect(() => {
     const m = new QuestionModel(nav, consultId, question, requests);
+    const kept = restoredDraft<{ question: string; desc: string }>(route, 'question');
+    if (kept) {
+      m.setQuestion(kept.question);
+      m.setDesc(kept.desc);
+    }
     setModel(m);
     void m.initData();
     return () => m.dispose();
   }, [consultId]); // eslint-disable-line react-hooks/exhaustive-deps
+  useDraftSource('question', () => model && { question: model.question, desc: model.desc });
   return (
     <div className="od-page" data-page="QuestionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
       {model ? <QuestionBody model={model} onSubmit={() => void model.createOrder(nav, route)} /> : <ODAppBar title="问题提问" />}
@@ -198,6 +205,7 @@ function QuestionBody({ model, onSubmit }: { model: QuestionModel; onSubmit: () 
         <textarea
           aria-label="问题补充"
           rows={7}
+          defaultValue={model.desc}
           placeholder="问题补充：简单描述问答对象的从事行业、在职岗位 、性格、财富等情况，有助于分析师更精准的作出解析"
           onChange={(e) => model.setDesc(e.target.value)}
           style={field}

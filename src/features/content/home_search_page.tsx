@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { restoredDraft, useDraftSource } from '../../shell/drafts';
 import { page } from '../../shell/page_registry';
 import { RefreshList } from '../../shell/refresh_config';
 import { useScreenUtil } from '../../shell/screen_util';
@@ -33,14 +34,18 @@ export interface HomeSearchPageProps {
 export function HomeSearchPage({ requests, store }: HomeSearchPageProps) {
   useScreenUtil();
   const nav = useNavigator();
+  const route = useRoute();
   const [first] = useState({ requests, store });
   const [model, setModel] = useState<HomeSearchModel | null>(null);
   useEffect(() => {
     const m = new HomeSearchModel(nav, first.requests, first.store);
     setModel(m);
     void m.getSearchHistory();
+    const kept = restoredDraft<string>(route, 'text');
+    if (kept) m.onTextChanged(kept);
     return () => m.dispose();
   }, [first]); // eslint-disable-line react-hooks/exhaustive-deps
+  useDraftSource('text', () => model?.text || null);
   if (!model) return <div className="od-page" data-page="HomeSearchPage" data-loaded="false" style={{ height: '100%', background: '#ffffff' }} />;
   return <HomeSearchBody model={model} nav={nav} />;
 }

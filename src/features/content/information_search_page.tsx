@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNavigator } from '../../shell/navigator';
+import { useDraftState } from '../../shell/drafts';
 import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
 import { useScreenUtil } from '../../shell/screen_util';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
@@ -24,7 +25,7 @@ const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown)
 export function InformationSearchPage({ requests = defaultNewsRequests(), store = InformationSearchHistoryDBHelper.getInstance() }: { requests?: NewsRequests; store?: SearchHistoryStore }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [text, setText] = useState('');
+  const [text, setText] = useDraftState('text', '');
   const [history, setHistory] = useState<string[]>([]);
   const [results, setResults] = useState<PublicNewsDataBean[]>([]);
   const [total, setTotal] = useState(0);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../shell/app_bar';
 import { PageRoute, useNavigator, useRoute } from '../../shell/navigator';
+import { useDraftState } from '../../shell/drafts';
 import { useScreenUtil } from '../../shell/screen_util';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
@@ -53,12 +54,13 @@ export function KXLoginPage() {
   const route = useRoute();
   const { w, h, sp, r } = useScreenUtil();
 
-  const [phone, setPhone] = useState(storedPhone);
+  // the phone (never the code or password) survives a forced re-login that replaces this page
+  const [phone, setPhone] = useDraftState('phone', storedPhone);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [isCodeLogin, setIsCodeLogin] = useState(true);
   // a prefilled phone makes the code button active whatever its length
-  const [isPhoneComplete, setIsPhoneComplete] = useState(() => storedPhone() !== '');
+  const [isPhoneComplete, setIsPhoneComplete] = useState(() => phone !== '');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [isAgreed, setIsAgreed] = useState(false);
   const countdown = useCodeCountdown('login', phone, isPhoneComplete);

@@ -12,7 +12,7 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showOverlayToast } from '../../ui/toast';
 import { isCreditCode } from './credit_code';
-import { FieldController } from './form_row';
+import { FieldController, type RowsForm } from './form_row';
 import { backToDetail, regionText } from './invoice_model';
 
 export interface ContractRequestBody {
@@ -39,7 +39,7 @@ export const defaultContractRequests = (): Pick<CreateContractDeps, 'lastContrac
   createContract: (b, nav) => MyHttpRequest.getInstance().createContract(b.company, b.code, b.corporate, b.phone, b.area, b.address, b.orderId, nav),
 });
 
-export class CreateContractViewPageState extends ChangeNotifier {
+export class CreateContractViewPageState extends ChangeNotifier implements RowsForm {
   readonly company = new FieldController();
   readonly code = new FieldController();
   readonly corporate = new FieldController();
@@ -47,6 +47,7 @@ export class CreateContractViewPageState extends ChangeNotifier {
   readonly region = new FieldController();
   readonly street = new FieldController();
   latest: CreateContractDataBean | null = null;
+  readonly rows = { company: this.company, code: this.code, corporate: this.corporate, phone: this.phone, region: this.region, street: this.street };
   area: string[] = [];
   /** The generated contract's document, once the request succeeded. */
   attach = '';

@@ -10,7 +10,7 @@ import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
 import { CreateContractViewPageState, defaultContractRequests, type CreateContractDeps } from './create_contract_model';
-import { CreateContractItem, FormBlock, unfocus } from './form_row';
+import { CreateContractItem, FormBlock, fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
 import { openContractDocument } from './order_seams';
 import './orders.css';
 
@@ -30,10 +30,12 @@ export function CreateContractViewPage({ order, deps }: { order: OrderListDataLi
   const [model, setModel] = useState<CreateContractViewPageState | null>(null);
   useEffect(() => {
     const m = new CreateContractViewPageState(order, nav, deps ?? defaultContractDeps(), self);
+    fillRowsFromDraft(self, m);
     setModel(m);
     void m.getData();
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useRowsDraft(model);
   const submit = (
     <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: '#1781e9', fontSize: sp(16), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
       提交

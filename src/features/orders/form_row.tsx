@@ -3,6 +3,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useId } from 'react';
 import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
+import { restoredDraft, useDraftSource } from '../../shell/drafts';
+import type { Route } from '../../shell/navigator';
 import { sp, w } from '../../ui/units';
 
 /** The text of one form row; `edited` tells whether the user has typed into it. */
@@ -30,6 +32,38 @@ export class FieldController extends ChangeNotifier {
   fillIfUntouched(v: string | null | undefined): void {
     if (v != null && !this.edited) this.text = v;
   }
+}
+
+/** A form of rows with an area picked by name (the invoice and contract forms). */
+export interface RowsForm {
+  readonly rows: Readonly<Record<string, FieldController>>;
+  area: string[];
+}
+
+interface RowsDraft {
+  rows: Record<string, string>;
+  area: string[];
+}
+
+/** The page's draft key of its rows. */
+const ROWS_DRAFT = 'rows';
+
+/** Fills a new form from the rows a forced re-login kept for its page (they count as typed). */
+export function fillRowsFromDraft(route: Route<unknown> | null, form: RowsForm): void {
+  const d = restoredDraft<RowsDraft>(route, ROWS_DRAFT);
+  if (!d) return;
+  for (const [k, v] of Object.entries(d.rows)) form.rows[k]?.type(v);
+  form.area = [...d.area];
+}
+
+/** Reports the form's filled rows and area as the page's draft. */
+export function useRowsDraft(form: RowsForm | null): void {
+  useDraftSource(ROWS_DRAFT, () => {
+    if (!form) return null;
+    const rows: Record<string, string> = {};
+    for (const [k, c] of Object.entries(form.rows)) if (c.text !== '') rows[k] = c.text;
+    return { rows, area: [...form.area] } satisfies RowsDraft;
+  });
 }
 
 export interface CreateContractItemProps {

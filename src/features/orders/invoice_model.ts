@@ -10,7 +10,7 @@ import '../../http/api/invoice';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { showOverlayToast } from '../../ui/toast';
-import { FieldController } from './form_row';
+import { FieldController, type RowsForm } from './form_row';
 
 export interface InvoiceRequestBody {
   company: string;
@@ -57,7 +57,7 @@ export function backToDetail(nav: Navigator, self: Route<unknown> | null): void 
 /** The receiver's region as shown: the first three names joined by "/". */
 export const regionText = (area: ReadonlyArray<string | null> | null | undefined): string => (area ?? []).slice(0, 3).filter((a) => a != null).join('/');
 
-export class InvoiceViewPageState extends ChangeNotifier {
+export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
   readonly company = new FieldController();
   readonly code = new FieldController();
   readonly address = new FieldController();
@@ -68,6 +68,18 @@ export class InvoiceViewPageState extends ChangeNotifier {
   readonly receiverPhone = new FieldController();
   readonly region = new FieldController();
   readonly street = new FieldController();
+  readonly rows = {
+    company: this.company,
+    code: this.code,
+    address: this.address,
+    phone: this.phone,
+    bank: this.bank,
+    account: this.account,
+    receiverName: this.receiverName,
+    receiverPhone: this.receiverPhone,
+    region: this.region,
+    street: this.street,
+  };
   currentTitle: InvoiceTitleListDataBean | null = null;
   latest: InvoiceDataBean | null = null;
   area: string[] = [];

@@ -12,7 +12,7 @@ import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
 import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
-import { CreateContractItem, FormBlock, unfocus } from './form_row';
+import { CreateContractItem, FormBlock, fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
 import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
 import './orders.css';
 
@@ -35,10 +35,12 @@ export function InvoiceViewPage({ order, deps }: { order: OrderListDataListBean;
   const [model, setModel] = useState<InvoiceViewPageState | null>(null);
   useEffect(() => {
     const m = new InvoiceViewPageState(order, nav, deps ?? defaultInvoiceDeps(), self);
+    fillRowsFromDraft(self, m);
     setModel(m);
     void m.getData();
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useRowsDraft(model);
   const submit = (
     <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: '#1781e9', fontSize: sp(15), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
       提交

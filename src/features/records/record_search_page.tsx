@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { ODAppBar } from '../../shell/app_bar';
 import { useNotifier } from '../../shell/change_notifier';
 import { useNavigator, type Navigator } from '../../shell/navigator';
+import { useDraftState } from '../../shell/drafts';
 import { Setting } from '../../shell/setting';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -41,7 +42,7 @@ const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown)
 function SearchScreen({ controller, store, deps }: { controller: KXBaziController; store: SearchHistoryStore; deps: RecordSearchDeps }) {
   useNotifier(controller);
   const nav = useNavigator();
-  const [text, setText] = useState('');
+  const [text, setText] = useDraftState('text', '');
   const [historyList, setHistoryList] = useState<string[]>([]);
   const input = useRef<HTMLInputElement>(null);
   const current = useRef({ text: '', history: [] as string[] });
