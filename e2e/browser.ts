@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
+import SparkMD5 from 'spark-md5';
 import { controlHeaders } from '../server/http';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
@@ -211,4 +212,15 @@ export async function hitArea(locator: Locator): Promise<{ drawn: [number, numbe
     const height = run(0, -1) + run(0, 1) + 1;
     return { drawn: [Math.round(r.width), Math.round(r.height)], width, height, corners, fits: width >= 40 && height >= 40 };
   });
+}
+
+/** A paid order of the first set of goods `goodsId` for the user of `token`; answers its goods name. */
+export async function paidGoodsOrder(token: string, goodsId: number): Promise<string> {
+  const goods = (await (await fetch(`${apiBase()}/3.0/goods/${goodsId}`)).json()) as { data: { set: Array<Record<string, unknown>> } };
+  const s = goods.data.set[0];
+  const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
+  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: goodsId, set, num: 1, exists: false }) });
+  const order = ((await res.json()) as { data: { id: number; goodsName: string } }).data;
+  await control('pay', { orderId: order.id });
+  return order.goodsName;
 }

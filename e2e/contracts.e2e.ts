@@ -4,8 +4,7 @@
 // view, and "重试" then shows the document. (The old-shop order's contract 57: goods_orders.e2e.ts.)
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import SparkMD5 from 'spark-md5';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser } from './browser';
+import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -19,16 +18,7 @@ async function bareUser(phone: string, name: string): Promise<{ token: string; u
   return session;
 }
 
-/** A paid order of goods 103 (which offers a contract); answers its goods name. */
-async function paidOrder(token: string): Promise<string> {
-  const goods = (await (await fetch(`${apiBase()}/3.0/goods/103`)).json()) as { data: { set: Array<Record<string, unknown>> } };
-  const s = goods.data.set[0];
-  const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
-  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: 103, set, num: 1, exists: false }) });
-  const order = ((await res.json()) as { data: { id: number; goodsName: string } }).data;
-  await control('pay', { orderId: order.id });
-  return order.goodsName;
-}
+const paidOrder = (token: string) => paidGoodsOrder(token, 103);
 
 /** A one-page PDF whose Chinese text "合同编号" uses the non-embedded STSong-Light through the predefined CMap UniGB-UCS2-H. */
 function cjkPdf(): Buffer {

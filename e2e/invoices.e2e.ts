@@ -4,8 +4,7 @@
 // "查看发票" → "开票信息".
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import SparkMD5 from 'spark-md5';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser } from './browser';
+import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -13,16 +12,7 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-/** A paid order of goods 102; answers its goods name. */
-async function completedOrder(token: string): Promise<string> {
-  const goods = (await (await fetch(`${apiBase()}/3.0/goods/102`)).json()) as { data: { set: Array<Record<string, unknown>> } };
-  const s = goods.data.set[0];
-  const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
-  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: 102, set, num: 1, exists: false }) });
-  const order = ((await res.json()) as { data: { id: number; goodsName: string } }).data;
-  await control('pay', { orderId: order.id });
-  return order.goodsName;
-}
+const completedOrder = (token: string) => paidGoodsOrder(token, 102);
 
 test('a completed order → 申请开票 → a new title with 保存并使用 → the receiver → 确认提交 → 提交成功 → the order detail', async () => {
   const { token } = await control<{ token: string }>('session', { phone: '13900038001', name: '开票人' });
