@@ -1,7 +1,8 @@
 // What the chart detail does when the stand-in misbehaves, in the browser: a comment list that
 // failed to load offers a retry and never lets a partial list be saved; a record answered with
 // an HTML error page shows the error view and recovers once the fault is gone; a comment whose
-// save meets an expired login comes back in the editor after the new login. And, at phone size,
+// save meets an expired login comes back, over the detail, in the editor after the same account
+// logs in again. And, at phone size,
 // the hour sheet's cue and last row, the 冲合 sheet's close button and the keypad date.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -85,15 +86,22 @@ test('a record answered with an HTML "502 Bad Gateway" page: the error view, no 
   expect(pageErrors).toEqual([]);
 });
 
-test('a comment whose save meets an expired login: the login page, and after the new login the editor has the comment back', async () => {
-  await openDetail();
+test('a comment whose save meets an expired login: after the same account logs in, the editor is back over the detail with the comment typed', async () => {
+  // the road a user takes: 首页 → 排盘 → the record → 写评注
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '排盘' }).click();
+  const records = page.locator('[data-page="records-home"]');
+  await records.getByTestId('record-item').filter({ hasText: '张伟' }).getByTestId('slide-content').click();
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
   await comments().getByRole('button', { name: '写评注' }).click();
   await page.getByRole('heading', { name: '编写评注' }).waitFor();
   await page.getByRole('button', { name: '添加自定义主题评注' }).click();
   const topic = page.getByTestId('remark-item').first();
-  await topic.getByRole('textbox', { name: '评注标题' }).fill('婚姻');
-  await topic.getByRole('textbox', { name: /评注内容/ }).fill('晚婚为宜');
-  await fault('/api/plate/v2editMark', { kind: 'code401', times: 1 });
+  await topic.getByRole('textbox', { name: '评注标题' }).click();
+  await page.keyboard.type('婚姻');
+  await topic.getByRole('textbox', { name: /评注内容/ }).click();
+  await page.keyboard.type('晚婚为宜');
+  await control('expire', { token });
   await page.getByRole('button', { name: '完成' }).click();
   const publish = page.getByRole('dialog', { name: '发布评注' });
   await publish.getByRole('radio', { name: '排盘内发布' }).click();
@@ -103,25 +111,31 @@ test('a comment whose save meets an expired login: the login page, and after the
   await login.waitFor();
   await settleRoutes(page);
   expect(await page.locator('.nav-layer:not(.nav-leaving)').count()).toBe(1);
-  await login.getByTestId('login-phone').fill(PHONE);
-  await login.getByTestId('login-code').fill('123456');
+  expect(await serverMarks().catch((e: Error) => e.message)).toMatch(/登录过期|401/);
+  expect(await login.getByTestId('login-phone').inputValue()).toBe(PHONE);
+  await login.getByTestId('login-code').click();
+  await page.keyboard.type('123456');
   await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
   await login.getByRole('button', { name: '登 录' }).click();
   await login.waitFor({ state: 'detached' });
 
   token = await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo_token') ?? 'null') as string);
-  await openDetail();
-  await comments().getByRole('button', { name: '写评注' }).click();
   await page.getByRole('heading', { name: '编写评注' }).waitFor();
   await toastText(page, '已恢复登录前未保存的内容').waitFor();
+  // the detail and the records home are back under the editor
+  expect(await page.locator('[data-page="record-details"]').count()).toBe(1);
+  expect(await page.locator('[data-page="records-home"]').count()).toBe(1);
   const restored = page.getByTestId('remark-item').first();
   expect(await restored.getByRole('textbox', { name: '评注标题' }).inputValue()).toBe('婚姻');
+  expect(await restored.getByRole('textbox', { name: /评注内容/ }).inputValue()).toBe('晚婚为宜');
+  await settleRoutes(page);
   await screenshot(page, 'reliability-draft-restored');
   await page.getByRole('button', { name: '完成' }).click();
   await publish.getByRole('radio', { name: '排盘内发布' }).click();
   await publish.getByRole('button', { name: '确认发布' }).click();
   await page.getByRole('heading', { name: '编写评注' }).waitFor({ state: 'detached' });
   await expect.poll(serverMarks).toEqual(['婚姻:晚婚为宜', '事业:稳步上升', '性格:性格开朗，适合做销售']);
+  await expect.poll(() => page.locator('[data-page="record-details"]').getByTestId('remark-card').count()).toBe(3);
 });
 
 test('冲合 at 390x844: the close button has its own strip and covers no column of the diagram', async () => {

@@ -1,12 +1,13 @@
 // KXBaziCommentsPage, the comments ("评注") of the chart detail screen: one card per comment
 // that has a text or notes, the way into the comment editor, the empty state, and the limit of
 // ten custom topics. Everything it shows comes from the detail model.
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { MARK_TYPE_TOPIC, visibleMarks, type KXPlateMarksDataBean, type MarkChildBean } from '../../data/kx_plate_marks';
 import { useNotifier, type ChangeNotifier } from '../../shell/change_notifier';
 import { useNavigator, type Navigator } from '../../shell/navigator';
+import { EventTypes, RecordEvents, useEventBus } from '../../shell/event_bus';
 import { assetUrl } from '../../ui/assets';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { MySeparatorVertical } from '../../ui/separators';
@@ -124,12 +125,18 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
 
   const ready = model.marksState === 'ready';
 
+  const editing = useRef(false);
   const edit = async (index: number) => {
     // the editor saves the whole list: it opens only on a list loaded whole
     if (model.marksState !== 'ready') return;
-    const result = await openEditor(nav, index);
+    editing.current = true;
+    const result = await openEditor(nav, index).finally(() => (editing.current = false));
     if (result === RESULT_SAVED || result === RESULT_DELETED) await model.editRemark();
   };
+  // an editor this tab did not open (one rebuilt after a forced re-login) changed the comments
+  useEventBus('int', (e) => {
+    if (e.type === EventTypes.records && e.childType === RecordEvents.commentsChanged && !editing.current) void model.editRemark();
+  });
 
   const write = () => {
     const topics = shown.filter((m) => m.type === MARK_TYPE_TOPIC).length;
