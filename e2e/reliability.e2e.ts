@@ -6,7 +6,7 @@
 // the hour sheet's cue and last row, the 冲合 sheet's close button and the keypad date.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastText, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const PHONE = '13900025025';
@@ -125,10 +125,10 @@ test('a comment whose save meets an expired login: after the same account logs i
   // the detail and the records home are back under the editor
   expect(await page.locator('[data-page="record-details"]').count()).toBe(1);
   expect(await page.locator('[data-page="records-home"]').count()).toBe(1);
-  const restored = page.getByTestId('remark-item').first();
-  expect(await restored.getByRole('textbox', { name: '评注标题' }).inputValue()).toBe('婚姻');
-  expect(await restored.getByRole('textbox', { name: /评注内容/ }).inputValue()).toBe('晚婚为宜');
   await settleRoutes(page);
+  const restored = top(page).getByTestId('remark-item').first();
+  await expect.poll(() => restored.getByRole('textbox', { name: '评注标题' }).inputValue()).toBe('婚姻');
+  expect(await restored.getByRole('textbox', { name: /评注内容/ }).inputValue()).toBe('晚婚为宜');
   await screenshot(page, 'reliability-draft-restored');
   await page.getByRole('button', { name: '完成' }).click();
   await publish.getByRole('radio', { name: '排盘内发布' }).click();

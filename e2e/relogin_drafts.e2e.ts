@@ -12,7 +12,7 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-const TITLE = { company: '杭州星盘科技有限公司', taxNo: '91330106MA2B0C1D2E', companyAddress: '杭州市西湖区文三路1号', companyPhone: '0571-88886666', bank: '招商银行', account: '571900000000' };
+const TITLE = { company: '杭州星盘科技有限公司', taxNo: '91330106MA2B0C1D2U', companyAddress: '杭州市西湖区文三路1号', companyPhone: '0571-88886666', bank: '招商银行', account: '571900000000' };
 
 /** A user with a completed order and a saved invoice title, logged in in a fresh app. */
 async function openInvoiceForm(phone: string): Promise<{ page: Page; token: string }> {
