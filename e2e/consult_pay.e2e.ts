@@ -1,6 +1,7 @@
 // Paying a one-to-one consultation against the stand-in: the web road (the payment web page on
 // the stand-in's origin, "确认支付" there), then "查看我的咨询", the detail and the rating once the
-// consultation has ended; the Android road through the SDK fakes; an order whose window has run
+// consultation has ended; the Android road through the SDK fakes; status reads that fail after a
+// payment ("支付结果确认中…", "刷新支付结果", then the success dialog); an order whose window has run
 // out closes its payment page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -151,6 +152,18 @@ test('Android road: WeChat Pay through the SDK fake, confirmed by the server', a
   await dialog.getByRole('button', { name: '返回首页' }).click();
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByRole('tab', { name: 'Marvessa' }).getAttribute('aria-selected')).toBe('true');
+});
+
+test('Android road, the first status read after the SDK\'s success fails: "支付结果确认中…", then the success dialog', async () => {
+  const page = await open('?platform=android&pay=fake');
+  const orderId = await bookSixYao(page);
+  const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
+  const reads = countStatusReads(page, orderId);
+  await control('fault', { path: `/3.0/order/${orderId}`, kind: 'http500', times: 1, token });
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  await pay.getByTestId('pay-remaining').getByText('支付结果确认中…').waitFor();
+  await page.getByRole('dialog', { name: '支付成功' }).waitFor();
+  expect([reads(), await orderStatus(orderId)]).toEqual([2, 10]);
 });
 
 test('an order whose ten minutes have run out: "订单已关闭" and the page closes', async () => {

@@ -3,9 +3,9 @@
 // chart detail's 咨询 → the form filled from the chart → one picture → 提交 with a qa right → the
 // object in storage and the thread; ten pictures are refused; 取消 asks first. 首页 "我的天赋定位"
 // without a report: the form, then the own report, which the tile opens from then on. Without a
-// "qa" right the question is paid on the payment web page first and sent once; a question that
-// fails after the payment is sent again alone (no second order, no second report). The quick
-// menu opens the form in both modes.
+// "qa" right the question is paid on the payment web page first and sent once, also when the first
+// status read after the payment fails; a question that fails after the payment is sent again alone
+// (no second order, no second report). The quick menu opens the form in both modes.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAs, apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';

@@ -1,7 +1,7 @@
 // The study tab against the stand-in: its sections and tabs; "去预约" without a course right leads
 // through "你还没有购买该课程" and "去购买" to the goods page; with a seeded right, "线下课程" →
 // "去预约" → "预约课程" → "提交预约" books the course (the server holds the appointment), and the
-// tab's card and "近期课程" then show it booked.
+// tab's card and "近期课程" then show it booked. Course lists that failed offer "刷新" in their place.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';

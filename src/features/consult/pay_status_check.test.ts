@@ -1,3 +1,4 @@
+// The status read after a payment: what one answer says, and when the check reads again or ends.
 import { describe, expect, test } from 'vitest';
 import { OrderDetailBean } from '../../data/order';
 import { ZTResultModel } from '../../http/zt_result_model';
