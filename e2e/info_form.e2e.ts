@@ -277,29 +277,20 @@ test('首页 "我的天赋定位" without a report: the form, then the own repor
   await page.close();
 });
 
-test('without a qa right: the form pays the expert question on the payment page, then sends it once and opens its thread', async () => {
-  const { context: c, token: t } = await freshUser('13900036003');
+test.each([
+  ['', '13900036003', '适合带团队吗', false],
+  [' (the first status read after the payment fails: "支付结果确认中…")', '13900036005', '适合做财务吗', true],
+])('without a qa right%s: the form pays the expert question on the payment page, then sends it once and opens its thread', async (_, phone, question, failFirstRead) => {
+  const { context: c, token: t } = await freshUser(phone);
   const page = await c.newPage();
   const orders = countRequests(page, 'POST', '/order/goods');
   const asks = countRequests(page, 'POST', '/qa');
-  await askFromChart(page, '适合带团队吗');
-  await screenshot(page, 'info-form-ask-pay');
-  await payForQuestion(page);
-  await expectThread(page, t, '适合带团队吗');
+  await askFromChart(page, question);
+  if (!failFirstRead) await screenshot(page, 'info-form-ask-pay');
+  await payForQuestion(page, failFirstRead ? { token: t } : undefined);
+  await expectThread(page, t, question);
   expect([orders(), asks()]).toEqual([1, 1]);
-  await screenshot(page, 'info-form-paid-thread');
-  await page.close();
-});
-
-test('the first status read after the payment fails: "支付结果确认中…", then the question is sent once', async () => {
-  const { context: c, token: t } = await freshUser('13900036005');
-  const page = await c.newPage();
-  const orders = countRequests(page, 'POST', '/order/goods');
-  const asks = countRequests(page, 'POST', '/qa');
-  await askFromChart(page, '适合做财务吗');
-  await payForQuestion(page, { token: t });
-  await expectThread(page, t, '适合做财务吗');
-  expect([orders(), asks()]).toEqual([1, 1]);
+  if (!failFirstRead) await screenshot(page, 'info-form-paid-thread');
   await page.close();
 });
 

@@ -99,20 +99,26 @@ class FakeStudy implements StudyRequests {
   }
 }
 
+/** The tab's first load on `fake`, with the toasts it showed. */
+async function firstLoad(fake: FakeStudy): Promise<{ m: StudyModel; toasts: string[] }> {
+  const t = recordToasts();
+  const m = new StudyModel(null, fake);
+  try {
+    await m.getData();
+  } finally {
+    t.restore();
+  }
+  return { m, toasts: t.texts };
+}
+
 describe('the study tab', () => {
   test('loads the five lists one after another; a failed one keeps its section empty and the rest still load', async () => {
     const fake = new FakeStudy();
     fake.failing.set('course', 'refused');
-    const t = recordToasts();
-    const m = new StudyModel(null, fake);
-    try {
-      await m.getData();
-    } finally {
-      t.restore();
-    }
+    const { m, toasts } = await firstLoad(fake);
     expect(fake.sent).toEqual(['banner', 'courses:true', 'course', 'video', 'article']);
     expect([m.banners.length, m.courses.length, m.courseGoods.length, m.videos.length, m.articles.length]).toEqual([1, 1, 0, 1, 1]);
-    expect(t.texts).toEqual(['服务繁忙']);
+    expect(toasts).toEqual(['服务繁忙']);
     expect(m.loaded).toBe(true);
   });
 
@@ -147,14 +153,8 @@ describe('the study tab', () => {
     ] as const) {
       const fake = new FakeStudy();
       fake.failing.set(key, failure);
-      const t = recordToasts();
-      const m = new StudyModel(null, fake);
-      try {
-        await m.getData();
-      } finally {
-        t.restore();
-      }
-      expect([m[state], m[list].length, t.texts]).toEqual(['failed', 0, [text]]);
+      const { m, toasts } = await firstLoad(fake);
+      expect([m[state], m[list].length, toasts]).toEqual(['failed', 0, [text]]);
       // the other course list is unaffected
       expect([m.coursesState, m.courseGoodsState].filter((s) => s === 'failed')).toHaveLength(1);
       fake.failing.clear();
