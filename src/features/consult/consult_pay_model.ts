@@ -133,7 +133,7 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "立即支付": ignored while a payment is being started, its result is open, or it was confirmed. */
+  /** "立即支付": ignored while a payment is being started, while the result of one is not known, and once one is confirmed. */
   async pay(): Promise<void> {
     if (this.paying || this.result !== 'open') return;
     if (this.payByWebPage) {
