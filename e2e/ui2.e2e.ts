@@ -181,7 +181,7 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   const list = page.getByTestId('letter-list');
-  const header = page.locator('section[data-letter="G"]');
+  const header = page.getByRole('heading', { name: 'G', exact: true });
   await expect
     .poll(async () => Math.round((await header.boundingBox())!.y - (await list.boundingBox())!.y))
     .toBe(0);
