@@ -27,6 +27,13 @@ test('the served app: the agreement, then the home tab with 搜索 and the four 
   // the bell is drawn at 24 and tapped in 40x40
   expect(await hitArea(home.getByRole('button', { name: '消息' }))).toMatchObject({ fits: true, corners: true });
   await screenshot(page, 'home');
+  // at the end of the list the last row is clear of the centre button
+  await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => home.getByTestId('home-scroll').evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+  const lastRow = (await home.locator('[aria-label="推荐内容"] > div > *').last().boundingBox())!;
+  const fab = (await page.getByRole('button', { name: '快捷菜单' }).boundingBox())!;
+  expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(fab.y);
+  await screenshot(page, 'home-end');
   await home.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();
   await context.close();

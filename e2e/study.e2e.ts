@@ -4,7 +4,7 @@
 // tab's card and "近期课程" then show it booked. Course lists that failed offer "刷新" in their place.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, PHONE, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -26,6 +26,24 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
   await study.getByText('八字线下研修班（北京）').waitFor();
   await settleRoutes(page);
   await screenshot(page, 'study_tab');
+  // on every course card the pin and the address end before the button; one too long for the room
+  // is cut with an ellipsis, and the pin keeps its size
+  for (const c of await study.getByTestId('course-card').all()) {
+    const button = (await c.getByRole('button').boundingBox())!;
+    const address = await c.getByTestId('course-address').evaluate((box) => {
+      const text = [box, ...box.querySelectorAll('*')].find((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))!;
+      const r = text.getBoundingClientRect();
+      return { right: r.right, cut: text.scrollWidth > text.clientWidth, overflow: getComputedStyle(text).textOverflow, pin: box.querySelector('svg')!.getBoundingClientRect().width };
+    });
+    expect(address.right).toBeLessThanOrEqual(button.x);
+    expect(address.pin).toBeGreaterThanOrEqual(10);
+    if (address.cut) expect(address.overflow).toBe('ellipsis');
+  }
+  // a video tile's play mark is drawn
+  await study.getByRole('tab', { name: '视频课程' }).click();
+  const play = study.locator('img[data-asset="assets/kximages/icon_video_play.png"]').first();
+  await expect.poll(() => play.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await screenshot(page, 'study_videos');
   // a tab brings its section to the top of the list; scrolling back selects the section at the top
   const list = study.getByTestId('study-list');
   const offset = (name: string) =>
@@ -71,6 +89,9 @@ test('with a course right: 线下课程 → 去预约 → 预约课程 → 提�
   await booking.getByText('线下研修班', { exact: true }).waitFor();
   await settleRoutes(page);
   await screenshot(page, 'course_booking');
+  // the pill keeps clear of the screen's sides
+  const pill = (await booking.getByRole('button', { name: '提交预约' }).boundingBox())!;
+  expect([pill.x, PHONE.width - (pill.x + pill.width)].map((gap) => gap >= 8)).toEqual([true, true]);
   await booking.getByRole('button', { name: '提交预约' }).click();
   await page.getByText('预约成功,请按时参加课程').waitFor();
   await page.getByRole('button', { name: '好的' }).click();

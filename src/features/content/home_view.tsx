@@ -369,7 +369,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
   return (
     <div className="od-page" data-page="home" data-loaded="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#ffffff' }}>
       <TopBar nav={nav} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshList onRefresh={() => model.initData()}>
           <div style={{ display: 'flex', padding: `${h(12)}px ${w(8)}px ${h(4)}px` }}>
             <TopModuleItem picture="home_paipan.png" title="排盘" onTap={gate(AnalyticsEvents.homeChart, funPP)} />
@@ -418,7 +418,8 @@ function HomeBody({ model }: { model: HomeViewState }) {
           )}
           <section aria-label="推荐内容">
             <SectionHeader title="推荐内容" />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(16)}px ${h(20)}px` }}>
+            {/* the last row ends clear of the main tabs' centre button */}
+            <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(16)}px max(${h(20)}px, calc(var(--od-fab-overhang, 0px) + 12px))` }}>
               {model.recommendList.map((item, i) => (
                 <RecommendItem key={item.id ?? i} recommend={item} />
               ))}

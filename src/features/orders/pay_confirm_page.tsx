@@ -172,7 +172,10 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
             all: 'unset',
             cursor: 'pointer',
             flex: 1,
-            height: '100%',
+            alignSelf: 'stretch',
+            // a pill inside the bar, clear of the screen's edge
+            margin: `${h(6)}px ${w(12)}px ${h(6)}px 0`,
+            borderRadius: h(19),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

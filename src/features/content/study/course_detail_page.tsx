@@ -68,7 +68,7 @@ export function KXCourseDetailPage({ course, subscribe }: { course: CourseBean; 
           <InfoLine label="课程说明：" value={course.desc} />
         </div>
       </div>
-      <div style={{ flex: 'none', padding: `${h(10)}px 0 ${h(20)}px` }}>
+      <div style={{ flex: 'none', padding: `${h(10)}px ${w(16)}px ${h(20)}px` }}>
         <MyCommitButton text="提交预约" circle boxShadow onPressed={() => void submit()} />
       </div>
     </div>

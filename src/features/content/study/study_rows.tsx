@@ -123,9 +123,10 @@ export function CourseCard({ course, onBook }: { course: CourseBean; onBook: (c:
       <span style={line}>主讲：{course.teacher}</span>
       <span style={line}>时间：{course.time}</span>
       <span style={{ display: 'flex', alignItems: 'center', marginTop: 'auto', gap: w(6) }}>
-        <span style={{ ...line, flex: 1, display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-          <EnvironmentOutline />
-          {course.address}
+        {/* the address takes what the button leaves and ends in an ellipsis */}
+        <span data-testid="course-address" style={{ ...line, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(2) }}>
+          <EnvironmentOutline style={{ flex: 'none' }} />
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{course.address}</span>
         </span>
         <button
           type="button"
