@@ -46,6 +46,15 @@ test('the tabs and the about page at 390x844', async () => {
   await settleRoutes(page);
   expect(await pictures(page)).toEqual(expect.arrayContaining(['study-banner-1.svg', 'course-goods-103.svg']));
   await screenshot(page, 'look-study');
+  const study = page.locator('[data-page="study"]');
+  await study.getByRole('tab', { name: '学习资料' }).click();
+  await expect.poll(async () => (await pictures(page)).filter((n) => n.startsWith('article-')).length).toBeGreaterThan(1);
+  await screenshot(page, 'look-study-materials');
+
+  await tabs.getByRole('tab', { name: '咨询', exact: true }).click();
+  await expect.poll(async () => (await pictures(page)).filter((n) => n.startsWith('analyst-')).length).toBeGreaterThan(2);
+  await settleRoutes(page);
+  await screenshot(page, 'look-consult');
 
   await tabs.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
