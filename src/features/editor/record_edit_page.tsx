@@ -10,6 +10,7 @@ import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { ODAppBar } from '../../shell/app_bar';
 import { UserInfoManager } from '../../shell/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
@@ -161,15 +162,13 @@ function PickerField({ text, placeholder, onTap, label }: { text: string | null;
   );
 }
 
-/** The header: back, the title and "确定" (enabled once the form has loaded). */
+/** The app bar: back, the title and "确定" (enabled once the form has loaded). */
 function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolean; onSave: () => void }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', height: 48, background: '#ffffff', flex: 'none' }}>
-      <div style={{ width: 64 }}>
-        <ODBackButton color={DARK} size={18} />
-      </div>
-      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: DARK }}>{title}</h1>
-      <div style={{ width: 64, display: 'flex', justifyContent: 'flex-end' }}>
+    <ODAppBar
+      title={title}
+      leading={<ODBackButton color={DARK} size={18} />}
+      actions={
         <button
           type="button"
           disabled={!loaded}
@@ -178,8 +177,8 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
         >
           确定
         </button>
-      </div>
-    </header>
+      }
+    />
   );
 }
 
