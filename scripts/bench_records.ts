@@ -21,6 +21,7 @@ import { startStatic } from './static_server.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,5000').split(',').map(Number);
 const OPENS = Number(process.env.BENCH_OPENS ?? 50);
+const WARM_OPENS = Number(process.env.BENCH_WARM_OPENS ?? 10);
 const PHONE = { width: 390, height: 844 };
 const OUT = '.bench/records';
 const FRAME_MS = 1000 / 60;
@@ -38,8 +39,8 @@ const luckTable = '[data-testid="yun-cell"][data-level="1"]';
 
 /**
  * Arms a timer in the page: from the next click (or `start` called by hand) until `selector`
- * matches (and, with `uncovered`, its layer is the one on show), then one frame more so the
- * time covers the paint. Read the figure with `took`.
+ * matches (and, with `uncovered`, its layer is no longer covered: the list shows under the page
+ * sliding away), then one frame more so the time covers the paint. Read the figure with `took`.
  */
 async function arm(page: Page, selector: string, opts: { uncovered?: boolean; manual?: boolean } = {}): Promise<void> {
   // a string: the script runner's helpers don't exist in the page
@@ -52,7 +53,7 @@ async function arm(page: Page, selector: string, opts: { uncovered?: boolean; ma
       if (!el) return false;
       if (!uncovered) return true;
       const layer = el.closest('.nav-layer');
-      return !!layer && !layer.classList.contains('nav-covered') && !document.querySelector('.nav-exiting, .nav-leaving');
+      return !!layer && !layer.classList.contains('nav-covered');
     };
     const poll = () => {
       if (found()) requestAnimationFrame(() => { s.t = performance.now() - s.t0; });
@@ -92,7 +93,9 @@ const settled = (page: Page) => page.waitForFunction(`!document.querySelector('.
 
 interface Run {
   openMs: number;
+  answerMs: number;
   tapMs: number;
+  againMs: number;
   backMs: number;
   dropped: number;
   expected: number;
@@ -133,6 +136,10 @@ async function oneRun(browser: Browser, url: string, token: string): Promise<Run
   await arm(page, rows);
   await page.getByRole('button', { name: '排盘', exact: true }).click();
   const openMs = await took(page);
+  // of which the list request, from its start to the last byte
+  const answerMs = (await page.evaluate(
+    `Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/plate/list')).map((e) => e.responseEnd - e.startTime))`,
+  )) as number;
   await settled(page);
 
   await arm(page, luckTable);
@@ -147,10 +154,19 @@ async function oneRun(browser: Browser, url: string, token: string): Promise<Run
   // the reload the opened record started has landed
   await page.waitForTimeout(500);
 
+  // a second record, with the detail's code loaded
+  await arm(page, luckTable);
+  await page.locator(rows).nth(1).getByTestId('slide-content').click();
+  const againMs = await took(page);
+  await settled(page);
+  await backToList(page);
+  await settled(page);
+  await page.waitForTimeout(500);
+
   const { dropped, expected } = await scrollFrames(page);
   const { heap, nodes } = await heapAndNodes(page);
   await page.context().close();
-  return { openMs, tapMs, backMs, dropped, expected, heap, nodes };
+  return { openMs, answerMs, tapMs, againMs, backMs, dropped, expected, heap, nodes };
 }
 
 /** The heap after a GC before and after `OPENS` opens and closes of the first record's detail. */
@@ -166,8 +182,9 @@ async function detailGrowth(browser: Browser, url: string, token: string): Promi
     await settled(page);
     await page.locator(`.nav-layer:not(.nav-covered) ${rows}`).first().waitFor();
   };
-  // warm up the caches and the lazily loaded screens first
-  for (let i = 0; i < 3; i++) await cycle();
+  // warm up first: the lazily loaded screens, the caches, and the engine's compiled code, which
+  // grows over the first opens and would otherwise read as retained memory
+  for (let i = 0; i < WARM_OPENS; i++) await cycle();
   await page.waitForTimeout(500);
   const before = (await heapAndNodes(page)).heap;
   for (let i = 0; i < OPENS; i++) await cycle();
@@ -212,16 +229,16 @@ async function main(): Promise<void> {
       for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, web.url, session.token));
       const m = (f: (r: Run) => number) => median(runs.map(f));
       table.push(
-        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms | ${Math.round(m((r) => r.tapMs))} ms | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
+        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
       );
       console.log(table.at(-1));
       if (i === 0 && OPENS > 0) {
         const g = await detailGrowth(browser, web.url, session.token);
-        growth = `chart detail opened and closed ${OPENS} times at ${size} records: heap ${mb(g.before)} → ${mb(g.after)} (${((g.after - g.before) / 1024 / OPENS).toFixed(1)} KB per open)`;
+        growth = `chart detail opened and closed ${OPENS} times at ${size} records (after ${WARM_OPENS} to warm up): heap ${mb(g.before)} → ${mb(g.after)} (${((g.after - g.before) / 1024 / OPENS).toFixed(1)} KB per open)`;
       }
     }
     console.log(`\nrecords benchmark: ${RUNS} runs per size, ${PHONE.width}x${PHONE.height}, production build, medians`);
-    console.log('| records | open the records home | tap a row → luck table | back → list | frames dropped in 2 s of scrolling | JS heap after GC / DOM nodes |');
+    console.log('| records | open the records home | first tap on a row → luck table (next row) | back → list | frames dropped in 2 s of scrolling | JS heap after GC / DOM nodes |');
     console.log('| --- | --- | --- | --- | --- | --- |');
     for (const line of table) console.log(line);
     if (growth) console.log(`\n${growth}`);
