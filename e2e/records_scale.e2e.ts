@@ -75,9 +75,13 @@ test('首页 "排盘" opens the 5,000 records with only the rows in view drawn; 
 });
 
 test('姓名排序: the letter index jumps to a late letter and the bar stays on screen; a swipe there deletes exactly that record', async () => {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/plate/list' && r.request().postData()?.includes('"py"') === true);
   await allPage().getByRole('button', { name: /^排序/ }).tap();
   await top(page).getByRole('menuitemradio', { name: '姓名排序' }).tap();
+  await answered;
   await settleRoutes(page);
+  // the collection in name order is drawn: 安 first
+  await expect.poll(async () => (await rows().first().getAttribute('data-name'))?.[0]).toBe('安');
   const index = allPage().getByRole('toolbar', { name: '字母索引' });
   await index.waitFor();
   const bar = allPage().getByRole('button', { name: /^排序/ });
