@@ -8,6 +8,7 @@ import type { ImagePicker, PickedImage } from '../../platform/image_picker';
 import { watchToastsAndEvents } from '../watch_test_kit';
 import { InfoFormPage } from './info_form_page';
 import { FakeInfoFormRequests } from './info_form_test_kit';
+import { draftsOf, startWith } from '../../shell/drafts';
 
 const { toasts } = watchToastsAndEvents();
 let nav: Navigator;
@@ -194,5 +195,20 @@ describe('"从排盘导入"', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('a forced re-login', () => {
+  test('the rebuilt form starts with the question and its supplement as typed', async () => {
+    await openForm(false);
+    fireEvent.change(screen.getByLabelText('问题'), { target: { value: '明年适合换工作吗' } });
+    fireEvent.change(screen.getByLabelText('问题补充'), { target: { value: '从事销售五年' } });
+    const kept = draftsOf(nav.routes[1]);
+    act(() => nav.pop());
+    const rebuilt = new PageRoute(<InfoFormPage type={0} addRecord={false} isMine={0} record={null} requests={new FakeInfoFormRequests()} picker={noPicker} />, { transitionDuration: 0 });
+    startWith(rebuilt, kept);
+    act(() => void nav.push(rebuilt));
+    await waitFor(() => expect(screen.getAllByLabelText('问题').at(-1)).toHaveValue('明年适合换工作吗'));
+    expect(screen.getAllByLabelText('问题补充').at(-1)).toHaveValue('从事销售五年');
   });
 });
