@@ -1,7 +1,7 @@
 // Group management "分组管理": an add row over the user's groups in their order; a tap on a
 // row renames the group, its delete image deletes it (after a confirmation) and its handle
 // drags it onto another position, where the two groups trade places.
-import { type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -14,7 +14,8 @@ import {
 import { SortableContext, rectSwappingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
+import { restoredDraft } from '../../shell/drafts';
 import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
 import { assetUrl } from '../../ui/assets';
 import { FutureDialog } from '../../ui/future_dialog';
@@ -139,6 +140,11 @@ function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
       draftKey: NEW_GROUP_DRAFT,
     });
   };
+  // rebuilt after a forced re-login: the new-group dialog opens again with the name it held
+  const route = useRoute();
+  useEffect(() => {
+    if (restoredDraft(route, NEW_GROUP_DRAFT) !== null) void add();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const rename = async (group: BaziAddGroupDataBean) => {
     await GroupEditDialog.showGroupName(nav, {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../ui/test_nav';
 import { showRecordGroupPage } from './record_group_page';
-import { openRecordGroupEditPage } from './record_group_edit_page';
+import { KXRecordGroupEditPage, openRecordGroupEditPage } from './record_group_edit_page';
+import { NEW_GROUP_DRAFT } from './group_edit_dialog';
+import { startWith } from '../../shell/drafts';
+import { PageRoute } from '../../shell/navigator';
 import { FakeRecordRequests } from './test_requests';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -93,13 +96,29 @@ describe('KXRecordGroupPage', () => {
 });
 
 describe('KXRecordGroupEditPage', () => {
+  const rows = () => screen.queryAllByTestId('group-row').map((r) => r.getAttribute('data-group'));
   async function openManager(api = new FakeRecordRequests([{ id: 1, name: '同事' }, { id: 2, name: '家人' }])) {
     const nav = renderNavigator();
     const result = track(nav.open((n) => openRecordGroupEditPage(n, { requests: api })));
     await flush();
     return { ...nav, api, result };
   }
-  const rows = () => screen.queryAllByTestId('group-row').map((r) => r.getAttribute('data-group'));
+
+  test('rebuilt after a forced re-login with a new group\'s name: the dialog opens again with it, and 确定 saves it', async () => {
+    const api = new FakeRecordRequests([{ id: 1, name: '同事' }]);
+    const nav = renderNavigator();
+    const page = new PageRoute(<KXRecordGroupEditPage requests={api} />);
+    startWith(page, new Map([[NEW_GROUP_DRAFT, '客户']]));
+    act(() => void nav.nav.push(page));
+    await flush();
+    expect(newest('textbox', '分组名称')).toHaveValue('客户');
+    tap('确定');
+    await flush();
+    expect(api.calls('baziAddGroup')).toEqual([['客户']]);
+    await waitFor(() => expect(rows()).toEqual(['同事', '客户']));
+    // one dialog only, and none again when the page is built anew
+    expect(nav.nav.routes).toHaveLength(2);
+  });
 
   test('add, rename and delete through the dialogs; 取消 in the delete confirmation sends nothing', async () => {
     const { api } = await openManager();
