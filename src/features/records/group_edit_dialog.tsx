@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
 import type { Navigator, Route } from '../../shell/navigator';
-import { ButtonRow, DialogCard, HDivider } from '../../ui/dialog_parts';
+import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { CustomDialog } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
@@ -84,15 +84,7 @@ function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) 
           />
         </div>
       </div>
-      <HDivider />
-      <ButtonRow
-        height={h(50)}
-        fontSize={sp(17)}
-        buttons={[
-          { label: '取消', color: '#999999', onPress: () => closeRoute(route) },
-          { label: '确定', color: '#0a84fe', onPress: () => void confirm() },
-        ]}
-      />
+      <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => void confirm()} />
     </DialogCard>
   );
 }
