@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startStandIn } from '../server/app';
+import { quietAppLog, startStandIn } from '../server/app';
 // @ts-expect-error plain JS module without types
 import { startStatic } from '../scripts/static_server.mjs';
 
@@ -20,6 +20,7 @@ export default async function setup(project: TestProject) {
   // E2E_DIST lets several builds coexist (vite build --outDir elsewhere)
   const dist = process.env.E2E_DIST ?? 'dist';
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ missing: run \`vite build\` first`);
+  quietAppLog();
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-e2e-'));
   const controlSecret = randomBytes(24).toString('hex');
   // the app's origin first, so that the stand-in answers only it

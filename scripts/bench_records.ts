@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startStandIn } from '../server/app';
+import { quietAppLog, startStandIn } from '../server/app';
 import { controlHeaders } from '../server/http';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
@@ -200,6 +200,7 @@ async function main(): Promise<void> {
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
+  quietAppLog();
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-records-'));
   const controlSecret = randomBytes(24).toString('hex');
   let apiUrl = '';

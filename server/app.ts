@@ -29,6 +29,7 @@ import { modules } from './routes/index.js';
 import { sameText } from './routes/route_kit.js';
 import { type Fault, type StandIn, hashToken } from './context.js';
 import { setClock } from '../src/platform/clock.js';
+import { setLogSink } from '../src/platform/log.js';
 
 export { type Fault, type StandIn, hashToken };
 
@@ -60,6 +61,14 @@ function coreSchema(store: Store): void {
 const mediaType = (header: string | undefined): string => (header ?? '').split(';')[0].trim().toLowerCase();
 
 const refused = (msg: string) => new RawReply(403, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(fail(msg, 403)));
+
+/**
+ * The stand-in reads charts with the app's engine, whose debug log prints a line per chart: a process that
+ * runs a stand-in calls this to keep it quiet (DEBUG_LOG=1 keeps it).
+ */
+export function quietAppLog(): void {
+  if (process.env.DEBUG_LOG !== '1') setLogSink(() => {});
+}
 
 export async function startStandIn(partial: Partial<ServerOptions> = {}): Promise<StandIn> {
   const options: ServerOptions = {

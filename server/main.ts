@@ -3,7 +3,9 @@
 // --origin (or STANDIN_ORIGINS, comma-separated) names the app's origins allowed to call it from
 // a browser; the default is the app on http://localhost:5173. In test mode the control routes
 // demand the secret of STANDIN_CONTROL_SECRET (without one they cannot be reached).
-import { DEFAULT_APP_ORIGINS, startStandIn } from './app.js';
+import { DEFAULT_APP_ORIGINS, quietAppLog, startStandIn } from './app.js';
+
+quietAppLog();
 
 const args = process.argv.slice(2);
 const arg = (name: string): string | undefined => {
