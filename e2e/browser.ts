@@ -130,51 +130,64 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
 }
 
 /**
- * Waits until the element has stopped moving: the same box and transform over `frames` animation
- * frames in a row (a transition, a spring or a pager has come to rest).
+ * Waits until what `kind` reads of the element stays the same over `frames` animation frames in a
+ * row: its box, transform and opacity, or the scroll offsets of it and every box under it.
  */
-export async function untilStill(locator: Locator, frames = 3): Promise<void> {
+async function untilSame(locator: Locator, kind: 'box' | 'scroll', frames: number): Promise<void> {
   await locator.evaluate(
-    (el, n) =>
+    (el, [n, what]) =>
       new Promise<void>((resolve) => {
+        const key = (): string => {
+          if (what === 'scroll')
+            return [el, ...Array.from(el.querySelectorAll('*'))]
+              .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+              .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+              .join(';');
+          const r = el.getBoundingClientRect();
+          const s = getComputedStyle(el);
+          return `${r.x},${r.y},${r.width},${r.height},${s.transform},${s.opacity}`;
+        };
         let last = '';
         let same = 0;
         const tick = () => {
-          const r = el.getBoundingClientRect();
-          const key = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).transform},${getComputedStyle(el).opacity}`;
-          same = key === last ? same + 1 : 0;
-          last = key;
+          const k = key();
+          same = k === last ? same + 1 : 0;
+          last = k;
           if (same >= n) resolve();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    frames,
+    [frames, kind] as const,
   );
 }
+
+/**
+ * Waits until the element has stopped moving: the same box and transform over `frames` animation
+ * frames in a row (a transition, a spring or a pager has come to rest).
+ */
+export const untilStill = (locator: Locator, frames = 3): Promise<void> => untilSame(locator, 'box', frames);
 
 /**
  * Waits until nothing scrolls inside the element: the scroll offsets of it and every scrolled box
  * under it stay the same over `frames` animation frames in a row (a smooth scroll has ended).
  */
-export async function untilScrollStill(locator: Locator, frames = 3): Promise<void> {
-  await locator.evaluate(
-    (root, n) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const tick = () => {
-          const boxes = [root, ...Array.from(root.querySelectorAll('*'))].filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0);
-          const key = boxes.map((e) => `${e.scrollLeft},${e.scrollTop}`).join(';');
-          same = key === last ? same + 1 : 0;
-          last = key;
-          if (same >= n) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    frames,
-  );
+export const untilScrollStill = (locator: Locator, frames = 3): Promise<void> => untilSame(locator, 'scroll', frames);
+
+/** From the home tab: 我的 → 我的订单 → 已完成 → the order of `goodsName` → 申请开票. */
+export async function openInvoiceFromOrders(page: Page, goodsName: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.locator('[data-page="mine"]');
+  await mine.locator('[data-loaded="true"]').waitFor();
+  await mine.getByRole('button', { name: '我的订单' }).click();
+  const orders = page.locator('[data-page="MyOrderViewPage"]');
+  await orders.getByRole('tab', { name: '已完成' }).click();
+  const done = orders.getByRole('tabpanel', { name: '已完成' });
+  await done.locator('[data-loaded="true"]').waitFor();
+  await done.getByRole('button', { name: goodsName }).click();
+  const detail = page.locator('[data-page="OrderDetailViewPage"]');
+  await detail.locator('[data-loaded="true"]').waitFor();
+  await detail.getByRole('button', { name: '申请开票' }).click();
 }
 
 /** Waits for the page's next animation frame. */

@@ -4,7 +4,7 @@
 // "查看发票" → "开票信息".
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
+import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder, openInvoiceFromOrders } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -32,18 +32,8 @@ test('a completed order → 申请开票 → a new title with 保存并使用 �
   });
   await page.goto(appUrl());
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const mine = page.locator('[data-page="mine"]');
-  await mine.locator('[data-loaded="true"]').waitFor();
-  await mine.getByRole('button', { name: '我的订单' }).click();
-  const orders = page.locator('[data-page="MyOrderViewPage"]');
-  await orders.getByRole('tab', { name: '已完成' }).click();
-  const done = orders.getByRole('tabpanel', { name: '已完成' });
-  await done.locator('[data-loaded="true"]').waitFor();
-  await done.getByRole('button', { name: goodsName }).click();
+  await openInvoiceFromOrders(page, goodsName);
   const detail = page.locator('[data-page="OrderDetailViewPage"]');
-  await detail.locator('[data-loaded="true"]').waitFor();
-  await detail.getByRole('button', { name: '申请开票' }).click();
 
   const form = page.locator('[data-page="InvoiceViewPage"]');
   await form.locator('[data-loaded="true"]').waitFor();

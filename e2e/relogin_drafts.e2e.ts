@@ -4,7 +4,7 @@
 // gets the main tabs and none of it.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, openInvoiceFromOrders } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -25,18 +25,7 @@ async function openInvoiceForm(phone: string): Promise<{ page: Page; token: stri
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const mine = page.locator('[data-page="mine"]');
-  await mine.locator('[data-loaded="true"]').waitFor();
-  await mine.getByRole('button', { name: '我的订单' }).click();
-  const orders = page.locator('[data-page="MyOrderViewPage"]');
-  await orders.getByRole('tab', { name: '已完成' }).click();
-  const done = orders.getByRole('tabpanel', { name: '已完成' });
-  await done.locator('[data-loaded="true"]').waitFor();
-  await done.getByRole('button', { name: goodsName }).click();
-  const detail = page.locator('[data-page="OrderDetailViewPage"]');
-  await detail.locator('[data-loaded="true"]').waitFor();
-  await detail.getByRole('button', { name: '申请开票' }).click();
+  await openInvoiceFromOrders(page, goodsName);
   await form(page).locator('[data-loaded="true"]').waitFor();
   return { page, token };
 }
