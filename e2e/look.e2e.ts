@@ -7,6 +7,20 @@ import { appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, to
 
 const browser = useBrowser();
 
+/** The main tabs' bar, once the app has loaded on it. */
+async function mainTabs(page: Page) {
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settleRoutes(page);
+  return tabs;
+}
+
+/** Taps 我的 and waits for the account tab. */
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+}
+
 /** The content pictures in view on the top page, once all have loaded: their names (no broken picture). */
 async function pictures(page: Page): Promise<string[]> {
   let names: string[] = [];
@@ -33,8 +47,7 @@ test('the tabs and the about page at 390x844', async () => {
   await storeLogin(context, token);
   const page = await context.newPage();
   await page.goto(appUrl());
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
+  const tabs = await mainTabs(page);
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   await top(page).getByText('推荐内容').waitFor();
   await settleRoutes(page);
@@ -56,8 +69,7 @@ test('the tabs and the about page at 390x844', async () => {
   await settleRoutes(page);
   await screenshot(page, 'look-consult');
 
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await openMineTab(page);
   await settleRoutes(page);
   await screenshot(page, 'look-mine');
 
@@ -102,11 +114,8 @@ test('the add-tag field, the display chips, 点击保存相册 and the account d
   await screenshot(page, 'look-display-settings');
 
   await page.goto(appUrl());
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await mainTabs(page);
+  await openMineTab(page);
   await page.getByRole('button', { name: 'Corvane客服' }).click();
   const save = page.getByRole('button', { name: '点击保存相册' });
   await save.waitFor();
