@@ -2,8 +2,9 @@
 // next to a test-mode stand-in; for each collection size (100, 1,000 and 5,000 generated records,
 // BENCH_SIZES to change) headless Chromium at 390x844 opens the records home from the home tab's
 // "排盘" in a fresh context, taps the first row to its luck table, goes back to the list and
-// scrolls it for two seconds. Printed: the medians of those times, the frames dropped while
-// scrolling, the JS heap after a forced GC and the DOM nodes with the list shown, and the heap
+// scrolls it for two seconds, then types a two-character keyword search. Printed: the medians of
+// those times, the frames dropped while scrolling, the time from the keyword's second character to
+// its answer on screen, the JS heap after a forced GC and the DOM nodes with the list shown, and the heap
 // growth over 50 opens and closes of a chart detail. Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -101,6 +102,7 @@ interface Run {
   expected: number;
   heap: number;
   nodes: number;
+  searchMs: number;
 }
 
 async function newPage(browser: Browser, url: string, token: string): Promise<Page> {
@@ -165,8 +167,38 @@ async function oneRun(browser: Browser, url: string, token: string): Promise<Run
 
   const { dropped, expected } = await scrollFrames(page);
   const { heap, nodes } = await heapAndNodes(page);
+  const searchMs = await keywordSearch(page);
   await page.context().close();
-  return { openMs, answerMs, tapMs, againMs, backMs, dropped, expected, heap, nodes };
+  return { openMs, answerMs, tapMs, againMs, backMs, dropped, expected, heap, nodes, searchMs };
+}
+
+/**
+ * The keyword search: "9" typed, its answer shown, then a second "9": the time from that key to the
+ * frame after the answer for "99" has arrived (the list request copies its text into its address).
+ */
+async function keywordSearch(page: Page): Promise<number> {
+  await page.locator(home).getByRole('button', { name: '搜索' }).click();
+  const search = page.locator('[data-page="record-search"]');
+  await search.waitFor();
+  await settled(page);
+  await search.getByRole('textbox').first().click();
+  const answered = (q: string) => `performance.getEntriesByType('resource').some((e) => e.name.includes('/api/plate/list') && new URL(e.name).searchParams.get('query') === '${q}')`;
+  await page.keyboard.type('9');
+  await page.waitForFunction(answered('9'), undefined, { timeout: 120_000 });
+  await page.evaluate(`(() => {
+    const s = (window.__search = {});
+    document.addEventListener('keydown', () => {
+      s.t0 = performance.now();
+      const poll = () => {
+        if (${answered('99')}) requestAnimationFrame(() => { s.t = performance.now() - s.t0; });
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    }, { capture: true, once: true });
+  })()`);
+  await page.keyboard.type('9');
+  await page.waitForFunction('window.__search.t !== undefined', undefined, { timeout: 120_000 });
+  return page.evaluate('window.__search.t') as Promise<number>;
 }
 
 /** The heap after a GC before and after `OPENS` opens and closes of the first record's detail. */
@@ -230,7 +262,7 @@ async function main(): Promise<void> {
       for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, web.url, session.token));
       const m = (f: (r: Run) => number) => median(runs.map(f));
       table.push(
-        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
+        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
       );
       console.log(table.at(-1));
       if (i === 0 && OPENS > 0) {
@@ -239,8 +271,8 @@ async function main(): Promise<void> {
       }
     }
     console.log(`\nrecords benchmark: ${RUNS} runs per size, ${PHONE.width}x${PHONE.height}, production build, medians`);
-    console.log('| records | open the records home | first tap on a row → luck table (next row) | back → list | frames dropped in 2 s of scrolling | JS heap after GC / DOM nodes |');
-    console.log('| --- | --- | --- | --- | --- | --- |');
+    console.log('| records | open the records home | first tap on a row → luck table (next row) | back → list | frames dropped in 2 s of scrolling | keyword search, 2nd character | JS heap after GC / DOM nodes |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- |');
     for (const line of table) console.log(line);
     if (growth) console.log(`\n${growth}`);
   } finally {
