@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn } from '../server/app';
+import { quietAppLog, startStandIn } from '../server/app';
 import { controlHeaders } from '../server/http';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
@@ -189,6 +189,7 @@ async function main(): Promise<void> {
     build('production', prodDir);
     build('e2e', testDir);
   }
+  quietAppLog();
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-'));
   const controlSecret = randomBytes(24).toString('hex');
   let apiUrl = '';
