@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { controlHeaders } from '../server/http';
+import { controlOf } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
@@ -197,12 +197,7 @@ async function main(): Promise<void> {
   const test = await startStatic({ dir: testDir, port: 0, apiBase: () => apiUrl });
   const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: [prod.url, test.url], controlSecret });
   apiUrl = api.url;
-  const control = async <T>(path: string, body: Record<string, unknown>): Promise<T> => {
-    const res = await fetch(`${api.url}/__control/${path}`, { method: 'POST', headers: controlHeaders(controlSecret), body: JSON.stringify(body) });
-    const json = (await res.json()) as { code: number; data: T; msg: string };
-    if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
-    return json.data;
-  };
+  const control = controlOf(api.url, controlSecret);
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900017099' });
   await control('seed', { name: 'plates', userId: session.userId });
 

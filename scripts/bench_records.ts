@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { controlHeaders } from '../server/http';
+import { controlOf } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
@@ -239,12 +239,7 @@ async function main(): Promise<void> {
   const web = await startStatic({ dir, port: 0, apiBase: () => apiUrl });
   const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: [web.url], controlSecret });
   apiUrl = api.url;
-  const control = async <T>(path: string, body: Record<string, unknown>): Promise<T> => {
-    const res = await fetch(`${api.url}/__control/${path}`, { method: 'POST', headers: controlHeaders(controlSecret), body: JSON.stringify(body) });
-    const json = (await res.json()) as { code: number; data: T; msg: string };
-    if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
-    return json.data;
-  };
+  const control = controlOf(api.url, controlSecret);
   const browser = await chromium.launch({
     executablePath: findChromium() as string,
     headless: true,
