@@ -83,4 +83,29 @@ describe('the comment fields', () => {
     fireEvent.change(text, { target: { value: `${'文'.repeat(MAX_CONTENT - 1)}🇨🇳` } });
     expect(onContent).toHaveBeenLastCalledWith('文'.repeat(MAX_CONTENT - 1));
   });
+
+  test.each([
+    ['an untouched field', '', 'abc', 3],
+    ['a key typed before the next frame keeps its own caret', 'x', 'abc', 2],
+  ])('the first focus puts the caret at the end: %s', async (_, typed, start, caret) => {
+    const { nav } = renderNavigator();
+    const topic = mark({ id: null, type: 0, title: start, content: '' });
+    act(() => void nav.push(new PageRoute(<RemarkItem comment={topic} years={[]} onTitleChanged={() => {}} onContentChanged={() => {}} onChildChanged={() => {}} onDelete={() => {}} />)));
+    await flush();
+    const title = screen.getByRole<HTMLInputElement>('textbox', { name: '评注标题' });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      title.setSelectionRange(1, 1);
+      fireEvent.focus(title);
+      if (typed) {
+        title.setRangeText(typed, 1, 1, 'end');
+        fireEvent.change(title);
+      }
+      frames.forEach((cb) => cb(0));
+    } finally {
+      raf.mockRestore();
+    }
+    expect([title.selectionStart, title.selectionEnd]).toEqual([caret, caret]);
+  });
 });

@@ -24,8 +24,11 @@ const caretToEnd = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
   const el = e.currentTarget;
   if (el.dataset.caret === 'set') return;
   el.dataset.caret = 'set';
-  const end = el.value.length;
-  requestAnimationFrame(() => el.setSelectionRange?.(end, end));
+  const before = el.value;
+  // a key typed before the frame has placed its own caret: leave it there
+  requestAnimationFrame(() => {
+    if (el.value === before) el.setSelectionRange?.(before.length, before.length);
+  });
 };
 
 /** Cuts a field's text to `max` UTF-16 units on whole characters (the field shows the cut) and answers it. */
