@@ -19,6 +19,11 @@ export interface PageOf<T> {
   fullPage?: number;
 }
 
+export interface FetchedPage<R> {
+  answer: ZTResultModel<R>;
+  take?: () => void;
+}
+
 export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   items: T[] = [];
   total = 0;
@@ -33,6 +38,20 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   protected abstract request(page: number): Promise<ZTResultModel<R>>;
   /** The rows and the total of an answer. */
   protected abstract pageOf(answer: ZTResultModel<R>): PageOf<T>;
+
+  /**
+   * One page's request with what a screen asks for beside it; `take` applies those answers and
+   * runs only when the page's answer is still wanted, before its rows are taken.
+   */
+  protected async fetch(page: number): Promise<FetchedPage<R>> {
+    return { answer: await this.request(page) };
+  }
+
+  /** The state once a page arrived (`ok`) or failed: a later failure keeps what is shown. */
+  protected settledState(ok: boolean): ListLoadState {
+    if (ok) return 'ready';
+    return this.loadState === 'loading' ? 'failed' : this.loadState;
+  }
 
   get hasMore(): boolean {
     return this.items.length < this.total;
@@ -55,11 +74,12 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
 
   private async load(page: number): Promise<void> {
     const current = this.latest.begin('page');
-    const r = await this.request(page);
+    const { answer: r, take } = await this.fetch(page);
     // a list already gone (its page closed) shows nothing of the answer, not even a failure
     if (!current() || this.disposed) return;
+    take?.();
     if (!(this.toastFailures ? r.checkSuccessAndToast() : r.checkRequestSuccess())) {
-      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.loadState = this.settledState(false);
       this.notifyListeners();
       throw new PageLoadFailed('page failed');
     }
@@ -70,7 +90,7 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
     this.page = page;
     if (fullPage != null) this.total = this.items.length + ((items?.length ?? 0) >= fullPage ? 1 : 0);
     else this.total = total ?? this.items.length;
-    this.loadState = 'ready';
+    this.loadState = this.settledState(true);
     this.notifyListeners();
   }
 }

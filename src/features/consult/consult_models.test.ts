@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AnalystArticleModel, AnalystDetailModel, AnalystListModel, ConsultHomeModel } from './consult_models';
 import { FakeConsultRequests } from './consult_test_kit';
 import { watchToastsAndEvents } from '../watch_test_kit';
@@ -88,6 +88,24 @@ describe('analyst profile', () => {
     await m.loadMore();
     expect(api.calls('analystComments').map((c) => c[1])).toEqual([1, 2, 2]);
     expect(m.comments).toHaveLength(12);
+  });
+
+  test('a review page overtaken by a pull-down is dropped with the record that came with it', async () => {
+    const api = new FakeConsultRequests();
+    const m = new AnalystDetailModel(null, 1, api);
+    await m.getData();
+    api.held.add('analystComments');
+    const more = m.loadMore();
+    await vi.waitFor(() => expect(api.calls('analystComments')).toHaveLength(2));
+    api.held.clear();
+    api.analysts[0].name = '新名字';
+    await m.getData();
+    api.release();
+    await more;
+    expect(m.comments).toHaveLength(10);
+    expect(m.page).toBe(1);
+    expect(m.hasMore).toBe(true);
+    expect(m.analyst?.name).toBe('新名字');
   });
 
   test('without the analyst record the profile is an error with retry', async () => {

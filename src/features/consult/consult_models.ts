@@ -2,7 +2,7 @@
 // articles. A first load that fails is a 'failed' state (error view with retry); a later
 // failure is toasted and keeps what is shown. Paging rises only after a page arrived.
 import { ChangeNotifier } from '../../shell/change_notifier';
-import { SkillListDataBean, type AnalystCommentDataBean, type AnalystListItemDataBean } from '../../data/analyst';
+import { SkillListDataBean, type AnalystCommentDataBean, type AnalystCommentListBean, type AnalystListItemDataBean } from '../../data/analyst';
 import type { ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { PublicNewsDataBean, PublicNewsListBean } from '../../data/article';
 import { PagedListModel } from '../paged_list_model';
@@ -107,16 +107,10 @@ export class AnalystListModel extends ChangeNotifier {
 export const COMMENT_PAGE_SIZE = 10;
 
 /** The analyst profile: the record, the first two articles and the reviews ten at a time. */
-export class AnalystDetailModel extends ChangeNotifier {
+export class AnalystDetailModel extends PagedListModel<AnalystCommentDataBean, AnalystCommentListBean> {
   analyst: AnalystListItemDataBean | null = null;
   articles: PublicNewsDataBean[] = [];
   articleTotal = 0;
-  comments: AnalystCommentDataBean[] = [];
-  commentCount = 0;
-  /** The last review page held. */
-  page = 0;
-  loadState: LoadState = 'loading';
-  ordering = false;
 
   constructor(
     private readonly context: object | null,
@@ -126,46 +120,40 @@ export class AnalystDetailModel extends ChangeNotifier {
     super();
   }
 
-  get hasMore(): boolean {
-    return this.comments.length < this.commentCount;
+  get comments(): AnalystCommentDataBean[] {
+    return this.items;
   }
 
-  /** Page 1 of everything (start-up, pull-down); rejects when the reviews failed. */
-  getData(): Promise<void> {
-    return this.load(1);
+  get commentCount(): number {
+    return this.total;
   }
 
-  /** The next review page, with the record and the articles asked for again. */
-  loadMore(): Promise<void> {
-    return this.load(this.page + 1);
+  protected request(page: number) {
+    return this.requests.analystComments(this.context, this.id, page);
   }
 
-  async retry(): Promise<void> {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    await this.getData().catch(() => undefined);
+  protected pageOf(r: ZTResultModel<AnalystCommentListBean>) {
+    return { items: r.data?.data?.list, total: r.data?.data?.count };
   }
 
-  private async load(page: number): Promise<void> {
+  /** Each review page asks for the record and the first two articles again. */
+  protected async fetch(page: number) {
     const d = await this.requests.analystDetail(this.context, this.id);
-    if (d.checkSuccessAndToast() && d.data?.data) this.analyst = d.data.data;
     const n = await this.requests.analystNews(this.context, this.id, 1, 2);
-    if (n.checkSuccessAndToast()) {
-      this.articles = present(n.data?.data?.items);
-      this.articleTotal = n.data?.data?.total ?? this.articles.length;
-    }
-    const c = await this.requests.analystComments(this.context, this.id, page);
-    const ok = c.checkSuccessAndToast();
-    if (ok) {
-      const list = present(c.data?.data?.list);
-      if (page === 1) this.comments = list;
-      else if (list.length > 0) this.comments = [...this.comments, ...list];
-      this.page = page;
-      this.commentCount = c.data?.data?.count ?? this.comments.length;
-    }
-    this.loadState = this.analyst ? 'ready' : 'failed';
-    this.notifyListeners();
-    if (!ok) throw new LoadFailed('reviews failed');
+    const answer = await this.request(page);
+    const take = () => {
+      if (d.checkSuccessAndToast() && d.data?.data) this.analyst = d.data.data;
+      if (n.checkSuccessAndToast()) {
+        this.articles = present(n.data?.data?.items);
+        this.articleTotal = n.data?.data?.total ?? this.articles.length;
+      }
+    };
+    return { answer, take };
+  }
+
+  /** The profile shows once its record arrived, with or without the reviews. */
+  protected settledState(): LoadState {
+    return this.analyst ? 'ready' : 'failed';
   }
 }
 
