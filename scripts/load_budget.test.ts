@@ -30,7 +30,7 @@ interface Sizes {
  * and two lazy chunks, of the given sizes (random bytes do not compress), with the build's module
  * sizes and manifest.
  */
-function build({ entry, preload, tab = 1_000, tabImport = 1_000 }: Sizes, tabModule = 'src/features/content/home_view.tsx'): string {
+function build({ entry, preload, tab = 1_000, tabImport = 1_000 }: Sizes, tabModule = 'src/features/home/home_view.tsx'): string {
   const dir = mkdtempSync(join(tmpdir(), 'budget-test-'));
   dirs.push(dir);
   mkdirSync(join(dir, 'assets'));
@@ -92,7 +92,7 @@ describe('the load budget', () => {
       'src/features/chart/share_card.tsx',
       'node_modules/react-dom/index.js',
       'node_modules/antd-mobile/es/components/swiper/swiper.js',
-      'src/features/content/home_view.tsx',
+      'src/features/home/home_view.tsx',
       'src/shell/main_tabs.tsx',
     ]);
     expect(r.message.indexOf('share_card.tsx')).toBeLessThan(r.message.indexOf('react-dom'));
@@ -112,9 +112,9 @@ describe('the load budget', () => {
   });
 
   test('a first-paint module that no chunk holds fails, naming it', () => {
-    const r = checkBudget(build({ entry: 1_000, preload: 1_000 }, 'src/features/content/home_page.tsx'));
+    const r = checkBudget(build({ entry: 1_000, preload: 1_000 }, 'src/features/home/home_page.tsx'));
     expect(r.ok).toBe(false);
-    expect(r.missing).toEqual(['src/features/content/home_view.tsx']);
-    expect(r.message).toContain('no chunk holds src/features/content/home_view.tsx');
+    expect(r.missing).toEqual(['src/features/home/home_view.tsx']);
+    expect(r.message).toContain('no chunk holds src/features/home/home_view.tsx');
   });
 });

@@ -17,7 +17,7 @@ export const MODULE_STATS = 'module-stats.json';
 /** Where Vite leaves its manifest (build.manifest): each chunk's file and static imports. */
 export const MANIFEST = '.vite/manifest.json';
 /** The modules the main tabs paint with: the tab bar and the first tab's page. */
-export const FIRST_PAINT_MODULES = ['src/shell/main_tabs.tsx', 'src/features/content/home_view.tsx'];
+export const FIRST_PAINT_MODULES = ['src/shell/main_tabs.tsx', 'src/features/home/home_view.tsx'];
 
 /** Vite's manifest: per chunk its file and the manifest keys of the chunks it imports statically. */
 export type Manifest = Record<string, { file: string; imports?: string[] }>;

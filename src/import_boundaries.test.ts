@@ -54,7 +54,7 @@ describe('import rules', () => {
   });
 
   test("the stand-in's endpoint modules take their context and never import the server", () => {
-    const files = [...sources('server/routes'), ...sources('server/seed')].filter((f) => !f.endsWith('stand_in_client.ts'));
+    const files = [...sources('server/routes'), ...sources('server/seed')];
     const offending = files.flatMap((f) => staticImports(f).filter((i) => i === 'server/app.js' || i === 'server/app').map((i) => `${f} -> ${i}`));
     expect(offending).toEqual([]);
   });

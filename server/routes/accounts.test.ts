@@ -3,7 +3,7 @@
 // new password or a deleted account ends.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LOGIN_LOCK_MS, LOGIN_TRIES, SMS_CODE_SPENT, SMS_CODE_TRIES, SMS_INTERVAL_MS } from './accounts';
-import { newPhone, standIn } from './stand_in_client';
+import { newPhone, standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 afterEach(() => vi.useRealTimers());

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setClock } from '../../src/platform/clock.js';
 import { WX_BIND_VALID_MS } from './accounts.js';
-import { newPhone, standIn } from './stand_in_client.js';
+import { newPhone, standIn } from '../testing/stand_in_client.js';
 
 const h = standIn();
 

@@ -1,6 +1,6 @@
 // The object-storage pictures over HTTP: the default head picture under its encoded name.
 import { expect, test } from 'vitest';
-import { standIn } from './stand_in_client';
+import { standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 

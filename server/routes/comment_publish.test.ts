@@ -2,7 +2,7 @@
 // verified in the same session, publishing needs the link, and every comment id a save or a
 // delete names must be a comment of that very record of the caller.
 import { describe, expect, test } from 'vitest';
-import { newPhone, standIn, type Client } from './stand_in_client';
+import { newPhone, standIn, type Client } from '../testing/stand_in_client';
 
 const h = standIn();
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { standIn, type Client } from './stand_in_client';
+import { standIn, type Client } from '../testing/stand_in_client';
 
 const h = standIn();
 

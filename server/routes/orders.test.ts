@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { standIn, type Client } from './stand_in_client';
+import { standIn, type Client } from '../testing/stand_in_client';
 
 const h = standIn();
 

@@ -2,7 +2,7 @@
 // simulated payment pays only the caller's own unpaid order within its window, and a paid course
 // set grants rights that book the courses of its group.
 import { describe, expect, test } from 'vitest';
-import { standIn, type Client } from './stand_in_client';
+import { standIn, type Client } from '../testing/stand_in_client';
 import { goodsRecord, setFingerprint } from './goods';
 import { CASHIER_PAY_PATH } from './payments';
 

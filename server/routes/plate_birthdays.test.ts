@@ -1,6 +1,6 @@
 // Coming birthdays over HTTP, with the stand-in's clock fixed through /__control/clock.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Client, standIn } from './stand_in_client';
+import { type Client, standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 let u: Client;

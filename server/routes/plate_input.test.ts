@@ -2,7 +2,7 @@
 // another user's chart, and names, tags, groups and comments past their limits (lengths in
 // UTF-16 units, as the app counts them).
 import { describe, expect, test } from 'vitest';
-import { type Client, standIn } from './stand_in_client';
+import { type Client, standIn } from '../testing/stand_in_client';
 import { MAX_TAGS } from './plates';
 import { MAX_GROUPS } from './plate_groups';
 import { MAX_CHILDREN, MAX_MARKS } from './plate_marks';

@@ -1,6 +1,6 @@
 // The record list over HTTP: each filter and sort order against the seeded collection.
 import { beforeAll, describe, expect, test } from 'vitest';
-import { type Client, standIn } from './stand_in_client';
+import { type Client, standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 let u: Client;

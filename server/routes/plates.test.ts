@@ -1,6 +1,6 @@
 // Chart records, groups, comments, tags, share and import over HTTP.
 import { describe, expect, test } from 'vitest';
-import { type Client, standIn } from './stand_in_client';
+import { type Client, standIn } from '../testing/stand_in_client';
 import { PLATE_FIXTURES } from '../seed/plates';
 import { pillarsOf } from './plate_calendar';
 

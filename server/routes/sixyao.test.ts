@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { standIn } from './stand_in_client';
+import { standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 const reading = { name: '王五', title: '近期换工作是否顺利', sex: 2, birth: '2024-05-20', lys: '1,0,3,2,1,1' };

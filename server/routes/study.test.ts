@@ -1,7 +1,7 @@
 // The stand-in's courses: booking takes a course right of the course's group, cancelling gives it back
 // until 24 hours before the start, and the appointments page as asked.
 import { describe, expect, test } from 'vitest';
-import { standIn, type Answer, type Client } from './stand_in_client';
+import { standIn, type Answer, type Client } from '../testing/stand_in_client';
 
 const h = standIn();
 

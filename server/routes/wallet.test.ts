@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { resetClock, setClock } from '../../src/platform/clock';
-import { standIn, type Client } from './stand_in_client';
+import { standIn, type Client } from '../testing/stand_in_client';
 
 const h = standIn();
 afterEach(() => resetClock());

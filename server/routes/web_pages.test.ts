@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { startStandIn } from '../app';
 import { NEWS } from '../seed/content';
 import { newsBody } from '../seed/news_bodies';
-import { standIn } from './stand_in_client';
+import { standIn } from '../testing/stand_in_client';
 import { newsArticleHtml } from './web_pages';
 
 const h = standIn();

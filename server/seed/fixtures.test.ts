@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { standIn } from '../routes/stand_in_client';
+import { standIn } from '../testing/stand_in_client';
 import { bulkPlateName } from './plates';
 
 const h = standIn();

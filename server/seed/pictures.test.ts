@@ -5,7 +5,7 @@ import { expect, test } from 'vitest';
 import { ANALYSTS, GOODS } from './catalog';
 import { ARTICLES, NEWS, VIDEOS } from './content';
 import { drawPicture, topicOf } from './pictures';
-import { standIn } from '../routes/stand_in_client';
+import { standIn } from '../testing/stand_in_client';
 
 const h = standIn();
 

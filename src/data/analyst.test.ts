@@ -25,7 +25,7 @@ import {
   pillarCode,
   startingTier,
 } from './analyst';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const ANALYST_KEYS = [
   'id', 'avatar', 'name', 'level', 'tags', 'skill', 'price', 'price1', 'show', 'show1', 'levelName', 'levelColor', 'phone', 'wechat',

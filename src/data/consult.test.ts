@@ -22,7 +22,7 @@ import {
   splitReportPair,
   threadListLabel,
 } from './consult';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const THREAD_KEYS = [
   'id', 'grade', 'question', 'answer', 'createdAt', 'updatedAt', 'finishedAt', 'status', 'primaryId', 'reviewId', 'operateId',

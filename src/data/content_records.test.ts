@@ -52,7 +52,7 @@ import {
   yaoHitRecord,
 } from './home_search';
 import { ConfigBaseBean, ConfigBaseListDataBean, ConfigBean, LinkBean, iconBadgeGradient, readExpand } from './app_config_records';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const PAGE = ['total', 'page', 'size', 'items'];
 const HIT_KEYS = [

@@ -19,7 +19,7 @@ import {
   smallestCount,
   weChatPayCall,
 } from './goods';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const SET = '{"name":"标准版","price":"99.00","show":"199.00","rights":[{"describe":"一次专家问答","name":"问答","unique":3,"limit":1,"day":30}]}';
 const GOODS_FIELDS =

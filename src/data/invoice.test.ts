@@ -12,7 +12,7 @@ import {
   invoiceFromOld,
 } from './invoice';
 import { CreateContractBean, CreateContractDataBean, ReceiverBean, contractFromMain } from './contract';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const RECEIVER = '{"name":"张三","phone":"13800000000","area":["广东省","深圳市","南山区"],"address":"科技园1号"}';
 const TITLE =

@@ -14,7 +14,7 @@ import {
 } from './kx_bazi';
 import { KXBaziGroupModel, KXGroupBaziBean } from './kx_bazi_group';
 import { BaziAddGroupBean, BaziAddGroupDataBean, BaziGroupListBean } from './bazi_add_group';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 /** A record as the server sends it (reader order, no phone-only keys). */
 const RECORD = {

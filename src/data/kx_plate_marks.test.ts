@@ -15,7 +15,7 @@ import { HotTagsBean, HotTagsDataBean, hotTagList } from './hot_tags';
 import { CreateSharePPQrCodeBean, CreateSharePPQrCodeDataBean, qrPictureBytes } from './create_share_pp_qr_code';
 import { BirthdayListBean, BirthdayListDataBean } from './birthday_list';
 import { BirthdayBean, UNKNOWN_HOUR, birthdayTimes } from './birthday_bean';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 describe('key tables', () => {
   test.each<[string, RecordClass, string[], string[]?]>([

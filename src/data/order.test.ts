@@ -18,7 +18,7 @@ import {
   orderStatusLabel,
   paymentSecondsLeft,
 } from './order';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const ORDER_KEYS = [
   'id', 'uid', 'goodsType', 'goodsId', 'goodsID', 'goodsName', 'goodsSet', 'nos', 'tradeNo', 'thirdNo', 'price', 'show', 'status',

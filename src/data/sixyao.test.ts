@@ -10,7 +10,7 @@ import {
   lysText,
   yaoCallPieces,
 } from './sixyao';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const LINE = '{"no":0,"type":3,"sy":"世","animal":"青龙","peace":"","change":{"z":"子水","relation":"父母","empty":"空","m":"破","d":"动"},"z":"午火","relation":"官鬼","empty":"","m":"建","d":"动"}';
 const READING = `{"id":7,"title":"问事业","name":"张三","sex":1,"birth":"2024-03-01","type":1,"wx":"金","mark":"","call":"乾为天之天风姤","lys":"1,0,3,2,1,1","gz":"甲辰年丙寅月","content":[${LINE},null],"createdAt":"2024-03-01 08:00:00"}`;

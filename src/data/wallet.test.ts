@@ -14,7 +14,7 @@ import {
   maskedCardNumber,
   payPasswordOutcome,
 } from './wallet';
-import { readText, readerKeys, roundTrip, writerKeys } from './record_test_kit';
+import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 describe('wallet records: reader and writer tables', () => {
   test.each<[string, RecordClass, string[]]>([

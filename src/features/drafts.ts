@@ -13,7 +13,7 @@ export {
   useDraftState,
   watchDraft,
   type DraftOf,
-} from '../shell/drafts';
+} from '../core/drafts';
 
 /** The draft key of a typed tag for a record (new tag or a renamed one). */
 export const tagDraftKey = (recordId: number | null, index: number | null = null): string => `tag:${recordId ?? 'new'}:${index ?? 'add'}`;

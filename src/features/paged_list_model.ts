@@ -2,7 +2,7 @@
 // number rises only after a page arrived, answers overtaken by a newer request are dropped, and a
 // first load that fails is the 'failed' state (the error view with retry) while a later failure
 // keeps what is shown. A failed request rejects, so a pull indicator shows it.
-import { ChangeNotifier } from '../shell/change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import type { ZTResultModel } from '../http/zt_result_model';
 import { LatestRequests } from '../util/latest_request';
 

@@ -3,10 +3,13 @@
 import './login/pages';
 import './editor/pages';
 import './chart/pages';
-import './content/news_pages';
+import './news/pages';
 import './calendar/pages';
-import './content/pages';
-import './content/study/pages';
+import './home/pages';
+import './subject/pages';
+import './agency/pages';
+import './messages/pages';
+import './study/pages';
 import './account/pages';
 import './sixyao/pages';
 import './records/pages';

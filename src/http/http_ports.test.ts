@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { Navigator, PageRoute } from '../shell/navigator';
+import { Navigator, PageRoute } from '../core/navigator';
 import { resetHttpPorts, setLoginPageFactory } from './http_ports';
 import { ZTRequestManager } from './zt_request_manager';
 

@@ -2,9 +2,9 @@
 // login token (the preference store) and opening the login page over the whole stack (the
 // navigator). Tests replace them with setHttpPorts.
 import type { ReactNode } from 'react';
-import { Navigator, PageRoute, appNavigator } from '../shell/navigator';
-import { UserInfoManager } from '../shell/user_info_manager';
-import { captureForRelogin, startWith } from '../shell/drafts';
+import { Navigator, PageRoute, appNavigator } from '../core/navigator';
+import { UserInfoManager } from '../core/user_info_manager';
+import { captureForRelogin, startWith } from '../core/drafts';
 import { log } from '../platform/log';
 
 /** A screen's handle on navigation (its Navigator), passed by the screen that makes a request. */

@@ -14,7 +14,7 @@ import { WechatLoginBean } from '../data/wechat_login_bean';
 import { UserInfoBean, UserInfoDataBean } from '../data/user_info';
 import { CompanyInfoBean } from '../data/company_info';
 import { KXAppVersionBean } from '../data/kx_app_version';
-import { UserInfoManager } from '../shell/user_info_manager';
+import { UserInfoManager } from '../core/user_info_manager';
 import type { ScreenContext } from './http_ports';
 import { params } from './params';
 import type { ParamMap } from './query';

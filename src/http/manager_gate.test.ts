@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/app';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
-import { UserInfoManager } from '../shell/user_info_manager';
+import { UserInfoManager } from '../core/user_info_manager';
 import { KXHttpRequest } from './kx_http_request';
 import { MyHttpRequest } from './my_http_request';
 import type { ZTResultModel } from './zt_result_model';

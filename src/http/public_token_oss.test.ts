@@ -9,7 +9,7 @@ import { ok } from '../../server/http';
 import { startStandIn } from '../../server/app';
 import { OSSDataBean } from '../data/oss';
 import { generateMD5 } from '../util/md5';
-import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from './api/test_kit';
+import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from '../testing/http/api_test_kit';
 import { KXHttpRequest } from './kx_http_request';
 import { ossObjectKey, ossObjectUrl, pictureExtension, uploadHostAllowed } from './oss_upload';
 import { PUBLIC_TOKEN_APP_ID, publicTokenReusable, publicTokenSigningText, setPlatformSettings } from './public_token';

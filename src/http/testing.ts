@@ -10,7 +10,7 @@
 import { startStandIn, type StandIn } from '../../server/app';
 import { controlHeaders } from '../../server/http';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
-import { UserInfoManager } from '../shell/user_info_manager';
+import { UserInfoManager } from '../core/user_info_manager';
 import { resetHttpPorts } from './http_ports';
 import { KXHttpRequest } from './kx_http_request';
 import { MyHttpRequest } from './my_http_request';

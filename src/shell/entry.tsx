@@ -24,7 +24,7 @@ async function homeScreen(): Promise<ReactNode> {
   if (import.meta.env.MODE !== 'production' && TEST_HOOKS) {
     const name = new URLSearchParams(location.search).get('testPage');
     if (name) {
-      const { testPage } = await import('./test_pages/test_pages');
+      const { testPage } = await import('../testing/test_pages');
       const page = await testPage(name);
       if (page) return page;
     }

@@ -5,11 +5,11 @@ import { FakeHost, NativeMethodChannel, setHostTransport } from '../platform/nat
 import { setPlatformKind } from '../platform/device';
 import { ZTResultModel } from '../http/zt_result_model';
 import { ConsultUnreadNumBean } from '../data/consult';
-import { KXScreenUtil, r as rUnit } from './screen_util';
-import { Navigator, NavigatorHost } from './navigator';
-import { UserInfoManager } from './user_info_manager';
+import { KXScreenUtil, r as rUnit } from '../core/screen_util';
+import { Navigator, NavigatorHost } from '../core/navigator';
+import { UserInfoManager } from '../core/user_info_manager';
 import { LIKELY_NEXT_PAGES, ODMainTab } from './main_tabs';
-import { registerPages } from './page_registry';
+import { registerPages } from '../core/page_registry';
 import type { ODMainTabModel, MainTabServices } from './main_tabs_model';
 import { configureShellPages } from './shell_pages';
 import { ODSplashWidget } from './splash';

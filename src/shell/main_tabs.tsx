@@ -3,13 +3,13 @@
 // kept; the state lives in ODMainTabModel.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { useNotifier } from './change_notifier';
-import { useNavigator, useWillPop } from './navigator';
-import { useScreenUtil, h, r, w } from './screen_util';
+import { useNotifier } from '../core/change_notifier';
+import { useNavigator, useWillPop } from '../core/navigator';
+import { useScreenUtil, h, r, w } from '../core/screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
 import { assetUrl } from '../ui/assets';
-import { prefetchPages, registerLoadedPage, type PageName } from './page_registry';
+import { prefetchPages, registerLoadedPage, type PageName } from '../core/page_registry';
 import './main_tabs.css';
 
 export interface MyBottomNavigationBarItemProps {

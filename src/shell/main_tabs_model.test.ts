@@ -7,9 +7,9 @@ import { ZTResultModel } from '../http/zt_result_model';
 import { ConsultUnreadNumBean } from '../data/consult';
 import { KXAppVersionBean } from '../data/kx_app_version';
 import { recordToasts } from '../ui/toast';
-import { EventData, MyEventBus, RecordEvent } from './event_bus';
-import { Navigator, Route } from './navigator';
-import { UserInfoManager } from './user_info_manager';
+import { EventData, MyEventBus, RecordEvent } from '../core/event_bus';
+import { Navigator, Route } from '../core/navigator';
+import { UserInfoManager } from '../core/user_info_manager';
 import { ODMainTabModel, type MainTabServices } from './main_tabs_model';
 import { DEFAULT_PAGES, type ShellPages } from './shell_pages';
 

@@ -15,12 +15,12 @@ import type { ConsultUnreadNumBean } from '../data/consult';
 import type { KXAppVersionBean } from '../data/kx_app_version';
 import { cancelSystemToast, showSystemToast } from '../ui/toast';
 import { CustomAlertDialog } from '../ui/confirm_dialogs';
-import { ChangeNotifier } from './change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from './event_bus';
-import { PageRoute, type Navigator } from './navigator';
+import { ChangeNotifier } from '../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../core/event_bus';
+import { PageRoute, type Navigator } from '../core/navigator';
 import { ODPushRouter, NOTIFICATION_PROMPT } from './push_routing';
 import { shellPages, type RecordSaveAnswer, type ShellPages } from './shell_pages';
-import { UserInfoManager } from './user_info_manager';
+import { UserInfoManager } from '../core/user_info_manager';
 
 export interface TabSpec {
   /** Label when not selected / when selected ("" shows none). */

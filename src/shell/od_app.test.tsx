@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ODApp } from './od_app';
-import { Navigator, PageRoute } from './navigator';
-import { RefreshList, headerState } from './refresh_config';
-import { useScreenUtil } from './screen_util';
+import { Navigator, PageRoute } from '../core/navigator';
+import { RefreshList, headerState } from '../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../core/screen_util';
 
 let nav: Navigator;
 afterEach(() => {

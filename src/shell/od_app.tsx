@@ -5,9 +5,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { NavigatorHost, appNavigator, type Navigator } from './navigator';
-import { REFRESH_CONFIG, RefreshConfig } from './refresh_texts';
-import { ScreenSizeContext, type Size } from './screen_util';
+import { NavigatorHost, appNavigator, type Navigator } from '../core/navigator';
+import { REFRESH_CONFIG, RefreshConfig } from '../ui/refresh_list/refresh_texts';
+import { ScreenSizeContext, type Size } from '../core/screen_util';
 import { resolveAppLocale } from './ios_localizations';
 import './app.css';
 

@@ -5,7 +5,7 @@
 // allow notifications when they are off.
 import { log } from '../platform/log';
 import { NativeMethodChannel, type HostMap, type NativeMethodListener } from '../platform/native_channel';
-import { EventTypes, GeneralEvents, MyEventBus } from './event_bus';
+import { EventTypes, GeneralEvents, MyEventBus } from '../core/event_bus';
 
 /** Push message types the app acts on. */
 export const PushTypes = {

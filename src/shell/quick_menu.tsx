@@ -1,8 +1,8 @@
 // The quick menu: the bottom sheet of the main tabs' centre button with six shortcuts in two
 // columns. A tap closes the sheet, then the main tabs run the shortcut.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { ModalBottomSheetRoute, type Route } from './navigator';
-import { h, r, sp, sw, useScreenUtil, w } from './screen_util';
+import { ModalBottomSheetRoute, type Route } from '../core/navigator';
+import { h, r, sp, sw, useScreenUtil, w } from '../core/screen_util';
 import type { ODMainTabModel, QuickAction } from './main_tabs_model';
 import { assetUrl } from '../ui/assets';
 import { closeRoute } from '../ui/dialog_route';

@@ -3,7 +3,7 @@
 // src/features/pages.ts) and the shell never imports a section. Tests replace single entries
 // with configureShellPages.
 import type { ReactNode } from 'react';
-import { page } from './page_registry';
+import { page } from '../core/page_registry';
 
 /** What the quick menu reads of the chart editor's result: the saved record. */
 export interface RecordSaveAnswer {
@@ -47,7 +47,7 @@ export interface ShellPages {
   registerName(args: { fromSplash: boolean }): ReactNode;
 }
 
-declare module './page_registry' {
+declare module '../core/page_registry' {
   interface PageArgs {
     homeView: undefined;
     consultRoot: undefined;

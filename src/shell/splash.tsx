@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { platformKind } from '../platform/device';
 import { assetUrl } from '../ui/assets';
-import { CustomRoute, PageRoute, useNavigator, useWillPop, type Navigator } from './navigator';
+import { CustomRoute, PageRoute, useNavigator, useWillPop, type Navigator } from '../core/navigator';
 import { ODMainTab } from './main_tabs';
-import { hasPage, loadPage } from './page_registry';
+import { hasPage, loadPage } from '../core/page_registry';
 import { shellPages } from './shell_pages';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
 

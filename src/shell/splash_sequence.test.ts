@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
 import type { PlatformKind } from '../platform/device';
-import { Navigator } from './navigator';
-import { PlainUserRecord, PrefKeys, UserInfoManager } from './user_info_manager';
+import { Navigator } from '../core/navigator';
+import { PlainUserRecord, PrefKeys, UserInfoManager } from '../core/user_info_manager';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices } from './splash_sequence';
 import { setAssetReader } from '../platform/asset_store';
 import { publicFolderAssetReader } from '../platform/asset_store_files';

@@ -12,12 +12,12 @@ import { UmplusBridge } from '../platform/umplus';
 import { WeChat } from '../platform/wechat';
 import { KXHttpRequest } from '../http/kx_http_request';
 import { MyHttpRequest } from '../http/my_http_request';
-import type { Navigator } from './navigator';
-import { UserInfoManager, type UserRecordLike } from './user_info_manager';
+import type { Navigator } from '../core/navigator';
+import { UserInfoManager, type UserRecordLike } from '../core/user_info_manager';
 import { loadCompactLunarTables, warmCompactLunarTables } from '../engine/lunar_table_load';
 import { closeRoute, dialogRoute } from '../ui/dialog_route';
-import { loadPage, page } from './page_registry';
-import type { Route } from './navigator';
+import { loadPage, page } from '../core/page_registry';
+import type { Route } from '../core/navigator';
 
 /** The push service's app keys, settings of the build (24 lowercase hex characters each). */
 export function pushAppKeys(): { android: string; ios: string } {

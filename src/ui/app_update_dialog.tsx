@@ -2,7 +2,7 @@
 // updater, the iOS store page, or on the web the update address in a new tab. A card
 // whose version record says `force` (non-zero) cannot be left; a record without `force`
 // is not forced.
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 import { log } from '../platform/log';
 import { assetUrl } from './assets';
 import { tintedIcon } from './back_button';

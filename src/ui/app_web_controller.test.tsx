@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { PageRoute } from '../shell/navigator';
+import { PageRoute } from '../core/navigator';
 import { AppWebController, WebViewController, backClickMessage, frameSecurity, isLoadableWebAddress } from './app_web_controller';
 import { configureUi, type PlatformKind } from './ui_services';
-import { renderNavigator, track } from './test_nav';
+import { renderNavigator, track } from '../testing/ui/test_nav';
 
 const PAGE = 'https://pages.example/kx_use.html';
 

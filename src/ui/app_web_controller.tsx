@@ -5,8 +5,8 @@
 // Replies go to the frame's exact origin.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useNavigator, useRoute, useWillPop, type Navigator } from '../shell/navigator';
-import { ODAppBar } from '../shell/app_bar';
+import { useNavigator, useRoute, useWillPop, type Navigator } from '../core/navigator';
+import { ODAppBar } from './app_bar/app_bar';
 import { ODBackButton } from './back_button';
 import { uiServices } from './ui_services';
 import { log } from '../platform/log';

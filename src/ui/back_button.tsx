@@ -1,7 +1,7 @@
 // The app-bar back button: runs its own action, or pops the current route when there is
 // one to pop (the route's guards may decline).
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../core/navigator';
 import { assetUrl } from './assets';
 
 export interface ODBackButtonProps {

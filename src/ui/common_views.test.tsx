@@ -231,7 +231,7 @@ describe('ReportItem', () => {
 
 describe('ODBackButton', () => {
   test('without its own action it pops the current route, and asks the guards', async () => {
-    const { Navigator, NavigatorHost, PageRoute } = await import('../shell/navigator');
+    const { Navigator, NavigatorHost, PageRoute } = await import('../core/navigator');
     const { ODBackButton } = await import('./back_button');
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
@@ -250,7 +250,7 @@ describe('ODBackButton', () => {
   });
 
   test('on the first route it does nothing; with an action it runs only the action', async () => {
-    const { Navigator, NavigatorHost } = await import('../shell/navigator');
+    const { Navigator, NavigatorHost } = await import('../core/navigator');
     const { ODBackButton } = await import('./back_button');
     const nav = new Navigator();
     const onPressed = vi.fn();

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomAlertDialog, CustomDialog } from './confirm_dialogs';
 import { DIALOG_CANCEL } from './dialog_parts';
-import { flush, renderNavigator, track } from './test_nav';
+import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const tapOutside = () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')));

@@ -1,7 +1,7 @@
 // Confirmation dialogs opened before a step that changes or costs something: the
 // general confirm card, the paid-question cards and the two delete confirmations.
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 import { ButtonRow, DIALOG_CANCEL, DIALOG_CONFIRM, DialogCard, HDivider, VDivider } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { h, sp, w } from './units';

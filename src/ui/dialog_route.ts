@@ -1,6 +1,6 @@
 // Opening the shared dialogs and sheets as routes of the caller's navigator.
 import type { ReactNode } from 'react';
-import { DialogRoute, ModalBottomSheetRoute, type Navigator, type Route } from '../shell/navigator';
+import { DialogRoute, ModalBottomSheetRoute, type Navigator, type Route } from '../core/navigator';
 
 /** Closes that very route with a value, wherever it sits on its stack. */
 export function closeRoute<T>(route: Route<T>, value?: T): boolean {

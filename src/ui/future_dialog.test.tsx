@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PageRoute } from '../shell/navigator';
+import { PageRoute } from '../core/navigator';
 import { FutureDialog, LoadingDialog, future_dialog } from './future_dialog';
-import { flush, renderNavigator, track } from './test_nav';
+import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -7,7 +7,7 @@
 // its page stack before the operation finished, the value is dropped and the show
 // operation answers undefined.
 import { SpinLoading } from 'antd-mobile';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../core/navigator';
 import { dialogRoute, closeRoute } from './dialog_route';
 
 function WaitSpinner() {

@@ -1,6 +1,6 @@
 // Asks whether pictures come from the album or the camera, and lets the picker get them.
 import { useRef } from 'react';
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 import { closeRoute, openSheet } from './dialog_route';
 

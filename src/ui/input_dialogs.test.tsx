@@ -5,7 +5,7 @@ import { KeFuDialog, kefuAccountId } from './kefu_dialog';
 import { recordToasts } from './toast';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
-import { flush, renderNavigator, track } from './test_nav';
+import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 
 vi.mock('./capture', () => ({ captureNodePng: vi.fn(async () => new Uint8Array([137, 80, 78, 71])) }));
 import { captureNodePng } from './capture';

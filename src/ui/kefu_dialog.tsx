@@ -2,7 +2,7 @@
 // copies it, "点击保存相册" saves the QR code as a picture.
 import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 import { clipboard } from '../platform/clipboard';
 import { gallerySaver } from '../platform/gallery_saver';
 import { log } from '../platform/log';

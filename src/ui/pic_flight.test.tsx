@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../shell/navigator';
+import { Navigator, NavigatorHost } from '../core/navigator';
 import { FLIGHT_NAME } from './pic_flight';
 import { heroTag, openPicSwiper } from './pic_swiper';
-import { flush, track } from './test_nav';
+import { flush, track } from '../testing/ui/test_nav';
 
 // jsdom lays nothing out: every box is 400 x 800, every picture 200 x 400 once "loaded".
 const saved: Array<[string, PropertyDescriptor | undefined]> = [];

@@ -5,7 +5,7 @@
 // API, with reduced motion, or without a visible thumbnail, the viewer simply fades.
 import { flushSync } from 'react-dom';
 import { log } from '../platform/log';
-import type { Route } from '../shell/navigator';
+import type { Route } from '../core/navigator';
 
 export const PIC_HERO_ATTR = 'data-pic-hero';
 /** The view-transition name the flying picture carries, once on each side. */

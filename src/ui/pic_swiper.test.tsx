@@ -4,7 +4,7 @@ import { doubleTapTarget, initScale, picSwiperLimits } from './pic_swiper_scale'
 import { openPicSwiper } from './pic_swiper';
 import { FakeHost, NativeMethodChannel, setHostTransport } from '../platform/native_channel';
 import { setPlatformKind } from '../platform/device';
-import { renderNavigator, track } from './test_nav';
+import { renderNavigator, track } from '../testing/ui/test_nav';
 
 /** Lets promise callbacks run (timers are fake here). */
 const flush = () => act(async () => {

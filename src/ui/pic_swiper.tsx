@@ -4,7 +4,7 @@
 // Opened from a thumbnail tagged with heroTag(address), the picture flies between the two.
 import { useCallback, useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Route, useNavigator, useRoute, type Navigator } from '../shell/navigator';
+import { Route, useNavigator, useRoute, type Navigator } from '../core/navigator';
 import { NativeMethodChannel } from '../platform/native_channel';
 import { ZoomPager } from './pic_swiper_pager';
 import { initScale, picSwiperLimits } from './pic_swiper_scale';

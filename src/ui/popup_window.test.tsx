@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { popupDuration, popupPlacement, showWindow, type PopupAnimation, type RelativeRect } from './popup_window';
-import { renderNavigator } from './test_nav';
+import { renderNavigator } from '../testing/ui/test_nav';
 
 describe('popup durations', () => {
   test.each([

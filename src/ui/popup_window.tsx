@@ -3,8 +3,8 @@
 // the route's animation on every frame: linear while opening; while closing it holds for the
 // first third of the time, then falls linearly to 0.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from '../shell/change_notifier';
-import { DISMISS_LABEL, Route, useRouteStatus, type Navigator } from '../shell/navigator';
+import { ChangeNotifier, useNotifier } from '../core/change_notifier';
+import { DISMISS_LABEL, Route, useRouteStatus, type Navigator } from '../core/navigator';
 import { interval, linear, tween, type Curve, type TweenHandle } from './tween';
 
 /** A rectangle by its distances to the left, top, right and bottom edges of the screen. */

@@ -10,7 +10,7 @@
 // guard on the page's route turns the first back press into closing the sheet.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 
 export type SheetScrollMode = 'normal' | 'none';
 

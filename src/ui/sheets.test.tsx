@@ -5,7 +5,7 @@ import { isAllowedUpdateUrl, showKXAppUpdateDialog } from './app_update_dialog';
 import { ScrollBottomSheet, closeScrollBottomSheet, dragHeight, keepsOpenOnRelease, showScrollBottomSheet, type SheetScrollMode } from './scroll_bottom_sheet';
 import { FakeImagePicker, type PickedImage } from '../platform/image_picker';
 import { configureUi, type AppVersionRecord, type PlatformKind } from './ui_services';
-import { flush, renderNavigator, track } from './test_nav';
+import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const tapOutside = () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
 import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
-import type { Navigator, Route } from '../shell/navigator';
+import type { Navigator, Route } from '../core/navigator';
 import { DIVIDER_COLOR, DialogActions, DialogCard } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { showSystemToast } from './toast';

@@ -2,12 +2,12 @@
 // feedback page, the two agreements and, while the server's show switch is on, the update check.
 import { useState } from 'react';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
-import { EventTypes, GeneralEvents, useEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';

@@ -5,8 +5,8 @@
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';

@@ -1,9 +1,9 @@
 // Where the personal centre hands over to account screens that are still to come: the
 // payment-password pages. The section that builds them registers the name; nothing here changes.
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The SMS check before the payment password is set or changed; returns nothing used. */
     PhoneVerifyViewPage: undefined;

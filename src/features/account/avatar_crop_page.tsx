@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { log } from '../../platform/log';
-import { PageRoute, useRoute, type Navigator } from '../../shell/navigator';
+import { PageRoute, useRoute, type Navigator } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';

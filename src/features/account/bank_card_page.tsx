@@ -5,12 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { BankListDataBean, accountKindLabel, maskedCardNumber, type BankListBean } from '../../data/wallet';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../shell/refresh_config';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
@@ -20,7 +20,7 @@ import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "添加银行卡": closes with true once a card was added. */
     AddBankCardViewPage: undefined;

@@ -1,8 +1,8 @@
 // The texts of the company rows: the industry as its three names and the region as province,
 // city and district names, both looked up from what the company record keeps (tree positions
 // and region codes).
-import { industryNamesOf } from '../consult/industry/industry_table';
-import type { RegionEntry } from '../consult/region/region_tables';
+import { industryNamesOf } from '../../ui/industry_sheet/industry_table';
+import type { RegionEntry } from '../../ui/region_sheet/region_tables';
 
 export const UNSET = '未设置';
 

@@ -16,12 +16,12 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { clock } from '../../platform/clock';
 import type { PickedImage } from '../../platform/image_picker';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { showSystemToast } from '../../ui/toast';
-import { loadRegionTables, type RegionEntry } from '../consult/region/region_tables';
+import { loadRegionTables, type RegionEntry } from '../../ui/region_sheet/region_tables';
 
 export interface MineInfoRequests {
   userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;

@@ -7,10 +7,10 @@
 // argument type declared here.
 import type { ReactNode } from 'react';
 import { webHost } from '../../platform/web_hosts';
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page, type PageArgs, type PageName } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, type PageArgs, type PageName } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The personal centre "个人中心". */
     MineInfoPage: undefined;

@@ -11,10 +11,10 @@ import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 
 export interface MineRequests {
   walletInfo(context: ScreenContext | null): Promise<ZTResultModel<WalletInfoBean>>;

@@ -4,9 +4,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline, StarFill } from 'antd-mobile-icons';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { RefreshList } from '../../shell/refresh_config';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { useFutureSnapshot } from '../../ui/async_snapshot';
 import { KeFuDialog } from '../../ui/kefu_dialog';

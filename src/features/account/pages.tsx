@@ -2,10 +2,10 @@
 // sex page, the wallet with its movements, withdrawals and bank cards, the payment password,
 // the about, feedback and update pages.
 import { KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "选择性别"; saves the choice itself and returns nothing. */
     SelectSexViewPage: undefined;

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import type { UserInfoDataBean } from '../../data/user_info';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator, useRoute } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute } from '../../ui/dialog_route';
@@ -19,7 +19,7 @@ import { h, sp, w } from '../../ui/units';
 import { useCodeCountdown } from '../login/code_button';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The payment password itself, after the SMS check of `phone`. */
     SetPayPasswordViewPage: { phone: string };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { FakeSms, freshPrefs } from './account_test_kit';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
+import { FakeSms, freshPrefs } from '../../testing/features/account/account_test_kit';
 import { chinaPhoneNumber, PhoneVerifyDialog, SetPhoneDialog } from './phone_dialogs';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -68,7 +68,7 @@ describe('the mobile-number test', () => {
 
 describe('the identity check', () => {
   test('shows the bound phone, not editable; a null phone takes the user record’s', async () => {
-    const { UserInfoManager, PlainUserRecord } = await import('../../shell/user_info_manager');
+    const { UserInfoManager, PlainUserRecord } = await import('../../core/user_info_manager');
     await UserInfoManager.getInstance().setUserInfo(PlainUserRecord.fromJson({ phone: '13900000009' }));
     await identity(null);
     const field = screen.getByRole('textbox', { name: '手机号' }) as HTMLInputElement;

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseBean } from '../../data/base_bean';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { PlainUserRecord, UserInfoManager } from '../../shell/user_info_manager';
+import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { CustomPhoneVerifyDialog, RESEND_TEXT, SEND_TEXT, type PhoneVerifyRequests } from './phone_verify_dialog';
 
 const answer = (code: number, msg = '') => new ZTResultModel(BaseBean.fromJson({ code, msg, data: null }), 0, '', 0);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { checkName, EmailEditDialog, NameEditDialog, WeChatBindDialog } from './profile_dialogs';
 
 let toasts: ReturnType<typeof recordToasts>;

@@ -1,7 +1,7 @@
 // The personal centre's small dialogs: the name and e-mail editors and the WeChat-unbind
 // question. Each answers the user's choice and sends nothing; the page saves the change.
 import { useState } from 'react';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { UserInfoDataBean } from '../../data/user_info';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { cachedUser, FakeMineRequests, freshPrefs, userJson } from './account_test_kit';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
+import { cachedUser, FakeMineRequests, freshPrefs, userJson } from '../../testing/features/account/account_test_kit';
 import { openSelectSexPage } from './select_sex_page';
 
 let toasts: ReturnType<typeof recordToasts>;

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { OSSDataBean } from '../../data/oss';
 import { FakeHost, setHostTransport } from '../../platform/native_channel';
 import { androidUpdateMap, KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
-import { watchToastsAndEvents } from '../watch_test_kit';
-import { GRANT } from './account_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
+import { GRANT } from '../../testing/features/account/account_test_kit';
 import { submitFeedback } from './feedback_page';
 import { isHigherVersion } from './update_page';
-import { FakeWalletRequests } from './wallet_test_kit';
+import { FakeWalletRequests } from '../../testing/features/account/wallet_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 let restore: (() => void) | null = null;

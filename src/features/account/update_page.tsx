@@ -5,10 +5,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KXAppVersionDataBean } from '../../data/kx_app_version';
 import { UmplusBridge } from '../../platform/umplus';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';

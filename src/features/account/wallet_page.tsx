@@ -7,13 +7,13 @@ import { WalletInfoDataBean as FlowRecord, movementKind, type WalletInfoListBean
 import type { UserInfoDataBean } from '../../data/user_info';
 import { WALLET_FLOW_PAGE_SIZE } from '../../http/api/wallet';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../shell/refresh_config';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -24,7 +24,7 @@ import { PagedListModel } from '../paged_list_model';
 import { openPhoneVerifyViewPage } from './account_seams';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "钱包明细": the wallet's movements. */
     WalletDetailViewPage: undefined;

@@ -3,13 +3,13 @@ import { BankListDataBean } from '../../data/wallet';
 import { WalletInfoDataBean } from '../../data/wallet_info';
 import { WalletInfoDataBean as FlowRecord } from '../../data/wallet_info_list';
 import { UserInfoDataBean } from '../../data/user_info';
-import { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
-import { watchToastsAndEvents } from '../watch_test_kit';
-import { freshPrefs, userJson } from './account_test_kit';
+import { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
+import { freshPrefs, userJson } from '../../testing/features/account/account_test_kit';
 import { BankCardModel, checkBankCard } from './bank_card_page';
 import { movementAmount, walletLines, WalletFlowModel, withdrawGate } from './wallet_page';
-import { cardRow, FakeWalletRequests, flowRow } from './wallet_test_kit';
+import { cardRow, FakeWalletRequests, flowRow } from '../../testing/features/account/wallet_test_kit';
 import { amountEnabled, cardText, verifyPayPassword, waitText } from './withdrawal_page';
 
 const { toasts } = watchToastsAndEvents();

@@ -6,10 +6,10 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { BankListDataBean } from '../../data/wallet';
 import { payPasswordOutcome } from '../../data/wallet';
 import type { WalletInfoDataBean } from '../../data/wallet_info';
-import { ODAppBar } from '../../shell/app_bar';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { useDraftState } from '../../shell/drafts';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useDraftState } from '../../core/drafts';
+import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -20,7 +20,7 @@ import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "提现": opened from the wallet for a user with a payment password and a card. */
     WithdrawalViewPage: undefined;

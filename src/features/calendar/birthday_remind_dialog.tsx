@@ -4,8 +4,8 @@
 import type { CSSProperties } from 'react';
 import { StarFill } from 'antd-mobile-icons';
 import type { BirthdayListDataBean } from '../../data/birthday_list';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 

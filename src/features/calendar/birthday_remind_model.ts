@@ -13,9 +13,9 @@ import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { clock } from '../../platform/clock';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager, type UserRecordLike } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 
 export const REMIND_TIME_TITLES = ['当天提醒', '提前3天提醒', '提前7天提醒', '提前15天提醒'] as const;
 export const REMIND_TIME_VALUES = [0, 3, 7, 15] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LunarPickerItem } from '../../engine/lunar_tables';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { CalendarPicker, YEAR_WINDOW, _convertMonthDataIndex2WidgetIndex, _generateRunMonthIndex, keptMonthPosition, lunarResult, pickerMonthDays, type CalendarPickerProps } from './calendar_picker';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => new LunarPickerItem(`d${i + 1}`));

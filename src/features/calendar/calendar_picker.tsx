@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { LunarPickerItem } from '../../engine/lunar_tables';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { h, sp, w } from '../../ui/units';
 import './calendar.css';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Year } from '../../engine/calendar_table_records';
 import { DateMatrix2, dayPosition } from './date_matrix';
-import { realYear, TestYearLoader } from './calendar_test_kit';
+import { realYear, TestYearLoader } from '../../testing/features/calendar/calendar_test_kit';
 
 function pool(year: number, month: number, day: number) {
   const loader = new TestYearLoader();

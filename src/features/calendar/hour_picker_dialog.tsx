@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Day, JieQi } from '../../engine/calendar_table_records';
 import { BRANCH_NAMES, STEM_NAMES, termNamesFromSolstice } from '../../engine/names';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { getA, getB, isTermDay, type SecondHour } from './hour_pillars';
 

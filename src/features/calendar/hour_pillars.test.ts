@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { computeHourSiZhus, findHourSiZhu, getA, getB, SecondHour } from './hour_pillars';
-import { makeDay, makeTerm, realDay, realYear } from './calendar_test_kit';
+import { makeDay, makeTerm, realDay, realYear } from '../../testing/features/calendar/calendar_test_kit';
 
 // 甲辰 year, 丙寅 month, 甲子 day on the 4th; the 子 hour is 甲子
 const day = makeDay({ di: 3, pillars: [0, 4, 2, 2, 0, 0] });

@@ -1,7 +1,7 @@
 // The calendar section's pages in the page registry.
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The perpetual calendar, opened on today. */
     PerpetualCalendarWidget: undefined;

@@ -3,7 +3,7 @@
 // screen opens. Back closes it; nothing is kept.
 import { useState } from 'react';
 import { clock } from '../../platform/clock';
-import { ODAppBar } from '../../shell/app_bar';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { CalendarWidget, type CalendarDateDeps } from './calendar';
 import { CalendarHeader, CalendarHeaderWidget, type CalendarHeaderDeps } from './calendar_header';

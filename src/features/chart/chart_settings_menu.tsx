@@ -1,8 +1,8 @@
 // The chart settings menu ("设置") of the records home: group management, birthday reminders,
 // the display settings and the import from Vorhal, one row each.
-import { ODAppBar } from '../../shell/app_bar';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import { ODBackButton } from '../../ui/back_button';
 import { MineMenuItem } from '../account/menu_items';
 import { openBirthdayRemind, openVrhImport } from './detail_seams';

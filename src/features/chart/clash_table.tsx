@@ -4,8 +4,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { RelationItem } from '../../engine/relations';
 import { argbToCss } from '../../shell/bazi_style';
-import { useNotifier } from '../../shell/change_notifier';
-import { sw } from '../../shell/screen_util';
+import { useNotifier } from '../../core/change_notifier';
+import { sw } from '../../core/screen_util';
 import { EmptyWidget } from '../../ui/placeholders';
 import { MySeparator } from '../../ui/separators';
 import {

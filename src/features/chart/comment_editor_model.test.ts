@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { MarkChildBean } from '../../data/kx_plate_marks';
-import { PlainUserRecord, type UserRecordLike } from '../../shell/user_info_manager';
+import { PlainUserRecord, type UserRecordLike } from '../../core/user_info_manager';
 import {
   CommentEditorModel,
   RESULT_DELETED,
@@ -12,8 +12,8 @@ import {
   luckPillarTitle,
   type EditorScreen,
 } from './comment_editor_model';
-import { FakeCommentRequests, detailModel, luckFactory, mark } from './comment_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { FakeCommentRequests, detailModel, luckFactory, mark } from '../../testing/features/chart/comment_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { RESULT_DELETED, RESULT_NONE } from './comment_editor_model';
 import { openRemarkEditor } from './comment_editor_page';
-import { FakeCommentRequests, detailModel, luckFactory, mark } from './comment_test_kit';
+import { FakeCommentRequests, detailModel, luckFactory, mark } from '../../testing/features/chart/comment_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {

@@ -5,17 +5,17 @@ import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../shell/navigator';
-import { hasPage, page } from '../../shell/page_registry';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../core/navigator';
+import { hasPage, page } from '../../core/page_registry';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
 import { showSystemToast } from '../../ui/toast';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, sp, w } from '../../ui/units';
 import { CustomPhoneVerifyDialog } from '../account/phone_verify_dialog';
-import { restoredDraft, useDraftSource } from '../../shell/drafts';
+import { restoredDraft, useDraftSource } from '../../core/drafts';
 import {
   COMMENTS_DRAFT,
   CommentEditorModel,

@@ -1,13 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { PageRoute } from '../../shell/navigator';
-import { sh } from '../../shell/screen_util';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { PageRoute } from '../../core/navigator';
+import { sh } from '../../core/screen_util';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { h } from '../../ui/units';
 import { MAX_CONTENT } from './comment_editor_model';
 import { RemarkItem, showLiuNianWindow } from './comment_item';
 import { RemarkTabBar } from './comment_title_list';
-import { mark } from './comment_test_kit';
+import { mark } from '../../testing/features/chart/comment_test_kit';
 
 const anchorAt = (top: number) => {
   const el = document.createElement('button');

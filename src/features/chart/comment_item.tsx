@@ -3,8 +3,8 @@
 import { useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { MARK_TYPE_PERIOD, MARK_TYPE_TOPIC, type KXPlateMarksDataBean, type MarkChildBean } from '../../data/kx_plate_marks';
-import { sh, sw } from '../../shell/screen_util';
-import { useNavigator, type Navigator } from '../../shell/navigator';
+import { sh, sw } from '../../core/screen_util';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { MySeparatorVertical } from '../../ui/separators';

@@ -1,11 +1,11 @@
 // The editor's periods with the app's own luck model and engine, for a real birth.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { UserInfoManager } from '../../core/user_info_manager';
 import type { ClashLuckModel } from './clash_table';
 import { CommentEditorModel, type PeriodLuckModel } from './comment_editor_model';
 import type { CommentsTabModel } from './comment_tab';
-import { detailModel } from './comment_test_kit';
+import { detailModel } from '../../testing/features/chart/comment_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
 import type { ODRecordDetailsModel } from './record_details_model';
 

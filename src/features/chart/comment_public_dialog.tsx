@@ -1,7 +1,7 @@
 // RemarkPublicDialog: where saved comments go, synchronised to the public chart platform (with
 // three options) or kept inside the user's own chart. "确认发布" hands the four choices over.
 import { useState, type CSSProperties, type KeyboardEvent } from 'react';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { DialogCard } from '../../ui/dialog_parts';

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { KXPlateMarksDataBean } from '../../data/kx_plate_marks';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { Navigator, NavigatorHost } from '../../shell/navigator';
-import { flush } from '../../ui/test_nav';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { Navigator, NavigatorHost } from '../../core/navigator';
+import { flush } from '../../testing/ui/test_nav';
 import { KXBaziCommentsPage, type CommentsTabModel } from './comment_tab';
-import { mark } from './comment_test_kit';
+import { mark } from '../../testing/features/chart/comment_test_kit';
 
 class TabModel extends ChangeNotifier implements CommentsTabModel {
   id = 42;

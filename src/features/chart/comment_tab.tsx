@@ -5,15 +5,15 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { MARK_TYPE_TOPIC, visibleMarks, type KXPlateMarksDataBean, type MarkChildBean } from '../../data/kx_plate_marks';
-import { useNotifier, type ChangeNotifier } from '../../shell/change_notifier';
-import { useNavigator, type Navigator } from '../../shell/navigator';
-import { EventTypes, RecordEvents, useEventBus } from '../../shell/event_bus';
+import { useNotifier, type ChangeNotifier } from '../../core/change_notifier';
+import { useNavigator, type Navigator } from '../../core/navigator';
+import { EventTypes, RecordEvents, useEventBus } from '../../core/event_bus';
 import { assetUrl } from '../../ui/assets';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { MySeparatorVertical } from '../../ui/separators';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { h, sp, w } from '../../ui/units';
-import { RetryLine } from '../records/records_ui';
+import { RetryLine } from '../../ui/retry_line/retry_line';
 import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel } from './comment_editor_model';
 
 /** Custom topics a chart may have before "写评注" refuses more. */

@@ -3,8 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { KXPlateMarksDataBean } from '../../data/kx_plate_marks';
-import { sh, sw } from '../../shell/screen_util';
-import { useNavigator, type Navigator, type Route } from '../../shell/navigator';
+import { sh, sw } from '../../core/screen_util';
+import { useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
 import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { h, sp, w } from '../../ui/units';

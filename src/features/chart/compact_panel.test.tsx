@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { KXScreenUtil } from '../../shell/screen_util';
-import { Setting } from '../../shell/setting';
+import { KXScreenUtil } from '../../core/screen_util';
+import { Setting } from '../../core/setting';
 import { MingYun2 } from './compact_panel';
-import { FakeLuckEngine, freshSettings } from './luck_test_kit';
+import { FakeLuckEngine, freshSettings } from '../../testing/features/chart/luck_test_kit';
 
 beforeEach(async () => {
   KXScreenUtil.init({ width: 375, height: 812 });

@@ -5,8 +5,8 @@
 // settings after it was made.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
-import { useNotifier } from '../../shell/change_notifier';
-import { useScreenSize } from '../../shell/screen_util';
+import { useNotifier } from '../../core/change_notifier';
+import { useScreenSize } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
 import { BRANCH_TEXT, LEVEL_NAMES, MingYunDataModel, STEM_TEXT, parseGanZhi, type LuckEngine } from './luck_pillar_model';

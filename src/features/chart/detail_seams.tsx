@@ -5,8 +5,8 @@
 // that lands replaces its body and nothing else on the detail screen changes.
 import type { JobDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { ClashSheetContent } from './clash_table';
 import { openRemarkEditor } from './comment_editor_page';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { Setting } from '../../shell/setting';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { Setting } from '../../core/setting';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { openChartSettingsMenu } from './chart_settings_menu';
 import { openDisplaySettings, previewTexts } from './display_settings_page';
-import { FakeLuckEngine, freshSettings } from './luck_test_kit';
+import { FakeLuckEngine, freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
 
 let backend: MemoryPrefsBackend;

@@ -6,14 +6,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import '../../http/api/plate';
 import { setHttpPorts } from '../../http/http_ports';
-import { captureMaps, quietLog, startFamilyStandIn, type FamilyStandIn } from '../../http/api/test_kit';
-import { Navigator, PageRoute } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
-import { PlainUserRecord, type UserRecordLike } from '../../shell/user_info_manager';
+import { captureMaps, quietLog, startFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { Navigator, PageRoute } from '../../core/navigator';
+import { Setting } from '../../core/setting';
+import { PlainUserRecord, type UserRecordLike } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
 import { CommentEditorModel, RESULT_SAVED, type EditorScreen } from './comment_editor_model';
-import { luckFactory } from './comment_test_kit';
-import { FakeLuckEngine } from './luck_test_kit';
+import { luckFactory } from '../../testing/features/chart/comment_test_kit';
+import { FakeLuckEngine } from '../../testing/features/chart/luck_test_kit';
 import { ODRecordDetailsModel, recordOfId } from './record_details_model';
 
 const PHONE = '13800000725';

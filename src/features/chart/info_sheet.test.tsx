@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { MyEventBus, type EventData } from '../../shell/event_bus';
-import { Navigator } from '../../shell/navigator';
+import { MyEventBus, type EventData } from '../../core/event_bus';
+import { Navigator } from '../../core/navigator';
 import {
   ODRecordDetailsInformationWidget,
   baseInfo,

@@ -2,8 +2,8 @@
 // the content scrolling inside it, and the close button near its bottom left corner, in a strip
 // of its own below the content.
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../shell/navigator';
-import { sw } from '../../shell/screen_util';
+import type { Navigator } from '../../core/navigator';
+import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeScrollBottomSheet, showScrollBottomSheet } from '../../ui/scroll_bottom_sheet';
 

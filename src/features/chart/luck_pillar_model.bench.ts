@@ -7,7 +7,7 @@ import { CalendarModule } from '../../engine/calendar_module';
 import { setEngineMemo } from '../../engine/memo';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { setClock } from '../../platform/clock';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { MingYunDataModel } from './luck_pillar_model';
 
 await UserInfoManager.getInstance().init(new MemoryPrefsBackend());

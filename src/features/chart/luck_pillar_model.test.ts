@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaZiDataMoudle } from '../../engine/bazi_data_module';
 import { setClock } from '../../platform/clock';
-import { Setting } from '../../shell/setting';
+import { Setting } from '../../core/setting';
 import {
   MingYunDataModel,
   MingYunInfo,
@@ -11,7 +11,7 @@ import {
   type DaysArgs,
   type MonthsArgs,
 } from './luck_pillar_model';
-import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
+import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
 
 // 张伟 of the seeded collection: 庚午 辛巳 乙酉 辛巳, born 1990-05-20 10:30, male.
 const SIZHU = '6:6:7:5:1:9:7:5';

@@ -12,8 +12,8 @@ import { Chinese } from '../../engine/chinese';
 import { LUNAR_DAY_TEXT } from '../../engine/text_utils';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { ChangeNotifier, type VoidCallback } from '../../shell/change_notifier';
-import { Setting } from '../../shell/setting';
+import { ChangeNotifier, type VoidCallback } from '../../core/change_notifier';
+import { Setting } from '../../core/setting';
 
 export const STEM_TEXT = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const BRANCH_TEXT = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;

@@ -4,8 +4,8 @@
 // a second tap closes the levels below; "今" selects today down to the day).
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { argbToCss } from '../../shell/bazi_style';
-import { useNotifier } from '../../shell/change_notifier';
-import { MyEventBus, EventTypes } from '../../shell/event_bus';
+import { useNotifier } from '../../core/change_notifier';
+import { MyEventBus, EventTypes } from '../../core/event_bus';
 import { assetUrl } from '../../ui/assets';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, r, sp } from '../../ui/units';

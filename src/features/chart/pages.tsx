@@ -1,9 +1,9 @@
 // The chart section's pages in the page registry: a record's detail, the comment editor and the
 // chart settings menu.
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 import type { KXRecordDetailsRemarkPageProps } from './comment_editor_page';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The comment editor over a detail model; closes with 0, 1 (saved) or 2 (a saved comment deleted). */
     commentEditor: KXRecordDetailsRemarkPageProps;

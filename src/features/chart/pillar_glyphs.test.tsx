@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setClock } from '../../platform/clock';
-import { KXScreenUtil } from '../../shell/screen_util';
-import { Setting } from '../../shell/setting';
-import { FakeLuckEngine, freshSettings } from './luck_test_kit';
+import { KXScreenUtil } from '../../core/screen_util';
+import { Setting } from '../../core/setting';
+import { FakeLuckEngine, freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
 import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget, cellTexts, centredOffset, moveTarget, tableHeight } from './luck_table';
 import { LuckModelContext, MingWidget2, createDZText, createTGText, fitTextSize, solarDateCells } from './pillar_glyphs';

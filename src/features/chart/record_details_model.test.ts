@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { Navigator, PageRoute } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
+import { Navigator, PageRoute } from '../../core/navigator';
+import { Setting } from '../../core/setting';
 import { recordToasts } from '../../ui/toast';
-import { FakeDetailRequests, ZHANG_WEI, recordOf } from './detail_test_kit';
-import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
+import { FakeDetailRequests, ZHANG_WEI, recordOf } from '../../testing/features/chart/detail_test_kit';
+import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
 import { ODRecordDetailsModel, recordOfId } from './record_details_model';
 
 const SIZHU = '6:6:7:5:1:9:7:5';

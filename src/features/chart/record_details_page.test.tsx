@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MyEventBus, type EventData } from '../../shell/event_bus';
-import { PageRoute } from '../../shell/navigator';
-import { registerLoadedPage } from '../../shell/page_registry';
-import { KXScreenUtil } from '../../shell/screen_util';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { MyEventBus, type EventData } from '../../core/event_bus';
+import { PageRoute } from '../../core/navigator';
+import { registerLoadedPage } from '../../core/page_registry';
+import { KXScreenUtil } from '../../core/screen_util';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
-import { FakeDetailRequests, ZHANG_WEI, recordOf } from './detail_test_kit';
-import { FakeLuckEngine, freshSettings, pillarRows } from './luck_test_kit';
+import { FakeDetailRequests, ZHANG_WEI, recordOf } from '../../testing/features/chart/detail_test_kit';
+import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
 import { recordOfId } from './record_details_model';
 import { KXRecordDetailsPage, offersReport } from './record_details_page';
-import { draftsOf, startWith } from '../../shell/drafts';
+import { draftsOf, startWith } from '../../core/drafts';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: string[];

@@ -8,12 +8,12 @@ import { ArrowsAltOutline, DeleteOutline, EditSOutline, EyeInvisibleOutline, Eye
 import { KXBaziDataBean, type KXBaziBean } from '../../data/kx_bazi';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { UmplusBridge } from '../../platform/umplus';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { sh, sw } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { sh, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { HIT_AREA } from '../../ui/hit_area';
 import { ODBackButton } from '../../ui/back_button';

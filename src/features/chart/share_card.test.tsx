@@ -7,7 +7,7 @@ import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver'
 import { FakeHost, setHostTransport } from '../../platform/native_channel';
 import { FakeWeChatShare, setWeChatShareSdk } from '../../platform/wechat/wechat_share';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { ChartShare, qrPicture, type ShareRequests, type ShareScreen } from './share_card';
 
 const PNG_BYTES = new Uint8Array([1, 2, 3, 4]);

@@ -1,16 +1,16 @@
 // Every article of one analyst, ten a page, as news rows, under the analyst's name + "的文章"; a
 // custom push of type 10 reloads it from the first page.
 import { useEffect, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { GeneralEvents, useEventBus } from '../../shell/event_bus';
-import { useNavigator } from '../../shell/navigator';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
-import { useScreenUtil, sw } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { GeneralEvents, useEventBus } from '../../core/event_bus';
+import { useNavigator } from '../../core/navigator';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil, sw } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, w } from '../../ui/units';
-import { NewsCard } from '../content/information_item';
+import { NewsCard } from '../news/information_item';
 import { AnalystArticleModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 

@@ -3,14 +3,14 @@
 // ten at a time, and the bar with "客服" and "立即预约".
 import { useEffect, useRef, useState } from 'react';
 import { RightOutline, StarFill, StarOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { NoAnimRouter, PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { NoAnimRouter, PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
 
 const PROFILE_REFRESH = { ...REFRESH_CONFIG, footer: { ...REFRESH_CONFIG.footer, noMore: '' } };
-import { useScreenUtil, sw } from '../../shell/screen_util';
+import { useScreenUtil, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { KeFuDialog } from '../../ui/kefu_dialog';

@@ -1,8 +1,8 @@
 // "基本信息": the subject of an expert question as it was entered, read-only: name, sex, birth
 // date and time, job type and the attached pictures, which open in the picture viewer.
-import { ODAppBar } from '../../shell/app_bar';
-import { useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { h, sp, w } from '../../ui/units';
 import type { ConsultInfoDataBean } from '../../data/consult';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalystListItemDataBean } from '../../data/analyst';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { ConsultApplyViewPage } from './consult_apply_page';
-import { registerLoadedPage } from '../../shell/page_registry';
-import { FakeConsultRequests, analystJson } from './consult_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { registerLoadedPage } from '../../core/page_registry';
+import { FakeConsultRequests, analystJson } from '../../testing/features/consult/consult_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 let nav: Navigator;

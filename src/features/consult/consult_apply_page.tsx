@@ -3,9 +3,9 @@
 // WeChat id; "立即支付" makes the order and replaces the form with its payment page.
 import { useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { AnalystArticleModel, AnalystDetailModel, AnalystListModel, ConsultHomeModel } from './consult_models';
-import { FakeConsultRequests } from './consult_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { FakeConsultRequests } from '../../testing/features/consult/consult_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 

@@ -1,7 +1,7 @@
 // The state of the consultation tab, an analyst list, the analyst profile and the analyst's
 // articles. A first load that fails is a 'failed' state (error view with retry); a later
 // failure is toasted and keeps what is shown. Paging rises only after a page arrived.
-import { ChangeNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { SkillListDataBean, type AnalystCommentDataBean, type AnalystCommentListBean, type AnalystListItemDataBean } from '../../data/analyst';
 import type { ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { PublicNewsDataBean, PublicNewsListBean } from '../../data/article';

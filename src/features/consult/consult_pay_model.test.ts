@@ -5,12 +5,12 @@ import { setClock } from '../../platform/clock';
 import { setPlatformKind } from '../../platform/device';
 import { FakeAlipay, setAlipaySdk } from '../../platform/alipay';
 import { FakeWeChat, setWeChatSdk } from '../../platform/wechat/wechat_sdk';
-import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { ZTResultModel } from '../../http/zt_result_model';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { ConsultOrderPayModel, remainingText, secondsLeft, type PayHooks, type PayRequests } from './consult_pay_model';
 import { successAction } from './consult_pay_page';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 const NOW = new Date(2026, 11, 26, 10, 0, 0);

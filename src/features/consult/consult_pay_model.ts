@@ -4,8 +4,8 @@
 // order is paid (status 10), and it acts only on the responses of its own payment. While that
 // read has not answered, the result is unknown ("支付结果确认中…"): the window does not close the
 // page and "立即支付" does not start another payment; spent retries leave "刷新支付结果".
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { clock } from '../../platform/clock';
 import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';

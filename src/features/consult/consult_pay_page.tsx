@@ -3,13 +3,13 @@
 // the next step for the kind of order and "返回首页".
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { NoAnimRouter, PageRoute, routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { NoAnimRouter, PageRoute, routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import { shellPages } from '../../shell/shell_pages';
-import { useScreenUtil } from '../../shell/screen_util';
+import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';

@@ -2,13 +2,13 @@
 // unread answer. A row opens its thread and the list reloads from page 1 when it closes; a change
 // of the unread count reloads page 1 too. Without questions "去提问" opens the ask form.
 import { useEffect, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';

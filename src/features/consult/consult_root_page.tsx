@@ -3,12 +3,12 @@
 // keeps their data and scroll position.
 import { useEffect, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { RefreshList } from '../../shell/refresh_config';
-import { useScreenUtil, sw } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';

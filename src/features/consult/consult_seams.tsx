@@ -3,10 +3,10 @@
 // record picker. Each opens its page by name through the registry.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { OrderListDataListBean } from '../../data/order';
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The payment page of an order; closes with true when an awaited payment went through. */
     ConsultOrderPayViewPage: { order: OrderListDataListBean; awaitResult: boolean; kind: string };

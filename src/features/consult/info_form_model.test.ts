@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { setFingerprint, SetBean } from '../../data/goods';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { checkForm, ConsultImage, ConsultUser, createBody, dateTexts, InfoFormModel, type InfoFormUi } from './info_form_model';
-import { FakeInfoFormRequests } from './info_form_test_kit';
+import { FakeInfoFormRequests } from '../../testing/features/consult/info_form_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
 

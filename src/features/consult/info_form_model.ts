@@ -3,8 +3,8 @@
 // the subject's inputs, checks them in order, uploads the pending pictures, creates the report
 // and, when asking an expert, the question. A report created before a failed question is kept,
 // so the next submit sends only the question again; a paid order is not asked for twice.
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import type { DialogAction } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
 import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';

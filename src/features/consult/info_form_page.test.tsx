@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { Navigator, NavigatorHost, PageRoute, useRoute } from '../../shell/navigator';
-import { registerPages } from '../../shell/page_registry';
+import { Navigator, NavigatorHost, PageRoute, useRoute } from '../../core/navigator';
+import { registerPages } from '../../core/page_registry';
 import { closeRoute } from '../../ui/dialog_route';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { InfoFormPage } from './info_form_page';
-import { FakeInfoFormRequests } from './info_form_test_kit';
-import { draftsOf, startWith } from '../../shell/drafts';
+import { FakeInfoFormRequests } from '../../testing/features/consult/info_form_test_kit';
+import { draftsOf, startWith } from '../../core/drafts';
 
 const { toasts } = watchToastsAndEvents();
 let nav: Navigator;

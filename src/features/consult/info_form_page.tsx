@@ -3,12 +3,12 @@
 // free talent report and shows it (the form closes with it); ask mode sends the question, free
 // with a "qa" right or after paying, and opens its thread.
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { NoAnimRouter, PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { restoredDraft, useDraftSource } from '../../shell/drafts';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { NoAnimRouter, PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { restoredDraft, useDraftSource } from '../../core/drafts';
+import { useScreenUtil } from '../../core/screen_util';
 import type { InfoFormArgs } from '../../shell/shell_pages';
 import { browserImagePicker, type ImagePicker } from '../../platform/image_picker';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
@@ -24,9 +24,9 @@ import { h, sp, w } from '../../ui/units';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
-import { BirthdayIdentifyUtils } from '../editor/clipboard_birthday';
-import { showSelectTimeBottomSheet } from '../editor/hour_range_sheet';
-import { showSelectDateBottomSheet } from '../editor/keypad_date_sheet';
+import { BirthdayIdentifyUtils } from '../../ui/date_sheets/clipboard_birthday';
+import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
+import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
 import { pickOneRecord } from './consult_seams';
 import { InfoFormModel, MAX_IMAGES, TITLE_LIST, TOO_MANY_IMAGES, type ConsultUser, type InfoFormRequests, type InfoFormUi } from './info_form_model';
 import { showJobBottomSheet } from './job_bottom_sheet';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JobDataBean } from '../../data/consult';
-import { Navigator, NavigatorHost } from '../../shell/navigator';
+import { Navigator, NavigatorHost } from '../../core/navigator';
 import { jobPathText, showJobBottomSheet } from './job_bottom_sheet';
 
 const JOBS = [

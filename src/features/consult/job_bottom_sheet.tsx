@@ -2,10 +2,10 @@
 // a bottom sheet ("选择岗位类型"). Choosing a job closes the sheet and then reports the index path
 // [category, job]; any other close reports nothing.
 import type { JobDataBean } from '../../data/consult';
-import { ModalBottomSheetRoute, type Navigator, type Route } from '../../shell/navigator';
-import { AddressSheetView } from './region/address_bottom_sheet';
-import { openIndexState, type RegionChoice } from './region/address_sheet_state';
-import type { RegionEntry } from './region/region_tables';
+import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
+import { AddressSheetView } from '../../ui/region_sheet/address_bottom_sheet';
+import { openIndexState, type RegionChoice } from '../../ui/region_sheet/address_sheet_state';
+import type { RegionEntry } from '../../ui/region_sheet/region_tables';
 
 export const JOB_SHEET_TITLE = '选择岗位类型';
 export const JOB_SHEET_SUBTITLE = '确认岗位类型后生成职能报告';

@@ -1,6 +1,6 @@
 // The app-bar action "客服" of the consultation detail pages: the icon above the word; a tap opens
 // the customer-service dialog.
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { KeFuDialog } from '../../ui/kefu_dialog';
 

@@ -3,10 +3,10 @@
 // comment, "匿名评价") or "查看评价" once rated.
 import { useEffect, useRef, useState } from 'react';
 import { CloseOutline, StarFill, StarOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { ModalBottomSheetRoute, useNavigator, type Route } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { ModalBottomSheetRoute, useNavigator, type Route } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { clock } from '../../platform/clock';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { MyCommitButton } from '../../ui/commit_button';

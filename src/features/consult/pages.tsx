@@ -1,13 +1,13 @@
 // The consultation section's pages in the page registry: the consultation tab, the analyst
 // profile, its articles and the booking form, the expert question thread with its subject's
 // information, the question records, the ask page and the report web page.
-import { NoAnimRouter, appNavigator } from '../../shell/navigator';
-import { page, registerPages } from '../../shell/page_registry';
+import { NoAnimRouter, appNavigator } from '../../core/navigator';
+import { page, registerPages } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 import type { AnalystListItemDataBean } from '../../data/analyst';
 import type { ConsultInfoDataBean } from '../../data/consult';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** Every article of an analyst, by the analyst's id, titled with the analyst's name. */
     AnalystArticleViewPage: { id: number; name: string | null };

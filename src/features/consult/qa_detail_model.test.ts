@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../../platform/clock';
-import { UserInfoManager } from '../../shell/user_info_manager';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { UserInfoManager } from '../../core/user_info_manager';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { birthLine, countdownText, QaDetailModel, threadView } from './qa_detail_model';
-import { FakeQaRequests } from './qa_test_kit';
+import { FakeQaRequests } from '../../testing/features/consult/qa_test_kit';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
 const text = (d: Date) =>

@@ -2,9 +2,9 @@
 // the app-wide unread count, counts down the follow-up window of an answered question (72 hours
 // after the answer) and sends the one follow-up. The analytics page view runs from the question's
 // arrival until the model is disposed.
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { clock } from '../../platform/clock';
 import { PageViews, UmplusBridge } from '../../platform/umplus';
 import type { BaseBean } from '../../data/base_bean';

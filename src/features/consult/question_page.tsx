@@ -3,13 +3,13 @@
 // page first. Once created the question is announced with (0, 24) and this page is replaced by
 // the question's thread. A payment whose question then failed is not asked for again.
 import { useEffect, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { restoredDraft, useDraftSource } from '../../shell/drafts';
-import { page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { restoredDraft, useDraftSource } from '../../core/drafts';
+import { page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';

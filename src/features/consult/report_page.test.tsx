@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ConsultListBean } from '../../data/consult';
-import { MyEventBus } from '../../shell/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { MyEventBus } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { ReportListModel, ReportPage } from './report_page';
 
 const { toasts } = watchToastsAndEvents();

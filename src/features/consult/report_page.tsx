@@ -3,13 +3,13 @@
 // information form; the list reloads from page 1 when a report is created or changed elsewhere.
 // A failed request shows no message; a short or empty page ends the paging.
 import { useEffect, useRef, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../shell/refresh_config';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ReportItem, type ReportListRecord } from '../../ui/report_item';
 import { h, sp, w } from '../../ui/units';

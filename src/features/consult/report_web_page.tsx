@@ -4,10 +4,10 @@
 // analytics page view a caller began ends whenever this page goes away.
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { log } from '../../platform/log';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
 import { webHost } from '../../platform/web_hosts';

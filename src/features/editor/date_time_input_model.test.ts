@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { CalendarModule, ODConstTimeRange, type DayMap } from '../../engine';
 import { InputDateTimeModel } from './date_time_input_model';
-import { loadLunarTables } from './editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 
 beforeAll(loadLunarTables);
 afterEach(() => {

@@ -6,8 +6,8 @@
 import { CalendarModule, mod, ODConstTimeRange, termNamesFromSolstice, type DayMap } from '../../engine';
 import { parseInteger } from '../../engine/facade';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { DateUtils } from './date_utils';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { DateUtils } from '../../ui/date_sheets/date_utils';
 
 /** The solar-term names by the day map's term index (冬至 first). */
 export const JIE_QI_NAMES: readonly string[] = termNamesFromSolstice;

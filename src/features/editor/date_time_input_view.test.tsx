@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ODConstTimeRange } from '../../engine';
-import { Navigator, NavigatorHost } from '../../shell/navigator';
+import { Navigator, NavigatorHost } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
 import { InputDateTimeModel } from './date_time_input_model';
 import {
@@ -14,7 +14,7 @@ import {
   LAYOUT_INLINE,
 } from './date_time_input_view';
 import { SoftKeyBoardLayout } from './digit_keyboard';
-import { loadLunarTables } from './editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { SoftKeyboardController } from './soft_keyboard';
 
 beforeAll(loadLunarTables);

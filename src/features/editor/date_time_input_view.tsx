@@ -7,17 +7,17 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
 import { hourToCN, hourToCN_EarlyLate, LUNAR_DAY_TEXT, monthToCN_NoUnit, replenishTimeZero, year2CN_NoUnit } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, type Route } from '../../shell/navigator';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { argbToCss } from '../../util/color';
 import { indexOfLunarMonth, type InputDateTimeModel } from './date_time_input_model';
-import { DateUtils } from './date_utils';
+import { DateUtils } from '../../ui/date_sheets/date_utils';
 import { KeyboardTextField } from './digit_keyboard';
 import { DATE_FIELDS, focusMoves, type DateField } from './focus_port';
-import { jieQiTimeRangeItem } from './hour_range_sheet';
+import { jieQiTimeRangeItem } from '../../ui/date_sheets/hour_range_sheet';
 import {
   digitFormatters,
   FocusNode,

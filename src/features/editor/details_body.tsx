@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import type { BaseBean } from '../../data/base_bean';
-import { useNotifier } from '../../shell/change_notifier';
+import { useNotifier } from '../../core/change_notifier';
 import {
   type DetailsModel,
   STATUS_EMPTY,

@@ -2,7 +2,7 @@
 // data while `status` tells the body view (details_body.tsx) what to show: nothing, a spinner,
 // "暂无数据", the screen's content, or "网络异常" / "加载错误".
 import type { BaseBean } from '../../data/base_bean';
-import { ChangeNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { log } from '../../platform/log';
 import type { ZTResultModel } from '../../http/zt_result_model';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { KeyboardTextField, SoftKeyBoardLayout, useHideKeyboardOnBack } from './digit_keyboard';
 import { digitFormatters, FocusNode, SoftKeyboardController, TextEditingController } from './soft_keyboard';
 

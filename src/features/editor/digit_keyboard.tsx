@@ -2,8 +2,8 @@
 // while a registered field has the focus, the key pad itself (1-9, 0, delete), and the
 // read-only digit field that keeps its caret but takes text only from the key pad.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useNotifier } from '../../shell/change_notifier';
-import { useRoute } from '../../shell/navigator';
+import { useNotifier } from '../../core/change_notifier';
+import { useRoute } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { FocusNode, SoftKeyboardController, TextEditingController } from './soft_keyboard';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CalendarModule } from '../../engine';
-import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { PageRoute } from '../../core/navigator';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { SizhuQipan } from './four_pillar_board';
 import { type CandidateRow, setCellByIndex, SizhuDataModel } from './four_pillar_model';
 

@@ -4,8 +4,8 @@
 // list. The row "出生时间" shows the chosen date and reopens the list.
 import { useRef } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, type Navigator } from '../../shell/navigator';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
 import {
   branchChoices,

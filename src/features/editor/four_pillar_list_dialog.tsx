@@ -2,7 +2,7 @@
 // pillars on a small card above; "确定" closes with [index, pillars text], "取消" with [-2, text].
 import { useState, type CSSProperties } from 'react';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
-import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { BRANCH_NAMES, type CandidateRow, parsePillars, SizhuList, STEM_NAMES } from './four_pillar_model';

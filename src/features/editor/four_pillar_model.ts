@@ -7,7 +7,7 @@ import { MONTH_NAMES_BY_INDEX } from '../../engine/names';
 import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 
 /** One row of the engine's pillars-to-date search. */
 export type CandidateRow = SearchRow;

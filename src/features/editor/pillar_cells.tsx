@@ -4,7 +4,7 @@
 // the screen, over it in the lower half, with an arrow pointing at the cell) and the walk that opens
 // the chooser of one cell after another.
 import type { CSSProperties, MutableRefObject, ReactNode, RefCallback } from 'react';
-import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { tintedIcon } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';

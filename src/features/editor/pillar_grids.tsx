@@ -3,8 +3,8 @@
 // grid (every cell takes one of 金 木 水 火 土). Each choice is reported at once as (cell, value),
 // before the next cell's chooser opens.
 import { useRef } from 'react';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator } from '../../shell/navigator';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator } from '../../core/navigator';
 import { chooseStemBranch, namesOf } from './four_pillar_board';
 import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel, WU_XING_NAMES } from './four_pillar_model';
 import { cellLabel, PillarSquares, showChoiceDialog, walkCells } from './pillar_cells';

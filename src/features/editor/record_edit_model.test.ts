@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { KXBaziDataBean, KXGroupDataBean } from '../../data/kx_bazi';
-import { useAssetTables } from '../consult/region/test_tables';
+import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { STATUS_LOADED, STATUS_LOAD_ERROR, STATUS_NETWORK_ERROR } from './details_model';
-import { loadLunarTables } from './editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { KXRecordEditModel } from './record_edit_model';
-import { FakeEditorRequests } from './record_edit_test_kit';
+import { FakeEditorRequests } from '../../testing/features/editor/record_edit_test_kit';
 
 let restoreRegions: () => void;
 beforeAll(async () => {

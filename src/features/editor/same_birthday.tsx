@@ -5,7 +5,7 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { Calendar } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { PageRoute, type Navigator, type Route } from '../../shell/navigator';
+import { PageRoute, type Navigator, type Route } from '../../core/navigator';
 import { shellPages } from '../../shell/shell_pages';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';

@@ -2,14 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { CalendarModule } from '../../engine';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { EventTypes, MyEventBus, RecordEvents, type EventData } from '../../shell/event_bus';
-import { Navigator, Route } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { EventTypes, MyEventBus, RecordEvents, type EventData } from '../../core/event_bus';
+import { Navigator, Route } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
-import { loadLunarTables } from './editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { KXRecordEditModel } from './record_edit_model';
-import { FakeEditorRequests } from './record_edit_test_kit';
-import { draftsOf } from '../../shell/drafts';
+import { FakeEditorRequests } from '../../testing/features/editor/record_edit_test_kit';
+import { draftsOf } from '../../core/drafts';
 import { type ChartStartConfirm, RECORD_DRAFT, save } from './save_record';
 
 let toasts: ReturnType<typeof recordToasts>;

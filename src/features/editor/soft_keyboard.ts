@@ -1,7 +1,7 @@
 // The in-app digit keyboard's controller: a registry of read-only digit fields (focus node,
 // text controller, input filters), the delayed reveal when one of them takes the focus, and
 // the caret and selection edits of the keys, reported to every registered listener.
-import { ChangeNotifier, type VoidCallback } from '../../shell/change_notifier';
+import { ChangeNotifier, type VoidCallback } from '../../core/change_notifier';
 
 export enum SoftKeyboardKeyType {
   /** A key inserted text. */

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CalendarModule, ODConstTimeRange } from '../../engine';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { UserInfoManager } from '../../shell/user_info_manager';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { loadLunarTables } from './editor_test_kit';
+import { UserInfoManager } from '../../core/user_info_manager';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { showQiPanConfirmDialog } from './start_confirm_dialog';
 
 beforeAll(loadLunarTables);

@@ -5,9 +5,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { hourToCN, LUNAR_DAY_TEXT, monthToCN, monthToCN_NoUnit, year2CN, year2CN_NoUnit } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../shell/change_notifier';
-import type { Navigator, Route } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { useNotifier } from '../../core/change_notifier';
+import type { Navigator, Route } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { indexOfLunarMonth, InputDateTimeModel, JIE_QI_NAMES } from './date_time_input_model';

@@ -3,7 +3,7 @@
 // API base serves them (the local stand-in does).
 import { apiBase } from '../../platform/app_config';
 import { log } from '../../platform/log';
-import { PageRoute, type Navigator } from '../../shell/navigator';
+import { PageRoute, type Navigator } from '../../core/navigator';
 import { AppWebController } from '../../ui/app_web_controller';
 
 export type AgreementKind = 'use' | 'privacy';

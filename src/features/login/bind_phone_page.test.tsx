@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { KXBindPhonePage } from './bind_phone_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
 
 const kit = loginKitForEachTest();
 

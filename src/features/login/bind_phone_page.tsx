@@ -1,8 +1,8 @@
 // Phone binding after a WeChat login that found no account: the user proves a phone with an SMS
 // code, and that code login hands the server the WeChat identity to join to the phone's account.
-import { ODAppBar } from '../../shell/app_bar';
-import { useNavigator, useRoute } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { log } from '../../platform/log';

@@ -8,7 +8,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { KXBindPhonePage } from './bind_phone_page';
 import { KXForgetPasswordPage, KXForgetPasswordPage2 } from './forget_password_page';
 import { KXLoginPage } from './login_page';
-import { answer, loginKitForEachTest, renderPage, settle, tap, type } from './login_test_kit';
+import { answer, loginKitForEachTest, renderPage, settle, tap, type } from '../../testing/features/login/login_test_kit';
 import { KXRegisterPage2 } from './register_name_page';
 import { KXRegisterPage } from './register_page';
 

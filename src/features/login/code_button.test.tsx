@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCodeCountdown, VerifyCodeButton, type CodeButtonVariant } from './code_button';
-import { answer, setUpLoginTest } from './login_test_kit';
+import { answer, setUpLoginTest } from '../../testing/features/login/login_test_kit';
 
 function Harness({ variant, phone, complete }: { variant: CodeButtonVariant; phone: string; complete: boolean }) {
   const countdown = useCodeCountdown(variant, phone, complete);

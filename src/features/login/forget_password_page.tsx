@@ -1,8 +1,8 @@
 // The two-step password reset: step 1 has the server verify the phone with an SMS code, step 2
 // sets the new password for that phone and then leaves a fresh login page alone on the stack.
 import { useState, type ReactNode } from 'react';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';

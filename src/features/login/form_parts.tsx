@@ -1,7 +1,7 @@
 // Pieces the login and registration pages share: a single-line text field, the agreement line
 // with its two links, and the tap on an empty area that hides the keyboard.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useNavigator } from '../../shell/navigator';
+import { useNavigator } from '../../core/navigator';
 import { openAgreement } from './agreement_pages';
 import './login.css';
 

@@ -1,6 +1,6 @@
 // Login and registration: the login page (also opened by a forced re-login), the password
 // reset, registration step 1 and the first-run agreement dialog.
-import { PageRoute, type Navigator } from '../../shell/navigator';
+import { PageRoute, type Navigator } from '../../core/navigator';
 import { KXLoginPage } from './login_page';
 import { ensureLoginServices } from './login_services';
 

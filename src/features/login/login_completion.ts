@@ -4,9 +4,9 @@
 //
 // An answer that carries a token but no user record: the token is stored and the record is
 // fetched; when that fails the login fails ("登录失败") and the stored login is removed.
-import type { Navigator, Route } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
-import { restoreAfterRelogin } from '../../shell/drafts';
+import type { Navigator, Route } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
+import { restoreAfterRelogin } from '../../core/drafts';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';

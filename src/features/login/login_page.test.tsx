@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { Navigator, NavigatorHost } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXLoginPage } from './login_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
 import { setWeChatLoginHandler } from './wechat_entry';
-import { answer, renderPage, settle, loginKitForEachTest, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, setUpLoginTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
 
 const kit = loginKitForEachTest();
 

@@ -3,11 +3,11 @@
 // WeChat is installed.
 import { useState } from 'react';
 import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { PageRoute, useNavigator, useRoute } from '../../shell/navigator';
-import { useDraftState } from '../../shell/drafts';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
+import { useDraftState } from '../../core/drafts';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { ODBackButton } from '../../ui/back_button';

@@ -1,7 +1,7 @@
 // Where the login pages lead: the main tabs (a page named "home", from the page registry) and
 // the registration's name step.
-import { CustomRoute, PageRoute, type Route } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { CustomRoute, PageRoute, type Route } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import { KXRegisterPage2 } from './register_page2';
 
 export const MAIN_TABS_ROUTE_NAME = 'home';

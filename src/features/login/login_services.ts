@@ -2,7 +2,7 @@
 // clients (the pages that follow a login use both). The splash starts them at app start; this
 // opens them when a login page is reached without the splash (the test page); otherwise it does
 // nothing.
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import { PackageInfo } from '../../platform/app_info';

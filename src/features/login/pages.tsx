@@ -1,9 +1,9 @@
 // The login section's pages in the page registry: the login page (also the forced re-login of
 // the request manager), the registration's name step and the first-run agreement dialog.
 import { setLoginPageFactory } from '../../http/http_ports';
-import { page, registerPages } from '../../shell/page_registry';
+import { page, registerPages } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The first-run agreement dialog's card; answers 1 (agree) or 0. */
     agreementAlert: { onAnswer: (answer: number) => void };

@@ -1,8 +1,8 @@
 // The look of the password reset and registration pages: a grey page without an app bar, a
 // row with the back arrow and "Marvessa", the logo and a white card holding the page's form.
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { VerifyCodeButton, type CodeButtonVariant, type PhoneCodeForm } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';

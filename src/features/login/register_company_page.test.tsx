@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { PageRoute } from '../../shell/navigator';
-import { useAssetTables } from '../consult/region/test_tables';
+import { PageRoute } from '../../core/navigator';
+import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { answer, renderPage, settle, setUpLoginTest, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, setUpLoginTest, tap, type } from '../../testing/features/login/login_test_kit';
 import { KXRegisterPage3 } from './register_company_page';
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;

@@ -3,13 +3,13 @@
 // and the wizard ends on the main tabs, alone on the stack; "跳过" puts the main tabs in place of
 // this page only.
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
-import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
-import { openIndustrySheet } from '../consult/industry/industry_sheet_loader';
+import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
+import { openIndustrySheet } from '../../ui/industry_sheet/industry_sheet_loader';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { mainTabsRoute } from './login_routes';
 import { loginToast } from './login_toast';

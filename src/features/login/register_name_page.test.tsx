@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vi
 import { screen, waitFor } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { UmplusBridge } from '../../platform/umplus';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
 import { KXRegisterPage2 } from './register_name_page';
 
 const RECORD = { username: '', phone: '13800000011', sex: 1 };
@@ -123,7 +123,7 @@ describe('the back control ends the login', () => {
 
   test('the waiting dialog shows while the logout runs', async () => {
     let release!: () => void;
-    const prefs = (await import('../../shell/user_info_manager')).UserInfoManager.getInstance();
+    const prefs = (await import('../../core/user_info_manager')).UserInfoManager.getInstance();
     const realLogout = prefs.logout.bind(prefs);
     vi.spyOn(prefs, 'logout').mockImplementation(() => new Promise<void>((r) => (release = () => void realLogout().then(r))));
     const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);

@@ -3,10 +3,10 @@
 // step follows. Its back control ends the login (the push alias and the stored login go) and
 // leads back to the page beneath, or, when the splash opened it, to a fresh login page.
 import { useRef, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KXRegisterPage } from './register_page';
-import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from './login_test_kit';
+import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
 
 const kit = loginKitForEachTest();
 

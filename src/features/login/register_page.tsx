@@ -1,9 +1,9 @@
 // Registration step 1: phone, SMS code and the agreement tick; the server registers the phone
 // and answers with a login token, and the wizard goes on at the name step.
 import { useState } from 'react';
-import { useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';

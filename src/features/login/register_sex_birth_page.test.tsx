@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { showSelectDateBottomSheet, type DateSheetCallback } from '../editor/keypad_date_sheet';
-import { showSelectTimeBottomSheet, type HourRangeCallback } from '../editor/hour_range_sheet';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap } from './login_test_kit';
+import { showSelectDateBottomSheet, type DateSheetCallback } from '../../ui/date_sheets/keypad_date_sheet';
+import { showSelectTimeBottomSheet, type HourRangeCallback } from '../../ui/date_sheets/hour_range_sheet';
+import { answer, renderPage, settle, setUpLoginTest, storedPref, tap } from '../../testing/features/login/login_test_kit';
 import { SetBirthdayPage, birthdayJson } from './register_sex_birth_page';
 
-vi.mock('../editor/keypad_date_sheet', () => ({ showSelectDateBottomSheet: vi.fn(async () => undefined) }));
-vi.mock('../editor/hour_range_sheet', () => ({ showSelectTimeBottomSheet: vi.fn(async () => undefined) }));
+vi.mock('../../ui/date_sheets/keypad_date_sheet', () => ({ showSelectDateBottomSheet: vi.fn(async () => undefined) }));
+vi.mock('../../ui/date_sheets/hour_range_sheet', () => ({ showSelectTimeBottomSheet: vi.fn(async () => undefined) }));
 
 const dateSheet = vi.mocked(showSelectDateBottomSheet);
 const hourSheet = vi.mocked(showSelectTimeBottomSheet);

@@ -3,9 +3,9 @@
 // the cached user record; the company step follows. "跳过" goes on without saving.
 import { useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { PageRoute, useNavigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { PageRoute, useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ScreenContext } from '../../http/http_ports';
 import { BirthdayBean, birthdayTimes } from '../../data/birthday_bean';
@@ -13,8 +13,8 @@ import { formatShowDate } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { MyCommitButton } from '../../ui/commit_button';
 import { useExclusive } from '../../ui/exclusive';
-import { showSelectDateBottomSheet } from '../editor/keypad_date_sheet';
-import { showSelectTimeBottomSheet } from '../editor/hour_range_sheet';
+import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
+import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { loginToast } from './login_toast';
 import { KXRegisterPage3 } from './register_company_page';
 import { updateCachedUser } from './wizard_records';

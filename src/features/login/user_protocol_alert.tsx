@@ -2,7 +2,7 @@
 // both agreements, and the user's answer (1 accepted, 0 refused; nothing when closed by the
 // system back action). Storing the answer and exiting on refusal are the caller's work.
 import type { ReactNode } from 'react';
-import { useNavigator, type Navigator, type Route } from '../../shell/navigator';
+import { useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { openAgreement, type AgreementKind } from './agreement_pages';
 

@@ -1,7 +1,7 @@
 // The login page's WeChat entry: the agreement tick comes first; the authorisation itself (the
 // SDK on Android, the host on iOS) is plugged in by the WeChat login. On any other platform the
 // entry does nothing.
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../core/navigator';
 import { log } from '../../platform/log';
 import { loginToast } from './login_toast';
 

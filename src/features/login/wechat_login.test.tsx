@@ -6,11 +6,11 @@ import { WechatLoginBean } from '../../data/wechat_login_bean';
 import { setPlatformKind, type PlatformKind } from '../../platform/device';
 import { FakeHost, setHostTransport } from '../../platform/native_channel';
 import { FakeWeChat, setWeChatSdk } from '../../platform/wechat';
-import { PageRoute } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { PageRoute } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { KXLoginPage } from './login_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { renderPage, settle, setUpLoginTest, storedPref, tap } from './login_test_kit';
+import { renderPage, settle, setUpLoginTest, storedPref, tap } from '../../testing/features/login/login_test_kit';
 import { pendingWeChatAttempt, resetWeChatLogin } from './wechat_login';
 
 const wx = (data: Record<string, unknown> | null, code = 0, msg = '成功') =>

@@ -6,7 +6,7 @@
 // Each Android attempt carries a fresh random state; a response is taken only while an attempt
 // is pending, only by the page that started it, and only with that attempt's state.
 import { useEffect } from 'react';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';

@@ -2,7 +2,7 @@
 // once when none is cached), the changed fields are written into it and it is stored whole.
 import { UserInfoDataBean } from '../../data/user_info';
 import { log } from '../../platform/log';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { UserInfoManager } from '../../core/user_info_manager';
 
 export type UserChanges = Partial<Pick<UserInfoDataBean, 'username' | 'sex' | 'birthday'>>;
 

@@ -1,8 +1,8 @@
 // The contract request's state: six rows prefilled from the user's latest contract (never over
 // what the user typed), the postal area names, the checks of "提交", the confirmation, the request
 // under the wait dialog and the way back to the order detail (or on to the document).
-import { ChangeNotifier } from '../../shell/change_notifier';
-import type { Navigator, Route } from '../../shell/navigator';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { Navigator, Route } from '../../core/navigator';
 import type { CreateContractBean, CreateContractDataBean } from '../../data/contract';
 import type { OrderListDataListBean } from '../../data/order';
 import { MyHttpRequest } from '../../http/my_http_request';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CreateContractBean } from '../../data/contract';
 import { OrderListDataListBean } from '../../data/order';
-import { Navigator, NavigatorHost, NoAnimRouter, PageRoute } from '../../shell/navigator';
-import { flush } from '../../ui/test_nav';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { Navigator, NavigatorHost, NoAnimRouter, PageRoute } from '../../core/navigator';
+import { flush } from '../../testing/ui/test_nav';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { CreateContractViewPage } from './create_contract_page';
 import type { ContractRequestBody, CreateContractDeps } from './create_contract_model';
 

@@ -1,14 +1,14 @@
 // "生成合同": the firm, its unified social credit code, its representative, a phone and the postal
 // address; "提交" checks, confirms and sends, then offers the generated contract or the way back.
 import { useEffect, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
-import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
+import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { CreateContractViewPageState, defaultContractRequests, type CreateContractDeps } from './create_contract_model';
 import { CreateContractItem, FormBlock, fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
 import { openContractDocument } from './order_seams';

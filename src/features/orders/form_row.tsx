@@ -2,9 +2,9 @@
 // row's `FieldController`; a row with a tap action cannot be typed into, only the screen fills it.
 import { RightOutline } from 'antd-mobile-icons';
 import { useId } from 'react';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { restoredDraft, useDraftSource } from '../../shell/drafts';
-import type { Route } from '../../shell/navigator';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { restoredDraft, useDraftSource } from '../../core/drafts';
+import type { Route } from '../../core/navigator';
 import { sp, w } from '../../ui/units';
 
 /** The text of one form row; `edited` tells whether the user has typed into it. */

@@ -1,6 +1,6 @@
 // "开票信息": the invoice data requested for an order, read-only: the title block and the receiver.
-import { ODAppBar } from '../../shell/app_bar';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceDataBean } from '../../data/invoice';
 import { h, sp, w } from '../../ui/units';
 import { regionText } from './invoice_model';

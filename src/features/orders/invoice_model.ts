@@ -1,8 +1,8 @@
 // The invoice request's state: ten rows prefilled from the latest invoice (never over what the
 // user typed), the chosen invoice title, the receiver's area names, the checks of "提交", the
 // confirmation, the request and the way back to the order detail.
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { routeNamed, type Navigator, type Route } from '../../shell/navigator';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { routeNamed, type Navigator, type Route } from '../../core/navigator';
 import type { InvoiceBean, InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { MyHttpRequest } from '../../http/my_http_request';

@@ -2,16 +2,16 @@
 // paper invoice; "提交" checks, confirms and sends, then returns to the order detail.
 import { useEffect, useState } from 'react';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, useRoute } from '../../shell/navigator';
-import { loadPage, page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
+import { loadPage, page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
-import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
+import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { CreateContractItem, FormBlock, fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
 import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
 import './orders.css';

@@ -1,7 +1,7 @@
 // The invoice titles: the list (loaded once on opening and again after every "保存"), and the
 // editor's checks and save (one request creates a title with id 0 or changes one).
-import { ChangeNotifier } from '../../shell/change_notifier';
-import type { Navigator } from '../../shell/navigator';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { Navigator } from '../../core/navigator';
 import type { CreateInvoiceTitleBean, InvoiceTitleListBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import '../../http/api/invoice';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CreateInvoiceTitleBean, InvoiceTitleListBean, type InvoiceTitleListDataBean } from '../../data/invoice';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import { flush } from '../../ui/test_nav';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { flush } from '../../testing/ui/test_nav';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import type { InvoiceTitleDeps, TitleSave } from './invoice_title_model';
 import { InvoiceTitleViewPage } from './invoice_title_page';
 

@@ -2,10 +2,10 @@
 // "新增发票抬头" open the editor "新增/编辑发票抬头", whose "保存并使用" closes the list as well.
 // A failed first load shows the error view with "刷新".
 import { useEffect, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceTitleListDataBean } from '../../data/invoice';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { MyCommitButton } from '../../ui/commit_button';

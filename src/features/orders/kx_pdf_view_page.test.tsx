@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryDbFiles } from '../../platform/db_files';
-import { Navigator, NavigatorHost, NoAnimRouter } from '../../shell/navigator';
-import { flush } from '../../ui/test_nav';
+import { Navigator, NavigatorHost, NoAnimRouter } from '../../core/navigator';
+import { flush } from '../../testing/ui/test_nav';
 import { createFileOfPdfUrl, pdfFileName } from './kx_pdf_file';
 import { KXPDFViewPage, type KXPDFViewDeps } from './kx_pdf_view_page';
 import type { PdfDocument } from './pdf_document';

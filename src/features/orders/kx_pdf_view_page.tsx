@@ -3,7 +3,7 @@
 // error view with "重试" when the download, the document or a page fails.
 import { useEffect, useRef, useState } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
-import { ODAppBar } from '../../shell/app_bar';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { log } from '../../platform/log';
 import { createFileOfPdfUrl } from './kx_pdf_file';
 import type { PdfDocument } from './pdf_document';

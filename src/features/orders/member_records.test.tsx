@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import { registerLoadedPage, type PageName } from '../../shell/page_registry';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { registerLoadedPage, type PageName } from '../../core/page_registry';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
-import { flush } from '../../ui/test_nav';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { flush } from '../../testing/ui/test_nav';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { InvitedRecordModel, InvitedRecordViewPage, rewardText } from './invited_record_page';
-import { collected, FakeMemberRecords } from './member_records_test_kit';
+import { collected, FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
 import { MyCollectModel, MyCollectPage } from './my_collect_page';
 import { marqueeGap, MyRightPage, rightNotice } from './my_right_page';
 import { setTextMeasurer } from '../../ui/text_measure';
 import { sp, w } from '../../ui/units';
-import { KXScreenUtil } from '../../shell/screen_util';
+import { KXScreenUtil } from '../../core/screen_util';
 
 const { toasts } = watchToastsAndEvents();
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import { registerLoadedPage } from '../../shell/page_registry';
-import { flush } from '../../ui/test_nav';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { registerLoadedPage } from '../../core/page_registry';
+import { flush } from '../../testing/ui/test_nav';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { MyOrderViewPage, OrderListModel } from './my_order_page';
-import { FakeOrderList } from './orders_test_kit';
+import { FakeOrderList } from '../../testing/features/orders/orders_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 

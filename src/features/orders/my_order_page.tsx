@@ -3,13 +3,13 @@
 // kept, with its rows and scroll position, while other tabs show. Every list reloads from its
 // first page when an order was paid or the payment web page closed. A row opens the order.
 import { useEffect, useRef, useState } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, useEventBus } from '../../shell/event_bus';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { RefreshList } from '../../shell/refresh_config';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';

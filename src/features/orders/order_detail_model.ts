@@ -3,10 +3,10 @@
 // the goods kind that the payment page is opened with. Every load is numbered, so a late answer
 // never replaces a newer one. An unpaid order's ten-minute window counts down once a second and
 // the order shows closed when it runs out. Paid and payment-page events reload the order.
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { clock } from '../../platform/clock';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';

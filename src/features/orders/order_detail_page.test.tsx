@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../shell/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import type { InvoiceDataBean } from '../../data/invoice';
-import { flush } from '../../ui/test_nav';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { flush } from '../../testing/ui/test_nav';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { OrderDetailViewPage } from './order_detail_page';
-import { FakeOrderDetailDeps, FakeOrderDetailRequests, createdBefore, currentOrder, oldOrder, NOW } from './orders_test_kit';
+import { FakeOrderDetailDeps, FakeOrderDetailRequests, createdBefore, currentOrder, oldOrder, NOW } from '../../testing/features/orders/orders_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 let nav: Navigator;

@@ -2,11 +2,11 @@
 // order facts, the receiver and the shipment, the contract and invoice buttons as the order
 // offers them, "去支付" while it is unpaid, and "客服".
 import { useEffect, useState, type ReactNode } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListDataListBean } from '../../data/order';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';

@@ -2,10 +2,10 @@
 // request, the issued invoice and the contract document, each opened by its page name.
 import type { InvoiceDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
-import { NoAnimRouter, PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "生成合同": the contract request of an order. */
     CreateContractViewPage: { order: OrderListDataListBean };

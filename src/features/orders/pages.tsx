@@ -1,9 +1,9 @@
 // The orders section's pages in the page registry: the goods order confirmation, the order list,
 // the order detail, the invoice request, the issued invoice and the invoice titles, the contract
 // request and the contract document, the service rights, the collections and the invitation records.
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** "选择发票抬头"; closes with the chosen title. */
     InvoiceTitleViewPage: undefined;

@@ -2,8 +2,8 @@
 // the receiver of shipped goods, the amount in whole cents, the checks of "提交订单" and the order
 // creation (first asking whether the same order is still open, then making it), after which the
 // payment page takes this page's place.
-import { ChangeNotifier } from '../../shell/change_notifier';
-import type { Navigator } from '../../shell/navigator';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { Navigator } from '../../core/navigator';
 import { paperworkHint, setFingerprint, smallestCount, type GoodsDetailDataBean, type SetBean } from '../../data/goods';
 import type { OrderListDataListBean, PreOrderBean } from '../../data/order';
 import type { GoodsOrderOptions } from '../../http/api/order';

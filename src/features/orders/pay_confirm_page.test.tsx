@@ -4,10 +4,10 @@ import SparkMD5 from 'spark-md5';
 import { GoodsDetailDataBean } from '../../data/goods';
 import { PreOrderBean, type OrderListDataListBean } from '../../data/order';
 import type { GoodsOrderOptions } from '../../http/api/order';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
-import { flush } from '../../ui/test_nav';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { flush } from '../../testing/ui/test_nav';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { PayConfirmViewPage } from './pay_confirm_page';
 import { PayConfirmViewPageState, priceCents, type PayConfirmDeps } from './pay_confirm_model';
 

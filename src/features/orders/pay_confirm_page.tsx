@@ -3,17 +3,17 @@
 // order and the payment page takes this page's place (back from it returns to the goods page).
 import { useEffect, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
-import { useScreenUtil } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { useScreenUtil } from '../../core/screen_util';
 import type { GoodsDetailDataBean, SetBean } from '../../data/goods';
 import { showsStruckPrice } from '../../data/goods';
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
-import { showAddressBottomSheet } from '../consult/region/address_bottom_sheet';
+import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { PayConfirmViewPageState, defaultPayConfirmRequest, type PayConfirmDeps } from './pay_confirm_model';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';

@@ -3,10 +3,10 @@
 // scrolling list, and "重置" / "确定". It changes the shared filter table only; the bar reads
 // the table when the panel closes.
 import { useRef, useState } from 'react';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
 import { showWindow, type PopupAnimation } from '../../ui/popup_window';
-import { sh, sw } from '../../shell/screen_util';
+import { sh, sw } from '../../core/screen_util';
 import { h, sp, w } from '../../ui/units';
 import { filterPopData, resetFilterPopDataNoState, tapChip, type FilterCategory } from './bazi_record_filter_data';
 

@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { ODConstTimeRange } from '../../engine';
-import { Navigator, NavigatorHost } from '../../shell/navigator';
+import { Navigator, NavigatorHost } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
 import { InputDateTimeModel } from '../editor/date_time_input_model';
 import { SoftKeyBoardLayout } from '../editor/digit_keyboard';
-import { loadLunarTables } from '../editor/editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { SoftKeyboardController } from '../editor/soft_keyboard';
 import { DateTimeField, FIELD_STYLE_NONE, rangeMoment, SEARCH_FIELD_FLAGS, type TimeInputHandle } from './date_time_field';
 

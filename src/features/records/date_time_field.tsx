@@ -7,13 +7,13 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSP
 import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
 import { hourToCN_EarlyLate } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator } from '../../shell/navigator';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator } from '../../core/navigator';
 import { openDialog } from '../../ui/dialog_route';
 import { argbToCss } from '../../util/color';
 import type { InputDateTimeModel } from '../editor/date_time_input_model';
 import { DoubleHourDialog, SELECT_COLOR, UNSELECT_COLOR, UNSELECT_TEXT_COLOR } from '../editor/date_time_input_view';
-import { DateUtils } from '../editor/date_utils';
+import { DateUtils } from '../../ui/date_sheets/date_utils';
 import { KeyboardTextField } from '../editor/digit_keyboard';
 import { focusMoves, type DateField } from '../editor/focus_port';
 import { digitFormatters, FocusNode, SoftKeyboardController, SoftKeyboardKeyType, TextEditingController, type KeyChangedCallback } from '../editor/soft_keyboard';

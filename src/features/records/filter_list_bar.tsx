@@ -3,9 +3,9 @@
 // change of order, birthday direction or filter text through one callback and remembers the
 // sort choice in the preferences; it sends nothing itself.
 import { useRef, useState } from 'react';
-import { useNavigator, type Route } from '../../shell/navigator';
-import { sh, sw } from '../../shell/screen_util';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { useNavigator, type Route } from '../../core/navigator';
+import { sh, sw } from '../../core/screen_util';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { showWindow, type PopupAnimation } from '../../ui/popup_window';

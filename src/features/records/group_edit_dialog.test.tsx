@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { draftsOf, startWith } from '../../shell/drafts';
-import { PageRoute } from '../../shell/navigator';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
+import { draftsOf, startWith } from '../../core/drafts';
+import { PageRoute } from '../../core/navigator';
 import { GroupEditDialog, NEW_GROUP_DRAFT, checkGroupName } from './group_edit_dialog';
 import { FakeRecordRequests } from './test_requests';
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { CustomDialog } from '../../ui/confirm_dialogs';

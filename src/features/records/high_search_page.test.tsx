@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ODConstTimeRange } from '../../engine';
-import { PageRoute } from '../../shell/navigator';
-import { renderNavigator } from '../../ui/test_nav';
-import { freshSettings } from '../chart/luck_test_kit';
-import { loadLunarTables } from '../editor/editor_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { PageRoute } from '../../core/navigator';
+import { renderNavigator } from '../../testing/ui/test_nav';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { HighSearchViewPage } from './high_search_page';
 import { FakeListRequests, recordJson } from './list_test_requests';
 

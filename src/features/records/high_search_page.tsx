@@ -5,10 +5,10 @@
 // the tab on show. Opened from the keyword search with the tab to show first.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { KEYBOARD_HEIGHT, SoftKeyBoardLayout } from '../editor/digit_keyboard';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXBaziGroupModel } from '../../data/kx_bazi_group';
-import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../http/api/test_kit';
+import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { filterPopData } from './bazi_record_filter_data';
 import { KXBaziController, recordsOf } from './kx_bazi_controller';
 import { FakeListRequests, recordJson } from './list_test_requests';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -2,8 +2,8 @@
 // every change goes to the server, and the record editor's model, which sends the tags with
 // the record later.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 

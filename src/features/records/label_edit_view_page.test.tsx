@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { openLabelEditViewPage } from './label_edit_view_page';
 import { openPlateLabelEditViewPage } from './plate_label_edit_view_page';
 import type { TagEditorModel } from './label_edit_model';
 import { FakeRecordRequests } from './test_requests';
-import { watchToastsAndEvents } from '../watch_test_kit';
-import { draftsOf, startWith } from '../../shell/drafts';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
+import { draftsOf, startWith } from '../../core/drafts';
 
 const { toasts, events } = watchToastsAndEvents();
 

@@ -2,7 +2,7 @@
 // record (the caller's object) carries the new text.
 import { useState } from 'react';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../shell/navigator';
+import { PageRoute, type Navigator } from '../../core/navigator';
 import { RecordTagsModel } from './label_edit_model';
 import { mainApi, type TagRequests } from './record_requests';
 import { TagManagerView } from './tag_manager_view';

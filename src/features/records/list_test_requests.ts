@@ -4,7 +4,7 @@ import { BaseBean } from '../../data/base_bean';
 import { KXBaziListBean } from '../../data/kx_bazi';
 import { KXGroupBaziBean } from '../../data/kx_bazi_group';
 import type { BaziListArgs } from '../../http/api/plate';
-import type { Answer } from '../fake_requests_kit';
+import type { Answer } from '../../testing/features/fake_requests_kit';
 import type { ImportRequests, ListRequests } from './record_requests';
 import { FakeRecordRequests } from './test_requests';
 

@@ -1,11 +1,11 @@
 // The record lists' pages in the page registry: the records home, the starred records, the
 // import from Vorhal and group management (its drag-to-reorder library loads with it); and the
 // row's date text for the shared views.
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 import { formatDateTime } from './kx_bazi_item_text';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     KXRecordGroupEditPage: undefined;
   }

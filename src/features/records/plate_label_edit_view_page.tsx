@@ -1,7 +1,7 @@
 // The tag manager of the record editor: changes go into the editor's model only; the editor
 // sends the tags with the record when it saves.
 import { useState } from 'react';
-import { PageRoute, type Navigator } from '../../shell/navigator';
+import { PageRoute, type Navigator } from '../../core/navigator';
 import type { TagEditorModel } from './label_edit_model';
 import { mainApi, type TagRequests } from './record_requests';
 import { TagManagerView } from './tag_manager_view';

@@ -3,7 +3,7 @@
 // changes nothing.
 import { useEffect } from 'react';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { MingYun2 } from '../chart/compact_panel';

@@ -2,7 +2,7 @@
 // its detail screen loads it, the unstated-hour flag, the four-pillars text and the birth text.
 // Each record's detail model is dropped as soon as its three values are read.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../core/navigator';
 import { ODRecordDetailsModel, type DetailDeps } from '../chart/record_details_model';
 import type { RecordCompareArgs } from './search_seams';
 

@@ -4,8 +4,8 @@
 import type { BaziAddGroupBean, BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import type { BaseBean } from '../../data/base_bean';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { log } from '../../platform/log';
 import type { LoadState } from './record_group_model';
 import type { GroupRequests } from './record_requests';

@@ -14,16 +14,17 @@ import {
 import { SortableContext, rectSwappingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { restoredDraft } from '../../shell/drafts';
-import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { restoredDraft } from '../../core/drafts';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { assetUrl } from '../../ui/assets';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT, renameGroupDraft } from './group_edit_dialog';
 import { KXRecordGroupEditModel } from './record_group_edit_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { GROUP_BLUE, LoadSpinner, RecordsPage, RetryLine, rowDivider } from './records_ui';
+import { GROUP_BLUE, LoadSpinner, RecordsPage, rowDivider } from './records_ui';
+import { RetryLine } from '../../ui/retry_line/retry_line';
 
 const NEW_IMAGE = 'assets/odimages/od_group_new@3x.png';
 const DELETE_IMAGE = 'assets/odimages/od_group_delete@3x.png';

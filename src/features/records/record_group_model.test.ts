@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../http/api/test_kit';
+import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { KXRecordGroupModel, parseGroupId } from './record_group_model';
 import { KXRecordGroupEditModel, swapGroups } from './record_group_edit_model';
 import { FakeRecordRequests } from './test_requests';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));

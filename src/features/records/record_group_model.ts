@@ -1,7 +1,7 @@
 // The group picker's state: every group of the user in the server's order (groups added here
 // at the end) and the ticked ones in tick order (preselected ones first, in server order).
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { ChangeNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { BaziAddGroupBean } from '../../data/bazi_add_group';
 import type { GroupRequests } from './record_requests';

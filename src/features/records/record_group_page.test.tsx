@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { showRecordGroupPage } from './record_group_page';
 import { KXRecordGroupEditPage, openRecordGroupEditPage } from './record_group_edit_page';
 import { NEW_GROUP_DRAFT } from './group_edit_dialog';
-import { startWith } from '../../shell/drafts';
-import { PageRoute } from '../../shell/navigator';
+import { startWith } from '../../core/drafts';
+import { PageRoute } from '../../core/navigator';
 import { FakeRecordRequests } from './test_requests';
 
 let toasts: ReturnType<typeof recordToasts>;

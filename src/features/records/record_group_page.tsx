@@ -2,15 +2,16 @@
 // which closes the page with the ticked groups (never an empty list). Back closes with nothing.
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { useNotifier, useOwnedNotifier } from '../../shell/change_notifier';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { KXRecordGroupModel } from './record_group_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { BarTextButton, GROUP_BLUE, LoadSpinner, PlusCircle, RecordsPage, RetryLine, rowDivider } from './records_ui';
+import { BarTextButton, GROUP_BLUE, LoadSpinner, PlusCircle, RecordsPage, rowDivider } from './records_ui';
+import { RetryLine } from '../../ui/retry_line/retry_line';
 
 export interface KXRecordGroupPageProps {
   /** Ids of the groups to show ticked (the record's group ids split at ","). */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { MemoryPrefsBackend } from '../../platform/prefs_store';
-import { EventTypes, GeneralEvents, MyEventBus, RecordEvents } from '../../shell/event_bus';
-import { PageRoute } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
-import { flush, renderNavigator } from '../../ui/test_nav';
-import { freshSettings } from '../chart/luck_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { EventTypes, GeneralEvents, MyEventBus, RecordEvents } from '../../core/event_bus';
+import { PageRoute } from '../../core/navigator';
+import { Setting } from '../../core/setting';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FakeListRequests, recordJson, type RecordJson } from './list_test_requests';
 import { KXRecordListPage, type RecordsHomeDeps } from './record_list_page';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
-import { freshSettings } from '../chart/luck_test_kit';
+import { PageRoute } from '../../core/navigator';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { FakeListRequests, recordJson } from './list_test_requests';
 import { KXRecordListSelectPage } from './record_list_select_page';
 

@@ -8,10 +8,10 @@ import { CheckCircleFill, CloseCircleFill, SearchOutline } from 'antd-mobile-ico
 import { SpinLoading } from 'antd-mobile';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { LetterListView } from '../../ui/letter_list_view';
 import { h, sp, w } from '../../ui/units';

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SearchHistoryDBHelper } from '../../data/search_history';
 import { MemoryDbFiles } from '../../platform/db_files';
-import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator } from '../../ui/test_nav';
-import { freshSettings } from '../chart/luck_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { PageRoute } from '../../core/navigator';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeListRequests, recordJson, type RecordJson } from './list_test_requests';
 import { ODRecordSearchPage, type RecordSearchDeps } from './record_search_page';
 

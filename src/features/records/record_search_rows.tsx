@@ -7,7 +7,7 @@ import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, sp } from '../../ui/units';
 import { WindowedList } from '../../ui/windowed_list';
 import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
-import { RetryLine } from './records_ui';
+import { RetryLine } from '../../ui/retry_line/retry_line';
 
 const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
 

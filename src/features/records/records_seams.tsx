@@ -2,11 +2,11 @@
 // registry: a record's detail, the editor for a new record, the chart settings menu and the
 // keyword search. Tests swap these through the screens' deps.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 import type { RecordSaveAnswer } from '../../shell/shell_pages';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The starred records (the records home's "星标"). */
     PPStarViewPage: undefined;

@@ -1,9 +1,8 @@
 // Small pieces shared by the group and tag screens: the page frame with its app bar, a text
-// action of the app bar, the filled plus-in-circle of the add rows, the load spinner and the
-// retry line after a failed load.
+// action of the app bar, the filled plus-in-circle of the add rows and the load spinner.
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ODAppBar } from '../../shell/app_bar';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 
@@ -47,18 +46,6 @@ export function LoadSpinner() {
     <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(40)}px 0` }}>
       <SpinLoading color="primary" style={{ '--size': '32px' }} />
     </div>
-  );
-}
-
-export function RetryLine({ text = '加载失败，点击重试', onRetry }: { text?: string; onRetry: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onRetry}
-      style={{ display: 'block', width: '100%', padding: `${h(24)}px ${w(16)}px`, border: 'none', background: 'transparent', color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
-    >
-      {text}
-    </button>
   );
 }
 

@@ -1,5 +1,5 @@
 // The record searches, the record picker and the comparison in the page registry.
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 import './search_seams';
 
 registerPages({

@@ -2,8 +2,8 @@
 // with their arguments, and the openers the screens use between each other (by name, so each
 // screen stays in its own chunk). Tests swap the openers through the screens' deps.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 
 /** The comparison set-up and the side-by-side screen: the records and, per record, its three values. */
 export interface RecordCompareArgs {
@@ -13,7 +13,7 @@ export interface RecordCompareArgs {
   birthTexts: string[];
 }
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** The keyword record search (the records home's "搜索"). */
     ODRecordSearchPage: undefined;

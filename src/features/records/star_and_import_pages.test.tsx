@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { EventTypes, MyEventBus, RecordEvents } from '../../shell/event_bus';
-import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator } from '../../ui/test_nav';
-import { freshSettings } from '../chart/luck_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
+import { PageRoute } from '../../core/navigator';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeListRequests, recordJson } from './list_test_requests';
 import { SETTINGS_ROUTE } from './records_seams';
 import { PPStarViewPage } from './star_view_page';

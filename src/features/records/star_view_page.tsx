@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { ODAppBar } from '../../shell/app_bar';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { EventTypes, MyEventBus, RecordEvents, useEventBus } from '../../shell/event_bus';
-import { useNavigator, type Navigator } from '../../shell/navigator';
-import { Setting } from '../../shell/setting';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents, useEventBus } from '../../core/event_bus';
+import { useNavigator, type Navigator } from '../../core/navigator';
+import { Setting } from '../../core/setting';
 import { log } from '../../platform/log';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';

@@ -3,7 +3,7 @@
 import { BaseBean } from '../../data/base_bean';
 import { BaziAddGroupBean, BaziGroupListBean } from '../../data/bazi_add_group';
 import { HotTagsBean } from '../../data/hot_tags';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import type { RecordRequests } from './record_requests';
 
 export class FakeRecordRequests extends FakeRequestLog implements RecordRequests {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeListRequests } from './list_test_requests';
 import { VrhVerifyModel } from './vrh_verify_model';
 

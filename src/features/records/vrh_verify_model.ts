@@ -1,6 +1,6 @@
 // The Vorhal account check of the import: the phone and the SMS code, the send-code button with
 // its 59-second countdown, and the import request. The server copies the records itself later.
-import { ChangeNotifier } from '../../shell/change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { toast } from '../../ui/toast';
 import type { ImportRequests } from './record_requests';
 

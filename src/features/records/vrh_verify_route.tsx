@@ -2,9 +2,9 @@
 // server imports that account's records in the background. After "我知道了" the user is back on
 // the screen that opened the chart settings (the settings close with this page).
 import { useEffect, useState, type CSSProperties } from 'react';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute, type Navigator, type Route } from '../../shell/navigator';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';

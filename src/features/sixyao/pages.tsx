@@ -2,9 +2,9 @@
 // shell's sixYaoEdit) and by its own name with a reading to edit; the record list (the home
 // tile "六爻"), its search, and a reading's detail (the shell's sixYaoDetail).
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { registerPages } from '../../shell/page_registry';
+import { registerPages } from '../../core/page_registry';
 
-declare module '../../shell/page_registry' {
+declare module '../../core/page_registry' {
   interface PageArgs {
     /** Closes with the saved reading (null record: a new one). */
     OD6YaoEditPage: { record: OD6YaoDetailsDataBean | null; fromQuickMenu: boolean };

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { quietLog } from '../../http/api/test_kit';
+import { quietLog } from '../../testing/http/api_test_kit';
 import { coinsOf, findItemInfoFromData, generate6Yao, SEX_YAO_ITEMS, _findItemInfoFromReverseCoinCount } from './sixyao_cast';
 
 const values = (v: number) => generate6Yao(() => v).map((i) => i.info.data);

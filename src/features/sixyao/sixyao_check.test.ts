@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { quietLog } from '../../http/api/test_kit';
+import { quietLog } from '../../testing/http/api_test_kit';
 import { InputDateTimeModel } from '../editor/date_time_input_model';
-import { loadLunarTables } from '../editor/editor_test_kit';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { birthOf, checkValid, gzOf, lysOf } from './sixyao_check';
 import { SEX_YAO_ITEMS } from './sixyao_cast';
 

@@ -8,7 +8,7 @@ import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { showSystemToast } from '../../ui/toast';
 import { lunarMonthOfIndex, type InputDateTimeModel } from '../editor/date_time_input_model';
-import { DateUtils, type RangeCallback } from '../editor/date_utils';
+import { DateUtils, type RangeCallback } from '../../ui/date_sheets/date_utils';
 import type { SexYaoItemInfo, SexYaoParams } from './sixyao_cast';
 
 export const MAX_RECORD_NAME_LENGTH = 12;

@@ -5,10 +5,10 @@
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, MyEventBus, RecordEvent, SixYaoEvents, type EventData, type EventSubscription } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
-import { UserInfoManager } from '../../shell/user_info_manager';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, RecordEvent, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager } from '../../core/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';

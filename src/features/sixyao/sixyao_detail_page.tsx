@@ -4,9 +4,9 @@
 // shows or hides the beasts, the void marks, the month and day marks and the hidden spirits.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
-import { ODAppBar } from '../../shell/app_bar';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator, useRoute } from '../../shell/navigator';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderNavigator, track } from '../../ui/test_nav';
+import { renderNavigator, track } from '../../testing/ui/test_nav';
 import type { SexYaoParams } from './sixyao_cast';
 import { FINAL_WAIT_MS, ROW_FADE_MS, showAnimated6YaoItems, showConfirmDialog } from './sixyao_dialogs';
 

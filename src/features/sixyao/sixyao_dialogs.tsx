@@ -3,7 +3,7 @@
 // animation, which casts at once and then reveals the six lines one a second from the bottom
 // up, closing a second after the last with the six kinds (nothing when dismissed before).
 import { useEffect, useState, type CSSProperties } from 'react';
-import { DialogRoute, type Navigator, type Route } from '../../shell/navigator';
+import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';

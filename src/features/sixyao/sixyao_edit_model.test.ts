@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean, OD6YaoDetailsYaoContentBean } from '../../data/sixyao';
-import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../http/api/test_kit';
+import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { setClock } from '../../platform/clock';
-import { loadLunarTables } from '../editor/editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { STATUS_LOADED } from '../editor/details_model';
 import { OD6YaoEditModel } from './sixyao_edit_model';
 import { FakeSixYaoRequests } from './test_requests';

@@ -9,7 +9,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { ZTResultModel as Result } from '../../http/zt_result_model';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../core/navigator';
 import { InputDateTimeModel } from '../editor/date_time_input_model';
 import { DetailsModel } from '../editor/details_model';
 import { findItemInfoFromData, type SexYaoItemInfo } from './sixyao_cast';

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OD6YaoDetailsDataBean, OD6YaoDetailsYaoContentBean } from '../../data/sixyao';
 import { setClock } from '../../platform/clock';
-import { MyEventBus, type EventData } from '../../shell/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../shell/navigator';
+import { MyEventBus, type EventData } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
-import { loadLunarTables } from '../editor/editor_test_kit';
+import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { OD6YaoEditPage, type OD6YaoEditPageProps } from './sixyao_edit_page';
 import { FakeSixYaoRequests } from './test_requests';
 

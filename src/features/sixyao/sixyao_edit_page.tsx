@@ -6,10 +6,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { DownOutline } from 'antd-mobile-icons';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { RecordEvent, SixYaoEvents } from '../../shell/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../shell/navigator';
-import { ODAppBar } from '../../shell/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
+import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';

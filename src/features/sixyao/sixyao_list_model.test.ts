@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../http/api/test_kit';
+import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { RecordEvent, SixYaoEvents } from '../../shell/event_bus';
-import { Navigator } from '../../shell/navigator';
-import { watchToastsAndEvents } from '../watch_test_kit';
+import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
+import { Navigator } from '../../core/navigator';
+import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { KXSixYaoModel, KXSixYaoSearchModel, noMoreAfter, type SixYaoPagedList } from './sixyao_list_model';
 import { FakeSixYaoRequests, readingJson } from './test_requests';
 

@@ -5,9 +5,9 @@
 // for the text typed meanwhile.
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../shell/change_notifier';
-import { EventTypes, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../../shell/event_bus';
-import type { Navigator } from '../../shell/navigator';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { FutureDialog } from '../../ui/future_dialog';

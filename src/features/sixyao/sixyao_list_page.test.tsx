@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { PageRoute } from '../../shell/navigator';
-import { flush, renderNavigator } from '../../ui/test_nav';
+import { PageRoute } from '../../core/navigator';
+import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { LiuyaoItem, SearchLiuyaoItem } from './liuyao_item';
 import { KXSixYao } from './sixyao_list_page';

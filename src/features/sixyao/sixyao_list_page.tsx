@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { ODAppBar } from '../../shell/app_bar';
-import { ChangeNotifier, useNotifier } from '../../shell/change_notifier';
-import { useNavigator, type Navigator } from '../../shell/navigator';
-import { sw } from '../../shell/screen_util';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { useNavigator, type Navigator } from '../../core/navigator';
+import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { Constant } from '../../ui/constant';

@@ -1,8 +1,8 @@
 // Where the six-yao screens open each other: by page name, so that each screen's code loads
 // when it is first opened.
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { PageRoute, type Navigator } from '../../shell/navigator';
-import { page } from '../../shell/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
 
 /** A reading's detail; completes when it closes (with 2 after a delete). */
 export function openSixYaoDetail(nav: Navigator, id: number): Promise<unknown> {

@@ -3,9 +3,9 @@
 // with "删除"; a result opens the reading's detail. An empty field shows an empty body.
 import { useEffect, useRef, useState } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useNotifier } from '../../shell/change_notifier';
-import { useNavigator } from '../../shell/navigator';
-import { sw } from '../../shell/screen_util';
+import { useNotifier } from '../../core/change_notifier';
+import { useNavigator } from '../../core/navigator';
+import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { Constant } from '../../ui/constant';

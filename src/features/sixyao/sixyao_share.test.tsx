@@ -4,7 +4,7 @@ import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { setPlatformKind } from '../../platform/device';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
 import { FakeWeChatShare, setWeChatShareSdk } from '../../platform/wechat/wechat_share';
-import { flush, renderNavigator, track } from '../../ui/test_nav';
+import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { SixYaoShare } from './sixyao_share';
 import { readingJson } from './test_requests';

@@ -4,8 +4,8 @@
 // hexagram, so it shows at once; the card is rendered to a picture (pixel ratio 3) when a
 // target takes it, under the wait dialog. One share at a time.
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { DialogRoute, type Navigator } from '../../shell/navigator';
-import { sw } from '../../shell/screen_util';
+import { DialogRoute, type Navigator } from '../../core/navigator';
+import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
 import { ChartPicture, SharePictureDialog, chartCopy, type ChartCopy } from '../chart/share_card';

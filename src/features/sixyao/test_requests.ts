@@ -4,7 +4,7 @@
 import { BaseBean } from '../../data/base_bean';
 import { OD6YaoDetailsBean, OD6YaoListBean } from '../../data/sixyao';
 import type { ParamMap } from '../../http/query';
-import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import type { SixYaoRequests } from './sixyao_requests';
 
 export interface SavedBody {

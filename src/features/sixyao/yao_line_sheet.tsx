@@ -1,6 +1,6 @@
 // The bottom sheet of a manual line slot: the four line kinds (the table's first kind lowest)
 // and "取消"; answers the chosen kind, or nothing for "取消", a tap outside or back.
-import type { Navigator, Route } from '../../shell/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { SEX_YAO_ITEMS, type SexYaoItemInfo } from './sixyao_cast';

@@ -1,7 +1,7 @@
 // Round trips of the analyst directory and one-to-one consultation operations against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { AnalystListItemDataBean, ConsultCommentBean, LevelBean, canRateConsult, startingTier } from '../../data/analyst';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { ConsultRecordListDataListBean, JobDataBean } from '../../data/consult';
 import { EMPTY_FOLLOW_UP_MESSAGE } from './consult';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

@@ -9,7 +9,7 @@ import { groupExt } from '../../data/groups_bean';
 import { HomeSearchDataBean } from '../../data/home_search';
 import { CourseBean, SubscribeListDataBean, appointmentState, canCancelAppointment, courseCardState, courseNotice } from '../../data/study';
 import { parseJsonText } from '../../data/strict_json';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = { screen: 'content' };

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { InvoiceDataBean, InvoiceTitleListDataBean, invoiceFromOld } from '../../data/invoice';
 import { CreateContractDataBean, contractFromMain } from '../../data/contract';
 import { OrderListDataListBean, isApi30Order } from '../../data/order';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

@@ -5,7 +5,7 @@ import { GoodsDetailDataBean, setFingerprint, smallestCount, weChatPayCall } fro
 import { OrderDetailOldBean, OrderListDataListBean, isApi30Order } from '../../data/order';
 import { pillarCode } from '../../data/analyst';
 import { loadOrderDetail } from './order';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

@@ -8,7 +8,7 @@ import { hotTagList } from '../../data/hot_tags';
 import { CalendarModule } from '../../engine/calendar_module';
 import type { DayMap } from '../../engine/fate';
 import { type BaziAddEditArgs, NO_LUNAR_DAY_MESSAGE, lunarText, plateListGz, plateListRq, plateListSx, plateListWx } from './plate';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

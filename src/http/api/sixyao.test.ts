@@ -1,7 +1,7 @@
 // Round trips of the six-yao operations against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 const ctx = {};

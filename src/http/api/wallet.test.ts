@@ -5,7 +5,7 @@ import { BankListDataBean, payPasswordOutcome } from '../../data/wallet';
 import { WalletInfoDataBean as WalletMovement, movementKind } from '../../data/wallet_info_list';
 import { walletTotal } from '../../data/wallet_info';
 import { doubleToText } from '../../util/double_text';
-import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from './test_kit';
+import { type FamilyStandIn, captureMaps, entries, useFamilyStandIn } from '../../testing/http/api_test_kit';
 
 let api: FamilyStandIn;
 let logLines: string[];

@@ -1,0 +1,170 @@
+// The page registry: each section registers its pages by name with a loader (a dynamic import),
+// and the shell and other sections open them by name. A page's code is fetched the first time it
+// is built; until then the route shows a short spinner, and a chunk that fails to load (offline,
+// a new deployment) shows an error view with 重试.
+//
+// A section declares the arguments of its page names by merging into PageArgs:
+//   declare module '../../core/page_registry' { interface PageArgs { 'sixyao.detail': { id: number } } }
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { Spinner } from '../ui/spinner';
+import { log } from '../platform/log';
+import { ODAppBar } from '../ui/app_bar/app_bar';
+
+/** Page names and the arguments each takes; sections add theirs by declaration merging. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageArgs {}
+
+export type PageName = keyof PageArgs & string;
+export type PageBuilder<A> = (args: A) => ReactNode;
+export type PageLoader<A> = () => Promise<PageBuilder<A>>;
+
+type AnyLoader = PageLoader<never>;
+type AnyBuilder = PageBuilder<never>;
+
+const loaders = new Map<string, AnyLoader>();
+const loaded = new Map<string, AnyBuilder>();
+const pending = new Map<string, Promise<AnyBuilder>>();
+
+/** Registers (or replaces) pages; returns a function that restores the previous registrations. */
+export function registerPages(entries: { [N in PageName]?: PageLoader<PageArgs[N]> }): () => void {
+  const prev = new Map<string, AnyLoader | undefined>();
+  for (const [name, loader] of Object.entries(entries) as [string, AnyLoader | undefined][]) {
+    if (!loader) continue;
+    prev.set(name, loaders.get(name));
+    loaders.set(name, loader);
+    loaded.delete(name);
+    pending.delete(name);
+  }
+  return () => {
+    for (const [name, loader] of prev) {
+      if (loader) loaders.set(name, loader);
+      else loaders.delete(name);
+      loaded.delete(name);
+      pending.delete(name);
+    }
+  };
+}
+
+/** Registers a page whose code is already here (built at once, no loading step). */
+export function registerLoadedPage<N extends PageName>(name: N, builder: PageBuilder<PageArgs[N]>): () => void {
+  const restore = registerPages({ [name]: () => Promise.resolve(builder) } as { [K in PageName]?: PageLoader<PageArgs[K]> });
+  loaded.set(name, builder as AnyBuilder);
+  return restore;
+}
+
+/** Whether a section has registered the page. */
+export function hasPage(name: PageName): boolean {
+  return loaders.has(name);
+}
+
+/** Loads a page's code (once; a failed load is forgotten so that the next call tries again). */
+export function loadPage<N extends PageName>(name: N): Promise<PageBuilder<PageArgs[N]>> {
+  const done = loaded.get(name);
+  if (done) return Promise.resolve(done as PageBuilder<PageArgs[N]>);
+  let p = pending.get(name);
+  if (!p) {
+    const loader = loaders.get(name);
+    if (!loader) return Promise.reject(new Error(`page not registered: ${name}`));
+    p = loader().then(
+      (builder) => {
+        if (pending.get(name) === p) {
+          loaded.set(name, builder);
+          pending.delete(name);
+        }
+        return builder;
+      },
+      (e: unknown) => {
+        if (pending.get(name) === p) pending.delete(name);
+        throw e;
+      },
+    );
+    pending.set(name, p);
+  }
+  return p as Promise<PageBuilder<PageArgs[N]>>;
+}
+
+/** Fetches pages' code while the browser is idle (the likely next screens). */
+export function prefetchPages(names: PageName[]): void {
+  const run = () => {
+    for (const name of names) if (loaders.has(name)) loadPage(name).catch((e: unknown) => log('prefetch failed', name, String(e)));
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+
+/** The registry name and arguments a route body was built from. */
+export interface PageOrigin {
+  name: PageName;
+  args: unknown;
+}
+
+const origins = new WeakMap<object, PageOrigin>();
+
+/** The name and arguments of a body that `page` built, or null for any other content. */
+export function pageOrigin(body: unknown): PageOrigin | null {
+  return body !== null && typeof body === 'object' ? (origins.get(body) ?? null) : null;
+}
+
+/**
+ * The page of a name as a route body: built at once when its code is here, else after loading.
+ * `fallback` stands in when no section has registered the name.
+ */
+export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: () => ReactNode): ReactNode {
+  if (!loaders.has(name)) {
+    if (fallback) return fallback();
+    throw new Error(`page not registered: ${name}`);
+  }
+  const builder = loaded.get(name) as PageBuilder<PageArgs[N]> | undefined;
+  const body = builder ? builder(args) : <LazyPage name={name} args={args} />;
+  if (body !== null && typeof body === 'object') origins.set(body, { name, args });
+  return body;
+}
+
+/** Code that did not load (offline, a new deployment): the text and 重试. */
+export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <p style={{ margin: 0, fontSize: 15, color: 'var(--adm-color-text)' }}>页面加载失败，请检查网络</p>
+      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+        重试
+      </Button>
+    </>
+  );
+}
+
+function LazyPage<N extends PageName>({ name, args }: { name: N; args: PageArgs[N] }) {
+  const [state, setState] = useState<{ builder?: PageBuilder<PageArgs[N]>; failed?: boolean }>(() => {
+    const b = loaded.get(name) as PageBuilder<PageArgs[N]> | undefined;
+    return b ? { builder: b } : {};
+  });
+  const load = useCallback(() => {
+    let live = true;
+    setState({});
+    loadPage(name).then(
+      (builder) => live && setState({ builder }),
+      (e: unknown) => {
+        log('page load failed', name, String(e));
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  useEffect(() => (state.builder ? undefined : load()), [load]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (state.builder) return <>{state.builder(args)}</>;
+  return (
+    <div className="od-page" data-page-loading={name} data-load-failed={state.failed ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <ODAppBar />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      {state.failed ? (
+        <PageLoadFailed onRetry={() => void load()} />
+      ) : (
+        <Spinner color="primary" aria-label="加载中" style={{ '--size': '28px' }} />
+      )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+// The home search's state: one keyword searches six kinds at once (chart records, six-yao
+// readings, talent reports, expert questions, one-to-one consultations, news), each with its own
+// request and answer; while the box is blank the page shows the recent keywords instead. Every
+// change of the box's text starts six new requests; an answer older than the newest request of
+// its kind, or one that arrives after the box was emptied, is dropped. A keyword is stored when
+// the box loses the focus, unless it is blank or already among the chips.
+import { ChangeNotifier } from '../../core/change_notifier';
+import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchBean, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
+import { HomeSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { log } from '../../platform/log';
+import { LatestRequests } from '../../util/latest_request';
+
+export interface HomeSearchRequests {
+  homeSearchPlate(context: object | null, kind: number, kw: string): Promise<ZTResultModel<HomeSearchBean>>;
+}
+
+export const defaultHomeSearchRequests = (): HomeSearchRequests => ({
+  homeSearchPlate: (c, kind, kw) => MyHttpRequest.getInstance().homeSearchPlate(c, kind, kw),
+});
+
+
+/** One section of the results: a kind with at least one hit. */
+export interface HomeSearchSection {
+  kind: number;
+  word: HomeSearchKind;
+  title: string;
+  hits: HomeSearchDataBean[];
+}
+
+/** The labels of "支持搜索", in two rows. */
+export const SUPPORTED_KINDS: ReadonlyArray<readonly string[]> = [
+  ['八字排盘', '六爻记录', '人才智能分析'],
+  ['专家问答', '1对1咨询', 'Quenlow研究院'],
+];
+
+const emptyLists = (): HomeSearchDataBean[][] => HOME_SEARCH_KINDS.map(() => []);
+
+export class HomeSearchModel extends ChangeNotifier {
+  /** The texts of the history chips, in their order on the screen. */
+  history: string[] = [];
+  /** One hit list per kind; null while the history view shows (the box is blank). */
+  results: HomeSearchDataBean[][] | null = null;
+  /** The box's text as last reported. */
+  text = '';
+  /** The history has been read (or failed to read). */
+  historyLoaded = false;
+  /** Searches of the current results that have answered (hits or failure). */
+  private answered = 0;
+  private readonly latest = new LatestRequests<number>();
+
+  constructor(
+    private readonly context: object | null,
+    private readonly requests: HomeSearchRequests = defaultHomeSearchRequests(),
+    private readonly store: SearchHistoryStore = HomeSearchHistoryDBHelper.getInstance(),
+  ) {
+    super();
+  }
+
+  /** The kinds that have hits, in kind order; empty kinds take no room. */
+  get sections(): HomeSearchSection[] {
+    const lists = this.results ?? [];
+    return lists.flatMap((hits, kind) => {
+      const word = HOME_SEARCH_KINDS[kind];
+      return hits.length > 0 ? [{ kind, word, title: HOME_SEARCH_SECTIONS[word], hits }] : [];
+    });
+  }
+
+  /** Every search of the current results answered and none found anything. */
+  get nothingFound(): boolean {
+    return this.results !== null && this.answered === HOME_SEARCH_KINDS.length && this.sections.length === 0;
+  }
+
+  /** Loads the chips from the store (its newest entries first); store failures are not shown. */
+  async getSearchHistory(): Promise<void> {
+    const list: string[] = [];
+    try {
+      await this.store.init();
+      for (const row of await this.store.queryData()) {
+        if (row.content != null) list.push(row.content);
+      }
+    } catch (e) {
+      log('home search history read failed', String(e));
+    }
+    if (this.disposed) return;
+    // a keyword saved while the store was opening stays among the chips
+    this.history = [...list, ...this.history.filter((k) => !list.includes(k))];
+    this.historyLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** The box's text changed: a blank text shows the history view, any other searches. */
+  onTextChanged(text: string): void {
+    this.text = text;
+    if (text.trim() !== '') {
+      this._getData();
+      return;
+    }
+    this.latest.dropAll();
+    this.results = null;
+    this.notifyListeners();
+  }
+
+  /** Six new empty lists and the six searches, none waited for (the pull-down ends at once). */
+  _getData(): void {
+    this.results = emptyLists();
+    this.answered = 0;
+    this.notifyListeners();
+    for (let kind = 0; kind < HOME_SEARCH_KINDS.length; kind++) void this.getSearchList(kind);
+  }
+
+  /** One search of `kind` for the box's trimmed text; its hits fill that kind's list. */
+  async getSearchList(kind: number): Promise<void> {
+    const current = this.latest.begin(kind);
+    const r = await this.requests.homeSearchPlate(this.context, kind, this.text.trim());
+    if (!current() || this.disposed || !this.results) return;
+    this.answered++;
+    if (r.checkSuccessAndToast()) this.results[kind] = (r.data?.data ?? []).filter((x): x is HomeSearchDataBean => x !== null);
+    this.notifyListeners();
+  }
+
+  /** The box lost the focus: its trimmed text becomes a chip at the end unless blank or a chip already. */
+  saveKeyword(): void {
+    const kw = this.text.trim();
+    if (kw === '' || this.history.includes(kw)) return;
+    this.quietly(this.store.insertData(kw), 'insert');
+    this.history = [...this.history, kw];
+    this.notifyListeners();
+  }
+
+  /** Removes a chip (its first occurrence) and every stored entry with its text. */
+  async deleteHistory(text: string): Promise<void> {
+    const i = this.history.indexOf(text);
+    if (i >= 0) {
+      this.history = [...this.history.slice(0, i), ...this.history.slice(i + 1)];
+      this.notifyListeners();
+    }
+    const done = this.store.deleteData(text);
+    this.quietly(done, 'delete');
+    await done.catch(() => undefined);
+  }
+
+  /** Removes every chip and stored entry. */
+  clearHistory(): void {
+    this.history = [];
+    this.notifyListeners();
+    this.quietly(this.store.clearData(), 'clear');
+  }
+
+  /** Drops the searches under way and closes the store once its writes are done. */
+  override dispose(): void {
+    this.latest.dropAll();
+    const close = this.writes.then(() => this.store.close());
+    this.quietly(close, 'close');
+    super.dispose();
+  }
+
+  /** Writes of the store started and not waited for; the store closes after them. */
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private quietly(p: Promise<unknown>, what: string): void {
+    const logged = p.catch((e: unknown) => log(`home search history ${what} failed`, String(e)));
+    this.writes = Promise.all([this.writes, logged]);
+  }
+}

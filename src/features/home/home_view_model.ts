@@ -1,0 +1,293 @@
+// The home tab's state: the five home loads behind one spinner (the own talent report, then the
+// quick entries, banners, hot analysts and recommended content), and the start-up duties the tab
+// carries for the whole app: the daily birthday pop-up, the push alias, the refresh of the cached
+// user record and the app-update prompt (at most once per run). The event (0, 33) reloads.
+import '../../http/api/index';
+import type { BirthdayListBean, BirthdayListDataBean } from '../../data/birthday_list';
+import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
+import type { KXAppVersionBean, KXAppVersionDataBean } from '../../data/kx_app_version';
+import type { KXConsultReportBean, KXConsultReportDataBean } from '../../data/consult';
+import { UserInfoDataBean, type UserInfoBean } from '../../data/user_info';
+import type { ScreenContext } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { clock } from '../../platform/clock';
+import { platformKind, type PlatformKind } from '../../platform/device';
+import { log } from '../../platform/log';
+import { UmplusBridge } from '../../platform/umplus';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import type { Navigator } from '../../core/navigator';
+import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
+import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
+import { showBirthdayRemindDialog } from './home_seams';
+
+export type HomeConfigKey = 'icon' | 'banner' | 'master' | 'recommend';
+
+/** The requests of the home tab (the two API clients in the app, a fake in tests). */
+export interface HomeRequests {
+  consultyReport(context: ScreenContext | null): Promise<ZTResultModel<KXConsultReportBean>>;
+  homeConfig(context: ScreenContext | null, key: HomeConfigKey): Promise<ZTResultModel<ConfigBaseBean>>;
+  birthdayRemind(context: ScreenContext | null, gap: number | null): Promise<ZTResultModel<BirthdayListBean>>;
+  userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;
+  publicVesion(context: ScreenContext | null, map: { channel: string }): Promise<ZTResultModel<KXAppVersionBean>>;
+}
+
+export const homeApi = (): HomeRequests => ({
+  consultyReport: (ctx) => KXHttpRequest.getInstance().consultyReport(ctx),
+  homeConfig: (ctx, key) => MyHttpRequest.getInstance().homeConfig(ctx, key),
+  birthdayRemind: (ctx, gap) => KXHttpRequest.getInstance().birthdayRemind(ctx, gap),
+  userInfo: (ctx) => KXHttpRequest.getInstance().userInfo(ctx),
+  publicVesion: (ctx, map) => KXHttpRequest.getInstance().publicVesion(ctx, map),
+});
+
+/** What the tab uses of the preference store. */
+export type HomePrefs = Pick<UserInfoManager, 'getToken' | 'getUserInfo' | 'setUserInfo' | 'getLastShowBirthdayRemindTime' | 'setLastShowBirthdayRemindTime' | 'updateDialogShown'>;
+
+export interface HomeDeps {
+  requests: HomeRequests;
+  prefs: () => HomePrefs;
+  platform: () => PlatformKind;
+  getChannel: () => Promise<string>;
+  /** The push alias: iOS sets it, the other platforms add it. */
+  setAlias: (phone: string) => void;
+  addAlias: (phone: string) => void;
+  now: () => Date;
+  /** The lunar month-and-day text of a local date ("冬月初六"), or null. */
+  lunarText: (date: Date) => Promise<string | null>;
+  showBirthdayDialog: (nav: Navigator, people: BirthdayListDataBean[]) => Promise<void>;
+  showUpdateDialog: (nav: Navigator, record: KXAppVersionDataBean) => Promise<void>;
+}
+
+/** The lunar text of a date through the calendar module (its code is no part of the app's first load). */
+export async function lunarTextOf(date: Date): Promise<string | null> {
+  const { CalendarModule } = await import('../../engine/calendar_module');
+  const map = await CalendarModule.getDayBySolar(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
+  return map ? CalendarModule.birthdayCnStr(map) : null;
+}
+
+export const defaultHomeDeps = (): HomeDeps => ({
+  requests: homeApi(),
+  prefs: () => UserInfoManager.getInstance(),
+  platform: () => platformKind(),
+  getChannel: () => UmplusBridge.getChannel(),
+  setAlias: (phone) => UmplusBridge.setAlias(phone),
+  addAlias: (phone) => UmplusBridge.addAlias(phone),
+  now: () => clock.now(),
+  lunarText: lunarTextOf,
+  showBirthdayDialog: (nav, people) => showBirthdayRemindDialog(nav, people),
+  showUpdateDialog: (nav, record) => showKXAppUpdateDialog(nav, record),
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The day key of the birthday pop-up: "yyyyMMdd", zero-padded (so 2024-1-11 and 2024-11-1 differ). */
+export function birthdayDayKey(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+}
+
+/** A "y-M-d" date text (anything may follow the day) as a local date, or null. */
+function parseBirthDate(text: string | null | undefined): Date | null {
+  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  date.setFullYear(y); // years below 100
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+}
+
+const sameDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The people of the birthday answer to greet today. Gap 0: all of them. Otherwise a solar
+ * birthday whose month and day are today's or lie `gap` days ahead, and a lunar one whose text
+ * after "年" is today's lunar month and day or that of today + gap. A record whose birth text
+ * cannot be read is left out.
+ */
+export async function dealBirthDayDataBefore(
+  people: ReadonlyArray<BirthdayListDataBean | null>,
+  gap: number,
+  now: Date,
+  lunarText: (date: Date) => Promise<string | null>,
+): Promise<BirthdayListDataBean[]> {
+  const list = people.filter((p): p is BirthdayListDataBean => p !== null);
+  if (gap === 0) return list;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const todayLunar = await lunarText(today);
+  let aheadLunar: string | null | undefined;
+  const out: BirthdayListDataBean[] = [];
+  for (const p of list) {
+    if (p.isLunar === true) {
+      if (aheadLunar === undefined) aheadLunar = await lunarText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + gap));
+      const i = (p.birth ?? '').indexOf('年');
+      if (i < 0) continue;
+      const day = (p.birth ?? '').slice(i + 1);
+      if ((aheadLunar !== null && day === aheadLunar) || (todayLunar !== null && day === todayLunar)) out.push(p);
+    } else {
+      const born = parseBirthDate(p.birth);
+      if (!born) continue;
+      const before = new Date(born.getTime());
+      before.setDate(before.getDate() - gap);
+      if (sameDay(born, today) || sameDay(before, today)) out.push(p);
+    }
+  }
+  return out;
+}
+
+/** The cached user record as the data layer's class. */
+export function asUserInfo(record: UserRecordLike | null): UserInfoDataBean | null {
+  if (!record) return null;
+  return record instanceof UserInfoDataBean ? record : UserInfoDataBean.fromJson(record.toJson());
+}
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+export class HomeViewState extends ChangeNotifier {
+  /** The login token when the tab was created (the tiles' gate). */
+  readonly token: string | null;
+  iconList: ConfigBaseListDataBean[] = [];
+  bannerList: ConfigBaseListDataBean[] = [];
+  masterList: ConfigBaseListDataBean[] = [];
+  recommendList: ConfigBaseListDataBean[] = [];
+  reportData: KXConsultReportDataBean | null = null;
+  /** A load runs; until the first one has ended the tab shows only its spinner. */
+  isLoading = true;
+  /** The first load has ended (later loads keep the list on screen). */
+  loadedOnce = false;
+
+  private readonly deps: HomeDeps;
+  private subscription: EventSubscription | null = null;
+  private started = false;
+
+  constructor(
+    readonly nav: Navigator,
+    deps: Partial<HomeDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultHomeDeps(), ...deps };
+    this.token = this.deps.prefs().getToken();
+  }
+
+  get loggedIn(): boolean {
+    return present(this.token);
+  }
+
+  /** Starts the loads and checks once; returns the detach function. */
+  initState(): () => void {
+    if (!this.started) {
+      this.started = true;
+      void this.initData();
+      if (present(this.deps.prefs().getToken())) {
+        void this.loadBirthdayData();
+        void this.setAlias();
+        void this.updateUserInfo();
+      }
+      void this.checkAppUpdate();
+    }
+    this.subscription ??= MyEventBus.instance.on('String').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.showSwitchChanged) void this.initData();
+    });
+    return () => this.detach();
+  }
+
+  detach(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  /** The whole home content, one request after another, then one rebuild. */
+  async initData(): Promise<void> {
+    this.isLoading = true;
+    await this.loadMyReportData();
+    await this.getIconList();
+    await this.getHomeBannerList();
+    await this.getAnalystList();
+    await this.getRecommendList();
+    this.isLoading = false;
+    this.loadedOnce = true;
+    this.notifyListeners();
+  }
+
+  /** The own talent report; a failure (also logged out) changes nothing and shows nothing. */
+  async loadMyReportData(): Promise<void> {
+    const r = await this.deps.requests.consultyReport(this.nav);
+    if (r.checkRequestSuccess()) {
+      this.reportData = r.data?.data ?? null;
+      this.notifyListeners();
+    }
+  }
+
+  private async configList(key: HomeConfigKey): Promise<ConfigBaseListDataBean[] | null> {
+    const r = await this.deps.requests.homeConfig(this.nav, key);
+    if (!r.checkSuccessAndToast()) return null;
+    return (r.data?.data ?? []).filter((e): e is ConfigBaseListDataBean => e !== null);
+  }
+
+  async getIconList(): Promise<void> {
+    this.iconList = (await this.configList('icon')) ?? this.iconList;
+  }
+  async getHomeBannerList(): Promise<void> {
+    this.bannerList = (await this.configList('banner')) ?? this.bannerList;
+  }
+  async getAnalystList(): Promise<void> {
+    this.masterList = (await this.configList('master')) ?? this.masterList;
+  }
+  async getRecommendList(): Promise<void> {
+    this.recommendList = (await this.configList('recommend')) ?? this.recommendList;
+  }
+
+  /** The birthday pop-up, once a day while reminding is on. */
+  async loadBirthdayData(): Promise<void> {
+    const prefs = this.deps.prefs();
+    const user = asUserInfo(await prefs.getUserInfo(this.nav));
+    if (!user || user.remind === 0) return;
+    const key = birthdayDayKey(this.deps.now());
+    if (prefs.getLastShowBirthdayRemindTime() === key) return;
+    await this.getBirthDayData(user.before ?? 0);
+  }
+
+  async getBirthDayData(gap: number): Promise<void> {
+    const r = await this.deps.requests.birthdayRemind(this.nav, gap);
+    if (!r.checkRequestSuccess()) return;
+    const people = await this.dealBirthDayDataBefore(r.data, gap);
+    if (people.length === 0) return;
+    await this.deps.prefs().setLastShowBirthdayRemindTime(birthdayDayKey(this.deps.now()));
+    await this.deps.showBirthdayDialog(this.nav, people);
+  }
+
+  dealBirthDayDataBefore(answer: BirthdayListBean | null, gap: number): Promise<BirthdayListDataBean[]> {
+    return dealBirthDayDataBefore(answer?.data ?? [], gap, this.deps.now(), this.deps.lunarText);
+  }
+
+  async setAlias(): Promise<void> {
+    const user = asUserInfo(await this.deps.prefs().getUserInfo(this.nav));
+    const phone = user?.phone;
+    if (!present(phone)) return;
+    if (this.deps.platform() === 'ios') this.deps.setAlias(phone);
+    else this.deps.addAlias(phone);
+  }
+
+  async updateUserInfo(): Promise<void> {
+    const r = await this.deps.requests.userInfo(this.nav);
+    const record = r.data?.data;
+    if (r.checkRequestSuccess() && record) await this.deps.prefs().setUserInfo(record);
+  }
+
+  /** Offers a published update (update 1 and pop 1) at most once per run of the app. */
+  async checkAppUpdate(): Promise<void> {
+    let channel = '';
+    try {
+      channel = await this.deps.getChannel();
+    } catch (e) {
+      log('getChannel failed', String(e));
+    }
+    const r = await this.deps.requests.publicVesion(this.nav, { channel });
+    const record = r.data?.data;
+    if (!r.checkRequestSuccess() || !record || record.update !== 1 || record.pop !== 1) return;
+    const prefs = this.deps.prefs();
+    if (prefs.updateDialogShown) return;
+    prefs.updateDialogShown = true;
+    await this.deps.showUpdateDialog(this.nav, record);
+  }
+}

@@ -1,0 +1,132 @@
+// "Quenlow研究院": the news section. The search entry, the carousel of featured news, the pinned
+// group bar ("全部" first) and the news rows of the selected group; pull down reloads everything,
+// the footer loads the next page. A custom push of type 10 reloads it.
+import { useEffect, useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { useNotifier } from '../../core/change_notifier';
+import { GeneralEvents, useEventBus } from '../../core/event_bus';
+import { NoAnimRouter, PageRoute, useNavigator } from '../../core/navigator';
+import { page } from '../../core/page_registry';
+import { RefreshList } from '../../ui/refresh_list/refresh_list';
+import { useScreenUtil, sw } from '../../core/screen_util';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { EmptyWidget } from '../../ui/placeholders';
+import { h, sp, w } from '../../ui/units';
+import type { PublicNewsDataBean } from '../../data/article';
+import { InformationModel, type NewsRequests } from './information_model';
+import { NewsCard } from './information_item';
+
+export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
+  useScreenUtil();
+  const nav = useNavigator();
+  const [model, setModel] = useState<InformationModel | null>(null);
+  useEffect(() => {
+    const m = new InformationModel(nav, requests);
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEventBus('Map', (e) => {
+    if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
+  });
+  return (
+    <div className="od-page" data-page="InformationViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <ODAppBar title="Quenlow研究院" />
+      {model && <Body model={model} />}
+    </div>
+  );
+}
+
+function Body({ model }: { model: InformationModel }) {
+  useNotifier(model);
+  return (
+    <div data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Content model={model} />
+    </div>
+  );
+}
+
+function Content({ model }: { model: InformationModel }) {
+  const nav = useNavigator();
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const openArticle = (n: PublicNewsDataBean) => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', n)));
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="news-scroll">
+      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.rows.length === 0}>
+        <div style={{ background: '#ffffff', padding: `${h(8)}px ${w(16)}px` }}>
+          <button
+            type="button"
+            onClick={() => void nav.push(new PageRoute(page('InformationSearchPage', undefined)))}
+            style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: '#f2f3f7', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
+          >
+            <SearchOutline />
+            搜索
+          </button>
+        </div>
+        {model.banners.length > 0 && <Banner items={model.banners} onTap={openArticle} />}
+        <GroupBar model={model} />
+        {model.rows.length > 0 ? (
+          <NewsCard rows={model.rows} />
+        ) : (
+          <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
+          </div>
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+function Banner({ items, onTap }: { items: PublicNewsDataBean[]; onTap: (n: PublicNewsDataBean) => void }) {
+  const width = sw() - w(32);
+  return (
+    <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#f5f5f5' }}>
+      <Swiper
+        autoplay
+        autoplayInterval={3000}
+        loop
+        indicator={items.length < 2 ? () => null : undefined}
+        style={{ '--height': `${width / 2}px`, '--border-radius': '8px', '--track-padding': '0' }}
+        indicatorProps={{ style: { '--active-dot-color': '#0A84FE', '--dot-color': '#e0e0e0' } }}
+      >
+        {items.map((n, i) => (
+          <Swiper.Item key={`${n.id ?? i}`}>
+            <button type="button" aria-label={n.title ?? '资讯'} onClick={() => onTap(n)} style={{ all: 'unset', position: 'relative', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}>
+              {n.img && <img src={n.img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '6px 10px 14px', background: 'rgba(0,0,0,0.6)', color: '#ffffff', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {n.title ?? ''}
+              </span>
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function GroupBar({ model }: { model: InformationModel }) {
+  const selected = Math.max(0, model.groups.findIndex((g) => (g.id ?? null) === model.selectedGroupId));
+  if (model.groups.length === 0) return null;
+  return (
+    <div role="tablist" aria-label="资讯分组" style={{ position: 'sticky', top: 0, zIndex: 1, height: h(46), background: '#f5f5f5', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px`, overflowX: 'auto', whiteSpace: 'nowrap' }}>
+      {model.groups.map((g, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={`${g.id ?? 'all'}-${i}`}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => void model.selectGroup(i)}
+            style={{ flexShrink: 0, padding: `${h(4)}px ${w(10)}px`, borderRadius: 4, fontSize: sp(13), border: `1px solid ${on ? '#0A84FE' : '#ffffff'}`, color: on ? '#0A84FE' : '#999999', background: on ? '#ECF5FF' : '#ffffff', cursor: 'pointer' }}
+          >
+            {g.name ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+// "近期课程": the upcoming courses gathered by course group (groups in the order of their first
+// course), a tab strip that jumps to a group and follows the scrolling, each group's
+// introduction with "【详情】", and per course its state button; "去预约" runs the rights check.
+// A booked course (event (0, 39)) reloads the list.
+import { useEffect, useRef, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import '../../http/api/index';
+import type { CourseBean, CourseListBean } from '../../data/study';
+import { courseCardState } from '../../data/study';
+import type { GroupListDataBean } from '../../data/groups_bean';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { useNavigator, type Navigator } from '../../core/navigator';
+import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { h, r, sp, w } from '../../ui/units';
+import { LatestRequests } from '../../util/latest_request';
+import { openSubjectPage } from '../home/home_seams';
+import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
+import { jumpToSection, topSection } from './section_scroll';
+import { plain, readSafely } from './study_rows';
+import { GroupExtBean } from '../../data/groups_bean';
+
+export interface CourseGroup {
+  group: GroupListDataBean;
+  courses: CourseBean[];
+}
+
+/** Gathers courses by group id, groups in the order of their first course; a course without a group is an error. */
+export function groupCourses(courses: ReadonlyArray<CourseBean | null>): CourseGroup[] {
+  const out: CourseGroup[] = [];
+  for (const c of courses) {
+    if (!c) continue;
+    const g = c.group;
+    if (!g) throw new Error('课程缺少分组');
+    const hit = out.find((x) => x.group.id === g.id);
+    if (hit) hit.courses.push(c);
+    else out.push({ group: g, courses: [c] });
+  }
+  return out;
+}
+
+export type CourseListRequest = (context: object | null) => Promise<ZTResultModel<CourseListBean>>;
+
+export class RecentCourseModel extends ChangeNotifier {
+  groups: CourseGroup[] = [];
+  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  private readonly latest = new LatestRequests();
+
+  constructor(
+    private readonly context: object | null,
+    private readonly request: CourseListRequest = (c) => MyHttpRequest.getInstance().courseList(c, false),
+  ) {
+    super();
+  }
+
+  attach(): () => void {
+    const sub = MyEventBus.instance.on('String').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getData();
+    });
+    void this.getData();
+    return () => {
+      sub.cancel();
+      this.latest.dropAll();
+    };
+  }
+
+  async getData(): Promise<void> {
+    const current = this.latest.begin('list');
+    const r = await this.request(this.context);
+    if (!current()) return;
+    if (!r.checkSuccessAndToast()) {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    try {
+      this.groups = groupCourses(r.data?.data ?? []);
+      this.loadState = 'ready';
+    } catch {
+      if (this.loadState === 'loading') this.loadState = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    void this.getData();
+  }
+}
+
+export function RecentCoursePage({ request, booking }: { request?: CourseListRequest; booking?: BookingDeps }) {
+  const nav = useNavigator();
+  const [model, setModel] = useState<RecentCourseModel | null>(null);
+  useEffect(() => {
+    const m = new RecentCourseModel(nav, request);
+    setModel(m);
+    const stop = m.attach();
+    return () => {
+      stop();
+      m.dispose();
+    };
+  }, [nav, request]);
+  return model ? <RecentFrame model={model} nav={nav} booking={booking} /> : null;
+}
+
+function RecentFrame({ model, nav, booking }: { model: RecentCourseModel; nav: Navigator; booking?: BookingDeps }) {
+  useNotifier(model);
+  return (
+    <div className="od-page" data-page="recent-course" data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+      <ODAppBar title="近期课程" />
+      <RecentBody model={model} nav={nav} booking={booking} />
+    </div>
+  );
+}
+
+function RecentBody({ model, nav, booking }: { model: RecentCourseModel; nav: Navigator; booking?: BookingDeps }) {
+  useNotifier(model);
+  const [tab, setTab] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sections = useRef<Array<HTMLElement | null>>([]);
+  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'failed') return AsyncSnapshotBuilder.buildErrorRefreshView(() => model.retry());
+  const onScroll = () => {
+    const box = scroller.current;
+    if (!box) return;
+    const i = topSection(box, sections.current);
+    if (i !== tab) setTab(i);
+  };
+  const jump = (i: number) => {
+    setTab(i);
+    if (scroller.current) jumpToSection(scroller.current, sections.current[i]);
+  };
+  return (
+    <>
+      <div style={{ flex: 'none', background: '#ffffff' }}>
+        {model.groups.length > 0 && (
+          <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ '--active-title-color': '#0079FE', '--active-line-color': '#0079FE' }}>
+            {model.groups.map((g, i) => (
+              <Tabs.Tab key={String(i)} title={g.group.name ?? ''} />
+            ))}
+          </Tabs>
+        )}
+      </div>
+      <div ref={scroller} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', padding: `0 ${w(16)}px ${h(20)}px` }}>
+        {model.groups.map((g, i) => (
+          <section
+            key={g.group.id ?? i}
+            aria-label={g.group.name ?? ''}
+            ref={(el) => {
+              sections.current[i] = el;
+            }}
+          >
+            <GroupSection entry={g} nav={nav} booking={booking} />
+          </section>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function GroupSection({ entry, nav, booking }: { entry: CourseGroup; nav: Navigator; booking?: BookingDeps }) {
+  const ext = readSafely(entry.group.ext, (j) => GroupExtBean.fromJson(j));
+  const link = entry.courses[0] ? salesLink(entry.courses[0]) : null;
+  return (
+    <>
+      <div style={{ padding: `${h(14)}px 0 ${h(8)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>{entry.group.name}</div>
+      {ext?.text ? (
+        <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6, marginBottom: h(8) }}>
+          <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: '#E6F1FC', color: '#0A84FE' }}>课程简介</span>
+          {ext.text}
+          {link && (
+            <button type="button" onClick={() => void openSubjectPage(nav, link.kind, link.id)} style={{ ...plain, color: '#0A84FE' }}>
+              【详情】
+            </button>
+          )}
+        </div>
+      ) : null}
+      {entry.courses.map((c, i) => (
+        <CourseLessonItem key={c.id ?? i} course={c} onBook={() => void goSubscribe(nav, c, booking)} />
+      ))}
+    </>
+  );
+}
+
+function CourseLessonItem({ course, onBook }: { course: CourseBean; onBook: () => void }) {
+  const state = courseCardState(course);
+  const open = state === '去预约';
+  return (
+    <div data-testid="course-row" style={{ background: '#ffffff', borderRadius: r(8), padding: `${h(12)}px ${w(14)}px`, marginBottom: h(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{course.title}</span>
+        <button
+          type="button"
+          onClick={() => open && onBook()}
+          style={{ ...plain, flex: 'none', padding: `${h(3)}px ${w(12)}px`, borderRadius: h(14), color: '#ffffff', fontSize: sp(13), background: state === '已约满' ? '#999999' : '#0A84FE', opacity: open ? 1 : 0.5 }}
+        >
+          {state}
+        </button>
+      </div>
+      <span style={{ display: 'inline-block', margin: `${h(6)}px 0`, padding: `0 ${w(6)}px`, fontSize: sp(12), color: '#0A84FE', background: '#E6F1FC', borderRadius: r(4) }}>主讲: {course.teacher}</span>
+      <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6 }}>时间：{course.time}</div>
+      <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6 }}>地点：{course.address}</div>
+    </div>
+  );
+}

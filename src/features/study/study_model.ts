@@ -1,0 +1,108 @@
+// The study tab's state: the banners, the upcoming courses, the course goods, the videos and the
+// study materials, loaded one after another on start (a failed request is toasted and leaves its
+// section as it was). The two course lists remember a failure that left them empty, so that the
+// tab offers "刷新" in their place. A booked course (event (0, 39)) reloads the courses alone.
+import '../../http/api/index';
+import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
+import type { CourseBean, CourseListBean } from '../../data/study';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import { LatestRequests } from '../../util/latest_request';
+
+export type StudyConfigKey = 'banner' | 'course' | 'video' | 'article';
+
+export interface StudyRequests {
+  studyConfig(context: object | null, key: StudyConfigKey): Promise<ZTResultModel<ConfigBaseBean>>;
+  courseList(context: object | null, nearby: boolean): Promise<ZTResultModel<CourseListBean>>;
+}
+
+export const studyApi = (): StudyRequests => ({
+  studyConfig: (c, key) => MyHttpRequest.getInstance().studyConfig(c, key),
+  courseList: (c, nearby) => MyHttpRequest.getInstance().courseList(c, nearby),
+});
+
+export const TAB_TITLES = ['线下课程', '学习资料', '视频课程'] as const;
+
+const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
+
+/** A course list's last load: `failed` when it failed and left nothing to show. */
+export type CourseListState = 'shown' | 'loading' | 'failed';
+
+export class StudyModel extends ChangeNotifier {
+  banners: ConfigBaseListDataBean[] = [];
+  courses: CourseBean[] = [];
+  courseGoods: ConfigBaseListDataBean[] = [];
+  videos: ConfigBaseListDataBean[] = [];
+  articles: ConfigBaseListDataBean[] = [];
+  loaded = false;
+  coursesState: CourseListState = 'shown';
+  courseGoodsState: CourseListState = 'shown';
+  private readonly latest = new LatestRequests();
+  private sub: EventSubscription | null = null;
+  private disposedFlag = false;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly requests: StudyRequests = studyApi(),
+  ) {
+    super();
+  }
+
+  /** Starts the first load and the booked-course listener; the returned function stops both. */
+  attach(): () => void {
+    this.sub = MyEventBus.instance.on('String').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getCourseList();
+    });
+    void this.getData();
+    return () => {
+      this.disposedFlag = true;
+      this.sub?.cancel();
+      this.latest.dropAll();
+    };
+  }
+
+  async getData(): Promise<void> {
+    this.banners = await this.config('banner', this.banners);
+    await this.getCourseList();
+    await this.getCourseGoodsList();
+    this.videos = await this.config('video', this.videos);
+    this.articles = await this.config('article', this.articles);
+    this.loaded = true;
+    if (!this.disposedFlag) this.notifyListeners();
+  }
+
+  async getCourseList(): Promise<void> {
+    const current = this.latest.begin('courses');
+    const r = await this.requests.courseList(this.context, true);
+    if (!current()) return;
+    const ok = r.checkSuccessAndToast() && r.data?.data != null;
+    if (ok) this.courses = present(r.data!.data);
+    this.coursesState = ok || this.courses.length > 0 ? 'shown' : 'failed';
+    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+  }
+
+  async getCourseGoodsList(): Promise<void> {
+    const current = this.latest.begin('courseGoods');
+    const r = await this.requests.studyConfig(this.context, 'course');
+    if (!current()) return;
+    const ok = r.checkSuccessAndToast() && r.data?.data != null;
+    if (ok) this.courseGoods = present(r.data!.data);
+    this.courseGoodsState = ok || this.courseGoods.length > 0 ? 'shown' : 'failed';
+    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+  }
+
+  /** "刷新" in place of a course list that failed. */
+  retry(list: 'courses' | 'courseGoods'): Promise<void> {
+    if (list === 'courses') this.coursesState = 'loading';
+    else this.courseGoodsState = 'loading';
+    this.notifyListeners();
+    return list === 'courses' ? this.getCourseList() : this.getCourseGoodsList();
+  }
+
+  private async config(key: StudyConfigKey, old: ConfigBaseListDataBean[]): Promise<ConfigBaseListDataBean[]> {
+    const r = await this.requests.studyConfig(this.context, key);
+    return r.checkSuccessAndToast() && r.data?.data ? present(r.data.data) : old;
+  }
+}

@@ -1,0 +1,277 @@
+// The category lists, the cancellation page and the appointment pages as the user sees them.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BaseBean } from '../../data/base_bean';
+import { ArticleListBean, VideoListBean } from '../../data/article';
+import { GroupListBean } from '../../data/groups_bean';
+import { SubscribeDetailBean, SubscribeListBean, SubscribeListDataBean } from '../../data/study';
+import { ZTResultModel } from '../../http/zt_result_model';
+import { setClock } from '../../platform/clock';
+import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { recordToasts } from '../../ui/toast';
+import { flush } from '../../testing/ui/test_nav';
+import { CancelSubscribeViewPage } from './cancel_subscribe_page';
+import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
+import { MySubscribeViewPage } from './my_subscribe_page';
+import { SubscribeDetailViewPage } from './subscribe_detail_page';
+import type { SubscribeRequests } from './subscribe_model';
+
+const ok = <T,>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
+const refused = <T,>(make: (j: unknown) => T, msg = '服务繁忙') => new ZTResultModel<T>(make({ code: 1, msg, data: null }), 0, '', 0);
+
+let nav: Navigator;
+let toasts: ReturnType<typeof recordToasts>;
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRoot(new PageRoute(<div>主页</div>, { name: 'home' }));
+  toasts = recordToasts();
+});
+afterEach(() => {
+  toasts.restore();
+  nav.reset();
+});
+
+async function open(body: JSX.Element) {
+  render(<NavigatorHost navigator={nav} />);
+  act(() => void nav.push(new PageRoute(body)));
+  await flush();
+  await flush();
+}
+const tap = async (el: Element) => {
+  act(() => fireEvent.click(el));
+  await flush();
+  await flush();
+};
+
+class FakeClassify implements ClassifyRequests {
+  sent: string[] = [];
+  groupsOk = true;
+  async getGroups(belong: string) {
+    this.sent.push(`groups ${belong}`);
+    return this.groupsOk ? ok((j) => GroupListBean.fromJson(j), [{ id: 21, name: '入门课程' }, { id: 22, name: '进阶课程' }]) : refused((j) => GroupListBean.fromJson(j));
+  }
+  async articleList(_c: object | null, group: number | null, page: number) {
+    this.sent.push(`articles ${group} ${page}`);
+    return ok((j) => ArticleListBean.fromJson(j), { total: 1, page, size: 10, items: [{ id: 1, title: `资料${group ?? '全部'}` }] });
+  }
+  async videoList(_c: object | null, group: number | null, page: number) {
+    this.sent.push(`videos ${group} ${page}`);
+    const items = Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `视频${group ?? '全部'}-${(page - 1) * 10 + i + 1}` }));
+    return ok((j) => VideoListBean.fromJson(j), { total: 12, page, size: 10, items: page === 1 ? items : items.slice(0, 2) });
+  }
+}
+
+describe('the category list page', () => {
+  test('videos: 全部 first, each tab loads its group once when first shown and is kept', async () => {
+    const api = new FakeClassify();
+    await open(<ClassifyPageViewPage index={1} requests={api} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '入门课程', '进阶课程']);
+    expect(screen.getByText('视频课程')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '视频全部-1' })).not.toBeNull();
+    await tap(screen.getByRole('tab', { name: '进阶课程' }));
+    expect(screen.getByRole('button', { name: '视频22-1' })).not.toBeNull();
+    // the selected label is the larger, bold one
+    expect(screen.getAllByRole('tab').map((t) => t.querySelector('[data-selected="true"]') !== null)).toEqual([false, false, true]);
+    await tap(screen.getByRole('tab', { name: '全部' }));
+    expect(new Set(api.sent)).toEqual(new Set(['groups video', 'videos null 1', 'videos 22 1']));
+  });
+
+  test('study materials ask for the article groups and lists', async () => {
+    const api = new FakeClassify();
+    await open(<ClassifyPageViewPage index={0} requests={api} />);
+    expect(screen.getByText('学习资料')).not.toBeNull();
+    expect(api.sent).toContain('groups article');
+    expect(api.sent).toContain('articles null 1');
+    expect(api.sent.some((s) => s.startsWith('videos'))).toBe(false);
+  });
+
+  test('failed groups are toasted and show the error view; its retry loads the tabs', async () => {
+    const api = new FakeClassify();
+    api.groupsOk = false;
+    await open(<ClassifyPageViewPage index={1} requests={api} />);
+    expect(toasts.texts).toContain('服务繁忙');
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    api.groupsOk = true;
+    await tap(screen.getByRole('button', { name: '刷新' }));
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+});
+
+const appointmentJson = (extra: Record<string, unknown> = {}) => ({
+  id: 9,
+  courseID: 4,
+  status: 1,
+  reason: null,
+  updatedAt: '2025-05-01 10:00',
+  group: { id: 31, name: '线下研修班' },
+  train: { id: 4, title: '八字研修班', status: 0, beginAt: '2025-05-10', endAt: '2025-05-11', record: '' },
+  ...extra,
+});
+
+class FakeSubscribes implements SubscribeRequests {
+  cancels: Array<[number, string]> = [];
+  release: (() => void) | null = null;
+  holdCancel = false;
+  listOk = true;
+  rows = 1;
+  detail: Record<string, unknown> | null = appointmentJson();
+  async subscribeList() {
+    const rows = Array.from({ length: this.rows }, (_, i) => appointmentJson({ id: 9 + i }));
+    return this.listOk ? ok((j) => SubscribeListBean.fromJson(j), rows) : refused((j) => SubscribeListBean.fromJson(j));
+  }
+  async subscribeDetail() {
+    return this.detail ? ok((j) => SubscribeDetailBean.fromJson(j), this.detail) : refused((j) => SubscribeDetailBean.fromJson(j), '预约不存在');
+  }
+  async cancelSubscribeCourse(_c: object | null, id: number, reason: string) {
+    this.cancels.push([id, reason]);
+    if (this.holdCancel) await new Promise<void>((r) => (this.release = r));
+    return ok((j) => BaseBean.fromJson(j), null);
+  }
+}
+
+describe('the cancellation page', () => {
+  test('a pill replaces the typed text; taps while the request runs send nothing more; success closes the page', async () => {
+    const api = new FakeSubscribes();
+    api.holdCancel = true;
+    const fired: Array<string | null> = [];
+    const sub = MyEventBus.instance.on('String').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBookingCancelled) fired.push(e.data);
+    });
+    try {
+      await open(<CancelSubscribeViewPage appointment={SubscribeListDataBean.fromJson(appointmentJson())} requests={api} />);
+      const field = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请填写取消原因（限200字）"]')!;
+      act(() => fireEvent.change(field, { target: { value: '  家里有事  ' } }));
+      await tap(screen.getByRole('button', { name: '约错时间' }));
+      expect(field.value).toBe('约错时间');
+      expect(screen.getByRole('button', { name: '约错时间' }).getAttribute('aria-pressed')).toBe('true');
+      const submit = screen.getAllByRole('button', { name: '取消预约' }).at(-1)!;
+      await tap(submit);
+      await tap(submit);
+      expect(api.cancels).toEqual([[4, '约错时间']]);
+      await act(async () => api.release?.());
+      await flush();
+      await flush();
+      expect(fired).toEqual(['约错时间']);
+      expect(toasts.texts).toContain('取消成功');
+      // the wait dialog and the page are gone: only the home page is left
+      expect(nav.canPop()).toBe(false);
+    } finally {
+      sub.cancel();
+    }
+  });
+});
+
+describe('the cancellation reason', () => {
+  test('stops at 200 characters and shows its count', async () => {
+    await open(<CancelSubscribeViewPage appointment={SubscribeListDataBean.fromJson(appointmentJson())} requests={new FakeSubscribes()} />);
+    const field = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请填写取消原因（限200字）"]')!;
+    act(() => fireEvent.change(field, { target: { value: '因'.repeat(250) } }));
+    await flush();
+    expect(field.value).toBe('因'.repeat(200));
+    expect(screen.getByText('200/200')).not.toBeNull();
+  });
+});
+
+describe('the appointment pages', () => {
+  test('a failed first list load shows the error view, and its retry the rows', async () => {
+    const api = new FakeSubscribes();
+    api.listOk = false;
+    await open(<MySubscribeViewPage requests={api} />);
+    expect(toasts.texts).toContain('服务繁忙');
+    api.listOk = true;
+    await tap(screen.getByRole('button', { name: '刷新' }));
+    expect(screen.getByTestId('status-chip').textContent).toBe('预约成功');
+  });
+
+  test('3 appointments: the footer reads 3个预约 in place of the app-wide end text', async () => {
+    const api = new FakeSubscribes();
+    api.rows = 3;
+    await open(<MySubscribeViewPage requests={api} />);
+    expect(screen.queryAllByTestId('subscribe-item')).toHaveLength(3);
+    expect(screen.getByText('3个预约')).not.toBeNull();
+    expect(screen.queryByText('已经到底啦~')).toBeNull();
+  });
+
+  test('no appointments: one message, 暂无预约课程, and no count under it', async () => {
+    const api = new FakeSubscribes();
+    api.rows = 0;
+    await open(<MySubscribeViewPage requests={api} />);
+    expect(screen.getByText('暂无预约课程')).not.toBeNull();
+    expect(screen.queryByText('0个预约')).toBeNull();
+    expect(screen.queryByText('已经到底啦~')).toBeNull();
+  });
+
+  test.each([
+    ['the first of the notices', JSON.stringify([{ createdAt: '2025-05-03 09:00', text: '改到三楼' }, { createdAt: '2025-05-01', text: '旧公告' }]), '改到三楼'],
+    ['none for an empty record', '', null],
+    ['none when the first notice is empty', JSON.stringify([{ createdAt: '2025-05-03', text: '' }, { text: '旧公告' }]), null],
+  ])('detail: the notice bar shows %s; a tap shows it whole', async (_, record, text) => {
+    const api = new FakeSubscribes();
+    api.detail = appointmentJson({ train: { id: 4, title: '八字研修班', status: 0, beginAt: '2025-05-10', endAt: '2025-05-11', record } });
+    await open(<SubscribeDetailViewPage id={9} requests={api} />);
+    const bar = screen.queryByRole('button', { name: '公告' });
+    if (text === null) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(bar!.querySelector('[data-asset="assets/kximages/icon_notice.png"]')).not.toBeNull();
+    expect(bar!.textContent).toContain(text);
+    await tap(bar!);
+    expect(screen.getByText('公告内容')).not.toBeNull();
+    expect(screen.getByText('（2025-05-03 09:00）')).not.toBeNull();
+    expect(screen.queryByText('旧公告')).toBeNull();
+  });
+
+  test.each([
+    ['the list', (api: FakeSubscribes) => <MySubscribeViewPage requests={api} />, '预约成功'],
+    ['the detail', (api: FakeSubscribes) => <SubscribeDetailViewPage id={9} requests={api} />, '已取消'],
+  ])('%s: after a failed first load, a cancellation event that loads replaces the error view', async (_, body, state) => {
+    const api = new FakeSubscribes();
+    api.listOk = false;
+    const detail = api.detail;
+    api.detail = null;
+    await open(body(api));
+    expect(screen.getByRole('button', { name: '刷新' })).not.toBeNull();
+    api.listOk = true;
+    api.detail = { ...detail!, status: 2, reason: '临时有事' };
+    await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBookingCancelled, { data: '临时有事' }));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    expect(screen.getAllByText(state).length).toBeGreaterThan(0);
+  });
+
+  test('detail: the error view with retry; the cancel button only until 24 hours before the start', async () => {
+    const restore = setClock(new Date(2025, 4, 8, 23, 59));
+    try {
+      const api = new FakeSubscribes();
+      const detail = api.detail;
+      api.detail = null;
+      await open(<SubscribeDetailViewPage id={9} requests={api} />);
+      expect(toasts.texts).toContain('预约不存在');
+      api.detail = detail;
+      await tap(screen.getByRole('button', { name: '刷新' }));
+      expect(screen.getByTestId('status-band').textContent).toContain('预约成功');
+      expect(screen.getByRole('button', { name: '取消预约' })).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  test('detail: at the last instant the button is gone; a cancellation event reloads to 已取消', async () => {
+    const restore = setClock(new Date(2025, 4, 9, 0, 0));
+    try {
+      const api = new FakeSubscribes();
+      await open(<SubscribeDetailViewPage id={9} requests={api} />);
+      expect(screen.queryByRole('button', { name: '取消预约' })).toBeNull();
+      api.detail = appointmentJson({ status: 2, reason: '' });
+      await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBookingCancelled, { data: '' }));
+      await flush();
+      expect(screen.getByTestId('status-band').textContent).toContain('已取消');
+      expect(screen.getByText('取消原因：无')).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,0 +1,24 @@
+// Test helper: the requests of the question thread answered from memory (a waiting question 7
+// about consultation 3, its subject 张三), with the switches of FakeRequestLog.
+import { BaseBean } from '../../../data/base_bean';
+import { ConsultInfoBean, ConsultRecordDetailBean, ConsultUnreadNumBean } from '../../../data/consult';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import type { QaDetailRequests } from '../../../features/consult/qa_detail_model';
+
+export class FakeQaRequests extends FakeRequestLog implements QaDetailRequests {
+  thread: Record<string, unknown> = { id: 7, consultId: 3, names: '张三', status: 0, question: '适合做什么', ask: '', tags: '', finishedAt: null };
+  unread = 0;
+  qaDetail(_c: object | null, id: number): Answer<ConsultRecordDetailBean> {
+    return this.answer('qaDetail', [id], (j) => ConsultRecordDetailBean.fromJson(j), () => ({ ...this.thread }));
+  }
+  consultInfo(_c: object | null, id: number | null): Answer<ConsultInfoBean> {
+    return this.answer('consultInfo', [id], (j) => ConsultInfoBean.fromJson(j), () => ({ name: '张三', sex: 1, birth: '1990-01-02', time: '08:00', isLunar: 0, isLeap: 0, tradeVal: '总经理', files: [] }));
+  }
+  unreadNum(): Answer<ConsultUnreadNumBean> {
+    return this.answer('unreadNum', [], (j) => ConsultUnreadNumBean.fromJson(j), () => ({ num: this.unread }));
+  }
+  consultAsk(_c: object | null, ask: string, id: number): Answer<BaseBean> {
+    return this.answer('consultAsk', [ask, id], (j) => BaseBean.fromJson(j), () => null);
+  }
+}
+

@@ -1,0 +1,99 @@
+// Test helper of the login pages: the preference store in memory, the toasts recorded, the main
+// API client's login operations replaced by spies, and a page rendered on its own navigator.
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorHost, PageRoute } from '../../../core/navigator';
+import { hasPage, registerLoadedPage } from '../../../core/page_registry';
+import { UserInfoManager } from '../../../core/user_info_manager';
+import { MemoryPrefsBackend } from '../../../platform/prefs_store';
+import { KXHttpRequest } from '../../../http/kx_http_request';
+import { ZTResultModel } from '../../../http/zt_result_model';
+import { BaseBean } from '../../../data/base_bean';
+import { LoginBean } from '../../../data/login';
+import { RegisterBean } from '../../../data/register';
+import { UserInfoBean } from '../../../data/user_info';
+import { recordToasts } from '../../../ui/toast';
+
+export const answer = {
+  ok: (msg = '成功') => new ZTResultModel(BaseBean.fromJson({ msg, code: 0 }), 0, ''),
+  refused: (msg: string) => new ZTResultModel(BaseBean.fromJson({ msg, code: 1 }), 0, ''),
+  network: () => new ZTResultModel<never>(null, -1, '网络异常'),
+  login: (data: Record<string, unknown> | null, code = 0, msg = '成功') => new ZTResultModel(LoginBean.fromJson({ msg, code, data }), 0, ''),
+  register: (data: Record<string, unknown> | null, code = 0, msg = '成功') => new ZTResultModel(RegisterBean.fromJson({ msg, code, data }), 0, ''),
+  userInfo: (data: Record<string, unknown> | null, code = 0) => new ZTResultModel(UserInfoBean.fromJson({ msg: '成功', code, data }), 0, ''),
+};
+
+export async function setUpLoginTest(stored: Record<string, string> = {}) {
+  // the login pages lead to the main tabs, which the shell registers; a plain page stands in here
+  if (!hasPage('mainTabs')) registerLoadedPage('mainTabs', () => <div data-testid="main-tabs">首页</div>);
+  UserInfoManager.resetForTests();
+  const backend = new MemoryPrefsBackend();
+  for (const [k, v] of Object.entries(stored)) backend.raw.set(k, JSON.stringify(v));
+  const prefs = UserInfoManager.getInstance();
+  await prefs.init(backend);
+  const toasts = recordToasts();
+  const kx = KXHttpRequest.getInstance();
+  const api = {
+    login: vi.spyOn(kx, 'login').mockResolvedValue(answer.login({ token: 't-1', info: { username: '张三', phone: '13800000001' } })),
+    sendCode: vi.spyOn(kx, 'sendCode').mockResolvedValue(answer.ok('发送成功')),
+    verifySms: vi.spyOn(kx, 'verifySms').mockResolvedValue(answer.ok('验证成功')),
+    resetPwd: vi.spyOn(kx, 'resetPwd').mockResolvedValue(answer.ok('密码重置成功')),
+    register: vi.spyOn(kx, 'register').mockResolvedValue(answer.register({ token: 'reg-1' })),
+    userInfo: vi.spyOn(kx, 'userInfo').mockResolvedValue(answer.userInfo({ username: '李四', phone: '13800000005' })),
+  };
+  return { prefs, backend, toasts, api };
+}
+
+export type LoginTestKit = Awaited<ReturnType<typeof setUpLoginTest>>;
+
+/**
+ * Sets the kit up before each test of the calling file and undoes it after (toasts, fake timers,
+ * spies). The returned object is filled anew for every test.
+ */
+export function loginKitForEachTest(): LoginTestKit {
+  const kit = {} as LoginTestKit;
+  beforeEach(async () => {
+    Object.assign(kit, await setUpLoginTest());
+  });
+  afterEach(() => {
+    kit.toasts.restore();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return kit;
+}
+
+/** Renders a navigator whose home is "首页" and pushes `page` over it. */
+export function renderPage(page: ReactNode) {
+  const nav = new Navigator();
+  const view = render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
+  act(() => {
+    void nav.push(new PageRoute(page));
+  });
+  return { nav, view };
+}
+
+export const type = (testId: string, value: string) => act(() => fireEvent.change(screen.getByTestId(testId), { target: { value } }));
+
+/** Taps the button (or tab, checkbox) of that name in the top page and lets the action finish. */
+export async function tap(name: string, role: 'button' | 'tab' | 'checkbox' = 'button') {
+  const all = screen.getAllByRole(role, { name });
+  await act(async () => {
+    fireEvent.click(all[all.length - 1]);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Lets pending promise callbacks and React updates run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** The JSON value stored under a preference key, or null. */
+export function storedPref(backend: MemoryPrefsBackend, key: string): unknown {
+  const raw = backend.raw.get(key);
+  return raw === undefined ? null : JSON.parse(raw);
+}
