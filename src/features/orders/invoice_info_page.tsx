@@ -3,7 +3,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceDataBean } from '../../data/invoice';
 import { h, sp, w } from '../../ui/units';
-import { regionText } from './invoice_model';
+import { regionText } from './order_form_model';
 import './orders.css';
 
 export function InvoiceInfoItem({ title, value }: { title: string; value: string | null | undefined }) {

@@ -1,16 +1,15 @@
-// The invoice request's state: ten rows prefilled from the latest invoice (never over what the
-// user typed), the chosen invoice title, the receiver's area names, the checks of "提交", the
-// confirmation, the request and the way back to the order detail.
-import { ChangeNotifier } from '../../core/change_notifier';
-import { routeNamed, type Navigator, type Route } from '../../core/navigator';
+// The invoice request's state: ten rows prefilled from the latest invoice, the chosen invoice
+// title, the checks of "提交", the request and the way back to the order detail; the rest is the
+// order form's core.
+import type { Navigator } from '../../core/navigator';
 import type { InvoiceBean, InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { MyHttpRequest } from '../../http/my_http_request';
 import '../../http/api/invoice';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
-import { showOverlayToast } from '../../ui/toast';
-import { FieldController, type RowsForm } from './form_row';
+import { FieldController } from './form_row';
+import { OrderFormState, backToDetail, trimmed, type OrderFormDeps } from './order_form_model';
 
 export interface InvoiceRequestBody {
   company: string;
@@ -26,13 +25,11 @@ export interface InvoiceRequestBody {
   orderId: number | null;
 }
 
-export interface InvoiceDeps {
+export interface InvoiceDeps extends OrderFormDeps {
   lastInvoice(nav: Navigator): Promise<ZTResultModel<InvoiceBean>>;
   invoice(body: InvoiceRequestBody, nav: Navigator): Promise<ZTResultModel<InvoiceBean>>;
   /** The title list; resolves with the chosen title, or null when it was left without one. */
   chooseTitle(nav: Navigator): Promise<InvoiceTitleListDataBean | null>;
-  /** The region picker: the chosen names, or null when it was closed without a choice. */
-  pickRegion(nav: Navigator): Promise<string[] | null>;
 }
 
 export const defaultInvoiceRequests = (): Pick<InvoiceDeps, 'lastInvoice' | 'invoice'> => ({
@@ -41,23 +38,7 @@ export const defaultInvoiceRequests = (): Pick<InvoiceDeps, 'lastInvoice' | 'inv
     MyHttpRequest.getInstance().invoice(b.company, b.code, b.bank, b.account, b.address, b.phone, b.area, b.receiverName, b.receiverPhone, b.receiverAddress, b.orderId, nav),
 });
 
-export const DETAIL_ROUTE = 'OrderDetailViewPage';
-
-/** Back to the order detail by its route name; without one on the stack only `self` (and what lies above it) closes. */
-export function backToDetail(nav: Navigator, self: Route<unknown> | null): void {
-  if (nav.routes.some(routeNamed(DETAIL_ROUTE))) {
-    nav.popUntil(routeNamed(DETAIL_ROUTE));
-    return;
-  }
-  const at = self ? nav.routes.indexOf(self as never) : -1;
-  if (at > 0) nav.popUntil((r) => r === nav.routes[at - 1]);
-  else nav.pop();
-}
-
-/** The receiver's region as shown: the first three names joined by "/". */
-export const regionText = (area: ReadonlyArray<string | null> | null | undefined): string => (area ?? []).slice(0, 3).filter((a) => a != null).join('/');
-
-export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
+export class InvoiceViewPageState extends OrderFormState<InvoiceDataBean, InvoiceDeps> {
   readonly company = new FieldController();
   readonly code = new FieldController();
   readonly address = new FieldController();
@@ -66,8 +47,6 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
   readonly account = new FieldController();
   readonly receiverName = new FieldController();
   readonly receiverPhone = new FieldController();
-  readonly region = new FieldController();
-  readonly street = new FieldController();
   readonly rows = {
     company: this.company,
     code: this.code,
@@ -81,29 +60,15 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
     street: this.street,
   };
   currentTitle: InvoiceTitleListDataBean | null = null;
-  latest: InvoiceDataBean | null = null;
-  area: string[] = [];
-  /** "提交" is under way (checks, confirmation, request): further taps do nothing. */
-  submitting = false;
+  protected readonly confirmMessage = '确认开票信息并提交？';
 
-  constructor(
-    readonly order: OrderListDataListBean,
-    private readonly nav: Navigator,
-    private readonly deps: InvoiceDeps,
-    private readonly self: Route<unknown> | null = null,
-  ) {
-    super();
+  protected requestLatest() {
+    return this.deps.lastInvoice(this.nav);
   }
 
-  /** Prefills from the latest invoice; rows the user has typed into meanwhile keep their text. */
-  async getData(): Promise<void> {
-    const r = await this.deps.lastInvoice(this.nav);
-    if (this.disposed || !r.checkSuccessAndToast()) return;
-    const d = r.data?.data ?? null;
-    this.latest = d;
-    if (!d) return;
+  protected prefill(d: InvoiceDataBean): void {
     const rv = d.receiver;
-    if (!this.region.edited && rv?.area) this.area = rv.area.filter((a): a is string => a != null);
+    this.prefillArea(rv?.area);
     this.company.fillIfUntouched(d.company);
     this.code.fillIfUntouched(d.code);
     this.address.fillIfUntouched(d.address);
@@ -113,10 +78,8 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
     if (rv) {
       this.receiverName.fillIfUntouched(rv.name);
       this.receiverPhone.fillIfUntouched(rv.phone);
-      if (rv.area) this.region.fillIfUntouched(regionText(rv.area));
       this.street.fillIfUntouched(rv.address);
     }
-    this.notifyListeners();
   }
 
   /** Sets the six company rows from the title just chosen (a missing value leaves its row); later edits stay. */
@@ -146,16 +109,6 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
     }
   }
 
-  async chooseRegion(): Promise<void> {
-    const names = await this.deps.pickRegion(this.nav);
-    if (this.disposed || !names) return;
-    const three = names.slice(0, 3);
-    this.region.edited = true;
-    this.region.text = three.join('/');
-    this.area = three;
-    this.notifyListeners();
-  }
-
   /** The first empty required row's toast, or null when the form may be sent. */
   firstFailure(): string | null {
     const checks: Array<[FieldController, string]> = [
@@ -166,17 +119,11 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
       [this.region, '请选择收票地址'],
       [this.street, '请输入详细地址'],
     ];
-    return checks.find(([c]) => c.text.trim() === '')?.[1] ?? null;
-  }
-
-  checkValue(): boolean {
-    const f = this.firstFailure();
-    if (f) showOverlayToast(f);
-    return f === null;
+    return checks.find(([c]) => trimmed(c) === '')?.[1] ?? null;
   }
 
   body(): InvoiceRequestBody {
-    const t = (c: FieldController) => c.text.trim();
+    const t = trimmed;
     return {
       company: t(this.company),
       code: t(this.code),
@@ -197,29 +144,16 @@ export class InvoiceViewPageState extends ChangeNotifier implements RowsForm {
     return r.checkSuccessAndToast();
   }
 
-  /** "提交": checks, "确认提交", the request, then "提交成功" whose button returns to the order detail. */
-  async submit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      if (!this.checkValue()) return;
-      let confirmed = false;
-      await new CustomAlertDialog().show(this.nav, '确认开票信息并提交？', '确认提交', {
-        confirmText: '确认',
-        confirmCallBack: (close) => {
-          confirmed = true;
-          close();
-        },
-      });
-      if (!confirmed || this.disposed) return;
-      if (!(await this.invoice()) || this.disposed) return;
-      void new CustomAlertDialog().show(this.nav, '我们将在10个工作日内完成开票，请留意查收', '提交成功', {
-        single: true,
-        confirmText: '我知道了',
-        confirmCallBack: () => backToDetail(this.nav, this.self),
-      });
-    } finally {
-      this.submitting = false;
-    }
+  protected send() {
+    return this.invoice();
+  }
+
+  /** "提交成功", whose button returns to the order detail. */
+  protected sent(): void {
+    void new CustomAlertDialog().show(this.nav, '我们将在10个工作日内完成开票，请留意查收', '提交成功', {
+      single: true,
+      confirmText: '我知道了',
+      confirmCallBack: () => backToDetail(this.nav, this.self),
+    });
   }
 }

@@ -1,20 +1,15 @@
 // "申请开票": the invoice title block (filled from a chosen saved title) and the receiver of the
 // paper invoice; "提交" checks, confirms and sends, then returns to the order detail.
-import { useEffect, useState } from 'react';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
+import { PageRoute } from '../../core/navigator';
 import { loadPage, page } from '../../core/page_registry';
-import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
-import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
-import { CreateContractItem, FormBlock, fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
+import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
-import './orders.css';
+import { OrderFormPage, pickRegionNames } from './order_form_page';
 
 export const defaultInvoiceDeps = (): InvoiceDeps => ({
   ...defaultInvoiceRequests(),
@@ -22,65 +17,39 @@ export const defaultInvoiceDeps = (): InvoiceDeps => ({
     await loadPage('InvoiceTitleViewPage');
     return (await nav.push(new PageRoute<InvoiceTitleListDataBean>(page('InvoiceTitleViewPage', undefined)))) ?? null;
   },
-  pickRegion: async (nav) => {
-    const choice = await showAddressBottomSheet(() => undefined, nav);
-    return choice ? [...choice.namePath] : null;
-  },
+  pickRegion: pickRegionNames,
 });
 
 export function InvoiceViewPage({ order, deps }: { order: OrderListDataListBean; deps?: InvoiceDeps }) {
-  useScreenUtil();
-  const nav = useNavigator();
-  const self = useRoute();
-  const [model, setModel] = useState<InvoiceViewPageState | null>(null);
-  useEffect(() => {
-    const m = new InvoiceViewPageState(order, nav, deps ?? defaultInvoiceDeps(), self);
-    fillRowsFromDraft(self, m);
-    setModel(m);
-    void m.getData();
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useRowsDraft(model);
-  const submit = (
-    <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: '#1781e9', fontSize: sp(15), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
-      提交
-    </button>
-  );
   return (
-    <div className="od-page" data-page="InvoiceViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <ODAppBar title="申请开票" actions={submit} />
-      {model && <InvoiceForm model={model} />}
-    </div>
-  );
-}
-
-function InvoiceForm({ model }: { model: InvoiceViewPageState }) {
-  useNotifier(model);
-  return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(30) }}>
-      <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${h(10)}px ${w(15)}px`, padding: `${h(8)}px ${w(10)}px`, borderRadius: 6, background: '#fdeeee', color: '#f78b8b', fontSize: sp(12) }}>
-        <ExclamationCircleOutline style={{ flexShrink: 0 }} />
-        <span>申请开票统一为增值税普通发票，暂不支持增值税专用发票。</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(6)}px ${w(15)}px ${h(10)}px` }}>
-        <img src={assetUrl('assets/kximages/icon_edit.png')} data-asset="assets/kximages/icon_edit.png" alt="" style={{ width: w(15) }} />
-        <span style={{ fontSize: sp(17), color: '#333333' }}>填写发票信息</span>
-      </div>
-      <FormBlock label="发票抬头信息">
-        <CreateContractItem title="发票抬头" hint="输入公司全称" controller={model.company} isRequired onTap={() => { unfocus(); void model.chooseTitle(); }} />
-        <CreateContractItem title="税务登记号" hint="输入税务登记号" controller={model.code} isRequired />
-        <CreateContractItem title="注册地址" hint="输入注册地址" controller={model.address} />
-        <CreateContractItem title="注册电话" hint="输入注册电话" controller={model.phone} />
-        <CreateContractItem title="开户银行" hint="输入开户银行" controller={model.bank} />
-        <CreateContractItem title="开户行账号" hint="输入开户行账号" controller={model.account} />
-      </FormBlock>
-      <div style={{ height: h(15) }} />
-      <FormBlock label="收票信息">
-        <CreateContractItem title="收票人" hint="输入收票人姓名" controller={model.receiverName} isRequired />
-        <CreateContractItem title="联系电话" hint="输入收票人联系电话" controller={model.receiverPhone} isRequired />
-        <CreateContractItem title="收票地址" hint="点击选择省/市/区" controller={model.region} isRequired onTap={() => { unfocus(); void model.chooseRegion(); }} />
-        <CreateContractItem title="详细地址" hint="输入乡镇/街道/门牌号" controller={model.street} isRequired />
-      </FormBlock>
-    </div>
+    <OrderFormPage name="InvoiceViewPage" title="申请开票" submitSize={15} create={(nav, self) => new InvoiceViewPageState(order, nav, deps ?? defaultInvoiceDeps(), self)}>
+      {(model) => (
+        <>
+          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${h(10)}px ${w(15)}px`, padding: `${h(8)}px ${w(10)}px`, borderRadius: 6, background: '#fdeeee', color: '#f78b8b', fontSize: sp(12) }}>
+            <ExclamationCircleOutline style={{ flexShrink: 0 }} />
+            <span>申请开票统一为增值税普通发票，暂不支持增值税专用发票。</span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(6)}px ${w(15)}px ${h(10)}px` }}>
+            <img src={assetUrl('assets/kximages/icon_edit.png')} data-asset="assets/kximages/icon_edit.png" alt="" style={{ width: w(15) }} />
+            <span style={{ fontSize: sp(17), color: '#333333' }}>填写发票信息</span>
+          </div>
+          <FormBlock label="发票抬头信息">
+            <CreateContractItem title="发票抬头" hint="输入公司全称" controller={model.company} isRequired onTap={() => { unfocus(); void model.chooseTitle(); }} />
+            <CreateContractItem title="税务登记号" hint="输入税务登记号" controller={model.code} isRequired />
+            <CreateContractItem title="注册地址" hint="输入注册地址" controller={model.address} />
+            <CreateContractItem title="注册电话" hint="输入注册电话" controller={model.phone} />
+            <CreateContractItem title="开户银行" hint="输入开户银行" controller={model.bank} />
+            <CreateContractItem title="开户行账号" hint="输入开户行账号" controller={model.account} />
+          </FormBlock>
+          <div style={{ height: h(15) }} />
+          <FormBlock label="收票信息">
+            <CreateContractItem title="收票人" hint="输入收票人姓名" controller={model.receiverName} isRequired />
+            <CreateContractItem title="联系电话" hint="输入收票人联系电话" controller={model.receiverPhone} isRequired />
+            <CreateContractItem title="收票地址" hint="点击选择省/市/区" controller={model.region} isRequired onTap={() => { unfocus(); void model.chooseRegion(); }} />
+            <CreateContractItem title="详细地址" hint="输入乡镇/街道/门牌号" controller={model.street} isRequired />
+          </FormBlock>
+        </>
+      )}
+    </OrderFormPage>
   );
 }
