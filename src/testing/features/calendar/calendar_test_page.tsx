@@ -6,28 +6,17 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import '../../../http/api';
-import { CalendarModule } from '../../../engine/calendar_module';
-import { KXHttpRequest } from '../../../http/kx_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator } from '../../../core/navigator';
 import { page } from '../../../core/page_registry';
-import { UserInfoManager } from '../../../core/user_info_manager';
 import { DateMatrix2 } from '../../../features/calendar/date_matrix';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
-  if (CalendarModule.sLunarMonths === null) await CalendarModule.loadLunarMonth();
-}
+import { ensureServices } from '../../test_services';
 
 function CalendarTestPage() {
   const nav = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void ensureServices().then(() => setReady(true));
+    void ensureServices({ lunar: true }).then(() => setReady(true));
   }, []);
   return (
     <div className="od-page" data-page="calendar-test" data-loaded={ready ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>

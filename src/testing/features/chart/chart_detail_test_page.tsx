@@ -6,25 +6,12 @@ import { Button } from 'antd-mobile';
 import '../../../http/api';
 import type { KXBaziDataBean } from '../../../data/kx_bazi';
 import { KXHttpRequest } from '../../../http/kx_http_request';
-import { MyHttpRequest } from '../../../http/my_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { EventTypes, useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
-import { UserInfoManager } from '../../../core/user_info_manager';
 import { openChartSettingsMenu } from '../../../features/chart/chart_settings_menu';
 import { openRecordDetails } from '../../../features/chart/record_details_page';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  const version = prefs.appVersion ?? (await PackageInfo.fromPlatform()).version;
-  if (!kx.requestManager) kx.init(version);
-  // the consultation form reached through 咨询 also speaks the 3.0 API
-  const my = MyHttpRequest.getInstance();
-  if (!my.requestManager) my.init(version, 'dev');
-}
+import { ensureServices } from '../../test_services';
 
 function ChartDetailTestPage() {
   const nav = useNavigator();
@@ -38,7 +25,7 @@ function ChartDetailTestPage() {
 
   useEffect(() => {
     void (async () => {
-      await ensureServices();
+      await ensureServices({ my: true });
       const r = await KXHttpRequest.getInstance().baziList({ order: 'py' });
       const list = (r.data?.data ?? []).filter((x): x is KXBaziDataBean => x !== null);
       setRecords(list);

@@ -6,25 +6,12 @@ import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator } from '../../../core/navigator';
 import { page } from '../../../core/page_registry';
 import { apiBase } from '../../../platform/app_config';
-import { PackageInfo } from '../../../platform/app_info';
-import { UserInfoManager } from '../../../core/user_info_manager';
-import { KXHttpRequest } from '../../../http/kx_http_request';
-import { MyHttpRequest } from '../../../http/my_http_request';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const version = prefs.appVersion ?? (await PackageInfo.fromPlatform()).version;
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(version);
-  const my = MyHttpRequest.getInstance();
-  if (!my.requestManager) my.init(version, 'dev');
-}
+import { ensureServices } from '../../test_services';
 
 export function NewsTestPage() {
   const nav = useNavigator();
   const [ready, setReady] = useState(false);
-  useEffect(() => void ensureServices().then(() => setReady(true)), []);
+  useEffect(() => void ensureServices({ my: true }).then(() => setReady(true)), []);
   const bridge = (variant?: string) =>
     void nav.push(new PageRoute(page('OfficialWebsiteWebView', { url: `${apiBase()}/files/test/bridge.html${variant ? `?variant=${variant}` : ''}`, title: '桥接测试' })));
   return (

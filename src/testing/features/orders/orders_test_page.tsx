@@ -5,26 +5,13 @@ import { Button, Input } from 'antd-mobile';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator } from '../../../core/navigator';
 import { page } from '../../../core/page_registry';
-import { PackageInfo } from '../../../platform/app_info';
-import { UserInfoManager } from '../../../core/user_info_manager';
-import { KXHttpRequest } from '../../../http/kx_http_request';
-import { MyHttpRequest } from '../../../http/my_http_request';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const version = prefs.appVersion ?? (await PackageInfo.fromPlatform()).version;
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(version);
-  const my = MyHttpRequest.getInstance();
-  if (!my.requestManager) my.init(version, 'dev');
-}
+import { ensureServices } from '../../test_services';
 
 export function OrdersTestPage() {
   const nav = useNavigator();
   const [ready, setReady] = useState(false);
   const [id, setId] = useState('1234');
-  useEffect(() => void ensureServices().then(() => setReady(true)), []);
+  useEffect(() => void ensureServices({ my: true }).then(() => setReady(true)), []);
   const subject = (kind: string, n: number) => void nav.push(new PageRoute(page('SubjectPage', { kind, id: n })));
   return (
     <div className="od-page" data-page="orders-test" data-loaded={ready ? 'true' : undefined}>

@@ -6,25 +6,17 @@ import { Button } from 'antd-mobile';
 import '../../../http/api';
 import type { KXBaziDataBean } from '../../../data/kx_bazi';
 import { KXHttpRequest } from '../../../http/kx_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { EventTypes, useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
-import { UserInfoManager } from '../../../core/user_info_manager';
 import type { TagEditorModel } from '../../../features/records/label_edit_model';
 import { openLabelEditViewPage } from '../../../features/records/label_edit_view_page';
 import { openPlateLabelEditViewPage } from '../../../features/records/plate_label_edit_view_page';
 import { openRecordGroupEditPage } from '../../../features/records/record_group_edit_page';
 import { showRecordGroupPage } from '../../../features/records/record_group_page';
 import { ODRecordDetailsTagsWidget } from '../../../features/records/tags_widget';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
-}
+import { ensureServices } from '../../test_services';
 
 /** The record editor's tag text, as the editor's model holds it. */
 class DraftTags extends ChangeNotifier implements TagEditorModel {

@@ -3,17 +3,8 @@
 // splash that normally readies them is skipped).
 import { useEffect, useState } from 'react';
 import '../../../http/api';
-import { KXHttpRequest } from '../../../http/kx_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { page } from '../../../core/page_registry';
-import { UserInfoManager } from '../../../core/user_info_manager';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
-}
+import { ensureServices } from '../../test_services';
 
 function RecordsHomeTestPage() {
   const [ready, setReady] = useState(false);

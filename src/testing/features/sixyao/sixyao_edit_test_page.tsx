@@ -4,24 +4,14 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import '../../../http/api';
-import { CalendarModule } from '../../../engine';
 import { KXHttpRequest } from '../../../http/kx_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
-import { UserInfoManager } from '../../../core/user_info_manager';
 import type { SexYaoParams } from '../../../features/sixyao/sixyao_cast';
 import { showAnimated6YaoItems, showConfirmDialog } from '../../../features/sixyao/sixyao_dialogs';
 import { showSixYaoEditPage } from '../../../features/sixyao/sixyao_edit_page';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
-  if (!CalendarModule.sLunarMonthDayNums) await CalendarModule.loadLunarMonth();
-}
+import { ensureServices } from '../../test_services';
 
 const SAMPLE: SexYaoParams = {
   name: '张三',
@@ -44,7 +34,7 @@ function SixYaoEditTestPage() {
   const [events, setEvents] = useState<string[]>([]);
   useEventBus('OD6YaoDetailsDataBean', (e) => setEvents((l) => [...l, `${e.type}/${e.childType ?? ''}/${e.data?.id ?? ''}`]));
   useEffect(() => {
-    void ensureServices().then(() => setReady(true));
+    void ensureServices({ lunar: true }).then(() => setReady(true));
   }, []);
 
   const editLatest = async () => {

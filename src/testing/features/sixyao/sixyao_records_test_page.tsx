@@ -5,22 +5,13 @@ import { useEffect, useState } from 'react';
 import { Button, Switch } from 'antd-mobile';
 import '../../../http/api';
 import { OD6YaoDetailsDataBean } from '../../../data/sixyao';
-import { KXHttpRequest } from '../../../http/kx_http_request';
-import { PackageInfo } from '../../../platform/app_info';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator } from '../../../core/navigator';
 import { page } from '../../../core/page_registry';
-import { UserInfoManager } from '../../../core/user_info_manager';
 import { LiuyaoItem, SearchLiuyaoItem } from '../../../features/sixyao/liuyao_item';
 import { Hexagram, QuestionBlock, type YaoSwitches } from '../../../features/sixyao/sixyao_detail_parts';
 import { readingJson } from '../../../features/sixyao/test_requests';
-
-async function ensureServices(): Promise<void> {
-  const prefs = UserInfoManager.getInstance();
-  if (!prefs.isReady) await prefs.init();
-  const kx = KXHttpRequest.getInstance();
-  if (!kx.requestManager) kx.init(prefs.appVersion ?? (await PackageInfo.fromPlatform()).version);
-}
+import { ensureServices } from '../../test_services';
 
 const changing = OD6YaoDetailsDataBean.fromJson(readingJson(2, { title: '问今年的工作能否顺利，是否适合跳槽到新的公司去发展' }));
 const still = OD6YaoDetailsDataBean.fromJson(
