@@ -32,3 +32,12 @@ export const STEM_NAMES: readonly string[] = ['甲', '乙', '丙', '丁', '戊',
 
 /** Branch names by index: 0 子 .. 11 亥. */
 export const BRANCH_NAMES: readonly string[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+
+/** Double-hour names with the early (0) and late (12) Zi hour apart: 早子, 丑 .. 亥, 晚子. */
+export const HOUR_BRANCH_NAMES: readonly string[] = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
+
+/** Element names by element index: 0 金, 1 木, 2 水, 3 火, 4 土. */
+export const ELEMENT_NAMES: readonly string[] = ['金', '木', '水', '火', '土'];
+
+/** Lunar month names without 月 by month index: 0 冬, 1 腊, 2 正 .. 11 十. */
+export const MONTH_NAMES_NO_UNIT: readonly string[] = ['冬', '腊', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十'];

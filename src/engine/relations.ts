@@ -7,6 +7,7 @@
 
 import { log } from '../platform/log';
 import { BRANCH_ELEMENTS, mainHiddenStem } from './bazi';
+import { ELEMENT_NAMES } from './names';
 
 /**
  * 0 stem combination, 1 stem clash, 2 branch combination, 3 branch clash,
@@ -27,9 +28,6 @@ export interface RelationItem {
 
 /** Stem relations, branch relations, hidden relations. */
 export type RelationGroups = [RelationItem[], RelationItem[], RelationItem[]];
-
-/** Element names by element index: 0 金, 1 木, 2 水, 3 火, 4 土. */
-const ELEMENT_NAMES = ['金', '木', '水', '火', '土'] as const;
 
 /** Three harmonies, in the only order of values that matches. */
 const THREE_HARMONY_KEYS = ['2.6.10', '5.9.1', '8.0.4', '11.3.7'];

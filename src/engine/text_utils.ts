@@ -3,7 +3,7 @@
 // date-time formatting.
 
 import { mod } from './mod';
-import { MONTH_NAMES_BY_INDEX } from './names';
+import { BRANCH_NAMES, HOUR_BRANCH_NAMES, MONTH_NAMES_BY_INDEX, MONTH_NAMES_NO_UNIT } from './names';
 
 function entry<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -12,10 +12,6 @@ function entry<T>(list: readonly T[], index: number, what: string): T {
   return list[index];
 }
 
-const MONTH_NAMES_NO_UNIT = ['冬', '腊', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十'] as const;
-const BRANCH_NAMES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-/** Double hours with the early (00:00) and late (23:00) Zi hour apart. */
-const DOUBLE_HOUR_NAMES = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'] as const;
 const YEAR_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'] as const;
 
 /** Chinese numerals by digit 0..9. */
@@ -54,7 +50,7 @@ export function hourToCN(hour: number | null | undefined): string {
 
 /** Double-hour name with the Zi hour split: 0 早子, 1 and 2 丑 .. 21 and 22 亥, 23 (and 24) 晚子. */
 export function hourToCN_EarlyLate(hour: number): string {
-  return DOUBLE_HOUR_NAMES[mod(Math.trunc((hour + 1) / 2), 13)];
+  return HOUR_BRANCH_NAMES[mod(Math.trunc((hour + 1) / 2), 13)];
 }
 
 /** A year's digits one by one in Chinese, "公元前" for a minus sign: 2024 → 二零二四, -221 → 公元前二二一. */

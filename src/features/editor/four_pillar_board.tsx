@@ -4,21 +4,19 @@
 // list. The row "出生时间" shows the chosen date and reopens the list.
 import { useRef } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
+import { BRANCH_NAMES, HOUR_BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
 import {
   branchChoices,
-  BRANCH_NAMES,
   type CandidateRow,
   candidateSummary,
-  HOUR_BRANCH_NAMES,
   LATE_ZI,
   parsePillars,
   setCellByIndex,
   type SizhuDataModel,
   stemChoices,
-  STEM_NAMES,
 } from './four_pillar_model';
 import { showSizhuListDialog } from './four_pillar_list_dialog';
 import { cellLabel, PillarSquares, showChoiceDialog, walkCells, type Anchor } from './pillar_cells';

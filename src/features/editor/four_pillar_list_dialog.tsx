@@ -1,11 +1,12 @@
 // The candidate list "选择出生时间": the birth dates carrying the pillars, newest first, with the
 // pillars on a small card above; "确定" closes with [index, pillars text], "取消" with [-2, text].
 import { useState, type CSSProperties } from 'react';
+import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
 import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
-import { BRANCH_NAMES, type CandidateRow, parsePillars, SizhuList, STEM_NAMES } from './four_pillar_model';
+import { type CandidateRow, parsePillars, SizhuList } from './four_pillar_model';
 
 export const ACCENT = '#0a84fe';
 const CHOSEN_ICON = 'assets/kximages/sizhu_choose.png';

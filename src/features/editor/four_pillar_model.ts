@@ -3,7 +3,7 @@
 // engine's reverse search (newest first) with the chosen candidate, the texts of one candidate,
 // the choices a pillar cell offers, and the five-element grid's model.
 import { CalendarModule, mod, ODConstTimeRange, type SearchRow } from '../../engine';
-import { MONTH_NAMES_BY_INDEX } from '../../engine/names';
+import { BRANCH_NAMES, MONTH_NAMES_BY_INDEX } from '../../engine/names';
 import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -12,10 +12,6 @@ import { ChangeNotifier } from '../../core/change_notifier';
 /** One row of the engine's pillars-to-date search. */
 export type CandidateRow = SearchRow;
 
-export const STEM_NAMES: readonly string[] = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-export const BRANCH_NAMES: readonly string[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
-/** Hour branches with the early (0) and late (12) Zi hour apart. */
-export const HOUR_BRANCH_NAMES: readonly string[] = ['早子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '晚子'];
 export const PILLAR_LABELS: readonly string[] = ['年柱', '月柱', '日柱', '时柱'];
 /** The late Zi hour in the hour-branch cell. */
 export const LATE_ZI = 12;
@@ -338,9 +334,6 @@ export class SizhuDataModel extends PillarCells {
     for (const k of CELL_KEYS) this[k] = cells[k] ?? null;
   }
 }
-
-/** The five elements by index, as the element grid names them. */
-export const WU_XING_NAMES: readonly string[] = ['金', '木', '水', '火', '土'];
 
 /** The five-element grid's eight cells (an element index each, or empty). */
 export class SizhuWuXingDataModel extends PillarCells {

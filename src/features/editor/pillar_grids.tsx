@@ -3,10 +3,11 @@
 // grid (every cell takes one of 金 木 水 火 土). Each choice is reported at once as (cell, value),
 // before the next cell's chooser opens.
 import { useRef } from 'react';
+import { ELEMENT_NAMES } from '../../engine/names';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { chooseStemBranch, namesOf } from './four_pillar_board';
-import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel, WU_XING_NAMES } from './four_pillar_model';
+import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel } from './four_pillar_model';
 import { cellLabel, PillarSquares, showChoiceDialog, walkCells } from './pillar_cells';
 
 /** The hour branch square and chooser use 早子 .. 晚子 (0..12). */
@@ -65,7 +66,7 @@ export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
   );
 }
 
-const ELEMENT_CHOICES = [0, 1, 2, 3, 4].map((value) => ({ value, names: WU_XING_NAMES }));
+const ELEMENT_CHOICES = [0, 1, 2, 3, 4].map((value) => ({ value, names: ELEMENT_NAMES }));
 
 export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>) {
   return (
@@ -73,7 +74,7 @@ export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>
       model={model}
       callback={callback}
       testId="wuxing-input"
-      namesOf={() => WU_XING_NAMES}
+      namesOf={() => ELEMENT_NAMES}
       border="0.7px solid #000000"
       choose={(nav) => (cell, anchor, w) => showChoiceDialog(nav, anchor, ELEMENT_CHOICES, w[cell] ?? null, cellLabel(cell))}
     />
