@@ -1,8 +1,8 @@
 // What the clash and combination table draws, worked out from the luck model: the pillar
 // columns (the natal four, then the selected luck pillar, year, month and day), the relations
 // the engine finds among them in three sections, and the geometry of every item.
+import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { allCh, type RelationGroups, type RelationItem } from '../../engine/relations';
-import { BRANCH_TEXT as BRANCH_NAMES, STEM_TEXT as STEM_NAMES } from './luck_pillar_model';
 
 /** One row of a luck level, as far as the table reads it. */
 export interface ClashRow {
@@ -27,8 +27,6 @@ export interface ClashSource {
   selectedLevel: number;
   levelCount: number;
 }
-
-export { STEM_NAMES, BRANCH_NAMES };
 
 export const COMBINATION_COLOR = 0xff28aa91;
 export const CLASH_COLOR = 0xffff5b60;

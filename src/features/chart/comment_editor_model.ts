@@ -16,6 +16,7 @@ import {
 } from '../../data/kx_plate_marks';
 import { UserInfoDataBean } from '../../data/user_info';
 import { Chinese } from '../../engine/chinese';
+import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import type { ScreenContext } from '../../http/http_ports';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ParamMap } from '../../http/query';
@@ -26,7 +27,6 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 import { showSystemToast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
-import { BRANCH_NAMES, STEM_NAMES } from './clash_layout';
 import { MingYunDataModel } from './luck_pillar_model';
 
 /** Closing codes: nothing changed, saved, a saved comment deleted (and not saved afterwards). */

@@ -4,12 +4,16 @@
 // fills the cell and opens the next level. It owns a four-level model that ignores the display
 // settings after it was made.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
 import { useNotifier } from '../../core/change_notifier';
 import { useScreenSize } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
-import { BRANCH_TEXT, LEVEL_NAMES, MingYunDataModel, STEM_TEXT, parseGanZhi, type LuckEngine } from './luck_pillar_model';
+import type { LuckEngine } from './luck_engine';
+import { MingYunDataModel } from './luck_pillar_model';
+import { parseGanZhi } from './luck_records';
+import { LEVEL_NAMES } from './luck_texts';
 import { LuckModelContext, MingWidget2, createDZText, createTGText } from './pillar_glyphs';
 
 export const MING_HEIGHT = 125;
@@ -153,8 +157,8 @@ export function YunListWidget2({ model }: { model: MingYunDataModel }) {
             >
               <span style={{ fontSize: 10, color: '#333333', whiteSpace: 'nowrap' }}>{cell.upperText}</span>
               <span style={{ display: 'flex', flexDirection: 'column', fontSize: 18, fontWeight: 700, lineHeight: 1.1 }}>
-                <span style={{ color: argbToCss(BaziStyle.getGanColor(pair[0], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{STEM_TEXT[pair[0]] ?? ''}</span>
-                <span style={{ color: argbToCss(BaziStyle.getZhiColor(pair[1], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{BRANCH_TEXT[pair[1]] ?? ''}</span>
+                <span style={{ color: argbToCss(BaziStyle.getGanColor(pair[0], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{STEM_NAMES[pair[0]] ?? ''}</span>
+                <span style={{ color: argbToCss(BaziStyle.getZhiColor(pair[1], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{BRANCH_NAMES[pair[1]] ?? ''}</span>
               </span>
               <span style={{ fontSize: 10, color: '#666666', whiteSpace: 'nowrap' }}>{cell.subTitle ?? ''}</span>
             </button>

@@ -3,7 +3,8 @@
 // colours or all black (saved by "完成").
 import { useState, type CSSProperties } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { BaZi } from '../../engine/bazi';
+import { BaZi, STEM_ELEMENTS } from '../../engine/bazi';
+import { ELEMENT_NAMES, STEM_NAMES } from '../../engine/names';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
@@ -11,7 +12,7 @@ import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
 import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
-import { ELEMENT_TEXT, STEM_ELEMENT, STEM_TEXT, TEN_GOD_TEXT } from './luck_pillar_model';
+import { TEN_GOD_TEXT } from './luck_texts';
 
 export class ShowModel {
   constructor(
@@ -34,9 +35,9 @@ const BASE_BY_ELEMENT = [0, 4, 2, 6, 8];
 /** The preview's small texts for the hidden stems of 戌, by mode. */
 export function previewTexts(mode: number): string[] {
   const hidden = BaZi.getDiZhiChangGan(XU) ?? [];
-  if (mode === 2) return hidden.map((s) => STEM_TEXT[s]);
-  if (mode === 1) return hidden.map((s) => TEN_GOD_TEXT[BASE_BY_ELEMENT[STEM_ELEMENT[s]] + (s % 2 === 0 ? 1 : 0)]);
-  if (mode === 3) return hidden.map((s) => ELEMENT_TEXT[STEM_ELEMENT[s]]);
+  if (mode === 2) return hidden.map((s) => STEM_NAMES[s]);
+  if (mode === 1) return hidden.map((s) => TEN_GOD_TEXT[BASE_BY_ELEMENT[STEM_ELEMENTS[s]] + (s % 2 === 0 ? 1 : 0)]);
+  if (mode === 3) return hidden.map((s) => ELEMENT_NAMES[STEM_ELEMENTS[s]]);
   return [];
 }
 

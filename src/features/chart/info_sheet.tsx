@@ -4,14 +4,13 @@
 import type { CSSProperties } from 'react';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { MONTH_NAMES_BY_INDEX, termNamesFromSolstice } from '../../engine/names';
+import { BRANCH_NAMES, MONTH_NAMES_BY_INDEX, termNamesFromSolstice } from '../../engine/names';
 import { LUNAR_DAY_TEXT, chineseNumber } from '../../engine/text_utils';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/change_notifier';
 import { h, sp, w } from '../../ui/units';
 import { showRecordGroupPage } from '../records/record_group_page';
-import { BRANCH_TEXT } from './luck_pillar_model';
 import type { ODRecordDetailsModel } from './record_details_model';
 
 /** The engine's natal details as the sheet reads them (the luck model's `DetailsBean` fits). */
@@ -76,7 +75,7 @@ export function cnBirthdayInfo(details: InfoDetails | null, siZhu: string | null
   if (unknowHour === 1) hour = '时辰不明';
   else if (siZhu != null) {
     const fields = siZhu.split(':');
-    const branch = at(BRANCH_TEXT, Number.parseInt(fields[fields.length - 1], 10));
+    const branch = at(BRANCH_NAMES, Number.parseInt(fields[fields.length - 1], 10));
     hour = branch === '' ? '' : branch + '时';
   }
   return `农历${lunarYearText(details.Lyear2)}年${month}${at(LUNAR_DAY_TEXT, details.diIndex)} ${hour}`;

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BaZiDataMoudle } from '../../engine/bazi_data_module';
 import { setClock } from '../../platform/clock';
 import { Setting } from '../../core/setting';
-import {
-  MingYunDataModel,
-  MingYunInfo,
-  dayLabel,
-  engineLuck,
-  generateSmallData,
-  type DaysArgs,
-  type MonthsArgs,
-} from './luck_pillar_model';
+import type { DaysArgs, MonthsArgs } from './luck_engine';
+import { MingYunDataModel } from './luck_pillar_model';
+import { generateSmallData } from './luck_texts';
 import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
 
 // 张伟 of the seeded collection: 庚午 辛巳 乙酉 辛巳, born 1990-05-20 10:30, male.
@@ -197,16 +190,6 @@ describe('what each level is asked with', () => {
 });
 
 describe('row texts', () => {
-  test.each([
-    ['a term day that opens a lunar month shows the term', { solarIterm: '惊蛰', isLunarFirstDay: true, lunarMonth: 3 }, '惊蛰'],
-    ['the first day of a leap month', { isLunarFirstDay: true, isLunar: true, lunarMonth: 6 }, '闰五月'],
-    ['the first day of 冬月', { isLunarFirstDay: true, lunarMonth: 0 }, '冬月'],
-    ['a plain day', { lunarMonth: 7, lunarDay: 20 }, '廿一'],
-    ['the 30th', { lunarDay: 29 }, '三十'],
-  ])('day label: %s', (_, row, label) => {
-    expect(dayLabel(row)).toBe(label);
-  });
-
   test('months and days carry their labels, marks and birthday flags', async () => {
     const m = await selectedDown(new FakeLuckEngine(), [1, 5, 1]);
     const months = m.getExpandDataList(2)!;
@@ -305,33 +288,9 @@ describe('small texts', () => {
     }
     expect(generateSmallData(SIZHU, null, 1).branchTexts).toEqual([]);
   });
-
-  test('two natal columns are equal by hour flag, pillars, birth and sex', () => {
-    const a = new MingYunInfo(0, SIZHU, BIRTH, 1, 5);
-    expect(a.equals(new MingYunInfo(0, SIZHU, BIRTH, 1, 4))).toBe(true);
-    expect(a.hashCode).toBe(new MingYunInfo(0, SIZHU, BIRTH, 1, 4).hashCode);
-    expect(a.equals(new MingYunInfo(1, SIZHU, BIRTH, 1, 5))).toBe(false);
-    expect(a.equals(new MingYunInfo(0, SIZHU, BIRTH, 2, 5))).toBe(false);
-  });
 });
 
 describe('with the real engine', () => {
-  test('the facade gets its arguments in its own order', async () => {
-    const years = vi.spyOn(BaZiDataMoudle, 'getLiuNian').mockResolvedValue([]);
-    const months = vi.spyOn(BaZiDataMoudle, 'getLiuYue').mockResolvedValue([]);
-    const days = vi.spyOn(BaZiDataMoudle, 'getLiuRi').mockResolvedValue([]);
-    try {
-      await engineLuck.years({ startYear: 2016, startAge: 26, mark: true, rowCount: 11, dyStartYear: 2016, dyEndYear: 2026, startDyTime: '2016-6-1' });
-      await engineLuck.months({ year: 2024, birthday: [1990, 5, 20], start: [2016, 6, 1], next: [2026, 6, 10], kind: 1 });
-      await engineLuck.days({ year: 2024, month: 6, day: 5, birthday: [1990, 5, 20], jd: 10.5, nextjd: 40.5, dyStartYear: 2016, kind: 2 });
-      expect(years).toHaveBeenCalledWith(2026, 2016, true, 26, 11, '2016-6-1', 2016);
-      expect(months).toHaveBeenCalledWith([1990, 5, 20], 2026, 2016, 10, 6, 1, 6, 1, 2024);
-      expect(days).toHaveBeenCalledWith([1990, 5, 20], 40.5, 6, 2016, 5, 10.5, 2, 2024);
-    } finally {
-      vi.restoreAllMocks();
-    }
-  });
-
   test('a day in June 2024: today is marked on every level down to the hour', async () => {
     restoreClock = setClock(new Date(2024, 5, 15, 12, 30));
     const m = new MingYunDataModel(0, SIZHU, BIRTH, 1, true);

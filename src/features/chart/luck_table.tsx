@@ -9,7 +9,9 @@ import { MyEventBus, EventTypes } from '../../core/event_bus';
 import { assetUrl } from '../../ui/assets';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, r, sp } from '../../ui/units';
-import { LEVEL_NAMES, parseGanZhi, type MingYunDataModel, type YunSelectionData } from './luck_pillar_model';
+import type { MingYunDataModel } from './luck_pillar_model';
+import { parseGanZhi, type YunSelectionData } from './luck_records';
+import { LEVEL_NAMES } from './luck_texts';
 import { MingVerticalScrollWidget, createDZText, createTGText, useLuckModel } from './pillar_glyphs';
 
 export const ITEM_WIDTH = 60;

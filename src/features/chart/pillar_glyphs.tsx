@@ -2,11 +2,13 @@
 // a large character in its element colour with up to three small texts at its right; and the
 // natal column of a chart (solar date row, lunar date row, the four natal pillars).
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { year2CN, monthToCN, LUNAR_DAY_TEXT } from '../../engine/text_utils';
 import { BaziStyle, argbToCss } from '../../shell/bazi_style';
 import { boundingTextSize } from '../../ui/text_measure';
 import { h, r, sp } from '../../ui/units';
-import { BRANCH_TEXT, STEM_TEXT, parseSiZhu, type MingYunDataModel } from './luck_pillar_model';
+import type { MingYunDataModel } from './luck_pillar_model';
+import { parseSiZhu } from './luck_records';
 
 export const MALE_COLOR = 0xff0a84fe;
 export const FEMALE_COLOR = 0xfffd6282;
@@ -174,7 +176,7 @@ export function createTGText(isNoColor: boolean, texts: readonly string[], stem:
   let first: ReactNode;
   if (isRiGZ) first = sex != null ? <SexBadge sex={sex} /> : null;
   else first = smallText(texts[0] ?? '', smallSize, texts.length === 0 ? TRANSPARENT : colorOf(BaziStyle.getGanColor(stem, { isNoColor })));
-  const char = isUnknowHour ? '不' : (STEM_TEXT[stem] ?? '');
+  const char = isUnknowHour ? '不' : (STEM_NAMES[stem] ?? '');
   return <GlyphRow kind="stem" char={char} color={color} bigSize={bigSize} fontWeight={fontWeight} slots={[first, null, null]} />;
 }
 
@@ -196,7 +198,7 @@ export function createDZText(
   const { fontWeight = 400, isUnknowHour = false } = options;
   const color = colorOf(BaziStyle.getZhiColor(branch, { isNoColor, unknowHour: isUnknowHour }));
   const slots = [0, 1, 2].map((i) => smallText(texts.length > i ? texts[i] : '', smallSize, colorOf(BaziStyle.getGanColor(hiddenStems[i] ?? -1, { isNoColor }))));
-  const char = isUnknowHour ? '明' : (BRANCH_TEXT[branch] ?? '');
+  const char = isUnknowHour ? '明' : (BRANCH_NAMES[branch] ?? '');
   return <GlyphRow kind="branch" char={char} color={color} bigSize={bigSize} fontWeight={fontWeight} slots={slots} />;
 }
 
@@ -220,7 +222,7 @@ export function solarDateCells(birthText: string, unknowHour: number, cnDateVisi
 export function cnDateCells(model: MingYunDataModel): string[] {
   const { details, unknowHour, siZhu } = model.info;
   const natal = parseSiZhu(siZhu);
-  const hour = unknowHour === 1 ? '不明' : natal ? `${BRANCH_TEXT[natal[7]]}时` : '';
+  const hour = unknowHour === 1 ? '不明' : natal ? `${BRANCH_NAMES[natal[7]]}时` : '';
   if (!details) return ['', '', '', hour];
   const y = details.Lyear2;
   const di = details.diIndex;

@@ -21,7 +21,9 @@ import type { Navigator } from '../../core/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
 import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
 import { openReportWebViewPage } from './detail_seams';
-import { DetailsBean, MingYunDataModel, parseSiZhu, type LuckEngine } from './luck_pillar_model';
+import type { LuckEngine } from './luck_engine';
+import { MingYunDataModel } from './luck_pillar_model';
+import { DetailsBean, parseSiZhu } from './luck_records';
 
 /** The requests of the detail screen (the main API client; a fake in tests). */
 export interface DetailRequests {

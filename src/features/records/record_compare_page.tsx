@@ -7,7 +7,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { MingYun2 } from '../chart/compact_panel';
-import { parseSiZhu } from '../chart/luck_pillar_model';
+import { parseSiZhu } from '../chart/luck_records';
 import { compareTitle } from './record_contrast_model';
 import type { RecordCompareArgs } from './search_seams';
 

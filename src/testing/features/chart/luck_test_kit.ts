@@ -3,7 +3,7 @@
 import { MemoryPrefsBackend } from '../../../platform/prefs_store';
 import { Setting } from '../../../core/setting';
 import { UserInfoManager } from '../../../core/user_info_manager';
-import type { DaysArgs, LuckEngine, MonthsArgs, YearsArgs } from '../../../features/chart/luck_pillar_model';
+import type { DaysArgs, LuckEngine, MonthsArgs, YearsArgs } from '../../../features/chart/luck_engine';
 
 type Row = Record<string, unknown>;
 
