@@ -1,47 +1,29 @@
-// WeChat login from the login page. Android asks the WeChat SDK for an authorisation and hears
-// the answer on the SDK's response stream, to which the login page listens for its lifetime; iOS
-// asks the host, which answers directly. The authorisation code goes to "/wxLogin": a bound
-// account completes the login, an unbound one opens the phone binding.
-//
-// Each Android attempt carries a fresh random state; a response is taken only while an attempt
-// is pending, only by the page that started it, and only with that attempt's state.
+// WeChat login from the login page: the platform's authorisation (on Android its answer comes on
+// the SDK's response stream, to which the login page listens for its lifetime, and only the page
+// that started the attempt takes it). The authorisation code goes to "/wxLogin": a bound account
+// completes the login, an unbound one opens the phone binding.
 import { useEffect } from 'react';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
-import { NativeMethodChannel } from '../../platform/native_channel';
-import { PayCompat, WeChat, type WeChatResponse } from '../../platform/wechat';
+import { PayCompat, WeChatAuthorisation, type WeChatAuthAttempt, type WeChatAuthResult, type WeChatResponse } from '../../platform/wechat';
 import { exclusive } from '../../ui/exclusive';
 import { KXBindPhonePage } from './bind_phone_page';
 import { completeLogin } from './login_completion';
 import { loginToast } from './login_toast';
 import { setWeChatLoginHandler } from './wechat_entry';
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
-
-interface PendingAttempt {
-  state: string;
-  /** The login page that started it. */
-  route: Route<unknown> | null;
-}
-
-let pending: PendingAttempt | null = null;
-
-function randomState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+/** The attempts, each owned by the login page that started it. */
+const auth = new WeChatAuthorisation<Route<unknown> | null>('WeChat login');
 
 /** The attempt waiting for its answer (tests). */
-export function pendingWeChatAttempt(): Readonly<PendingAttempt> | null {
-  return pending;
+export function pendingWeChatAttempt(): Readonly<WeChatAuthAttempt<Route<unknown> | null>> | null {
+  return auth.pending;
 }
 
 /** Forgets the pending attempt (tests). */
 export function resetWeChatLogin(): void {
-  pending = null;
+  auth.forget();
 }
 
 export type WeChatLoginOutcome = 'failed' | 'bind' | 'noToken' | 'main' | 'nameStep' | 'none';
@@ -76,55 +58,29 @@ async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> |
   return done === 'failed' ? 'failed' : done;
 }
 
+/** The code of an authorisation to "/wxLogin"; a failed one shows "登录失败". */
+async function loginWith(result: WeChatAuthResult, nav: Navigator, route: Route<unknown> | null): Promise<void> {
+  if (!('code' in result)) {
+    loginToast('登录失败');
+    return;
+  }
+  await wxLogin(result.code, nav, route);
+}
+
 /**
  * The WeChat entry's tap, after the agreement tick: the platform's way to an authorisation code.
  * Taps while the host's authorisation or the login request runs are ignored.
  */
 export const startWeChatAuthorisation = exclusive(async (nav: Navigator): Promise<void> => {
   const route = nav.current;
-  switch (platformKind()) {
-    case 'android': {
-      const state = randomState();
-      pending = { state, route };
-      const handed = await WeChat.sendAuth({ scope: WECHAT_AUTH_SCOPE, state });
-      if (!handed) log('WeChat login: the SDK did not take the authorisation request');
-      return;
-    }
-    case 'ios': {
-      const reply = await NativeMethodChannel.weChatLogin();
-      if (!reply) return;
-      const code = typeof reply.code === 'string' ? reply.code : '';
-      if (reply.errorCode !== 0 || code === '') {
-        loginToast('登录失败');
-        return;
-      }
-      await wxLogin(code, nav, route);
-      return;
-    }
-    default:
-      log('WeChat login: no WeChat on this platform');
-  }
+  const result = await auth.start(route);
+  if (result) await loginWith(result, nav, route);
 });
 
 /** A response on the stream, as the login page at `route` hears it. */
 export function handleWeChatResponse(response: WeChatResponse, nav: Navigator, route: Route<unknown> | null): void {
-  if (response.kind !== 'auth') return;
-  const attempt = pending;
-  if (!attempt || attempt.route !== route) {
-    log('WeChat login: an authorisation response without a pending attempt is ignored');
-    return;
-  }
-  if (response.state !== attempt.state) {
-    log('WeChat login: an authorisation response with another state is ignored');
-    return;
-  }
-  pending = null;
-  const code = response.code ?? '';
-  if (response.errCode !== 0 || code === '') {
-    loginToast('登录失败');
-    return;
-  }
-  void wxLogin(code, nav, route).catch((e: unknown) => log('WeChat login failed', e));
+  const result = auth.take(response, route);
+  if (result) void loginWith(result, nav, route).catch((e: unknown) => log('WeChat login failed', e));
 }
 
 /**
@@ -144,7 +100,7 @@ export function useWeChatLogin(): void {
     });
     return () => {
       subscription.cancel();
-      if (pending && pending.route === route) pending = null;
+      auth.forget(route);
     };
   }, [nav, route]);
 }

@@ -14,4 +14,5 @@ export {
   type WeChatResponseHandler,
 } from './wechat_sdk';
 export { PayCompat, type WeChatSubscription } from './pay_compat';
+export { WeChatAuthorisation, type WeChatAuthAttempt, type WeChatAuthResult } from './wechat_auth';
 import './wechat_test_hooks';
