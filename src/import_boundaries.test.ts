@@ -1,8 +1,11 @@
-// The import rules that keep the entry small and the modules free of circles: the shell knows
-// sections by page name only, the page registrations name their screens through dynamic imports
-// only, and the stand-in's endpoint modules never import the server that loads them.
+// The import rules that keep the entry small and the modules free of circles: the layers of src/
+// import only downwards, a section uses another only through what that section offers, test-only
+// code stays out of production modules, the shell knows sections by page name only, the page
+// registrations name their screens through dynamic imports only, and the stand-in's endpoint
+// modules never import the server that loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
 
 const ROOT = resolve(__dirname, '..');
@@ -31,6 +34,215 @@ function dynamicImports(file: string): string[] {
   const text = readFileSync(join(ROOT, file), 'utf8');
   return [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => relative(ROOT, resolve(dirname(join(ROOT, file)), m[1])));
 }
+
+// --- the layer order ---
+
+/** Lowest first; a module imports only its own layer or lower ones. */
+const LAYERS: readonly (readonly string[])[] = [['engine', 'util'], ['platform'], ['data'], ['http'], ['core'], ['ui'], ['features'], ['shell']];
+
+/** The one arrow up: the engine reads the host through these platform modules. */
+const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/platform/asset_store', 'src/platform/calendar_table', 'src/platform/platform_channel_error']);
+
+/**
+ * What a section offers the others besides its `pages` table and its `*_seams` openers: shared
+ * types, models and widgets that more than one section builds on.
+ */
+const SECTION_OFFERS: Record<string, readonly string[]> = {
+  account: ['menu_items', 'phone_verify_dialog'],
+  chart: ['compact_panel', 'luck_pillar_model', 'record_details_model', 'share_card', 'share_targets'],
+  consult: ['consult_record_page', 'job_bottom_sheet', 'my_consult_page'],
+  editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
+  home: ['recommend_item'],
+  login: ['agreement_pages', 'code_button'],
+  news: ['information_item'],
+  records: ['kx_bazi_item', 'label_edit_model', 'label_edit_view_page', 'plate_label_edit_view_page', 'record_group_page', 'tags_widget'],
+  sixyao: ['liuyao_item'],
+  subject: ['subject_model'],
+};
+
+/** An import: the importing file and the module it names, both relative to the root. */
+export interface Edge {
+  from: string;
+  to: string;
+}
+
+/** A module path without its extension or a trailing /index. */
+const modulePath = (path: string): string => path.replace(/\.(tsx?|jsx?|mjs)$/, '').replace(/\/index$/, '');
+
+/** Test code: tests, benchmarks and the src/testing tree (pages, kits, fakes). It may import anything. */
+const isTestOnly = (file: string): boolean => /\.(test|bench|e2e)\.tsx?$/.test(file) || file.startsWith('src/testing/') || modulePath(file) === 'src/testing';
+
+/** The layer index of a src module, or null outside the layers (src/testing, other trees). */
+function layerOf(path: string): number | null {
+  const m = /^src\/([^/]+)/.exec(modulePath(path));
+  if (!m) return null;
+  if (m[1] === 'main') return LAYERS.findIndex((l) => l.includes('shell'));
+  const i = LAYERS.findIndex((l) => l.includes(m[1]));
+  return i < 0 ? null : i;
+}
+
+const layerName = (i: number): string => LAYERS[i].join('/');
+
+/** The section of a module under src/features/<section>/, or null. */
+const sectionOf = (path: string): string | null => /^src\/features\/([^/]+)\//.exec(path)?.[1] ?? null;
+
+function offeredBySection(section: string, to: string): boolean {
+  const name = modulePath(to).slice(`src/features/${section}/`.length);
+  return name === 'pages' || /(^|_)seams$/.test(name) || (SECTION_OFFERS[section] ?? []).includes(name);
+}
+
+/** Top layers of src that the stand-in must not reach. */
+const NOT_FOR_SERVER = ['src/features', 'src/ui', 'src/core', 'src/shell', 'src/testing', 'src/main'];
+
+/** The rule an import breaks, or null. */
+export function brokenRule({ from, to }: Edge): string | null {
+  if (isTestOnly(from)) return null;
+  const target = modulePath(to);
+  if (isTestOnly(to)) return 'a production module imports test-only code';
+  if (from.startsWith('server/')) {
+    return NOT_FOR_SERVER.some((p) => target === p || target.startsWith(`${p}/`)) ? 'the stand-in imports the app above its lower layers' : null;
+  }
+  const a = layerOf(from);
+  if (a === null) return null;
+  if (/^(server|e2e|scripts)\//.test(target)) return 'the app imports the stand-in or the test tools';
+  const b = layerOf(target);
+  if (b === null) return null;
+  if (b > a) {
+    const engineReadsHost = layerName(a) === 'engine/util' && from.startsWith('src/engine/') && ENGINE_PLATFORM.has(target);
+    if (!engineReadsHost) return `${layerName(a)} imports ${layerName(b)}, a higher layer`;
+  }
+  const [sa, sb] = [sectionOf(from), sectionOf(target)];
+  if (sa && sb && sa !== sb && !offeredBySection(sb, target)) return `section ${sa} reaches into ${sb} past its pages, seams and offers`;
+  return null;
+}
+
+/** The relative modules a source text names: imports, `import type`, re-exports and import(). */
+export function importSpecs(text: string): string[] {
+  return ts
+    .preProcessFile(text, true, true)
+    .importedFiles.map((f) => f.fileName)
+    .filter((spec) => spec.startsWith('.'));
+}
+
+/** Every relative import of a file, resolved from the root. */
+function allImports(file: string): string[] {
+  return importSpecs(readFileSync(join(ROOT, file), 'utf8')).map((spec) => relative(ROOT, resolve(dirname(join(ROOT, file)), spec)));
+}
+
+function allSources(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name))
+    .map((e) => relative(ROOT, join(e.parentPath, e.name)));
+}
+
+/** Arrows that still run the wrong way; each is turned round and then struck from this list. */
+const KNOWN: string[] = [
+  'src/core/drafts.ts -> src/ui/toast',
+  'src/core/page_registry.tsx -> src/ui/spinner',
+  'src/core/page_registry.tsx -> src/ui/app_bar/app_bar',
+  'src/http/http_ports.ts -> src/core/navigator',
+  'src/http/http_ports.ts -> src/core/user_info_manager',
+  'src/http/http_ports.ts -> src/core/drafts',
+  'src/http/kx_http_request.ts -> src/core/user_info_manager',
+  'src/http/testing.ts -> server/app',
+  'src/http/testing.ts -> server/http',
+  'src/http/testing.ts -> src/core/user_info_manager',
+  'src/http/zt_result_model.ts -> src/ui/toast',
+  'src/shell/entry.tsx -> src/testing/test_pages',
+  'src/features/calendar/calendar_header.tsx -> src/shell/shell_pages',
+  'src/features/chart/clash_table.tsx -> src/shell/bazi_style',
+  'src/features/chart/compact_panel.tsx -> src/shell/bazi_style',
+  'src/features/chart/display_settings_page.tsx -> src/shell/bazi_style',
+  'src/features/chart/luck_table.tsx -> src/shell/bazi_style',
+  'src/features/chart/pillar_glyphs.tsx -> src/shell/bazi_style',
+  'src/features/consult/consult_pay_page.tsx -> src/shell/shell_pages',
+  'src/features/consult/info_form_page.tsx -> src/shell/shell_pages',
+  'src/features/editor/four_pillar_list_dialog.tsx -> src/shell/bazi_style',
+  'src/features/editor/same_birthday.tsx -> src/shell/shell_pages',
+  'src/features/home/home_seams.tsx -> src/shell/shell_pages',
+  'src/features/records/kx_bazi_item.tsx -> src/shell/bazi_style',
+  'src/features/records/list_test_requests.ts -> src/testing/features/fake_requests_kit',
+  'src/features/records/record_list_page.tsx -> src/shell/shell_pages',
+  'src/features/records/records_seams.tsx -> src/shell/shell_pages',
+  'src/features/records/test_requests.ts -> src/testing/features/fake_requests_kit',
+  'src/features/sixyao/test_requests.ts -> src/testing/features/fake_requests_kit',
+  'src/features/subject/subject_model.ts -> src/shell/shell_pages',
+  'src/platform/native_channel/native_method_channel.ts -> src/ui/toast',
+  'server/routes/contracts.ts -> src/features/orders/credit_code.js',
+  'server/routes/invoices.ts -> src/features/orders/credit_code.js',
+];
+
+describe('the layer order', () => {
+  test('every kind of import is an arrow: type imports, re-exports, import(); not comments or strings', () => {
+    const text = [
+      "import type { A } from '../ui/a';",
+      "import { type B, c } from './b';",
+      "export * from '../core/e';",
+      "export type { F } from './f';",
+      "import './side';",
+      "const load = () => import('../shell/dyn');",
+      "// import z from '../shell/comment';",
+      "const s = \"import y from '../shell/text'\";",
+      "import React from 'react';",
+    ].join('\n');
+    expect(importSpecs(text)).toEqual(['../ui/a', './b', '../core/e', './f', './side', '../shell/dyn']);
+  });
+
+  test.each<[string, Edge, string | null]>([
+    ['down a layer', { from: 'src/features/records/record_list_page.tsx', to: 'src/ui/spinner' }, null],
+    ['within a layer', { from: 'src/core/drafts.ts', to: 'src/core/navigator' }, null],
+    ['engine and util side by side', { from: 'src/util/money_text.ts', to: 'src/engine/mod' }, null],
+    ['the shell over a section', { from: 'src/shell/main_tabs.tsx', to: 'src/features/pages' }, null],
+    ['the entry file is the shell', { from: 'src/main.tsx', to: 'src/shell/entry' }, null],
+    ['core up to ui', { from: 'src/core/drafts.ts', to: 'src/ui/toast' }, 'core imports ui, a higher layer'],
+    ['a type import up counts too', { from: 'src/features/consult/info_form_page.tsx', to: 'src/shell/shell_pages' }, 'features imports shell, a higher layer'],
+    ['http up to core', { from: 'src/http/http_ports.ts', to: 'src/core/navigator' }, 'http imports core, a higher layer'],
+    ['platform up to ui', { from: 'src/platform/native_channel/native_method_channel.ts', to: 'src/ui/toast' }, 'platform imports ui, a higher layer'],
+    ['a directory import', { from: 'src/data/order.ts', to: 'src/http/api/index.js' }, 'data imports http, a higher layer'],
+    ['util up to platform', { from: 'src/util/color.ts', to: 'src/platform/clock' }, 'engine/util imports platform, a higher layer'],
+    ['the engine reads the clock', { from: 'src/engine/calendar.ts', to: 'src/platform/clock' }, null],
+    ['the engine past its host modules', { from: 'src/engine/calendar.ts', to: 'src/platform/device' }, 'engine/util imports platform, a higher layer'],
+    ['the engine up to data', { from: 'src/engine/calendar.ts', to: 'src/data/order' }, 'engine/util imports data, a higher layer'],
+  ])('%s', (_, edge, rule) => {
+    expect(brokenRule(edge)).toBe(rule);
+  });
+
+  test.each<[string, Edge, string | null]>([
+    ['a page opener of another section', { from: 'src/features/study/study_page.tsx', to: 'src/features/home/home_seams' }, null],
+    ['another section page table', { from: 'src/features/chart/detail_seams.tsx', to: 'src/features/orders/pages' }, null],
+    ['a widget another section offers', { from: 'src/features/home/home_search_page.tsx', to: 'src/features/news/information_item' }, null],
+    ['within a section', { from: 'src/features/orders/my_order_page.tsx', to: 'src/features/orders/order_model' }, null],
+    ['the shared features modules', { from: 'src/features/orders/my_order_page.tsx', to: 'src/features/paged_list_model' }, null],
+    ['a screen of another section', { from: 'src/features/home/home_view.tsx', to: 'src/features/orders/my_order_page' }, 'section home reaches into orders past its pages, seams and offers'],
+  ])('sections: %s', (_, edge, rule) => {
+    expect(brokenRule(edge)).toBe(rule);
+  });
+
+  test.each<[string, Edge, string | null]>([
+    ['a test page reaches anything', { from: 'src/testing/features/orders/orders_test_page.tsx', to: 'src/shell/shell_pages' }, null],
+    ['a test reaches anything', { from: 'src/core/drafts.test.tsx', to: 'src/ui/toast' }, null],
+    ['a production module imports a kit', { from: 'src/features/records/test_requests.ts', to: 'src/testing/features/fake_requests_kit' }, 'a production module imports test-only code'],
+    ['the app imports the stand-in', { from: 'src/http/testing.ts', to: 'server/app' }, 'the app imports the stand-in or the test tools'],
+    ['the stand-in reads the engine', { from: 'server/routes/plates.ts', to: 'src/engine/bazi.js' }, null],
+    ['the stand-in reads a section', { from: 'server/routes/contracts.ts', to: 'src/features/orders/credit_code.js' }, 'the stand-in imports the app above its lower layers'],
+    ['the stand-in reads the shell', { from: 'server/app.ts', to: 'src/shell/entry.js' }, 'the stand-in imports the app above its lower layers'],
+  ])('test-only code and the stand-in: %s', (_, edge, rule) => {
+    expect(brokenRule(edge)).toBe(rule);
+  });
+
+  test('every import of src/ and server/ keeps the rules', () => {
+    const files = [...allSources('src'), ...allSources('server')];
+    expect(files.length).toBeGreaterThan(100);
+    const offending = files.flatMap((from) =>
+      allImports(from).flatMap((to) => {
+        const rule = brokenRule({ from, to });
+        return rule ? [`${from} -> ${to}: ${rule}`] : [];
+      }),
+    );
+    expect(offending.filter((o) => !KNOWN.some((k) => o.startsWith(`${k}:`)))).toEqual([]);
+  });
+});
+
 
 describe('import rules', () => {
   test('nothing the shell loads imports a section', () => {
