@@ -49,7 +49,7 @@ const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/
  */
 const SECTION_OFFERS: Record<string, readonly string[]> = {
   account: ['menu_items', 'phone_verify_dialog'],
-  chart: ['compact_panel', 'luck_pillar_model', 'record_details_model', 'share_card', 'share_targets'],
+  chart: ['compact_panel', 'luck_pillar_model', 'luck_records', 'record_details_model', 'share_card', 'share_targets'],
   consult: ['consult_record_page', 'job_bottom_sheet', 'my_consult_page'],
   editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
   home: ['recommend_item'],
