@@ -3,10 +3,9 @@
 // first load that fails is the 'failed' state (the error view with retry) while a later failure
 // keeps what is shown. A failed request rejects, so a pull indicator shows it.
 import { ChangeNotifier } from '../core/change_notifier';
+import type { LoadState } from '../core/load_state';
 import type { ZTResultModel } from '../http/zt_result_model';
 import { LatestRequests } from '../util/latest_request';
-
-export type ListLoadState = 'loading' | 'ready' | 'failed';
 
 /** Thrown to a pull indicator when its request failed. */
 export class PageLoadFailed extends Error {}
@@ -29,7 +28,7 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   total = 0;
   /** The last page held. */
   page = 0;
-  loadState: ListLoadState = 'loading';
+  loadState: LoadState = 'loading';
   /** Whether a failed request shows its toast (a list may fail silently). */
   protected readonly toastFailures: boolean = true;
   private readonly latest = new LatestRequests();
@@ -48,7 +47,7 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
   }
 
   /** The state once a page arrived (`ok`) or failed: a later failure keeps what is shown. */
-  protected settledState(ok: boolean): ListLoadState {
+  protected settledState(ok: boolean): LoadState {
     if (ok) return 'ready';
     return this.loadState === 'loading' ? 'failed' : this.loadState;
   }

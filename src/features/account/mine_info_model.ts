@@ -17,6 +17,7 @@ import { clock } from '../../platform/clock';
 import type { PickedImage } from '../../platform/image_picker';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -114,8 +115,6 @@ export function avatarObjectKey(oss: OSSDataBean, now: Date = clock.now()): stri
 
 /** Seconds of validity a grant must still have to be used for an upload. */
 const GRANT_MARGIN_S = 60;
-
-export type LoadState = 'loading' | 'ready' | 'failed';
 
 export class MineInfoModel extends ChangeNotifier {
   user: UserInfoDataBean | null = null;

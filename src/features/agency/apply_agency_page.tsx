@@ -3,6 +3,7 @@
 // and in the cached user record); anyone else is sent shopping.
 import { useRef, useState, type ReactNode } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
+import type { LoadState } from '../../core/load_state';
 import { routeNamed, useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { useScreenUtil } from '../../core/screen_util';
@@ -52,7 +53,7 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
   useScreenUtil();
   const nav = useNavigator();
   const deps = useRef(given ?? defaultAgencyDeps()).current;
-  const [poster, setPoster] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [poster, setPoster] = useState<LoadState>('loading');
   const [attempt, setAttempt] = useState(0);
   const busy = useRef(false);
   const src = `${webHost('ossPictureHost')}${AGENCY_POSTER_PATH}${attempt ? `?retry=${attempt}` : ''}`;
@@ -119,9 +120,9 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
           key={attempt}
           src={src}
           alt="代理招募海报"
-          onLoad={() => setPoster('loaded')}
+          onLoad={() => setPoster('ready')}
           onError={() => setPoster('failed')}
-          style={{ width: '100%', display: poster === 'loaded' ? 'block' : 'none' }}
+          style={{ width: '100%', display: poster === 'ready' ? 'block' : 'none' }}
         />
         {poster === 'loading' && AsyncSnapshotBuilder.buildWaiting()}
         {poster === 'failed' && (

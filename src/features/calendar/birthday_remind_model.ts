@@ -14,6 +14,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { clock } from '../../platform/clock';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 
@@ -65,8 +66,6 @@ export function nearRowTexts(p: BirthdayListDataBean): [string, string, string] 
   return [`离${p.age ?? ''}岁 ${p.isLunar === true ? '农历' : '公历'} 生日还有`, String(p.days ?? ''), '天'];
 }
 
-export type ListState = 'loading' | 'done' | 'failed';
-
 const asUser = (r: UserRecordLike | null): UserInfoDataBean | null => (!r ? null : r instanceof UserInfoDataBean ? r : UserInfoDataBean.fromJson(r.toJson()));
 
 export class BirthdayRemindModel extends ChangeNotifier {
@@ -78,7 +77,7 @@ export class BirthdayRemindModel extends ChangeNotifier {
   nearlyBirthList: BirthdayListDataBean[] = [];
   /** Unset until the first load has read the user record. */
   remindBefore: number | null = null;
-  listState: ListState = 'loading';
+  listState: LoadState = 'loading';
   /** The local code of the last failed list request (0: the server refused it). */
   failCode = 0;
   isShowNearlyPop = false;
@@ -128,7 +127,7 @@ export class BirthdayRemindModel extends ChangeNotifier {
     if (!user) {
       this.todayBirthList = [];
       this.nearlyBirthList = [];
-      this.listState = 'done';
+      this.listState = 'ready';
       this.notifyListeners();
       return;
     }
@@ -146,7 +145,7 @@ export class BirthdayRemindModel extends ChangeNotifier {
       return;
     }
     this.dealData(r.data);
-    this.listState = 'done';
+    this.listState = 'ready';
     this.notifyListeners();
   }
 

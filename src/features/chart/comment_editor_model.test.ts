@@ -81,7 +81,7 @@ describe('titles', () => {
 
   test('a record without comments opens with one empty period comment per period, titled in order', async () => {
     const { model } = await editor();
-    expect(model.state).toEqual({ kind: 'ready' });
+    expect(model.state).toBe('ready');
     expect(titles(model)).toEqual(['交运前（1990-1998）', '甲子大运（1998-2008）', '乙丑大运（2008-2018）', '丙寅大运（2018-2028）']);
     expect(model.marks.map((m) => [m.type, m.tid, m.id])).toEqual([
       [2, 0, null],
@@ -117,7 +117,7 @@ describe('titles', () => {
 
   test('a birth text without a year number leaves the editor on the error', async () => {
     const { model } = await editor({ birthText: 'abc 00:00' });
-    expect(model.state.kind).toBe('error');
+    expect(model.state).toBe('error');
   });
 
   test('the editor releases its own luck model', async () => {

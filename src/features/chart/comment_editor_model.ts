@@ -23,6 +23,7 @@ import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 import { showSystemToast } from '../../ui/toast';
@@ -51,7 +52,7 @@ export interface CommentDetailModel {
   /** Every comment of the record; the editor changes it only when a saved comment is deleted. */
   marks: Array<KXPlateMarksDataBean | null>;
   /** 'ready' when `marks` is the server's whole list; the editor saves nothing else. */
-  marksState: 'loading' | 'ready' | 'failed';
+  marksState: LoadState;
 }
 
 /** Shown when a save would send a comment list that was not loaded whole. */
@@ -151,8 +152,6 @@ export function insertChild(child: MarkChildBean[], k: number, title: string, pr
   return true;
 }
 
-export type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; message: string };
-
 /** What the save road needs of the screen: its dialogs and its closing. */
 export interface EditorScreen {
   context: ScreenContext;
@@ -183,7 +182,9 @@ export class CommentEditorModel extends ChangeNotifier {
   tabsVersion = 0;
   /** Bumped after every add or delete, so every item is created anew. */
   listVersion = 0;
-  state: LoadState = { kind: 'loading' };
+  state: LoadState = 'loading';
+  /** Why the editor could not start ('error'). */
+  error = '';
   /** A save request is in flight: "完成" waits for it. */
   saving = false;
   /** The working list is a draft kept over a forced re-login. */
@@ -208,11 +209,12 @@ export class CommentEditorModel extends ChangeNotifier {
     this.marks = draft ? draft.map((j) => KXPlateMarksDataBean.fromJson(j)) : deepCopy(detail.marks);
     this.ready = this.initTabs().then(
       () => {
-        this.state = { kind: 'ready' };
+        this.state = 'ready';
         this.initTabController();
       },
       (e: unknown) => {
-        this.state = { kind: 'error', message: e instanceof Error ? e.message : String(e) };
+        this.state = 'error';
+        this.error = e instanceof Error ? e.message : String(e);
         this.notifyListeners();
       },
     );

@@ -98,13 +98,13 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
 
   // once the body is there, the comment asked for is brought to the top after half a second
   useEffect(() => {
-    if (model.state.kind !== 'ready' || index === -1) return;
+    if (model.state !== 'ready' || index === -1) return;
     const t = setTimeout(() => {
       log('滑动到：' + index);
       scrollToItem(index + 1);
     }, 500);
     return () => clearTimeout(t);
-  }, [model.state.kind, index]);
+  }, [model.state, index]);
   useEffect(() => () => scrolling.current?.cancel(), []);
 
   /** The tab follows the first item in view. */
@@ -155,14 +155,14 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
   };
 
   const body = () => {
-    if (model.state.kind === 'loading') {
+    if (model.state === 'loading') {
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SpinLoading color="primary" style={{ '--size': '36px' } as never} aria-label="加载中" />
         </div>
       );
     }
-    if (model.state.kind === 'error') return <div style={{ padding: w(16), color: '#333333' }}>{'Error: ' + model.state.message}</div>;
+    if (model.state === 'error') return <div style={{ padding: w(16), color: '#333333' }}>{'Error: ' + model.error}</div>;
     return (
       <>
         {panel === undefined ? (

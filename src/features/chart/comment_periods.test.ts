@@ -24,7 +24,7 @@ describe('periods of a real chart', () => {
     const detail = detailModel({ birthText: '1990-6-25 12:00' });
     const model = new CommentEditorModel(detail, -1, {});
     await model.ready;
-    expect(model.state).toEqual({ kind: 'ready' });
+    expect(model.state).toBe('ready');
     const luck = new MingYunDataModel(0, detail.siZhu, '1990-6-25 12:00', 1, false);
     await luck.initData();
     const pillars = luck.getData(0)!.data;

@@ -17,6 +17,7 @@ import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import type { Navigator } from '../../core/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
 import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
@@ -48,8 +49,6 @@ export interface DetailDeps {
 
 export const NO_GROUP = '点击添加';
 
-export type MarksState = 'loading' | 'ready' | 'failed';
-
 const ints = (list: ReadonlyArray<number | null> | null | undefined): number[] | null =>
   list == null ? null : list.filter((n): n is number => n !== null);
 
@@ -69,7 +68,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
    * Whether `marks` is the server's whole list: only then may the comments be edited, because
    * a save sends the whole list and the server keeps only what it gets.
    */
-  marksState: MarksState = 'loading';
+  marksState: LoadState = 'loading';
   /** Why the last comment load failed (a Chinese message). */
   marksError = '';
   /** Why the last record load failed (a Chinese message); '' after a good one. */

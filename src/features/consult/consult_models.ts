@@ -2,6 +2,7 @@
 // articles. A first load that fails is a 'failed' state (error view with retry); a later
 // failure is toasted and keeps what is shown. Paging rises only after a page arrived.
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { SkillListDataBean, type AnalystCommentDataBean, type AnalystCommentListBean, type AnalystListItemDataBean } from '../../data/analyst';
 import type { ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { PublicNewsDataBean, PublicNewsListBean } from '../../data/article';
@@ -9,8 +10,6 @@ import { PagedListModel } from '../paged_list_model';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { limitsDirectory } from './consult_rules';
 import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
-
-export type LoadState = 'loading' | 'ready' | 'failed';
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
 

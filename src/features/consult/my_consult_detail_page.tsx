@@ -17,7 +17,7 @@ import { canRateConsult, type MyConsultDetailBean, type MyConsultDetailDataBean 
 import type { BaseBean } from '../../data/base_bean';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import type { LoadState } from './consult_models';
+import type { LoadState } from '../../core/load_state';
 import { KeFuAction } from './kefu_action';
 import { moneyText } from '../../util/money_text';
 

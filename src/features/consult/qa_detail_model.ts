@@ -18,7 +18,7 @@ import {
 } from '../../data/consult';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import type { LoadState } from './consult_models';
+import type { LoadState } from '../../core/load_state';
 
 export interface QaDetailRequests {
   qaDetail(c: object | null, chatId: number): Promise<ZTResultModel<ConsultRecordDetailBean>>;

@@ -3,6 +3,7 @@
 // a failed request is toasted and leaves what it would have filled. Answers of list requests
 // older than the newest are dropped, and the page number rises only after a page arrived.
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { allNewsCategory, type PublicNewsCategoryDataBean, type PublicNewsDataBean } from '../../data/article';
 import type { PublicNewsBean, PublicNewsCategoryBean, PublicNewsListBean } from '../../data/article';
 import { KXHttpRequest } from '../../http/kx_http_request';
@@ -38,7 +39,7 @@ export class InformationModel extends ChangeNotifier {
   page = 0;
   total = 0;
   /** The first load: loading until it ends, failed when its list step failed. */
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  loadState: LoadState = 'loading';
   private readonly latest = new LatestRequests();
 
   constructor(

@@ -4,6 +4,7 @@
 // never replaces a newer one. An unpaid order's ten-minute window counts down once a second and
 // the order shows closed when it runs out. Paid and payment-page events reload the order.
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -77,15 +78,13 @@ export const UNPAID = 0;
 export const COMPLETED = 10;
 export const CLOSED = 20;
 
-export type FirstLoad = 'loading' | 'loaded' | 'failed' | 'error';
-
 export class OrderDetailState extends ChangeNotifier {
   order: OrderListDataListBean | null = null;
   contract: CreateContractDataBean | null = null;
   invoice: InvoiceDataBean | null = null;
   /** The kind the payment page is opened with. */
   payKind = 'other';
-  firstLoad: FirstLoad = 'loading';
+  firstLoad: LoadState = 'loading';
   /** The text of a first load that ended without an order. */
   error = '';
   /** The local code of a failed first load (0: the server refused). */
@@ -158,7 +157,7 @@ export class OrderDetailState extends ChangeNotifier {
       }
     }
     const held = this.order!;
-    this.firstLoad = 'loaded';
+    this.firstLoad = 'ready';
     if ((held.contract ?? -2) >= 0) void this.getContractInfo();
     if ((held.invoice ?? -2) >= 0) void this.getInvoiceInfo();
     this.startCountdown();

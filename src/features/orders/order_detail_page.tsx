@@ -46,7 +46,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
       <span style={{ fontSize: sp(12), color: '#666666', lineHeight: 1 }}>客服</span>
     </button>
   );
-  if (!o || model.firstLoad !== 'loaded') {
+  if (!o || model.firstLoad !== 'ready') {
     let body: ReactNode = AsyncSnapshotBuilder.buildWaiting();
     if (model.firstLoad === 'error') body = <p style={{ margin: w(16), color: 'var(--adm-color-text)' }}>{`Error: ${model.error}`}</p>;
     if (model.firstLoad === 'failed')

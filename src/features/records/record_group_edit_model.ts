@@ -7,7 +7,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { log } from '../../platform/log';
-import type { LoadState } from './record_group_model';
+import type { LoadState } from '../../core/load_state';
 import type { GroupRequests } from './record_requests';
 
 /** A copy of `list` with the entries at `from` and `to` swapped; the entries between keep their places. */

@@ -2,11 +2,10 @@
 // at the end) and the ticked ones in tick order (preselected ones first, in server order).
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { BaziAddGroupBean } from '../../data/bazi_add_group';
 import type { GroupRequests } from './record_requests';
-
-export type LoadState = 'loading' | 'ready' | 'failed';
 
 /** An id text read as a whole number; null when it is none. */
 export function parseGroupId(text: string): number | null {

@@ -12,6 +12,7 @@ import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -46,7 +47,7 @@ export type CourseListRequest = (context: object | null) => Promise<ZTResultMode
 
 export class RecentCourseModel extends ChangeNotifier {
   groups: CourseGroup[] = [];
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  loadState: LoadState = 'loading';
   private readonly latest = new LatestRequests();
 
   constructor(

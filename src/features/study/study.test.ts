@@ -136,7 +136,7 @@ describe('the study tab', () => {
     const t = recordToasts();
     await m.getCourseList();
     t.restore();
-    expect([m.courses.length, m.coursesState]).toEqual([1, 'shown']);
+    expect([m.courses.length, m.coursesState]).toEqual([1, 'ready']);
     stop();
   });
 
@@ -161,7 +161,7 @@ describe('the study tab', () => {
       const again = m.retry(list);
       expect(m[state]).toBe('loading');
       await again;
-      expect([m[state], m[list].length]).toEqual(['shown', 1]);
+      expect([m[state], m[list].length]).toEqual(['ready', 1]);
     }
   });
 });

@@ -8,6 +8,7 @@ import type { CourseBean, CourseListBean } from '../../data/study';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import { LatestRequests } from '../../util/latest_request';
 
@@ -27,9 +28,6 @@ export const TAB_TITLES = ['线下课程', '学习资料', '视频课程'] as co
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
 
-/** A course list's last load: `failed` when it failed and left nothing to show. */
-export type CourseListState = 'shown' | 'loading' | 'failed';
-
 export class StudyModel extends ChangeNotifier {
   banners: ConfigBaseListDataBean[] = [];
   courses: CourseBean[] = [];
@@ -37,8 +35,9 @@ export class StudyModel extends ChangeNotifier {
   videos: ConfigBaseListDataBean[] = [];
   articles: ConfigBaseListDataBean[] = [];
   loaded = false;
-  coursesState: CourseListState = 'shown';
-  courseGoodsState: CourseListState = 'shown';
+  /** A course list's last load: 'failed' when it failed and left nothing to show. */
+  coursesState: LoadState = 'ready';
+  courseGoodsState: LoadState = 'ready';
   private readonly latest = new LatestRequests();
   private sub: EventSubscription | null = null;
   private disposedFlag = false;
@@ -79,7 +78,7 @@ export class StudyModel extends ChangeNotifier {
     if (!current()) return;
     const ok = r.checkSuccessAndToast() && r.data?.data != null;
     if (ok) this.courses = present(r.data!.data);
-    this.coursesState = ok || this.courses.length > 0 ? 'shown' : 'failed';
+    this.coursesState = ok || this.courses.length > 0 ? 'ready' : 'failed';
     if (this.loaded && !this.disposedFlag) this.notifyListeners();
   }
 
@@ -89,7 +88,7 @@ export class StudyModel extends ChangeNotifier {
     if (!current()) return;
     const ok = r.checkSuccessAndToast() && r.data?.data != null;
     if (ok) this.courseGoods = present(r.data!.data);
-    this.courseGoodsState = ok || this.courseGoods.length > 0 ? 'shown' : 'failed';
+    this.courseGoodsState = ok || this.courseGoods.length > 0 ? 'ready' : 'failed';
     if (this.loaded && !this.disposedFlag) this.notifyListeners();
   }
 

@@ -114,7 +114,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
       <div ref={scroller} onScroll={onScroll} data-testid="study-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', padding: `0 ${w(16)}px` }}>
         <Banners model={model} nav={nav} />
         <section ref={ref(0)} aria-label="线下课程">
-          {model.coursesState !== 'shown' ? (
+          {model.coursesState !== 'ready' ? (
             <CourseListFailed loading={model.coursesState === 'loading'} text="近期课程加载失败" onRefresh={() => void model.retry('courses')} />
           ) : model.courses.length > 0 && (
             <>
@@ -127,7 +127,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
             </>
           )}
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>线下课程</div>
-          {model.courseGoodsState !== 'shown' ? (
+          {model.courseGoodsState !== 'ready' ? (
             <CourseListFailed loading={model.courseGoodsState === 'loading'} text="课程加载失败" onRefresh={() => void model.retry('courseGoods')} />
           ) : (
             model.courseGoods.map((e, i) => <CourseGoodsRow key={e.id ?? i} entry={e} />)

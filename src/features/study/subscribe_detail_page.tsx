@@ -10,6 +10,7 @@ import { appointmentState, canCancelAppointment, courseNotice, type SubscribeLis
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
+import type { LoadState } from '../../core/load_state';
 import { useNavigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
@@ -58,8 +59,6 @@ export const CANCEL_NOTES = (kefu: string) => [
   `4、如有任何疑问，请添加Corvane客服微信：${kefu}。`,
 ];
 
-type Load = 'loading' | 'ready' | 'failed';
-
 async function userRecord(nav: object): Promise<UserInfoDataBean | null> {
   try {
     return (await UserInfoManager.getInstance().getUserInfo(nav)) as UserInfoDataBean | null;
@@ -72,7 +71,7 @@ async function userRecord(nav: object): Promise<UserInfoDataBean | null> {
 export function SubscribeDetailViewPage({ id, requests: given }: { id: number; requests?: SubscribeRequests }) {
   const nav = useNavigator();
   const [requests] = useState(() => given ?? subscribeApi());
-  const [state, setState] = useState<{ load: Load; a: SubscribeListDataBean | null; band: StatusBand; user: UserInfoDataBean | null }>({
+  const [state, setState] = useState<{ load: LoadState; a: SubscribeListDataBean | null; band: StatusBand; user: UserInfoDataBean | null }>({
     load: 'loading',
     a: null,
     band: FIRST_BAND,

@@ -7,6 +7,7 @@ import type { CollectionBean, CollectionObjectBean } from '../../data/collection
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 
 export interface VideoPlayRequests {
@@ -26,14 +27,12 @@ export const videoPlayApi = (): VideoPlayRequests => {
   };
 };
 
-export type VideoLoad = 'loading' | 'ready' | 'failed';
-
 export class VideoPlayModel extends ChangeNotifier {
   video: VideoBean | null = null;
   /** 0: not collected; else the user's collection record of the video. */
   collectionId = 0;
   collecting = false;
-  load: VideoLoad = 'loading';
+  load: LoadState = 'loading';
   private collectTaps = 0;
   private disposedFlag = false;
 

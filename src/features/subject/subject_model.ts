@@ -2,6 +2,7 @@
 // article), the action button the kind and the fixed page's id call for, the article's collect
 // star and the share link of the fixed page 2.
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { routeNamed, type Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -88,10 +89,8 @@ export function showConsultTab(nav: Navigator): void {
   nav.popUntil(routeNamed('home'));
 }
 
-export type SubjectLoadState = 'loading' | 'loaded' | 'failed' | 'error';
-
 export class SubjectPageState extends ChangeNotifier {
-  loadState: SubjectLoadState = 'loading';
+  loadState: LoadState = 'loading';
   /** The text of a load that threw. */
   error = '';
   /** The local code of a failed load request (0: the server refused). */
@@ -129,7 +128,7 @@ export class SubjectPageState extends ChangeNotifier {
     try {
       const ok = await this.load();
       if (n !== this.loads || this.disposed) return;
-      this.loadState = ok ? 'loaded' : 'failed';
+      this.loadState = ok ? 'ready' : 'failed';
     } catch (e) {
       if (n !== this.loads || this.disposed) return;
       log('content page load failed', String(e));
