@@ -10,13 +10,13 @@ import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
+import { SexBadge } from '../../ui/sex_badge/sex_badge';
 import { indexOfLunarMonth, InputDateTimeModel, JIE_QI_NAMES } from './date_time_input_model';
 
 /** Padding above and below the text of each hint box. */
 export const JQ_RUN_PADDING_TOP = 12.0;
 export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: '#5586ff' };
 
-const MALE_BLUE = '#47a5ff';
 const FEMALE_PINK = '#fc6981';
 
 /** The evaluation behind the dialog: a solar date and time, without the double-hour split. */
@@ -108,22 +108,7 @@ function ConfirmDateWidget({ model }: { model: ConfirmDateTimeModel }) {
       '姓名',
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 7, maxWidth: '100%' }}>
         <b style={{ maxWidth: 150, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</b>
-        <span
-          style={{
-            width: 17,
-            height: 17,
-            borderRadius: 3,
-            background: male ? MALE_BLUE : FEMALE_PINK,
-            color: '#ffffff',
-            fontSize: 11,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
-          {male ? '男' : '女'}
-        </span>
+        <SexBadge male={male} size={17} femaleColor={FEMALE_PINK} />
       </span>,
     ],
     ['分组', <b>{model.groupText}</b>],

@@ -7,6 +7,7 @@ import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
+import { SexBadge } from '../../ui/sex_badge/sex_badge';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { coinsOf, generate6Yao, YAO_NAMES, type SexYaoItemInfo, type SexYaoParams, type SexYaoSelectItem } from './sixyao_cast';
 
@@ -17,7 +18,6 @@ export const FINAL_WAIT_MS = 1000;
 /** Black at alpha 204 of 255. */
 const ANIMATION_BARRIER = 'rgba(0, 0, 0, 0.8)';
 
-const MALE_BLUE = '#47a5ff';
 const FEMALE_PINK = '#ff99a9';
 
 const label: CSSProperties = { color: '#999999', fontSize: 15, flex: 'none', width: 64 };
@@ -35,24 +35,7 @@ function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoPa
           <span data-testid="confirm-name" style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {params.name}
           </span>
-          <span
-            data-testid="confirm-sex"
-            style={{
-              marginLeft: 6,
-              flex: 'none',
-              width: 18,
-              height: 18,
-              borderRadius: 3,
-              background: male ? MALE_BLUE : FEMALE_PINK,
-              color: '#ffffff',
-              fontSize: 11,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {male ? '男' : '女'}
-          </span>
+          <SexBadge data-testid="confirm-sex" male={male} size={18} femaleColor={FEMALE_PINK} style={{ marginLeft: 6 }} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={label}>起卦日期</span>
