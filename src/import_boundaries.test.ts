@@ -49,7 +49,7 @@ const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/
  */
 const SECTION_OFFERS: Record<string, readonly string[]> = {
   account: ['menu_items', 'phone_verify_dialog'],
-  chart: ['compact_panel', 'luck_pillar_model', 'luck_records', 'record_details_model', 'share_card', 'share_targets'],
+  chart: ['compact_panel', 'luck_records', 'record_details_model', 'share_card', 'share_targets'],
   consult: ['consult_record_page', 'job_bottom_sheet', 'my_consult_page'],
   editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
   home: ['recommend_item'],
@@ -168,8 +168,6 @@ const KNOWN: string[] = [
   'src/features/sixyao/test_requests.ts -> src/testing/features/fake_requests_kit',
   'src/features/subject/subject_model.ts -> src/shell/shell_pages',
   'src/platform/native_channel/native_method_channel.ts -> src/ui/toast',
-  'server/routes/contracts.ts -> src/features/orders/credit_code.js',
-  'server/routes/invoices.ts -> src/features/orders/credit_code.js',
 ];
 
 describe('the layer order', () => {
@@ -224,7 +222,7 @@ describe('the layer order', () => {
     ['a production module imports a kit', { from: 'src/features/records/test_requests.ts', to: 'src/testing/features/fake_requests_kit' }, 'a production module imports test-only code'],
     ['the app imports the stand-in', { from: 'src/http/testing.ts', to: 'server/app' }, 'the app imports the stand-in or the test tools'],
     ['the stand-in reads the engine', { from: 'server/routes/plates.ts', to: 'src/engine/bazi.js' }, null],
-    ['the stand-in reads a section', { from: 'server/routes/contracts.ts', to: 'src/features/orders/credit_code.js' }, 'the stand-in imports the app above its lower layers'],
+    ['the stand-in reads a section', { from: 'server/routes/contracts.ts', to: 'src/features/orders/order_model.js' }, 'the stand-in imports the app above its lower layers'],
     ['the stand-in reads the shell', { from: 'server/app.ts', to: 'src/shell/entry.js' }, 'the stand-in imports the app above its lower layers'],
   ])('test-only code and the stand-in: %s', (_, edge, rule) => {
     expect(brokenRule(edge)).toBe(rule);

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import { type ContractDoc, type ContractReceiver, contractPdf } from '../pdf/contract_pdf.js';
-import { isCreditCode, normalCode } from '../../src/features/orders/credit_code.js';
+import { isCreditCode, normalCode } from '../../src/util/credit_code.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';

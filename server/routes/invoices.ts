@@ -3,7 +3,7 @@ import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { ownOrder } from './orders.js';
-import { isTaxNumber, normalCode } from '../../src/features/orders/credit_code.js';
+import { isTaxNumber, normalCode } from '../../src/util/credit_code.js';
 import { centsText, dateTime, intParam, me, notFound, objParam, strList, strParam, textParam } from './route_kit.js';
 
 export const INVOICE_TYPE = 21;

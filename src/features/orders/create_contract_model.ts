@@ -9,7 +9,7 @@ import '../../http/api/invoice';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
-import { isCreditCode } from './credit_code';
+import { isCreditCode } from '../../util/credit_code';
 import { FieldController } from './form_row';
 import { OrderFormState, backToDetail, trimmed, type OrderFormDeps } from './order_form_model';
 
