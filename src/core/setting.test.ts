@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
 import { UserInfoManager } from './user_info_manager';
 import { Setting } from './setting';
-import { BaziStyle, argbToCss } from '../shell/bazi_style';
+import { BaziStyle, argbToCss } from '../ui/bazi_style';
 
 let backend: MemoryPrefsBackend;
 

@@ -3,7 +3,7 @@
 // built again whenever the luck model reports a change of its selection.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { RelationItem } from '../../engine/relations';
-import { argbToCss } from '../../shell/bazi_style';
+import { argbToCss } from '../../ui/bazi_style';
 import { useNotifier } from '../../core/change_notifier';
 import { sw } from '../../core/screen_util';
 import { EmptyWidget } from '../../ui/placeholders';

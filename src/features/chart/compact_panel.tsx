@@ -5,7 +5,7 @@
 // settings after it was made.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
-import { BaziStyle, argbToCss } from '../../shell/bazi_style';
+import { BaziStyle, argbToCss } from '../../ui/bazi_style';
 import { useNotifier } from '../../core/change_notifier';
 import { useScreenSize } from '../../core/screen_util';
 import { log } from '../../platform/log';

@@ -7,7 +7,7 @@ import { BaZi, STEM_ELEMENTS } from '../../engine/bazi';
 import { ELEMENT_NAMES, STEM_NAMES } from '../../engine/names';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { BaziStyle, argbToCss } from '../../shell/bazi_style';
+import { BaziStyle, argbToCss } from '../../ui/bazi_style';
 import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
 import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';

@@ -3,7 +3,7 @@
 // table (one row of pillar cells per open level; a tap selects a cell and opens the next level,
 // a second tap closes the levels below; "今" selects today down to the day).
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
-import { argbToCss } from '../../shell/bazi_style';
+import { argbToCss } from '../../ui/bazi_style';
 import { useNotifier } from '../../core/change_notifier';
 import { MyEventBus, EventTypes } from '../../core/event_bus';
 import { assetUrl } from '../../ui/assets';

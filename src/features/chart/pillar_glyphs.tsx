@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { year2CN, monthToCN, LUNAR_DAY_TEXT } from '../../engine/text_utils';
-import { BaziStyle, argbToCss } from '../../shell/bazi_style';
+import { BaziStyle, argbToCss } from '../../ui/bazi_style';
 import { boundingTextSize } from '../../ui/text_measure';
 import { h, r, sp } from '../../ui/units';
 import type { MingYunDataModel } from './luck_pillar_model';

@@ -2,7 +2,7 @@
 // pillars on a small card above; "确定" closes with [index, pillars text], "取消" with [-2, text].
 import { useState, type CSSProperties } from 'react';
 import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
-import { BaziStyle, argbToCss } from '../../shell/bazi_style';
+import { BaziStyle, argbToCss } from '../../ui/bazi_style';
 import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';

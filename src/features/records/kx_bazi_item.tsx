@@ -2,7 +2,7 @@
 // mark and the tag chips at the left; the four pillars as coloured characters at the right
 // (不 over 明 in the hour column when the hour is unstated). Callers add taps and swipes.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { argbToCss, BaziStyle, UNKNOWN_HOUR_COLOR } from '../../shell/bazi_style';
+import { argbToCss, BaziStyle, UNKNOWN_HOUR_COLOR } from '../../ui/bazi_style';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { formatDateTime, rowTagPieces, rowTagText } from './kx_bazi_item_text';
