@@ -7,7 +7,7 @@ import { setClock } from '../platform/clock';
 import { UserInfoDataBean } from '../data/user_info';
 import { hasUsableRight } from '../data/right_list';
 import { setHttpPorts } from './http_ports';
-import { type ApiStandIn, startApiStandIn } from './testing';
+import { type ApiStandIn, startApiStandIn } from '../testing/http/stand_in_test_kit';
 import type { ManagerPort } from './manager_gate';
 
 let api: ApiStandIn;

@@ -5,7 +5,7 @@ import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { draftsOf, startWith } from '../../core/drafts';
 import { PageRoute } from '../../core/navigator';
 import { GroupEditDialog, NEW_GROUP_DRAFT, checkGroupName } from './group_edit_dialog';
-import { FakeRecordRequests } from './test_requests';
+import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { HighSearchViewPage } from './high_search_page';
-import { FakeListRequests, recordJson } from './list_test_requests';
+import { FakeListRequests, recordJson } from '../../testing/features/records/list_requests_test_kit';
 
 const { events } = watchToastsAndEvents();
 beforeAll(loadLunarTables);

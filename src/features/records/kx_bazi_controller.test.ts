@@ -6,7 +6,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { filterPopData } from './bazi_record_filter_data';
 import { KXBaziController, recordsOf } from './kx_bazi_controller';
-import { FakeListRequests, recordJson } from './list_test_requests';
+import { FakeListRequests, recordJson } from '../../testing/features/records/list_requests_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { RecordTagsModel, appendTag, checkTypedTag, renameTag } from './label_edit_model';
-import { FakeRecordRequests } from './test_requests';
+import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();

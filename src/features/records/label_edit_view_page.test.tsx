@@ -6,7 +6,7 @@ import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { openLabelEditViewPage } from './label_edit_view_page';
 import { openPlateLabelEditViewPage } from './plate_label_edit_view_page';
 import type { TagEditorModel } from './label_edit_model';
-import { FakeRecordRequests } from './test_requests';
+import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { draftsOf, startWith } from '../../core/drafts';
 

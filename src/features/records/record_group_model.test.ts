@@ -4,7 +4,7 @@ import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { KXRecordGroupModel, parseGroupId } from './record_group_model';
 import { KXRecordGroupEditModel, swapGroups } from './record_group_edit_model';
-import { FakeRecordRequests } from './test_requests';
+import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts, events } = watchToastsAndEvents();

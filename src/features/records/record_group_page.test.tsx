@@ -7,7 +7,7 @@ import { KXRecordGroupEditPage, openRecordGroupEditPage } from './record_group_e
 import { NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { startWith } from '../../core/drafts';
 import { PageRoute } from '../../core/navigator';
-import { FakeRecordRequests } from './test_requests';
+import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {

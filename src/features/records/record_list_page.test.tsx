@@ -8,7 +8,7 @@ import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
-import { FakeListRequests, recordJson, type RecordJson } from './list_test_requests';
+import { FakeListRequests, recordJson, type RecordJson } from '../../testing/features/records/list_requests_test_kit';
 import { KXRecordListPage, type RecordsHomeDeps } from './record_list_page';
 
 // the ids of the records whose rows were drawn: the row component passed through

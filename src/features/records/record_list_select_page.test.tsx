@@ -4,7 +4,7 @@ import { KXBaziDataBean } from '../../data/kx_bazi';
 import { PageRoute } from '../../core/navigator';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
-import { FakeListRequests, recordJson } from './list_test_requests';
+import { FakeListRequests, recordJson } from '../../testing/features/records/list_requests_test_kit';
 import { KXRecordListSelectPage } from './record_list_select_page';
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { PageRoute } from '../../core/navigator';
 import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { FakeListRequests, recordJson, type RecordJson } from './list_test_requests';
+import { FakeListRequests, recordJson, type RecordJson } from '../../testing/features/records/list_requests_test_kit';
 import { ODRecordSearchPage, type RecordSearchDeps } from './record_search_page';
 
 const { toasts, events } = watchToastsAndEvents();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { FakeListRequests } from './list_test_requests';
+import { FakeListRequests } from '../../testing/features/records/list_requests_test_kit';
 import { VrhVerifyModel } from './vrh_verify_model';
 
 const { toasts } = watchToastsAndEvents();

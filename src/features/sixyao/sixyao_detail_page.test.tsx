@@ -10,7 +10,7 @@ import { recordToasts } from '../../ui/toast';
 import { birthText, getComment } from './sixyao_detail_model';
 import { getWxBorderColor, getWxColor, getYgLeftIsOne, linePicture } from './sixyao_detail_parts';
 import { KXSixYaoDetail } from './sixyao_detail_page';
-import { FakeSixYaoRequests, readingJson } from './test_requests';
+import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: EventData[];

@@ -6,7 +6,7 @@ import { setClock } from '../../platform/clock';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { STATUS_LOADED } from '../editor/details_model';
 import { OD6YaoEditModel } from './sixyao_edit_model';
-import { FakeSixYaoRequests } from './test_requests';
+import { FakeSixYaoRequests } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 let restoreClock: () => void;
 beforeAll(async () => {

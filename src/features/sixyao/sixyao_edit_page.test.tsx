@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { OD6YaoEditPage, type OD6YaoEditPageProps } from './sixyao_edit_page';
-import { FakeSixYaoRequests } from './test_requests';
+import { FakeSixYaoRequests } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 beforeAll(loadLunarTables);
 

@@ -6,7 +6,7 @@ import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
 import { Navigator } from '../../core/navigator';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { KXSixYaoModel, KXSixYaoSearchModel, noMoreAfter, type SixYaoPagedList } from './sixyao_list_model';
-import { FakeSixYaoRequests, readingJson } from './test_requests';
+import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 const { toasts } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));

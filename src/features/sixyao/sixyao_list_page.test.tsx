@@ -7,7 +7,7 @@ import { recordToasts } from '../../ui/toast';
 import { LiuyaoItem, SearchLiuyaoItem } from './liuyao_item';
 import { KXSixYao } from './sixyao_list_page';
 import { KXSixYaoSearch } from './sixyao_search_page';
-import { FakeSixYaoRequests, readingJson } from './test_requests';
+import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { FakeWeChatShare, setWeChatShareSdk } from '../../platform/wechat/wechat
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { SixYaoShare } from './sixyao_share';
-import { readingJson } from './test_requests';
+import { readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 
 const PNG_BYTES = new Uint8Array([1, 2, 3, 4]);
 vi.mock('../chart/share_capture', async (importOriginal) => {

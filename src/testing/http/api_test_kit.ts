@@ -6,7 +6,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import '../../http/api/index';
-import { type ApiStandIn, startApiStandIn } from '../../http/testing';
+import { type ApiStandIn, startApiStandIn } from './stand_in_test_kit';
 import type { ManagerOptions } from '../../http/zt_request_manager';
 import type { ManagerPort } from '../../http/manager_gate';
 

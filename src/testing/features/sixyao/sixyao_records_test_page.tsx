@@ -10,7 +10,7 @@ import { PageRoute, useNavigator } from '../../../core/navigator';
 import { page } from '../../../core/page_registry';
 import { LiuyaoItem, SearchLiuyaoItem } from '../../../features/sixyao/liuyao_item';
 import { Hexagram, QuestionBlock, type YaoSwitches } from '../../../features/sixyao/sixyao_detail_parts';
-import { readingJson } from '../../../features/sixyao/test_requests';
+import { readingJson } from './sixyao_requests_test_kit';
 import { ensureServices } from '../../test_services';
 
 const changing = OD6YaoDetailsDataBean.fromJson(readingJson(2, { title: '问今年的工作能否顺利，是否适合跳槽到新的公司去发展' }));

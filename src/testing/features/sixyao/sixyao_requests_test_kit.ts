@@ -1,11 +1,11 @@
 // Test helper: the six-yao requests answered from memory, with a log of what was sent and
 // switches that make the next answers fail. The readings held are listed newest first (id
 // descending), 20 a page after the `minId` cursor, and searched by question, name and comment.
-import { BaseBean } from '../../data/base_bean';
-import { OD6YaoDetailsBean, OD6YaoListBean } from '../../data/sixyao';
-import type { ParamMap } from '../../http/query';
-import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
-import type { SixYaoRequests } from './sixyao_requests';
+import { BaseBean } from '../../../data/base_bean';
+import { OD6YaoDetailsBean, OD6YaoListBean } from '../../../data/sixyao';
+import type { ParamMap } from '../../../http/query';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import type { SixYaoRequests } from '../../../features/sixyao/sixyao_requests';
 
 export interface SavedBody {
   id?: number;

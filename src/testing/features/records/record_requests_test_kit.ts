@@ -1,10 +1,10 @@
 // Test helper: the group and tag requests answered from memory, with a log of what was sent
 // and switches that make the next answers fail.
-import { BaseBean } from '../../data/base_bean';
-import { BaziAddGroupBean, BaziGroupListBean } from '../../data/bazi_add_group';
-import { HotTagsBean } from '../../data/hot_tags';
-import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
-import type { RecordRequests } from './record_requests';
+import { BaseBean } from '../../../data/base_bean';
+import { BaziAddGroupBean, BaziGroupListBean } from '../../../data/bazi_add_group';
+import { HotTagsBean } from '../../../data/hot_tags';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
+import type { RecordRequests } from '../../../features/records/record_requests';
 
 export class FakeRecordRequests extends FakeRequestLog implements RecordRequests {
   groups: Array<{ id: number; name: string }>;

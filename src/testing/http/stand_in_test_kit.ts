@@ -7,14 +7,14 @@
 //   await api.close();
 //
 // Only tests import this file (it pulls in the stand-in's server code).
-import { startStandIn, type StandIn } from '../../server/app';
-import { controlHeaders } from '../../server/http';
-import { MemoryPrefsBackend } from '../platform/prefs_store';
-import { UserInfoManager } from '../core/user_info_manager';
-import { resetHttpPorts } from './http_ports';
-import { KXHttpRequest } from './kx_http_request';
-import { MyHttpRequest } from './my_http_request';
-import type { ManagerOptions } from './zt_request_manager';
+import { startStandIn, type StandIn } from '../../../server/app';
+import { controlHeaders } from '../../../server/http';
+import { MemoryPrefsBackend } from '../../platform/prefs_store';
+import { UserInfoManager } from '../../core/user_info_manager';
+import { resetHttpPorts } from '../../http/http_ports';
+import { KXHttpRequest } from '../../http/kx_http_request';
+import { MyHttpRequest } from '../../http/my_http_request';
+import type { ManagerOptions } from '../../http/zt_request_manager';
 
 export interface ApiStandIn {
   app: StandIn;

@@ -1,12 +1,12 @@
 // Test helper: the record-list and import requests answered from memory (with the group and
 // tag requests of FakeRecordRequests), logging what was sent.
-import { BaseBean } from '../../data/base_bean';
-import { KXBaziListBean } from '../../data/kx_bazi';
-import { KXGroupBaziBean } from '../../data/kx_bazi_group';
-import type { BaziListArgs } from '../../http/api/plate';
-import type { Answer } from '../../testing/features/fake_requests_kit';
-import type { ImportRequests, ListRequests } from './record_requests';
-import { FakeRecordRequests } from './test_requests';
+import { BaseBean } from '../../../data/base_bean';
+import { KXBaziListBean } from '../../../data/kx_bazi';
+import { KXGroupBaziBean } from '../../../data/kx_bazi_group';
+import type { BaziListArgs } from '../../../http/api/plate';
+import type { Answer } from '../fake_requests_kit';
+import type { ImportRequests, ListRequests } from '../../../features/records/record_requests';
+import { FakeRecordRequests } from './record_requests_test_kit';
 
 /** A record as the server sends it; fields left out are absent. */
 export type RecordJson = {
