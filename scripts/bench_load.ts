@@ -1,7 +1,10 @@
 // npm run bench:load: how fast the app comes up from an empty cache. A production build and a
 // test-mode build are served by the `npm start` server next to a test-mode stand-in; headless
 // Chromium at 390x844 opens them five times each, every run in a fresh context (empty cache).
-// Printed: navigation to the main tabs, what was fetched before the tab bar painted (bytes raw,
+// Printed: navigation to the main tabs, timed twice: in the page (when the tab bar attaches and
+// when the frame that paints it starts, no automation in the page meanwhile) and, as before, by
+// Playwright's polling of the tab bar after the load event (its retries come 20, 50 and 100 ms
+// apart, so that figure lands on steps); what was fetched before the tab bar painted (bytes raw,
 // gzipped and brotli-compressed, and the number of files, all of it and its scripts; production build),
 // a tap on a chart record to its luck table, "截屏" to the wait dialog and to the share card with
 // all luck levels open, and "保存图片" to the saved picture (test-mode build: its record list is
@@ -62,6 +65,37 @@ interface Load {
 }
 
 const brotli = (b: Buffer): number => brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/** Page times (ms from navigation): the tab bar attached, and the start of the frame that paints it. */
+interface TabBarTimes {
+  attached: number;
+  frame: number;
+}
+
+/** Times the tab bar in the page (an init script: it runs in the page, before the app). */
+function watchTabBar(): void {
+  const w = window as unknown as { __tabBar: Promise<TabBarTimes> };
+  w.__tabBar = new Promise((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.od-bottom-bar')) return;
+      seen.disconnect();
+      const attached = performance.now();
+      // the frame that draws it: its animation callbacks run just before its style, layout and paint
+      requestAnimationFrame(() => resolve({ attached, frame: performance.now() }));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** One cold load timed in the page only: navigation to the tab bar attached, and to the frame that paints it. */
+async function pageTimedLoad(browser: Browser, url: string): Promise<TabBarTimes> {
+  const c = await context(browser, (x) => x.addInitScript(watchTabBar));
+  const page = await c.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await page.evaluate(() => (window as unknown as { __tabBar: Promise<TabBarTimes> }).__tabBar);
+  await c.close();
+  return t;
+}
 
 /** One cold load of the app: navigation to the tab bar, and what was fetched until then. */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
@@ -211,9 +245,11 @@ async function main(): Promise<void> {
     await coldLoad(browser, prod.url);
     await recordTap(browser, test.url, session.token);
     const loads: Load[] = [];
+    const inPage: TabBarTimes[] = [];
     const taps: number[] = [];
     const shares: Share[] = [];
     for (let i = 0; i < RUNS; i++) {
+      inPage.push(await pageTimedLoad(browser, prod.url));
       loads.push(await coldLoad(browser, prod.url));
       taps.push(await recordTap(browser, test.url, session.token));
       shares.push(await shareCard(browser, test.url, session.token));
@@ -221,7 +257,9 @@ async function main(): Promise<void> {
     const first = loads[0];
     const built = buildFigures(prodDir);
     console.log(`\nload benchmark: ${RUNS} runs, ${PHONE.width}x${PHONE.height}, empty cache each run, medians`);
-    console.log(`  navigation → main tabs visible     ${ms(loads.map((l) => l.tabsMs))}`);
+    console.log(`  navigation → tab bar attached      ${ms(inPage.map((t) => t.attached))}`);
+    console.log(`  navigation → tab bar's frame       ${ms(inPage.map((t) => t.frame))}`);
+    console.log(`  navigation → main tabs visible     ${ms(loads.map((l) => l.tabsMs))}  (Playwright's polling)`);
     console.log(`  before the tab bar, scripts        ${kb(first.scriptRaw)} raw, ${kb(first.scriptGz)} gzip, ${kb(first.scriptBr)} brotli, ${first.chunks} files`);
     console.log(`  before the tab bar, everything     ${kb(first.raw)} raw, ${kb(first.gz)} gzip, ${kb(first.br)} brotli, ${first.requests} files, ${kb(first.transferred)} on the wire`);
     console.log(`  build                              ${built.chunks} chunks, ${kb(built.scripts)} of script (${kb(built.scriptsGz)} gzipped)`);

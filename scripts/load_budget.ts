@@ -10,14 +10,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { FIRST_PAINT_MODULES } from '../vite.config';
 
 export const BUDGET_BYTES = 120 * 1024;
 /** Where the build leaves each chunk's modules and their sizes (see moduleStats). */
 export const MODULE_STATS = 'module-stats.json';
 /** Where Vite leaves its manifest (build.manifest): each chunk's file and static imports. */
 export const MANIFEST = '.vite/manifest.json';
-/** The modules the main tabs paint with: the tab bar and the first tab's page. */
-export const FIRST_PAINT_MODULES = ['src/shell/main_tabs.tsx', 'src/features/home/home_view.tsx'];
+/** The modules the main tabs paint with (the build preloads their chunks too). */
+export { FIRST_PAINT_MODULES };
 
 /** Vite's manifest: per chunk its file and the manifest keys of the chunks it imports statically. */
 export type Manifest = Record<string, { file: string; imports?: string[] }>;

@@ -1,7 +1,8 @@
 // Loads the lunar-month tables into the statics that CalendarModule shows: from the two asset
 // tables, both read at once and stored in the loader's order (the picker tree first, then the
 // month lengths), or at start-up from their compact form, one small file made by the same
-// generator (scripts/gen_lunar_tables.ts) and checked against the engine by the tests.
+// generator (scripts/gen_lunar_tables.ts) and checked against the engine by the tests. The
+// compact form is stored as flat rows; its picker tree and month lists are made on first read.
 import { readAssetText } from '../platform/asset_store';
 import { facade } from './facade';
 import {
@@ -17,8 +18,29 @@ import {
   readLunarTableRows,
 } from './lunar_tables';
 
+/** A stored table, or the maker of it (run on first read). */
+type Stored<T> = T | null | (() => T);
+
+let months: Stored<LunarPickerItem[]> = null;
+let dayNums: Stored<LunarMonth[][]> = null;
+
 /** The loaded tables (null until loaded, or when a reader answered null). */
-export const lunarTables: { months: LunarPickerItem[] | null; dayNums: LunarMonth[][] | null } = { months: null, dayNums: null };
+export const lunarTables = {
+  get months(): LunarPickerItem[] | null {
+    if (typeof months === 'function') months = months();
+    return months;
+  },
+  set months(v: LunarPickerItem[] | null) {
+    months = v;
+  },
+  get dayNums(): LunarMonth[][] | null {
+    if (typeof dayNums === 'function') dayNums = dayNums();
+    return dayNums;
+  },
+  set dayNums(v: LunarMonth[][] | null) {
+    dayNums = v;
+  },
+};
 
 /** Reads an asset through the asset store; a host platform failure answers null. */
 function readRows<T>(path: string, read: (text: string) => T): Promise<T | null> {
@@ -48,30 +70,27 @@ export async function loadLunarTables(): Promise<boolean> {
   return lunarTables.months !== null && lunarTables.dayNums !== null;
 }
 
-type Tables = { months: LunarPickerItem[]; dayNums: LunarMonth[][] } | null;
+type CompactRows = ReturnType<typeof readCompactLunarRows> | null;
 
-/** Both tables built from the compact form (null when the reader answered null). */
-async function compactTables(): Promise<Tables> {
-  const rows = await readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
-  return rows === null ? null : { months: lunarPickerTreeOf(rows.picker), dayNums: lunarMonthDayNumbersOf(rows.lengths) };
-}
+let warm: Promise<CompactRows> | null = null;
 
-let warm: Promise<Tables> | null = null;
-
-/** Starts reading and building the compact form now; the next start-up load takes the result. */
+/** Starts reading the compact form now; the next start-up load takes the result. */
 export function warmCompactLunarTables(): void {
   if (warm) return;
-  warm = compactTables();
+  warm = readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
   // met by the load that takes it
   warm.catch(() => undefined);
 }
 
-/** The start-up's load: both tables from their compact form; true when both were filled. */
+/**
+ * The start-up's load: both tables from their compact form; true when both were filled. The rows
+ * are stored at once; the picker tree and the month lists are made when first read.
+ */
 export async function loadCompactLunarTables(): Promise<boolean> {
-  const building = warm ?? compactTables();
+  const reading = warm ?? readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
   warm = null;
-  const tables = await building;
-  lunarTables.months = tables?.months ?? null;
-  lunarTables.dayNums = tables?.dayNums ?? null;
-  return tables !== null;
+  const rows = await reading;
+  months = rows === null ? null : () => lunarPickerTreeOf(rows.picker);
+  dayNums = rows === null ? null : () => lunarMonthDayNumbersOf(rows.lengths);
+  return rows !== null;
 }

@@ -1,10 +1,12 @@
 // The process entry: light status bar with dark content, the loading and toast overlay's
-// defaults, then the root view. Start-up work belongs to the splash.
+// defaults, then the root view. Start-up work belongs to the splash; what it will wait for starts
+// here, before its first frame.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installToastOverlay } from '../ui/toast_overlay';
 import { ODApp } from './od_app';
 import { ODSplashWidget } from './splash';
+import { prepareSplash } from './splash_sequence';
 import { TEST_HOOKS } from '../platform/test_hooks';
 // attaches every endpoint family's operations to the API clients
 import '../http/api';
@@ -35,6 +37,7 @@ async function homeScreen(): Promise<ReactNode> {
 export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
   setStatusBarStyle();
   installToastOverlay();
+  void prepareSplash();
   const home = await homeScreen();
   createRoot(root).render(
     <StrictMode>

@@ -3,7 +3,7 @@ import { MemoryPrefsBackend } from '../platform/prefs_store';
 import type { PlatformKind } from '../platform/device';
 import { Navigator } from '../core/navigator';
 import { PlainUserRecord, PrefKeys, UserInfoManager } from '../core/user_info_manager';
-import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices } from './splash_sequence';
+import { SplashSequence, defaultSplashServices, prepareSplash, type SplashExit, type SplashServices } from './splash_sequence';
 import { setAssetReader } from '../platform/asset_store';
 import { publicFolderAssetReader } from '../platform/asset_store_files';
 import { CalendarModule } from '../engine/calendar_module';
@@ -198,6 +198,28 @@ describe('start-up order', () => {
       expect(r.exits).toEqual(['mainTabs']);
       expect(CalendarModule.sLunarMonths).toHaveLength(3000);
       expect(CalendarModule.sLunarMonthDayNums).toHaveLength(3000);
+    } finally {
+      restore();
+      CalendarModule.sLunarMonths = null;
+      CalendarModule.sLunarMonthDayNums = null;
+    }
+  });
+
+  test.each([
+    ['with the agreement stored, reads the file before the sequence starts, and the sequence takes that read', true, ['asset', 'prefs', 'leave mainTabs']],
+    ['without it, reads nothing', false, []],
+  ])('the entry\'s early start %s', async (_, agreed, order) => {
+    const stored = agreed ? { [PrefKeys.userProtocolState]: true } : {};
+    const r = rig({ stored, overrides: { loadLunarMonth: defaultSplashServices.loadLunarMonth } });
+    const files = publicFolderAssetReader();
+    const restore = setAssetReader(async (path) => {
+      r.calls.push('asset');
+      return files(path);
+    });
+    try {
+      await prepareSplash(r.backend);
+      if (agreed) await r.run();
+      expect(r.calls.filter((c) => ['asset', 'prefs', 'leave mainTabs'].includes(c))).toEqual(order);
     } finally {
       restore();
       CalendarModule.sLunarMonths = null;

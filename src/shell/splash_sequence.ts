@@ -13,7 +13,8 @@ import { WeChat } from '../platform/wechat';
 import { KXHttpRequest } from '../http/kx_http_request';
 import { MyHttpRequest } from '../http/my_http_request';
 import type { Navigator } from '../core/navigator';
-import { UserInfoManager, type UserRecordLike } from '../core/user_info_manager';
+import { KeyValueStore, type PrefsBackend } from '../platform/prefs_store';
+import { PrefKeys, UserInfoManager, type UserRecordLike } from '../core/user_info_manager';
 import { loadCompactLunarTables, warmCompactLunarTables } from '../engine/lunar_table_load';
 import { closeRoute, dialogRoute } from '../ui/dialog_route';
 import { loadPage, page } from '../core/page_registry';
@@ -87,6 +88,20 @@ export const defaultSplashServices: Omit<SplashServices, 'leave'> = {
 };
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+/**
+ * Run by the entry before the splash's first frame: when the agreement was given on an earlier
+ * run, the lunar tables' file is read while the splash renders, and the sequence's table step
+ * takes the result. Only a look at the stored flag; the sequence opens the store itself.
+ */
+export async function prepareSplash(backend?: PrefsBackend): Promise<void> {
+  try {
+    const store = await KeyValueStore.open(backend);
+    if (store.getBool(PrefKeys.userProtocolState) === true) warmCompactLunarTables();
+  } catch (e) {
+    log('splash: the stored agreement could not be read early', e);
+  }
+}
 
 export class SplashSequence {
   state: SplashState = 'starting';
