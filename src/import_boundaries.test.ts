@@ -137,14 +137,12 @@ function allSources(dir: string): string[] {
 
 /** Arrows that still run the wrong way; each is turned round and then struck from this list. */
 const KNOWN: string[] = [
-  'src/core/drafts.ts -> src/ui/toast',
   'src/core/page_registry.tsx -> src/ui/spinner',
   'src/core/page_registry.tsx -> src/ui/app_bar/app_bar',
   'src/http/http_ports.ts -> src/core/navigator',
   'src/http/http_ports.ts -> src/core/user_info_manager',
   'src/http/http_ports.ts -> src/core/drafts',
   'src/http/kx_http_request.ts -> src/core/user_info_manager',
-  'src/http/zt_result_model.ts -> src/ui/toast',
   'src/shell/entry.tsx -> src/testing/test_pages',
   'src/features/calendar/calendar_header.tsx -> src/shell/shell_pages',
   'src/features/consult/consult_pay_page.tsx -> src/shell/shell_pages',
@@ -154,7 +152,6 @@ const KNOWN: string[] = [
   'src/features/records/record_list_page.tsx -> src/shell/shell_pages',
   'src/features/records/records_seams.tsx -> src/shell/shell_pages',
   'src/features/subject/subject_model.ts -> src/shell/shell_pages',
-  'src/platform/native_channel/native_method_channel.ts -> src/ui/toast',
 ];
 
 describe('the layer order', () => {

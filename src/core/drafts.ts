@@ -10,7 +10,7 @@
 // Drafts live in memory only, attached to the routes they belong to. Values under a key that
 // names a password (password, payPassword, pwd …) are never kept, at any depth.
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { toast } from '../ui/toast';
+import { portToast } from '../platform/toast_port';
 import { Route, useRoute, type Navigator, type RouteOptions } from './navigator';
 import { page, pageOrigin, type PageName, type PageOrigin } from './page_registry';
 
@@ -240,7 +240,7 @@ export function restoreAfterRelogin(nav: Navigator, phone: string | null): numbe
     anyDraft ||= s.drafts.size > 0;
     void nav.push(route);
   }
-  if (anyDraft) toast(DRAFT_RESTORED);
+  if (anyDraft) portToast(DRAFT_RESTORED);
   return p.pages.length;
 }
 

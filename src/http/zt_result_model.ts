@@ -1,7 +1,7 @@
 // What every request completes with: the answer record, or a local failure code
 // (0 answered; -1 network, -2 time-out, -3 bad HTTP answer, -4 cancelled, -5 other, -6 login expired).
 import { BaseBean, MultipleBean } from '../data/base_bean';
-import { toast } from '../ui/toast';
+import { portToast } from '../platform/toast_port';
 
 export interface ToastCheckOptions {
   /** Toast a failure (default true). */
@@ -59,7 +59,7 @@ export class ZTResultModel<T> {
   }
 
   _toastMsg(text: string | null): void {
-    if (text) toast(text);
+    if (text) portToast(text);
   }
 
   /** 0 without a payload, the length of a list payload, else 1. */

@@ -4,6 +4,7 @@
 // platform's system toast; plus the global loading indicator. Tests can tell them apart.
 
 import { log } from '../platform/log';
+import { setToastPort } from '../platform/toast_port';
 
 export type ToastKind = 'overlay' | 'system' | 'loading';
 
@@ -84,3 +85,6 @@ export function recordToasts(): { texts: string[]; entries: ToastRecord[]; clear
   );
   return { texts, entries, cleared, restore };
 }
+
+// the layers below the UI toast through the port
+setToastPort(toast);

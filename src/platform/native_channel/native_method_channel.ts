@@ -3,7 +3,7 @@
 // than expected fails the call with a TypeError.
 import { platformKind } from '../device';
 import { log } from '../log';
-import { showSystemToast } from '../../ui/toast';
+import { portToast } from '../toast_port';
 import { BrowserHostTransport } from './browser_host';
 import { HostPlatformError, isSavableImageAddress, type HostTransport } from './host_transport';
 
@@ -153,7 +153,7 @@ export class NativeMethodChannel {
       log(`Failed to savePhotosChannel: '${r.error.message}'.`);
       return;
     }
-    if (platformKind() !== 'android') showSystemToast(r.value === 1 ? '保存成功' : '保存失败', 'center');
+    if (platformKind() !== 'android') portToast(r.value === 1 ? '保存成功' : '保存失败', { kind: 'system', position: 'center', duration: 2000 });
   }
 
   /** Makes `tab` the receiver of host events; subscribes to the event channel once per process. */
