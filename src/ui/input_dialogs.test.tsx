@@ -89,6 +89,19 @@ describe('TextFieldDialog', () => {
     expect(plain.field()).toHaveFocus();
     expect(plain.field()).toHaveAttribute('placeholder', '请输入地址');
   });
+
+  test('singleLine: a captioned text line named by fieldName; a blank one shows emptyToast; Enter confirms', async () => {
+    const { result, type } = openField({ singleLine: true, label: '用于联系您', fieldName: '邮箱地址', emptyToast: '请输入邮箱' }, '设置邮箱');
+    const field = screen.getByRole('textbox', { name: '邮箱地址' });
+    expect([field.tagName, field.getAttribute('type')]).toEqual(['INPUT', 'text']);
+    expect(screen.getByText('用于联系您')).toBeInTheDocument();
+    act(() => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 }));
+    expect(toasts.texts).toEqual(['请输入邮箱']);
+    type(' a@b.cn ');
+    act(() => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 }));
+    await flush();
+    expect(result).toMatchObject({ done: true, value: 'a@b.cn' });
+  });
 });
 
 describe('KeFuDialog', () => {

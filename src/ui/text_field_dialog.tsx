@@ -15,20 +15,30 @@ export interface TextFieldOptions {
   checkValue?: (text: string) => boolean | Promise<boolean>;
   /** Explanation under the title; hidden when empty. */
   message?: string;
+  /** Caption above the field; hidden when empty. */
+  label?: string;
+  /** The field's accessible name (default the title). */
+  fieldName?: string;
+  /** The toast of a blank field (default "输入内容不能为空"). */
+  emptyToast?: string;
+  /** One line, confirmed by the Enter key (a password field is one line too). */
+  singleLine?: boolean;
   obscureText?: boolean;
   /** Initial text of the field. */
   value?: string | null;
 }
 
 function TextFieldCard({ route, hint, title, options }: { route: Route<string>; hint: string; title: string; options: TextFieldOptions }) {
-  const { checkValue, message = '', obscureText = false } = options;
+  const { checkValue, message = '', label = '', emptyToast = '输入内容不能为空', obscureText = false } = options;
+  const singleLine = obscureText || options.singleLine === true;
+  const fieldName = options.fieldName ?? title;
   const [text, setText] = useState(options.value ?? '');
   const input = useRef<InputRef>(null);
   const area = useRef<TextAreaRef>(null);
 
   // The field takes the focus whenever the card renders (so the keyboard opens with it).
   useEffect(() => {
-    (obscureText ? input.current : area.current)?.focus();
+    (singleLine ? input.current : area.current)?.focus();
   });
 
   // while an asynchronous check (a save) runs, further taps on "确定" are ignored
@@ -36,16 +46,20 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
   const confirm = async () => {
     const trimmed = text.trim();
     if (trimmed.length === 0) {
-      showSystemToast('输入内容不能为空');
+      showSystemToast(emptyToast);
       return;
     }
     if (checking.current) return;
-    checking.current = true;
-    try {
-      if (checkValue && (await checkValue(trimmed)) !== true) return;
-    } finally {
-      checking.current = false;
-    }
+    const verdict = checkValue ? checkValue(trimmed) : true;
+    // a synchronous rule answers at once, so that taps in a row each see their own text
+    if (verdict !== true && verdict !== false) {
+      checking.current = true;
+      try {
+        if ((await verdict) !== true) return;
+      } finally {
+        checking.current = false;
+      }
+    } else if (verdict !== true) return;
     closeRoute(route, trimmed);
   };
 
@@ -57,13 +71,25 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
         <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(16)}px` }}>
-        {/* a framed box, so that the field shows where to type even without a hint */}
-        <div style={{ width: w(280), maxWidth: '100%', boxSizing: 'border-box', border: `1px solid ${DIVIDER_COLOR}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
-          {obscureText ? (
-            <Input ref={input} type="password" value={text} onChange={setText} placeholder={hint} aria-label={title} style={fieldStyle} />
-          ) : (
-            <TextArea ref={area} value={text} onChange={setText} placeholder={hint} aria-label={title} autoSize={{ minRows: 1 }} rows={1} style={fieldStyle} />
-          )}
+        <div style={{ width: w(280), maxWidth: '100%' }}>
+          {label ? <div style={{ fontSize: sp(14), color: '#999999', lineHeight: 1.4, paddingBottom: h(6) }}>{label}</div> : null}
+          {/* a framed box, so that the field shows where to type even without a hint */}
+          <div style={{ boxSizing: 'border-box', border: `1px solid ${DIVIDER_COLOR}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
+            {singleLine ? (
+              <Input
+                ref={input}
+                type={obscureText ? 'password' : 'text'}
+                value={text}
+                onChange={setText}
+                onEnterPress={options.singleLine ? () => void confirm() : undefined}
+                placeholder={hint}
+                aria-label={fieldName}
+                style={fieldStyle}
+              />
+            ) : (
+              <TextArea ref={area} value={text} onChange={setText} placeholder={hint} aria-label={fieldName} autoSize={{ minRows: 1 }} rows={1} style={fieldStyle} />
+            )}
+          </div>
         </div>
       </div>
       <DialogActions onCancel={() => closeRoute(route)} onConfirm={() => void confirm()} />

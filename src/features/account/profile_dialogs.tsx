@@ -1,12 +1,11 @@
-// The personal centre's small dialogs: the name and e-mail editors and the WeChat-unbind
-// question. Each answers the user's choice and sends nothing; the page saves the change.
-import { useState } from 'react';
+// The personal centre's small dialogs: the name and e-mail editors (text field dialogs with the
+// account's rules) and the WeChat-unbind question. Each answers the user's choice and sends nothing; the page saves the change.
 import type { Navigator, Route } from '../../core/navigator';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
+import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import './account.css';
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
@@ -24,76 +23,38 @@ export function checkEmail(text: string): { value: string } | { toast: string } 
   return { value };
 }
 
-interface EditorProps {
-  route: Route<string>;
-  title: string;
-  label: string;
-  hint: string;
-  initial: string;
-  check: (text: string) => { value: string } | { toast: string };
-}
-
-function EditorCard({ route, title, label, hint, initial, check }: EditorProps) {
-  const [text, setText] = useState(initial);
-  const confirm = () => {
-    const outcome = check(text);
-    if ('toast' in outcome) showSystemToast(outcome.toast);
-    else closeRoute(route, outcome.value);
-  };
-  return (
-    <DialogCard label={title}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: '#333333', padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>{title}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(14)}px` }}>
-        <div style={{ width: w(280), maxWidth: '100%' }}>
-          <div style={{ fontSize: sp(14), color: '#999999', lineHeight: 1.4 }}>{label}</div>
-          <input
-            type="text"
-            aria-label={hint}
-            placeholder={hint}
-            value={text}
-            autoFocus
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') confirm();
-            }}
-            className="account-dialog-field"
-            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', padding: `${h(10)}px 0`, fontSize: sp(16), color: '#333333', background: 'transparent' }}
-          />
-        </div>
-      </div>
-      <DialogActions onCancel={() => closeRoute(route)} onConfirm={confirm} />
-    </DialogCard>
-  );
-}
+/** A rule as a text field's check: a failure shows its toast and keeps the dialog. */
+const toastUnless = (check: (text: string) => { value: string } | { toast: string }) => (text: string): boolean => {
+  const outcome = check(text);
+  if ('toast' in outcome) showSystemToast(outcome.toast);
+  return !('toast' in outcome);
+};
 
 export const NameEditDialog = {
   /** The new name, trimmed and not empty, after "确定"; nothing after "取消", a tap outside or back. */
   show(nav: Navigator, name: string | null): Promise<string | undefined> {
-    return openDialog<string>(
-      nav,
-      (route) => <EditorCard route={route} title={name === null ? '设置姓名' : '修改姓名'} label="姓名" hint="姓名" initial={name ?? ''} check={checkName} />,
-      { barrierDismissible: true },
-    );
+    return TextFieldDialog.show(nav, '姓名', name === null ? '设置姓名' : '修改姓名', {
+      label: '姓名',
+      fieldName: '姓名',
+      value: name ?? '',
+      singleLine: true,
+      emptyToast: '请输入姓名',
+      checkValue: toastUnless(checkName),
+    });
   },
 };
 
 export const EmailEditDialog = {
   /** The trimmed, well-formed address after "确定"; nothing otherwise. */
   show(nav: Navigator, address: string | null): Promise<string | undefined> {
-    return openDialog<string>(
-      nav,
-      (route) => (
-        <EditorCard
-          route={route}
-          title={address === null ? '设置邮箱' : '修改邮箱'}
-          label="用于向您发送分析报告，请填写有效邮箱地址"
-          hint="邮箱地址"
-          initial={address ?? ''}
-          check={checkEmail}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    return TextFieldDialog.show(nav, '邮箱地址', address === null ? '设置邮箱' : '修改邮箱', {
+      label: '用于向您发送分析报告，请填写有效邮箱地址',
+      fieldName: '邮箱地址',
+      value: address ?? '',
+      singleLine: true,
+      emptyToast: '请输入邮箱',
+      checkValue: toastUnless(checkEmail),
+    });
   },
   /** Word runs (ASCII letters, digits, "_") joined by single "-", "+" or "." before the "@", by "-" or "." after it, with a dot after it. */
   email(text: string): boolean {
