@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { clock } from '../../platform/clock';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
-import { CalendarWidget, type CalendarDateDeps } from './calendar';
+import { CalendarWidget } from './calendar';
+import type { CalendarDateDeps } from './calendar_state';
 import { CalendarHeader, CalendarHeaderWidget, type CalendarHeaderDeps } from './calendar_header';
 import { DateMatrix2, type YearTableLoader } from './date_matrix';
 

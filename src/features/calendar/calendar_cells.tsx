@@ -1,0 +1,76 @@
+// The cells of the calendar: the week-day row above the pager and a month grid's day cell (the
+// solar day over its lunar name beside the day pillar), with the reds and greys they share.
+import type { ReactNode } from 'react';
+import type { Day } from '../../engine/calendar_table_records';
+import { LUNAR_DAY_TEXT } from '../../engine/text_utils';
+import { branchName, stemName } from './hour_picker_dialog';
+import './calendar.css';
+
+export const RED = '#d74d43';
+export const GREY = '#9e9e9e';
+
+function createWeekItem(text: string, { weekEnd = false }: { weekEnd?: boolean } = {}): ReactNode {
+  return (
+    <span key={text} style={{ flex: 1, textAlign: 'center', fontSize: 15, color: weekEnd ? RED : '#000000' }}>
+      {text}
+    </span>
+  );
+}
+
+export function CalendarWeekTitle() {
+  return (
+    <div data-testid="week-title" style={{ display: 'flex', background: '#f5f5f5', padding: '3px 0' }}>
+      {['日', '一', '二', '三', '四', '五', '六'].map((t, i) => createWeekItem(t, { weekEnd: i === 0 || i === 6 }))}
+    </div>
+  );
+}
+
+export interface CellOptions {
+  isLunar?: boolean;
+  isSelected?: boolean;
+  isToday?: boolean;
+}
+
+/** One cell of the grid: blank, or the solar day over its lunar name beside the day pillar. */
+export function createWeekTableItem(
+  day: Day | null,
+  solarDayIndex: number,
+  lunarDayIndex: number,
+  dayTG: number,
+  dayDZ: number,
+  onTap: (() => void) | null,
+  empty: boolean,
+  { isLunar = false, isSelected = false, isToday = false }: CellOptions = {},
+): ReactNode {
+  if (empty) return <div data-testid="blank-cell" style={{ height: 50, background: '#fafafa' }} />;
+  const colour = (dark: boolean) => (isSelected ? '#ffffff' : isToday ? '#f44336' : dark ? '#000000' : GREY);
+  const pillarColour = isSelected ? '#ffffff' : isToday ? '#f44336' : '#666666';
+  const label = `${day?.year ?? ''}年${day?.month ?? ''}月${solarDayIndex + 1}日`;
+  return (
+    <div style={{ background: '#fafafa', height: 50 }}>
+      <button
+        type="button"
+        className="cal-day"
+        aria-label={label}
+        aria-pressed={isSelected}
+        data-testid="day-cell"
+        data-today={isToday ? 'true' : undefined}
+        onClick={onTap ?? undefined}
+        style={{ background: isSelected ? 'linear-gradient(to right, #ff585a, #fb8833)' : 'transparent' }}
+      >
+        <span className="cal-day-dates">
+          <span data-testid="solar-day" style={{ fontSize: isLunar ? 17 : 20, color: colour(!isLunar) }}>
+            {solarDayIndex + 1}
+          </span>
+          <span data-testid="lunar-day" style={{ fontSize: isLunar ? 13 : 10, color: colour(isLunar) }}>
+            {LUNAR_DAY_TEXT[lunarDayIndex] ?? ''}
+          </span>
+        </span>
+        <span className="cal-day-pillar" style={{ fontSize: 15, color: pillarColour }}>
+          <span>{stemName(dayTG)}</span>
+          <span>{branchName(dayDZ)}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
