@@ -3,7 +3,7 @@
 import '../../http/api/wallet';
 import { useEffect, useState } from 'react';
 import type { InviteListBean, InviteListDataListBean } from '../../data/wallet';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
@@ -19,8 +19,7 @@ import { moneyText } from '../../util/money_text';
 
 export const INVITE_PAGE_SIZE = 10;
 
-export type InviteRequest = (context: object | null, page: number) => Promise<ZTResultModel<InviteListBean>>;
-const defaultRequest: InviteRequest = (c, p) => KXHttpRequest.getInstance().inviteList(c, p);
+export type InviteRequests = Pick<Client, 'inviteList'>;
 
 /** The reward with two decimals; an absent or unreadable total reads 0.00. */
 export const rewardText = (total: number | null | undefined) => moneyText(Number.isFinite(total) ? total : 0);
@@ -32,13 +31,13 @@ export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, I
 
   constructor(
     private readonly context: object | null,
-    private readonly fetchPage: InviteRequest = defaultRequest,
+    private readonly requests: InviteRequests = client(),
   ) {
     super();
   }
 
   protected request(p: number) {
-    return this.fetchPage(this.context, p);
+    return this.requests.inviteList(this.context, p);
   }
 
   protected pageOf(r: ZTResultModel<InviteListBean>) {
@@ -48,12 +47,12 @@ export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, I
   }
 }
 
-export function InvitedRecordViewPage({ request }: { request?: InviteRequest }) {
+export function InvitedRecordViewPage({ requests }: { requests?: InviteRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<InvitedRecordModel | null>(null);
   useEffect(() => {
-    const m = new InvitedRecordModel(nav, request);
+    const m = new InvitedRecordModel(nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();

@@ -61,7 +61,7 @@ describe('MyRightPage', () => {
     capture('infoForm', 'recentCourse');
     const api = new FakeMemberRecords();
     api.rights = [right(type, copies, lifetime, until)];
-    await show(<MyRightPage request={api.rightsRequest} />);
+    await show(<MyRightPage requests={api} />);
     const c = card(`权益${type}`);
     expect(c).toHaveTextContent(uses);
     expect(c.textContent).toContain(valid);
@@ -80,13 +80,13 @@ describe('MyRightPage', () => {
 
   test('no rights shows the notice and "暂无数据~"; a failed first load toasts and shows the error view, whose 刷新 loads again', async () => {
     const api = new FakeMemberRecords();
-    await show(<MyRightPage request={api.rightsRequest} />);
+    await show(<MyRightPage requests={api} />);
     expect(screen.getAllByText(/温馨提醒：部分企业会员权益为线下服务项目/)[0]).toBeInTheDocument();
     expect(screen.getByText('暂无数据~')).toBeInTheDocument();
     cleanup();
     nav.reset();
     api.failing.set('myRights', '权益读取失败');
-    await show(<MyRightPage request={api.rightsRequest} />);
+    await show(<MyRightPage requests={api} />);
     expect(toasts.texts).toContain('权益读取失败');
     expect(screen.queryByText('暂无数据~')).toBeNull();
     expect(screen.getAllByText(/温馨提醒/)[0]).toBeInTheDocument();
@@ -101,7 +101,7 @@ describe('MyRightPage', () => {
   test('tapping the notice copies the service WeChat id with a system toast', async () => {
     const board = new FakeClipboard();
     restores.push(setClipboard(board));
-    await show(<MyRightPage request={new FakeMemberRecords().rightsRequest} />);
+    await show(<MyRightPage requests={new FakeMemberRecords()} />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '复制客服微信号' })));
     await flush();
     expect(await board.readText()).toMatch(/\S/);
@@ -122,7 +122,7 @@ describe('MyRightPage', () => {
     KXScreenUtil.init({ width: 390, height: 844 });
     restores.push(() => KXScreenUtil.init(before));
     restores.push(setTextMeasurer({ width: (t, s) => [...t].length * s.fontSize, lineHeight: () => 20 }));
-    await show(<MyRightPage request={new FakeMemberRecords().rightsRequest} />);
+    await show(<MyRightPage requests={new FakeMemberRecords()} />);
     const track = document.querySelector<HTMLElement>('.right-marquee')!;
     const passes = [...track.children] as HTMLElement[];
     expect(passes.map((p) => p.textContent)).toEqual([rightNotice(), rightNotice()]);
@@ -145,7 +145,7 @@ describe('MyCollectPage', () => {
     [10, [10], false],
     [0, [0], false],
   ])('%i collected: the loads hold %j, more afterwards: %s', async (n, lengths, more) => {
-    const m = new MyCollectModel(null, withItems(n).collectionRequest);
+    const m = new MyCollectModel(null, withItems(n));
     await m.getData();
     const seen = [m.items.length];
     while (m.hasMore) {
@@ -158,7 +158,7 @@ describe('MyCollectPage', () => {
 
   test('a failed pull-up keeps the rows and the page; the next pull-up asks the same page', async () => {
     const api = withItems(12);
-    const m = new MyCollectModel(null, api.collectionRequest);
+    const m = new MyCollectModel(null, api);
     await m.getData();
     api.failing.set('collectionList', '网络繁忙');
     await expect(m.loadMore()).rejects.toThrow();
@@ -171,7 +171,7 @@ describe('MyCollectPage', () => {
 
   test('rows show the titles; an uncollect anywhere reloads from page 1; a closed page asks nothing', async () => {
     const api = withItems(12);
-    await show(<MyCollectPage request={api.collectionRequest} />);
+    await show(<MyCollectPage requests={api} />);
     expect(screen.getAllByRole('button').filter((b) => b.classList.contains('recommend-item'))).toHaveLength(10);
     expect(screen.getByRole('button', { name: '收藏1' })).toBeInTheDocument();
     api.collections = api.collections.slice(1);
@@ -199,7 +199,7 @@ describe('InvitedRecordViewPage', () => {
   test('15 invitations: 10 with more possible, then 15 and a short page ends the paging; a further pull-up adds nothing', async () => {
     const api = new FakeMemberRecords();
     api.invites = Array.from({ length: 15 }, (_, i) => ({ phone: `138****${String(1000 + i)}`, bonus: '5.00', createdAt: '2024-06-01' }));
-    const m = new InvitedRecordModel(null, api.inviteRequest);
+    const m = new InvitedRecordModel(null, api);
     await m.getData();
     expect([m.items.length, m.hasMore]).toEqual([10, true]);
     await m.loadMore();
@@ -215,7 +215,7 @@ describe('InvitedRecordViewPage', () => {
       { phone: '138****1234', bonus: '10.00', createdAt: '2024-06-02' },
       { phone: '139****5678', bonus: '2.50', createdAt: '2024-06-01' },
     ];
-    await show(<InvitedRecordViewPage request={api.inviteRequest} />);
+    await show(<InvitedRecordViewPage requests={api} />);
     expect(screen.getByText('累计获得现金奖励')).toBeInTheDocument();
     expect(screen.getByTestId('invite-reward')).toHaveTextContent('￥12.50');
     const rows = [...document.querySelectorAll<HTMLElement>('.invite-row')];
@@ -224,7 +224,7 @@ describe('InvitedRecordViewPage', () => {
     cleanup();
     nav.reset();
     api.invites = [];
-    await show(<InvitedRecordViewPage request={api.inviteRequest} />);
+    await show(<InvitedRecordViewPage requests={api} />);
     expect(screen.getByText('暂无成功邀请记录~')).toBeInTheDocument();
   });
 });

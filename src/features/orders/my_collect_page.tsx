@@ -4,7 +4,7 @@
 import '../../http/api/collection';
 import { useEffect, useState } from 'react';
 import type { CollectionItemBean, CollectionListBean } from '../../data/collection';
-import { MyHttpRequest } from '../../http/my_http_request';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
@@ -19,19 +19,18 @@ import { h, w } from '../../ui/units';
 import { RecommendItem } from '../home/recommend_item';
 import { PagedListModel } from '../paged_list_model';
 
-export type CollectionRequest = (context: object | null, page: number) => Promise<ZTResultModel<CollectionListBean>>;
-const defaultRequest: CollectionRequest = (c, p) => MyHttpRequest.getInstance().collectionList(c, p);
+export type CollectionRequests = Pick<Client, 'collectionList'>;
 
 export class MyCollectModel extends PagedListModel<CollectionItemBean, CollectionListBean> {
   constructor(
     private readonly context: object | null,
-    private readonly fetchPage: CollectionRequest = defaultRequest,
+    private readonly requests: CollectionRequests = client(),
   ) {
     super();
   }
 
   protected request(p: number) {
-    return this.fetchPage(this.context, p);
+    return this.requests.collectionList(this.context, p);
   }
 
   protected pageOf(r: ZTResultModel<CollectionListBean>) {
@@ -39,12 +38,12 @@ export class MyCollectModel extends PagedListModel<CollectionItemBean, Collectio
   }
 }
 
-export function MyCollectPage({ request }: { request?: CollectionRequest }) {
+export function MyCollectPage({ requests }: { requests?: CollectionRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<MyCollectModel | null>(null);
   useEffect(() => {
-    const m = new MyCollectModel(nav, request);
+    const m = new MyCollectModel(nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();

@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function open(api = new FakeOrderList()) {
   render(<NavigatorHost navigator={nav} home={<div>我的</div>} />);
-  act(() => void nav.push(new PageRoute(<MyOrderViewPage request={api.request} />, { name: 'MyOrderViewPage' })));
+  act(() => void nav.push(new PageRoute(<MyOrderViewPage requests={api} />, { name: 'MyOrderViewPage' })));
   await flush();
   await flush();
   return api;
@@ -130,7 +130,7 @@ describe('OrderListModel', () => {
   test('25 unpaid orders: 10, then 20 with more to come, then 25 and no more; a pull-down shows the first 10 again', async () => {
     const api = new FakeOrderList();
     api.rows.set(0, many(25, 0));
-    const m = new OrderListModel(0, null, api.request);
+    const m = new OrderListModel(0, null, api);
     await m.getData();
     expect([m.items.length, m.hasMore]).toEqual([10, true]);
     await m.loadMore();
@@ -145,7 +145,7 @@ describe('OrderListModel', () => {
   test('a failed pull-up rejects (the footer shows it), keeps the rows and the page, and the next pull-up asks the same page', async () => {
     const api = new FakeOrderList();
     api.rows.set(null, many(25, 10));
-    const m = new OrderListModel(null, null, api.request);
+    const m = new OrderListModel(null, null, api);
     await m.getData();
     api.offline.add('orderList');
     await expect(m.loadMore()).rejects.toThrow();
@@ -158,7 +158,7 @@ describe('OrderListModel', () => {
 
   test('an empty later page leaves the rows; when they reach the total there is no more', async () => {
     const api = new FakeOrderList();
-    const m = new OrderListModel(null, null, (c, page, status) => (page === 1 ? api.request(c, page, status) : api.request(c, 99, status)));
+    const m = new OrderListModel(null, null, { orderList: (c, page, status) => api.orderList(c, page === 1 ? page : 99, status) });
     api.rows.set(null, many(10, 10));
     await m.getData();
     expect(m.hasMore).toBe(false);

@@ -11,7 +11,8 @@ import { page } from '../../core/page_registry';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
-import { MyHttpRequest } from '../../http/my_http_request';
+import '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
@@ -21,9 +22,7 @@ import { statusColour } from './order_status';
 import './orders.css';
 import { moneyText } from '../../util/money_text';
 
-export type OrderListRequest = (context: object | null, page: number, status: number | null) => Promise<ZTResultModel<OrderListBean>>;
-
-const defaultRequest: OrderListRequest = (c, p, s) => MyHttpRequest.getInstance().orderList(c, p, s);
+export type OrderListRequests = Pick<Client, 'orderList'>;
 
 /** The tabs' titles and the status each lists (null: every status). */
 export const ORDER_TABS: ReadonlyArray<{ title: string; status: number | null }> = [
@@ -37,13 +36,13 @@ export class OrderListModel extends PagedListModel<OrderListDataListBean, OrderL
   constructor(
     readonly status: number | null,
     private readonly context: object | null,
-    private readonly fetchPage: OrderListRequest = defaultRequest,
+    private readonly requests: OrderListRequests = client(),
   ) {
     super();
   }
 
   protected request(page: number) {
-    return this.fetchPage(this.context, page, this.status);
+    return this.requests.orderList(this.context, page, this.status);
   }
 
   protected pageOf(r: ZTResultModel<OrderListBean>) {
@@ -56,7 +55,7 @@ export function openOrderDetailPage(nav: Navigator, id: number): void {
   void nav.push(new PageRoute(page('OrderDetailViewPage', { id }), { name: 'OrderDetailViewPage' }));
 }
 
-export function MyOrderViewPage({ request }: { request?: OrderListRequest }) {
+export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) {
   useScreenUtil();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -107,7 +106,7 @@ export function MyOrderViewPage({ request }: { request?: OrderListRequest }) {
               aria-hidden={i !== index}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
             >
-              <OrderList status={t.status} request={request} />
+              <OrderList status={t.status} requests={requests} />
             </div>
           ) : null,
         )}
@@ -117,11 +116,11 @@ export function MyOrderViewPage({ request }: { request?: OrderListRequest }) {
 }
 
 /** The list of one tab. */
-export function OrderList({ status, request }: { status: number | null; request?: OrderListRequest }) {
+export function OrderList({ status, requests }: { status: number | null; requests?: OrderListRequests }) {
   const nav = useNavigator();
   const [model, setModel] = useState<OrderListModel | null>(null);
   useEffect(() => {
-    const m = new OrderListModel(status, nav, request);
+    const m = new OrderListModel(status, nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();

@@ -2,9 +2,8 @@
 // right of a kind that is spent in the app carries a button to the screen that spends it. The
 // notice bar on top copies the customer-service WeChat id.
 import { useEffect, useState } from 'react';
-import { RightListDataBean, type RightListBean } from '../../data/right_list';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { RightListDataBean } from '../../data/right_list';
+import { client, type Client } from '../../http/client';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
@@ -22,8 +21,7 @@ import { boundingTextSize } from '../../ui/text_measure';
 import { showSystemToast } from '../../ui/toast';
 import { h, sp, sw, w } from '../../ui/units';
 
-export type RightsRequest = (context: object | null) => Promise<ZTResultModel<RightListBean>>;
-const defaultRequest: RightsRequest = (c) => MyHttpRequest.getInstance().myRights(c);
+export type RightsRequests = Pick<Client, 'myRights'>;
 
 export const rightNotice = () => `温馨提醒：部分企业会员权益为线下服务项目，未在本页展示，如需使用，请联系Corvane官方客服微信：${kefuAccountId()}`;
 
@@ -61,14 +59,14 @@ export class MyRightModel extends ChangeNotifier {
 
   constructor(
     private readonly context: object | null,
-    private readonly request: RightsRequest,
+    private readonly requests: RightsRequests,
   ) {
     super();
   }
 
   /** Loads the rights; a failure (toasted) keeps what is shown and rejects, ending a pull. */
   async getData(): Promise<void> {
-    const r = await this.request(this.context);
+    const r = await this.requests.myRights(this.context);
     if (this.disposed) return;
     const ok = r.checkSuccessAndToast();
     if (ok) this.rights = (r.data?.data ?? []).filter((x): x is RightListDataBean => x !== null);
@@ -85,12 +83,12 @@ export class MyRightModel extends ChangeNotifier {
   }
 }
 
-export function MyRightPage({ request = defaultRequest }: { request?: RightsRequest }) {
+export function MyRightPage({ requests = client() }: { requests?: RightsRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<MyRightModel | null>(null);
   useEffect(() => {
-    const m = new MyRightModel(nav, request);
+    const m = new MyRightModel(nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();

@@ -8,6 +8,7 @@ import { OrderDetailBean, OrderDetailOldBean, OrderListBean, type OrderListDataL
 import type { Navigator } from '../../../core/navigator';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { OrderDetailDeps, OrderDetailRequests } from '../../../features/orders/order_detail_model';
+import type { OrderListRequests } from '../../../features/orders/my_order_page';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date-time text `seconds` before `now`. */
@@ -136,12 +137,13 @@ export class FakeOrderDetailDeps implements OrderDetailDeps {
 /** An order list page of `items` out of `total`. */
 export const orderPage = (items: unknown[], total: number) => ({ total, page: 1, size: 10, items });
 
-export class FakeOrderList extends FakeRequestLog {
+export class FakeOrderList extends FakeRequestLog implements OrderListRequests {
   /** Orders by status (null: all). */
   rows = new Map<number | null, Array<Record<string, unknown>>>();
-  request = (_c: object | null, page: number, status: number | null): Answer<OrderListBean> =>
-    this.answer('orderList', [page, status], (j) => OrderListBean.fromJson(j), () => {
+  orderList(_c: object | null, page: number, status: number | null): Answer<OrderListBean> {
+    return this.answer('orderList', [page, status], (j) => OrderListBean.fromJson(j), () => {
       const all = this.rows.get(status) ?? [];
       return orderPage(all.slice((page - 1) * 10, page * 10), all.length);
     });
+  }
 }

@@ -1,0 +1,22 @@
+// The two API clients as one: a screen's requests are a port typed `Pick<Client, …>`, answered by
+// `client()` in the app and by a fake in component tests. Each operation comes from the client that
+// has it, looked up at the call (so a client made anew in a test is the one called). Where both
+// clients name an operation (`createConsult`, `orderDetail`), `Client` has the main client's.
+// Operations are attached to the clients by their family modules (`http/api/<family>.ts`): a
+// port's module imports the families it picks.
+import { KXHttpRequest } from './kx_http_request';
+import { MyHttpRequest } from './my_http_request';
+
+export type Client = KXHttpRequest & Omit<MyHttpRequest, keyof KXHttpRequest>;
+
+const both = new Proxy({} as Client, {
+  get(_, name) {
+    const main = KXHttpRequest.getInstance();
+    const owner: object = name in main ? main : MyHttpRequest.getInstance();
+    const op: unknown = Reflect.get(owner, name);
+    return typeof op === 'function' ? op.bind(owner) : op;
+  },
+});
+
+/** Both API clients behind one port. */
+export const client = (): Client => both;
