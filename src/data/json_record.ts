@@ -130,10 +130,18 @@ export interface RecordClass<R extends JsonRecord = JsonRecord> {
   readonly writeOrder: readonly string[];
 }
 
+const fieldLists = new WeakMap<FieldSpec, Array<[string, FieldType<unknown>]>>();
+/** The fields of a class as [key, type] pairs, listed once per class. */
+function fieldList(fields: FieldSpec): Array<[string, FieldType<unknown>]> {
+  let l = fieldLists.get(fields);
+  if (!l) fieldLists.set(fields, (l = Object.entries(fields)));
+  return l;
+}
+
 function readInto<R extends JsonRecord>(cls: RecordClass<R>, json: Record<string, unknown>, path: string): R {
   const out = new cls();
   const target = out as unknown as Record<string, unknown>;
-  for (const [key, type] of Object.entries(cls.fields)) {
+  for (const [key, type] of fieldList(cls.fields)) {
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
     target[key] = v === null || v === undefined ? null : type.read(v, `${path}.${key}`, { container: json, key });
   }
@@ -150,6 +158,28 @@ export function readerOf<R extends JsonRecord>(cls: RecordClass<R>): (json: unkn
   return (json) => readRecord(cls, json);
 }
 
+const plainClasses = new WeakMap<RecordClass, boolean>();
+/**
+ * Whether assigning each field makes it an own data property: no class above has an accessor or
+ * a read-only property of that name. Then a record is filled by assignment, which is several
+ * times faster than defineProperty (thousands of records in one answer).
+ */
+function assignable(cls: RecordClass): boolean {
+  let plain = plainClasses.get(cls);
+  if (plain === undefined) {
+    plain = Object.keys(cls.fields).every((key) => {
+      if (key === '__proto__') return false;
+      for (let o: object | null = cls.prototype as object; o !== null; o = Object.getPrototypeOf(o)) {
+        const d = Object.getOwnPropertyDescriptor(o, key);
+        if (d) return d.writable === true;
+      }
+      return true;
+    });
+    plainClasses.set(cls, plain);
+  }
+  return plain;
+}
+
 /** The common base of every record class. */
 export class JsonRecord {
   static readonly fields: FieldSpec = {};
@@ -158,14 +188,13 @@ export class JsonRecord {
   constructor(init?: object) {
     const cls = new.target as unknown as RecordClass;
     const given = (init ?? {}) as Record<string, unknown>;
-    for (const key of Object.keys(cls.fields)) {
+    const self = this as unknown as Record<string, unknown>;
+    const plain = assignable(cls);
+    for (const [key] of fieldList(cls.fields)) {
+      const value = Object.hasOwn(given, key) && given[key] !== undefined ? given[key] : null;
+      if (plain) self[key] = value;
       // own data properties, so they shadow accessors of a base class (BaseBean.data)
-      Object.defineProperty(this, key, {
-        value: Object.hasOwn(given, key) && given[key] !== undefined ? given[key] : null,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+      else Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true });
     }
   }
 

@@ -13,7 +13,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { BaseBean } from '../data/base_bean';
 import { JsonSyntaxError, parseJsonText } from '../data/strict_json';
-import { log } from '../platform/log';
+import { log, logging } from '../platform/log';
 import { type ScreenContext, httpPorts } from './http_ports';
 import { type ParamMap, encodeQuery, queryCopyOfBody, withQuery } from './query';
 import { LOG_MASK, _convert, getDeepSpace, maskHeaders, maskSecrets } from './request_log';
@@ -340,11 +340,14 @@ export class ZTRequestManager {
       }
       return result;
     }
-    log(`请求url: ${base}${path}`);
-    log(`请求头: ${headers ? JSON.stringify(maskHeaders(headers)) : 'null'}`);
-    log(`请求参数: ${JSON.stringify(maskSecrets(params ?? null, true))}`);
-    log(`返回头: ${JSON.stringify(maskHeaders(headerMap(response.headers)))}`);
-    log(`返回参数: ${_convert(loggedBody(response.data), 4)}`);
+    // a list of thousands of records takes longer to mask and indent than to read
+    if (logging()) {
+      log(`请求url: ${base}${path}`);
+      log(`请求头: ${headers ? JSON.stringify(maskHeaders(headers)) : 'null'}`);
+      log(`请求参数: ${JSON.stringify(maskSecrets(params ?? null, true))}`);
+      log(`返回头: ${JSON.stringify(maskHeaders(headerMap(response.headers)))}`);
+      log(`返回参数: ${_convert(loggedBody(response.data), 4)}`);
+    }
     let record: T;
     try {
       record = fromJson(response.data);

@@ -16,6 +16,9 @@ const SINK = Symbol.for('marvessa.logSink');
 const slot = globalThis as { [SINK]?: LogSink };
 const toConsole: LogSink = (...args) => console.log(...args);
 
+/** Whether the debug log prints at all: a line that costs to build (a whole answer) is built only then. */
+export const logging = (): boolean => enabled;
+
 export function log(...args: unknown[]): void {
   if (enabled) (slot[SINK] ?? toConsole)(...args);
 }
