@@ -76,6 +76,12 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 export const ok = (data?: unknown, msg = '成功'): Envelope =>
   data === undefined ? { msg, code: 0 } : { msg, code: 0, data };
 export const fail = (msg: string, code = 1): Envelope => ({ msg, code });
+
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+
+/** The answer `ok(data, msg)` sends, for data already written as JSON text. */
+export const okJson = (dataJson: string, msg = '成功'): RawReply =>
+  new RawReply(200, JSON_TYPE, `{"msg":${JSON.stringify(msg)},"code":0,"data":${dataJson}}`);
 export const expired = (): Envelope => ({ msg: '登录过期', code: 401 });
 
 interface Route {
@@ -166,6 +172,6 @@ export function send(res: ServerResponse, reply: Reply): void {
     return;
   }
   const body = JSON.stringify(reply);
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.writeHead(200, JSON_TYPE);
   res.end(body);
 }

@@ -10,6 +10,7 @@ let sqlPromise: ReturnType<typeof initSqlJs> | null = null;
 
 export class Store {
   private dirty = false;
+  private writes = 0;
   private migrations: Array<(s: Store) => void> = [];
 
   private constructor(
@@ -33,14 +34,21 @@ export class Store {
     step(this);
   }
 
+  /** Changes with every statement that may write: an answer read at the same version is still true. */
+  get version(): number {
+    return this.writes;
+  }
+
   exec(sql: string): void {
     this.db.exec(sql);
     this.dirty = true;
+    this.writes++;
   }
 
   run(sql: string, params: Params = []): { changes: number; lastId: number } {
     this.db.run(sql, params);
     this.dirty = true;
+    this.writes++;
     const changes = this.db.getRowsModified();
     const lastId = Number(this.get('SELECT last_insert_rowid() AS id')?.id ?? 0);
     return { changes, lastId };
@@ -75,9 +83,11 @@ export class Store {
       const out = fn();
       this.db.exec('COMMIT');
       this.dirty = true;
+      this.writes++;
       return out;
     } catch (e) {
       this.db.exec('ROLLBACK');
+      this.writes++;
       throw e;
     }
   }
@@ -92,6 +102,7 @@ export class Store {
     this.db.exec('PRAGMA foreign_keys = ON');
     for (const step of this.migrations) step(this);
     this.dirty = true;
+    this.writes++;
     this.flush();
   }
 

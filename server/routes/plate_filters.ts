@@ -7,7 +7,7 @@ import type { SqlValue } from 'sql.js';
 import type { Store } from '../store.js';
 import { likePattern } from './content.js';
 import { type RelationKind, RELATION_KINDS, canonicalCode } from './plate_calendar.js';
-import { BadInput, type Plate, loadPlates } from './plate_store.js';
+import { BadInput, type PlateRow, plateJsonTexts, plateRows } from './plate_store.js';
 import { dateParts } from './route_kit.js';
 
 export type Order = 'updated_at' | 'birth' | 'py';
@@ -239,32 +239,58 @@ function dateWhere(q: DateQuery, add: (sql: string, ...values: SqlValue[]) => vo
   else if (q.sc !== null) add(`CAST((${BIRTH_HOUR} + 1) / 2 AS INTEGER) = ?`, doubleHour(q.sc));
 }
 
-const birthKey = (p: Plate): string => `${p.birth} ${p.time === '' ? '00:00' : p.time}`;
-const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Each order as a key read once per record and a comparison of keyed records. */
-const ORDERS_BY: Record<Order, { key: (p: Plate) => string | number; by: (a: Keyed, b: Keyed) => number; direct: Direct }> = {
-  updated_at: { key: (p) => p.touched, by: (a, b) => (a.key as number) - (b.key as number), direct: 'desc' },
-  birth: { key: birthKey, by: (a, b) => byText(a.key as string, b.key as string) || a.p.id - b.p.id, direct: 'desc' },
+/**
+ * Each order as SQL over `plates p` for a direction, or, for the name order, which compares names
+ * in pinyin, a comparison of records. Records alike in an order keep id order (the SQL orders say
+ * so; Array.prototype.sort is stable over rows read in id order).
+ */
+const ORDERS_BY: Record<Order, { sql?: (dir: string) => string; by?: (a: PlateRow, b: PlateRow) => number; direct: Direct }> = {
+  updated_at: { sql: (dir) => `p.touched ${dir}, p.id`, direct: 'desc' },
+  birth: { sql: (dir) => `p.birth || ' ' || (CASE WHEN p.time = '' THEN '00:00' ELSE p.time END) ${dir}, p.id ${dir}`, direct: 'desc' },
   // "#" after the letters, then the names in pinyin order
   py: {
-    key: (p) => (p.py === '#' ? `1${p.py}` : `0${p.py}`),
-    by: (a, b) => byText(a.key as string, b.key as string) || compareNames(a.p.name, b.p.name) || a.p.id - b.p.id,
+    by: (a, b) => Number(a.py === '#') - Number(b.py === '#') || byText(a.py, b.py) || compareNames(a.name, b.name) || a.id - b.id,
     direct: 'asc',
   },
 };
 
-interface Keyed {
-  p: Plate;
-  key: string | number;
+const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The JSON text of the list of the user's records that pass the filters, in the asked order. */
+export function listPlatesJson(s: Store, userId: number, q: ListQuery): string {
+  const { sql, by, direct } = ORDERS_BY[q.order];
+  const dir = q.direct ?? direct;
+  const where = listWhere(q);
+  let texts: string[];
+  if (sql) texts = plateJsonTexts(s, userId, where, sql(dir === 'asc' ? 'ASC' : 'DESC'));
+  else {
+    const sign = dir === 'asc' ? 1 : -1;
+    texts = plateRows(s, userId, where)
+      .sort((a, b) => sign * by!(a, b))
+      .map((r) => r.json);
+  }
+  return `[${texts.join(',')}]`;
 }
 
-/** The user's records that pass the filters, in the asked order. */
-export function listPlates(s: Store, userId: number, q: ListQuery): Plate[] {
-  const { key, by, direct } = ORDERS_BY[q.order];
-  const sign = (q.direct ?? direct) === 'asc' ? 1 : -1;
-  return loadPlates(s, userId, listWhere(q))
-    .map((p) => ({ p, key: key(p) }))
-    .sort((a, b) => sign * by(a, b))
-    .map((k) => k.p);
+/** How many list answers a stand-in keeps (each up to a few MB at thousands of records). */
+const KEPT_ANSWERS = 4;
+
+const answers = new WeakMap<Store, { version: number; texts: Map<string, string> }>();
+
+/**
+ * `listPlatesJson`, kept until the next write to the store: opening the records home again, or
+ * the same search, answers at once. Any statement that may write drops every kept answer.
+ */
+export function listAnswer(s: Store, userId: number, q: ListQuery): string {
+  let kept = answers.get(s);
+  if (!kept || kept.version !== s.version) answers.set(s, (kept = { version: s.version, texts: new Map() }));
+  const key = JSON.stringify([userId, q], (_, v: unknown) => (v instanceof Map ? [...v] : v));
+  let text = kept.texts.get(key);
+  if (text === undefined) {
+    text = listPlatesJson(s, userId, q);
+    if (kept.texts.size >= KEPT_ANSWERS) kept.texts.delete(kept.texts.keys().next().value!);
+  } else kept.texts.delete(key);
+  // the newest use last: the oldest goes first
+  kept.texts.set(key, text);
+  return text;
 }

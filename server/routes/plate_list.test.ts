@@ -124,6 +124,15 @@ describe('sort orders', () => {
     expect(await names(body)).toEqual(want);
   });
 
+  test('records of the same birth moment keep id order, turned round with the direction', async () => {
+    const v = await h.user();
+    const add = async (name: string) => (await v.post('/api/plate/addEdit', { name, sex: 1, birth: '1990-05-20', time: '10:30', tgs: [6, 7, 1, 7], dzs: [6, 5, 9, 5] })).data.id as number;
+    const twins = [await add('甲'), await add('乙'), await add('丙')];
+    const order = async (body: Record<string, unknown>) => ((await v.post('/api/plate/list', body)).data as Array<{ id: number }>).map((r) => r.id);
+    expect(await order({ order: 'birth', direct: 'asc' })).toEqual(twins);
+    expect(await order({ order: 'birth' })).toEqual([...twins].reverse());
+  });
+
   test('viewing a record moves it to the front of 最近浏览', async () => {
     const v = await h.user();
     const { ids: mine } = await h.seed<{ ids: Record<string, number> }>('plates', { userId: v.userId });
@@ -172,4 +181,21 @@ test('a keyword finds the text of a note under a period comment, not its title',
   const found = async (query: string) => ((await v.post('/api/plate/list', { query })).data as Array<{ id: number }>).map((r) => r.id);
   expect(await found('升学')).toEqual([mine['赵敏']]);
   expect(await found('丙子流年')).toEqual([]);
+});
+
+describe('a list answer asked again', () => {
+  test.each([
+    ['a star', async (v: Client, id: number) => v.post('/api/plate/editRecord', { id, key: 'star', value: '0' }), (r: Record<string, unknown>) => r.star, 0],
+    ['a tag edit', async (v: Client, id: number) => v.post('/api/plate/editRecord', { id, key: 'tags', value: '新标签' }), (r: Record<string, unknown>) => r.tags, '新标签'],
+    ['a renamed group', async (v: Client, _: number, groups: Record<string, number>) => v.post('/api/plate/editGroup', { groupId: groups['同事'], name: '老同事' }), (r: Record<string, unknown>) => r.group, '老同事'],
+    ['a deleted record', async (v: Client, id: number) => v.post('/api/plate/delRecord', { id }), (r: Record<string, unknown> | undefined) => r, undefined],
+  ])('shows %s made in between', async (_, write, read, want) => {
+    const v = await h.user();
+    const seeded = await h.seed<{ ids: Record<string, number>; groups: Record<string, number> }>('plates', { userId: v.userId });
+    const id = seeded.ids['张伟'];
+    const record = async () => ((await v.post('/api/plate/list', { order: 'birth' })).data as Array<Record<string, unknown>>).find((r) => r.id === id);
+    expect(await record()).toEqual(await record());
+    expect((await write(v, id, seeded.groups)).code).toBe(0);
+    expect(read((await record()) as Record<string, unknown>)).toEqual(want);
+  });
 });

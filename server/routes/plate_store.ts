@@ -3,7 +3,7 @@
 // as the app reads it.
 import type { SqlValue } from 'sql.js';
 import type { Store, Row } from '../store.js';
-import { type Ctx, type Envelope, fail } from '../http.js';
+import { type Ctx, type Reply, fail } from '../http.js';
 import { dateTime, hasTable } from './route_kit.js';
 import { hourToCN } from '../../src/engine/text_utils.js';
 import { nameInitial } from './pinyin.js';
@@ -204,6 +204,52 @@ export function loadPlates(s: Store, userId: number, only?: number[] | PlateWher
   return rows.map((r) => toPlate(r, groups.get(Number(r.id)) ?? [], marked.has(Number(r.id)), consults.get(Number(r.id)) ?? 0));
 }
 
+/** A record of the list with what the name order reads. */
+export interface PlateRow {
+  id: number;
+  name: string;
+  py: string;
+  /** JSON text of the record, the same text as `JSON.stringify(plateJson(plate))`. */
+  json: string;
+}
+
+/**
+ * A query over the user's records that `where` picks, each written as JSON by SQLite (key order
+ * and values of `plateJson`; SQLite quotes text as JSON.stringify does). At thousands of records
+ * this is faster than reading every column into a record and writing that.
+ */
+function rowsQuery(s: Store, userId: number, where: PlateWhere, columns: string, orderBy: string): { sql: string; params: SqlValue[] } {
+  const consults = hasTable(s, 'consultations');
+  return {
+    sql: `SELECT ${columns} json_object(
+       'id', p.id, 'consultId', ${consults ? 'COALESCE(c.id, 0)' : '0'}, 'name', p.name,
+       'group', json_extract(g.list, '$[0].name'), 'groupId', json_extract(g.list, '$[0].id'),
+       'sex', p.sex, 'birth', p.birth, 'time', p.time, 'tags', p.tags, 'tgs', json(p.tgs), 'dzs', json(p.dzs),
+       'createdAt', p.created_at, 'times', p.times, 'star', p.star, 'groups', json(COALESCE(g.list, '[]')),
+       'lumar', p.lumar, 'address', json(p.address), 'sc', p.sc, 'py', p.py,
+       'hasMarks', json(CASE WHEN EXISTS (SELECT 1 FROM plate_marks m WHERE m.plate_id = p.id AND m.user_id = ? AND ${MARK_HAS_TEXT}) THEN 'true' ELSE 'false' END),
+       'isLunar', p.is_lunar) AS json
+     FROM plates p
+     LEFT JOIN (SELECT m.plate_id, json_group_array(json_object('id', g.id, 'name', g.name) ORDER BY g.sort, g.id) AS list
+       FROM plate_group_members m JOIN plate_groups g ON g.id = m.group_id WHERE g.user_id = ? GROUP BY m.plate_id) g ON g.plate_id = p.id
+     ${consults ? 'LEFT JOIN (SELECT m.plate_id, MAX(m.id) AS id FROM consultations m WHERE m.user_id = ? AND m.plate_id IS NOT NULL GROUP BY m.plate_id) c ON c.plate_id = p.id' : ''}
+     WHERE p.user_id = ? AND (${where.sql}) ORDER BY ${orderBy}`,
+    params: [userId, userId, ...(consults ? [userId] : []), userId, ...where.params],
+  };
+}
+
+/** The JSON texts of the records `where` picks, in the order of `orderBy` (SQL over `plates p`). */
+export function plateJsonTexts(s: Store, userId: number, where: PlateWhere, orderBy: string): string[] {
+  const q = rowsQuery(s, userId, where, '', orderBy);
+  return s.all(q.sql, q.params).map((r) => String(r.json));
+}
+
+/** The records `where` picks in id order, with their JSON texts. */
+export function plateRows(s: Store, userId: number, where: PlateWhere): PlateRow[] {
+  const q = rowsQuery(s, userId, where, 'p.id, p.name, p.py,', 'p.id');
+  return s.all(q.sql, q.params).map((r) => ({ id: Number(r.id), name: String(r.name), py: String(r.py), json: String(r.json) }));
+}
+
 function lunarDay(t: unknown): LunarDay | null {
   if (typeof t !== 'string') return null;
   const [year, month, day, leap] = t.split(' ').map(Number);
@@ -322,8 +368,8 @@ export class BadInput extends Error {}
 
 /** Answers a BadInput thrown by the handler as a failure envelope. */
 export const guarded =
-  (fn: (ctx: Ctx) => Envelope | Promise<Envelope>) =>
-  async (ctx: Ctx): Promise<Envelope> => {
+  (fn: (ctx: Ctx) => Reply | Promise<Reply>) =>
+  async (ctx: Ctx): Promise<Reply> => {
     try {
       return await fn(ctx);
     } catch (e) {

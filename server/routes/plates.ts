@@ -5,12 +5,12 @@
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import { hashToken, type StandIn } from '../context.js';
-import { type Ctx, type Envelope, fail, ok } from '../http.js';
+import { type Ctx, type Envelope, type Reply, fail, ok, okJson } from '../http.js';
 import { clock, resetClock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
 import { checkSmsCode } from './accounts.js';
-import { listPlates, parseListQuery } from './plate_filters.js';
+import { listAnswer, parseListQuery } from './plate_filters.js';
 import {
   BadInput,
   type PlateInput,
@@ -126,9 +126,9 @@ function info(ctx: Ctx): Envelope {
   return ok(plateJson(p));
 }
 
-function list(ctx: Ctx): Envelope {
+function list(ctx: Ctx): Reply {
   const q = parseListQuery(ctx.body);
-  return ok(listPlates(ctx.store, ctx.user!.id, q).map(plateJson));
+  return okJson(listAnswer(ctx.store, ctx.user!.id, q));
 }
 
 function delRecord(ctx: Ctx): Envelope {
