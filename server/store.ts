@@ -6,6 +6,9 @@ import { dirname } from 'node:path';
 export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[] | Record<string, SqlValue>;
 
+/** Statements whose row count tells whether they changed anything. */
+const DML = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
 let sqlPromise: ReturnType<typeof initSqlJs> | null = null;
 
 export class Store {
@@ -34,7 +37,7 @@ export class Store {
     step(this);
   }
 
-  /** Changes with every statement that may write: an answer read at the same version is still true. */
+  /** Changes with every statement that changed the data (or may have): an answer read at the same version is still true. */
   get version(): number {
     return this.writes;
   }
@@ -47,9 +50,12 @@ export class Store {
 
   run(sql: string, params: Params = []): { changes: number; lastId: number } {
     this.db.run(sql, params);
-    this.dirty = true;
-    this.writes++;
     const changes = this.db.getRowsModified();
+    // an INSERT, UPDATE or DELETE that changed no row (INSERT OR IGNORE of a known key) leaves the data as it was
+    if (changes > 0 || !DML.test(sql)) {
+      this.dirty = true;
+      this.writes++;
+    }
     const lastId = Number(this.get('SELECT last_insert_rowid() AS id')?.id ?? 0);
     return { changes, lastId };
   }
