@@ -13,7 +13,7 @@ import type { ScreenContext } from '../http/http_ports';
 import type { ZTResultModel } from '../http/zt_result_model';
 import type { ConsultUnreadNumBean } from '../data/consult';
 import type { KXAppVersionBean } from '../data/kx_app_version';
-import { cancelSystemToast, showSystemToast } from '../ui/toast';
+import { cancelSystemToast, toast } from '../ui/toast';
 import { CustomAlertDialog } from '../ui/confirm_dialogs';
 import { ChangeNotifier } from '../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../core/event_bus';
@@ -292,7 +292,7 @@ export class ODMainTabModel extends ChangeNotifier {
       return false;
     }
     this.lastBackPress = now;
-    showSystemToast(BACK_TOAST);
+    toast(BACK_TOAST, { kind: 'system' });
     return false;
   }
 

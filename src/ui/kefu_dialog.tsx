@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { assetUrl } from './assets';
 import { captureNodePng } from './capture';
 import { closeRoute, dialogRoute } from './dialog_route';
-import { showOverlayToast, showSystemToast } from './toast';
+import { toast } from './toast';
 import { h, r, sp, w } from './units';
 
 /** The service's WeChat account id, a setting of the build. */
@@ -46,7 +46,7 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
       .writeText(accountId)
       .catch((e: unknown) => log('copy failed', e));
     onCopied?.();
-    showOverlayToast('复制成功');
+    toast('复制成功');
   };
 
   const save = async () => {
@@ -56,10 +56,10 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
       const bytes = await captureNodePng(node, 3.0);
       const result = await gallerySaver().saveImage(bytes, { name: 'kefu_code.png', mime: 'image/png' });
       if (result?.isSuccess === true) {
-        showSystemToast('保存成功');
+        toast('保存成功', { kind: 'system' });
         onSaved?.();
       } else {
-        showSystemToast('保存失败');
+        toast('保存失败', { kind: 'system' });
       }
     } catch (e) {
       log('save QR code failed', e);

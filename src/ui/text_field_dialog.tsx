@@ -7,7 +7,7 @@ import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
 import type { Navigator, Route } from '../core/navigator';
 import { DIVIDER_COLOR, DialogActions, DialogCard } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
-import { showSystemToast } from './toast';
+import { toast } from './toast';
 import { h, sp, w } from './units';
 
 export interface TextFieldOptions {
@@ -46,7 +46,7 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
   const confirm = async () => {
     const trimmed = text.trim();
     if (trimmed.length === 0) {
-      showSystemToast(emptyToast);
+      toast(emptyToast, { kind: 'system' });
       return;
     }
     if (checking.current) return;

@@ -1,7 +1,8 @@
 // The app's toast: antd-mobile's Toast in the browser (installed by the entry); tests swap the
 // sink and read the texts.
-// Two kinds: the overlay toast of the app's loading and toast overlay (centred, 2 s) and the
-// platform's system toast; plus the global loading indicator. Tests can tell them apart.
+// One entry, `toast(text, options?)`, for two kinds: the overlay toast of the app's loading and
+// toast overlay (centred), and the platform's system toast (at the bottom unless placed); both
+// last 2 s. Beside them the global loading indicator. Tests can tell the kinds apart.
 
 import { log } from '../platform/log';
 import { setToastPort } from '../platform/toast_port';
@@ -9,36 +10,37 @@ import { setToastPort } from '../platform/toast_port';
 export type ToastKind = 'overlay' | 'system' | 'loading';
 
 export interface ToastOptions {
-  position?: 'center' | 'top' | 'bottom';
-  /** Milliseconds; antd-mobile's default when absent. */
-  duration?: number;
   /** Default 'overlay'. */
-  kind?: ToastKind;
+  kind?: Exclude<ToastKind, 'loading'>;
+  /** Default 'center' for the overlay toast, 'bottom' for the system toast. */
+  position?: 'center' | 'top' | 'bottom';
+  /** Milliseconds; default 2000. */
+  duration?: number;
 }
 
-export type ToastSink = (text: string, options?: ToastOptions) => void;
+/** What the sink receives: every field set, the kind may be the loading indicator. */
+export interface ToastShow {
+  kind: ToastKind;
+  position: 'center' | 'top' | 'bottom';
+  /** Milliseconds; 0 stays until cleared. */
+  duration: number;
+}
+
+export type ToastSink = (text: string, show: ToastShow) => void;
 /** Takes down what is shown of one kind. */
 export type ToastClearer = (kind: ToastKind) => void;
 
 // Until the entry installs the overlay (installToastOverlay in toast_overlay.ts), texts go to the log.
-const logSink: ToastSink = (text, options) => log(`toast (${options?.kind ?? 'overlay'}): ${text}`);
+const logSink: ToastSink = (text, show) => log(`toast (${show.kind}): ${text}`);
 const noClear: ToastClearer = () => undefined;
 
 let sink: ToastSink = logSink;
 let clearer: ToastClearer = noClear;
 
-export function toast(text: string, options?: ToastOptions): void {
-  sink(text, options);
-}
-
-/** The overlay toast: centred, 2 seconds. */
-export function showOverlayToast(text: string): void {
-  sink(text, { kind: 'overlay', position: 'center', duration: 2000 });
-}
-
-/** The platform's short system toast (centred when `position` says so). */
-export function showSystemToast(text: string, position: 'center' | 'bottom' = 'bottom'): void {
-  sink(text, { kind: 'system', position, duration: 2000 });
+/** Shows `text` briefly: the overlay toast unless `kind` says 'system'. */
+export function toast(text: string, options: ToastOptions = {}): void {
+  const kind = options.kind ?? 'overlay';
+  sink(text, { kind, position: options.position ?? (kind === 'system' ? 'bottom' : 'center'), duration: options.duration ?? 2000 });
 }
 
 export function cancelSystemToast(): void {
@@ -79,7 +81,7 @@ export function recordToasts(): { texts: string[]; entries: ToastRecord[]; clear
   const restore = setToastSink(
     (t, o) => {
       texts.push(t);
-      entries.push({ text: t, kind: o?.kind ?? 'overlay' });
+      entries.push({ text: t, kind: o.kind });
     },
     (k) => cleared.push(k),
   );

@@ -38,12 +38,12 @@ function withToast(op: ToastOp): void {
 
 export function installToastOverlay(): void {
   setToastSink(
-    (text, options) =>
+    (text, show) =>
       withToast((toast) => {
-        if (options?.kind === 'loading') {
+        if (show.kind === 'loading') {
           toast.show({ icon: 'loading', content: text || undefined, duration: 0, maskClickable: false, position: 'center' });
         } else {
-          toast.show({ content: text, position: options?.position ?? 'center', duration: options?.duration });
+          toast.show({ content: text, position: show.position, duration: show.duration });
         }
       }),
     () => withToast((toast) => toast.clear()),

@@ -9,7 +9,7 @@ import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import type { MineInfoModel } from './mine_info_model';
 
 /**
@@ -38,7 +38,7 @@ export async function logoutAndLeave(nav: Navigator, knownPhone?: string | null)
     await FutureDialog.showFutureDialog(nav, localLogout(nav, knownPhone));
   } catch (e) {
     log('logout failed', e);
-    showSystemToast('退出登录失败，请重试');
+    toast('退出登录失败，请重试', { kind: 'system' });
     return false;
   }
   void KXHttpRequest.getInstance()

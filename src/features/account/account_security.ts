@@ -3,7 +3,7 @@
 // the public chart platform. Every change goes through the page's profile edit.
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { openPhoneVerifyViewPage } from './account_seams';
 import type { MineInfoModel } from './mine_info_model';
 import { PhoneVerifyDialog, SetPhoneDialog, type SmsRequests } from './phone_dialogs';
@@ -16,11 +16,11 @@ export const PUBLIC_ACCOUNT_NOTE =
 /** The password dialog's check: 6 to 20 characters, else the toast and the dialog stays. */
 export function checkPassword(text: string): boolean {
   if (text.length < 6) {
-    showSystemToast('密码不能少于6位');
+    toast('密码不能少于6位', { kind: 'system' });
     return false;
   }
   if (text.length > 20) {
-    showSystemToast('密码不能大于20位');
+    toast('密码不能大于20位', { kind: 'system' });
     return false;
   }
   return true;
@@ -39,7 +39,7 @@ export async function editPhone(m: MineInfoModel, deps: SecurityDeps = {}): Prom
   const phone = await new SetPhoneDialog(deps.sms).show(m.nav, user.phone);
   if (!phone) return;
   if (!(await m.editUser('phone', phone))) return;
-  showSystemToast('新手机号设置成功');
+  toast('新手机号设置成功', { kind: 'system' });
   m.changed({ phone });
 }
 
@@ -55,7 +55,7 @@ export async function editPassword(m: MineInfoModel, deps: SecurityDeps = {}): P
   });
   if (password === undefined) return;
   if (!(await m.editUser('password', password))) return;
-  showSystemToast('登录密码设置成功');
+  toast('登录密码设置成功', { kind: 'system' });
   m.changed({ hasPwd: true });
 }
 
@@ -75,7 +75,7 @@ export async function editPublicAccount(m: MineInfoModel, deps: SecurityDeps = {
         close();
         void (async () => {
           if (!(await m.editUser('pt', ''))) return;
-          showSystemToast('解绑成功');
+          toast('解绑成功', { kind: 'system' });
           m.changed({ pt: '' });
         })();
       },
@@ -88,7 +88,7 @@ export async function editPublicAccount(m: MineInfoModel, deps: SecurityDeps = {
     async (phone) => {
       if (!(await m.editUser('pt', phone))) return;
       dialog.close();
-      showSystemToast('绑定成功');
+      toast('绑定成功', { kind: 'system' });
       m.changed({ pt: phone });
     },
     PUBLIC_ACCOUNT_NOTE,

@@ -6,7 +6,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { log } from '../../platform/log';
 import { PageRoute, useRoute, type Navigator } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 
 /** Longest side of the saved avatar, in pixels. */
@@ -55,7 +55,7 @@ export function AvatarCropPage({ src }: { src: string }) {
       closeRoute(route, await cropToJpeg(src, area));
     } catch (e) {
       log('avatar crop failed', e);
-      showSystemToast('图片裁剪失败');
+      toast('图片裁剪失败', { kind: 'system' });
       setBusy(false);
     }
   };

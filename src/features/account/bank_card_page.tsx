@@ -15,7 +15,7 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { walletRequests, type WalletRequests } from './wallet_requests';
@@ -212,7 +212,7 @@ export function AddBankCardViewPage({ requests = walletRequests }: { requests?: 
   const addBankCard = async () => {
     const problem = checkBankCard(use, name, card, bank);
     if (problem) {
-      showSystemToast(problem);
+      toast(problem, { kind: 'system' });
       return;
     }
     if (busy.current) return;

@@ -13,7 +13,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { getImagesFromSelector } from '../../ui/image_selector_dialog';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
@@ -23,26 +23,26 @@ export const MAX_FEEDBACK_IMAGES = 3;
 export async function submitFeedback(requests: WalletRequests, nav: unknown, oss: OSSDataBean | null, content: string, images: PickedImage[]): Promise<boolean> {
   const text = content.trim();
   if (!text) {
-    showOverlayToast('请输入意见或建议');
+    toast('请输入意见或建议');
     return false;
   }
   const imgs: string[] = [];
   for (const image of images) {
     if (!oss) {
-      showOverlayToast('图片上传失败，请重新上传');
+      toast('图片上传失败，请重新上传');
       return false;
     }
     const key = ossObjectKey(oss, 0, { name: image.name, type: image.file.type });
     const r = await requests.uploadToOSS(oss, key, image.file);
     if (!r.checkSuccessAndToast()) {
-      showOverlayToast('图片上传失败，请重新上传');
+      toast('图片上传失败，请重新上传');
       return false;
     }
     imgs.push(ossObjectUrl(oss, key));
   }
   const r = await requests.feedback(text, nav as never, imgs);
   if (!r.checkSuccessAndToast()) return false;
-  showOverlayToast('反馈成功');
+  toast('反馈成功');
   return true;
 }
 
@@ -70,13 +70,13 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
     try {
       picked = await getImagesFromSelector(nav, picker);
     } catch (e) {
-      showOverlayToast(`加载失败...,error:--${e instanceof Error ? e.message : String(e)}`);
+      toast(`加载失败...,error:--${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (!picked) return;
     const add = picked;
     if (images.length + add.length > MAX_FEEDBACK_IMAGES) {
-      showOverlayToast(`最多上传${MAX_FEEDBACK_IMAGES}张照片`);
+      toast(`最多上传${MAX_FEEDBACK_IMAGES}张照片`);
       return;
     }
     setImages((held) => [...held, ...add]);

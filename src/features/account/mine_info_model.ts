@@ -21,7 +21,7 @@ import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { loadRegionTables, type RegionEntry } from '../../ui/region_sheet/region_tables';
 
 export interface MineInfoRequests {
@@ -189,7 +189,7 @@ export class MineInfoModel extends ChangeNotifier {
     const r = await this.requests.getOSS(this.nav);
     if (!r.checkSuccessAndToast()) return null;
     this.oss = r.data?.data ?? null;
-    if (!this.oss) showSystemToast('上传失败，请稍后重试');
+    if (!this.oss) toast('上传失败，请稍后重试', { kind: 'system' });
     return this.oss;
   }
 
@@ -218,14 +218,14 @@ export class MineInfoModel extends ChangeNotifier {
 
   async setUserName(name: string): Promise<void> {
     if (!(await this.editUser('username', name))) return;
-    showSystemToast('姓名设置成功');
+    toast('姓名设置成功', { kind: 'system' });
     this.changed({ username: name });
     MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.userNameChanged, { data: name });
   }
 
   async setEmail(email: string): Promise<void> {
     if (!(await this.editUser('email', email))) return;
-    showSystemToast('邮箱设置成功');
+    toast('邮箱设置成功', { kind: 'system' });
     this.changed({ email });
   }
 
@@ -246,7 +246,7 @@ export class MineInfoModel extends ChangeNotifier {
   async setBirthDate(isLunar: boolean, isRun: boolean, year: string, month: string, day: string): Promise<void> {
     const text = birthdayText({ year, month, day, isLunar, isRun: isLunar && isRun, times: '' });
     if (!(await this.editUser('birthday', text))) return;
-    showSystemToast('修改成功');
+    toast('修改成功', { kind: 'system' });
     this.changed({ birthday: text });
   }
 
@@ -254,7 +254,7 @@ export class MineInfoModel extends ChangeNotifier {
   async setBirthTime(start: string, end: string): Promise<void> {
     const text = birthdayText({ ...this.birthday, times: birthdayTimes(start, end) });
     if (!(await this.editUser('birthday', text))) return;
-    showSystemToast('修改成功');
+    toast('修改成功', { kind: 'system' });
     this.changed({ birthday: text });
   }
 
@@ -276,11 +276,11 @@ export class MineInfoModel extends ChangeNotifier {
         pictures = await pick();
       } catch (e) {
         log('avatar: the picture could not be picked', e);
-        showSystemToast('选择图片失败');
+        toast('选择图片失败', { kind: 'system' });
         return;
       }
       if (!pictures || pictures.length === 0) return;
-      if (pictures.length > 1) showSystemToast('最多上传1张照片');
+      if (pictures.length > 1) toast('最多上传1张照片', { kind: 'system' });
       log('开始裁剪');
       const cropped = await crop(pictures[0]);
       if (!cropped) return;
@@ -291,7 +291,7 @@ export class MineInfoModel extends ChangeNotifier {
       const uploaded = await this.requests.uploadToOSS(grant, key, cropped);
       if (!uploaded.checkSuccessAndToast()) return;
       if (!(await this.editUser('avatar', key))) return;
-      showSystemToast('头像设置成功');
+      toast('头像设置成功', { kind: 'system' });
       const address = ossObjectUrl(grant, key);
       this.changed({ avatar: address });
       MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.avatarChanged, { data: address });

@@ -17,7 +17,7 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { getImagesFromSelector } from '../../ui/image_selector_dialog';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
@@ -102,7 +102,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
     );
   const editBirthTime = () => {
     if (birth.year === '') {
-      showSystemToast('请先选择出生日期');
+      toast('请先选择出生日期', { kind: 'system' });
       return;
     }
     void showSelectTimeBottomSheet(nav, (start, end) => void model.setBirthTime(start, end), toInt(birth.day), birth.isLunar, toInt(birth.month), birth.isRun, toInt(birth.year));

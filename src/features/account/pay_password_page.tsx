@@ -14,7 +14,7 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { useCodeCountdown } from '../login/code_button';
 import { walletRequests, type WalletRequests } from './wallet_requests';
@@ -59,10 +59,10 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
     async (p: string) => {
       const r = await requests.sendCode(p, nav);
       if (r.checkRequestSuccess()) {
-        showSystemToast('发送验证码成功');
+        toast('发送验证码成功', { kind: 'system' });
         return true;
       }
-      showSystemToast(`发送验证码失败:${r.message ?? ''}`);
+      toast(`发送验证码失败:${r.message ?? ''}`, { kind: 'system' });
       return false;
     },
     [nav, requests],
@@ -72,7 +72,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
   const next = async () => {
     const typed = code.trim();
     if (!typed) {
-      showSystemToast('请输入验证码');
+      toast('请输入验证码', { kind: 'system' });
       return;
     }
     if (checking.current) return;
@@ -81,7 +81,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
       const r = await requests.verifySms(typed, phone, nav);
       if (!r.checkRequestSuccess()) {
         // a refusal is a wrong code; a failure on the way says what failed
-        showSystemToast(r.data ? '验证码错误' : (r.message ?? '验证码错误'));
+        toast(r.data ? '验证码错误' : (r.message ?? '验证码错误'), { kind: 'system' });
         return;
       }
       if (route) void nav.replace(route as never, new PageRoute(page('SetPayPasswordViewPage', { phone })));
@@ -133,7 +133,7 @@ export function SetPayPasswordViewPage({ phone, requests = walletRequests }: { p
 
   const done = async () => {
     if (password.length !== 6) {
-      showSystemToast('数字密码必须为6位');
+      toast('数字密码必须为6位', { kind: 'system' });
       return;
     }
     if (saving.current) return;

@@ -14,7 +14,7 @@ import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { checkPhoneNumber } from '../../util/phone';
 import { useCodeCountdown, type CodeButtonVariant, type CodeSend } from '../login/code_button';
@@ -32,10 +32,10 @@ const mainApi = (): SmsRequests => KXHttpRequest.getInstance();
 async function sendAndToast(requests: SmsRequests, phone: string): Promise<boolean> {
   const r = await requests.sendCode(phone);
   if (r.checkRequestSuccess()) {
-    showSystemToast('发送验证码成功');
+    toast('发送验证码成功', { kind: 'system' });
     return true;
   }
-  showSystemToast(`发送验证码失败:${r.message ?? ''}`);
+  toast(`发送验证码失败:${r.message ?? ''}`, { kind: 'system' });
   return false;
 }
 
@@ -43,7 +43,7 @@ async function sendAndToast(requests: SmsRequests, phone: string): Promise<boole
 async function verifyAndToast(requests: SmsRequests, code: string, phone: string): Promise<boolean> {
   const r = await requests.verifySms(code.trim(), phone.trim());
   if (r.checkRequestSuccess()) return true;
-  showSystemToast(r.localCode === 0 ? '验证码错误' : r.message || '验证码错误');
+  toast(r.localCode === 0 ? '验证码错误' : r.message || '验证码错误', { kind: 'system' });
   return false;
 }
 
@@ -209,7 +209,7 @@ function IdentityCard({ dialog, route, title }: { dialog: PhoneVerifyDialog; rou
   const send = useCallback<CodeSend>(() => dialog.sendCode(), [dialog]);
   const next = async () => {
     if (code.trim() === '') {
-      showSystemToast('请输入验证码');
+      toast('请输入验证码', { kind: 'system' });
       return;
     }
     if (await dialog.verifySms(code)) closeRoute(route, true);
@@ -238,7 +238,7 @@ function NewPhoneCard({ dialog, route, oldPhone }: { dialog: SetPhoneDialog; rou
   const next = async () => {
     const outcome = SetPhoneDialog.check(code, phone);
     if ('toast' in outcome) {
-      showSystemToast(outcome.toast);
+      toast(outcome.toast, { kind: 'system' });
       return;
     }
     if (await dialog.verifySms(code, outcome.phone)) closeRoute(route, outcome.phone);

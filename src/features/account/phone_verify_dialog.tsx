@@ -12,7 +12,7 @@ import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
-import { showOverlayToast, showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 
 /** The two requests of the dialog; neither passes a screen, so an expired login only shows the failure. */
@@ -87,15 +87,15 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   async sendCode(): Promise<boolean> {
     const phone = this.phone.trim();
     if (phone.length !== 11) {
-      showOverlayToast('请输入正确的手机号');
+      toast('请输入正确的手机号');
       return false;
     }
     const r = await this.requests.sendCode(phone);
     if (r.checkRequestSuccess()) {
-      showOverlayToast('发送验证码成功');
+      toast('发送验证码成功');
       return true;
     }
-    showOverlayToast('发送验证码失败' + (r.message ?? ''));
+    toast('发送验证码失败' + (r.message ?? ''));
     return false;
   }
 
@@ -106,7 +106,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   async verifySms(): Promise<boolean> {
     const r = await this.requests.verifySms(this.code.trim(), this.phone.trim());
     if (r.checkRequestSuccess()) return true;
-    showSystemToast(r.localCode === 0 ? '验证码错误' : (r.message ?? '验证码错误'));
+    toast(r.localCode === 0 ? '验证码错误' : (r.message ?? '验证码错误'), { kind: 'system' });
     return false;
   }
 
@@ -130,7 +130,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   /** "确认": checks the code, then hands the trimmed phone to the callback (not awaited). */
   async onConfirm(callback: PhoneCallback): Promise<void> {
     if (this.code.trim() === '') {
-      showSystemToast('请输入验证码');
+      toast('请输入验证码', { kind: 'system' });
       return;
     }
     if (!(await this.verifySms())) return;

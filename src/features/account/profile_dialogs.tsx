@@ -4,7 +4,7 @@ import type { Navigator, Route } from '../../core/navigator';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
@@ -26,7 +26,7 @@ export function checkEmail(text: string): { value: string } | { toast: string } 
 /** A rule as a text field's check: a failure shows its toast and keeps the dialog. */
 const toastUnless = (check: (text: string) => { value: string } | { toast: string }) => (text: string): boolean => {
   const outcome = check(text);
-  if ('toast' in outcome) showSystemToast(outcome.toast);
+  if ('toast' in outcome) toast(outcome.toast, { kind: 'system' });
   return !('toast' in outcome);
 };
 

@@ -16,7 +16,7 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 
 export interface SexRequests {
@@ -69,7 +69,7 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
     try {
       const r = await api.editUser('sex', String(sex), { context: nav });
       if (!r.checkSuccessAndToast()) return;
-      showOverlayToast('修改成功');
+      toast('修改成功');
       load.user.sex = sex;
       void UserInfoManager.getInstance()
         .setUserInfo(load.user)

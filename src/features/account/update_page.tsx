@@ -12,7 +12,7 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
@@ -54,7 +54,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
       if (!r.checkSuccessAndToast()) return;
       const record = r.data?.data;
       if (record && record.update === 1 && isHigherVersion(record.version, appVersion())) await showKXAppUpdateDialog(nav, record);
-      else showOverlayToast('当前已经是最新版本');
+      else toast('当前已经是最新版本');
     } finally {
       busy.current = false;
     }

@@ -5,7 +5,7 @@
 import { log } from '../../platform/log';
 import { WeChatAuthorisation, type WeChatAuthResult, type WeChatResponse } from '../../platform/wechat';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import type { MineInfoModel } from './mine_info_model';
 import { WeChatBindDialog } from './profile_dialogs';
 
@@ -51,11 +51,11 @@ export class WeChatBinding {
 
   private async bindWith(result: WeChatAuthResult): Promise<void> {
     if (!('code' in result)) {
-      showSystemToast('登录失败');
+      toast('登录失败', { kind: 'system' });
       return;
     }
     if (!(await this.bindWechat(result.code))) return;
-    showSystemToast('绑定微信成功');
+    toast('绑定微信成功', { kind: 'system' });
     const fresh = await this.model.requests.userInfo(this.model.nav);
     const unionId = fresh.checkRequestSuccess() ? fresh.data?.data?.unionId : null;
     this.model.changed({ unionId: isBound(unionId) ? unionId : BOUND_MARK });
@@ -66,7 +66,7 @@ export class WeChatBinding {
     if ((await WeChatBindDialog.show(nav)) !== true) return;
     const saved = await FutureDialog.showFutureDialog2(nav, this.model.editUser('unionId', ''));
     if (saved !== true) return;
-    showSystemToast('解绑微信成功');
+    toast('解绑微信成功', { kind: 'system' });
     this.model.changed({ unionId: '' });
   }
 }

@@ -15,7 +15,7 @@ import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, openDialog, openSheet } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
@@ -50,13 +50,13 @@ export async function verifyPayPassword(requests: WalletRequests, nav: Navigator
   const r = await requests.verifyPayPassword(nav, password);
   if (!r.checkSuccessAndToast()) return false;
   if (!r.data?.data) {
-    showSystemToast('支付密码验证失败');
+    toast('支付密码验证失败', { kind: 'system' });
     return false;
   }
   const outcome = payPasswordOutcome(r.data.data);
   if (outcome.kind === 'pass') return true;
-  if (outcome.kind === 'locked') showSystemToast(`输入次数达到上限，请${waitText(outcome.seconds)}后再输入`);
-  else showSystemToast(`还有${outcome.remain}次输入机会`);
+  if (outcome.kind === 'locked') toast(`输入次数达到上限，请${waitText(outcome.seconds)}后再输入`, { kind: 'system' });
+  else toast(`还有${outcome.remain}次输入机会`, { kind: 'system' });
   return false;
 }
 
@@ -101,7 +101,7 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   const withdraw = async () => {
     if (!enabled || busy.current) return;
     if (!card || card.id == null) {
-      showSystemToast('请先添加收款账户');
+      toast('请先添加收款账户', { kind: 'system' });
       return;
     }
     busy.current = true;
@@ -243,7 +243,7 @@ function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: 
   const confirm = async () => {
     if (checking.current) return;
     if (value.length !== 6) {
-      showSystemToast('请输入支付密码');
+      toast('请输入支付密码', { kind: 'system' });
       return;
     }
     checking.current = true;

@@ -9,7 +9,7 @@ import { monthToCN, year2CN } from '../../engine/text_utils';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Navigator } from '../../core/navigator';
 import { log } from '../../platform/log';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { CalendarPicker, type CalendarPickerProps, type CalendarPickerResult } from './calendar_picker';
 import { dayPosition, type DateMatrix2 } from './date_matrix';
 
@@ -46,7 +46,7 @@ export const defaultDateDeps: CalendarDateDeps = {
   lunarMonths: async () => CalendarModule.sLunarMonths,
   showPicker: (nav, props) => CalendarPicker.showBottomCalendar(nav, props),
   getDayByLunar: (text, isLeap) => CalendarModule.getDayByLunar(text, isLeap),
-  toast: (text) => showSystemToast(text, 'bottom'),
+  toast: (text) => toast(text, { kind: 'system' }),
 };
 
 /** The bar's title for the shown month: "公历 2024年 3月", or the lunar year and month(s). */

@@ -26,7 +26,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
 import { MingYunDataModel } from './luck_pillar_model';
 
@@ -400,7 +400,7 @@ export class CommentEditorModel extends ChangeNotifier {
     if (this.saving) return false;
     // the server keeps exactly the list it gets: a list that was not loaded whole would wipe the rest
     if (this.detail.marksState !== 'ready') {
-      showSystemToast(MARKS_NOT_LOADED);
+      toast(MARKS_NOT_LOADED, { kind: 'system' });
       return false;
     }
     const data = removeEmpty(this.marks);

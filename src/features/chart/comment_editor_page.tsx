@@ -11,7 +11,7 @@ import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '.
 import { hasPage, page } from '../../core/page_registry';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { h, sp, w } from '../../ui/units';
 import { CustomPhoneVerifyDialog } from '../account/phone_verify_dialog';
@@ -151,7 +151,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
 
   const save = () => {
     blur();
-    void model.save(screen, (t) => showSystemToast(t));
+    void model.save(screen, (t) => toast(t, { kind: 'system' }));
   };
 
   const body = () => {

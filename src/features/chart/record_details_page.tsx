@@ -22,7 +22,7 @@ import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
 import { tagDraftKey, takeDraft } from '../drafts';
@@ -301,12 +301,12 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
       checkValue: async (t) => {
         const refusal = checkTypedTag(t);
         if (refusal) {
-          showSystemToast(refusal, 'center');
+          toast(refusal, { kind: 'system', position: 'center' });
           return false;
         }
         const next = appendTag(model.baziData.tags, t);
         if ('error' in next) {
-          showSystemToast(next.error, 'center');
+          toast(next.error, { kind: 'system', position: 'center' });
           return false;
         }
         return model.editTags(model.baziData.id, next.text, { route, key: draftKey, value: t });
@@ -330,7 +330,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
     }
     const jobs = model.jobList;
     if (jobs.length === 0) {
-      showSystemToast('岗位列表加载中，请稍后再试', 'center');
+      toast('岗位列表加载中，请稍后再试', { kind: 'system', position: 'center' });
       return;
     }
     const pick = (): Promise<void> => showJobBottomSheet(nav, (path) => void confirmJob(path), model.jobPath, jobs);
@@ -364,7 +364,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   const onMenu = async (value: number) => {
     // every entry but the display settings works on the record: not before it is there
     if (value !== 2 && !model.hasRecord) {
-      showSystemToast(RECORD_NOT_LOADED, 'center');
+      toast(RECORD_NOT_LOADED, { kind: 'system', position: 'center' });
       return;
     }
     if (value === 1) {
@@ -390,7 +390,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   /** The bottom bar's actions need the record. */
   const withRecord = (run: () => void) => () => {
     if (model.hasRecord) run();
-    else showSystemToast(RECORD_NOT_LOADED, 'center');
+    else toast(RECORD_NOT_LOADED, { kind: 'system', position: 'center' });
   };
   const bottom: ReactNode[] = [
     <BottomButton key="info" icon="baziInfo.png" text="资料" onTap={withRecord(() => void openInformationSheet(sheet()))} />,

@@ -16,7 +16,7 @@ import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { bytesDataUrl, pictureCopy } from './share_capture';
 import { saveSharePicture, weChatSharePicture } from './share_targets';
@@ -270,7 +270,7 @@ export class ChartShare {
     const code = r.data?.data?.code ?? null;
     const qrBytes = qrPicture(code);
     if (!qrBytes) {
-      showSystemToast('二维码生成失败');
+      toast('二维码生成失败', { kind: 'system' });
       return null;
     }
     // as the screen shows them when the QR code came

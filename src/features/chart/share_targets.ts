@@ -6,7 +6,7 @@ import { gallerySaver } from '../../platform/gallery_saver';
 import { log } from '../../platform/log';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { WeChatShare } from '../../platform/wechat/wechat_share';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { CAPTURE_PIXEL_RATIO, capturePng } from './share_capture';
 
 /** "保存图片": true (close the dialog) when the gallery took the card; toasts 保存成功 or 保存失败. */
@@ -19,7 +19,7 @@ export async function saveSharePicture(card: HTMLElement): Promise<boolean> {
   } catch (e) {
     log('save share card failed', e);
   }
-  showSystemToast(saved ? '保存成功' : '保存失败');
+  toast(saved ? '保存成功' : '保存失败', { kind: 'system' });
   return saved;
 }
 

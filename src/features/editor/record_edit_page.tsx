@@ -14,7 +14,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
 import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { restoredDraft } from '../drafts';
@@ -239,7 +239,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
   const onNameChange = (typed: string) => {
     let text = typed;
     if (text.length > MAX_RECORD_NAME_LENGTH) {
-      showOverlayToast(NAME_TOO_LONG);
+      toast(NAME_TOO_LONG);
       text = cutToLength(text, MAX_RECORD_NAME_LENGTH);
     }
     setNameText(text);

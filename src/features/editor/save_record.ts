@@ -12,7 +12,7 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { DateUtils, type RangeCallback } from '../../ui/date_sheets/date_utils';
 import { dropDraft, keepDraftIfExpired } from '../drafts';
 import { candidateRange, doubleHourIndex } from './four_pillar_model';
@@ -66,7 +66,6 @@ export function getTimeRange(model: KXRecordEditModel): string {
   return model.startTime ? `${model.startTime}-${model.endTime ?? ''}时` : '时辰不明';
 }
 
-const toast = (text: string) => showOverlayToast(text);
 const intOf = (t: string | null | undefined): number | null => (t != null && /^\d+$/.test(t) ? Number(t) : null);
 const dateText = (y: number, m: number, d: number) => `${DateTimeUtils.fourDigits(y)}-${DateTimeUtils.twoDigits(m)}-${DateTimeUtils.twoDigits(d)}`;
 

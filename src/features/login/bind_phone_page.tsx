@@ -11,7 +11,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 
 const LOGO = 'assets/kximages/login_logo.png';
 
@@ -37,7 +37,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
   const login = useExclusive(async () => {
     const failed = bindCheck(phone, code);
     if (failed) {
-      loginToast(failed);
+      toast(failed);
       return;
     }
     const result = await KXHttpRequest.getInstance().login(code, phone, 1, { unionId: wechatData.unionId || null });

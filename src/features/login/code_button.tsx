@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../ui/units';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 
 export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register' | 'identity' | 'newPhone';
 
@@ -35,22 +35,22 @@ const COUNT_FROM = 59;
 /** The waiting pages' send: true sent, false refused, null when the phone is too short (no request). */
 export async function sendCodeWaiting(phone: string): Promise<boolean | null> {
   if (phone.length < 11) {
-    loginToast('手机号码不能少于11位');
+    toast('手机号码不能少于11位');
     return null;
   }
   const result = await KXHttpRequest.getInstance().sendCode(phone);
   if (result.checkRequestSuccess()) {
-    loginToast('发送验证码成功');
+    toast('发送验证码成功');
     return true;
   }
-  loginToast(`发送验证码失败:${result.message ?? ''}`);
+  toast(`发送验证码失败:${result.message ?? ''}`);
   return false;
 }
 
 /** The reset and registration pages' send: no local check, a bare failure text. */
 export async function sendCodeNonWaiting(phone: string): Promise<void> {
   const result = await KXHttpRequest.getInstance().sendCode(phone);
-  loginToast(result.checkRequestSuccess() ? '发送验证码成功' : '发送验证码失败');
+  toast(result.checkRequestSuccess() ? '发送验证码成功' : '发送验证码失败');
 }
 
 export interface CodeCountdown {

@@ -9,7 +9,7 @@ import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { LoginField } from './form_parts';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame, cardDivider } from './phone_page_frame';
 import { KXLoginPage } from './login_page';
 
@@ -46,15 +46,15 @@ export function KXForgetPasswordPage() {
   const nextStep = useExclusive(async () => {
     const failed = forgetStep1Check(phone, code);
     if (failed) {
-      loginToast(failed);
+      toast(failed);
       return;
     }
     const result = await KXHttpRequest.getInstance().verifySms(code, phone);
     if (result.checkRequestSuccess()) {
-      loginToast('验证成功');
+      toast('验证成功');
       void nav.push(new PageRoute(<KXForgetPasswordPage2 phone={phone} />));
     } else {
-      loginToast('验证失败');
+      toast('验证失败');
     }
   });
 
@@ -76,16 +76,16 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
   const nextStep = useExclusive(async () => {
     const failed = forgetStep2Check(password);
     if (failed) {
-      loginToast(failed);
+      toast(failed);
       return;
     }
     log(`phone: ${phone}`);
     const result = await KXHttpRequest.getInstance().resetPwd(password, phone);
     if (result.checkRequestSuccess()) {
-      loginToast('修改密码成功');
+      toast('修改密码成功');
       void nav.replaceAll(new PageRoute(<KXLoginPage />));
     } else {
-      loginToast(`修改密码失败,${result.message ?? ''}`);
+      toast(`修改密码失败,${result.message ?? ''}`);
     }
   });
 

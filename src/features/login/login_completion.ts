@@ -11,7 +11,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { mainTabsRoute, registerNameStepRoute } from './login_routes';
 
 export interface LoginCompletionArgs {
@@ -34,7 +34,7 @@ async function fetchRecord(token: string): Promise<UserInfoDataBean | null> {
   const result = await KXHttpRequest.getInstance().userInfo(null);
   const record = result.checkRequestSuccess() ? (result.data?.data ?? null) : null;
   if (!record) {
-    loginToast('登录失败');
+    toast('登录失败');
     await prefs.logout();
   }
   return record;
@@ -46,7 +46,7 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
   const info = args.info ?? (await fetchRecord(token));
   if (!info) return 'failed';
 
-  loginToast('登录成功');
+  toast('登录成功');
   await prefs.setToken(token);
   await prefs.setUserInfo(info);
   await prefs.setPhone(info.phone ?? args.phone ?? '');
@@ -68,12 +68,12 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
 /** The answer of a phone login (password, SMS code, binding): a refusal or a missing token is toasted, else the login completes. */
 export async function completePhoneLogin(result: ZTResultModel<LoginBean>, args: Omit<LoginCompletionArgs, 'token' | 'info'>): Promise<LoginCompletion> {
   if (!result.checkRequestSuccess()) {
-    loginToast(`登录失败, ${result.message ?? ''}`);
+    toast(`登录失败, ${result.message ?? ''}`);
     return 'failed';
   }
   const data = result.data?.data ?? null;
   if (!data?.token) {
-    loginToast('登录失败,token为空');
+    toast('登录失败,token为空');
     return 'failed';
   }
   return completeLogin({ ...args, token: data.token, info: data.info });

@@ -17,7 +17,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { useCodeCountdown, VerifyCodeButton } from './code_button';
 import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { KXRegisterPage } from './register_page';
 import { KXForgetPasswordPage } from './forget_password_page';
 import { startWeChatLogin } from './wechat_entry';
@@ -71,7 +71,7 @@ export function KXLoginPage() {
   const login = useExclusive(async () => {
     const failed = loginCheck({ isAgreed, isCodeLogin, phone, code, password });
     if (failed) {
-      loginToast(failed);
+      toast(failed);
       return;
     }
     // only the credential of the chosen mode leaves the device; the other key goes empty

@@ -12,7 +12,7 @@ import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_she
 import { openIndustrySheet } from '../../ui/industry_sheet/industry_sheet_loader';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { mainTabsRoute } from './login_routes';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import './wizard.css';
 
 const ARROW = 'assets/kximages/register_back.png';
@@ -39,7 +39,7 @@ export function KXRegisterPage3() {
     }
     const result = await KXHttpRequest.getInstance().editCompany(address, company, industryPath, regionCodes);
     if (!result.checkRequestSuccess()) {
-      loginToast(`填写失败,${result.message ?? ''}`);
+      toast(`填写失败,${result.message ?? ''}`);
       return;
     }
     enterApp();

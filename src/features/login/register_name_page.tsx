@@ -16,7 +16,7 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { useExclusive } from '../../ui/exclusive';
 import { cutToLength } from '../../util/text_limit';
 import { hideKeyboardOnEmptyTap } from './form_parts';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { SetBirthdayPage } from './register_sex_birth_page';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
@@ -68,12 +68,12 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
 
   const nextStep = useExclusive(async () => {
     if (name.trim() === '') {
-      loginToast('姓名不能为空');
+      toast('姓名不能为空');
       return;
     }
     const result = await KXHttpRequest.getInstance().editUser('username', name.trim());
     if (!result.checkRequestSuccess()) {
-      loginToast(`填写失败,${result.message ?? ''}`);
+      toast(`填写失败,${result.message ?? ''}`);
       return;
     }
     const saved = await updateCachedUser(nav, { username: latest.current.trim() });

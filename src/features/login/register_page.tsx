@@ -11,7 +11,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { AgreementText } from './form_parts';
 import { registerNameStepRoute } from './login_routes';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
 
 /** The local checks, in order: the first failure's toast, or null. The phone's length is not tested. */
@@ -32,17 +32,17 @@ export function KXRegisterPage() {
   const register = useExclusive(async () => {
     const failed = registerCheck(isAgreed, phone, code);
     if (failed) {
-      loginToast(failed);
+      toast(failed);
       return;
     }
     const result = await KXHttpRequest.getInstance().register(code, phone);
     if (!result.checkRequestSuccess()) {
-      loginToast(`注册失败,${result.message ?? ''}`);
+      toast(`注册失败,${result.message ?? ''}`);
       return;
     }
     const token = result.data?.data?.token;
     if (!token) {
-      loginToast('注册失败, token不能为空');
+      toast('注册失败, token不能为空');
       return;
     }
     void UserInfoManager.getInstance().setToken(token);

@@ -15,7 +15,7 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { useExclusive } from '../../ui/exclusive';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { KXRegisterPage3 } from './register_company_page';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
@@ -104,11 +104,11 @@ export function SetBirthdayPage() {
 
   const nextStep = useExclusive(async () => {
     if (birth.year === '') {
-      loginToast('请输入出生日期');
+      toast('请输入出生日期');
       return;
     }
     if (birth.hour === '') {
-      loginToast('请选择出生时间');
+      toast('请选择出生时间');
       return;
     }
     const json = birthdayJson(birth);
@@ -117,7 +117,7 @@ export function SetBirthdayPage() {
     const [sexResult, birthdayResult] = await Promise.all([editUser('sex', String(chosenSex), nav), editUser('birthday', json, nav)]);
     if (!birthdayResult.checkSuccessAndToast()) return;
     if (!sexResult.checkSuccessAndToast()) return;
-    loginToast('设置成功');
+    toast('设置成功');
     const saved = await updateCachedUser(nav, { birthday: json, sex: chosenSex });
     if (!saved) return;
     void nav.push(new PageRoute(<KXRegisterPage3 />));

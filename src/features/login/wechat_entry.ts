@@ -3,7 +3,7 @@
 // entry does nothing.
 import type { Navigator } from '../../core/navigator';
 import { log } from '../../platform/log';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 
 export type WeChatLoginHandler = (nav: Navigator) => void;
 
@@ -20,7 +20,7 @@ export function setWeChatLoginHandler(next: WeChatLoginHandler): () => void {
 
 export function startWeChatLogin({ isAgreed, nav }: { isAgreed: boolean; nav: Navigator }): void {
   if (!isAgreed) {
-    loginToast('请先阅读并同意使用协议与隐私协议');
+    toast('请先阅读并同意使用协议与隐私协议');
     return;
   }
   handler(nav);

@@ -10,7 +10,7 @@ import { PayCompat, WeChatAuthorisation, type WeChatAuthAttempt, type WeChatAuth
 import { exclusive } from '../../ui/exclusive';
 import { KXBindPhonePage } from './bind_phone_page';
 import { completeLogin } from './login_completion';
-import { loginToast } from './login_toast';
+import { toast } from '../../ui/toast';
 import { setWeChatLoginHandler } from './wechat_entry';
 
 /** The attempts, each owned by the login page that started it. */
@@ -51,7 +51,7 @@ async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> |
     return 'bind';
   }
   if (!data.token) {
-    loginToast('登录失败,token为空');
+    toast('登录失败,token为空');
     return 'noToken';
   }
   const done = await completeLogin({ nav, route, token: data.token, info: data.info, fade: true });
@@ -61,7 +61,7 @@ async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> |
 /** The code of an authorisation to "/wxLogin"; a failed one shows "登录失败". */
 async function loginWith(result: WeChatAuthResult, nav: Navigator, route: Route<unknown> | null): Promise<void> {
   if (!('code' in result)) {
-    loginToast('登录失败');
+    toast('登录失败');
     return;
   }
   await wxLogin(result.code, nav, route);

@@ -6,7 +6,7 @@ import type { CreateInvoiceTitleBean, InvoiceTitleListBean, InvoiceTitleListData
 import { KXHttpRequest } from '../../http/kx_http_request';
 import '../../http/api/invoice';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { LatestRequests } from '../../util/latest_request';
 import { FieldController } from './form_row';
 
@@ -123,11 +123,11 @@ export class EditInvoiceTitleState {
     if (this.saving) return false;
     const b = this.body();
     if (!b.company) {
-      showOverlayToast('请输入公司名称');
+      toast('请输入公司名称');
       return false;
     }
     if (!b.taxNo) {
-      showOverlayToast('请输入税务登记号');
+      toast('请输入税务登记号');
       return false;
     }
     this.saving = true;

@@ -18,7 +18,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { kefuAccountId } from '../../ui/kefu_dialog';
 import { EmptyWidget } from '../../ui/placeholders';
 import { boundingTextSize } from '../../ui/text_measure';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, sp, sw, w } from '../../ui/units';
 
 export type RightsRequests = Pick<Client, 'myRights'>;
@@ -112,7 +112,7 @@ function RightBody({ model }: { model: MyRightModel }) {
     clipboard()
       .writeText(kefuAccountId())
       .catch((e: unknown) => log('copy failed', e));
-    showSystemToast('复制成功');
+    toast('复制成功', { kind: 'system' });
   };
   // two passes of the text, each as wide as measured and followed by the gap, slid by one pass
   const pass = (hidden: boolean) => (

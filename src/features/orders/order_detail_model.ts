@@ -20,7 +20,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { KeFuDialog } from '../../ui/kefu_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { LatestRequests } from '../../util/latest_request';
 import { openContractDocument, openCreateContract, openInvoiceInfo, openInvoiceRequest } from './order_seams';
 
@@ -268,7 +268,7 @@ export class OrderDetailState extends ChangeNotifier {
     } catch (e) {
       log('copy failed', String(e));
     }
-    showSystemToast('复制成功', 'center');
+    toast('复制成功', { kind: 'system', position: 'center' });
   }
 
   override dispose(): void {

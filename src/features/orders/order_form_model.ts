@@ -7,7 +7,7 @@ import type { BaseBean2 } from '../../data/base_bean';
 import type { OrderListDataListBean } from '../../data/order';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { FieldController, type RowsForm } from './form_row';
 
 export const DETAIL_ROUTE = 'OrderDetailViewPage';
@@ -98,7 +98,7 @@ export abstract class OrderFormState<L, D extends OrderFormDeps> extends ChangeN
 
   checkValue(): boolean {
     const f = this.firstFailure();
-    if (f) showOverlayToast(f);
+    if (f) toast(f);
     return f === null;
   }
 

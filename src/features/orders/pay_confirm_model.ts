@@ -9,7 +9,7 @@ import type { OrderListDataListBean, PreOrderBean } from '../../data/order';
 import type { GoodsOrderOptions } from '../../http/api/order';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { checkPhoneNumber } from '../../util/phone';
 import { doubleToText } from '../../util/double_text';
 
@@ -127,16 +127,16 @@ export class PayConfirmViewPageState extends ChangeNotifier {
   async commit(): Promise<void> {
     if (this.ordering) return;
     if (!this.chosen) {
-      showOverlayToast('该商品暂无可购买的规格');
+      toast('该商品暂无可购买的规格');
       return;
     }
     if (this.amountCents === null) {
-      showOverlayToast('商品价格有误，暂不可购买');
+      toast('商品价格有误，暂不可购买');
       return;
     }
     const refused = this.check();
     if (refused) {
-      showOverlayToast(refused);
+      toast(refused);
       return;
     }
     this.ordering = true;
@@ -164,7 +164,7 @@ export class PayConfirmViewPageState extends ChangeNotifier {
     const order = r.data?.data;
     if (!order || order.id == null) {
       if (exists) await this.createOrder(false);
-      else showOverlayToast('下单失败，请稍后重试');
+      else toast('下单失败，请稍后重试');
       return;
     }
     this.deps.openPay(this.nav, order, this.goods.type ?? '');

@@ -6,7 +6,7 @@ import { lysText } from '../../data/sixyao';
 import { CalendarModule, type DayMap } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { lunarMonthOfIndex, type InputDateTimeModel } from '../editor/date_time_input_model';
 import { DateUtils, type RangeCallback } from '../../ui/date_sheets/date_utils';
 import type { SexYaoItemInfo, SexYaoParams } from './sixyao_cast';
@@ -18,15 +18,12 @@ export const DEFAULT_SEX = 1;
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
-/** The screen's toasts: short, centred. */
-export const editorToast = (text: string): void => showSystemToast(text, 'center');
-
 const intOf = (text: string): number | null => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
 
 const rangeToast =
   (label: string): RangeCallback =>
   (code, min, max) => {
-    if (code === DateUtils.TYPE_FAILED_RANGE) editorToast(`${label}${min}-${max}`);
+    if (code === DateUtils.TYPE_FAILED_RANGE) toast(`${label}${min}-${max}`, { kind: 'system', position: 'center' });
   };
 
 /** The year, month and day pillars of a day map's "siZhu" as six characters; null when unreadable. */
@@ -113,7 +110,7 @@ export async function checkValid(record: OD6YaoDetailsDataBean | null, date: Inp
 }
 
 function fail(text: string): null {
-  editorToast(text);
+  toast(text, { kind: 'system', position: 'center' });
   return null;
 }
 

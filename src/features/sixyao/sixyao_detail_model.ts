@@ -10,7 +10,7 @@ import { EventTypes, MyEventBus, RecordEvent, SixYaoEvents, type EventData, type
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 
 /** The menu's values, in its order. */
@@ -184,7 +184,7 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
     this.isEditComment = false;
     this.commentText = '';
     this.notifyListeners();
-    showSystemToast('评注成功', 'center');
+    toast('评注成功', { kind: 'system', position: 'center' });
     return true;
   }
 

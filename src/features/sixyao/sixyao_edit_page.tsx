@@ -14,13 +14,14 @@ import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
+import { toast } from '../../ui/toast';
 import { INPUT_EDITABLE, InputDateTime, InputDateTimeModelProvider, LAYOUT_BOX } from '../editor/date_time_input_view';
 import { DetailsBodyWidget } from '../editor/details_body';
 import { STATUS_LOADED } from '../editor/details_model';
 import { KEYBOARD_HEIGHT, SoftKeyBoardLayout, useHideKeyboardOnBack } from '../editor/digit_keyboard';
 import { SoftKeyboardController } from '../editor/soft_keyboard';
 import { YAO_NAMES, type SexYaoItemInfo, type SexYaoParams } from './sixyao_cast';
-import { birthOf, checkValid, DEFAULT_SEX, editorToast, lysOf } from './sixyao_check';
+import { birthOf, checkValid, DEFAULT_SEX, lysOf } from './sixyao_check';
 import { showAnimated6YaoItems, showConfirmDialog } from './sixyao_dialogs';
 import { OD6YaoEditModel } from './sixyao_edit_model';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
@@ -214,7 +215,7 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
     const result = await FutureDialog.showFutureDialog2(nav, model.addOrUpdate6Yao(birth, lys));
     if (!result || !result.checkSuccessAndToast()) return null;
     const saved = result.data?.data ?? null;
-    if (!saved) editorToast('保存失败');
+    if (!saved) toast('保存失败', { kind: 'system', position: 'center' });
     return saved;
   };
 
@@ -235,7 +236,7 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
       if (!params) return;
       if (t === 0) {
         if (!model.isSexYaoItemAllSelected()) {
-          editorToast('六爻选项不能为空');
+          toast('六爻选项不能为空', { kind: 'system', position: 'center' });
           return;
         }
         await saveAndExit(params, model.sexYaoItems as SexYaoItemInfo[]);

@@ -9,7 +9,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator } from '../../core/navigator';
 import { MyCommitButton } from '../../ui/commit_button';
 import { FutureDialog } from '../../ui/future_dialog';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { cancelSubscribe, type SubscribeRequests } from './subscribe_model';
 
@@ -25,7 +25,7 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
     try {
       const ok = await FutureDialog.showFutureDialog(nav, cancelSubscribe(nav, appointment, reason, requests));
       if (ok) {
-        showOverlayToast('取消成功');
+        toast('取消成功');
         nav.pop();
       }
     } finally {

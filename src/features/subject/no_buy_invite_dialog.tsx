@@ -5,7 +5,7 @@ import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
-import { showSystemToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { shareWebPageToWeChat } from '../../ui/app_web_controller';
 import { h, sp, w } from '../../ui/units';
 
@@ -40,7 +40,7 @@ function ShareBoard({ route, url }: { route: Route<void>; url: string }) {
       log('copy failed', String(e));
     }
     closeRoute(route);
-    showSystemToast('复制成功', 'center');
+    toast('复制成功', { kind: 'system', position: 'center' });
   };
   return (
     <div role="dialog" aria-label="立即分享给好友" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>

@@ -17,7 +17,7 @@ import type { UserInfoDataBean } from '../../data/user_info';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { showOverlayToast } from '../../ui/toast';
+import { toast } from '../../ui/toast';
 import { KeFuDialog } from '../../ui/kefu_dialog';
 import { openInfoForm } from '../home/home_seams';
 import { openApplyAgency, openPayConfirm } from './subject_seams';
@@ -275,7 +275,7 @@ export class SubjectPageState extends ChangeNotifier {
       user = await this.deps.userInfo(this.nav);
     } catch (e) {
       log('share: no user record', String(e));
-      showOverlayToast('网络异常，请稍后重试');
+      toast('网络异常，请稍后重试');
       return;
     }
     if (!user || this.disposed) return;

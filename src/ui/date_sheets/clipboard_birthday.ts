@@ -6,7 +6,7 @@ import { DateTimeUtils, LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../core/navigator';
-import { showOverlayToast } from '../toast';
+import { toast } from '../toast';
 import { openBirthdayEntryDialog } from './clipboard_birthday_dialog';
 
 /** The label of an unstated hour. */
@@ -158,7 +158,7 @@ export class BirthdayIdentifyUtils {
       await ODConstTimeRange.calculate(this.day, this.isLunar, this.month, leap, this.year);
     } catch (e) {
       log('clipboard birthday: the engine refused the date', e);
-      showOverlayToast(INVALID_DATE_TOAST);
+      toast(INVALID_DATE_TOAST);
       return;
     }
     let label = UNSTATED_HOUR;

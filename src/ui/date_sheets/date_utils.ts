@@ -6,7 +6,7 @@
 // Lunar month lengths come from CalendarModule.sLunarMonthDayNums, loaded at start-up.
 
 import { CalendarModule } from '../../engine/calendar_module';
-import { showSystemToast } from '../toast';
+import { toast } from '../toast';
 
 /** (code, min, max): a failure with its range, or (TYPE_SUCCESS_NEXT, 0, 0) for a complete value. */
 export type RangeCallback = (code: number, min: number, max: number) => void;
@@ -40,8 +40,8 @@ function isIntegerText(v: unknown): boolean {
   return tryParse(String(v)) !== null;
 }
 
-function toast(label: string, min: number, max: number): void {
-  showSystemToast(`${label}${min}-${max}`, 'center');
+function rangeToast(label: string, min: number, max: number): void {
+  toast(`${label}${min}-${max}`, { kind: 'system', position: 'center' });
 }
 
 export class DateUtils {
@@ -186,19 +186,19 @@ export class DateUtils {
     return (code, min, max) => {
       if (code !== DateUtils.TYPE_FAILED_RANGE) return;
       if (tryParse(text) === 0 && text.length !== 4) return;
-      toast('年份输入范围', min, max);
+      rangeToast('年份输入范围', min, max);
     };
   }
 
   private static monthToast(text: string): RangeCallback {
     return (code, min, max) => {
-      if (code === DateUtils.TYPE_FAILED_RANGE && text !== '0') toast('月份输入范围', min, max);
+      if (code === DateUtils.TYPE_FAILED_RANGE && text !== '0') rangeToast('月份输入范围', min, max);
     };
   }
 
   private static dayToast(text: string): RangeCallback {
     return (code, min, max) => {
-      if (code === DateUtils.TYPE_FAILED_RANGE && text !== '0') toast('日输入范围', min, max);
+      if (code === DateUtils.TYPE_FAILED_RANGE && text !== '0') rangeToast('日输入范围', min, max);
     };
   }
 
@@ -239,14 +239,14 @@ export class DateUtils {
 
   static calcHourLast(h: number, next: NextCallback, value: ValueCallback): number {
     const code = DateUtils.calcHour(h, (c, min, max) => {
-      if (c === DateUtils.TYPE_FAILED_RANGE) toast('小时输入范围', min, max);
+      if (c === DateUtils.TYPE_FAILED_RANGE) rangeToast('小时输入范围', min, max);
     });
     return DateUtils.afterClock(code, h, next, value);
   }
 
   static calcMinuteLast(m: number, next: NextCallback, value: ValueCallback): number {
     const code = DateUtils.calcMinute(m, (c, min, max) => {
-      if (c === DateUtils.TYPE_FAILED_RANGE) toast('分钟输入范围', min, max);
+      if (c === DateUtils.TYPE_FAILED_RANGE) rangeToast('分钟输入范围', min, max);
     });
     return DateUtils.afterClock(code, m, next, value);
   }

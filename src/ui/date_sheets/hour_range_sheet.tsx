@@ -8,7 +8,7 @@ import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
 import { log } from '../../platform/log';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute } from '../dialog_route';
-import { showOverlayToast } from '../toast';
+import { toast } from '../toast';
 import { argbToCss } from '../../util/color';
 import { INVALID_DATE_TOAST, UNSTATED_HOUR } from './clipboard_birthday';
 import { useSwipeDownToClose } from '../sheet_swipe';
@@ -204,7 +204,7 @@ export async function showSelectTimeBottomSheet(
     await ODConstTimeRange.calculate(day, isLunar, month, isLeap, year);
   } catch (e) {
     log('hour sheet: the engine refused the date', e);
-    showOverlayToast(INVALID_DATE_TOAST);
+    toast(INVALID_DATE_TOAST);
     return;
   }
   const upper = [...ODConstTimeRange.timeRangeTopPart];

@@ -7,7 +7,7 @@ import { CalendarModule } from '../../engine';
 import { log } from '../../platform/log';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute } from '../dialog_route';
-import { showOverlayToast } from '../toast';
+import { toast } from '../toast';
 import { ACCENT, LeapSwitch } from './clipboard_birthday_dialog';
 import { DateUtils } from './date_utils';
 import { INVALID_DATE_TOAST } from './clipboard_birthday';
@@ -96,13 +96,13 @@ export function checkValue(end: number, start: number): boolean {
   if (_year !== '') {
     const y = Number(_year);
     if (y < start || y > end) {
-      showOverlayToast(`年输入范围${start}-${end}`);
+      toast(`年输入范围${start}-${end}`);
       return false;
     }
   }
   if (_month !== '') {
     const ok = DateUtils.isValidMonth(Number(_month), (code: number, lo: number, hi: number) => {
-      if (code === DateUtils.TYPE_FAILED_RANGE) showOverlayToast(`月份输入范围${lo}-${hi}`);
+      if (code === DateUtils.TYPE_FAILED_RANGE) toast(`月份输入范围${lo}-${hi}`);
     });
     if (!ok) return false;
   }
@@ -117,7 +117,7 @@ export function checkValue(end: number, start: number): boolean {
       (code: number, lo: number, hi: number) => {
         if (code !== DateUtils.TYPE_FAILED_RANGE) return;
         told = true;
-        showOverlayToast(`日输入范围${lo}-${hi}`);
+        toast(`日输入范围${lo}-${hi}`);
       },
     );
     // a complete date in a year the calendar does not have (the editor's bounds allow 0..10000)
@@ -188,11 +188,11 @@ function onClear(): void {
 }
 
 async function onConfirm(route: Route<void>): Promise<void> {
-  if (_year === '') return showOverlayToast('请输入年份');
-  if (_month === '') return showOverlayToast('请输入月份');
-  if (_day === '') return showOverlayToast('请输入日份');
+  if (_year === '') return toast('请输入年份');
+  if (_month === '') return toast('请输入月份');
+  if (_day === '') return toast('请输入日份');
   if (!checkValue(endYear, startYear)) {
-    if (silentRefusal) showOverlayToast(INVALID_DATE_TOAST);
+    if (silentRefusal) toast(INVALID_DATE_TOAST);
     return;
   }
   // the leap choice counts only for a lunar month that is the year's leap month
