@@ -15,20 +15,19 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { threadListLabel, type ConsultRecordListBean, type ConsultRecordListDataListBean } from '../../data/consult';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import '../../http/api/consult';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
 
-export type ConsultRecordRequest = (c: object | null, page: number) => Promise<ZTResultModel<ConsultRecordListBean>>;
-
-const defaultRequest: ConsultRecordRequest = (c, p) => KXHttpRequest.getInstance().consultRecord(c, p);
+export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
 
 export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataListBean, ConsultRecordListBean> {
   private sub: EventSubscription | null = null;
 
   constructor(
     private readonly context: object | null,
-    private readonly fetchPage: ConsultRecordRequest = defaultRequest,
+    private readonly requests: ConsultRecordRequests = client(),
   ) {
     super();
   }
@@ -41,7 +40,7 @@ export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataList
   }
 
   protected request(page: number) {
-    return this.fetchPage(this.context, page);
+    return this.requests.consultRecord(this.context, page);
   }
 
   protected pageOf(r: ZTResultModel<ConsultRecordListBean>) {
@@ -54,12 +53,12 @@ export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataList
   }
 }
 
-export function ConsultRecordViewPage({ request }: { request?: ConsultRecordRequest }) {
+export function ConsultRecordViewPage({ requests }: { requests?: ConsultRecordRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<ConsultRecordModel | null>(null);
   useEffect(() => {
-    const m = new ConsultRecordModel(nav, request);
+    const m = new ConsultRecordModel(nav, requests);
     setModel(m);
     m.listen();
     void m.getData().catch(() => undefined);

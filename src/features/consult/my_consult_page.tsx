@@ -14,24 +14,23 @@ import { h, sp, w } from '../../ui/units';
 import { argbToCss, toColor } from '../../util/color';
 import { PagedListModel } from '../paged_list_model';
 import type { MyConsultListBean, MyConsultListItemBean } from '../../data/analyst';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import '../../http/api/analyst';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { DEFAULT_HEAD } from './consult_root_page';
 
-export type MyConsultRequest = (c: object | null, page: number) => Promise<ZTResultModel<MyConsultListBean>>;
-
-const defaultRequest: MyConsultRequest = (c, p) => KXHttpRequest.getInstance().myConsult(c, p);
+export type MyConsultRequests = Pick<Client, 'myConsult'>;
 
 export class MyConsultModel extends PagedListModel<MyConsultListItemBean, MyConsultListBean> {
   constructor(
     private readonly context: object | null,
-    private readonly fetchPage: MyConsultRequest = defaultRequest,
+    private readonly requests: MyConsultRequests = client(),
   ) {
     super();
   }
 
   protected request(page: number) {
-    return this.fetchPage(this.context, page);
+    return this.requests.myConsult(this.context, page);
   }
 
   protected pageOf(r: ZTResultModel<MyConsultListBean>) {
@@ -39,12 +38,12 @@ export class MyConsultModel extends PagedListModel<MyConsultListItemBean, MyCons
   }
 }
 
-export function MyConsultViewPage({ request }: { request?: MyConsultRequest }) {
+export function MyConsultViewPage({ requests }: { requests?: MyConsultRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<MyConsultModel | null>(null);
   useEffect(() => {
-    const m = new MyConsultModel(nav, request);
+    const m = new MyConsultModel(nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();

@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { BasicInfoViewPage } from './basic_info_page';
-import { ConsultRecordViewPage } from './consult_record_page';
+import { ConsultRecordViewPage, type ConsultRecordRequests } from './consult_record_page';
 import { ConsultDetailViewPage } from './qa_detail_page';
 import { FakeQaRequests } from '../../testing/features/consult/qa_test_kit';
 
@@ -20,21 +20,22 @@ beforeEach(() => {
 afterEach(() => nav.reset());
 const push = (body: JSX.Element) => act(() => void nav.push(new PageRoute(body, { transitionDuration: 0 })));
 
-class FakeRecords extends FakeRequestLog {
+class FakeRecords extends FakeRequestLog implements ConsultRecordRequests {
   rows = [
     { id: 1, names: '张三', question: '适合管理吗', status: 10, hasRead: 2 },
     { id: 2, names: '李四', question: '换工作吗', status: 0, hasRead: 1 },
     { id: 3, names: '王五', question: '升职吗', status: 20, hasRead: 1 },
     { id: 4, names: '赵六', question: '创业吗', status: 30, hasRead: 1 },
   ];
-  request = (_c: object | null, page: number): Answer<ConsultRecordListBean> =>
-    this.answer('consultRecord', [page], (j) => ConsultRecordListBean.fromJson(j), () => ({ count: this.rows.length, list: this.rows.slice((page - 1) * 10, page * 10) }));
+  consultRecord(_c: object | null, page: number): Answer<ConsultRecordListBean> {
+    return this.answer('consultRecord', [page], (j) => ConsultRecordListBean.fromJson(j), () => ({ count: this.rows.length, list: this.rows.slice((page - 1) * 10, page * 10) }));
+  }
 }
 
 describe('问答记录', () => {
   test('rows show their state, the unread pill marks an unread answer, and an unread-count event reloads page 1', async () => {
     const api = new FakeRecords();
-    push(<ConsultRecordViewPage request={api.request} />);
+    push(<ConsultRecordViewPage requests={api} />);
     const rows = await screen.findAllByRole('button', { name: /适合管理吗|换工作吗|升职吗|创业吗/ });
     expect(rows.map((r) => r.textContent)).toEqual([
       '张三适合管理吗已解答未读',
@@ -54,7 +55,7 @@ describe('问答记录', () => {
     const api = new FakeRecords();
     api.rows = [];
     api.failing.set('consultRecord', '服务繁忙');
-    push(<ConsultRecordViewPage request={api.request} />);
+    push(<ConsultRecordViewPage requests={api} />);
     await waitFor(() => expect(toasts.texts).toContain('服务繁忙'));
     api.failing.clear();
     await userEvent.setup().click(await screen.findByRole('button', { name: '刷新' }));

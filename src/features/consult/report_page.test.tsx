@@ -5,7 +5,7 @@ import { MyEventBus } from '../../core/event_bus';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { ReportListModel, ReportPage } from './report_page';
+import { ReportListModel, ReportPage, type ReportListRequests } from './report_page';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -16,21 +16,22 @@ beforeEach(() => {
 });
 afterEach(() => nav.reset());
 
-class FakeReports extends FakeRequestLog {
+class FakeReports extends FakeRequestLog implements ReportListRequests {
   rows = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, names: `报告人${i + 1}`, sex: 1, birth: '1990-04-05', times: '-' }));
   /** The count the server claims, when it differs from the rows it has. */
   claimedCount: number | null = null;
-  request = (page: number, query: string | null): Answer<ConsultListBean> =>
-    this.answer('consultList', [page, query], (j) => ConsultListBean.fromJson(j), () => {
+  consultList(page: number, query: string | null): Answer<ConsultListBean> {
+    return this.answer('consultList', [page, query], (j) => ConsultListBean.fromJson(j), () => {
       const hits = this.rows.filter((r) => query === null || r.names.includes(query));
       return { count: this.claimedCount ?? hits.length, list: hits.slice((page - 1) * 10, page * 10) };
     });
+  }
 }
 
 describe('人才智能报告', () => {
   test('searching sends each text as typed and without a query once cleared; an empty answer shows "暂无报告" under the box', async () => {
     const api = new FakeReports();
-    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    act(() => void nav.push(new PageRoute(<ReportPage requests={api} />, { transitionDuration: 0 })));
     expect(await screen.findByText('报告人1')).toBeInTheDocument();
     const box = screen.getByRole('searchbox', { name: '搜索' });
     fireEvent.change(box, { target: { value: ' ' } });
@@ -43,7 +44,7 @@ describe('人才智能报告', () => {
 
   test('moving the cursor alone searches again with the same text; typing sends one request per edit', async () => {
     const api = new FakeReports();
-    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    act(() => void nav.push(new PageRoute(<ReportPage requests={api} />, { transitionDuration: 0 })));
     await screen.findByText('报告人1');
     const box = screen.getByRole('searchbox', { name: '搜索' }) as HTMLInputElement;
     box.focus();
@@ -61,7 +62,7 @@ describe('人才智能报告', () => {
 
   test('paging stops after a short page; the reload events (0,1) and (0,4) ask for page 1 again, others do nothing', async () => {
     const api = new FakeReports();
-    const m = new ReportListModel(api.request);
+    const m = new ReportListModel(api);
     m.listen();
     await m.getData();
     expect(m.hasMore).toBe(true);
@@ -79,7 +80,7 @@ describe('人才智能报告', () => {
 
   test('an answer overtaken by a newer search is dropped', async () => {
     const api = new FakeReports();
-    const m = new ReportListModel(api.request);
+    const m = new ReportListModel(api);
     await m.getData();
     api.held.add('consultList');
     const first = m.search('报告人1');
@@ -97,7 +98,7 @@ describe('人才智能报告', () => {
     const api = new FakeReports();
     api.rows = api.rows.concat(Array.from({ length: 20 }, (_, i) => ({ id: 20 + i, names: `后来${i}`, sex: 2, birth: '1991-01-01', times: '-' }))).slice(0, rows);
     api.claimedCount = claimed;
-    const m = new ReportListModel(api.request);
+    const m = new ReportListModel(api);
     await m.getData();
     expect(m.hasMore).toBe(true);
     await m.loadMore();
@@ -111,7 +112,7 @@ describe('人才智能报告', () => {
   test('a failed request shows no message: the first load offers the retry, a later one keeps the list', async () => {
     const api = new FakeReports();
     api.failing.set('consultList', '服务器错误');
-    act(() => void nav.push(new PageRoute(<ReportPage request={api.request} />, { transitionDuration: 0 })));
+    act(() => void nav.push(new PageRoute(<ReportPage requests={api} />, { transitionDuration: 0 })));
     const retry = await screen.findByRole('button', { name: '刷新' });
     api.failing.clear();
     fireEvent.click(retry);

@@ -14,13 +14,12 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ReportItem, type ReportListRecord } from '../../ui/report_item';
 import { h, sp, w } from '../../ui/units';
 import type { ConsultListBean, ConsultListDataListBean } from '../../data/consult';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import '../../http/api/consult';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
 
-export type ReportListRequest = (page: number, query: string | null) => Promise<ZTResultModel<ConsultListBean>>;
-
-const defaultRequest: ReportListRequest = (p, q) => KXHttpRequest.getInstance().consultList(p, q);
+export type ReportListRequests = Pick<Client, 'consultList'>;
 
 export const REPORT_PAGE_SIZE = 10;
 
@@ -32,7 +31,7 @@ export class ReportListModel extends PagedListModel<ConsultListDataListBean, Con
   /** The last page held came with fewer than a full page of reports. */
   private shortPage = false;
 
-  constructor(private readonly fetchPage: ReportListRequest = defaultRequest) {
+  constructor(private readonly requests: ReportListRequests = client()) {
     super();
   }
 
@@ -51,7 +50,7 @@ export class ReportListModel extends PagedListModel<ConsultListDataListBean, Con
   }
 
   protected request(page: number) {
-    return this.fetchPage(page, this.query === '' ? null : this.query);
+    return this.requests.consultList(page, this.query === '' ? null : this.query);
   }
 
   protected pageOf(r: ZTResultModel<ConsultListBean>) {
@@ -70,12 +69,12 @@ export class ReportListModel extends PagedListModel<ConsultListDataListBean, Con
   }
 }
 
-export function ReportPage({ request }: { request?: ReportListRequest }) {
+export function ReportPage({ requests }: { requests?: ReportListRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<ReportListModel | null>(null);
   useEffect(() => {
-    const m = new ReportListModel(request);
+    const m = new ReportListModel(requests);
     setModel(m);
     m.listen();
     void m.getData().catch(() => undefined);

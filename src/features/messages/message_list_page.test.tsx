@@ -5,21 +5,22 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { MessageListModel, MessageListPage } from './message_list_page';
+import { MessageListModel, MessageListPage, type MessageRequests } from './message_list_page';
 
 const { toasts } = watchToastsAndEvents();
 
-class FakeMessages extends FakeRequestLog {
+class FakeMessages extends FakeRequestLog implements MessageRequests {
   texts: string[] = [];
   /** 'absent': the answer carries no items. */
   items: 'absent' | 'present' = 'present';
-  request = (_c: object | null, page: number): Answer<MessageListBean> =>
-    this.answer('messageList', [page], (j) => MessageListBean.fromJson(j), () => ({
+  messageList(_c: object | null, page: number): Answer<MessageListBean> {
+    return this.answer('messageList', [page], (j) => MessageListBean.fromJson(j), () => ({
       total: this.texts.length,
       page,
       size: 10,
       items: this.items === 'absent' ? null : this.texts.slice((page - 1) * 10, page * 10).map((description) => ({ description })),
     }));
+  }
 }
 
 const withTexts = (n: number) => {
@@ -38,7 +39,7 @@ describe('MessageListPage', () => {
   test('each row shows its own message text and no made-up time', async () => {
     const api = withTexts(3);
     render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
-    act(() => void nav.push(new PageRoute(<MessageListPage request={api.request} />)));
+    act(() => void nav.push(new PageRoute(<MessageListPage requests={api} />)));
     await flush();
     await flush();
     expect(screen.getByRole('heading', { name: '消息' })).toBeInTheDocument();
@@ -51,7 +52,7 @@ describe('MessageListPage', () => {
     ['an answer without items', Object.assign(withTexts(4), { items: 'absent' as const })],
   ])('%s: "暂无数据~"', async (_name, api) => {
     render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
-    act(() => void nav.push(new PageRoute(<MessageListPage request={api.request} />)));
+    act(() => void nav.push(new PageRoute(<MessageListPage requests={api} />)));
     await flush();
     await flush();
     expect(screen.getByText('暂无数据~')).toBeInTheDocument();
@@ -59,7 +60,7 @@ describe('MessageListPage', () => {
 
   test('25 messages page by page; a pull-down after them holds exactly the first page', async () => {
     const api = withTexts(25);
-    const m = new MessageListModel(null, api.request);
+    const m = new MessageListModel(null, api);
     await m.getData();
     await m.loadMore();
     await m.loadMore();
@@ -70,7 +71,7 @@ describe('MessageListPage', () => {
 
   test('a failed pull-up toasts, rejects and keeps the page, so the next one asks for it again', async () => {
     const api = withTexts(15);
-    const m = new MessageListModel(null, api.request);
+    const m = new MessageListModel(null, api);
     await m.getData();
     api.failing.set('messageList', '消息读取失败');
     await expect(m.loadMore()).rejects.toThrow();

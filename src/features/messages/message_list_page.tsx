@@ -2,7 +2,7 @@
 import '../../http/api/message';
 import { useEffect, useState } from 'react';
 import type { MessageBean, MessageListBean } from '../../data/message';
-import { MyHttpRequest } from '../../http/my_http_request';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
@@ -14,19 +14,18 @@ import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 
-export type MessageRequest = (context: object | null, page: number) => Promise<ZTResultModel<MessageListBean>>;
-const defaultRequest: MessageRequest = (c, p) => MyHttpRequest.getInstance().messageList(c, p);
+export type MessageRequests = Pick<Client, 'messageList'>;
 
 export class MessageListModel extends PagedListModel<MessageBean, MessageListBean> {
   constructor(
     private readonly context: object | null,
-    private readonly fetchPage: MessageRequest = defaultRequest,
+    private readonly requests: MessageRequests = client(),
   ) {
     super();
   }
 
   protected request(p: number) {
-    return this.fetchPage(this.context, p);
+    return this.requests.messageList(this.context, p);
   }
 
   protected pageOf(r: ZTResultModel<MessageListBean>) {
@@ -34,12 +33,12 @@ export class MessageListModel extends PagedListModel<MessageBean, MessageListBea
   }
 }
 
-export function MessageListPage({ request }: { request?: MessageRequest }) {
+export function MessageListPage({ requests }: { requests?: MessageRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<MessageListModel | null>(null);
   useEffect(() => {
-    const m = new MessageListModel(nav, request);
+    const m = new MessageListModel(nav, requests);
     setModel(m);
     void m.getData().catch(() => undefined);
     return () => m.dispose();
