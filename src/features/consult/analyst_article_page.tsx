@@ -2,17 +2,16 @@
 // custom push of type 10 reloads it from the first page.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
 import { GeneralEvents, useEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil, sw } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, w } from '../../ui/units';
 import { NewsCard } from '../news/information_item';
 import { AnalystArticleModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
+import { PagedListView } from '../../ui/paged_list/paged_list';
 
 /** The page title: the analyst's own name + "的文章". */
 export const analystArticlesTitle = (name: string | null | undefined): string => (name ? `${name}的文章` : '咨询师文章');
@@ -39,23 +38,20 @@ export function AnalystArticleViewPage({ id, name = null, requests }: { id: numb
 }
 
 function Articles({ model }: { model: AnalystArticleModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = { ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.articles.length}条消息` } };
+  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条消息` } });
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }} data-testid="article-scroll">
-      <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.articles.length === 0}>
-          {model.articles.length > 0 ? (
-            <NewsCard rows={model.articles} />
-          ) : (
-            <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, padding: '24px 0' }}>
-              <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
-            </div>
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      items={model.articles}
+      texts={texts}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }}
+      rows={(rows) => <NewsCard rows={[...rows]} />}
+      testId="article-scroll"
+      empty={
+        <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, padding: '24px 0' }}>
+          <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
+        </div>
+      }
+    />
   );
 }

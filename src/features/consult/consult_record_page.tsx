@@ -3,22 +3,20 @@
 // of the unread count reloads page 1 too. Without questions "去提问" opens the ask form.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import { PageRoute, useNavigator } from '../../core/navigator';
 import { page } from '../../core/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
-import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { threadListLabel, type ConsultRecordListBean, type ConsultRecordListDataListBean } from '../../data/consult';
 import '../../http/api/consult';
 import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
+import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
 
 export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
 
@@ -73,42 +71,38 @@ export function ConsultRecordViewPage({ requests }: { requests?: ConsultRecordRe
 }
 
 function RecordList({ model }: { model: ConsultRecordModel }) {
-  useNotifier(model);
   const nav = useNavigator();
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = {
+  const texts = (rows: number) => ({
     ...REFRESH_CONFIG,
     color: '#999999',
     header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' },
-    footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}条记录` },
-  };
+    footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条记录` },
+  });
   const open = async (r: ConsultRecordListDataListBean) => {
     if (r.id == null) return;
     await nav.push(new PageRoute(page('consultDetail', { id: r.id, type: 0 })));
     await model.getData().catch(() => undefined);
   };
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-          {model.items.length === 0 ? (
-            <div style={{ paddingTop: h(64), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <EmptyWidget show text="暂无问答记录" type={3} />
-              <div style={{ marginTop: h(73) }}>
-                <MyCommitButton text="去提问" width={w(282)} circle boxShadow onPressed={() => void nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 })))} />
-              </div>
-            </div>
-          ) : (
-            <div style={{ padding: `${h(10)}px ${w(15)}px` }}>
-              {model.items.map((r, i) => (
-                <ConsultRecordItem key={`${r.id ?? i}`} record={r} onOpen={() => void open(r)} />
-              ))}
-            </div>
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      texts={texts}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      empty={
+        <ListEmpty text="暂无问答记录" type={3} top={h(64)}>
+          <div style={{ marginTop: h(73) }}>
+            <MyCommitButton text="去提问" width={w(282)} circle boxShadow onPressed={() => void nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 })))} />
+          </div>
+        </ListEmpty>
+      }
+      rows={(items) => (
+        <div style={{ padding: `${h(10)}px ${w(15)}px` }}>
+          {items.map((r, i) => (
+            <ConsultRecordItem key={`${r.id ?? i}`} record={r} onOpen={() => void open(r)} />
+          ))}
+        </div>
+      )}
+    />
   );
 }
 

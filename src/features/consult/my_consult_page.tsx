@@ -2,14 +2,11 @@
 // consultation's detail.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
 import { PageRoute, useNavigator } from '../../core/navigator';
 import { page } from '../../core/page_registry';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
-import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { argbToCss, toColor } from '../../util/color';
 import { PagedListModel } from '../paged_list_model';
@@ -18,6 +15,7 @@ import '../../http/api/analyst';
 import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { DEFAULT_HEAD } from './consult_root_page';
+import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
 
 export type MyConsultRequests = Pick<Client, 'myConsult'>;
 
@@ -57,24 +55,15 @@ export function MyConsultViewPage({ requests }: { requests?: MyConsultRequests }
 }
 
 function ConsultList({ model }: { model: MyConsultModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = { ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}条咨询` } };
+  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条咨询` } });
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
-      <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-          {model.items.length === 0 ? (
-            <div style={{ paddingTop: h(60) }}>
-              <EmptyWidget show text="暂无数据~" type={1} />
-            </div>
-          ) : (
-            model.items.map((c, i) => <ConsultItem key={`${c.id ?? i}`} consult={c} />)
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      texts={texts}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}
+      empty={<ListEmpty top={h(60)} />}
+      rows={(items) => items.map((c, i) => <ConsultItem key={`${c.id ?? i}`} consult={c} />)}
+    />
   );
 }
 

@@ -2,20 +2,17 @@
 // loaded ten at a time with pull-to-refresh. A tab's list is made when it is first shown and then
 // kept, with its rows and scroll position, while other tabs show. Every list reloads from its
 // first page when an order was paid or the payment web page closed. A row opens the order.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
 import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
 import { page } from '../../core/page_registry';
-import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
 import '../../http/api/order';
 import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
-import { EmptyWidget } from '../../ui/placeholders';
+import { ListEmpty, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { statusColour } from './order_status';
@@ -118,37 +115,12 @@ export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) 
 /** The list of one tab. */
 export function OrderList({ status, requests }: { status: number | null; requests?: OrderListRequests }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<OrderListModel | null>(null);
-  useEffect(() => {
-    const m = new OrderListModel(status, nav, requests);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new OrderListModel(status, nav, requests));
   useEventBus('String', (e) => {
     if (!model || e.type !== EventTypes.general) return;
     if (e.childType === GeneralEvents.consultOrderPaid || e.childType === GeneralEvents.payWebPageClosed) void model.getData().catch(() => undefined);
   });
-  return model ? <OrderListBody model={model} /> : null;
-}
-
-function OrderListBody({ model }: { model: OrderListModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  return (
-    <div data-loaded="true" style={{ minHeight: '100%' }}>
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-        {model.items.length === 0 ? (
-          <div style={{ paddingTop: h(100) }}>
-            <EmptyWidget show text="暂无数据~" type={3} />
-          </div>
-        ) : (
-          model.items.map((o, i) => <OrderItem key={`${o.id ?? 'x'}-${i}`} order={o} />)
-        )}
-      </RefreshList>
-    </div>
-  );
+  return model ? <PagedListView model={model} empty={<ListEmpty type={3} />} rows={(items) => items.map((o, i) => <OrderItem key={`${o.id ?? 'x'}-${i}`} order={o} />)} /> : null;
 }
 
 /** One order: its goods, the amount and the status. */

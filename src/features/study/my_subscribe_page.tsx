@@ -3,15 +3,16 @@
 import { useEffect } from 'react';
 import { appointmentState, courseDates, type SubscribeListDataBean } from '../../data/study';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
+import { useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
-import { RefreshConfig, RefreshList, countedRefreshTexts, type RefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { countedRefreshTexts, type RefreshTexts } from '../../ui/refresh_list/refresh_list';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, r, sp, w } from '../../ui/units';
 import { InfoLine } from './course_detail_page';
 import { openAppointmentDetail } from './study_seams';
 import { onAppointmentCancelled, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
+import { PagedListView } from '../../ui/paged_list/paged_list';
 
 export interface StatusChip {
   text: string;
@@ -105,22 +106,15 @@ export function MySubscribeViewPage({ requests }: { requests?: SubscribeRequests
 }
 
 function Body({ model }: { model: SubscribeListModel }) {
-  useNotifier(model);
   useEffect(() => onAppointmentCancelled(() => void model.getData().catch(() => undefined)), [model]);
-  if (model.loadState !== 'ready') {
-    return <div style={{ flex: 1 }}>{model.loadState === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry()) : AsyncSnapshotBuilder.buildWaiting()}</div>;
-  }
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
-      <RefreshConfig.Provider value={subscribeRefreshTexts(model.items.length)}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-          {model.items.length === 0 ? (
-            <EmptyWidget show type={2} text="暂无预约课程" />
-          ) : (
-            model.items.map((a, i) => <SubscribeItem key={a.id ?? i} item={a} />)
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      pendingStyle={{ flex: 1 }}
+      texts={subscribeRefreshTexts}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}
+      empty={<EmptyWidget show type={2} text="暂无预约课程" />}
+      rows={(items) => items.map((a, i) => <SubscribeItem key={a.id ?? i} item={a} />)}
+    />
   );
 }

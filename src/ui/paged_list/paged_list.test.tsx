@@ -1,0 +1,62 @@
+import { describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { countedRefreshTexts } from '../refresh_list/refresh_list';
+import { ListEmpty, PagedListView, type PagedList } from './paged_list';
+
+class FakeList extends ChangeNotifier implements PagedList<string> {
+  loadState = 'loading';
+  items: string[] = [];
+  total = 0;
+  retries = 0;
+  get hasMore() {
+    return this.items.length < this.total;
+  }
+  async getData() {}
+  async loadMore() {}
+  async retry() {
+    this.retries++;
+  }
+  arrive(items: string[], total = items.length) {
+    this.items = items;
+    this.total = total;
+    this.loadState = 'ready';
+    this.notifyListeners();
+  }
+}
+
+const view = (m: FakeList) =>
+  render(<PagedListView model={m} texts={(n) => countedRefreshTexts(`${n}条记录`)} empty={<ListEmpty text="暂无记录" />} rows={(items) => items.map((t) => <div key={t} data-testid="row">{t}</div>)} />);
+
+describe('the paged list body', () => {
+  test('a spinner, then the rows with the end line counting what arrived', () => {
+    const m = new FakeList();
+    const { container } = view(m);
+    expect(container.querySelector('[data-loaded]')).toBeNull();
+    act(() => m.arrive(['甲', '乙', '丙']));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['甲', '乙', '丙']);
+    // the footer's texts follow the model, not the rows of the first render
+    expect(screen.getByText('3条记录')).not.toBeNull();
+    expect(container.querySelector('[data-loaded="true"]')).not.toBeNull();
+  });
+
+  test('an empty answer shows the empty view alone, without an end line', () => {
+    const m = new FakeList();
+    view(m);
+    act(() => m.arrive([]));
+    expect(screen.getByText('暂无记录')).not.toBeNull();
+    expect(screen.queryByText('0条记录')).toBeNull();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+  });
+
+  test('a failed first page shows the error view whose 刷新 asks again', () => {
+    const m = new FakeList();
+    view(m);
+    act(() => {
+      m.loadState = 'failed';
+      m.notifyListeners();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(m.retries).toBe(1);
+  });
+});

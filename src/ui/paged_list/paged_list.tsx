@@ -1,0 +1,79 @@
+// One body for every paged list screen: a spinner while the first page loads, the error view with
+// 刷新 when it failed, then the rows under pull-to-refresh with the load-more footer and its end
+// line, or the screen's empty view. `usePagedList` makes the list's model with the screen, loads
+// its first page and disposes it when the screen goes.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { AsyncSnapshotBuilder } from '../async_snapshot';
+import { EmptyWidget } from '../placeholders';
+import { RefreshConfig, RefreshList, type RefreshTexts } from '../refresh_list/refresh_list';
+import { h } from '../units';
+
+/** What the view reads of a paged list model. */
+export interface PagedList<T> extends ChangeNotifier {
+  readonly loadState: string;
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+  getData(): Promise<void>;
+  loadMore(): Promise<void>;
+  retry(): Promise<void>;
+}
+
+export interface PagedListViewProps<T> {
+  model: PagedList<T>;
+  /** The rows of a model that shows other rows than its `items`. */
+  items?: readonly T[];
+  rows: (items: readonly T[]) => ReactNode;
+  /** Shown in place of the rows when there are none (for example a `ListEmpty`). */
+  empty: ReactNode;
+  /** The loaded list's box; by default it fills its scrolling parent. */
+  style?: CSSProperties;
+  /** The pull and footer texts where the screen has its own, by the count of rows shown. */
+  texts?: (rows: number) => RefreshTexts;
+  /** Whether the list pages on (a list of one page has no load-more footer). */
+  paged?: boolean;
+  testId?: string;
+  /** A box around the spinner and the error view, where the screen's layout needs one. */
+  pendingStyle?: CSSProperties;
+}
+
+export function PagedListView<T>({ model, items, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle }: PagedListViewProps<T>) {
+  useNotifier(model);
+  if (model.loadState === 'loading' || model.loadState === 'failed') {
+    const view = model.loadState === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry()) : AsyncSnapshotBuilder.buildWaiting();
+    return pendingStyle ? <div style={pendingStyle}>{view}</div> : <>{view}</>;
+  }
+  const shown = items ?? model.items;
+  const list = (
+    <RefreshList onRefresh={() => model.getData()} loadMore={paged ? () => model.loadMore() : undefined} hasMore={model.hasMore} empty={shown.length === 0}>
+      {shown.length === 0 ? empty : rows(shown)}
+    </RefreshList>
+  );
+  return (
+    <div data-loaded="true" data-testid={testId} style={style}>
+      {texts ? <RefreshConfig.Provider value={texts(shown.length)}>{list}</RefreshConfig.Provider> : list}
+    </div>
+  );
+}
+
+/** The empty view of a list: its picture and line `top` below the list's top, and what follows them. */
+export function ListEmpty({ text = '暂无数据~', type = 1, top = h(100), width, children }: { text?: string; type?: number; top?: number; width?: number; children?: ReactNode }) {
+  return (
+    <div style={children ? { paddingTop: top, display: 'flex', flexDirection: 'column', alignItems: 'center' } : { paddingTop: top }}>
+      <EmptyWidget show text={text} type={type} width={width} />
+      {children}
+    </div>
+  );
+}
+
+/** The screen's list model, made when the screen shows, its first page asked at once, disposed with the screen. */
+export function usePagedList<M extends { getData(): Promise<void>; dispose(): void }>(make: () => M): M | null {
+  const [model, setModel] = useState<M | null>(null);
+  useEffect(() => {
+    const m = make();
+    setModel(m);
+    void m.getData().catch(() => undefined);
+    return () => m.dispose();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return model;
+}
