@@ -42,7 +42,6 @@ function Articles({ model }: { model: AnalystArticleModel }) {
   return (
     <PagedListView
       model={model}
-      items={model.articles}
       texts={texts}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(10) }}
       rows={(rows) => <NewsCard rows={[...rows]} />}

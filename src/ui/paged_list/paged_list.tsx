@@ -1,7 +1,8 @@
 // One body for every paged list screen: a spinner while the first page loads, the error view with
 // 刷新 when it failed, then the rows under pull-to-refresh with the load-more footer and its end
 // line, or the screen's empty view. `usePagedList` makes the list's model with the screen, loads
-// its first page and disposes it when the screen goes.
+// its first page and disposes it when the screen goes. What the body shows is read from the model
+// here, as it changes; a screen passes functions, never values taken from the model.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { type ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import { AsyncSnapshotBuilder } from '../async_snapshot';
@@ -21,8 +22,6 @@ export interface PagedList<T> extends ChangeNotifier {
 
 export interface PagedListViewProps<T> {
   model: PagedList<T>;
-  /** The rows of a model that shows other rows than its `items`. */
-  items?: readonly T[];
   rows: (items: readonly T[]) => ReactNode;
   /** Shown in place of the rows when there are none (for example a `ListEmpty`). */
   empty: ReactNode;
@@ -37,13 +36,13 @@ export interface PagedListViewProps<T> {
   pendingStyle?: CSSProperties;
 }
 
-export function PagedListView<T>({ model, items, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle }: PagedListViewProps<T>) {
+export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle }: PagedListViewProps<T>) {
   useNotifier(model);
   if (model.loadState === 'loading' || model.loadState === 'failed') {
     const view = model.loadState === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry()) : AsyncSnapshotBuilder.buildWaiting();
     return pendingStyle ? <div style={pendingStyle}>{view}</div> : <>{view}</>;
   }
-  const shown = items ?? model.items;
+  const shown = model.items;
   const list = (
     <RefreshList onRefresh={() => model.getData()} loadMore={paged ? () => model.loadMore() : undefined} hasMore={model.hasMore} empty={shown.length === 0}>
       {shown.length === 0 ? empty : rows(shown)}
