@@ -1,37 +1,14 @@
 // The about page and feedback against the stand-in: the update check finds nothing newer, the
 // feature notes show, and a feedback with two pictures is stored.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, control, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
+import { control, drawnPng, freshLogin, openMineTab, screenshot, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 80;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#1989fa';
-    g.fillRect(0, 0, 120, 80);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
-
 test('关于Marvessa: 检查更新 and 功能介绍; 意见反馈 with two pictures', async () => {
   const phone = '13900004202';
-  const { token } = await control<{ token: string }>('session', { phone, name: '反馈用户' });
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await storeLogin(context, token);
-  const page = await context.newPage();
-  await page.goto(`${appUrl()}/`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  const { context, page, token } = await freshLogin(browser(), phone, '反馈用户');
+  await openMineTab(page);
 
   await page.getByRole('button', { name: '关于Marvessa', exact: true }).click();
   await page.locator('[data-page="about"]').waitFor();
@@ -57,7 +34,7 @@ test('关于Marvessa: 检查更新 and 功能介绍; 意见反馈 with two pictu
   await settleRoutes(page);
   await top(page).getByRole('button', { name: '提交' }).click();
   await toastText(page, '请输入意见或建议').waitFor();
-  const picture = await png(page);
+  const picture = await drawnPng(page, 120, 80, '#1989fa');
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '相册' }).click();

@@ -2,7 +2,7 @@
 // "我的预约" (with the course notice) → "取消预约" → "临时有事" → "取消成功"; the detail and the list
 // then show "已取消" and the detail no longer offers the button.
 import { expect, test } from 'vitest';
-import { apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, control, loggedInPage, openMineTab, screenshot, settleRoutes, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -16,15 +16,8 @@ test('我的课程 → 我的预约 → 取消预约 → 临时有事 → 取消
   });
   expect(((await booked.json()) as { code: number }).code).toBe(0);
 
-  const context = await phoneContext(browser());
-  await storeLogin(context, session.token);
-  const page = await context.newPage();
-  await page.goto(`${appUrl()}/`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  const { context, page } = await loggedInPage(browser(), session.token);
+  await openMineTab(page);
   await page.getByRole('button', { name: '我的课程', exact: true }).click();
 
   const list = top(page).locator('[data-page="my-subscribe"] [data-loaded="true"]');

@@ -63,6 +63,25 @@ export async function storeLogin(context: BrowserContext, token: string): Promis
   }, token);
 }
 
+/** A phone page logged in as `token` on every load, notifications allowed (so the Android main tabs do not ask for them). */
+export async function loggedInPage(browser: Browser, token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+  await storeLogin(context, token);
+  return { context, page: await context.newPage() };
+}
+
+/** A fresh account of the stand-in (its `session` control route, with `extra` fields) and a page logged in as it. */
+export async function freshLogin(
+  browser: Browser,
+  phone: string,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { token } = await control<{ token: string }>('session', { phone, name, ...extra });
+  return { ...(await loggedInPage(browser, token)), token };
+}
+
 /** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
 export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
   const context = await phoneContext(browser);
@@ -94,6 +113,13 @@ export async function control<T = unknown>(path: string, body: Record<string, un
   const json = (await res.json()) as { code: number; data: T; msg: string };
   if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
   return json.data;
+}
+
+/** A logged-in user who starts without orders; answers the session. */
+export async function bareUser(phone: string, name: string): Promise<{ token: string; userId: number }> {
+  const session = await control<{ token: string; userId: number }>('session', { phone, name });
+  await control('seed', { name: 'bareUser', phone });
+  return session;
 }
 
 /** Calls the main API of the stand-in as the user of that token; a failed envelope throws. */
@@ -174,13 +200,28 @@ export const untilStill = (locator: Locator, frames = 3): Promise<void> => until
  */
 export const untilScrollStill = (locator: Locator, frames = 3): Promise<void> => untilSame(locator, 'scroll', frames);
 
-/** From the home tab: 我的 → 我的订单 → 已完成 → the order of `goodsName` → 申请开票. */
-export async function openInvoiceFromOrders(page: Page, goodsName: string): Promise<void> {
+/** Loads the app (`query` after its address), lets the main tabs settle, taps 我的 and waits for the account tab. */
+export async function openMineTab(page: Page, query = ''): Promise<void> {
+  await page.goto(`${appUrl()}/${query}`);
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settleRoutes(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+}
+
+/** From the main tabs: 我的 → 我的订单; answers the orders page. */
+export async function openMyOrders(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   const mine = page.locator('[data-page="mine"]');
   await mine.locator('[data-loaded="true"]').waitFor();
   await mine.getByRole('button', { name: '我的订单' }).click();
-  const orders = page.locator('[data-page="MyOrderViewPage"]');
+  return page.locator('[data-page="MyOrderViewPage"]');
+}
+
+/** From the home tab: 我的 → 我的订单 → 已完成 → the order of `goodsName` → 申请开票. */
+export async function openInvoiceFromOrders(page: Page, goodsName: string): Promise<void> {
+  const orders = await openMyOrders(page);
   await orders.getByRole('tab', { name: '已完成' }).click();
   const done = orders.getByRole('tabpanel', { name: '已完成' });
   await done.locator('[data-loaded="true"]').waitFor();
@@ -188,6 +229,29 @@ export async function openInvoiceFromOrders(page: Page, goodsName: string): Prom
   const detail = page.locator('[data-page="OrderDetailViewPage"]');
   await detail.locator('[data-loaded="true"]').waitFor();
   await detail.getByRole('button', { name: '申请开票' }).click();
+}
+
+/** A PNG drawn in the page: `width`×`height` of `fill`, with a centred disc where one is given. */
+export async function drawnPng(page: Page, width: number, height: number, fill: string, disc?: { color: string; radius: number }): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ width, height, fill, disc }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      g.fillStyle = fill;
+      g.fillRect(0, 0, width, height);
+      if (disc) {
+        g.fillStyle = disc.color;
+        g.beginPath();
+        g.arc(width / 2, height / 2, disc.radius, 0, Math.PI * 2);
+        g.fill();
+      }
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    { width, height, fill, disc },
+  );
+  return Buffer.from(data, 'base64');
 }
 
 /** Waits for the page's next animation frame. */

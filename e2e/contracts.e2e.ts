@@ -4,19 +4,13 @@
 // view, and "重试" then shows the document. (The old-shop order's contract 57: goods_orders.e2e.ts.)
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
+import { appUrl, bareUser, control, openMyOrders, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
 afterAll(async () => {
   for (const c of contexts) await c.close();
 });
-
-async function bareUser(phone: string, name: string): Promise<{ token: string; userId: number }> {
-  const session = await control<{ token: string; userId: number }>('session', { phone, name });
-  await control('seed', { name: 'bareUser', phone });
-  return session;
-}
 
 const paidOrder = (token: string) => paidGoodsOrder(token, 103);
 
@@ -55,11 +49,7 @@ async function open(token: string): Promise<Page> {
 
 /** 我的 → 我的订单 → the order named `goodsName` under `tab`; answers the detail. */
 async function orderDetail(page: Page, tab: string, goodsName: string): Promise<Locator> {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const mine = page.locator('[data-page="mine"]');
-  await mine.locator('[data-loaded="true"]').waitFor();
-  await mine.getByRole('button', { name: '我的订单' }).click();
-  const orders = page.locator('[data-page="MyOrderViewPage"]');
+  const orders = await openMyOrders(page);
   await orders.getByRole('tab', { name: tab }).click();
   const panel = orders.getByRole('tabpanel', { name: tab });
   await panel.locator('[data-loaded="true"]').waitFor();

@@ -6,20 +6,13 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
-import { apiAs, apiBase, appUrl, control, hitArea, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, bareUser, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
 afterAll(async () => {
   for (const c of contexts) await c.close();
 });
-
-/** A logged-in user who starts without orders. */
-async function bareUser(phone: string, name: string): Promise<{ token: string; userId: number }> {
-  const session = await control<{ token: string; userId: number }>('session', { phone, name });
-  await control('seed', { name: 'bareUser', phone });
-  return session;
-}
 
 async function open(token: string, options: { clock?: boolean } = {}): Promise<Page> {
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
@@ -41,11 +34,7 @@ async function unpaidOrder(token: string): Promise<number> {
 }
 
 async function myOrders(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const mine = page.locator('[data-page="mine"]');
-  await mine.locator('[data-loaded="true"]').waitFor();
-  await mine.getByRole('button', { name: '我的订单' }).click();
-  await page.locator('[data-page="MyOrderViewPage"]').waitFor();
+  await (await openMyOrders(page)).waitFor();
 }
 
 test('a goods page → 订单确定 → one order for two quick taps → the web road pays → 查看订单 (已完成) → 我的订单 lists it under 已完成', async () => {

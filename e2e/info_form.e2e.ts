@@ -8,7 +8,7 @@
 // (no second order, no second report). The quick menu opens the form in both modes.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, drawnPng, openMineTab, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -33,19 +33,6 @@ async function freshUser(phone: string): Promise<{ context: BrowserContext; toke
   const c = await seededContext(browser(), { userinfo_token: session.token, od_userProtocol_state: true });
   others.push(c);
   return { context: c, token: session.token };
-}
-
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 60;
-    c.height = 40;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#4b8cfa';
-    g.fillRect(0, 0, 60, 40);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data!, 'base64');
 }
 
 const form = (page: Page) => page.locator('[data-page="InfoFormPage"]');
@@ -154,12 +141,7 @@ async function expectThread(page: Page, token: string, question: string): Promis
 
 test('我的 → 人才智能报告 → 添加: a report with an unstated hour opens its page, and the list shows it', async () => {
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await openMineTab(page);
   await page.getByRole('button', { name: '人才智能报告' }).click();
   const list = page.locator('[data-page="ReportPage"]');
   await list.locator('[data-loaded="true"]').waitFor();
@@ -198,7 +180,7 @@ test('the chart detail\'s 咨询: the form filled from the chart, one picture, �
   await askFromChart(page, '适合做管理吗');
   expect(await form(page).getByLabel('姓名', { exact: true }).inputValue()).toBe('张伟');
 
-  await addPictures(page, [{ name: 'cv.png', mimeType: 'image/png', buffer: await png(page) }]);
+  await addPictures(page, [{ name: 'cv.png', mimeType: 'image/png', buffer: await drawnPng(page, 60, 40, '#4b8cfa') }]);
   await expect.poll(() => form(page).getByTestId('affix-thumb').count()).toBe(1);
   await settleRoutes(page);
   await screenshot(page, 'info-form-ask');
@@ -223,7 +205,7 @@ test('the chart detail\'s 咨询: the form filled from the chart, one picture, �
 test('ten pictures keep nine with "最多上传9张照片"; 取消 asks "是否放弃添加当前档案"', async () => {
   const page = await context.newPage();
   await openFromChart(page);
-  const picture = await png(page);
+  const picture = await drawnPng(page, 60, 40, '#4b8cfa');
   await addPictures(page, Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: picture })));
   await toastText(page, '最多上传9张照片').waitFor();
   await expect.poll(() => form(page).getByTestId('affix-thumb').count()).toBe(9);

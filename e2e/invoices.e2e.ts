@@ -4,7 +4,7 @@
 // "查看发票" → "开票信息".
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder, openInvoiceFromOrders } from './browser';
+import { appUrl, bareUser, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder, openInvoiceFromOrders } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -15,8 +15,7 @@ afterAll(async () => {
 const completedOrder = (token: string) => paidGoodsOrder(token, 102);
 
 test('a completed order → 申请开票 → a new title with 保存并使用 → the receiver → 确认提交 → 提交成功 → the order detail', async () => {
-  const { token } = await control<{ token: string }>('session', { phone: '13900038001', name: '开票人' });
-  await control('seed', { name: 'bareUser', phone: '13900038001' });
+  const { token } = await bareUser('13900038001', '开票人');
   const goodsName = await completedOrder(token);
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);

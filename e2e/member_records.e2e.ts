@@ -2,7 +2,7 @@
 // pull-up to the 12th item, 邀请记录 with masked phones, and the home bell's 消息.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiAs, control, loggedInPage, openMineTab, screenshot, settleRoutes, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -25,15 +25,8 @@ test('rights, collections, invitations and messages', async () => {
   });
   for (let i = 1; i <= 12; i++) await apiAs(token, '/3.0/collection', { type: 'article', slug: i, title: `收藏文章${i}` });
 
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  await storeLogin(context, token);
-  const page = await context.newPage();
-  await page.goto(`${appUrl()}/`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  const { context, page } = await loggedInPage(browser(), token);
+  await openMineTab(page);
 
   // 我的权益 and its doors
   await page.getByRole('button', { name: '我的权益', exact: true }).click();
@@ -86,7 +79,7 @@ test('rights, collections, invitations and messages', async () => {
   await back(page);
 
   // the home bell: 消息
-  await tabs.getByRole('tab').first().click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '消息', exact: true }).first().click();
   await page.locator('[data-page="MessageListPage"] [data-loaded="true"]').waitFor();

@@ -1,31 +1,13 @@
 // The personal centre: from the account tab's entry to the profile, security and exit roads,
 // against the stand-in.
 import { expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, toastGone, toastText, top, useBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { apiAs, drawnPng, freshLogin, openMineTab, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-/** A logged-in context (token and agreement stored on every load) for a fresh account. */
-async function loggedIn(phone: string, name: string, extra: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { token } = await control<{ token: string }>('session', { phone, name, ...extra });
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  // notifications on: the Android main tabs do not ask for them
-  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await storeLogin(context, token);
-  const page = await context.newPage();
-  return { context, page, token };
-}
-
-/** The account tab, loaded. */
-async function openMineTab(page: Page, query = ''): Promise<void> {
-  await page.goto(`${appUrl()}/${query}`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
-}
+/** A fresh account and a page logged in as it. */
+const loggedIn = (phone: string, name: string, extra: Record<string, unknown> = {}) => freshLogin(browser(), phone, name, extra);
 
 /** 我的 → "个人中心", loaded. */
 async function openMineInfo(page: Page, query = ''): Promise<void> {
@@ -67,28 +49,10 @@ test('the rows show the account, a name is saved and the tab hears it', async ()
   await context.close();
 });
 
-/** A PNG drawn in the page: a 300x200 picture with a blue disc. */
-async function pngOf(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 200;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ffe4a8';
-    g.fillRect(0, 0, 300, 200);
-    g.fillStyle = '#1989fa';
-    g.beginPath();
-    g.arc(150, 100, 70, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
-
 test('头像: 相册, a file through the input, the cropper, 确定: the avatar is a new .jpg object; 性别: 女 and 完成', async () => {
   const { context, page, token } = await loggedIn('13900004102', '王五');
   await openMineInfo(page);
-  const png = await pngOf(page);
+  const png = await drawnPng(page, 300, 200, '#ffe4a8', { color: '#1989fa', radius: 70 });
 
   await row(page, '头像').click();
   const sheet = page.getByRole('dialog', { name: '选择图片来源' });

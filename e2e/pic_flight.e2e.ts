@@ -2,7 +2,7 @@
 // element carries the flight's name when the old and the new state are captured.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, openMineTab, phoneContext, screenshot, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -74,12 +74,7 @@ test('the account tab’s avatar flies into the viewer', async () => {
   await recordFlights(context);
   await storeLogin(context, token);
   const page = await context.newPage();
-  await page.goto(appUrl());
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await openMineTab(page);
   await top(page).getByRole('button', { name: '查看头像' }).click();
   await page.getByTestId('pic-counter').waitFor();
   await expect.poll(async () => (await flights(page))[0]?.new).toEqual(['viewer0']);

@@ -1,27 +1,12 @@
 // The wallet against the stand-in: the payment password set after an SMS check, a bank card
 // added, and a withdrawal confirmed with the password (a wrong one first).
 import { expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, storeLogin, toastGone, toastText, top, useBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { apiAs, control, freshLogin, openMineTab, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-async function loggedIn(phone: string): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { token } = await control<{ token: string }>('session', { phone, name: '钱包用户' });
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
-  await storeLogin(context, token);
-  return { context, page: await context.newPage(), token };
-}
-
-async function openMineTab(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}/`);
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
-}
+const loggedIn = (phone: string) => freshLogin(browser(), phone, '钱包用户');
 
 const back = async (page: Page) => {
   await top(page).getByRole('button', { name: '返回' }).click();
