@@ -1,6 +1,4 @@
-// The calendar body under the header: the date bar, the week-day row and a 300-high year and
-// month pager over one DateMatrix2. The parts rebuild through handles, as the pool notifies
-// nobody: a moved page rebuilds the date bar, a picked date or "今" the pager.
+// The calendar body under the header: the date bar, the week-day row and the year and month pager.
 import { useRef, useState } from 'react';
 import { CalendarWeekTitle } from './calendar_cells';
 import { PAGER_HEIGHT, RebuildHandle, type CalendarCallbacks, type CalendarDateDeps } from './calendar_state';
@@ -14,6 +12,10 @@ export interface CalendarWidgetProps extends CalendarCallbacks {
   dateDeps?: CalendarDateDeps;
 }
 
+/**
+ * The body over one DateMatrix2. Its parts rebuild through handles, as the pool notifies nobody:
+ * a moved page rebuilds the date bar, a picked date or "今" the pager.
+ */
 export function CalendarWidget({ matrix, dateDeps, ...callbacks }: CalendarWidgetProps) {
   const [dateKey] = useState(() => new RebuildHandle());
   const [pageKey] = useState(() => new RebuildHandle());

@@ -1,5 +1,4 @@
-// The cells of the calendar: the week-day row above the pager and a month grid's day cell (the
-// solar day over its lunar name beside the day pillar), with the reds and greys they share.
+// The calendar's cells: the week-day row and a month grid's day cell, with the reds and greys they share.
 import type { ReactNode } from 'react';
 import type { Day } from '../../engine/calendar_table_records';
 import { LUNAR_DAY_TEXT } from '../../engine/text_utils';

@@ -1,6 +1,4 @@
-// The calendar body's shared state: its sizes and toasts, the callbacks it reports through, the
-// handle that rebuilds one part, and the date bar's moves of the year pool (the picker, a picked
-// solar or lunar date, "今") apart from its view.
+// The calendar body's shared state: sizes, toasts, callbacks, the rebuild handle and the date bar's moves.
 import { CalendarModule } from '../../engine/calendar_module';
 import type { DayMap } from '../../engine/fate';
 import type { LunarPickerItem } from '../../engine/lunar_tables';

@@ -1,5 +1,4 @@
-// The date bar above the week-day row: the shown month's title, whose tap opens the date picker,
-// and "今", back to today.
+// The date bar: the shown month's title, whose tap opens the date picker, and "今", back to today.
 import { useEffect, useRef, useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../core/change_notifier';

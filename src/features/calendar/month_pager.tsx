@@ -1,5 +1,4 @@
-// The month pager of a year: up and down between its 12 months under the finger, snapping to the
-// nearest (or flung) month; the neighbouring months are built only while it moves.
+// The month pager of a year: up and down between its 12 months under the finger.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { easeOut, tween, type TweenHandle } from '../../ui/tween';
 import { PAGER_HEIGHT } from './calendar_state';
@@ -26,6 +25,7 @@ interface MonthPagerProps {
   onScrollState(state: number): void;
 }
 
+/** Snaps to the nearest (or flung) month; the neighbouring months are built only while it moves. */
 export const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function MonthPager({ matrix, yearIndex, onMonthChanged, onDaySelected, onScrollState }, ref) {
   const [month, setMonth] = useState(() => matrix.currMonthPage);
   const [offset, setOffset] = useState(0);

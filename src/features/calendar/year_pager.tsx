@@ -1,6 +1,4 @@
-// The year pager: a page per year 1..3000 holding its month pager, a spinner while the year loads
-// and a retry line when it could not. It moves sideways only after a horizontal swipe has loaded
-// the neighbouring year (a 500 ms slide); vertical drags and the wheel go to the month pager.
+// The year pager: a page per year 1..3000 with its month pager, a spinner while it loads, a retry line.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject, type WheelEvent } from 'react';
 import { useNotifier } from '../../core/change_notifier';
 import { log } from '../../platform/log';
@@ -101,7 +99,10 @@ interface Drag {
   vy: number;
 }
 
-/** The year pager: not draggable; a horizontal swipe loads the neighbour, then slides to it. */
+/**
+ * The year pager: not draggable; a horizontal swipe loads the neighbour, then slides to it (500 ms).
+ * Vertical drags and the wheel go to the month pager.
+ */
 function YearPager({ matrix, pager, callbacks }: YearPagerProps) {
   const [page, setPage] = useState(() => matrix.currYearPage);
   const [slide, setSlide] = useState<{ to: number; progress: number } | null>(null);

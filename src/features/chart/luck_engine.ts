@@ -1,5 +1,4 @@
-// The engine as the luck model calls it: the arguments of each level's query, the port the
-// model asks (tests give it a fake), and its implementation over the engine's chart facade.
+// The engine as the luck model calls it: each level's arguments, the port, and its chart-facade implementation.
 import { BaZiDataMoudle } from '../../engine/bazi_data_module';
 import { Chinese } from '../../engine/chinese';
 import type { Row } from './luck_records';

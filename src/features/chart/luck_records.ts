@@ -1,6 +1,4 @@
-// The luck panels' records: the natal column of a chart with the loaded levels under it, one
-// loaded level (its rows, their small texts and the selected row), a row, the engine's natal
-// data, and the readers of the engine's plain-map rows and pillar texts.
+// The luck panels' records: the natal column, a loaded level and its rows, the natal data, and their readers.
 
 /** A row as the engine answers it: a plain map. */
 export type Row = Record<string, unknown>;

@@ -1,6 +1,4 @@
-// The luck panels' texts: the ten-god and level name tables, the small-text modes, the small
-// texts (ten gods, hidden stems, elements) under a pillar's stem and branch, and a flowing
-// day's label.
+// The luck panels' texts: ten-god and level names, the small-text modes and texts, a flowing day's label.
 import { BaZi, STEM_ELEMENTS } from '../../engine/bazi';
 import { ELEMENT_NAMES, MONTH_NAMES_NO_UNIT, STEM_NAMES } from '../../engine/names';
 import { LUNAR_DAY_TEXT } from '../../engine/text_utils';
