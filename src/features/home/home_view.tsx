@@ -184,29 +184,19 @@ function useMotion(): { parts: HomeMotion | null; failed: boolean; retry: () => 
 }
 
 function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Navigator }) {
-  if (list.length === 0 || !motion) return null;
-  const { Swiper } = motion;
-  const many = list.length > 1;
+  if (!motion) return null;
+  const { BannerCarousel, bannerLink } = motion;
   return (
-    <div style={{ margin: `${h(10)}px ${w(10)}px 0`, border: '0.5px solid #e5e5e5', borderRadius: 10, overflow: 'hidden', aspectRatio: '382 / 90' }}>
-      <Swiper autoplay={many} autoplayInterval={5000} loop={many} indicator={() => null} allowTouchMove={many} style={{ '--height': '100%', height: '100%' }} data-testid="home-banner">
-        {list.map((b, i) => (
-          <Swiper.Item key={b.id ?? i}>
-            <button
-              type="button"
-              aria-label={`横幅 ${i + 1}`}
-              onClick={() => {
-                const link = b.config?.link;
-                if (link?.id != null && link.class) void openSubjectPage(nav, link.class, link.id);
-              }}
-              style={{ ...plain, display: 'block', width: '100%', height: '100%' }}
-            >
-              {b.config?.cover && <img src={b.config.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 10, display: 'block' }} />}
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+    <BannerCarousel
+      banners={list}
+      onTap={(b) => {
+        const link = bannerLink(b);
+        if (link) void openSubjectPage(nav, link.kind, link.id);
+      }}
+      style={{ margin: `${h(10)}px ${w(10)}px 0`, border: '0.5px solid #e5e5e5', borderRadius: 10, aspectRatio: '382 / 90' }}
+      imageRadius={10}
+      testId="home-banner"
+    />
   );
 }
 

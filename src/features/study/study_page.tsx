@@ -2,7 +2,8 @@
 // "线下课程" (the upcoming courses with "去预约", and the course goods), "学习资料" and
 // "视频课程", under a tab bar that follows the section in view and jumps to a section on a tap.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading, Swiper, Tabs } from 'antd-mobile';
+import { SpinLoading, Tabs } from 'antd-mobile';
+import { BannerCarousel, bannerLink } from '../../ui/banner_carousel/banner_carousel';
 import { RightOutline } from 'antd-mobile-icons';
 import { ArticleBean } from '../../data/article';
 import { useNotifier } from '../../core/change_notifier';
@@ -173,27 +174,14 @@ function CourseListFailed({ loading, text, onRefresh }: { loading: boolean; text
 }
 
 function Banners({ model, nav }: { model: StudyModel; nav: Navigator }): ReactNode {
-  const list = model.banners;
-  if (list.length === 0) return null;
   return (
-    <div style={{ margin: `${h(8)}px 0`, aspectRatio: '8 / 3', borderRadius: r(8), overflow: 'hidden' }}>
-      <Swiper autoplay={list.length > 1} autoplayInterval={5000} loop={list.length > 1} indicator={() => null}>
-        {list.map((b, i) => (
-          <Swiper.Item key={b.id ?? i}>
-            <button
-              type="button"
-              aria-label={`横幅 ${i + 1}`}
-              onClick={() => {
-                const link = b.config?.link;
-                if (link?.id != null && link.class) void openSubjectPage(nav, link.class, link.id);
-              }}
-              style={{ ...plain, display: 'block', width: '100%', aspectRatio: '8 / 3' }}
-            >
-              {b.config?.cover ? <img src={b.config.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+    <BannerCarousel
+      banners={model.banners}
+      onTap={(b) => {
+        const link = bannerLink(b);
+        if (link) void openSubjectPage(nav, link.kind, link.id);
+      }}
+      style={{ margin: `${h(8)}px 0`, aspectRatio: '8 / 3', borderRadius: r(8) }}
+    />
   );
 }
