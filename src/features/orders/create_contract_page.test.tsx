@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { CreateContractBean } from '../../data/contract';
 import { OrderListDataListBean } from '../../data/order';
-import { Navigator, NavigatorHost, NoAnimRouter, PageRoute } from '../../core/navigator';
+import { Navigator, NoAnimRouter } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
+import { dialogButton, input, openOverOrderDetail, submit, tapRow, type } from '../../testing/features/orders/order_form_test_kit';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { CreateContractViewPage } from './create_contract_page';
@@ -43,28 +44,10 @@ beforeEach(() => {
 afterEach(() => nav.reset());
 
 async function open(api = new FakeContracts()) {
-  render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
-  act(() => void nav.push(new PageRoute(<div data-page="OrderDetailViewPage">订单详情</div>, { name: 'OrderDetailViewPage' })));
-  act(() => void nav.push(new PageRoute(<CreateContractViewPage order={OrderListDataListBean.fromJson({ id: 100301, status: 10, contract: -1 })} deps={api} />)));
-  await flush();
+  await openOverOrderDetail(nav, <CreateContractViewPage order={OrderListDataListBean.fromJson({ id: 100301, status: 10, contract: -1 })} deps={api} />);
   return api;
 }
 
-const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => act(() => fireEvent.change(input(label), { target: { value } }));
-const tapRow = async (label: string) => {
-  act(() => fireEvent.click(screen.getByTestId(`row-${label}`)));
-  await flush();
-};
-const submit = async () => {
-  act(() => fireEvent.click(screen.getByRole('button', { name: '提交' })));
-  await flush();
-};
-const dialogButton = async (dialog: string, button: string) => {
-  act(() => fireEvent.click(within(screen.getAllByRole('dialog', { name: dialog }).at(-1)!).getByRole('button', { name: button })));
-  await flush();
-  await flush();
-};
 const ROWS = ['企业名称', '统一信用代码', '代表人姓名', '联系电话', '通信地址', '详细地址'];
 
 async function fillAll(rows: Record<string, string> = {}) {

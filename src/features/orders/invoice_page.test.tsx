@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InvoiceBean, InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import { InvoiceInfoViewPage } from './invoice_info_page';
 import { OrderListDataListBean } from '../../data/order';
-import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { Navigator } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
+import { dialogButton, input, openOverOrderDetail, submit, tapRow, type } from '../../testing/features/orders/order_form_test_kit';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { CreateContractItem, FieldController } from './form_row';
@@ -45,29 +46,9 @@ beforeEach(() => {
 afterEach(() => nav.reset());
 
 async function open(api = new FakeInvoices()) {
-  render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
-  act(() => void nav.push(new PageRoute(<div data-page="OrderDetailViewPage">订单详情</div>, { name: 'OrderDetailViewPage' })));
-  act(() => void nav.push(new PageRoute(<InvoiceViewPage order={OrderListDataListBean.fromJson({ id: 100201, status: 10 })} deps={api} />)));
-  await flush();
+  await openOverOrderDetail(nav, <InvoiceViewPage order={OrderListDataListBean.fromJson({ id: 100201, status: 10 })} deps={api} />);
   return api;
 }
-
-const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => act(() => fireEvent.change(input(label), { target: { value } }));
-const tapRow = async (label: string) => {
-  act(() => fireEvent.click(screen.getByTestId(`row-${label}`)));
-  await flush();
-  await flush();
-};
-const submit = async () => {
-  act(() => fireEvent.click(screen.getByRole('button', { name: '提交' })));
-  await flush();
-};
-const dialogButton = async (dialog: string, button: string) => {
-  act(() => fireEvent.click(within(screen.getAllByRole('dialog', { name: dialog }).at(-1)!).getByRole('button', { name: button })));
-  await flush();
-  await flush();
-};
 
 describe('the form row', () => {
   test('without a tap action: no "*", no arrow, takes typed text', () => {
