@@ -139,10 +139,6 @@ function allSources(dir: string): string[] {
 const KNOWN: string[] = [
   'src/core/page_registry.tsx -> src/ui/spinner',
   'src/core/page_registry.tsx -> src/ui/app_bar/app_bar',
-  'src/http/http_ports.ts -> src/core/navigator',
-  'src/http/http_ports.ts -> src/core/user_info_manager',
-  'src/http/http_ports.ts -> src/core/drafts',
-  'src/http/kx_http_request.ts -> src/core/user_info_manager',
   'src/shell/entry.tsx -> src/testing/test_pages',
   'src/features/calendar/calendar_header.tsx -> src/shell/shell_pages',
   'src/features/consult/consult_pay_page.tsx -> src/shell/shell_pages',

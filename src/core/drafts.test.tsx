@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
-import { httpPorts, resetHttpPorts, setLoginPageFactory } from '../http/http_ports';
+import { httpPorts, resetHttpPorts } from '../http/http_ports';
+import { installAppHttpPorts, setLoginPageFactory } from './http_session';
 import { recordToasts } from '../ui/toast';
 import {
   DRAFT_RESTORED,
@@ -155,6 +156,7 @@ describe('a forced re-login', () => {
 describe('the login page a forced re-login opens', () => {
   beforeEach(() => {
     restores.push(registerLoadedPage(named('loginPage'), (() => <TextPage label="登录" />) as never));
+    installAppHttpPorts();
     setLoginPageFactory(() => page(named('loginPage'), undefined as never));
   });
 

@@ -11,10 +11,9 @@ import { readerOf } from '../data/json_record';
 import { LoginBean } from '../data/login';
 import { RegisterBean } from '../data/register';
 import { WechatLoginBean } from '../data/wechat_login_bean';
-import { UserInfoBean, UserInfoDataBean } from '../data/user_info';
+import { UserInfoBean } from '../data/user_info';
 import { CompanyInfoBean } from '../data/company_info';
 import { KXAppVersionBean } from '../data/kx_app_version';
-import { UserInfoManager } from '../core/user_info_manager';
 import type { ScreenContext } from './http_ports';
 import { params } from './params';
 import type { ParamMap } from './query';
@@ -53,11 +52,6 @@ export class KXHttpRequest {
   init(version: string, options: ClientInitOptions = {}): void {
     const { baseUrl, ...managerOptions } = options;
     this.gate.set(new ZTRequestManager({ version, source: sourceHeader() }, baseUrl ?? apiBase(), managerOptions));
-    // the preference store reads and fetches the user record through this client
-    UserInfoManager.getInstance().attachUserRecords({
-      reader: { fromJson: readerOf(UserInfoDataBean) },
-      request: (context) => this.userInfo((context as ScreenContext | undefined) ?? null),
-    });
   }
 
   /** The manager; before init, one whose requests wait for it. */

@@ -4,6 +4,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installToastOverlay } from '../ui/toast_overlay';
+import { installAppHttpPorts } from '../core/http_session';
 import { ODApp } from './od_app';
 import { ODSplashWidget } from './splash';
 import { prepareSplash } from './splash_sequence';
@@ -37,6 +38,7 @@ async function homeScreen(): Promise<ReactNode> {
 export async function main(root: HTMLElement = document.getElementById('root')!): Promise<void> {
   setStatusBarStyle();
   installToastOverlay();
+  installAppHttpPorts();
   void prepareSplash();
   const home = await homeScreen();
   createRoot(root).render(

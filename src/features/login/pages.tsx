@@ -1,6 +1,6 @@
 // The login section's pages in the page registry: the login page (also the forced re-login of
 // the request manager), the registration's name step and the first-run agreement dialog.
-import { setLoginPageFactory } from '../../http/http_ports';
+import { setLoginPageFactory } from '../../core/http_session';
 import { page, registerPages } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {

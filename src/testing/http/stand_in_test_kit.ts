@@ -11,7 +11,7 @@ import { startStandIn, type StandIn } from '../../../server/app';
 import { controlHeaders } from '../../../server/http';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { resetHttpPorts } from '../../http/http_ports';
+import { installAppHttpPorts } from '../../core/http_session';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ManagerOptions } from '../../http/zt_request_manager';
@@ -33,7 +33,7 @@ export async function startApiStandIn(options: { version?: string; channel?: str
   UserInfoManager.resetForTests();
   const prefs = UserInfoManager.getInstance();
   await prefs.init(new MemoryPrefsBackend());
-  resetHttpPorts();
+  installAppHttpPorts();
   const kx = KXHttpRequest.getInstance();
   const my = MyHttpRequest.getInstance();
   kx.init(options.version ?? '0.1.0', { baseUrl: app.url, ...options.manager });

@@ -1,8 +1,10 @@
-import { afterEach, expect, test, vi } from 'vitest';
-import { Navigator, PageRoute } from '../core/navigator';
-import { resetHttpPorts, setLoginPageFactory } from './http_ports';
-import { ZTRequestManager } from './zt_request_manager';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { resetHttpPorts } from '../http/http_ports';
+import { ZTRequestManager } from '../http/zt_request_manager';
+import { installAppHttpPorts, setLoginPageFactory } from './http_session';
+import { Navigator, PageRoute } from './navigator';
 
+beforeEach(() => installAppHttpPorts());
 afterEach(() => {
   setLoginPageFactory(null);
   resetHttpPorts();
