@@ -137,8 +137,6 @@ function allSources(dir: string): string[] {
 
 /** Arrows that still run the wrong way; each is turned round and then struck from this list. */
 const KNOWN: string[] = [
-  'src/core/page_registry.tsx -> src/ui/spinner',
-  'src/core/page_registry.tsx -> src/ui/app_bar/app_bar',
   'src/shell/entry.tsx -> src/testing/test_pages',
   'src/features/calendar/calendar_header.tsx -> src/shell/shell_pages',
   'src/features/consult/consult_pay_page.tsx -> src/shell/shell_pages',

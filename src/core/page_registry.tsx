@@ -1,15 +1,12 @@
 // The page registry: each section registers its pages by name with a loader (a dynamic import),
 // and the shell and other sections open them by name. A page's code is fetched the first time it
-// is built; until then the route shows a short spinner, and a chunk that fails to load (offline,
-// a new deployment) shows an error view with 重试.
+// is built; until then the route shows the loading view, and a chunk that fails to load (offline,
+// a new deployment) shows it failed, with a retry (the UI's view is src/ui/page_loading.tsx).
 //
 // A section declares the arguments of its page names by merging into PageArgs:
 //   declare module '../../core/page_registry' { interface PageArgs { 'sixyao.detail': { id: number } } }
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
-import { Spinner } from '../ui/spinner';
 import { log } from '../platform/log';
-import { ODAppBar } from '../ui/app_bar/app_bar';
 
 /** Page names and the arguments each takes; sections add theirs by declaration merging. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -122,16 +119,25 @@ export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: 
   return body;
 }
 
-/** Code that did not load (offline, a new deployment): the text and 重试. */
-export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <>
-      <p style={{ margin: 0, fontSize: 15, color: 'var(--adm-color-text)' }}>页面加载失败，请检查网络</p>
-      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
-        重试
-      </Button>
-    </>
-  );
+/** What the loading view of a page is told: its name, whether its code failed to load, and the retry. */
+export interface PageLoadingProps {
+  name: PageName;
+  failed: boolean;
+  onRetry: () => void;
+}
+
+export type PageLoadingView = (props: PageLoadingProps) => ReactNode;
+
+// until the UI's view is put in place: a bare page that says the same
+let loadingView: PageLoadingView = ({ name, failed, onRetry }) => (
+  <div className="od-page" data-page-loading={name} data-load-failed={failed ? 'true' : undefined}>
+    {failed ? <button onClick={onRetry}>重试</button> : null}
+  </div>
+);
+
+/** Puts the view that a route shows while its page loads (or failed to) in place. */
+export function setPageLoadingView(view: PageLoadingView): void {
+  loadingView = view;
 }
 
 function LazyPage<N extends PageName>({ name, args }: { name: N; args: PageArgs[N] }) {
@@ -155,16 +161,6 @@ function LazyPage<N extends PageName>({ name, args }: { name: N; args: PageArgs[
   }, [name]);
   useEffect(() => (state.builder ? undefined : load()), [load]); // eslint-disable-line react-hooks/exhaustive-deps
   if (state.builder) return <>{state.builder(args)}</>;
-  return (
-    <div className="od-page" data-page-loading={name} data-load-failed={state.failed ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <ODAppBar />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      {state.failed ? (
-        <PageLoadFailed onRetry={() => void load()} />
-      ) : (
-        <Spinner color="primary" aria-label="加载中" style={{ '--size': '28px' }} />
-      )}
-      </div>
-    </div>
-  );
+  const View = loadingView;
+  return <View name={name} failed={state.failed === true} onRetry={() => void load()} />;
 }

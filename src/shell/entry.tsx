@@ -5,6 +5,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installToastOverlay } from '../ui/toast_overlay';
 import { installAppHttpPorts } from '../core/http_session';
+import { installPageLoadingView } from '../ui/page_loading';
 import { ODApp } from './od_app';
 import { ODSplashWidget } from './splash';
 import { prepareSplash } from './splash_sequence';
@@ -39,6 +40,7 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
   setStatusBarStyle();
   installToastOverlay();
   installAppHttpPorts();
+  installPageLoadingView();
   void prepareSplash();
   const home = await homeScreen();
   createRoot(root).render(

@@ -14,7 +14,7 @@ import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
 import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { useNavigator, type Navigator } from '../../core/navigator';
-import { PageLoadFailed } from '../../core/page_registry';
+import { PageLoadFailed } from '../../ui/page_loading';
 import { Spinner } from '../../ui/spinner';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
