@@ -3,16 +3,31 @@
 // is built; until then the route shows the loading view, and a chunk that fails to load (offline,
 // a new deployment) shows it failed, with a retry (the UI's view is src/ui/page_loading.tsx).
 //
-// A section declares the arguments of its page names by merging into PageArgs:
-//   declare module '../../core/page_registry' { interface PageArgs { 'sixyao.detail': { id: number } } }
+// Each section's pages.tsx is the table of its pages, merged into PageTable: a row per name with
+// the arguments the page is built from and what it closes with,
+//   declare module '../../core/page_registry' {
+//     interface PageTable { KXSixYaoSearch: PageSpec; sixYaoDetail: PageSpec<number> }
+//   }
+// and the section exports one opener per page, which other sections call.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../platform/log';
+import type { Navigator, Route } from './navigator';
 
-/** Page names and the arguments each takes; sections add theirs by declaration merging. */
+/** A page's row: the arguments it is built from and the value it closes with (void: none). */
+export interface PageSpec<Args = undefined, Result = void> {
+  args: Args;
+  result: Result;
+}
+
+/** Every page name and its row; each section merges in its own (declaration merging). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PageArgs {}
+export interface PageTable {}
 
-export type PageName = keyof PageArgs & string;
+export type PageName = keyof PageTable & string;
+/** The arguments of each page name. */
+export type PageArgs = { [N in PageName]: PageTable[N] extends PageSpec<infer A, unknown> ? A : never };
+/** What the page of a name closes with (a route answers it, or undefined on back). */
+export type PageResult<N extends PageName> = PageTable[N] extends PageSpec<unknown, infer R> ? R : never;
 export type PageBuilder<A> = (args: A) => ReactNode;
 export type PageLoader<A> = () => Promise<PageBuilder<A>>;
 
@@ -117,6 +132,19 @@ export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: 
   const body = builder ? builder(args) : <LazyPage name={name} args={args} />;
   if (body !== null && typeof body === 'object') origins.set(body, { name, args });
   return body;
+}
+
+/** Where an opener puts its route: on top (the default), in place of the current page, or of a given route. */
+export interface Placement {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  replace?: true | Route<any>;
+}
+
+/** Puts `route` on the navigator as `placement` says; answers what the route closes with. */
+export function place<T>(nav: Navigator, route: Route<T>, { replace }: Placement = {}): Promise<T | undefined> {
+  if (replace === true) return nav.pushReplacement(route);
+  if (replace) return nav.replace(replace, route);
+  return nav.push(route);
 }
 
 /** What the loading view of a page is told: its name, whether its code failed to load, and the retry. */

@@ -14,5 +14,4 @@ import './account/pages';
 import './sixyao/pages';
 import './records/pages';
 import './consult/pages';
-import './records/search_pages';
 import './orders/pages';

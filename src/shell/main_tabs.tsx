@@ -9,7 +9,7 @@ import { useScreenUtil, h, r, w } from '../core/screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
 import { assetUrl } from '../ui/assets';
-import { prefetchPages, registerLoadedPage, type PageName } from '../core/page_registry';
+import { prefetchPages, registerLoadedPage, type PageName, type PageSpec } from '../core/page_registry';
 import './main_tabs.css';
 
 export interface MyBottomNavigationBarItemProps {
@@ -108,6 +108,13 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
       </nav>
     </div>
   );
+}
+
+declare module '../core/page_registry' {
+  interface PageTable {
+    /** The four-tab main screen. */
+    mainTabs: PageSpec;
+  }
 }
 
 // the splash and the login pages lead here

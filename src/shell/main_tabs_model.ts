@@ -19,7 +19,8 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../core/event_bus';
 import { PageRoute, type Navigator } from '../core/navigator';
 import { ODPushRouter, NOTIFICATION_PROMPT } from './push_routing';
-import { shellPages, type RecordSaveAnswer, type ShellPages } from './shell_pages';
+import type { PageResult } from '../core/page_registry';
+import { shellPages, type ShellPages } from './shell_pages';
 import { UserInfoManager } from '../core/user_info_manager';
 
 export interface TabSpec {
@@ -313,7 +314,7 @@ export class ODMainTabModel extends ChangeNotifier {
     const pages = this.services.pages();
     switch (action) {
       case 'chart': {
-        const answer = await this.openPage<RecordSaveAnswer | null>(pages.recordEdit());
+        const answer = await this.openPage<PageResult<'recordEdit'> | null>(pages.recordEdit());
         const record = answer?.data;
         if (record) void this.openPage(pages.recordDetails(record));
         break;

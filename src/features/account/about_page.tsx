@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
+import { openFeedback, openUpdatePage } from './pages';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
@@ -22,7 +22,7 @@ export function MineAboutUs() {
   useEventBus('String', (e) => {
     if (e.type === EventTypes.general && e.childType === GeneralEvents.showSwitchChanged) setShowUpdate(UserInfoManager.getInstance().showFlag);
   });
-  const open = (title: string, checkMode: boolean) => void nav.push(new PageRoute(page('UpdatePage', { title, checkMode })));
+  const open = (title: string, checkMode: boolean) => void openUpdatePage(nav, { title, checkMode });
   return (
     <div className="od-page" data-page="about" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <ODAppBar title="关于Marvessa" leading={<ODBackButton color="#333333" size={18} />} />
@@ -42,7 +42,7 @@ export function MineAboutUs() {
             open('功能介绍', false);
           }}
         />
-        <MineMenuItem title="意见反馈" onTap={() => void nav.push(new PageRoute(page('MineFeedBackQR', undefined)))} />
+        <MineMenuItem title="意见反馈" onTap={() => void openFeedback(nav)} />
         <MineMenuItem title="隐私协议" onTap={() => openAgreement(nav, 'privacy')} />
         <MineMenuItem title="使用协议" onTap={() => openAgreement(nav, 'use')} />
         {showUpdate && <MineMenuItem title="检查更新" onTap={() => open('检查更新', true)} />}

@@ -4,7 +4,7 @@
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
-import { openPhoneVerifyViewPage } from './account_seams';
+import { openPhoneVerify } from './pages';
 import type { MineInfoModel } from './mine_info_model';
 import { PhoneVerifyDialog, SetPhoneDialog, type SmsRequests } from './phone_dialogs';
 import { CustomPhoneVerifyDialog } from './phone_verify_dialog';
@@ -61,7 +61,7 @@ export async function editPassword(m: MineInfoModel, deps: SecurityDeps = {}): P
 
 /** "支付密码": the payment-password pages, for a first password and a change alike. */
 export function editPayPassword(m: MineInfoModel): void {
-  void openPhoneVerifyViewPage(m.nav);
+  void openPhoneVerify(m.nav);
 }
 
 /** "关联Marvessa公众平台账号": unlink after a question when linked, else link a phone proved by SMS. */

@@ -7,8 +7,8 @@ import { BankListDataBean, accountKindLabel, maskedCardNumber, type BankListBean
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { openAddBankCard } from './pages';
 import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -19,13 +19,6 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { walletRequests, type WalletRequests } from './wallet_requests';
-
-declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** "添加银行卡": closes with true once a card was added. */
-    AddBankCardViewPage: undefined;
-  }
-}
 
 export const BANK_PAGE_SIZE = 10;
 
@@ -90,7 +83,7 @@ function CardList({ model }: { model: BankCardModel }) {
   if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const add = async () => {
-    const added = await nav.push(new PageRoute<unknown>(page('AddBankCardViewPage', undefined)));
+    const added = await openAddBankCard(nav);
     if (added === true) void model.getData().catch(() => undefined);
   };
   const config = countedRefreshTexts(`${model.items.length}张银行卡`);

@@ -13,25 +13,13 @@ import { KeFuDialog } from '../../ui/kefu_dialog';
 import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { hideLoading, showLoading } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
-import {
-  openBirthdayRemind,
-  openAboutUs,
-  openBankCards,
-  openCorvaneAbout,
-  openFeedback,
-  openInvitations,
-  openMemberGoods,
-  openMineInfo,
-  openMyCollections,
-  openMyConsults,
-  openMyOrders,
-  openMyRights,
-  openMySubscribes,
-  openQaRecords,
-  openReportList,
-  openWallet,
-} from './mine_seams';
+import { openCorvaneAbout, openMemberGoods } from './mine_seams';
 import { goodsIdOf, memberCardTexts, MineViewPageState, type MinePrefs, type MineRequests } from './mine_view_model';
+import { openAboutUs, openBankCards, openFeedback, openMineInfo, openWallet } from './pages';
+import { openBirthdayRemind } from '../calendar/pages';
+import { openMyConsults, openQaRecords, openReportList } from '../consult/pages';
+import { openInvitations, openMyCollections, openMyOrders, openMyRights } from '../orders/pages';
+import { openMySubscribes } from '../study/pages';
 
 const img = (name: string) => `assets/kximages/${name}`;
 export const LOCAL_DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';

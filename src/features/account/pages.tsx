@@ -1,16 +1,40 @@
-// The account section's pages in the page registry: the account tab, the personal centre, the
-// sex page, the wallet with its movements, withdrawals and bank cards, the payment password,
-// the about, feedback and update pages.
+// The account section's pages: the table of their arguments and results, their registrations
+// (each screen loads with its route) and the openers other screens call: the account tab, the
+// personal centre, the sex page, the wallet with its movements, withdrawals and bank cards, the
+// payment password, the about, feedback and update pages.
 import { KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
-import { registerPages } from '../../core/page_registry';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 
 declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** "选择性别"; saves the choice itself and returns nothing. */
-    SelectSexViewPage: undefined;
+  interface PageTable {
+    /** Tab 3 ("我的"). */
+    mineView: PageSpec;
+    /** The personal centre "个人中心". */
+    MineInfoPage: PageSpec;
+    /** "选择性别"; saves the choice itself. */
+    SelectSexViewPage: PageSpec;
+    /** The wallet. */
+    WalletViewPage: PageSpec;
+    /** "钱包明细": the wallet's movements. */
+    WalletDetailViewPage: PageSpec;
+    /** The bank cards. */
+    BankCardViewPage: PageSpec;
+    /** "添加银行卡": closes with true once a card was added. */
+    AddBankCardViewPage: PageSpec<undefined, boolean>;
+    /** "提现": opened from the wallet for a user with a payment password and a card. */
+    WithdrawalViewPage: PageSpec;
+    /** The SMS check before the payment password is set or changed. */
+    PhoneVerifyViewPage: PageSpec;
+    /** The payment password itself, after the SMS check of `phone`. */
+    SetPayPasswordViewPage: PageSpec<{ phone: string }>;
+    /** The about page. */
+    MineAboutUs: PageSpec;
+    /** The feedback page. */
+    MineFeedBackQR: PageSpec;
     /** "检查更新" (check mode) or "功能介绍" (the current version's notes). */
-    UpdatePage: { title: string; checkMode: boolean };
+    UpdatePage: PageSpec<{ title: string; checkMode: boolean }>;
   }
 }
 
@@ -32,3 +56,58 @@ registerPages({
 
 // the update card's button hands over to the host
 configureUi({ checkUpdate: (record) => KXAndroidCheckUpdateModule.checkUpdate(record), jumpAppStoreUpdate: (url) => Update.jumpAppStoreUpdate(url) });
+
+/** The profile card: the personal centre; completes when it closes. */
+export async function openMineInfo(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MineInfoPage', undefined)));
+}
+
+/** "钱包". */
+export async function openWallet(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('WalletViewPage', undefined)));
+}
+
+/** "钱包明细". */
+export async function openWalletDetail(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('WalletDetailViewPage', undefined)));
+}
+
+/** "银行卡". */
+export async function openBankCards(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('BankCardViewPage', undefined)));
+}
+
+/** "添加银行卡"; answers true once a card was added. */
+export function openAddBankCard(nav: Navigator): Promise<PageResult<'AddBankCardViewPage'> | undefined> {
+  return nav.push(new PageRoute<PageResult<'AddBankCardViewPage'>>(page('AddBankCardViewPage', undefined)));
+}
+
+/** "提现"; completes when it closes. */
+export async function openWithdrawal(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('WithdrawalViewPage', undefined)));
+}
+
+/** "支付密码": the identity check, then the six-digit payment password. */
+export async function openPhoneVerify(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('PhoneVerifyViewPage', undefined)));
+}
+
+/** The payment password step (in place of the identity check). */
+export function openSetPayPassword(nav: Navigator, args: PageArgs['SetPayPasswordViewPage'], placement?: Placement): void {
+  void place(nav, new PageRoute(page('SetPayPasswordViewPage', args)), placement);
+}
+
+/** "意见反馈". */
+export async function openFeedback(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MineFeedBackQR', undefined)));
+}
+
+/** "关于Marvessa". */
+export async function openAboutUs(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MineAboutUs', undefined)));
+}
+
+/** "检查更新" or "功能介绍". */
+export async function openUpdatePage(nav: Navigator, args: PageArgs['UpdatePage']): Promise<void> {
+  await nav.push(new PageRoute(page('UpdatePage', args)));
+}

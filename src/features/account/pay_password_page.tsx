@@ -7,8 +7,8 @@ import type { UserInfoDataBean } from '../../data/user_info';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, useRoute } from '../../core/navigator';
+import { openSetPayPassword } from './pages';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
@@ -18,13 +18,6 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { useCodeCountdown } from '../login/code_button';
 import { walletRequests, type WalletRequests } from './wallet_requests';
-
-declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** The payment password itself, after the SMS check of `phone`. */
-    SetPayPasswordViewPage: { phone: string };
-  }
-}
 
 const TITLE = '设置/修改支付密码';
 
@@ -84,7 +77,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
         toast(r.data ? '验证码错误' : (r.message ?? '验证码错误'), { kind: 'system' });
         return;
       }
-      if (route) void nav.replace(route as never, new PageRoute(page('SetPayPasswordViewPage', { phone })));
+      if (route) openSetPayPassword(nav, { phone }, { replace: route });
     } finally {
       checking.current = false;
     }

@@ -9,8 +9,7 @@ import { WALLET_FLOW_PAGE_SIZE } from '../../http/api/wallet';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -21,15 +20,8 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { h, sp, w } from '../../ui/units';
 import { moneyText } from '../../util/money_text';
 import { PagedListModel } from '../paged_list_model';
-import { openPhoneVerifyViewPage } from './account_seams';
+import { openAddBankCard, openPhoneVerify, openWalletDetail, openWithdrawal } from './pages';
 import { walletRequests, type WalletRequests } from './wallet_requests';
-
-declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** "钱包明细": the wallet's movements. */
-    WalletDetailViewPage: undefined;
-  }
-}
 
 /** Yuan to whole cents. */
 export const toCents = (yuan: number | null | undefined): number => Math.round((yuan ?? 0) * 100);
@@ -88,7 +80,7 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
           confirmText: '去设置',
           confirmCallBack: (close) => {
             close();
-            void openPhoneVerifyViewPage(nav);
+            void openPhoneVerify(nav);
           },
         });
       } else if (gate === 'noCard') {
@@ -96,12 +88,12 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
           confirmText: '去添加',
           confirmCallBack: (close) => {
             close();
-            void nav.push(new PageRoute(page('AddBankCardViewPage', undefined)));
+            void openAddBankCard(nav);
           },
         });
       } else {
         going.current = false;
-        await nav.push(new PageRoute(page('WithdrawalViewPage', undefined)));
+        await openWithdrawal(nav);
         // the balance changed when a withdrawal went through
         void getWalletInfo();
       }
@@ -146,7 +138,7 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
         title="钱包"
         leading={<ODBackButton color="#333333" size={18} />}
         actions={
-          <button type="button" onClick={() => void nav.push(new PageRoute(page('WalletDetailViewPage', undefined)))} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: '#333333', fontSize: sp(16), cursor: 'pointer' }}>
+          <button type="button" onClick={() => void openWalletDetail(nav)} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: '#333333', fontSize: sp(16), cursor: 'pointer' }}>
             钱包明细
           </button>
         }

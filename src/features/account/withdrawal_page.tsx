@@ -20,13 +20,6 @@ import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 
-declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** "提现": opened from the wallet for a user with a payment password and a card. */
-    WithdrawalViewPage: undefined;
-  }
-}
-
 /** The wait before another try, in whole units: "45秒", "2分钟", "1小时30分钟". */
 export function waitText(seconds: number): string {
   if (seconds < 60) return `${seconds}秒`;

@@ -1,6 +1,19 @@
-// The agency application in the page registry.
-import { registerPages } from '../../core/page_registry';
+// The agency application: its row in the page table, its registration and its opener.
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, registerPages, type PageSpec } from '../../core/page_registry';
+
+declare module '../../core/page_registry' {
+  interface PageTable {
+    /** "申请成为Marvessa代理": the agency application. */
+    ApplyAgencyViewPage: PageSpec;
+  }
+}
 
 registerPages({
   ApplyAgencyViewPage: () => import('./apply_agency_page').then((m) => () => <m.ApplyAgencyViewPage />),
 });
+
+/** "立即申请": the agency application (not awaited). */
+export function openApplyAgency(nav: Navigator): void {
+  void nav.push(new PageRoute(page('ApplyAgencyViewPage', undefined)));
+}

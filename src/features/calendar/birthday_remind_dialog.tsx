@@ -4,10 +4,10 @@
 import type { CSSProperties } from 'react';
 import { StarFill } from 'antd-mobile-icons';
 import type { BirthdayListDataBean } from '../../data/birthday_list';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
+import { openBirthdayRemind } from './pages';
 
 const ORANGE = '#F99931';
 const HEADER = 'assets/kximages/bg_birthday_dialog.png';
@@ -28,7 +28,7 @@ const calendarOf = (p: BirthdayListDataBean): string => (p.isLunar === true ? 'å
 /** Closes the pop-up, then opens the reminder page. */
 async function openRemindPage(nav: Navigator, close: () => void): Promise<void> {
   close();
-  await nav.push(new PageRoute(page('BaziBirthdayRemind', undefined)));
+  await openBirthdayRemind(nav);
 }
 
 function SinglePeople({ p, onName }: { p: BirthdayListDataBean; onName: () => void }) {

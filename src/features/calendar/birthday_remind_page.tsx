@@ -7,8 +7,7 @@ import { DownFill, RightOutline, StarFill } from 'antd-mobile-icons';
 import type { BirthdayListDataBean } from '../../data/birthday_list';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
@@ -25,6 +24,7 @@ import {
   todayRowTexts,
   type BirthdayRemindDeps,
 } from './birthday_remind_model';
+import { openRecordDetail } from '../chart/pages';
 
 const BLUE = '#0A84FE';
 const ORANGE = '#FB8E15';
@@ -131,7 +131,7 @@ function PersonRow({ p, today, onTap }: { p: BirthdayListDataBean; today: boolea
 
 async function pushToBirthdayDetail(nav: Navigator, model: BirthdayRemindModel, p: BirthdayListDataBean): Promise<void> {
   const record = await FutureDialog.showFutureDialog2(nav, model.loadRecord(p));
-  if (record) await nav.push(new PageRoute(page('recordDetails', record)));
+  if (record) await openRecordDetail(nav, record);
 }
 
 export interface BaziBirthdayRemindProps {

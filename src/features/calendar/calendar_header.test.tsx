@@ -1,19 +1,20 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Month, Year, type JieQi } from '../../engine/calendar_table_records';
-import type { RecordSaveAnswer } from '../../shell/shell_pages';
+import { KXBaziDataBean } from '../../data/kx_bazi';
+import type { RecordSaveAnswer } from '../editor/pages';
 import { flush } from '../../testing/ui/test_nav';
 import { TestYearLoader, headerColumns, openCalendar, tapButton, tapDay } from '../../testing/features/calendar/calendar_test_kit';
 import type { SecondHour } from './hour_pillars';
 
 describe('the header', () => {
   test('opened at 14:35 on a day without a term: the hour column is 13~15 and 创建 presets 13:00', async () => {
-    const { log } = await openCalendar({ now: new Date(2024, 2, 12, 14, 35), editorAnswer: { data: { id: 7 } } });
+    const { log } = await openCalendar({ now: new Date(2024, 2, 12, 14, 35), editorAnswer: { data: new KXBaziDataBean({ id: 7 }) } });
     expect(headerColumns()).toEqual(['2024年二零二四年甲辰', '3月二月丁卯', '12日初三乙亥', '13~15癸未']);
     tapButton('创建');
     await flush();
     expect(log.editor.map(([d, h, m]) => [d.year, d.month, d.di, h, m])).toEqual([[2024, 3, 11, 13, 0]]);
-    expect(log.details).toEqual([{ id: 7 }]);
+    expect(log.details.map((r) => r.id)).toEqual([7]);
   });
 
   test('the editor left without saving opens no detail; a second tap while it is up opens nothing', async () => {

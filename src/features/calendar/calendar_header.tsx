@@ -10,9 +10,10 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
-import type { RecordSaveAnswer } from '../../shell/shell_pages';
+import { useNavigator, type Navigator } from '../../core/navigator';
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { openRecordDetail } from '../chart/pages';
+import { openRecordEditor, type RecordSaveAnswer } from '../editor/pages';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import type { DateMatrix2 } from './date_matrix';
@@ -28,7 +29,7 @@ export interface CalendarHeaderDeps {
   jumpToLogin(nav: Navigator): void;
   /** The editor preset to the day and moment; answers its save answer, or null when left without saving. */
   openEditor(nav: Navigator, day: Day, hour: number, minute: number): Promise<RecordSaveAnswer | null>;
-  openDetails(nav: Navigator, record: object): void;
+  openDetails(nav: Navigator, record: KXBaziDataBean): void;
   pickHour(nav: Navigator, term: JieQi | null, day: Day, hourTGs: readonly number[], hourDZs: readonly number[]): Promise<SecondHour | null>;
 }
 
@@ -40,8 +41,8 @@ export const defaultHeaderDeps: CalendarHeaderDeps = {
     if (manager) manager.jumpToLogin(nav);
     else log('jumpToLogin: the main client is not initialised');
   },
-  openEditor: async (nav, day, hour, minute) => (await nav.push(new PageRoute<RecordSaveAnswer>(page('KXRecordEditPage', { day, hour, minute })))) ?? null,
-  openDetails: (nav, record) => void nav.push(new PageRoute(page('recordDetails', record))),
+  openEditor: (nav, day, hour, minute) => openRecordEditor(nav, { day, hour, minute }),
+  openDetails: (nav, record) => void openRecordDetail(nav, record),
   pickHour: showHourGZDialog2,
 };
 

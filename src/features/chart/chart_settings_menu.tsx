@@ -2,14 +2,14 @@
 // the display settings and the import from Vorhal, one row each.
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
 import { ODBackButton } from '../../ui/back_button';
 import { MineMenuItem } from '../account/menu_items';
-import { openBirthdayRemind, openVrhImport } from './detail_seams';
+import { openBirthdayRemind } from '../calendar/pages';
+import { openRecordGroupEdit, openVrhImport } from '../records/pages';
 import { openDisplaySettings } from './display_settings_page';
 
 export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (nav: Navigator) => Promise<unknown> }> = [
-  { icon: 'assets/kximages/setting_group.png', title: '分组管理', open: (nav) => nav.push(new PageRoute<void>(page('KXRecordGroupEditPage', undefined))) },
+  { icon: 'assets/kximages/setting_group.png', title: '分组管理', open: openRecordGroupEdit },
   { icon: 'assets/kximages/setting_birthday.png', title: '生日提醒', open: openBirthdayRemind },
   { icon: 'assets/kximages/setting_show.png', title: '显示设置', open: openDisplaySettings },
   { icon: 'assets/kximages/setting_import.png', title: '导入Vorhal记录', open: openVrhImport },

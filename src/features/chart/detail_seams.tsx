@@ -1,12 +1,11 @@
-// The places where the chart detail hands over to screens of other sections that are still to
-// come: the image share (截屏), the clash table (冲合), the information sheet (资料), the
-// comments tab, the record comparison, the report web page, the consultation form, the job
-// picker, the birthday reminders (and the Vorhal import, now built). Each is one function here; the section
-// that lands replaces its body and nothing else on the detail screen changes.
+// The places where the chart detail hands over to other screens and sheets: the image share
+// (截屏), the clash table (冲合), the information sheet (资料), the comments tab, the record
+// comparison and the report web page (the owners' openers with the detail's values) and the job
+// picker.
 import type { JobDataBean } from '../../data/consult';
-import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openReportWebView } from '../consult/pages';
+import { openRecordContrast as openContrast } from '../records/pages';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { ClashSheetContent } from './clash_table';
 import { openRemarkEditor } from './comment_editor_page';
@@ -57,28 +56,12 @@ export async function openInformationSheet({ nav, model, height }: DetailSheet):
 
 /** " 记录对比": the comparison set-up with this record (and its loaded values) first. */
 export async function openRecordContrast(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
-  const args = { records: [model.baziData], unknownHours: [model.unknowHour], siZhuTexts: [model.siZhu], birthTexts: [model.birthText] };
-  await nav.push(new PageRoute(page('RecordContrastPage', args)));
-}
-
-/** "咨询": the subject-information form asking an expert, prefilled with the record. */
-export async function openInfoForm(nav: Navigator, record: KXBaziDataBean): Promise<void> {
-  await nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0, record })));
+  await openContrast(nav, { records: [model.baziData], unknownHours: [model.unknowHour], siZhuTexts: [model.siZhu], birthTexts: [model.birthText] });
 }
 
 /** The talent report of a consultation (no transition), awaited until it closes. */
 export async function openReportWebViewPage(nav: Navigator, consultId: number): Promise<void> {
-  await nav.push(new NoAnimRouter(page('ReportWebViewPage', { id: consultId, anim: false, tab: 1, myReports: false, pageName: '' })));
-}
-
-/** "生日提醒" of the chart settings: the birthday reminder page. */
-export async function openBirthdayRemind(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('BaziBirthdayRemind', undefined)));
-}
-
-/** "导入Vorhal记录" of the chart settings: the import from Vorhal. */
-export async function openVrhImport(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('VrhVerifyRoute', undefined)));
+  await openReportWebView(nav, { id: consultId, anim: false, tab: 1, myReports: false, pageName: '' });
 }
 
 /** The job picker (job, then one of its children): calls back with the chosen index path. */

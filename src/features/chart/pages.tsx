@@ -1,17 +1,37 @@
-// The chart section's pages in the page registry: a record's detail, the comment editor and the
-// chart settings menu.
-import { registerPages } from '../../core/page_registry';
+// The chart section's pages: the table of their arguments and results, their registrations and
+// the openers other screens call: a record's detail, the comment editor and the chart settings
+// menu.
+import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, registerPages, type PageSpec } from '../../core/page_registry';
 import type { KXRecordDetailsRemarkPageProps } from './comment_editor_page';
 
 declare module '../../core/page_registry' {
-  interface PageArgs {
+  interface PageTable {
+    /** A chart record's detail. */
+    recordDetails: PageSpec<KXBaziDataBean>;
     /** The comment editor over a detail model; closes with 0, 1 (saved) or 2 (a saved comment deleted). */
-    commentEditor: KXRecordDetailsRemarkPageProps;
+    commentEditor: PageSpec<KXRecordDetailsRemarkPageProps, number>;
+    /** The chart settings menu (the records home's "设置"). */
+    BaziSettingMenu: PageSpec;
   }
 }
 
 registerPages({
-  recordDetails: () => import('./record_details_page').then((m) => (record) => m.recordDetailsPage(record)),
+  recordDetails: () => import('./record_details_page').then((m) => (record) => <m.KXRecordDetailsPage record={record} />),
   commentEditor: () => import('./comment_editor_page').then((m) => (props) => <m.KXRecordDetailsRemarkPage {...props} />),
   BaziSettingMenu: () => import('./chart_settings_menu').then((m) => () => <m.BaziSettingMenu />),
 });
+
+/** The route name of the chart settings menu, which the import closes together with itself. */
+export const SETTINGS_ROUTE = 'baziSetting';
+
+/** A record's detail; completes when it is closed. */
+export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+  await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
+}
+
+/** "设置": the chart settings menu. */
+export async function openChartSettings(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute<void>(page('BaziSettingMenu', undefined), { name: SETTINGS_ROUTE }));
+}

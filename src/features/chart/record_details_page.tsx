@@ -5,14 +5,15 @@
 import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { ArrowsAltOutline, DeleteOutline, EditSOutline, EyeInvisibleOutline, EyeOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
-import { KXBaziDataBean, type KXBaziBean } from '../../data/kx_bazi';
+import { KXBaziDataBean } from '../../data/kx_bazi';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../core/event_bus';
 import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { openRecordEditor } from '../editor/pages';
+import { openInfoForm } from '../consult/pages';
 import { sh, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { HIT_AREA } from '../../ui/hit_area';
@@ -32,7 +33,6 @@ import {
   CommentsTabSeam,
   makeScreenshotShare,
   openClashSheet,
-  openInfoForm,
   openInformationSheet,
   openRecordContrast,
   showJobBottomSheet,
@@ -71,7 +71,7 @@ export interface DetailPageDeps extends DetailDeps {
 
 // the editor's code loads when 修改记录 is chosen
 const defaultEditRecord = async (nav: Navigator, record: KXBaziDataBean): Promise<KXBaziDataBean | null> =>
-  (await nav.push(new PageRoute<KXBaziBean>(page('KXRecordEditPage', { id: record.id, baziData: record }))))?.data ?? null;
+  (await openRecordEditor(nav, { id: record.id, baziData: record }))?.data ?? null;
 
 const fireRecords = (childType: number) => MyEventBus.instance.fireEventData('int', EventTypes.records, childType);
 
@@ -405,7 +405,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
     />,
   ];
   if (offersReport(record)) bottom.push(<BottomButton key="report" icon="baziReport.png" text="报告" onTap={withRecord(() => void report())} />);
-  bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={withRecord(() => void openInfoForm(nav, model.baziData))} />);
+  bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={withRecord(() => void openInfoForm(nav, { type: 0, addRecord: false, isMine: 0, record: model.baziData }))} />);
 
   const menu = (
     <Popover.Menu actions={MENU} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
@@ -543,10 +543,4 @@ export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPagePr
 export async function openRecordDetails(nav: Navigator, recordOrId: KXBaziDataBean | number, deps?: DetailPageDeps): Promise<void> {
   const record = typeof recordOrId === 'number' ? recordOfId(recordOrId) : recordOrId;
   await nav.push(new PageRoute<void>(<KXRecordDetailsPage record={record} deps={deps} />, { name: 'record-details' }));
-}
-
-/** The detail page of a record the shell was handed (its id, when it is no chart record). */
-export function recordDetailsPage(record: object): ReactNode {
-  const r = record instanceof KXBaziDataBean ? record : recordOfId(Number((record as { id?: unknown }).id));
-  return <KXRecordDetailsPage record={r} />;
 }

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RightOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { NoAnimRouter, PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
 
 const PROFILE_REFRESH = { ...REFRESH_CONFIG, footer: { ...REFRESH_CONFIG.footer, noMore: '' } };
@@ -21,9 +20,10 @@ import { analystTagsText, type AnalystCommentDataBean } from '../../data/analyst
 import { AnalystDetailModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 import { profileTier } from './consult_rules';
-import { openConsultOrderPay } from './consult_seams';
+import { openAnalystArticles, openConsultApply, openConsultOrderPay } from './pages';
 import { DEFAULT_HEAD, LevelGlyph } from './consult_root_page';
 import { HIT_AREA } from '../../ui/hit_area';
+import { openNewsPage } from '../news/pages';
 
 export const SERVICE_NOTE =
   '用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。大概描述用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。';
@@ -66,8 +66,8 @@ function Profile({ model }: { model: AnalystDetailModel }) {
       const r = await model.requests.preOrder(nav, a.id);
       if (!r.checkSuccessAndToast()) return;
       const order = r.data?.data;
-      if (order?.id == null) await nav.push(new PageRoute(page('ConsultApplyViewPage', a)));
-      else openConsultOrderPay(nav, order);
+      if (order?.id == null) await openConsultApply(nav, a);
+      else void openConsultOrderPay(nav, { order, awaitResult: false, kind: '1v1' });
     } finally {
       booking.current = false;
     }
@@ -119,7 +119,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <Heading>咨询师文章</Heading>
                   {model.articleTotal > 2 && (
-                    <button type="button" className={HIT_AREA} onClick={() => void nav.push(new PageRoute(page('AnalystArticleViewPage', { id: model.id, name: a.name })))} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                    <button type="button" className={HIT_AREA} onClick={() => void openAnalystArticles(nav, { id: model.id, name: a.name })} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
                       更多
                       <RightOutline />
                     </button>
@@ -130,7 +130,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
                     key={`${n.id ?? i}`}
                     type="button"
                     className="analyst-article"
-                    onClick={() => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', n)))}
+                    onClick={() => void openNewsPage(nav, n)}
                     style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', height: h(80), margin: `${h(10)}px 0`, gap: w(12), cursor: 'pointer' }}
                   >
                     <span style={{ flex: 1, fontSize: sp(12), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{n.title ?? ''}</span>

@@ -13,7 +13,8 @@ import type { AnalystListItemDataBean } from '../../data/analyst';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
 import { checkApply, consultOrder, initialConsultType, offered } from './consult_rules';
-import { openConsultOrderPay, pickOneRecord } from './consult_seams';
+import { openRecordPicker } from '../records/pages';
+import { openConsultOrderPay } from './pages';
 import { moneyText } from '../../util/money_text';
 
 export const APPLY_NOTICE = '完成预约后，我们的后台客服人员将会根据您预留的手机号及微信号联系您，并为您安排确定与咨询师具体的咨询时间，请您在此期间保持电话畅通。';
@@ -53,7 +54,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
   const busy = useRef(false);
 
   const choose = async () => {
-    const chosen = await pickOneRecord(nav);
+    const chosen = await openRecordPicker(nav, null, true);
     if (chosen && chosen.length > 0) setRecord(chosen[0]);
   };
 
@@ -69,7 +70,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
     try {
       const r = await requests.createConsultOrder(consultOrder(a.id, consultType, record, phone, wechat));
       if (!r.checkSuccessAndToast() || !r.data?.data) return;
-      openConsultOrderPay(nav, r.data.data, { replace: true });
+      void openConsultOrderPay(nav, { order: r.data.data, awaitResult: false, kind: '1v1' }, { replace: true });
     } finally {
       busy.current = false;
       setSending(false);

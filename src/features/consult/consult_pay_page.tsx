@@ -6,9 +6,7 @@ import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { NoAnimRouter, PageRoute, routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
-import { page } from '../../core/page_registry';
-import { shellPages } from '../../shell/shell_pages';
+import { routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
@@ -18,8 +16,11 @@ import { KeFuQrBlock, kefuAccountId } from '../../ui/kefu_dialog';
 import { h, sp, w } from '../../ui/units';
 import type { OrderListDataListBean } from '../../data/order';
 import { ConsultOrderPayModel, type PayRequests, type PayWay } from './consult_pay_model';
-import { openOrderDetail } from './consult_seams';
+import { openOrderDetail } from '../orders/pages';
+import { openMyConsultDetail } from './pages';
+import { openRecentCourses } from '../study/pages';
 import { moneyText } from '../../util/money_text';
+import { openPayWebPage } from '../news/pages';
 
 export interface ConsultOrderPayProps {
   order: OrderListDataListBean;
@@ -64,7 +65,7 @@ export function ConsultOrderPayViewPage({ order, awaitResult, kind, requests }: 
       order,
       nav,
       {
-        openPayWebPage: (id, mode) => void nav.push(new NoAnimRouter(page('PayWebViewPage', { id, mode }))),
+        openPayWebPage: (id, mode) => void openPayWebPage(nav, { id, mode }),
         waiting: (p) => FutureDialog.showFutureDialog(nav, p),
         paid: () => {
           if (awaitResult) closePage(nav, routeRef.current, true);
@@ -161,13 +162,13 @@ export function showPaySuccessDialog(
     closeRoute(dialog);
     if (action.target === 'consult') {
       closePage(nav, payPage);
-      void nav.push(new PageRoute(page('MyConsultDetailViewPage', { id: 0, tid: order.id ?? 0 })));
+      void openMyConsultDetail(nav, { id: 0, tid: order.id ?? 0 });
     } else if (action.target === 'course') {
       closePage(nav, payPage);
-      void nav.push(new PageRoute(shellPages().recentCourse()));
+      void openRecentCourses(nav);
     } else {
       nav.popUntil((r) => routeNamed(HOME_ROUTE)(r) || routeNamed('MyOrderViewPage')(r));
-      openOrderDetail(nav, order.id ?? 0);
+      openOrderDetail(nav, { id: order.id ?? 0 });
     }
   };
   const home = (dialog: Route<void>) => {

@@ -4,8 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -17,6 +16,7 @@ import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
 import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
+import { openConsultDetail, openInfoForm } from './pages';
 
 export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
 
@@ -80,7 +80,7 @@ function RecordList({ model }: { model: ConsultRecordModel }) {
   });
   const open = async (r: ConsultRecordListDataListBean) => {
     if (r.id == null) return;
-    await nav.push(new PageRoute(page('consultDetail', { id: r.id, type: 0 })));
+    await openConsultDetail(nav, { id: r.id, type: 0 });
     await model.getData().catch(() => undefined);
   };
   return (
@@ -91,7 +91,7 @@ function RecordList({ model }: { model: ConsultRecordModel }) {
       empty={
         <ListEmpty text="暂无问答记录" type={3} top={h(64)}>
           <div style={{ marginTop: h(73) }}>
-            <MyCommitButton text="去提问" width={w(282)} circle boxShadow onPressed={() => void nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 })))} />
+            <MyCommitButton text="去提问" width={w(282)} circle boxShadow onPressed={() => void openInfoForm(nav, { type: 0, addRecord: false, isMine: 0 })} />
           </div>
         </ListEmpty>
       }

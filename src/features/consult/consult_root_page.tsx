@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -19,7 +18,8 @@ import { AnalystListModel, ConsultHomeModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 import { cardPrice, skillLine } from './consult_rules';
 import './consult.css';
-import { openMyConsult, openSubjectPage } from './consult_seams';
+import { openSubjectPage } from '../subject/pages';
+import { openAnalystDetail, openMyConsults } from './pages';
 import { moneyText } from '../../util/money_text';
 
 export const DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
@@ -28,7 +28,7 @@ export function ConsultRootViewPage({ requests }: { requests?: ConsultRequests }
   useScreenUtil();
   const nav = useNavigator();
   const action = (
-    <button type="button" onClick={() => openMyConsult(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 16, padding: 0, cursor: 'pointer' }}>
+    <button type="button" onClick={() => void openMyConsults(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 16, padding: 0, cursor: 'pointer' }}>
       <img src={assetUrl('assets/kximages/icon_consult_normal.png')} alt="" style={{ width: 20, height: 20 }} />
       <span style={{ fontSize: 10, color: '#333333' }}>我的咨询</span>
     </button>
@@ -83,7 +83,7 @@ function ConsultHome({ model }: { model: ConsultHomeModel }) {
                   <button
                     type="button"
                     aria-label={`横幅${i + 1}`}
-                    onClick={() => link?.id != null && openSubjectPage(nav, link.id, link.class ?? '')}
+                    onClick={() => link?.id != null && void openSubjectPage(nav, { id: link.id, kind: link.class ?? '' })}
                     style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
                   >
                     {b.config?.cover && <img src={b.config.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4, display: 'block' }} />}
@@ -172,7 +172,7 @@ export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }
       type="button"
       className="analyst-item"
       aria-label={a.name ?? '咨询师'}
-      onClick={() => a.id != null && void nav.push(new PageRoute(page('AnalystDetailViewPage', { id: a.id })))}
+      onClick={() => a.id != null && void openAnalystDetail(nav, { id: a.id })}
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(15)}px`, padding: w(16), cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: w(54), flexShrink: 0, paddingBottom: 10 }}>

@@ -5,11 +5,10 @@
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { NoAnimRouter, PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
-import type { InfoFormArgs } from '../../shell/shell_pages';
+import type { InfoFormArgs } from './pages';
 import { browserImagePicker, type ImagePicker } from '../../platform/image_picker';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
@@ -21,16 +20,16 @@ import { ImageGalleryPage } from '../../ui/image_gallery_page';
 import { getImagesFromSelector } from '../../ui/image_selector_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { MyHttpRequest } from '../../http/my_http_request';
 import { BirthdayIdentifyUtils } from '../../ui/date_sheets/clipboard_birthday';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
-import { pickOneRecord } from './consult_seams';
+import { openRecordPicker } from '../records/pages';
 import { InfoFormModel, MAX_IMAGES, TITLE_LIST, TOO_MANY_IMAGES, type ConsultUser, type InfoFormRequests, type InfoFormUi } from './info_form_model';
 import { showJobBottomSheet } from './job_bottom_sheet';
 import { moneyText } from '../../util/money_text';
+import { openConsultDetail, openConsultOrderPay, openReportWebView } from './pages';
 
 export const defaultInfoFormRequests = (): InfoFormRequests => {
   const kx = () => KXHttpRequest.getInstance();
@@ -62,7 +61,7 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
   const [model, setModel] = useState<InfoFormModel | null>(null);
   const [restored, setRestored] = useState(false);
   useEffect(() => {
-    const m = new InfoFormModel(nav, addRecord, isMine, (record as KXBaziDataBean | null | undefined) ?? null, requests ?? defaultInfoFormRequests());
+    const m = new InfoFormModel(nav, addRecord, isMine, record ?? null, requests ?? defaultInfoFormRequests());
     setModel(m);
     const kept = restoredDraft<InfoFormDraft>(route, INFO_FORM_DRAFT);
     void m.loadData().then(() => {
@@ -137,7 +136,7 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
       },
     });
   const importRecord = async () => {
-    const chosen = await pickOneRecord(nav);
+    const chosen = await openRecordPicker(nav, null, true);
     if (chosen && chosen.length > 0 && chosen[0]) model.initUserInfo(chosen[0]);
   };
   const addImages = async (u: ConsultUser) => {
@@ -174,14 +173,14 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
       ),
     showExpert: (onConfirm) => new CustomAlertDialog().showExpert(nav, onConfirm),
     showPay: (onConfirm, amount) => new CustomAlertDialog().showPay(nav, onConfirm, amount),
-    pay: (order) => nav.push(new PageRoute<unknown>(page('ConsultOrderPayViewPage', { order, awaitResult: true, kind: 'other' }))),
+    pay: (order) => openConsultOrderPay(nav, { order, awaitResult: true, kind: 'other' }),
     wait: (work) => FutureDialog.showFutureDialog2(nav, work),
     addImages,
     openReport: async (id, mine) => {
-      await nav.push(new NoAnimRouter(page('ReportWebViewPage', { id, anim: true, tab: 1, myReports: mine, pageName: '' })));
+      await openReportWebView(nav, { id, anim: true, tab: 1, myReports: mine, pageName: '' });
       closeForm();
     },
-    openThread: (id) => void nav.push(new PageRoute(page('consultDetail', { id, type: 0 }))),
+    openThread: (id) => void openConsultDetail(nav, { id, type: 0 }),
   };
   const action = model.isAddMode ? (
     <button type="button" style={textButton} onClick={() => void importRecord()}>

@@ -2,8 +2,7 @@
 // consultation's detail.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -16,6 +15,7 @@ import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { DEFAULT_HEAD } from './consult_root_page';
 import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
+import { openMyConsultDetail } from './pages';
 
 export type MyConsultRequests = Pick<Client, 'myConsult'>;
 
@@ -77,7 +77,7 @@ export function ConsultItem({ consult: c }: { consult: MyConsultListItemBean }) 
       type="button"
       className="consult-item"
       aria-label={c.master ?? '咨询'}
-      onClick={() => c.id != null && void nav.push(new PageRoute(page('MyConsultDetailViewPage', { id: c.id, tid: null })))}
+      onClick={() => c.id != null && void openMyConsultDetail(nav, { id: c.id, tid: null })}
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(12)}px`, padding: w(16), background: '#ffffff', borderRadius: 10, cursor: 'pointer' }}
     >
       <span style={{ position: 'relative', width: w(54), paddingBottom: 8, flexShrink: 0 }}>

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
@@ -16,6 +15,7 @@ import { h, sp, w } from '../../ui/units';
 import { splitReportPair, type ConsultRecordListDataListBean } from '../../data/consult';
 import { birthLine, QaDetailModel, threadView, type QaDetailDeps, type StatusIcon } from './qa_detail_model';
 import { KeFuAction } from './kefu_action';
+import { openBasicInfo } from './pages';
 
 export const SCOPE_DESCRIPTIONS: Record<string, string> = {
   规划布局者: '统筹规划纵横捭阖，制定战略方针的军师。',
@@ -104,7 +104,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
       <button
         type="button"
         aria-label={`${s.name ?? ''} 基本信息`}
-        onClick={() => void nav.push(new PageRoute(page('BasicInfoViewPage', s)))}
+        onClick={() => void openBasicInfo(nav, s)}
         style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', ...card, marginBottom: h(10), cursor: 'pointer' }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>

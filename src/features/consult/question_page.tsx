@@ -6,9 +6,8 @@ import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
-import { page } from '../../core/page_registry';
 import { useScreenUtil } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
@@ -23,6 +22,7 @@ import { hasUsableRight, type RightListBean } from '../../data/right_list';
 import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { moneyText } from '../../util/money_text';
+import { openConsultDetail, openConsultOrderPay } from './pages';
 
 export interface QuestionRequests {
   myRights(c: object | null): Promise<ZTResultModel<RightListBean>>;
@@ -132,7 +132,7 @@ export class QuestionModel extends ChangeNotifier {
     const r = await this.requests.createGoodsOrder(this.goodsDetail.id, 1, setFingerprint(set));
     const order = r.checkSuccessAndToast() ? r.data?.data : null;
     if (!order) return;
-    const paid = await nav.push(new PageRoute<unknown>(page('ConsultOrderPayViewPage', { order, awaitResult: true, kind: 'other' })));
+    const paid = await openConsultOrderPay(nav, { order, awaitResult: true, kind: 'other' });
     if (paid !== true) return;
     // the paid order granted a credit: a retry after a failed send must not pay again
     this.needPay = false;
@@ -145,9 +145,8 @@ export class QuestionModel extends ChangeNotifier {
     const id = r && r.checkSuccessAndToast() ? r.data?.data?.id : null;
     if (id == null) return;
     MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.expertQuestionSubmitted);
-    const thread = new PageRoute(page('consultDetail', { id, type: 0 }));
-    if (route && route.navigator === nav && nav.routes.includes(route)) void nav.replace(route, thread);
-    else void nav.push(thread);
+    const replace = route && route.navigator === nav && nav.routes.includes(route) ? route : undefined;
+    void openConsultDetail(nav, { id, type: 0 }, { replace });
   }
 }
 

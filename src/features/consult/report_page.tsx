@@ -6,8 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -18,6 +17,7 @@ import '../../http/api/consult';
 import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
+import { openInfoForm } from './pages';
 
 export type ReportListRequests = Pick<Client, 'consultList'>;
 
@@ -83,7 +83,7 @@ export function ReportPage({ requests }: { requests?: ReportListRequests }) {
   const add = (
     <button
       type="button"
-      onClick={() => void nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: true, isMine: 0 })))}
+      onClick={() => void openInfoForm(nav, { type: 0, addRecord: true, isMine: 0 })}
       style={{ border: 'none', background: 'transparent', color: 'var(--od-blue, #0a84fe)', fontSize: sp(15), marginRight: 12, cursor: 'pointer' }}
     >
       添加

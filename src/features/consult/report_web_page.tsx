@@ -5,8 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { log } from '../../platform/log';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
@@ -14,6 +13,7 @@ import { webHost } from '../../platform/web_hosts';
 import { AppWebController, BACK_CLICK_CHANNEL, type ChannelContext } from '../../ui/app_web_controller';
 import type { ReportPageArgs } from '../../ui/ui_services';
 import { parseJsonText } from '../../data/strict_json';
+import { openQuestionPage } from './pages';
 
 export const REPORT_CHANNELS = [BACK_CLICK_CHANNEL, 'transportReportDetailArgu', 'pushToQuestion', 'didChangeData', 'exportReport'] as const;
 
@@ -54,7 +54,7 @@ export function ReportWebViewPage({ id, anim, tab, myReports, pageName }: Report
     const q = questionOf(message);
     if (q === null) return;
     setVisible(false);
-    await nav.push(new PageRoute(page('QuestionPage', { consultId: id, question: q === '' ? null : q })));
+    await openQuestionPage(nav, { consultId: id, question: q === '' ? null : q });
     currentTab.current = 2;
     setRound((n) => n + 1);
     setVisible(true);

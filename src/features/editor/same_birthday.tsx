@@ -5,8 +5,8 @@ import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { Calendar } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
-import { PageRoute, type Navigator, type Route } from '../../core/navigator';
-import { shellPages } from '../../shell/shell_pages';
+import type { Navigator, Route } from '../../core/navigator';
+import { openRecordDetail } from '../chart/pages';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { h, r, sp, w } from '../../ui/units';
@@ -109,7 +109,7 @@ export function sameBirthdayItem(record: KXBaziDataBean, onTap: () => void) {
 
 function SameBirthdayDialog({ route, records, nav }: { route: Route<void>; records: readonly KXBaziDataBean[]; nav: Navigator }) {
   const open = async (record: KXBaziDataBean) => {
-    await nav.push(new PageRoute(shellPages().recordDetails(record)));
+    await openRecordDetail(nav, record);
     closeRoute(route);
   };
   return (

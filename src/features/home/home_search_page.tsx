@@ -5,9 +5,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
-import { page } from '../../core/page_registry';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { Setting } from '../../core/setting';
@@ -25,6 +24,9 @@ import { LiuyaoItem } from '../sixyao/liuyao_item';
 import { InformationItem } from '../news/information_item';
 import { HomeSearchModel, SUPPORTED_KINDS, type HomeSearchRequests, type HomeSearchSection } from './home_search_model';
 import './home_search.css';
+import { openRecordDetail } from '../chart/pages';
+import { openConsultDetail } from '../consult/pages';
+import { openSixYaoDetail } from '../sixyao/pages';
 
 export interface HomeSearchPageProps {
   requests?: HomeSearchRequests;
@@ -187,7 +189,7 @@ function row(kind: number, hit: HomeSearchDataBean, position: number, nav: Navig
     case 0: {
       const record = plateHitRecord(hit);
       return (
-        <Tap label={record.name ?? '排盘记录'} onTap={() => void nav.push(new PageRoute(page('recordDetails', record), { name: 'record-details' }))}>
+        <Tap label={record.name ?? '排盘记录'} onTap={() => void openRecordDetail(nav, record)}>
           <KXListItem record={record} isNoColor={isNoColor} />
         </Tap>
       );
@@ -196,7 +198,7 @@ function row(kind: number, hit: HomeSearchDataBean, position: number, nav: Navig
       const reading = yaoHitRecord(hit);
       const width = sw();
       return (
-        <Tap label={reading.title ?? '六爻记录'} onTap={() => reading.id != null && void nav.push(new PageRoute(page('sixYaoDetail', reading.id)))}>
+        <Tap label={reading.title ?? '六爻记录'} onTap={() => reading.id != null && void openSixYaoDetail(nav, reading.id)}>
           <LiuyaoItem data={reading} scale={width > 0 ? (width - w(32)) / width : 1} />
         </Tap>
       );
@@ -205,7 +207,7 @@ function row(kind: number, hit: HomeSearchDataBean, position: number, nav: Navig
       return <ReportItem bean={{ ...reportHitRecord(hit, position), id: hit.id ?? 0 }} />;
     case 3: {
       const thread = qaHitRecord(hit);
-      return <ConsultRecordItem record={thread} onOpen={() => thread.id != null && void nav.push(new PageRoute(page('consultDetail', { id: thread.id, type: 0 })))} />;
+      return <ConsultRecordItem record={thread} onOpen={() => thread.id != null && void openConsultDetail(nav, { id: thread.id, type: 0 })} />;
     }
     case 4:
       return <ConsultItem consult={eveHitRecord(hit)} />;

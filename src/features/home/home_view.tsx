@@ -20,23 +20,17 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { toColor, argbToCss } from '../../util/color';
-import {
-  openAnalystDetail,
-  openHomeSearch,
-  openInfoForm,
-  openMessageList,
-  openNewsList,
-  openPerpetualCalendar,
-  openPublicPlatform,
-  openRecordList,
-  openReportWebView,
-  openSixYaoList,
-  openSubjectPage,
-  openWebPage,
-} from './home_seams';
 import { HomeViewState, type HomeDeps } from './home_view_model';
 import { RecommendItem } from './recommend_item';
 import { HIT_AREA } from '../../ui/hit_area';
+import { openPerpetualCalendar } from '../calendar/pages';
+import { openAnalystDetail, openInfoForm, openReportWebView } from '../consult/pages';
+import { openHomeSearch } from './pages';
+import { openMessageList } from '../messages/pages';
+import { openNewsList, openPublicPlatform, openWebPage } from '../news/pages';
+import { openRecordList } from '../records/pages';
+import { openSixYaoList } from '../sixyao/pages';
+import { openSubjectPage } from '../subject/pages';
 
 const img = (name: string) => `assets/kximages/${name}`;
 
@@ -113,7 +107,7 @@ function JingangModuleItem({ item, nav }: { item: ConfigBaseListDataBean; nav: N
     <button
       type="button"
       onClick={() => {
-        if (link?.id != null && link.class) void openSubjectPage(nav, link.class, link.id);
+        if (link?.id != null && link.class) void openSubjectPage(nav, { kind: link.class, id: link.id });
       }}
       style={{ ...plain, width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: `${h(8)}px 0` }}
     >
@@ -191,7 +185,7 @@ function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Naviga
       banners={list}
       onTap={(b) => {
         const link = bannerLink(b);
-        if (link) void openSubjectPage(nav, link.kind, link.id);
+        if (link) void openSubjectPage(nav, { kind: link.kind, id: link.id });
       }}
       style={{ margin: `${h(10)}px ${w(10)}px 0`, border: '0.5px solid #e5e5e5', borderRadius: 10, aspectRatio: '382 / 90' }}
       imageRadius={10}
@@ -242,7 +236,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
       aria-label={`咨询师 ${a.name ?? ''}`}
       data-testid="analyst-card"
       onClick={() => {
-        if (isToLogin(nav) && a.id != null) void openAnalystDetail(nav, a.id);
+        if (isToLogin(nav) && a.id != null) void openAnalystDetail(nav, { id: a.id });
       }}
       style={{ ...plain, flex: 'none', width: w(104), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(12)}px ${w(6)}px`, background: '#ffffff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
     >
@@ -341,7 +335,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
   const funRL = () => {
     event(AnalyticsEvents.homeCalendar);
     const p = platformKind();
-    if (p === 'ios') void openWebPage(nav, calendarSiteUrl(), '万年历');
+    if (p === 'ios') void openWebPage(nav, { url: calendarSiteUrl(), title: '万年历' });
     else void openPerpetualCalendar(nav);
   };
   const talent = async () => {

@@ -21,7 +21,7 @@ import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '.
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
-import { showBirthdayRemindDialog } from './home_seams';
+import { showBirthdayRemindDialog } from '../calendar/pages';
 
 export type HomeConfigKey = 'icon' | 'banner' | 'master' | 'recommend';
 

@@ -1,7 +1,23 @@
-// The home section's pages in the page registry: the home tab and the home search.
-import { registerPages } from '../../core/page_registry';
+// The home section's pages: the table of their arguments, their registrations and the openers
+// other screens call: the home tab and the home search.
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, registerPages, type PageSpec } from '../../core/page_registry';
+
+declare module '../../core/page_registry' {
+  interface PageTable {
+    /** Tab 0. */
+    homeView: PageSpec;
+    /** The search across records, readings, reports, questions, consultations and news. */
+    HomeSearchPage: PageSpec;
+  }
+}
 
 registerPages({
   homeView: () => import('./home_view').then((m) => () => <m.HomeView />),
   HomeSearchPage: () => import('./home_search_page').then((m) => () => <m.HomeSearchPage />),
 });
+
+/** The search box: the home search. */
+export async function openHomeSearch(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('HomeSearchPage', undefined)));
+}

@@ -15,7 +15,9 @@ import { log } from '../../platform/log';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { hideLoading, showLoading } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { openNewsPage, openSubjectPage, openVideoPlayer } from './home_seams';
+import { openNewsPage } from '../news/pages';
+import { openVideoPlayer } from '../study/pages';
+import { openSubjectPage } from '../subject/pages';
 
 export interface RecommendItemRequests {
   getNewsDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<PublicNewsDetailBean>>;
@@ -49,12 +51,12 @@ export function recommendRow(item: ConfigBaseListDataBean): RecommendRow {
     case 'article': {
       const a = readSafely(config.expand, (j) => ArticleBean.fromJson(j));
       if (!a) return NONE;
-      return { ...NONE, picture: a.cover, title: a.title, tap: a.id == null ? null : (nav) => openSubjectPage(nav, 'article', a.id!) };
+      return { ...NONE, picture: a.cover, title: a.title, tap: a.id == null ? null : (nav) => openSubjectPage(nav, { kind: 'article', id: a.id! }) };
     }
     case 'video': {
       const v = readSafely(config.expand, (j) => VideoBean.fromJson(j));
       if (!v) return NONE;
-      return { ...NONE, picture: v.cover, title: v.title, tap: v.id == null ? null : (nav) => openVideoPlayer(nav, v.id!) };
+      return { ...NONE, picture: v.cover, title: v.title, tap: v.id == null ? null : (nav) => openVideoPlayer(nav, { id: v.id! }) };
     }
     case 'news': {
       const n = readSafely(config.expand, (j) => PublicNewsDataBean.fromJson(j));
@@ -78,9 +80,9 @@ export function collectionRow(item: CollectionItemBean): RecommendRow {
   const slug = item.slug;
   switch (item.type) {
     case 'article':
-      return { ...NONE, picture: item.resource, title: item.title, tap: slug == null ? null : (nav) => openSubjectPage(nav, item.type!, slug) };
+      return { ...NONE, picture: item.resource, title: item.title, tap: slug == null ? null : (nav) => openSubjectPage(nav, { kind: item.type!, id: slug }) };
     case 'video':
-      return { ...NONE, picture: item.resource, title: item.title, tap: slug == null ? null : (nav) => openVideoPlayer(nav, slug) };
+      return { ...NONE, picture: item.resource, title: item.title, tap: slug == null ? null : (nav) => openVideoPlayer(nav, { id: slug }) };
     case 'news':
       return {
         picture: item.resource,

@@ -1,12 +1,17 @@
-// The login section's pages in the page registry: the login page (also the forced re-login of
-// the request manager), the registration's name step and the first-run agreement dialog.
+// The login section's pages: the table of their arguments and their registrations: the login
+// page (also the forced re-login of the request manager), the registration's name step and the
+// first-run agreement dialog. The shell opens them by name.
 import { setLoginPageFactory } from '../../core/http_session';
-import { page, registerPages } from '../../core/page_registry';
+import { page, registerPages, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** The first-run agreement dialog's card; answers 1 (agree) or 0. */
-    agreementAlert: { onAnswer: (answer: number) => void };
+  interface PageTable {
+    /** The login page (also the forced re-login). */
+    loginPage: PageSpec;
+    /** The registration's name step. */
+    registerName: PageSpec<{ fromSplash: boolean }>;
+    /** The first-run agreement dialog's card; answers 1 (agree) or 0 through `onAnswer`. */
+    agreementAlert: PageSpec<{ onAnswer: (answer: number) => void }>;
   }
 }
 

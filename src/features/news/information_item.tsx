@@ -1,9 +1,9 @@
 // The news row: title (three lines at most), the release date and the author as sent, and the
 // picture on the right. A tap opens the news article page without a transition.
 import type { PublicNewsDataBean } from '../../data/article';
-import { NoAnimRouter, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../ui/units';
+import { openNewsPage } from './pages';
 
 export function InformationItem({ news }: { news: PublicNewsDataBean }) {
   const nav = useNavigator();
@@ -11,7 +11,7 @@ export function InformationItem({ news }: { news: PublicNewsDataBean }) {
     <button
       type="button"
       className="information-item"
-      onClick={() => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news)))}
+      onClick={() => void openNewsPage(nav, news)}
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', padding: `${h(10)}px ${w(16)}px`, cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, height: h(91), marginRight: w(16), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>

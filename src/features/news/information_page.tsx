@@ -7,8 +7,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { GeneralEvents, useEventBus } from '../../core/event_bus';
-import { NoAnimRouter, PageRoute, useNavigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil, sw } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -17,6 +16,7 @@ import { h, sp, w } from '../../ui/units';
 import type { PublicNewsDataBean } from '../../data/article';
 import { InformationModel, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
+import { openNewsPage, openNewsSearch } from './pages';
 
 export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
   useScreenUtil();
@@ -52,14 +52,14 @@ function Content({ model }: { model: InformationModel }) {
   const nav = useNavigator();
   if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const openArticle = (n: PublicNewsDataBean) => void nav.push(new NoAnimRouter(page('PublicNewWebViewPage', n)));
+  const openArticle = (n: PublicNewsDataBean) => void openNewsPage(nav, n);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="news-scroll">
       <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.rows.length === 0}>
         <div style={{ background: '#ffffff', padding: `${h(8)}px ${w(16)}px` }}>
           <button
             type="button"
-            onClick={() => void nav.push(new PageRoute(page('InformationSearchPage', undefined)))}
+            onClick={() => void openNewsSearch(nav)}
             style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: '#f2f3f7', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
           >
             <SearchOutline />

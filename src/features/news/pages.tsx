@@ -1,19 +1,24 @@
-// The news and web pages of the news section in the page registry.
-import { registerPages } from '../../core/page_registry';
+// The news section's pages: the table of their arguments, their registrations and the openers
+// other screens call: the news list and its search, a news article, the chart platform, any web
+// address under a title and the payment web page of an order.
 import type { PublicNewsDataBean } from '../../data/article';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
+import { page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
-  interface PageArgs {
-    /** The news article web page of a news record. */
-    PublicNewWebViewPage: PublicNewsDataBean;
+  interface PageTable {
     /** The news section ("Quenlow研究院"). */
-    InformationViewPage: undefined;
+    InformationViewPage: PageSpec;
     /** The news search. */
-    InformationSearchPage: undefined;
+    InformationSearchPage: PageSpec;
+    /** The news article web page of a news record. */
+    PublicNewWebViewPage: PageSpec<PublicNewsDataBean>;
     /** The chart platform, signed in when the account is linked. */
-    PublicPlatformWebViewPage: undefined;
+    PublicPlatformWebViewPage: PageSpec;
     /** Any web address under an app bar with a title. */
-    OfficialWebsiteWebView: { url: string; title: string };
+    OfficialWebsiteWebView: PageSpec<{ url: string; title: string }>;
+    /** The payment web page of an order for a pay way (1 Alipay, 2 WeChat Pay). */
+    PayWebViewPage: PageSpec<{ id: number; mode: number }>;
   }
 }
 
@@ -25,3 +30,33 @@ registerPages({
   OfficialWebsiteWebView: () => import('./web_pages').then((m) => ({ url, title }) => <m.OfficialWebsiteWebView url={url} title={title} />),
   PayWebViewPage: () => import('./web_pages').then((m) => ({ id, mode }) => <m.PayWebViewPage id={id} mode={mode} />),
 });
+
+/** "Quenlow研究院": the news list. */
+export async function openNewsList(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('InformationViewPage', undefined)));
+}
+
+/** The news search. */
+export async function openNewsSearch(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('InformationSearchPage', undefined)));
+}
+
+/** A news item: its web page (no transition). */
+export async function openNewsPage(nav: Navigator, news: PublicNewsDataBean): Promise<void> {
+  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news)));
+}
+
+/** "公众平台": the chart-platform web page (no transition). */
+export async function openPublicPlatform(nav: Navigator): Promise<void> {
+  await nav.push(new NoAnimRouter(page('PublicPlatformWebViewPage', undefined)));
+}
+
+/** The in-app web page on an address, under a title. */
+export async function openWebPage(nav: Navigator, args: PageArgs['OfficialWebsiteWebView']): Promise<void> {
+  await nav.push(new PageRoute(page('OfficialWebsiteWebView', args)));
+}
+
+/** The payment web page of an order (no transition). */
+export async function openPayWebPage(nav: Navigator, args: PageArgs['PayWebViewPage']): Promise<void> {
+  await nav.push(new NoAnimRouter(page('PayWebViewPage', args)));
+}

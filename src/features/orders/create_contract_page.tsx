@@ -6,7 +6,7 @@ import { h, sp, w } from '../../ui/units';
 import { CreateContractViewPageState, defaultContractRequests, type CreateContractDeps } from './create_contract_model';
 import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
-import { openContractDocument } from './order_seams';
+import { openContractDocument } from './pages';
 
 export const defaultContractDeps = (): CreateContractDeps => ({
   ...defaultContractRequests(),

@@ -1,22 +1,17 @@
 // "申请开票": the invoice title block (filled from a chosen saved title) and the receiver of the
 // paper invoice; "提交" checks, confirms and sends, then returns to the order detail.
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { PageRoute } from '../../core/navigator';
-import { loadPage, page } from '../../core/page_registry';
-import type { InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
 import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
+import { openInvoiceTitles } from './pages';
 
 export const defaultInvoiceDeps = (): InvoiceDeps => ({
   ...defaultInvoiceRequests(),
-  chooseTitle: async (nav) => {
-    await loadPage('InvoiceTitleViewPage');
-    return (await nav.push(new PageRoute<InvoiceTitleListDataBean>(page('InvoiceTitleViewPage', undefined)))) ?? null;
-  },
+  chooseTitle: openInvoiceTitles,
   pickRegion: pickRegionNames,
 });
 

@@ -5,8 +5,8 @@
 import { useRef, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator } from '../../core/navigator';
+import { openOrderDetail } from './pages';
 import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
 import '../../http/api/order';
@@ -45,11 +45,6 @@ export class OrderListModel extends PagedListModel<OrderListDataListBean, OrderL
   protected pageOf(r: ZTResultModel<OrderListBean>) {
     return { items: r.data?.data?.items, total: r.data?.data?.total };
   }
-}
-
-/** The order's detail, on a route named "OrderDetailViewPage". */
-export function openOrderDetailPage(nav: Navigator, id: number): void {
-  void nav.push(new PageRoute(page('OrderDetailViewPage', { id }), { name: 'OrderDetailViewPage' }));
 }
 
 export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) {
@@ -132,7 +127,7 @@ export function OrderItem({ order: o }: { order: OrderListDataListBean }) {
       type="button"
       className="order-item"
       aria-label={o.goodsName ?? '订单'}
-      onClick={() => o.id != null && openOrderDetailPage(nav, o.id)}
+      onClick={() => o.id != null && openOrderDetail(nav, { id: o.id })}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -8,8 +8,7 @@ import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -20,6 +19,8 @@ import { EmptyWidget } from '../../ui/placeholders';
 import { boundingTextSize } from '../../ui/text_measure';
 import { toast } from '../../ui/toast';
 import { h, sp, sw, w } from '../../ui/units';
+import { openInfoForm } from '../consult/pages';
+import { openRecentCourses } from '../study/pages';
 
 export type RightsRequests = Pick<Client, 'myRights'>;
 
@@ -29,11 +30,11 @@ export const rightNotice = () => `温馨提醒：部分企业会员权益为线�
 export function rightAction(type: string | null): { text: string; open: (nav: Navigator) => Promise<unknown> } | null {
   switch (type) {
     case 'other':
-      return { text: '去分析', open: (nav) => nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: true, isMine: 0 }))) };
+      return { text: '去分析', open: (nav) => openInfoForm(nav, { type: 0, addRecord: true, isMine: 0 }) };
     case 'qa':
-      return { text: '去提问', open: (nav) => nav.push(new PageRoute(page('infoForm', { type: 0, addRecord: false, isMine: 0 }))) };
+      return { text: '去提问', open: (nav) => openInfoForm(nav, { type: 0, addRecord: false, isMine: 0 }) };
     case 'course':
-      return { text: '去约课', open: (nav) => nav.push(new PageRoute(page('recentCourse', undefined))) };
+      return { text: '去约课', open: openRecentCourses };
     default:
       return null;
   }

@@ -22,7 +22,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { KeFuDialog } from '../../ui/kefu_dialog';
 import { toast } from '../../ui/toast';
 import { LatestRequests } from '../../util/latest_request';
-import { openContractDocument, openCreateContract, openInvoiceInfo, openInvoiceRequest } from './order_seams';
+import { openContractDocument, openCreateContract, openInvoiceInfo, openInvoiceRequest } from './pages';
 
 export interface OrderDetailRequests extends OrderDetailLoadRequests {
   getContractInfo(context: object | null, orderId: number | null): Promise<ZTResultModel<CreateContractBean>>;
@@ -66,9 +66,9 @@ export const defaultOrderDetailDeps = (openPay: OrderDetailDeps['openPay']): Ord
     return () => clearInterval(t);
   },
   openPay,
-  openCreateContract,
-  openInvoiceRequest,
-  openInvoiceInfo,
+  openCreateContract: (nav, order) => openCreateContract(nav, { order }),
+  openInvoiceRequest: (nav, order) => openInvoiceRequest(nav, { order }),
+  openInvoiceInfo: (nav, invoice) => openInvoiceInfo(nav, { invoice }),
   openContract: openContractDocument,
   showKeFu: (nav) => void new KeFuDialog().show(nav),
   copy: (text) => clipboard().writeText(text),

@@ -4,8 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { orderStatusLabel, type OrderListDataListBean } from '../../data/order';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -16,9 +15,10 @@ import { CLOSED, COMPLETED, OrderDetailState, UNPAID, defaultOrderDetailDeps, ty
 import { statusColour } from './order_status';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
+import { openConsultOrderPay } from '../consult/pages';
 
 const openPay = (nav: Navigator, order: OrderListDataListBean, kind: string) =>
-  void nav.push(new PageRoute(page('ConsultOrderPayViewPage', { order, awaitResult: false, kind })));
+  void openConsultOrderPay(nav, { order, awaitResult: false, kind });
 
 export function OrderDetailViewPage({ id, deps }: { id: number; deps?: OrderDetailDeps }) {
   useScreenUtil();

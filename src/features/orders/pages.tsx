@@ -1,12 +1,38 @@
-// The orders section's pages in the page registry: the goods order confirmation, the order list,
-// the order detail, the invoice request, the issued invoice and the invoice titles, the contract
-// request and the contract document, the service rights, the collections and the invitation records.
-import { registerPages } from '../../core/page_registry';
+// The orders section's pages: the table of their arguments and results, their registrations
+// (each screen loads with its route) and the openers other screens call: the goods order
+// confirmation, the order list, the order detail, the invoice request, the issued invoice and the
+// invoice titles, the contract request and the contract document, the service rights, the
+// collections and the invitation records.
+import type { GoodsDetailDataBean } from '../../data/goods';
+import type { InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
+import type { OrderListDataListBean } from '../../data/order';
+import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
+import { loadPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
-  interface PageArgs {
+  interface PageTable {
+    /** "订单确定": the order confirmation of one goods. */
+    PayConfirmViewPage: PageSpec<{ goods: GoodsDetailDataBean }>;
+    /** The order list (on a route named "MyOrderViewPage"). */
+    MyOrderViewPage: PageSpec;
+    /** An order's detail (on a route named "OrderDetailViewPage"). */
+    OrderDetailViewPage: PageSpec<{ id: number }>;
+    /** "申请开票": the invoice request of a completed order. */
+    InvoiceViewPage: PageSpec<{ order: OrderListDataListBean }>;
+    /** "查看发票": an issued invoice. */
+    InvoiceInfoViewPage: PageSpec<{ invoice: InvoiceDataBean }>;
     /** "选择发票抬头"; closes with the chosen title. */
-    InvoiceTitleViewPage: undefined;
+    InvoiceTitleViewPage: PageSpec<undefined, InvoiceTitleListDataBean>;
+    /** "生成合同": the contract request of an order. */
+    CreateContractViewPage: PageSpec<{ order: OrderListDataListBean }>;
+    /** A PDF document under a title (the contract: "合同"). */
+    KXPDFViewPage: PageSpec<{ title: string; url: string }>;
+    /** The service rights "我的权益". */
+    MyRightPage: PageSpec;
+    /** The collections. */
+    MyCollectPage: PageSpec;
+    /** The invitation records. */
+    InvitedRecordViewPage: PageSpec;
   }
 }
 
@@ -23,3 +49,59 @@ registerPages({
   MyCollectPage: () => import('./my_collect_page').then((m) => () => <m.MyCollectPage />),
   InvitedRecordViewPage: () => import('./invited_record_page').then((m) => () => <m.InvitedRecordViewPage />),
 });
+
+/** "立即购买": the order confirmation of the goods (not awaited). */
+export function openPayConfirm(nav: Navigator, args: PageArgs['PayConfirmViewPage']): void {
+  void nav.push(new PageRoute(page('PayConfirmViewPage', args)));
+}
+
+/** "我的订单", on a route named "MyOrderViewPage" (the payment success pops back to it). */
+export async function openMyOrders(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MyOrderViewPage', undefined), { name: 'MyOrderViewPage' }));
+}
+
+/** An order's detail, on a route named "OrderDetailViewPage" (not awaited). */
+export function openOrderDetail(nav: Navigator, args: PageArgs['OrderDetailViewPage']): void {
+  void nav.push(new PageRoute(page('OrderDetailViewPage', args), { name: 'OrderDetailViewPage' }));
+}
+
+/** "申请开票"; completes when the request page closes. */
+export async function openInvoiceRequest(nav: Navigator, args: PageArgs['InvoiceViewPage']): Promise<void> {
+  await nav.push(new PageRoute(page('InvoiceViewPage', args)));
+}
+
+/** "查看发票" (not awaited). */
+export function openInvoiceInfo(nav: Navigator, args: PageArgs['InvoiceInfoViewPage']): void {
+  void nav.push(new PageRoute(page('InvoiceInfoViewPage', args)));
+}
+
+/** "选择发票抬头"; answers the chosen title, or null on back. */
+export async function openInvoiceTitles(nav: Navigator): Promise<InvoiceTitleListDataBean | null> {
+  await loadPage('InvoiceTitleViewPage');
+  return (await nav.push(new PageRoute<InvoiceTitleListDataBean>(page('InvoiceTitleViewPage', undefined)))) ?? null;
+}
+
+/** "生成合同"; completes when the request page closes. */
+export async function openCreateContract(nav: Navigator, args: PageArgs['CreateContractViewPage']): Promise<void> {
+  await nav.push(new PageRoute(page('CreateContractViewPage', args)));
+}
+
+/** "查看合同": the contract document in the PDF viewer, without a transition (not awaited). */
+export function openContractDocument(nav: Navigator, url: string): void {
+  void nav.push(new NoAnimRouter(page('KXPDFViewPage', { title: '合同', url })));
+}
+
+/** "我的权益". */
+export async function openMyRights(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MyRightPage', undefined)));
+}
+
+/** "我的收藏". */
+export async function openMyCollections(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MyCollectPage', undefined)));
+}
+
+/** "邀请记录". */
+export async function openInvitations(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('InvitedRecordViewPage', undefined)));
+}

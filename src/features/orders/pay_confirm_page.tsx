@@ -5,8 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
-import { page } from '../../core/page_registry';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import type { GoodsDetailDataBean, SetBean } from '../../data/goods';
 import { showsStruckPrice } from '../../data/goods';
@@ -18,11 +17,12 @@ import { PayConfirmViewPageState, defaultPayConfirmRequest, type PayConfirmDeps 
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
 import { moneyText } from '../../util/money_text';
+import { openConsultOrderPay } from '../consult/pages';
 
 export const defaultPayConfirmDeps = (): PayConfirmDeps => ({
   createGoodsOrder: defaultPayConfirmRequest(),
   openPay: (nav: Navigator, order: OrderListDataListBean, kind: string) =>
-    void nav.pushReplacement(new PageRoute(page('ConsultOrderPayViewPage', { order, awaitResult: false, kind }))),
+    void openConsultOrderPay(nav, { order, awaitResult: false, kind }, { replace: true }),
   pickRegion: async (nav) => {
     const choice = await showAddressBottomSheet(() => undefined, nav);
     return choice ? [...choice.namePath] : null;

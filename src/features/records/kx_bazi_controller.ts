@@ -11,7 +11,7 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { LatestRequests } from '../../util/latest_request';
 import { listApi, type ListRequests } from './record_requests';
-import { openRecordDetail } from './records_seams';
+import { openRecordDetail } from '../chart/pages';
 
 export type RecordListResult = ZTResultModel<KXBaziListBean>;
 

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../ui/units';
 import { MingYun2 } from '../chart/compact_panel';
 import { parseSiZhu } from '../chart/luck_records';
 import { compareTitle } from './record_contrast_model';
-import type { RecordCompareArgs } from './search_seams';
+import type { RecordCompareArgs } from './pages';
 
 export function KXRecordComparePage({ records, unknownHours, siZhuTexts, birthTexts }: RecordCompareArgs) {
   useEffect(() => {

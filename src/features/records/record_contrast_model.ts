@@ -4,7 +4,7 @@
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { Navigator } from '../../core/navigator';
 import { ODRecordDetailsModel, type DetailDeps } from '../chart/record_details_model';
-import type { RecordCompareArgs } from './search_seams';
+import type { RecordCompareArgs } from './pages';
 
 /** The three lists for the records, rebuilt from scratch; the records are loaded one after another. */
 export async function loadCompareValues(nav: Navigator, records: readonly KXBaziDataBean[], deps: DetailDeps = {}): Promise<RecordCompareArgs> {

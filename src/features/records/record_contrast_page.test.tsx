@@ -11,7 +11,7 @@ import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { compareTitle, loadCompareValues } from './record_contrast_model';
 import { KXRecordComparePage } from './record_compare_page';
 import { RecordContrastPage } from './record_contrast_page';
-import type { RecordCompareArgs } from './search_seams';
+import type { RecordCompareArgs } from './pages';
 
 const { toasts } = watchToastsAndEvents();
 beforeEach(async () => {

@@ -18,7 +18,7 @@ import type { DetailDeps } from '../chart/record_details_model';
 import { ListItemSiZhu, sexText } from './kx_bazi_item';
 import { formatDateTime } from './kx_bazi_item_text';
 import { loadCompareValues } from './record_contrast_model';
-import { openRecordCompare, openRecordPicker, type RecordCompareArgs } from './search_seams';
+import { openRecordCompare, openRecordPicker, type RecordCompareArgs } from './pages';
 
 const BLUE = '#0a84fe';
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { PageRoute } from '../../core/navigator';
+import { KXBaziDataBean } from '../../data/kx_bazi';
 import { Setting } from '../../core/setting';
 import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
@@ -261,7 +262,7 @@ describe('the groups page', () => {
 describe('the header and the add button', () => {
   test('"设置", "星标" and "搜索" open their screens; the add button opens the editor, then the saved record’s detail', async () => {
     const calls: string[] = [];
-    const answers = [{ data: { id: 9, name: '新记录' } }, null];
+    const answers = [{ data: new KXBaziDataBean({ id: 9, name: '新记录' }) }, null];
     const { opened } = await openHome(undefined, {
       openSettings: async () => void calls.push('settings'),
       openStarred: async () => void calls.push('star'),

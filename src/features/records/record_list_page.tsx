@@ -14,7 +14,6 @@ import { useNavigator, useRouteStatus, type Navigator } from '../../core/navigat
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { sw } from '../../core/screen_util';
 import { Setting } from '../../core/setting';
-import type { RecordSaveAnswer } from '../../shell/shell_pages';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
@@ -30,7 +29,9 @@ import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FilterListBar } from './filter_list_bar';
 import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
 import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_item';
-import { openChartSettings, openNewRecordEditor, openRecordDetail, openRecordSearch, openStarredRecords } from './records_seams';
+import { openChartSettings, openRecordDetail } from '../chart/pages';
+import { openNewRecordEditor, type RecordSaveAnswer } from '../editor/pages';
+import { openRecordSearch, openStarredRecords } from './pages';
 
 export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
 export const ORDER_KEYS = ['updated_at', 'birth', 'py'] as const;
@@ -468,7 +469,7 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
   const addRecord = async () => {
     const answer = await (d.openEditor ?? openNewRecordEditor)(nav);
     const record = answer?.data;
-    if (record) await (d.openDetail ?? openRecordDetail)(nav, record as KXBaziDataBean);
+    if (record) await (d.openDetail ?? openRecordDetail)(nav, record);
   };
 
   const page = (index: number, body: (c: KXBaziController) => ReactNode) =>

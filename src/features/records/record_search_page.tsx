@@ -21,7 +21,7 @@ import { EmptyWidget_2 } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
-import { openHighSearch } from './search_seams';
+import { openHighSearch } from './pages';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 
 

@@ -6,7 +6,7 @@ import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeListRequests, recordJson } from '../../testing/features/records/list_requests_test_kit';
-import { SETTINGS_ROUTE } from './records_seams';
+import { SETTINGS_ROUTE } from '../chart/pages';
 import { PPStarViewPage } from './star_view_page';
 import { VrhVerifyRoute } from './vrh_verify_route';
 

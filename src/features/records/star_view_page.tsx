@@ -20,7 +20,7 @@ import { keepUnchanged, recordsOf, type RecordListResult } from './kx_bazi_contr
 import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { WindowedList } from '../../ui/windowed_list';
 import { listApi, type ListRequests } from './record_requests';
-import { openRecordDetail } from './records_seams';
+import { openRecordDetail } from '../chart/pages';
 
 const RELOADS: readonly number[] = [RecordEvents.commentsChanged, RecordEvents.tagsChanged, RecordEvents.starToggled, RecordEvents.recordDeleted, RecordEvents.recordSaved];
 

@@ -10,7 +10,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { h, r, sp, w } from '../../ui/units';
 import { listApi, type ImportRequests } from './record_requests';
-import { SETTINGS_ROUTE } from './records_seams';
+import { SETTINGS_ROUTE } from '../chart/pages';
 import { CODE_LENGTH, PHONE_LENGTH, VrhVerifyModel } from './vrh_verify_model';
 
 const VERIFY_IMAGE = 'assets/kximages/icon_verify.png';

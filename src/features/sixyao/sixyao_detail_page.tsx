@@ -15,7 +15,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { Spinner } from './sixyao_list_ui';
 import { KXSixYaoDetailModel, MENU_DELETE, MENU_EDIT, SWITCHES, birthText, getComment, getCommentColor, type DetailDeps } from './sixyao_detail_model';
 import { Hexagram, NameWidget, QuestionBlock } from './sixyao_detail_parts';
-import { openSixYaoEditor } from './sixyao_routes';
+import { openSixYaoEditor } from './pages';
 import { SixYaoShare } from './sixyao_share';
 
 const MORE = 'assets/odimages/od_more2@3x.png';

@@ -16,7 +16,7 @@ import { h, w } from '../../ui/units';
 import { LiuyaoItem } from './liuyao_item';
 import { KXSixYaoModel, type SixYaoListDeps } from './sixyao_list_model';
 import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
-import { openSixYaoDetail, openSixYaoEditor, openSixYaoSearch } from './sixyao_routes';
+import { openSixYaoDetail, openSixYaoEditor, openSixYaoSearch } from './pages';
 
 const SEARCH_IMAGE = 'assets/odimages/od_bazi_list_sereach.png';
 const ADD_IMAGE = 'assets/odimages/odRecordAdd.png';

@@ -13,7 +13,7 @@ import { h } from '../../ui/units';
 import { SearchLiuyaoItem } from './liuyao_item';
 import { KXSixYaoSearchModel, type SixYaoListDeps } from './sixyao_list_model';
 import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
-import { openSixYaoDetail } from './sixyao_routes';
+import { openSixYaoDetail } from './pages';
 
 const SEARCH_ICON = 'assets/odimages/od_search_user@3x.png';
 

@@ -13,8 +13,8 @@ import type { Navigator } from '../../core/navigator';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { toast } from '../../ui/toast';
-import { openSubjectPage } from '../home/home_seams';
-import { openCourseBooking } from './study_seams';
+import { openSubjectPage } from '../subject/pages';
+import { openCourseBooking } from './pages';
 
 export interface BookingDeps {
   myRights(context: object | null): Promise<ZTResultModel<RightListBean>>;
@@ -27,7 +27,7 @@ export const defaultBookingDeps = (): BookingDeps => ({
   myRights: (c) => MyHttpRequest.getInstance().myRights(c),
   now: () => clock.now(),
   openBooking: openCourseBooking,
-  openSubject: openSubjectPage,
+  openSubject: (nav, kind, id) => openSubjectPage(nav, { kind, id }),
 });
 
 /** True when the user holds a usable course right of the course's group; a failed request is toasted and counts as none. */

@@ -10,7 +10,7 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, r, sp, w } from '../../ui/units';
 import { InfoLine } from './course_detail_page';
-import { openAppointmentDetail } from './study_seams';
+import { openAppointmentDetail } from './pages';
 import { onAppointmentCancelled, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
 import { PagedListView } from '../../ui/paged_list/paged_list';
 

@@ -1,6 +1,30 @@
-// The study section's pages in the page registry: the study tab, the category lists, the recent
-// courses, the booking page, the video course player and the user's appointments.
-import { registerPages } from '../../core/page_registry';
+// The study section's pages: the table of their arguments and results, their registrations and
+// the openers other screens call: the study tab, the category lists, the recent courses, the
+// booking page, the video course player and the user's appointments.
+import type { CourseBean, SubscribeListDataBean } from '../../data/study';
+import { PageRoute, type Navigator } from '../../core/navigator';
+import { page, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
+
+declare module '../../core/page_registry' {
+  interface PageTable {
+    /** Tab 2 ("学习"). */
+    studyPage: PageSpec;
+    /** The category list of study materials (0) or video courses (1). */
+    ClassifyPageViewPage: PageSpec<{ index: number }>;
+    /** Upcoming offline courses. */
+    recentCourse: PageSpec;
+    /** The video course player. */
+    VideoCoursePlayPage: PageSpec<{ id: number }>;
+    /** The course appointments. */
+    MySubscribeViewPage: PageSpec;
+    /** One course appointment. */
+    SubscribeDetailViewPage: PageSpec<{ id: number }>;
+    /** The cancellation of one course appointment. */
+    CancelSubscribeViewPage: PageSpec<{ appointment: SubscribeListDataBean }>;
+    /** The booking page of one course; closes with 1 after a booking, 0 after a refusal. */
+    KXCourseDetailPage: PageSpec<{ course: CourseBean }, number>;
+  }
+}
 
 registerPages({
   studyPage: () => import('./study_page').then((m) => () => <m.StudyPage />),
@@ -12,3 +36,36 @@ registerPages({
   CancelSubscribeViewPage: () => import('./cancel_subscribe_page').then((m) => (a) => <m.CancelSubscribeViewPage appointment={a.appointment} />),
   KXCourseDetailPage: () => import('./course_detail_page').then((m) => (a) => <m.KXCourseDetailPage course={a.course} />),
 });
+
+/** "全部" of the study materials (0) or the videos (1). */
+export async function openClassifyPage(nav: Navigator, index: number): Promise<void> {
+  await nav.push(new PageRoute(page('ClassifyPageViewPage', { index })));
+}
+
+/** "全部" of the upcoming courses, "去约课": the recent courses page. */
+export async function openRecentCourses(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('recentCourse', undefined)));
+}
+
+/** A video row: the video course player. */
+export async function openVideoPlayer(nav: Navigator, args: PageArgs['VideoCoursePlayPage']): Promise<void> {
+  await nav.push(new PageRoute(page('VideoCoursePlayPage', args)));
+}
+
+/** "我的课程": the course appointments. */
+export async function openMySubscribes(nav: Navigator): Promise<void> {
+  await nav.push(new PageRoute(page('MySubscribeViewPage', undefined)));
+}
+
+export async function openAppointmentDetail(nav: Navigator, id: number): Promise<void> {
+  await nav.push(new PageRoute(page('SubscribeDetailViewPage', { id })));
+}
+
+export async function openCancelAppointment(nav: Navigator, appointment: SubscribeListDataBean): Promise<void> {
+  await nav.push(new PageRoute(page('CancelSubscribeViewPage', { appointment })));
+}
+
+/** The booking page; answers 1 after a booking, 0 after a refusal, undefined on back. */
+export function openCourseBooking(nav: Navigator, course: CourseBean): Promise<PageResult<'KXCourseDetailPage'> | undefined> {
+  return nav.push(new PageRoute<PageResult<'KXCourseDetailPage'>>(page('KXCourseDetailPage', { course })));
+}

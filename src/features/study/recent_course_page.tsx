@@ -18,7 +18,7 @@ import { useNavigator, type Navigator } from '../../core/navigator';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { h, r, sp, w } from '../../ui/units';
 import { LatestRequests } from '../../util/latest_request';
-import { openSubjectPage } from '../home/home_seams';
+import { openSubjectPage } from '../subject/pages';
 import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
 import { jumpToSection, topSection } from './section_scroll';
 import { plain, readSafely } from './study_rows';
@@ -174,7 +174,7 @@ function GroupSection({ entry, nav, booking }: { entry: CourseGroup; nav: Naviga
           <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: '#E6F1FC', color: '#0A84FE' }}>课程简介</span>
           {ext.text}
           {link && (
-            <button type="button" onClick={() => void openSubjectPage(nav, link.kind, link.id)} style={{ ...plain, color: '#0A84FE' }}>
+            <button type="button" onClick={() => void openSubjectPage(nav, { kind: link.kind, id: link.id })} style={{ ...plain, color: '#0A84FE' }}>
               【详情】
             </button>
           )}

@@ -11,12 +11,13 @@ import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { h, r, sp, w } from '../../ui/units';
-import { openMessageList, openSubjectPage } from '../home/home_seams';
+import { openMessageList } from '../messages/pages';
+import { openSubjectPage } from '../subject/pages';
 import { goSubscribe } from './course_booking';
 import { CourseCard, CourseGoodsRow, plain, readSafely, StudyDataItem, VideoItem } from './study_rows';
 import { StudyModel, TAB_TITLES, type StudyRequests } from './study_model';
 import { jumpToSection, topSection } from './section_scroll';
-import { openClassifyPage, openRecentCourses } from './study_seams';
+import { openClassifyPage, openRecentCourses } from './pages';
 
 export function StudyPage({ requests }: { requests?: StudyRequests }) {
   const nav = useNavigator();
@@ -179,7 +180,7 @@ function Banners({ model, nav }: { model: StudyModel; nav: Navigator }): ReactNo
       banners={model.banners}
       onTap={(b) => {
         const link = bannerLink(b);
-        if (link) void openSubjectPage(nav, link.kind, link.id);
+        if (link) void openSubjectPage(nav, { kind: link.kind, id: link.id });
       }}
       style={{ margin: `${h(8)}px 0`, aspectRatio: '8 / 3', borderRadius: r(8) }}
     />

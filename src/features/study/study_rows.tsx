@@ -10,7 +10,8 @@ import { useNavigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { argbToCss } from '../../util/color';
-import { openSubjectPage, openVideoPlayer } from '../home/home_seams';
+import { openSubjectPage } from '../subject/pages';
+import { openVideoPlayer } from './pages';
 import { moneyText } from '../../util/money_text';
 
 export const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
@@ -32,8 +33,8 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
   const row = articleRow(article);
   const color = slugColor(article.slug);
   const open = () => {
-    if (row.goodsId != null && !row.free) void openSubjectPage(nav, 'goods', row.goodsId);
-    else if (article.id != null) void openSubjectPage(nav, 'article', article.id);
+    if (row.goodsId != null && !row.free) void openSubjectPage(nav, { kind: 'goods', id: row.goodsId });
+    else if (article.id != null) void openSubjectPage(nav, { kind: 'article', id: article.id });
   };
   return (
     <button type="button" onClick={open} style={{ ...plain, display: 'flex', gap: w(12), width: '100%', padding: `${h(8)}px 0` }}>
@@ -91,7 +92,7 @@ export function VideoItem({ entry, video }: { entry?: ConfigBaseListDataBean; vi
     <button
       type="button"
       aria-label={v.title ?? '视频'}
-      onClick={() => v.id != null && void openVideoPlayer(nav, v.id)}
+      onClick={() => v.id != null && void openVideoPlayer(nav, { id: v.id })}
       style={{ ...plain, width: `calc(50% - ${w(5)}px)`, background: '#ffffff', border: '1px solid #eeeeee', borderRadius: r(4), overflow: 'hidden' }}
     >
       <span style={{ position: 'relative', display: 'block', height: h(100) }}>
@@ -149,7 +150,7 @@ export function CourseGoodsRow({ entry }: { entry: ConfigBaseListDataBean }) {
   return (
     <button
       type="button"
-      onClick={() => c?.link?.id != null && c.link.class && void openSubjectPage(nav, c.link.class, c.link.id)}
+      onClick={() => c?.link?.id != null && c.link.class && void openSubjectPage(nav, { kind: c.link.class, id: c.link.id })}
       style={{ ...plain, display: 'flex', gap: w(12), width: '100%', padding: `${h(8)}px 0` }}
     >
       {c?.cover ? <img src={c.cover} alt="" style={{ flex: 'none', width: w(150), height: h(88), objectFit: 'cover', borderRadius: r(6) }} /> : <span style={{ flex: 'none', width: w(150), height: h(88) }} />}

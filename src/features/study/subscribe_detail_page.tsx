@@ -20,7 +20,7 @@ import { kefuAccountId } from '../../ui/kefu_dialog';
 import { h, r, sp, w } from '../../ui/units';
 import { InfoLine } from './course_detail_page';
 import { AppointmentLines } from './my_subscribe_page';
-import { openCancelAppointment } from './study_seams';
+import { openCancelAppointment } from './pages';
 import { onAppointmentCancelled, subscribeApi, type SubscribeRequests } from './subscribe_model';
 
 export interface StatusBand {

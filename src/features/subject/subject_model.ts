@@ -6,7 +6,6 @@ import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { routeNamed, type Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
-import type { InfoFormArgs } from '../../shell/shell_pages';
 import { log } from '../../platform/log';
 import { webHost } from '../../platform/web_hosts';
 import type { BaseBean } from '../../data/base_bean';
@@ -19,8 +18,9 @@ import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { KeFuDialog } from '../../ui/kefu_dialog';
-import { openInfoForm } from '../home/home_seams';
-import { openApplyAgency, openPayConfirm } from './subject_seams';
+import { openApplyAgency } from '../agency/pages';
+import { openInfoForm, type InfoFormArgs } from '../consult/pages';
+import { openPayConfirm } from '../orders/pages';
 import { NoBuyInviteDialog } from './no_buy_invite_dialog';
 
 export type SubjectKind = 'goods' | 'special' | 'fixed' | 'article';
@@ -61,7 +61,7 @@ export interface SubjectDeps {
 }
 
 export const defaultSubjectDeps: SubjectDeps = {
-  openPayConfirm,
+  openPayConfirm: (nav, goods) => openPayConfirm(nav, { goods }),
   openInfoForm: (nav, args) => void openInfoForm(nav, args),
   openApplyAgency,
   isLogin: () => UserInfoManager.getInstance().checkIsLogin(),

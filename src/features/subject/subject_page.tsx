@@ -11,7 +11,7 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { RichHtml } from '../../ui/rich_html';
 import { h, r, sp, w } from '../../ui/units';
-import { openWebPage } from '../home/home_seams';
+import { openWebPage } from '../news/pages';
 import { SubjectPageState, type SubjectDeps, type SubjectRequests } from './subject_model';
 
 export interface SubjectPageProps {
@@ -73,7 +73,7 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
     <>
       <ODAppBar title={model.title} actions={actions} />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
-        <RichHtml html={model.content} onLink={(url) => void openWebPage(nav, url, '')} />
+        <RichHtml html={model.content} onLink={(url) => void openWebPage(nav, { url, title: '' })} />
       </div>
       {model.buttonText !== '' && (
         <div style={{ display: 'flex', alignItems: 'stretch', height: h(56), background: '#ffffff', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>

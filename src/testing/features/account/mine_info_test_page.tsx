@@ -2,10 +2,10 @@
 // centre with the preference store and the API client opened as the splash would.
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../../core/navigator';
-import { page } from '../../../core/page_registry';
+import { useNavigator } from '../../../core/navigator';
 import { ensureLoginServices } from '../../../features/login/login_services';
 import { MyMenuItem } from '../../../features/account/menu_items';
+import { openMineInfo } from '../../../features/account/pages';
 
 function MineInfoTestStart() {
   const nav = useNavigator();
@@ -16,7 +16,7 @@ function MineInfoTestStart() {
   return (
     <div className="od-page" data-page="mine-info-test" data-loaded={ready ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
       <ODAppBar title="我的" leading={null} />
-      {ready ? <MyMenuItem title="个人中心" value="" onTap={() => void nav.push(new PageRoute(page('MineInfoPage', undefined)))} isShowLine={false} /> : null}
+      {ready ? <MyMenuItem title="个人中心" value="" onTap={() => void openMineInfo(nav)} isShowLine={false} /> : null}
     </div>
   );
 }

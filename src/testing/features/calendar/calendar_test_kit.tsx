@@ -13,7 +13,8 @@ import type { CalendarDateDeps } from '../../../features/calendar/calendar_state
 import { showHourGZDialog2 } from '../../../features/calendar/hour_picker_dialog';
 import { PerpetualCalendarWidget } from '../../../features/calendar/perpetual_calendar_page';
 import { monthTableYear } from '../../../platform/calendar_table';
-import type { RecordSaveAnswer } from '../../../shell/shell_pages';
+import type { KXBaziDataBean } from '../../../data/kx_bazi';
+import type { RecordSaveAnswer } from '../../../features/editor/pages';
 import { flush, renderNavigator } from '../../ui/test_nav';
 
 const tables = new Map<number, Year>();
@@ -97,7 +98,7 @@ export interface CalendarSetup {
 export async function openCalendar(setup: CalendarSetup, loader = new TestYearLoader()) {
   const log = {
     editor: [] as [Day, number, number][],
-    details: [] as object[],
+    details: [] as KXBaziDataBean[],
     logins: 0,
     toasts: [] as string[],
     pickerOpened: [] as object[],

@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import '../../../http/api';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../../core/navigator';
-import { page } from '../../../core/page_registry';
+import { useNavigator } from '../../../core/navigator';
 import { DateMatrix2 } from '../../../features/calendar/date_matrix';
+import { openPerpetualCalendar } from '../../../features/calendar/pages';
 import { ensureServices } from '../../test_services';
 
 function CalendarTestPage() {
@@ -22,7 +22,7 @@ function CalendarTestPage() {
     <div className="od-page" data-page="calendar-test" data-loaded={ready ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
       <ODAppBar title="万年历测试" />
       <div style={{ padding: 12 }}>
-        <Button block color="primary" disabled={!ready} onClick={() => void nav.push(new PageRoute(page('PerpetualCalendarWidget', undefined)))}>
+        <Button block color="primary" disabled={!ready} onClick={() => void openPerpetualCalendar(nav)}>
           万年历
         </Button>
       </div>

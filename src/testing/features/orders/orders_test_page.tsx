@@ -3,16 +3,18 @@
 import { useEffect, useState } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../../core/navigator';
-import { page } from '../../../core/page_registry';
+import { useNavigator } from '../../../core/navigator';
 import { ensureServices } from '../../test_services';
+import { openApplyAgency } from '../../../features/agency/pages';
+import { openMyOrders, openOrderDetail } from '../../../features/orders/pages';
+import { openSubjectPage } from '../../../features/subject/pages';
 
 export function OrdersTestPage() {
   const nav = useNavigator();
   const [ready, setReady] = useState(false);
   const [id, setId] = useState('1234');
   useEffect(() => void ensureServices({ my: true }).then(() => setReady(true)), []);
-  const subject = (kind: string, n: number) => void nav.push(new PageRoute(page('SubjectPage', { kind, id: n })));
+  const subject = (kind: string, n: number) => void openSubjectPage(nav, { kind, id: n });
   return (
     <div className="od-page" data-page="orders-test" data-loaded={ready ? 'true' : undefined}>
       <ODAppBar title="内容与订单" />
@@ -25,12 +27,12 @@ export function OrdersTestPage() {
         ))}
         <Button size="small" onClick={() => subject('article', 1)}>文章1</Button>
         <Button size="small" onClick={() => subject('special', 1)}>专题1</Button>
-        <Button size="small" onClick={() => void nav.push(new PageRoute(page('MyOrderViewPage', undefined), { name: 'MyOrderViewPage' }))}>我的订单</Button>
-        <Button size="small" onClick={() => void nav.push(new PageRoute(page('ApplyAgencyViewPage', undefined)))}>申请代理</Button>
+        <Button size="small" onClick={() => void openMyOrders(nav)}>我的订单</Button>
+        <Button size="small" onClick={() => openApplyAgency(nav)}>申请代理</Button>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, alignItems: 'center' }}>
         <Input aria-label="订单号" value={id} onChange={setId} style={{ flex: 1, border: '1px solid #eee', padding: '0 8px' }} />
-        <Button size="small" onClick={() => void nav.push(new PageRoute(page('OrderDetailViewPage', { id: Number(id) || 0 }), { name: 'OrderDetailViewPage' }))}>订单详情</Button>
+        <Button size="small" onClick={() => openOrderDetail(nav, { id: Number(id) || 0 })}>订单详情</Button>
       </div>
     </div>
   );

@@ -6,12 +6,12 @@ import { Button, Switch } from 'antd-mobile';
 import '../../../http/api';
 import { OD6YaoDetailsDataBean } from '../../../data/sixyao';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../../core/navigator';
-import { page } from '../../../core/page_registry';
+import { useNavigator } from '../../../core/navigator';
 import { LiuyaoItem, SearchLiuyaoItem } from '../../../features/sixyao/liuyao_item';
 import { Hexagram, QuestionBlock, type YaoSwitches } from '../../../features/sixyao/sixyao_detail_parts';
 import { readingJson } from './sixyao_requests_test_kit';
 import { ensureServices } from '../../test_services';
+import { openSixYaoList } from '../../../features/sixyao/pages';
 
 const changing = OD6YaoDetailsDataBean.fromJson(readingJson(2, { title: '问今年的工作能否顺利，是否适合跳槽到新的公司去发展' }));
 const still = OD6YaoDetailsDataBean.fromJson(
@@ -38,7 +38,7 @@ function SixYaoRecordsTestPage() {
     <div className="od-page" data-page="sixyao-records-test" style={{ height: '100%', overflowY: 'auto', background: '#f5f6fa' }}>
       <ODAppBar title="六爻记录" />
       <div style={{ display: 'flex', gap: 8, padding: 12 }}>
-        <Button size="small" disabled={!ready} onClick={() => void nav.push(new PageRoute(page('KXSixYao', undefined)))}>
+        <Button size="small" disabled={!ready} onClick={() => void openSixYaoList(nav)}>
           全部记录
         </Button>
       </div>

@@ -6,7 +6,7 @@ import { GoodsDetailBean, type GoodsDetailDataBean } from '../../../data/goods';
 import { StudyDataDetailBean, SubjectDetailBean } from '../../../data/study';
 import { UserInfoDataBean } from '../../../data/user_info';
 import type { Navigator } from '../../../core/navigator';
-import type { InfoFormArgs } from '../../../shell/shell_pages';
+import type { InfoFormArgs } from '../../../features/consult/pages';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { SubjectDeps, SubjectRequests } from '../../../features/subject/subject_model';
 
