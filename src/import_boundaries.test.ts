@@ -138,14 +138,6 @@ function allSources(dir: string): string[] {
 /** Arrows that still run the wrong way; each is turned round and then struck from this list. */
 const KNOWN: string[] = [
   'src/shell/entry.tsx -> src/testing/test_pages',
-  'src/features/calendar/calendar_header.tsx -> src/shell/shell_pages',
-  'src/features/consult/consult_pay_page.tsx -> src/shell/shell_pages',
-  'src/features/consult/info_form_page.tsx -> src/shell/shell_pages',
-  'src/features/editor/same_birthday.tsx -> src/shell/shell_pages',
-  'src/features/home/home_seams.tsx -> src/shell/shell_pages',
-  'src/features/records/record_list_page.tsx -> src/shell/shell_pages',
-  'src/features/records/records_seams.tsx -> src/shell/shell_pages',
-  'src/features/subject/subject_model.ts -> src/shell/shell_pages',
 ];
 
 describe('the layer order', () => {
@@ -184,7 +176,7 @@ describe('the layer order', () => {
   });
 
   test.each<[string, Edge, string | null]>([
-    ['a page opener of another section', { from: 'src/features/study/study_page.tsx', to: 'src/features/home/home_seams' }, null],
+    ['a page opener of another section', { from: 'src/features/study/study_page.tsx', to: 'src/features/subject/pages' }, null],
     ['another section page table', { from: 'src/features/chart/detail_seams.tsx', to: 'src/features/orders/pages' }, null],
     ['a widget another section offers', { from: 'src/features/home/home_search_page.tsx', to: 'src/features/news/information_item' }, null],
     ['within a section', { from: 'src/features/orders/my_order_page.tsx', to: 'src/features/orders/order_model' }, null],
