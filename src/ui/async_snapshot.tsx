@@ -80,8 +80,8 @@ const refreshButton: CSSProperties = {
  * The general placeholder: picture (when a path is given), text (when not empty), "刷新"; a whole
  * screen's height unless `minHeight` makes it fit one section.
  */
-function buildRefreshView(onRefresh: () => void, asset: string, options: { text?: string; minHeight?: number } = {}): ReactNode {
-  const { text, minHeight = 400 } = options;
+function buildRefreshView(onRefresh: () => void, asset: string, options: { text?: string; minHeight?: number; button?: string } = {}): ReactNode {
+  const { text, minHeight = 400, button = '刷新' } = options;
   return (
     <div
       data-testid="refresh-view"
@@ -95,7 +95,7 @@ function buildRefreshView(onRefresh: () => void, asset: string, options: { text?
       </div>
       <div style={{ height: 20 }} />
       <button type="button" style={refreshButton} onClick={() => onRefresh()}>
-        刷新
+        {button}
       </button>
     </div>
   );

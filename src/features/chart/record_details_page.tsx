@@ -16,6 +16,7 @@ import { openRecordEditor } from '../editor/pages';
 import { openInfoForm } from '../consult/pages';
 import { sh, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
+import { AsyncSnapshotBuilder, REFRESH_ERROR } from '../../ui/async_snapshot';
 import { HIT_AREA } from '../../ui/hit_area';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog, CustomDialog } from '../../ui/confirm_dialogs';
@@ -418,11 +419,11 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   let panel: ReactNode;
   if (model.recordMissing) {
     panel = (
-      <div data-testid="record-missing" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999' }}>
-        <span>{model.recordError ? `记录加载失败（${model.recordError}）` : '记录加载失败'}</span>
-        <button type="button" onClick={() => void model.loadDetailsData()} style={{ border: `1px solid ${BLUE}`, borderRadius: 16, background: '#ffffff', color: BLUE, padding: '6px 20px' }}>
-          重新加载
-        </button>
+      <div data-testid="record-missing" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {AsyncSnapshotBuilder.buildRefreshView(() => void model.loadDetailsData(), REFRESH_ERROR, {
+          text: model.recordError ? `记录加载失败（${model.recordError}）` : '记录加载失败',
+          button: '重新加载',
+        })}
       </div>
     );
   }

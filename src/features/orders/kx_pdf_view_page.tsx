@@ -2,11 +2,12 @@
 // drawn to a canvas as wide as the screen; a spinner until the first page is on screen, and an
 // error view with "重试" when the download, the document or a page fails.
 import { useEffect, useRef, useState } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { log } from '../../platform/log';
 import { createFileOfPdfUrl } from './kx_pdf_file';
 import type { PdfDocument } from './pdf_document';
+import { AsyncSnapshotBuilder, REFRESH_ERROR } from '../../ui/async_snapshot';
 
 export interface KXPDFViewDeps {
   download(url: string, signal: AbortSignal): Promise<Uint8Array>;
@@ -61,11 +62,8 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
     <div className="od-page" data-page="KXPDFViewPage" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <ODAppBar title="合同" />
       {failed ? (
-        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#666666', fontSize: 15 }}>
-          <span>合同加载失败，请稍后重试</span>
-          <Button size="small" shape="rounded" onClick={() => setAttempt((n) => n + 1)}>
-            重试
-          </Button>
+        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {AsyncSnapshotBuilder.buildRefreshView(() => setAttempt((n) => n + 1), REFRESH_ERROR, { text: '合同加载失败，请稍后重试', button: '重试' })}
         </div>
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
