@@ -1,7 +1,8 @@
 // The two API clients as one: a screen's requests are a port typed `Pick<Client, …>`, answered by
 // `client()` in the app and by a fake in component tests. Each operation comes from the client that
 // has it, looked up at the call (so a client made anew in a test is the one called). Where both
-// clients name an operation (`createConsult`, `orderDetail`), `Client` has the main client's.
+// clients name an operation (`createConsult`, `orderDetail`), `Client` has the main client's; a port
+// that needs the 3.0 one picks from `MyHttpRequest` (default `MyHttpRequest.getInstance()`).
 // Operations are attached to the clients by their family modules (`http/api/<family>.ts`): a
 // port's module imports the families it picks.
 import { KXHttpRequest } from './kx_http_request';

@@ -66,8 +66,8 @@ describe('analyst profile', () => {
     const api = new FakeConsultRequests();
     const m = new AnalystDetailModel(null, 1, api);
     await m.getData();
-    expect(api.sent.map((c) => c.op)).toEqual(['analystDetail', 'analystNews', 'analystComments']);
-    expect(api.calls('analystNews')[0]).toEqual([1, 1, 2]);
+    expect(api.sent.map((c) => c.op)).toEqual(['analystDetail', 'newsList', 'analystComments']);
+    expect(api.calls('newsList')[0]).toEqual([1, 1, 2]);
     expect(m.articles).toHaveLength(2);
     expect(m.articleTotal).toBe(25);
     expect(m.comments).toHaveLength(10);
@@ -131,6 +131,6 @@ describe('analyst articles', () => {
     expect(m.hasMore).toBe(false);
     await m.getData();
     expect(m.articles.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(api.calls('analystNews').map((c) => [c[1], c[2]])).toEqual([[1, 10], [2, 10], [3, 10], [1, 10]]);
+    expect(api.calls('newsList').map((c) => [c[1], c[2]])).toEqual([[1, 10], [2, 10], [3, 10], [1, 10]]);
   });
 });

@@ -138,7 +138,7 @@ export class AnalystDetailModel extends PagedListModel<AnalystCommentDataBean, A
   /** Each review page asks for the record and the first two articles again. */
   protected async fetch(page: number) {
     const d = await this.requests.analystDetail(this.context, this.id);
-    const n = await this.requests.analystNews(this.context, this.id, 1, 2);
+    const n = await this.requests.newsList(this.context, 1, 2, { mid: this.id });
     const answer = await this.request(page);
     const take = () => {
       if (d.checkSuccessAndToast() && d.data?.data) this.analyst = d.data.data;
@@ -173,7 +173,7 @@ export class AnalystArticleModel extends PagedListModel<PublicNewsDataBean, Publ
   }
 
   protected request(page: number) {
-    return this.requests.analystNews(this.context, this.id, page, ARTICLE_PAGE_SIZE);
+    return this.requests.newsList(this.context, page, ARTICLE_PAGE_SIZE, { mid: this.id });
   }
 
   protected pageOf(r: ZTResultModel<PublicNewsListBean>) {

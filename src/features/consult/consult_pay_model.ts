@@ -11,26 +11,18 @@ import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { PayCompat, type WeChatSubscription } from '../../platform/wechat/pay_compat';
 import type { WeChatResponse } from '../../platform/wechat/wechat_sdk';
-import { weChatPayCall, type AliPayBean, type WeChatPayBean } from '../../data/goods';
+import { weChatPayCall } from '../../data/goods';
 import { parseLocalDateTime } from '../../data/local_date_time';
-import { PAYMENT_WINDOW_MS, type OrderDetailBean, type OrderListDataListBean } from '../../data/order';
+import { PAYMENT_WINDOW_MS, type OrderListDataListBean } from '../../data/order';
 import { priceValue } from '../../data/analyst';
 import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { nextStatusStep, statusRead, type CheckCause, type StatusRead } from './pay_status_check';
 
-export interface PayRequests {
-  aliPay(c: object | null, id: number): Promise<ZTResultModel<AliPayBean>>;
-  weChatPay(c: object | null, id: number): Promise<ZTResultModel<WeChatPayBean>>;
-  orderDetail(c: object | null, id: number): Promise<ZTResultModel<OrderDetailBean>>;
-}
+/** The 3.0 client's operations (its `orderDetail` reads a current order). */
+export type PayRequests = Pick<MyHttpRequest, 'aliPay' | 'weChatPay' | 'orderDetail'>;
 
-export const defaultPayRequests = (): PayRequests => ({
-  aliPay: (c, id) => MyHttpRequest.getInstance().aliPay(c, id),
-  weChatPay: (c, id) => MyHttpRequest.getInstance().weChatPay(c, id),
-  orderDetail: (c, id) => MyHttpRequest.getInstance().orderDetail(c, id),
-});
+export const defaultPayRequests = (): PayRequests => MyHttpRequest.getInstance();
 
 /** 1 Alipay (the default), 2 WeChat Pay; also the payment web page's mode. */
 export type PayWay = 1 | 2;

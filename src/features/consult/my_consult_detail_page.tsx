@@ -13,23 +13,14 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { canRateConsult, type MyConsultDetailBean, type MyConsultDetailDataBean } from '../../data/analyst';
-import type { BaseBean } from '../../data/base_bean';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { canRateConsult, type MyConsultDetailDataBean } from '../../data/analyst';
+import '../../http/api/analyst';
+import { client, type Client } from '../../http/client';
 import type { LoadState } from '../../core/load_state';
 import { KeFuAction } from './kefu_action';
 import { moneyText } from '../../util/money_text';
 
-export interface MyConsultDetailRequests {
-  detail(c: object | null, id: number, tid: number | null): Promise<ZTResultModel<MyConsultDetailBean>>;
-  evaluate(c: object | null, describe: string, id: number, star: number, anonymous: boolean): Promise<ZTResultModel<BaseBean>>;
-}
-
-const defaultRequests: MyConsultDetailRequests = {
-  detail: (c, id, tid) => KXHttpRequest.getInstance().myConsultDetail(c, id, tid),
-  evaluate: (c, describe, id, star, anonymous) => KXHttpRequest.getInstance().consultEvaluation(c, describe, id, star, { anonymous }),
-};
+export type MyConsultDetailRequests = Pick<Client, 'myConsultDetail' | 'consultEvaluation'>;
 
 /** The stars after a tap on star i (0-4): a lit star puts out those after it, an unlit one lights those up to it. */
 export function tapStar(stars: readonly boolean[], i: number): boolean[] {
@@ -49,7 +40,7 @@ export class MyConsultDetailModel extends ChangeNotifier {
     private readonly context: object | null,
     readonly id: number,
     readonly tid: number | null,
-    private readonly requests: MyConsultDetailRequests = defaultRequests,
+    private readonly requests: MyConsultDetailRequests = client(),
   ) {
     super();
   }
@@ -63,7 +54,7 @@ export class MyConsultDetailModel extends ChangeNotifier {
   }
 
   async getData(): Promise<void> {
-    const r = await this.requests.detail(this.context, this.id, this.tid);
+    const r = await this.requests.myConsultDetail(this.context, this.id, this.tid);
     if (!r.checkSuccessAndToast() || !r.data?.data) {
       if (this.loadState === 'loading') this.loadState = 'failed';
       this.notifyListeners();
@@ -110,7 +101,7 @@ export class MyConsultDetailModel extends ChangeNotifier {
     this.sending = true;
     this.notifyListeners();
     try {
-      const r = await this.requests.evaluate(this.context, this.comment.trim(), this.detail.id, this.starCount, this.anonymous);
+      const r = await this.requests.consultEvaluation(this.context, this.comment.trim(), this.detail.id, this.starCount, { anonymous: this.anonymous });
       if (!r.checkSuccessAndToast()) return false;
       toast('评价成功，感谢您的评价');
       await this.getData();

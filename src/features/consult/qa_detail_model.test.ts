@@ -90,7 +90,7 @@ describe('QaDetailModel', () => {
     const m = make(fake);
     await m.getData();
     expect(m.loadState).toBe('failed');
-    expect(fake.calls('unreadNum')).toHaveLength(1);
+    expect(fake.calls('getConsultUnreadMsgNum')).toHaveLength(1);
     fake.failing.clear();
     await m.retry();
     expect(m.loadState).toBe('ready');

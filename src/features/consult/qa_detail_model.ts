@@ -7,32 +7,14 @@ import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { clock } from '../../platform/clock';
 import { PageViews, UmplusBridge } from '../../platform/umplus';
-import type { BaseBean } from '../../data/base_bean';
-import {
-  followUpDeadline,
-  type ConsultInfoBean,
-  type ConsultInfoDataBean,
-  type ConsultRecordDetailBean,
-  type ConsultRecordListDataListBean,
-  type ConsultUnreadNumBean,
-} from '../../data/consult';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { followUpDeadline, type ConsultInfoDataBean, type ConsultRecordListDataListBean } from '../../data/consult';
+import '../../http/api/consult';
+import { client, type Client } from '../../http/client';
 import type { LoadState } from '../../core/load_state';
 
-export interface QaDetailRequests {
-  qaDetail(c: object | null, chatId: number): Promise<ZTResultModel<ConsultRecordDetailBean>>;
-  consultInfo(c: object | null, consultId: number | null): Promise<ZTResultModel<ConsultInfoBean>>;
-  unreadNum(c: object | null): Promise<ZTResultModel<ConsultUnreadNumBean>>;
-  consultAsk(c: object | null, ask: string, chatId: number): Promise<ZTResultModel<BaseBean>>;
-}
+export type QaDetailRequests = Pick<Client, 'qaDetail' | 'consultInfo' | 'getConsultUnreadMsgNum' | 'consultAsk'>;
 
-export const defaultQaDetailRequests = (): QaDetailRequests => ({
-  qaDetail: (c, id) => KXHttpRequest.getInstance().qaDetail(id, c),
-  consultInfo: (c, id) => KXHttpRequest.getInstance().consultInfo(id, c),
-  unreadNum: (c) => KXHttpRequest.getInstance().getConsultUnreadMsgNum(c),
-  consultAsk: (c, ask, id) => KXHttpRequest.getInstance().consultAsk(ask, id, c),
-});
+export const defaultQaDetailRequests = (): QaDetailRequests => client();
 
 export interface QaDetailDeps {
   requests?: QaDetailRequests;
@@ -124,7 +106,7 @@ export class QaDetailModel extends ChangeNotifier {
   /** The question, then its subject; a failure of either is the error view. */
   async getData(): Promise<void> {
     if (!this.detail) {
-      const r = await this.requests.qaDetail(this.context, this.id);
+      const r = await this.requests.qaDetail(this.id, this.context);
       if (this.disposed) return;
       const d = r.checkSuccessAndToast() ? r.data?.data : null;
       if (!d) return this.fail(r.message || '问题加载失败');
@@ -140,7 +122,7 @@ export class QaDetailModel extends ChangeNotifier {
         this.startCountdown();
       }
     }
-    const info = await this.requests.consultInfo(this.context, this.detail.consultId);
+    const info = await this.requests.consultInfo(this.detail.consultId, this.context);
     if (this.disposed) return;
     void this.getConsultUnreadMsgNum();
     const s = info.checkSuccessAndToast() ? info.data?.data : null;
@@ -194,7 +176,7 @@ export class QaDetailModel extends ChangeNotifier {
 
   /** Refreshes the unread count; a change is stored and announced with (0, 32). */
   async getConsultUnreadMsgNum(): Promise<void> {
-    const r = await this.requests.unreadNum(this.context);
+    const r = await this.requests.getConsultUnreadMsgNum(this.context);
     if (!r.checkSuccessAndToast()) return;
     const n = r.data?.data?.num;
     if (n == null) return;
@@ -217,9 +199,9 @@ export class QaDetailModel extends ChangeNotifier {
 
   /** Sends the follow-up and reads the question again; true when the follow-up was accepted. */
   async ask(): Promise<boolean> {
-    const r = await this.requests.consultAsk(this.context, this.askText.trim(), this.id);
+    const r = await this.requests.consultAsk(this.askText.trim(), this.id, this.context);
     if (!r.checkSuccessAndToast()) return false;
-    const again = await this.requests.qaDetail(this.context, this.id);
+    const again = await this.requests.qaDetail(this.id, this.context);
     if (this.disposed) return true;
     const d = again.checkSuccessAndToast() ? again.data?.data : null;
     if (d) {

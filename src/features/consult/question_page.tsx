@@ -14,31 +14,16 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import type { ConsultCreateBean } from '../../data/consult';
-import type { DictBean } from '../../data/dict_bean';
-import { setFingerprint, type GoodsDetailBean, type GoodsDetailDataBean } from '../../data/goods';
-import type { PreOrderBean } from '../../data/order';
-import { hasUsableRight, type RightListBean } from '../../data/right_list';
+import { setFingerprint, type GoodsDetailDataBean } from '../../data/goods';
+import { hasUsableRight } from '../../data/right_list';
 import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { moneyText } from '../../util/money_text';
 import { openConsultDetail, openConsultOrderPay } from './pages';
 
-export interface QuestionRequests {
-  myRights(c: object | null): Promise<ZTResultModel<RightListBean>>;
-  getDictInfo(c: object | null, key: string): Promise<ZTResultModel<DictBean>>;
-  goodsDetail(id: number): Promise<ZTResultModel<GoodsDetailBean>>;
-  createGoodsOrder(id: number | null, num: number, set: string): Promise<ZTResultModel<PreOrderBean>>;
-  createConsult(id: number, desc: string, question: string): Promise<ZTResultModel<ConsultCreateBean>>;
-}
+/** The 3.0 client's operations (its `createConsult` asks an expert). */
+export type QuestionRequests = Pick<MyHttpRequest, 'myRights' | 'getDictInfo' | 'goodsDetail' | 'createGoodsOrder' | 'createConsult'>;
 
-export const defaultQuestionRequests = (): QuestionRequests => ({
-  myRights: (c) => MyHttpRequest.getInstance().myRights(c),
-  getDictInfo: (c, key) => MyHttpRequest.getInstance().getDictInfo(c, key),
-  goodsDetail: (id) => MyHttpRequest.getInstance().goodsDetail(id),
-  createGoodsOrder: (id, num, set) => MyHttpRequest.getInstance().createGoodsOrder(id, num, set),
-  createConsult: (id, desc, question) => MyHttpRequest.getInstance().createConsult(id, desc, question),
-});
+export const defaultQuestionRequests = (): QuestionRequests => MyHttpRequest.getInstance();
 
 export const EXPERTS_ASK_GOODS_KEY = 'expertsAskGoodsId';
 

@@ -42,8 +42,9 @@ export class FakeConsultRequests extends FakeRequestLog implements ConsultReques
       return { count: all.length, page, perPage: 10, pageCount: Math.ceil(all.length / 10), list: all.slice((page - 1) * 10, page * 10) };
     });
   }
-  analystNews(_c: object | null, id: number, page: number, size: number): Answer<PublicNewsListBean> {
-    return this.answer('analystNews', [id, page, size], (j) => PublicNewsListBean.fromJson(j), () => {
+  /** An analyst's articles (`mid`), logged as [mid, page, size]. */
+  newsList(_c: object | null, page: number, size: number, o: { mid?: number | null } = {}): Answer<PublicNewsListBean> {
+    return this.answer('newsList', [o.mid, page, size], (j) => PublicNewsListBean.fromJson(j), () => {
       const all = Array.from({ length: this.articleTotal }, (_, i) => ({ id: i + 1, title: `文章${i + 1}`, url: 'http://127.0.0.1:1/n.html', img: '' }));
       return { total: all.length, page, size, items: all.slice((page - 1) * size, page * size) };
     });

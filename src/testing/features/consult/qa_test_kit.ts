@@ -8,16 +8,16 @@ import type { QaDetailRequests } from '../../../features/consult/qa_detail_model
 export class FakeQaRequests extends FakeRequestLog implements QaDetailRequests {
   thread: Record<string, unknown> = { id: 7, consultId: 3, names: '张三', status: 0, question: '适合做什么', ask: '', tags: '', finishedAt: null };
   unread = 0;
-  qaDetail(_c: object | null, id: number): Answer<ConsultRecordDetailBean> {
+  qaDetail(id: number | null): Answer<ConsultRecordDetailBean> {
     return this.answer('qaDetail', [id], (j) => ConsultRecordDetailBean.fromJson(j), () => ({ ...this.thread }));
   }
-  consultInfo(_c: object | null, id: number | null): Answer<ConsultInfoBean> {
+  consultInfo(id: number | null): Answer<ConsultInfoBean> {
     return this.answer('consultInfo', [id], (j) => ConsultInfoBean.fromJson(j), () => ({ name: '张三', sex: 1, birth: '1990-01-02', time: '08:00', isLunar: 0, isLeap: 0, tradeVal: '总经理', files: [] }));
   }
-  unreadNum(): Answer<ConsultUnreadNumBean> {
-    return this.answer('unreadNum', [], (j) => ConsultUnreadNumBean.fromJson(j), () => ({ num: this.unread }));
+  getConsultUnreadMsgNum(): Answer<ConsultUnreadNumBean> {
+    return this.answer('getConsultUnreadMsgNum', [], (j) => ConsultUnreadNumBean.fromJson(j), () => ({ num: this.unread }));
   }
-  consultAsk(_c: object | null, ask: string, id: number): Answer<BaseBean> {
+  consultAsk(ask: string | null, id: number | null): Answer<BaseBean> {
     return this.answer('consultAsk', [ask, id], (j) => BaseBean.fromJson(j), () => null);
   }
 }
