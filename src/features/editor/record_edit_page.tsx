@@ -9,7 +9,7 @@ import { Calendar, type Day } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Route } from '../../core/navigator';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { ODBackButton } from '../../ui/back_button';
@@ -392,9 +392,4 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
       <DetailsBodyWidget model={model} builder={form} />
     </div>
   );
-}
-
-/** Opens the editor and answers the saved record's envelope, or null when it was left without saving. */
-export async function showRecordEditPage(nav: Navigator, props: KXRecordEditPageProps = {}): Promise<KXBaziBean | null> {
-  return (await nav.push(new PageRoute<KXBaziBean>(<KXRecordEditPage {...props} />))) ?? null;
 }
