@@ -62,8 +62,32 @@ export function firstPaintPreload(): Plugin {
   };
 }
 
+/** The modes whose builds carry the test hooks (src/platform/test_hooks.ts). */
+const TEST_MODES = ['e2e', 'development', 'test'];
+
+/**
+ * In test builds and the dev server, index.html loads the test pages' door
+ * (src/testing/test_page_door.ts) before the entry, so that the entry can open ?testPage=<name>;
+ * a production build never names src/testing.
+ */
+export function testPageDoor(): Plugin {
+  let on = false;
+  return {
+    name: 'test-page-door',
+    configResolved(config) {
+      on = TEST_MODES.includes(config.mode);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return on ? html.replace(/(\s*)<script type="module" src="\/src\/main.tsx"><\/script>/, '$1<script type="module" src="/src/testing/test_page_door.ts"></script>$&') : html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstPaintPreload()],
+  plugins: [react(), testPageDoor(), firstPaintPreload()],
   server: { port: 5173, host: 'localhost' },
   preview: { port: 5173, host: 'localhost' },
   // the manifest tells the static server which files are hashed (cached for a year)

@@ -135,11 +135,6 @@ function allSources(dir: string): string[] {
     .map((e) => relative(ROOT, join(e.parentPath, e.name)));
 }
 
-/** Arrows that still run the wrong way; each is turned round and then struck from this list. */
-const KNOWN: string[] = [
-  'src/shell/entry.tsx -> src/testing/test_pages',
-];
-
 describe('the layer order', () => {
   test('every kind of import is an arrow: type imports, re-exports, import(); not comments or strings', () => {
     const text = [
@@ -207,7 +202,7 @@ describe('the layer order', () => {
         return rule ? [`${from} -> ${to}: ${rule}`] : [];
       }),
     );
-    expect(offending.filter((o) => !KNOWN.some((k) => o.startsWith(`${k}:`)))).toEqual([]);
+    expect(offending).toEqual([]);
   });
 });
 

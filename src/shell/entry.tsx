@@ -10,6 +10,7 @@ import { ODApp } from './od_app';
 import { ODSplashWidget } from './splash';
 import { prepareSplash } from './splash_sequence';
 import { TEST_HOOKS } from '../platform/test_hooks';
+import { testPageSource } from './test_page_port';
 // attaches every endpoint family's operations to the API clients
 import '../http/api';
 
@@ -27,8 +28,8 @@ function setStatusBarStyle(): void {
 async function homeScreen(): Promise<ReactNode> {
   if (import.meta.env.MODE !== 'production' && TEST_HOOKS) {
     const name = new URLSearchParams(location.search).get('testPage');
-    if (name) {
-      const { testPage } = await import('../testing/test_pages');
+    const testPage = testPageSource();
+    if (name && testPage) {
       const page = await testPage(name);
       if (page) return page;
     }
