@@ -86,6 +86,9 @@ const layerName = (i: number): string => LAYERS[i].join('/');
 /** The section of a module under src/features/<section>/, or null. */
 const sectionOf = (path: string): string | null => /^src\/features\/([^/]+)\//.exec(path)?.[1] ?? null;
 
+/** The section of an importing file; the modules directly under src/features count as one of their own. */
+const importerSection = (file: string): string | null => sectionOf(file) ?? (/^src\/features\/[^/]+$/.test(file) ? '(shared)' : null);
+
 function offeredBySection(section: string, to: string): boolean {
   const name = modulePath(to).slice(`src/features/${section}/`.length);
   return name === 'pages' || /(^|_)seams$/.test(name) || (SECTION_OFFERS[section] ?? []).includes(name);
@@ -111,7 +114,7 @@ export function brokenRule({ from, to }: Edge): string | null {
     const engineReadsHost = layerName(a) === 'engine/util' && from.startsWith('src/engine/') && ENGINE_PLATFORM.has(target);
     if (!engineReadsHost) return `${layerName(a)} imports ${layerName(b)}, a higher layer`;
   }
-  const [sa, sb] = [sectionOf(from), sectionOf(target)];
+  const [sa, sb] = [importerSection(from), sectionOf(target)];
   if (sa && sb && sa !== sb && !offeredBySection(sb, target)) return `section ${sa} reaches into ${sb} past its pages, seams and offers`;
   return null;
 }
@@ -177,6 +180,8 @@ describe('the layer order', () => {
     ['within a section', { from: 'src/features/orders/my_order_page.tsx', to: 'src/features/orders/order_model' }, null],
     ['the shared features modules', { from: 'src/features/orders/my_order_page.tsx', to: 'src/features/paged_list_model' }, null],
     ['a screen of another section', { from: 'src/features/home/home_view.tsx', to: 'src/features/orders/my_order_page' }, 'section home reaches into orders past its pages, seams and offers'],
+    ['the registrations of every section', { from: 'src/features/pages.ts', to: 'src/features/orders/pages' }, null],
+    ['a shared features module into a section', { from: 'src/features/paged_list_model.ts', to: 'src/features/orders/my_order_page' }, 'section (shared) reaches into orders past its pages, seams and offers'],
   ])('sections: %s', (_, edge, rule) => {
     expect(brokenRule(edge)).toBe(rule);
   });
@@ -193,16 +198,26 @@ describe('the layer order', () => {
     expect(brokenRule(edge)).toBe(rule);
   });
 
+  const files = [...allSources('src'), ...allSources('server')];
+  const edges = files.flatMap((from) => allImports(from).map((to) => ({ from, to })));
+
   test('every import of src/ and server/ keeps the rules', () => {
-    const files = [...allSources('src'), ...allSources('server')];
     expect(files.length).toBeGreaterThan(100);
-    const offending = files.flatMap((from) =>
-      allImports(from).flatMap((to) => {
-        const rule = brokenRule({ from, to });
-        return rule ? [`${from} -> ${to}: ${rule}`] : [];
-      }),
-    );
+    const offending = edges.flatMap((e) => {
+      const rule = brokenRule(e);
+      return rule ? [`${e.from} -> ${e.to}: ${rule}`] : [];
+    });
     expect(offending).toEqual([]);
+  });
+
+  test('every offer of a section is used by another section', () => {
+    const used = new Set(
+      edges
+        .filter((e) => !isTestOnly(e.from) && sectionOf(e.to) && importerSection(e.from) !== sectionOf(e.to))
+        .map((e) => modulePath(e.to).slice('src/features/'.length)),
+    );
+    const unused = Object.entries(SECTION_OFFERS).flatMap(([section, names]) => names.map((n) => `${section}/${n}`).filter((m) => !used.has(m)));
+    expect(unused).toEqual([]);
   });
 });
 
