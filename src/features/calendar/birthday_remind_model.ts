@@ -4,14 +4,11 @@
 // shows at once and is copied into the cached record after the server took it; a refused one goes
 // back. A failed list load clears the rows (so the old range never shows under the new title).
 import '../../http/api/index';
-import type { BaseBean } from '../../data/base_bean';
 import type { BirthdayListBean, BirthdayListDataBean } from '../../data/birthday_list';
 import type { KXBaziBean, KXBaziDataBean } from '../../data/kx_bazi';
 import { UserInfoDataBean } from '../../data/user_info';
 import { CalendarModule } from '../../engine/calendar_module';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
@@ -22,11 +19,7 @@ export const REMIND_TIME_TITLES = ['当天提醒', '提前3天提醒', '提前7�
 export const REMIND_TIME_VALUES = [0, 3, 7, 15] as const;
 export const NEARLY_DAYS = [3, 7, 15] as const;
 
-export interface BirthdayRemindRequests {
-  birthdayRemind(context: ScreenContext | null, gap: number | null): Promise<ZTResultModel<BirthdayListBean>>;
-  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
-  baziDetail(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<KXBaziBean>>;
-}
+export type BirthdayRemindRequests = Pick<Client, 'birthdayRemind' | 'editUser' | 'baziDetail'>;
 
 export type BirthdayRemindPrefs = Pick<UserInfoManager, 'getUserInfo' | 'setUserInfo'>;
 
@@ -44,7 +37,7 @@ async function lunarTextOf(date: Date): Promise<string | null> {
 }
 
 export const defaultBirthdayRemindDeps = (): BirthdayRemindDeps => ({
-  requests: KXHttpRequest.getInstance(),
+  requests: client(),
   prefs: () => UserInfoManager.getInstance(),
   now: () => clock.now(),
   lunarText: lunarTextOf,

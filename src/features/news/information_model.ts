@@ -5,25 +5,15 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import { allNewsCategory, type PublicNewsCategoryDataBean, type PublicNewsDataBean } from '../../data/article';
-import type { PublicNewsBean, PublicNewsCategoryBean, PublicNewsListBean } from '../../data/article';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import '../../http/api/content';
+import { client, type Client } from '../../http/client';
 import { LatestRequests } from '../../util/latest_request';
 
 export const NEWS_PAGE_SIZE = 10;
 
-export interface NewsRequests {
-  newsBanner(context: object | null): Promise<ZTResultModel<PublicNewsBean>>;
-  publicNewsGroup(context: object | null): Promise<ZTResultModel<PublicNewsCategoryBean>>;
-  newsList(context: object | null, page: number, size: number, options: { group?: number | null; query?: string | null }): Promise<ZTResultModel<PublicNewsListBean>>;
-}
+export type NewsRequests = Pick<Client, 'newsBanner' | 'publicNewsGroup' | 'newsList'>;
 
-export const defaultNewsRequests = (): NewsRequests => ({
-  newsBanner: (c) => MyHttpRequest.getInstance().newsBanner(c),
-  publicNewsGroup: (c) => KXHttpRequest.getInstance().publicNewsGroup(c),
-  newsList: (c, page, size, options) => MyHttpRequest.getInstance().newsList(c, page, size, options),
-});
+export const defaultNewsRequests = (): NewsRequests => client();
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
 

@@ -8,13 +8,14 @@ import { routeNamed, type Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { log } from '../../platform/log';
 import { webHost } from '../../platform/web_hosts';
-import type { BaseBean } from '../../data/base_bean';
-import type { CollectionBean, CollectionObjectBean } from '../../data/collection';
 import type { GoodsDetailBean, GoodsDetailDataBean } from '../../data/goods';
 import type { StudyDataBean, StudyDataDetailBean, SubjectDetailBean } from '../../data/study';
 import type { UserInfoDataBean } from '../../data/user_info';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
+import '../../http/api/collection';
+import '../../http/api/content';
+import '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { KeFuDialog } from '../../ui/kefu_dialog';
@@ -25,28 +26,12 @@ import { NoBuyInviteDialog } from './no_buy_invite_dialog';
 
 export type SubjectKind = 'goods' | 'special' | 'fixed' | 'article';
 
-export interface SubjectRequests {
-  goodsDetail(id: number): Promise<ZTResultModel<GoodsDetailBean>>;
-  specialDetail(id: number): Promise<ZTResultModel<SubjectDetailBean>>;
-  fixedDetail(id: number): Promise<ZTResultModel<SubjectDetailBean>>;
-  studyDataDetail(id: number): Promise<ZTResultModel<StudyDataDetailBean>>;
-  getCollectionStatus(context: object | null, slug: number, type: string): Promise<ZTResultModel<CollectionBean>>;
-  collection(context: object | null, resource: string | null, slug: number, title: string | null, type: string): Promise<ZTResultModel<CollectionObjectBean>>;
-  cancelCollection(context: object | null, id: number): Promise<ZTResultModel<BaseBean>>;
-}
+export type SubjectRequests = Pick<
+  Client,
+  'goodsDetail' | 'specialDetail' | 'fixedDetail' | 'studyDataDetail' | 'getCollectionStatus' | 'collection' | 'cancelCollection'
+>;
 
-export const defaultSubjectRequests = (): SubjectRequests => {
-  const my = MyHttpRequest.getInstance();
-  return {
-    goodsDetail: (id) => my.goodsDetail(id),
-    specialDetail: (id) => my.specialDetail(id),
-    fixedDetail: (id) => my.fixedDetail(id),
-    studyDataDetail: (id) => my.studyDataDetail(id),
-    getCollectionStatus: (c, slug, type) => my.getCollectionStatus(c, slug, type),
-    collection: (c, resource, slug, title, type) => my.collection(c, resource, slug, title, type),
-    cancelCollection: (c, id) => my.cancelCollection(c, id),
-  };
-};
+export const defaultSubjectRequests = (): SubjectRequests => client();
 
 /** The screens and services the page hands over to (tests replace them). */
 export interface SubjectDeps {
