@@ -28,7 +28,10 @@ export type PageName = keyof PageTable & string;
 export type PageArgs = { [N in PageName]: PageTable[N] extends PageSpec<infer A, unknown> ? A : never };
 /** What the page of a name closes with (a route answers it, or undefined on back). */
 export type PageResult<N extends PageName> = PageTable[N] extends PageSpec<unknown, infer R> ? R : never;
-export type PageBuilder<A> = (args: A) => ReactNode;
+export type PageBuilder<A> = ((args: A) => ReactNode) & {
+  /** Work done ahead of a build for `args` (while the browser is idle) that makes that build quicker. */
+  prepare?: (args: A) => Promise<void>;
+};
 export type PageLoader<A> = () => Promise<PageBuilder<A>>;
 
 type AnyLoader = PageLoader<never>;
@@ -96,14 +99,27 @@ export function loadPage<N extends PageName>(name: N): Promise<PageBuilder<PageA
   return p as Promise<PageBuilder<PageArgs[N]>>;
 }
 
-/** Fetches pages' code while the browser is idle (the likely next screens). */
-export function prefetchPages(names: PageName[]): void {
-  const run = () => {
-    for (const name of names) if (loaders.has(name)) loadPage(name).catch((e: unknown) => log('prefetch failed', name, String(e)));
-  };
+const whenIdle = (run: () => void): void => {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) idle(run, { timeout: 3000 });
   else setTimeout(run, 200);
+};
+
+/** Fetches pages' code while the browser is idle (the likely next screens). */
+export function prefetchPages(names: PageName[]): void {
+  whenIdle(() => {
+    for (const name of names) if (loaders.has(name)) loadPage(name).catch((e: unknown) => log('prefetch failed', name, String(e)));
+  });
+}
+
+/** While the browser is idle: fetches a page's code and runs its preparation for `args` (the page likely opened next). */
+export function preparePage<N extends PageName>(name: N, args: PageArgs[N]): void {
+  if (!loaders.has(name)) return;
+  whenIdle(() => {
+    loadPage(name)
+      .then((builder) => builder.prepare?.(args))
+      .catch((e: unknown) => log('prepare failed', name, String(e)));
+  });
 }
 
 /** The registry name and arguments a route body was built from. */

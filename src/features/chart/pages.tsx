@@ -1,9 +1,9 @@
 // The chart section's pages: the table of their arguments and results, their registrations and
-// the openers other screens call: a record's detail, the comment editor and the chart settings
-// menu.
+// the openers other screens call: a record's detail (whose chart can be computed ahead, while the
+// browser is idle), the comment editor and the chart settings menu.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageSpec } from '../../core/page_registry';
+import { page, preparePage, registerPages, type PageSpec } from '../../core/page_registry';
 import type { KXRecordDetailsRemarkPageProps } from './comment_editor_page';
 
 declare module '../../core/page_registry' {
@@ -18,7 +18,8 @@ declare module '../../core/page_registry' {
 }
 
 registerPages({
-  recordDetails: () => import('./record_details_page').then((m) => (record) => <m.KXRecordDetailsPage record={record} />),
+  recordDetails: () =>
+    import('./record_details_page').then((m) => Object.assign((record: KXBaziDataBean) => <m.KXRecordDetailsPage record={record} />, { prepare: m.prepareRecordDetails })),
   commentEditor: () => import('./comment_editor_page').then((m) => (props) => <m.KXRecordDetailsRemarkPage {...props} />),
   BaziSettingMenu: () => import('./chart_settings_menu').then((m) => () => <m.BaziSettingMenu />),
 });
@@ -29,6 +30,11 @@ export const SETTINGS_ROUTE = 'baziSetting';
 /** A record's detail; completes when it is closed. */
 export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
   await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
+}
+
+/** While the browser is idle, computes ahead what a record's detail computes first: that detail opens quicker. */
+export function prepareRecordDetail(record: KXBaziDataBean): void {
+  preparePage('recordDetails', record);
 }
 
 /** "设置": the chart settings menu. */

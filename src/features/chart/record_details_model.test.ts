@@ -5,7 +5,7 @@ import { Setting } from '../../core/setting';
 import { recordToasts } from '../../ui/toast';
 import { FakeDetailRequests, ZHANG_WEI, recordOf } from '../../testing/features/chart/detail_test_kit';
 import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
-import { ODRecordDetailsModel, recordOfId } from './record_details_model';
+import { ODRecordDetailsModel, recordOfId, warmUpDetails } from './record_details_model';
 
 const SIZHU = '6:6:7:5:1:9:7:5';
 
@@ -288,5 +288,25 @@ describe('delete and report', () => {
     requests.failing.set('createConsult', '创建失败');
     await model.createReportPushDetail([1, 0]);
     expect([model.baziData.consultId, openReport.mock.calls.length, toasts.texts]).toEqual([0, 0, ['创建失败']]);
+  });
+});
+
+describe('the warm-up ahead of a detail', () => {
+  test('computes the pillars and luck tables of the birth text the full load reads; a record without a birth asks nothing', async () => {
+    const engine = new FakeLuckEngine();
+    const texts: string[] = [];
+    const pillars = async (t: string) => {
+      texts.push(t);
+      return SIZHU;
+    };
+    await warmUpDetails(recordOf({ ...ZHANG_WEI, times: '', time: '' }), { engine, pillars });
+    expect(texts).toEqual(['1990-05-20 00:00']);
+    expect(engine.of('natal')).toHaveLength(1);
+    await warmUpDetails(recordOf({ ...ZHANG_WEI, birth: null }), { engine, pillars });
+    expect(texts).toHaveLength(1);
+  });
+
+  test('an engine failure is only logged', async () => {
+    await expect(warmUpDetails(recordOf(ZHANG_WEI), { pillars: () => Promise.reject(new Error('broken')) })).resolves.toBeUndefined();
   });
 });

@@ -146,8 +146,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     this._hideState();
     this.getGroupName();
     const record = this.baziData;
-    this.unknowHour = !record.times && !record.time ? 1 : 0;
-    this.birthText = `${record.birth ?? ''} ${this.unknowHour === 1 ? '00:00' : (record.time ?? '')}`;
+    ({ unknowHour: this.unknowHour, birthText: this.birthText } = birthOf(record));
     record.birthday = this.birthText;
     const started = now();
     let siZhu: string | null = null;
@@ -420,3 +419,28 @@ export class ODRecordDetailsModel extends ChangeNotifier {
 
 /** A record that carries only its id (a detail opened by id loads the rest). */
 export const recordOfId = (id: number): KXBaziDataBean => new KXBaziDataBean({ id });
+
+/** The unstated-hour flag (1 when the record has neither times nor time) and the birth text the engine reads. */
+function birthOf(record: KXBaziDataBean): { unknowHour: number; birthText: string } {
+  const unknowHour = !record.times && !record.time ? 1 : 0;
+  return { unknowHour, birthText: `${record.birth ?? ''} ${unknowHour === 1 ? '00:00' : (record.time ?? '')}` };
+}
+
+/**
+ * Computes a record's pillars and luck tables as its detail does, and drops them: the detail
+ * opened next finds the engine's and the luck model's code compiled and the year's tables made.
+ * A failure is only logged (the detail reports its own).
+ */
+export async function warmUpDetails(record: KXBaziDataBean, deps: Pick<DetailDeps, 'pillars' | 'engine'> = {}): Promise<void> {
+  if (!record.birth) return;
+  const { unknowHour, birthText } = birthOf(record);
+  try {
+    const siZhu = await (deps.pillars ?? ((t) => CalendarModule.getSiZhu(t)))(birthText);
+    if (!parseSiZhu(siZhu)) return;
+    const luck = new MingYunDataModel(unknowHour, siZhu, birthText, record.sex ?? 0, true, { engine: deps.engine });
+    await luck.initDataAndSelectDaYun();
+    luck.destory();
+  } catch (e) {
+    log('warm-up failed for', birthText, e);
+  }
+}

@@ -42,7 +42,7 @@ import {
 import { openDisplaySettings } from './display_settings_page';
 import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
 import { LuckModelContext } from './pillar_glyphs';
-import { ODRecordDetailsModel, recordOfId, type DetailDeps } from './record_details_model';
+import { ODRecordDetailsModel, recordOfId, warmUpDetails, type DetailDeps } from './record_details_model';
 
 export { MAX_TAG_NAME_LENGTH };
 
@@ -545,3 +545,6 @@ export async function openRecordDetails(nav: Navigator, recordOrId: KXBaziDataBe
   const record = typeof recordOrId === 'number' ? recordOfId(recordOrId) : recordOrId;
   await nav.push(new PageRoute<void>(<KXRecordDetailsPage record={record} deps={deps} />, { name: 'record-details' }));
 }
+
+/** Computes a chart record's pillars and luck tables ahead of its detail (see warmUpDetails). */
+export const prepareRecordDetails = (record: KXBaziDataBean): Promise<void> => warmUpDetails(record);

@@ -11,7 +11,7 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { LatestRequests } from '../../util/latest_request';
 import { listApi, type ListRequests } from './record_requests';
-import { openRecordDetail } from '../chart/pages';
+import { openRecordDetail, prepareRecordDetail } from '../chart/pages';
 
 export type RecordListResult = ZTResultModel<KXBaziListBean>;
 
@@ -39,6 +39,8 @@ export interface ControllerDeps {
   requests?: ListRequests;
   /** Opens a record's detail; completes when it is closed. */
   openDetail?: (nav: Navigator, record: KXBaziDataBean) => Promise<void>;
+  /** Computes ahead, while the browser is idle, what a record's detail computes first. */
+  prepareDetail?: (record: KXBaziDataBean) => void;
 }
 
 type Slot = 'filter' | 'keyword' | 'date' | 'ganZhi' | 'wuXing' | 'groups';
@@ -90,6 +92,8 @@ export class KXBaziController extends ChangeNotifier {
 
   private readonly requests: ListRequests;
   private readonly openDetail: (nav: Navigator, record: KXBaziDataBean) => Promise<void>;
+  private readonly prepareDetail: (record: KXBaziDataBean) => void;
+  private prepared = false;
   private readonly latest = new LatestRequests<Slot>();
 
   constructor(isNoColor = false, deps: ControllerDeps = {}) {
@@ -97,6 +101,7 @@ export class KXBaziController extends ChangeNotifier {
     this.isNoColor = isNoColor;
     this.requests = deps.requests ?? listApi();
     this.openDetail = deps.openDetail ?? openRecordDetail;
+    this.prepareDetail = deps.prepareDetail ?? prepareRecordDetail;
   }
 
   /** The list request with exactly these values (an order left out stays out); stores nothing. */
@@ -209,6 +214,13 @@ export class KXBaziController extends ChangeNotifier {
   async didSelectedGroupSection(group: KXBaziGroupModel): Promise<void> {
     group.isExpanded = !(group.isExpanded === true);
     this.notifyListeners();
+  }
+
+  /** Once per list: the first record shown is the likeliest to be opened; its detail is prepared while the browser is idle. */
+  prepareFirstDetail(records: readonly KXBaziDataBean[]): void {
+    if (this.prepared || records.length === 0) return;
+    this.prepared = true;
+    this.prepareDetail(records[0]);
   }
 
   /** Opens the record's detail (not the editor); completes when it is closed. */

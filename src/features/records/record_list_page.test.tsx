@@ -297,3 +297,21 @@ describe('the header and the add button', () => {
     }
   });
 });
+
+describe('the detail likeliest to be opened', () => {
+  test('the first row is prepared once: not again when the list reloads', async () => {
+    const prepared: string[] = [];
+    await openHome(undefined, { prepareDetail: (r) => void prepared.push(r.name ?? '') });
+    expect(prepared).toEqual(['张伟']);
+    fire(EventTypes.records, RecordEvents.recordSaved);
+    await flush();
+    await flush();
+    expect(prepared).toEqual(['张伟']);
+  });
+
+  test('an empty collection prepares nothing', async () => {
+    const prepared: string[] = [];
+    await openHome(new FakeListRequests([], []), { prepareDetail: (r) => void prepared.push(r.name ?? '') });
+    expect(prepared).toEqual([]);
+  });
+});

@@ -184,6 +184,7 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   };
 
   const result = controller.filterResult;
+  useEffect(() => controller.prepareFirstDetail(recordsOf(result)), [controller, result]);
   if (result === null) return <Spinner />;
   const records = recordsOf(result);
   const nameOrder = state.orderIndex === NAME_ORDER;
