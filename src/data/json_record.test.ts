@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { JsonSyntaxError, isFractionalNumber, parseJsonText } from './strict_json';
-import { type FieldSpec, JsonReadError, type RecordClass, bool, dbl, int, list, rec, recLater, record, str } from './json_record';
+import { type FieldSpec, JsonReadError, type RecordClass, bool, dbl, int, list, raw, rec, recLater, record, sameJson, str } from './json_record';
 import { BaseBean, BaseBean2, EmptyDataBean, MultipleBean, apiPage, consultPage, envelope } from './base_bean';
 
 class Item extends record({ id: int, name: str }) {}
@@ -211,5 +211,31 @@ describe('paging layouts', () => {
     // the first key in reader order is the one reported
     const bad = Object.fromEntries(keys.map((k) => [k, 'x']));
     expect(() => Page.fromJson(bad)).toThrow(new RegExp(`Page\\.${keys[0]}:`));
+  });
+});
+
+describe('sameJson: two read records alike when what toJson writes of them is the same', () => {
+  class Tag extends record({ id: int, name: str }) {}
+  class Row extends record({ id: int, name: str, tags: list(rec(Tag)), pillars: list(int), extra: raw }) {}
+  const row = (over: Record<string, unknown> = {}) =>
+    Row.fromJson({ id: 1, name: '张伟', tags: [{ id: 2, name: '同事' }], pillars: [6, 7, 1, 7], extra: { a: [1, { b: 2 }] }, ...over });
+  test.each([
+    ['the same answer read twice', {}, true],
+    ['an absent field and a null one', { name: undefined }, false],
+    ['another name', { name: '张伟伟' }, false],
+    ['a nested record changed', { tags: [{ id: 2, name: '家人' }] }, false],
+    ['a list one longer', { pillars: [6, 7, 1, 7, 0] }, false],
+    ['a list element changed', { pillars: [6, 7, 1, 8] }, false],
+    ['a raw value changed deep inside', { extra: { a: [1, { b: 3 }] } }, false],
+    ['a raw object with a key more', { extra: { a: [1, { b: 2 }], c: null } }, false],
+  ])('%s: %s', (_, over, same) => {
+    expect(sameJson(row(), row(over))).toBe(same);
+    expect(sameJson(row(), row(over))).toBe(JSON.stringify(row().toJson()) === JSON.stringify(row(over).toJson()));
+  });
+
+  test('absent and null alike; records of other classes never', () => {
+    class Other extends record({ id: int, name: str }) {}
+    expect(sameJson(new Tag({ id: 1 }), new Tag({ id: 1, name: null }))).toBe(true);
+    expect(sameJson(new Tag({ id: 1, name: 'a' }), new Other({ id: 1, name: 'a' }))).toBe(false);
   });
 });

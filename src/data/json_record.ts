@@ -221,6 +221,34 @@ export class JsonRecord {
   }
 }
 
+/**
+ * Whether two values of read records are alike: what `toJson` writes of them is the same (records
+ * of one class field by field, lists element by element, absent and null alike). It compares in
+ * place, without writing either out (thousands of records on each list reload).
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b || (a == null && b == null)) return true;
+  if (a == null || b == null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let keys: readonly string[];
+  if (a instanceof JsonRecord || b instanceof JsonRecord) {
+    if (a.constructor !== b.constructor) return false;
+    keys = (a.constructor as RecordClass).writeOrder;
+  } else {
+    keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length || !keys.every((k) => Object.hasOwn(y, k))) return false;
+  }
+  for (const k of keys) if (!sameJson(x[k], y[k])) return false;
+  return true;
+}
+
 export interface DeclaredRecord<F, B extends JsonRecord = JsonRecord> {
   new (init?: Partial<F>): B & F;
   readonly fields: FieldSpec;

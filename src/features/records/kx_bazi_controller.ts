@@ -2,6 +2,7 @@
 // searches and the group sections, each in its own slot, with the no-colour flag the rows use.
 // Every slot shows the answer to its newest request; an overtaken answer is dropped. It also
 // carries the two actions of every row: opening a record and deleting it.
+import { sameJson } from '../../data/json_record';
 import type { KXBaziDataBean, KXBaziListBean } from '../../data/kx_bazi';
 import type { KXBaziGroupModel, KXGroupBaziBean } from '../../data/kx_bazi_group';
 import type { ScreenContext } from '../../http/http_ports';
@@ -50,13 +51,6 @@ export function recordsOf(result: RecordListResult | null | undefined): KXBaziDa
   return (result?.data?.data ?? []).filter((r): r is KXBaziDataBean => r !== null);
 }
 
-const fingerprints = new WeakMap<KXBaziDataBean, string>();
-const fingerprint = (r: KXBaziDataBean): string => {
-  let f = fingerprints.get(r);
-  if (f === undefined) fingerprints.set(r, (f = JSON.stringify(r.toJson())));
-  return f;
-};
-
 /**
  * The records of a new answer, each replaced by the earlier answer's object for the same id when
  * nothing in it changed: rows drawn from an unchanged object need not be drawn again.
@@ -68,7 +62,7 @@ export function keepUnchanged(earlier: readonly KXBaziDataBean[], next: readonly
   return next.map((r) => {
     if (r === null || r.id == null) return r;
     const old = byId.get(r.id);
-    return old !== undefined && fingerprint(old) === fingerprint(r) ? old : r;
+    return old !== undefined && sameJson(old, r) ? old : r;
   });
 }
 
