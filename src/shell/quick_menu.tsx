@@ -6,6 +6,7 @@ import { h, r, sp, sw, useScreenUtil, w } from '../core/screen_util';
 import type { ODMainTabModel, QuickAction } from './main_tabs_model';
 import { assetUrl } from '../ui/assets';
 import { closeRoute } from '../ui/dialog_route';
+import { DialogCard } from '../ui/dialog_parts';
 
 export interface QuickMenuEntry {
   title: string;
@@ -135,9 +136,9 @@ function QuickMenuSheet({ route, model }: { route: Route<unknown>; model: ODMain
     void model.quickAction(entry.action);
   };
   return (
-    <div
-      role="dialog"
-      aria-label="快捷菜单"
+    <DialogCard
+      shape="bare"
+      label="快捷菜单"
       className="od-quick-menu"
       style={{ maxHeight: '100%', overflowY: 'auto', transform: dragY ? `translateY(${dragY}px)` : undefined, touchAction: 'pan-x' }}
       onPointerDown={onDown}
@@ -159,7 +160,7 @@ function QuickMenuSheet({ route, model }: { route: Route<unknown>; model: ODMain
           <QuickMenuItem key={entry.action} entry={entry} onTap={() => tap(entry)} />
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { tintedIcon } from './back_button';
 import { closeRoute, openDialog } from './dialog_route';
 import { uiServices, type AppVersionRecord, type PlatformKind } from './ui_services';
 import { h, sp, w } from './units';
+import { DialogCard } from './dialog_parts';
 
 const HEADER = 'assets/images/bg_app_update.png';
 const CLOSE = 'assets/images/ic_app_update_cancel.png';
@@ -55,7 +56,7 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
     if (!forced) closeRoute(route, 1);
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label="版本更新" style={{ width, paddingBottom: h(10), display: 'flex', flexDirection: 'column' }}>
+    <DialogCard shape="bare" modal label="版本更新" width={width} style={{ paddingBottom: h(10), display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width }}>
         <img src={assetUrl(HEADER)} data-asset={HEADER} alt="" style={{ display: 'block', width, height: 'auto' }} />
         {forced ? null : (
@@ -94,7 +95,7 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
       >
         确定
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -23,6 +23,9 @@ export interface AlertOptions {
   single?: boolean;
 }
 
+/** The title of the confirm cards: regular weight, a darker grey. */
+const ALERT_TITLE: CSSProperties = { color: '#292c30', fontWeight: 'normal' };
+
 function AlertCard({ route, message, title, options }: { route: Route<string>; message: string; title: string; options: AlertOptions }) {
   const { cancelCallBack, cancelText = '取消', child, confirmCallBack, confirmText = '确定', single = false } = options;
   const close: CloseDialog = (v) => void closeRoute(route, v);
@@ -33,8 +36,7 @@ function AlertCard({ route, message, title, options }: { route: Route<string>; m
     onPress: () => (confirmCallBack ? confirmCallBack(close) : close()),
   };
   return (
-    <DialogCard label={title}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#292c30', padding: `${h(14)}px ${w(16)}px ${h(8)}px` }}>{title}</div>
+    <DialogCard title={title} titleStyle={{ ...ALERT_TITLE, padding: `${h(14)}px ${w(16)}px ${h(8)}px` }}>
       <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px ${w(16)}px ${h(20)}px` }}>
         {child ?? message}
       </div>
@@ -49,8 +51,7 @@ const span = (color: string, size: number, text: string) => <span style={{ color
 function PayCard({ route, onConfirm, body }: { route: Route<string>; onConfirm: DialogAction; body: ReactNode }) {
   const close: CloseDialog = (v) => void closeRoute(route, v);
   return (
-    <DialogCard label="确认发起提问">
-      <div style={{ textAlign: 'center', fontSize: 17, color: '#292c30', padding: '14px 0 8px' }}>确认发起提问</div>
+    <DialogCard title="确认发起提问" titleStyle={{ ...ALERT_TITLE, fontSize: 17, padding: '14px 0 8px' }}>
       <div style={{ textAlign: 'center', padding: '14px 0 20px' }}>{body}</div>
       <HDivider scaled={false} />
       <ButtonRow
@@ -120,8 +121,7 @@ const textButton = (label: string, style: CSSProperties | undefined, onPress: ()
 /** The group-deletion card holding the given actions in a row of equal shares. */
 function makeAlertDialog(actions: ReactNode[]): ReactNode {
   return (
-    <DialogCard label="删除分组">
-      <div style={{ textAlign: 'center', fontSize: 17, color: '#292c30', padding: '15px 0 9px' }}>删除分组</div>
+    <DialogCard title="删除分组" titleStyle={{ ...ALERT_TITLE, fontSize: 17, padding: '15px 0 9px' }}>
       <HDivider scaled={false} />
       <div style={{ textAlign: 'center', fontSize: 17, padding: '17px 27px' }}>如果删除该分组，已添加的记录将被移出分组</div>
       <HDivider scaled={false} />
@@ -140,8 +140,7 @@ function makeAlertDialog(actions: ReactNode[]): ReactNode {
 /** An alert: title, content and a row of text buttons, in the look of every other dialog card. */
 function CupertinoAlert({ title, content, actions }: { title: string; content: string; actions: ReactNode[] }) {
   return (
-    <DialogCard label={title} role="alertdialog">
-      <div style={{ textAlign: 'center', fontSize: 17, color: '#292c30', padding: '14px 16px 8px' }}>{title}</div>
+    <DialogCard title={title} role="alertdialog" titleStyle={{ ...ALERT_TITLE, fontSize: 17, padding: '14px 16px 8px' }}>
       <div style={{ textAlign: 'center', fontSize: 14, color: '#999999', padding: '14px 16px 20px' }}>{content}</div>
       <HDivider scaled={false} />
       <div style={{ display: 'flex', height: 60 }}>

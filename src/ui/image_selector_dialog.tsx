@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { Navigator, Route } from '../core/navigator';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 import { closeRoute, openSheet } from './dialog_route';
+import { DialogCard } from './dialog_parts';
 
 /** A downward swipe longer than this closes the sheet. */
 const SWIPE_CLOSE = 40;
@@ -17,15 +18,15 @@ function SourceSheet({ route }: { route: Route<number> }) {
     start.current = null;
   };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择图片来源"
+    <DialogCard
+      shape="sheet"
+      modal
+      label="选择图片来源"
+      radius={0}
       onTouchStart={(e) => down(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={(e) => up(e.changedTouches[0]?.clientY ?? 0)}
       onMouseDown={(e) => down(e.clientY)}
       onMouseUp={(e) => up(e.clientY)}
-      style={{ width: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}
     >
       <button type="button" style={row} onClick={() => closeRoute(route, 0)}>
         相册
@@ -38,7 +39,7 @@ function SourceSheet({ route }: { route: Route<number> }) {
       <button type="button" style={row} onClick={() => closeRoute(route)}>
         取消
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -11,6 +11,7 @@ import { captureNodePng } from './capture';
 import { closeRoute, dialogRoute } from './dialog_route';
 import { toast } from './toast';
 import { h, r, sp, w } from './units';
+import { DialogCard } from './dialog_parts';
 
 /** The service's WeChat account id, a setting of the build. */
 export function kefuAccountId(): string {
@@ -97,25 +98,9 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
 
 function KeFuCard({ route, accountId }: { route: Route<string>; accountId: string }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="客服微信"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        width: 'calc(100% - 80px)',
-        maxWidth: 560,
-        boxSizing: 'border-box',
-        background: `url("${assetUrl(BG)}") center / cover no-repeat`,
-        borderRadius: 8,
-        padding: `${h(36)}px 0 ${h(30)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <DialogCard label="客服微信" padding={`${h(36)}px 0 ${h(30)}px`} style={{ background: `url("${assetUrl(BG)}") center / cover no-repeat`, overflow: 'visible', alignItems: 'center' }}>
       <KeFuQrBlock accountId={accountId} onCopied={() => closeRoute(route)} onSaved={() => closeRoute(route)} />
-    </div>
+    </DialogCard>
   );
 }
 

@@ -11,6 +11,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Navigator, Route } from '../core/navigator';
+import { DialogCard } from './dialog_parts';
 
 export type SheetScrollMode = 'normal' | 'none';
 
@@ -88,9 +89,9 @@ function Sheet({ builder, onClose }: { builder: SheetContentBuilder; onClose: ()
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="底部面板"
+    <DialogCard
+      shape="bare"
+      label="底部面板"
       data-testid="scroll-sheet"
       onTouchStart={(e) => down(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
@@ -129,7 +130,7 @@ function Sheet({ builder, onClose }: { builder: SheetContentBuilder; onClose: ()
       onDragStart={(e) => e.preventDefault()}
     >
       {builder(S._scrollController, mode)}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -65,8 +65,7 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
 
   const fieldStyle = { '--font-size': `${sp(16)}px`, '--placeholder-color': 'var(--adm-color-weak)', '--text-align': 'left' } as const;
   return (
-    <DialogCard label={title}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#333333', fontWeight: 500, padding: `${h(14)}px 0 ${h(8)}px` }}>{title}</div>
+    <DialogCard title={title} titleStyle={{ padding: `${h(14)}px 0 ${h(8)}px` }}>
       {message ? (
         <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
       ) : null}

@@ -176,9 +176,8 @@ function SmsCardFrame({ title, line, phoneField, code, onCode, codeMode, variant
     }
   };
   return (
-    <DialogCard label={title}>
-      <div style={{ padding: `${h(20)}px ${w(20)}px ${h(16)}px` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: '#333333' }}>{title}</div>
+    <DialogCard title={title} titleStyle={{ padding: `${h(20)}px ${w(20)}px 0` }}>
+      <div style={{ padding: `0 ${w(20)}px ${h(16)}px` }}>
         <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', marginTop: h(10), lineHeight: 1.4 }}>{line}</div>
         <div style={{ display: 'flex', marginTop: h(10) }}>{phoneField}</div>
         <div style={LINE} />

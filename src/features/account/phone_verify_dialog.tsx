@@ -194,9 +194,8 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
     }
   };
   return (
-    <DialogCard label={title}>
-      <div style={{ padding: `${h(20)}px ${w(20)}px ${h(20)}px` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 500, color: '#333333' }}>{title}</div>
+    <DialogCard title={title} titleStyle={{ padding: `${h(20)}px ${w(20)}px 0` }}>
+      <div style={{ padding: `0 ${w(20)}px ${h(20)}px` }}>
         {explanation ? (
           <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', marginTop: h(10), lineHeight: 1.4 }}>{explanation}</div>
         ) : null}

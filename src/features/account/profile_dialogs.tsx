@@ -64,8 +64,7 @@ export const EmailEditDialog = {
 
 function UnbindCard({ route }: { route: Route<boolean> }) {
   return (
-    <DialogCard label="确定要解除绑定的微信账号吗？">
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: '#333333', padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>确定要解除绑定的微信账号吗？</div>
+    <DialogCard title="确定要解除绑定的微信账号吗？" titleStyle={{ fontWeight: 700, padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(18)}px` }}>
         <div style={{ width: w(280), maxWidth: '100%', textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.4 }}>
           解除绑定后，你将不能通过该微信账号进行第三方登录

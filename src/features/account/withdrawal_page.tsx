@@ -19,6 +19,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { DialogCard } from '../../ui/dialog_parts';
 
 /** The wait before another try, in whole units: "45秒", "2分钟", "1小时30分钟". */
 export function waitText(seconds: number): string {
@@ -178,8 +179,12 @@ function CardSheet({ route, cards, chosen, onChoose }: { route: Route<void>; car
     onChoose(i);
   };
   return (
-    <div role="dialog" aria-label="选择提现到银行卡" style={{ background: '#ffffff' }}>
-      <div style={{ background: '#f9fafb', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(20), fontWeight: 600, color: '#333333' }}>选择提现到银行卡</div>
+    <DialogCard
+      shape="sheet"
+      radius={0}
+      title="选择提现到银行卡"
+      titleStyle={{ textAlign: 'left', background: '#f9fafb', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(20), fontWeight: 600 }}
+    >
       {cards.map((c, i) => {
         const asset = i === current ? 'assets/images/xuanze@3x.png' : 'assets/images/weixuanze@3x.png';
         return (
@@ -199,7 +204,7 @@ function CardSheet({ route, cards, chosen, onChoose }: { route: Route<void>; car
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(20)}px 0` }}>
         <MyCommitButton text="确定" width={w(200)} onPressed={() => closeRoute(route)} />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -247,8 +252,13 @@ function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: 
     }
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label="输入支付密码" style={{ width: `calc(100vw - ${w(50)}px)`, maxWidth: 420, minHeight: h(200), background: '#ffffff', borderRadius: 8, padding: `${h(16)}px ${w(20)}px`, boxSizing: 'border-box' }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#292c30', marginBottom: h(20) }}>输入支付密码</div>
+    <DialogCard
+      title="输入支付密码"
+      titleStyle={{ color: '#292c30', fontWeight: 'normal', marginBottom: h(20) }}
+      width={`calc(100vw - ${w(50)}px)`}
+      padding={`${h(16)}px ${w(20)}px`}
+      style={{ display: 'block', maxWidth: 420, minHeight: h(200), overflow: 'visible' }}
+    >
       <PasswordBoxes value={value} onChange={setValue} />
       <div style={{ display: 'flex', gap: w(16), marginTop: h(24) }}>
         <button type="button" onClick={() => closeRoute(route, false)} style={{ flex: 1, height: h(40), border: '0.5px solid #cccccc', borderRadius: 4, background: '#ffffff', color: '#000000', fontSize: sp(15), cursor: 'pointer' }}>
@@ -258,7 +268,7 @@ function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: 
           确认
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

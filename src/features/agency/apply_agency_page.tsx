@@ -22,6 +22,7 @@ import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { showConsultTab } from '../subject/subject_model';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const AGENCY_POSTER_PATH = '/pro/app/bg_apply_agency.jpg';
 export const NO_PURCHASE = '在MarvessaAPP商城中进行任意消费，均可申请成为代理。';
@@ -193,8 +194,12 @@ function AgreementSheet({ route, apply }: { route: Route<boolean>; apply: () => 
     }
   };
   return (
-    <div role="dialog" aria-label="代理业务合作协议书" style={{ height: '75vh', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-      <div style={{ height: h(50), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600, color: '#333333', borderBottom: '0.5px solid #eeeeee' }}>代理业务合作协议书</div>
+    <DialogCard
+      shape="sheet"
+      title="代理业务合作协议书"
+      titleStyle={{ height: h(50), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600, borderBottom: '0.5px solid #eeeeee' }}
+      style={{ height: '75vh' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(8)}px ${w(16)}px` }}>
         <AgencyAgreement />
       </div>
@@ -207,6 +212,6 @@ function AgreementSheet({ route, apply }: { route: Route<boolean>; apply: () => 
         </div>
         <MyCommitButton text="申请成为代理" circle onPressed={() => void submit()} />
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -7,6 +7,7 @@ import type { BirthdayListDataBean } from '../../data/birthday_list';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
+import { DialogCard } from '../../ui/dialog_parts';
 import { openBirthdayRemind } from './pages';
 
 const ORANGE = '#F99931';
@@ -74,7 +75,14 @@ export function BirthdayRemindDialog({ people, close }: BirthdayRemindDialogProp
   const nav = useNavigator();
   const more = () => void openRemindPage(nav, close);
   return (
-    <div role="dialog" aria-modal="true" aria-label="生日提醒" onClick={(e) => e.stopPropagation()} style={{ width: `calc(100% - ${2 * w(40)}px)`, maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <DialogCard
+      shape="bare"
+      modal
+      label="生日提醒"
+      width={`calc(100% - ${2 * w(40)}px)`}
+      onClick={(e) => e.stopPropagation()}
+      style={{ maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ width: '100%', background: '#ffffff', borderRadius: 12, overflow: 'hidden', paddingBottom: h(10) }}>
         <img src={assetUrl(HEADER)} data-asset={HEADER} alt="" style={{ width: '100%', display: 'block' }} />
         {people.length === 1 ? <SinglePeople p={people[0]} onName={more} /> : <PeopleList people={people} />}
@@ -90,6 +98,6 @@ export function BirthdayRemindDialog({ people, close }: BirthdayRemindDialogProp
       <button type="button" aria-label="关闭" onClick={close} style={{ ...plain, marginTop: h(16), display: 'inline-flex' }}>
         <img src={assetUrl(CLOSE)} data-asset={CLOSE} alt="" style={{ width: r(32), height: r(32) }} />
       </button>
-    </div>
+    </DialogCard>
   );
 }

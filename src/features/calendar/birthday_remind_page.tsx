@@ -14,6 +14,7 @@ import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { FutureDialog, LoadingDialog } from '../../ui/future_dialog';
 import { showWindow } from '../../ui/popup_window';
 import { h, r, sp, w } from '../../ui/units';
+import { DialogCard } from '../../ui/dialog_parts';
 import {
   BirthdayRemindModel,
   NEARLY_DAYS,
@@ -41,7 +42,7 @@ function frameTop(el: Element): number {
 function RemindTimeSheet({ selected, onPick }: { selected: number; onPick: (value: number) => void }) {
   const [current, setCurrent] = useState(selected);
   return (
-    <div role="dialog" aria-label="提醒时间" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', padding: `${h(20)}px ${w(24)}px ${h(28)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <DialogCard shape="sheet" label="提醒时间" padding={`${h(20)}px ${w(24)}px ${h(28)}px`} style={{ gap: h(12), overflow: 'visible' }}>
       {REMIND_TIME_TITLES.map((title, i) => (
         <button
           key={title}
@@ -56,7 +57,7 @@ function RemindTimeSheet({ selected, onPick }: { selected: number; onPick: (valu
           {title}
         </button>
       ))}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -8,6 +8,7 @@ import type { LunarPickerItem } from '../../engine/lunar_tables';
 import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { h, sp, w } from '../../ui/units';
+import { DialogCard } from '../../ui/dialog_parts';
 import './calendar.css';
 
 export type CalendarPickerResult = [isLunar: boolean, yearIndex: number, monthIndex: number, isLeap: boolean, dayIndex: number];
@@ -225,7 +226,7 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
   const startSolar: [number, number, number] = [props.yearIndex, props.monthIndex, props.dayIndex];
   const startLunar: [number, number, number] = [props.lunarYearIndex, props.lunarMonthIndex, props.lunarDayIndex];
   return (
-    <div role="dialog" aria-label="选择日期" style={{ background: '#ffffff', borderRadius: '18px 18px 0 0', overflow: 'hidden', width: '100%', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
+    <DialogCard shape="sheet" label="选择日期" radius={18} style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
       <div {...top} style={{ touchAction: 'none' }}>
         <div style={{ height: h(10) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -239,7 +240,7 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
         </div>
       </div>
       <div key={build}>{isLunar ? createLunarPicker(props.lunarMonthData, startLunar, onSelection) : createPicker(startSolar, onSelection)}</div>
-    </div>
+    </DialogCard>
   );
 }
 

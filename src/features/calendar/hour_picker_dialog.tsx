@@ -8,11 +8,12 @@ import { BRANCH_NAMES, STEM_NAMES, termNamesFromSolstice } from '../../engine/na
 import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { getA, getB, isTermDay, type SecondHour } from './hour_pillars';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const ACTIVE_PILLAR_COLOR = '#4687ff';
 export const INACTIVE_PILLAR_COLOR = '#bfbfbf';
 
-const DIALOG_TITLE_STYLE: CSSProperties = { color: '#000000', fontSize: 15, textDecoration: 'none' };
+const DIALOG_TITLE_STYLE: CSSProperties = { color: '#000000', fontSize: 15, fontWeight: 'normal', textDecoration: 'none' };
 const ITEM_TITLE_STYLE: CSSProperties = { color: '#000000', fontSize: 12, textDecoration: 'none' };
 const ITEM_STYLE: CSSProperties = { color: '#000000', fontSize: 18, lineHeight: 1.25, textDecoration: 'none' };
 const DIVIDER_STYLE: CSSProperties = { color: '#666666', fontSize: 13, textDecoration: 'none', whiteSpace: 'nowrap' };
@@ -127,29 +128,18 @@ function _createCustomHourTGDZDivider(term: JieQi | null, day: Day, hourTGs: rea
 /** The dialog's body. */
 export function createHourGZ2(term: JieQi | null, day: Day, hourTGs: readonly number[], hourDZs: readonly number[], onTap: (row: SecondHour) => void): ReactNode {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择时柱"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        background: '#ffffff',
-        borderRadius: 15,
-        margin: 10,
-        width: 'calc(100% - 20px)',
-        maxWidth: 540,
-        maxHeight: 'calc(100% - 40px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '12px 12px 8px',
-      }}
+    <DialogCard
+      title="选择时柱"
+      titleStyle={DIALOG_TITLE_STYLE}
+      width="calc(100% - 20px)"
+      radius={15}
+      padding="12px 12px 8px"
+      style={{ margin: 10, maxWidth: 540, maxHeight: 'calc(100% - 40px)', overflow: 'visible' }}
     >
-      <div style={{ ...DIALOG_TITLE_STYLE, textAlign: 'center' }}>选择时柱</div>
       <div style={{ height: 8 }} />
       <div style={{ height: 1, background: '#000000', flex: 'none' }} />
       <div style={{ overflowY: 'auto', paddingTop: 6 }}>{_createCustomHourTGDZDivider(term, day, hourTGs, hourDZs, onTap)}</div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -63,9 +63,8 @@ function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: P
   };
   const platform = c.publish === 1;
   return (
-    <DialogCard label="发布评注">
-      <div style={{ padding: `${h(20)}px ${w(16)}px ${h(20)}px` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333333' }}>发布评注</div>
+    <DialogCard title="发布评注" titleStyle={{ fontWeight: 600, padding: `${h(20)}px ${w(16)}px 0` }}>
+      <div style={{ padding: `0 ${w(16)}px ${h(20)}px` }}>
         <div
           role="radio"
           aria-checked={platform}

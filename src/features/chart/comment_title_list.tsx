@@ -9,6 +9,7 @@ import { closeRoute } from '../../ui/dialog_route';
 import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { h, sp, w } from '../../ui/units';
 import { frameTop } from './comment_item';
+import { DialogCard } from '../../ui/dialog_parts';
 
 const BLUE = '#0a84fe';
 const GREY = '#999999';
@@ -29,9 +30,9 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
     if (row && list.current) list.current.scrollTop = row.offsetTop;
   }, [index]);
   return (
-    <div
-      role="dialog"
-      aria-label="评注标题"
+    <DialogCard
+      shape="bare"
+      label="评注标题"
       data-testid="title-list"
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'relative', width: w(164), height: h(251), background: '#ffffff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.15)' }}
@@ -72,7 +73,7 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
           </button>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -20,6 +20,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { bytesDataUrl, pictureCopy } from './share_capture';
 import { saveSharePicture, weChatSharePicture } from './share_targets';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export interface ShareRequests {
   createSharePPQrCode(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<CreateSharePPQrCodeBean>>;
@@ -210,10 +211,10 @@ export function SharePictureDialog({ route, label, card, targets, targetView = T
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   const View = targetView;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
+    <DialogCard
+      shape="bare"
+      modal
+      label={label}
       data-testid="share-dialog"
       // a tap that lands while the card is still opening (a quick second tap on 截屏) is not a dismissal
       onClick={() => route.entered && closeRoute(route)}
@@ -229,7 +230,7 @@ export function SharePictureDialog({ route, label, card, targets, targetView = T
           <View key={t.label} icon={t.icon} label={t.label} onPress={() => void run(t.take)} />
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

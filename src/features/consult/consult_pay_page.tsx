@@ -20,6 +20,7 @@ import { openOrderDetail } from '../orders/pages';
 import { openMyConsultDetail } from './pages';
 import { openRecentCourses } from '../study/pages';
 import { moneyText } from '../../util/money_text';
+import { DialogCard } from '../../ui/dialog_parts';
 import { openPayWebPage } from '../news/pages';
 
 export interface ConsultOrderPayProps {
@@ -179,8 +180,14 @@ export function showPaySuccessDialog(
   return nav.push(
     dialogRoute<void>(
       (r) => (
-        <div role="dialog" aria-label="支付成功" style={{ width: 'calc(100% - 60px)', maxWidth: 420, background: '#ffffff', borderRadius: 12, padding: `${h(20)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-          <b style={{ fontSize: sp(18), color: '#333333' }}>支付成功</b>
+        <DialogCard
+          title={<b>支付成功</b>}
+          titleStyle={{ fontSize: sp(18), fontWeight: 'normal' }}
+          width="calc(100% - 60px)"
+          radius={12}
+          padding={`${h(20)}px ${w(16)}px`}
+          style={{ boxSizing: 'content-box', maxWidth: 420, alignItems: 'center', gap: h(12), overflow: 'visible' }}
+        >
           {action.qr ? <KeFuQrBlock accountId={kefuAccountId()} /> : <img src={assetUrl('assets/images/xuanze@3x.png')} alt="" style={{ width: 64, height: 64 }} />}
           <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
             <button type="button" onClick={() => go(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: '#0A84FE', color: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}>
@@ -190,7 +197,7 @@ export function showPaySuccessDialog(
               返回首页
             </button>
           </div>
-        </div>
+        </DialogCard>
       ),
       { barrierDismissible: false },
     ),

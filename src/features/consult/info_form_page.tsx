@@ -156,8 +156,7 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
       openDialog<'direct' | 'add'>(
         nav,
         (r) => (
-          <DialogCard label="提示">
-            <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 500, padding: `${h(18)}px ${w(20)}px 0` }}>提示</div>
+          <DialogCard title="提示" titleStyle={{ color: undefined, padding: `${h(18)}px ${w(20)}px 0` }}>
             <div style={{ fontSize: sp(15), color: '#666666', padding: `${h(12)}px ${w(20)}px ${h(18)}px`, lineHeight: 1.5 }}>您还没有添加附件，上传附件可有效提高分析结果的准确性。</div>
             <ButtonRow
               buttons={[
@@ -212,7 +211,7 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
 
 function showTitleList(nav: Navigator, onPick: (title: string) => void): Promise<unknown> {
   return openSheet<string>(nav, (r) => (
-    <div role="dialog" aria-label="问题标题" style={{ background: '#ffffff', borderRadius: `${w(12)}px ${w(12)}px 0 0`, overflow: 'hidden' }}>
+    <DialogCard shape="sheet" label="问题标题" radius={w(12)}>
       {TITLE_LIST.map((t, i) => (
         <button
           key={t}
@@ -226,7 +225,7 @@ function showTitleList(nav: Navigator, onPick: (title: string) => void): Promise
           {t}
         </button>
       ))}
-    </div>
+    </DialogCard>
   ));
 }
 

@@ -19,6 +19,7 @@ import { client, type Client } from '../../http/client';
 import type { LoadState } from '../../core/load_state';
 import { KeFuAction } from './kefu_action';
 import { moneyText } from '../../util/money_text';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export type MyConsultDetailRequests = Pick<Client, 'myConsultDetail' | 'consultEvaluation'>;
 
@@ -193,7 +194,7 @@ function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsul
     }
   };
   return (
-    <div role="dialog" aria-label="我的评价" style={{ background: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: `${h(16)}px ${w(16)}px calc(${h(16)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <DialogCard shape="sheet" label="我的评价" padding={`${h(16)}px ${w(16)}px calc(${h(16)}px + env(safe-area-inset-bottom, 0px))`} style={{ gap: h(12), overflow: 'visible' }}>
       <div style={{ position: 'relative', textAlign: 'center' }}>
         <b style={{ fontSize: sp(17), color: '#333333' }}>我的评价</b>
         <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'transparent', fontSize: 18, color: '#999999', cursor: 'pointer' }}>
@@ -221,6 +222,6 @@ function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsul
         匿名评价
       </label>
       {model.canEvaluate && <MyCommitButton text="提交评价" circle boxShadow isEnable={!model.sending} onPressed={() => void submit()} />}
-    </div>
+    </DialogCard>
   );
 }

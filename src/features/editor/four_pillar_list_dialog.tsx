@@ -7,6 +7,7 @@ import { DialogRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { type CandidateRow, parsePillars, SizhuList } from './four_pillar_model';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const ACCENT = '#0a84fe';
 const CHOSEN_ICON = 'assets/kximages/sizhu_choose.png';
@@ -89,9 +90,9 @@ export function SizhuListDialog({ list, initialIndex, route }: { list: readonly 
   const stems = [0, 2, 4, 6].map((i) => pieces[i] ?? null);
   const branches = [1, 3, 5, 7].map((i) => pieces[i] ?? null);
   return (
-    <div
-      role="dialog"
-      aria-label="选择出生时间"
+    <DialogCard
+      shape="bare"
+      label="选择出生时间"
       style={{ position: 'absolute', left: 50, right: 50, top: 70, bottom: 90, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -113,7 +114,7 @@ export function SizhuListDialog({ list, initialIndex, route }: { list: readonly 
           </button>
         </div>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -10,6 +10,7 @@ import { openRecordDetail } from '../chart/pages';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { h, r, sp, w } from '../../ui/units';
+import { DialogCard } from '../../ui/dialog_parts';
 
 const ACCENT = '#0a84fe';
 const PINK = '#fd6282';
@@ -113,12 +114,12 @@ function SameBirthdayDialog({ route, records, nav }: { route: Route<void>; recor
     closeRoute(route);
   };
   return (
-    <div
-      role="dialog"
-      aria-label="相同出生日期的记录"
-      style={{ width: w(336), height: h(398), background: '#ffffff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    <DialogCard
+      title="相同出生日期的记录"
+      titleStyle={{ fontSize: sp(20), fontWeight: 700, padding: `${h(20)}px 0 ${h(14)}px` }}
+      width={w(336)}
+      style={{ height: h(398) }}
     >
-      <div style={{ fontSize: sp(20), fontWeight: 700, color: '#333333', textAlign: 'center', padding: `${h(20)}px 0 ${h(14)}px` }}>相同出生日期的记录</div>
       <div style={{ background: '#f5f5f5', fontSize: sp(16), color: '#999999', padding: `${h(8)}px ${w(16)}px` }}>点击进入排盘详情</div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{records.map((rec) => sameBirthdayItem(rec, () => void open(rec)))}</div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(14)}px 0 ${h(18)}px` }}>
@@ -130,7 +131,7 @@ function SameBirthdayDialog({ route, records, nav }: { route: Route<void>; recor
           继续添加新的记录
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { openAgreement, type AgreementKind } from './agreement_pages';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const AGREEMENT_ACCEPTED = 1;
 export const AGREEMENT_REFUSED = 0;
@@ -27,16 +28,15 @@ function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) 
 
 export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) => void }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="user-protocol-title"
+    <DialogCard
+      title="隐私协议说明"
+      titleAs="h2"
+      titleStyle={{ padding: '20px 20px 12px', fontSize: 18, fontWeight: 700 }}
       data-testid="user-protocol-alert"
-      style={{ width: 300, maxWidth: '86vw', background: '#ffffff', borderRadius: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      width={300}
+      radius={12}
+      style={{ maxWidth: '86vw' }}
     >
-      <h2 id="user-protocol-title" style={{ margin: 0, padding: '20px 20px 12px', textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#333333' }}>
-        隐私协议说明
-      </h2>
       <div data-testid="user-protocol-text" style={{ height: 250, margin: '0 20px', overflowY: 'auto', fontSize: 14, lineHeight: 1.5, color: '#666666' }}>
         <p style={{ margin: 0 }}>
           欢迎来到Marvessa！我们非常重视您的个人信息和隐私保护，为了更好地保证您的个人权益，在您使用我们产品前，请务必仔细阅读
@@ -74,7 +74,7 @@ export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) =
           同意并继续
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { sh, sw } from '../../core/screen_util';
 import { h, sp, w } from '../../ui/units';
 import { filterPopData, resetFilterPopDataNoState, tapChip, type FilterCategory } from './bazi_record_filter_data';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const FILTER_BLUE = '#0a84fe';
 
@@ -91,10 +92,10 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
   };
 
   return (
-    <div
+    <DialogCard
+      shape="bare"
       data-testid="filter-pop"
-      role="dialog"
-      aria-label="筛选"
+      label="筛选"
       style={{
         width: sw(),
         height: Math.max(0, sh() - top),
@@ -159,7 +160,7 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
           确定
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -69,8 +69,7 @@ function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) 
     }
   };
   return (
-    <DialogCard label={title}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), color: '#333333', fontWeight: 500, padding: `${h(18)}px 0 ${h(6)}px` }}>{title}</div>
+    <DialogCard title={title} titleStyle={{ padding: `${h(18)}px 0 ${h(6)}px` }}>
       <div style={{ padding: `${h(12)}px ${w(20)}px ${h(20)}px` }}>
         <div style={{ border: '1px solid #dddddd', borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
           <Input

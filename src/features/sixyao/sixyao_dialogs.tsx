@@ -139,9 +139,9 @@ function CastAnimation({ route, items }: { route: Route<SexYaoItemInfo[]>; items
   // slot 0 at the bottom
   const rows = [5, 4, 3, 2, 1, 0];
   return (
-    <div
-      role="dialog"
-      aria-label="起卦"
+    <DialogCard
+      shape="bare"
+      label="起卦"
       data-testid="cast-animation"
       onClick={() => closeRoute(route)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: '40px 16px', boxSizing: 'border-box', background: 'transparent' }}
@@ -149,7 +149,7 @@ function CastAnimation({ route, items }: { route: Route<SexYaoItemInfo[]>; items
       {rows.map((i) => (
         <AnimationItem key={i} index={i} bits={items[i].bits} opacity={opacities[i]} />
       ))}
-    </div>
+    </DialogCard>
   );
 }
 

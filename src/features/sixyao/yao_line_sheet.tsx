@@ -4,11 +4,12 @@ import type { Navigator, Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { SEX_YAO_ITEMS, type SexYaoItemInfo } from './sixyao_cast';
+import { DialogCard } from '../../ui/dialog_parts';
 
 function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
   const kinds = [...SEX_YAO_ITEMS].reverse();
   return (
-    <div role="dialog" aria-label="选择爻" style={{ background: 'transparent', padding: '0 0 10px', display: 'flex', flexDirection: 'column' }}>
+    <DialogCard shape="bare" label="选择爻" padding="0 0 10px" style={{ display: 'flex', flexDirection: 'column' }}>
       <div role="listbox" aria-label="爻" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
         {kinds.map((k, i) => (
           <button
@@ -46,7 +47,7 @@ function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
       >
         取消
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

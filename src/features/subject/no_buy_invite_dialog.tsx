@@ -8,6 +8,7 @@ import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { shareWebPageToWeChat } from '../../ui/app_web_controller';
 import { h, sp, w } from '../../ui/units';
+import { DialogCard } from '../../ui/dialog_parts';
 
 export const SHARE_TITLE = '您职场问题的专属顾问';
 export const SHARE_DESCRIPTION = 'Marvessa专家问答';
@@ -43,8 +44,11 @@ function ShareBoard({ route, url }: { route: Route<void>; url: string }) {
     toast('复制成功', { kind: 'system', position: 'center' });
   };
   return (
-    <div role="dialog" aria-label="立即分享给好友" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-      <div style={{ height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600, color: '#333333' }}>立即分享给好友</div>
+    <DialogCard
+      shape="sheet"
+      title="立即分享给好友"
+      titleStyle={{ height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600 }}
+    >
       <div style={{ display: 'flex', gap: w(20), padding: `${h(10)}px ${w(24)}px ${h(20)}px` }}>
         <Target label="微信" icon="assets/kximages/share_icon_wx_white.png" colour="#07c160" onTap={weChat} />
         <Target label="复制链接" icon="assets/kximages/share_icon_copy.png" colour="#a0a4ad" onTap={() => void copy()} />
@@ -53,7 +57,7 @@ function ShareBoard({ route, url }: { route: Route<void>; url: string }) {
       <button type="button" onClick={() => closeRoute(route)} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: h(50), textAlign: 'center', fontSize: sp(16), color: '#333333', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         取消
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { useNotifier } from '../../core/change_notifier';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { NativeMethodChannel, type NativeMethodListener } from '../../platform/native_channel';
+import { DialogCard } from '../../ui/dialog_parts';
 
 function Depth() {
   const nav = useNotifier(useNavigator());
@@ -25,12 +26,12 @@ function Counter() {
 function TestDialog() {
   const route = useRoute<string>();
   return (
-    <div role="dialog" aria-label="测试对话框" style={{ width: 280, padding: 24, borderRadius: 8, background: '#fff', textAlign: 'center' }}>
+    <DialogCard label="测试对话框" width={328} padding={24} style={{ display: 'block', textAlign: 'center' }}>
       <p style={{ marginTop: 0, fontSize: 17 }}>测试对话框</p>
       <Button color="primary" block onClick={() => void route?.navigator?.pop('确定')}>
         确定
       </Button>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -31,9 +31,8 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
   const refresh = () => redraw((n) => n + 1);
   const grey = { color: '#999999' };
   return (
-    <DialogCard label="是否使用剪切板中的生日信息创建" width={320}>
-      <div style={{ padding: '22px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#202020', textAlign: 'center' }}>是否使用剪切板中的生日信息创建</div>
+    <DialogCard title="是否使用剪切板中的生日信息创建" titleStyle={{ fontSize: 16, color: '#202020', padding: '22px 20px 0' }} width={320}>
+      <div style={{ padding: '14px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <button
           type="button"
           onClick={() => {

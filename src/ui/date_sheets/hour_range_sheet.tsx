@@ -12,6 +12,7 @@ import { toast } from '../toast';
 import { argbToCss } from '../../util/color';
 import { INVALID_DATE_TOAST, UNSTATED_HOUR } from './clipboard_birthday';
 import { useSwipeDownToClose } from '../sheet_swipe';
+import { DialogCard } from '../dialog_parts';
 
 /** (start "HH:mm", end "HH:mm", label "申时"), or ("", "", "时辰不明"). */
 export type HourRangeCallback = (start: string, end: string, label: string) => void;
@@ -164,12 +165,7 @@ function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upp
     closeRoute(route);
   };
   return (
-    <div
-      role="dialog"
-      aria-label="选择时辰"
-      {...swipe}
-      style={{ position: 'relative', background: '#ffffff', borderRadius: '8px 8px 0 0', height: 500, width: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    <DialogCard shape="sheet" label="选择时辰" radius={8} {...swipe} style={{ position: 'relative', height: 500 }}>
       <div ref={scroller} data-testid="hour-sheet-scroller" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '20px 0 calc(20px + env(safe-area-inset-bottom))', boxSizing: 'border-box' }}>
         <TileGrid rows={upper} tile={(row) => getRangeItem(row, choose)} />
         {lower.length > 0 ? (
@@ -180,7 +176,7 @@ function HourRangeSheet({ route, upper, lower, term }: { route: Route<void>; upp
         ) : null}
       </div>
       {more ? <ScrollCue /> : null}
-    </div>
+    </DialogCard>
   );
 }
 

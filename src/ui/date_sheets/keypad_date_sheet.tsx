@@ -13,6 +13,7 @@ import { DateUtils } from './date_utils';
 import { INVALID_DATE_TOAST } from './clipboard_birthday';
 import { useSwipeDownToClose } from '../sheet_swipe';
 import { HIT_AREA } from '../hit_area';
+import { DialogCard } from '../dialog_parts';
 
 /** (isLunar, isLeap, year text as typed, month text, day text without a leading zero). */
 export type DateSheetCallback = (isLunar: boolean, isLeap: boolean, year: string, month: string, day: string) => void;
@@ -305,7 +306,7 @@ function KeypadDateSheet({ route }: { route: Route<void> }) {
     redraw();
   };
   return (
-    <div role="dialog" aria-label="选择日期" style={{ background: '#ffffff', width: '100%', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
+    <DialogCard shape="sheet" label="选择日期" radius={8}>
       <div {...swipe} style={{ height: 50, background: '#f5f5f5', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
         <button type="button" className={HIT_AREA} onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: '#999999', cursor: 'pointer' }}>
           取消
@@ -338,7 +339,7 @@ function KeypadDateSheet({ route }: { route: Route<void> }) {
       </div>
       <div style={{ height: 20 }} />
       <KeyPad />
-    </div>
+    </DialogCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { h, sh, sp, sw, w } from '../../core/screen_util';
 import { boundingTextSize } from '../text_measure';
 import { useSwipeDownToClose } from '../sheet_swipe';
 import { getIndustryList, industryText, type IndustryEntry } from './industry_table';
+import { DialogCard } from '../dialog_parts';
 
 /** (the three names joined by "/", [section, division, group]). */
 export type IndustryChanged = (text: string, path: number[]) => void;
@@ -264,20 +265,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
 
   const sheetHeight = sh(0.7);
   return (
-    <div
-      role="dialog"
-      aria-label="选择所属行业"
-      style={{
-        width: '100%',
-        height: sheetHeight,
-        background: '#ffffff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <DialogCard shape="sheet" label="选择所属行业" radius={20} style={{ height: sheetHeight }}>
       <div {...swipe} style={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0, touchAction: 'none' }}>
         <button
           type="button"
@@ -352,7 +340,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           ))}
         </div>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -14,6 +14,7 @@ import {
 import { loadRegionTables, regionTablesIfLoaded, type RegionEntry, type RegionTables } from './region_tables';
 import { SwipePages } from './swipe_pages';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
+import { DialogCard } from '../dialog_parts';
 
 export const SHEET_TITLE = '地区选择';
 export const HIGHLIGHT = '#0A84FE';
@@ -105,25 +106,10 @@ function SheetHeader({ onClose, title, subtitle }: { onClose: () => void; title:
 
 function SheetFrame({ onClose, children, frameRef, title = SHEET_TITLE, subtitle }: { onClose: () => void; children: ReactNode; frameRef?: RefObject<HTMLDivElement>; title?: string; subtitle?: string }) {
   return (
-    <div
-      ref={frameRef}
-      role="dialog"
-      aria-label={title}
-      style={{
-        height: '56vh',
-        minHeight: 320,
-        width: '100%',
-        background: '#FFFFFF',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <DialogCard ref={frameRef} shape="sheet" label={title} style={{ height: '56vh', minHeight: 320 }}>
       <SheetHeader onClose={onClose} title={title} subtitle={subtitle} />
       {children}
-    </div>
+    </DialogCard>
   );
 }
 
