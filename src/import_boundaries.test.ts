@@ -138,6 +138,13 @@ function allSources(dir: string): string[] {
     .map((e) => relative(ROOT, join(e.parentPath, e.name)));
 }
 
+/** A table of imports and the rule each breaks (null: none). */
+function rules(group: string, cases: [string, Edge, string | null][]): void {
+  test.each(cases)(`${group}: %s`, (_, edge, rule) => {
+    expect(brokenRule(edge)).toBe(rule);
+  });
+}
+
 describe('the layer order', () => {
   test('every kind of import is an arrow: type imports, re-exports, import(); not comments or strings', () => {
     const text = [
@@ -154,7 +161,7 @@ describe('the layer order', () => {
     expect(importSpecs(text)).toEqual(['../ui/a', './b', '../core/e', './f', './side', '../shell/dyn']);
   });
 
-  test.each<[string, Edge, string | null]>([
+  rules('layers', [
     ['down a layer', { from: 'src/features/records/record_list_page.tsx', to: 'src/ui/spinner' }, null],
     ['within a layer', { from: 'src/core/drafts.ts', to: 'src/core/navigator' }, null],
     ['engine and util side by side', { from: 'src/util/money_text.ts', to: 'src/engine/mod' }, null],
@@ -169,11 +176,9 @@ describe('the layer order', () => {
     ['the engine reads the clock', { from: 'src/engine/calendar.ts', to: 'src/platform/clock' }, null],
     ['the engine past its host modules', { from: 'src/engine/calendar.ts', to: 'src/platform/device' }, 'engine/util imports platform, a higher layer'],
     ['the engine up to data', { from: 'src/engine/calendar.ts', to: 'src/data/order' }, 'engine/util imports data, a higher layer'],
-  ])('%s', (_, edge, rule) => {
-    expect(brokenRule(edge)).toBe(rule);
-  });
+  ]);
 
-  test.each<[string, Edge, string | null]>([
+  rules('sections', [
     ['a page opener of another section', { from: 'src/features/study/study_page.tsx', to: 'src/features/subject/pages' }, null],
     ['another section page table', { from: 'src/features/chart/detail_seams.tsx', to: 'src/features/orders/pages' }, null],
     ['a widget another section offers', { from: 'src/features/home/home_search_page.tsx', to: 'src/features/news/information_item' }, null],
@@ -182,11 +187,9 @@ describe('the layer order', () => {
     ['a screen of another section', { from: 'src/features/home/home_view.tsx', to: 'src/features/orders/my_order_page' }, 'section home reaches into orders past its pages, seams and offers'],
     ['the registrations of every section', { from: 'src/features/pages.ts', to: 'src/features/orders/pages' }, null],
     ['a shared features module into a section', { from: 'src/features/paged_list_model.ts', to: 'src/features/orders/my_order_page' }, 'section (shared) reaches into orders past its pages, seams and offers'],
-  ])('sections: %s', (_, edge, rule) => {
-    expect(brokenRule(edge)).toBe(rule);
-  });
+  ]);
 
-  test.each<[string, Edge, string | null]>([
+  rules('test-only code and the stand-in', [
     ['a test page reaches anything', { from: 'src/testing/features/orders/orders_test_page.tsx', to: 'src/shell/shell_pages' }, null],
     ['a test reaches anything', { from: 'src/core/drafts.test.tsx', to: 'src/ui/toast' }, null],
     ['a production module imports a kit', { from: 'src/features/records/record_list_model.ts', to: 'src/testing/features/fake_requests_kit' }, 'a production module imports test-only code'],
@@ -194,9 +197,7 @@ describe('the layer order', () => {
     ['the stand-in reads the engine', { from: 'server/routes/plates.ts', to: 'src/engine/bazi.js' }, null],
     ['the stand-in reads a section', { from: 'server/routes/contracts.ts', to: 'src/features/orders/order_model.js' }, 'the stand-in imports the app above its lower layers'],
     ['the stand-in reads the shell', { from: 'server/app.ts', to: 'src/shell/entry.js' }, 'the stand-in imports the app above its lower layers'],
-  ])('test-only code and the stand-in: %s', (_, edge, rule) => {
-    expect(brokenRule(edge)).toBe(rule);
-  });
+  ]);
 
   const files = [...allSources('src'), ...allSources('server')];
   const edges = files.flatMap((from) => allImports(from).map((to) => ({ from, to })));
