@@ -5,7 +5,7 @@
 import type { JobDataBean } from '../../data/consult';
 import type { Navigator } from '../../core/navigator';
 import { openReportWebView } from '../consult/pages';
-import { openRecordContrast as openContrast } from '../records/pages';
+import { openRecordContrast } from '../records/pages';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { ClashSheetContent } from './clash_table';
 import { openRemarkEditor } from './comment_editor_page';
@@ -55,8 +55,8 @@ export async function openInformationSheet({ nav, model, height }: DetailSheet):
 }
 
 /** " 记录对比": the comparison set-up with this record (and its loaded values) first. */
-export async function openRecordContrast(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
-  await openContrast(nav, { records: [model.baziData], unknownHours: [model.unknowHour], siZhuTexts: [model.siZhu], birthTexts: [model.birthText] });
+export async function openContrastFromDetail(nav: Navigator, model: ODRecordDetailsModel): Promise<void> {
+  await openRecordContrast(nav, { records: [model.baziData], unknownHours: [model.unknowHour], siZhuTexts: [model.siZhu], birthTexts: [model.birthText] });
 }
 
 /** The talent report of a consultation (no transition), awaited until it closes. */

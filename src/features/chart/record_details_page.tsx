@@ -34,8 +34,8 @@ import {
   CommentsTabSeam,
   makeScreenshotShare,
   openClashSheet,
+  openContrastFromDetail,
   openInformationSheet,
-  openRecordContrast,
   showJobBottomSheet,
   type DetailSheet,
 } from './detail_seams';
@@ -378,7 +378,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
       await openDisplaySettings(nav);
     } else if (value === 4) {
       void UmplusBridge.event('204', '排盘详情-记录对比');
-      await openRecordContrast(nav, model);
+      await openContrastFromDetail(nav, model);
     } else if (value === 3) {
       if ((await CustomDialog.showConfirmCupertinoDialog(nav)) !== 1) return;
       const deleted = await FutureDialog.showFutureDialog(nav, model.deleteRecord());
