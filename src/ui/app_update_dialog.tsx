@@ -10,6 +10,7 @@ import { closeRoute, openDialog } from './dialog_route';
 import { uiServices, type AppVersionRecord, type PlatformKind } from './ui_services';
 import { h, sp, w } from './units';
 import { DialogCard } from './dialog_parts';
+import { C } from './colours';
 
 const HEADER = 'assets/images/bg_app_update.png';
 const CLOSE = 'assets/images/ic_app_update_cancel.png';
@@ -66,12 +67,12 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
             onClick={() => closeRoute(route)}
             style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
-            <span aria-hidden="true" data-asset={CLOSE} style={tintedIcon(assetUrl(CLOSE), '#ffffff', 30)} />
+            <span aria-hidden="true" data-asset={CLOSE} style={tintedIcon(assetUrl(CLOSE), C.white, 30)} />
           </button>
         )}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(2), background: '#ffffff' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(2), background: C.white }} />
       </div>
-      <div style={{ width, background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width, background: C.white, display: 'flex', flexDirection: 'column' }}>
         <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#404040' }}>{record.title || '发现新版本'}</div>
         <div style={{ height: h(20) }} />
         <div data-testid="update-content" style={{ minHeight: h(30), maxHeight: h(200), overflowY: 'auto' }}>
@@ -86,8 +87,8 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
           width,
           height: h(50),
           border: 'none',
-          background: '#489dff',
-          color: '#ffffff',
+          background: C.blueSky,
+          color: C.white,
           fontSize: sp(16),
           borderRadius: '0 0 15px 15px',
           cursor: 'pointer',

@@ -17,6 +17,7 @@ import { webHost, webOrigin } from '../platform/web_hosts';
 import { KXHttpRequest } from '../http/kx_http_request';
 import { CHANNELS, PageData, SHARE_THUMBNAIL_PATH, fileSuffix, navigationDecision, parseBridgeMessage, parseShareObject, type NavigationRules, type ShareObject } from './web_bridge';
 import { isHttpAddress } from '../util/web_address';
+import { C } from './colours';
 
 export const READY_DELAY_MS = 500;
 export const BACK_CLICK_CHANNEL = 'backClick';
@@ -246,11 +247,11 @@ export function AppWebController({
   };
 
   return (
-    <div className="app-web-controller" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="app-web-controller" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       {appBar === 'title' ? (
         <ODAppBar title={title} leading={<ODBackButton onPressed={() => void backPressed()} />} actions={actions} />
       ) : (
-        <div className="od-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: '#ffffff' }} />
+        <div className="od-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: C.white }} />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!readyUrl ? (
@@ -258,7 +259,7 @@ export function AppWebController({
             <SpinLoading color="primary" />
           </div>
         ) : !security ? (
-          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 15 }}>
+          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.weak, fontSize: 15 }}>
             无法打开此网页地址
           </div>
         ) : (

@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from './assets';
+import { C } from './colours';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -66,12 +67,12 @@ export const REFRESH_ERROR = 'assets/images/bg_refresh_error.png';
 export const REFRESH_NETWORK = 'assets/images/bg_refresh_network.png';
 
 const refreshButton: CSSProperties = {
-  border: '1px solid #cccccc',
+  border: `1px solid ${C.light}`,
   borderRadius: 20,
   padding: '0 70px',
   minHeight: 36,
   background: 'transparent',
-  color: '#666666',
+  color: C.textSecondary,
   fontSize: 14,
   cursor: 'pointer',
 };
@@ -91,7 +92,7 @@ function buildRefreshView(onRefresh: () => void, asset: string, options: { text?
         {asset ? (
           <img src={assetUrl(asset)} data-asset={asset} alt="" width={140} height={140} style={{ opacity: 0.5 }} />
         ) : null}
-        {text ? <span style={{ color: '#999999' }}>{text}</span> : null}
+        {text ? <span style={{ color: C.weak }}>{text}</span> : null}
       </div>
       <div style={{ height: 20 }} />
       <button type="button" style={refreshButton} onClick={() => onRefresh()}>

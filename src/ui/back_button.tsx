@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../core/navigator';
 import { assetUrl } from './assets';
+import { C } from './colours';
 
 export interface ODBackButtonProps {
   color?: string;
@@ -23,7 +24,7 @@ export function BackChevron({ color, size }: { color: string; size: number }) {
   return <span aria-hidden="true" data-asset={ICON} style={tintedIcon(assetUrl(ICON), color, size)} />;
 }
 
-export function ODBackButton({ color = '#333333', size = 18, onPressed }: ODBackButtonProps) {
+export function ODBackButton({ color = C.text, size = 18, onPressed }: ODBackButtonProps) {
   const nav = useNavigator();
   const press = () => {
     if (onPressed) onPressed();

@@ -2,6 +2,7 @@
 // when disabled.
 import type { CSSProperties } from 'react';
 import { h, sp } from './units';
+import { C } from './colours';
 
 export interface MyCommitButtonProps {
   onPressed?: () => void;
@@ -23,7 +24,7 @@ export function MyCommitButton({ onPressed, text, isEnable = true, width, margin
       <div
         style={{
           borderRadius: radius,
-          background: 'linear-gradient(to bottom, #1989fa, #0279f0)',
+          background: `linear-gradient(to bottom, ${C.blueLink}, ${C.blueRoyal})`,
           boxShadow: boxShadow ? '0 2px 25px 0 rgba(71, 173, 239, 0.28)' : undefined,
         }}
       >
@@ -38,7 +39,7 @@ export function MyCommitButton({ onPressed, text, isEnable = true, width, margin
             border: 'none',
             borderRadius: radius,
             background: 'transparent',
-            color: '#ffffff',
+            color: C.white,
             fontSize: sp(18),
             cursor: isEnable ? 'pointer' : 'default',
             padding: 0,

@@ -8,6 +8,7 @@ import { NewSizeChangedLayoutNotifier, SizeChangedListener, type NewSizeChangedL
 import { ReportItem, type ReportListRecord } from './report_item';
 import { configureUi } from './ui_services';
 import { h, sw, w } from './units';
+import { C } from './colours';
 
 describe('MyCommitButton', () => {
   test('disabled: half opacity, and the callback never runs', () => {
@@ -49,7 +50,7 @@ describe('EmptyWidget', () => {
   ])('type %i shows %s', (type, asset) => {
     render(<EmptyWidget show text="暂无数据~" type={type} />);
     expect(src()).toBe(asset);
-    expect(screen.getByText('暂无数据~')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('暂无数据~')).toHaveStyle({ color: C.weak });
   });
 
   test.each([
@@ -194,9 +195,9 @@ describe('ReportItem', () => {
   });
 
   test.each([
-    [1, '男', '#4b8cfa'],
-    [2, '女', '#ff8686'],
-    [0, '女', '#ff8686'],
+    [1, '男', C.blueMid],
+    [2, '女', C.salmon],
+    [0, '女', C.salmon],
   ])('sex %i shows the %s badge', (sex, label, colour) => {
     render(<ReportItem bean={bean({ sex })} />);
     expect(screen.getByTestId('report-sex')).toHaveTextContent(label);
@@ -210,7 +211,7 @@ describe('ReportItem', () => {
 
   test('a bad colour string falls back instead of failing the row', () => {
     render(<ReportItem bean={bean({ bgColor: 'red', fontColor: null })} />);
-    expect(screen.getByTestId('report-avatar')).toHaveStyle({ background: '#cccccc' });
+    expect(screen.getByTestId('report-avatar')).toHaveStyle({ background: C.light });
   });
 
   test('a tap reports the page view, then opens the report page', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomAlertDialog, CustomDialog } from './confirm_dialogs';
 import { DIALOG_CANCEL } from './dialog_parts';
 import { flush, renderNavigator, track } from '../testing/ui/test_nav';
+import { C } from './colours';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const tapOutside = () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
@@ -94,8 +95,8 @@ describe('showPay and showExpert', () => {
   test('the amount is drawn in orange after a grey "需支付"', () => {
     const { open } = renderNavigator();
     open((n) => new CustomAlertDialog().showPay(n, () => {}, '￥9'));
-    expect(screen.getByText('需支付')).toHaveStyle({ color: '#999999' });
-    expect(screen.getByText('￥9')).toHaveStyle({ color: '#f3881a' });
+    expect(screen.getByText('需支付')).toHaveStyle({ color: C.weak });
+    expect(screen.getByText('￥9')).toHaveStyle({ color: C.orangeDark });
   });
 
   test('the confirm action can close the dialog itself', async () => {

@@ -5,6 +5,7 @@ import type { Navigator, Route } from '../core/navigator';
 import { ButtonRow, DIALOG_CANCEL, DIALOG_CONFIRM, DialogCard, HDivider, VDivider } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { h, sp, w } from './units';
+import { C } from './colours';
 
 /** Closes the dialog a callback was run from. */
 export type CloseDialog = (value?: string) => void;
@@ -24,7 +25,7 @@ export interface AlertOptions {
 }
 
 /** The title of the confirm cards: regular weight, a darker grey. */
-const ALERT_TITLE: CSSProperties = { color: '#292c30', fontWeight: 'normal' };
+const ALERT_TITLE: CSSProperties = { color: C.ink, fontWeight: 'normal' };
 
 function AlertCard({ route, message, title, options }: { route: Route<string>; message: string; title: string; options: AlertOptions }) {
   const { cancelCallBack, cancelText = '取消', child, confirmCallBack, confirmText = '确定', single = false } = options;
@@ -37,7 +38,7 @@ function AlertCard({ route, message, title, options }: { route: Route<string>; m
   };
   return (
     <DialogCard title={title} titleStyle={{ ...ALERT_TITLE, padding: `${h(14)}px ${w(16)}px ${h(8)}px` }}>
-      <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px ${w(16)}px ${h(20)}px` }}>
+      <div style={{ textAlign: 'center', fontSize: sp(14), color: C.weak, padding: `${h(14)}px ${w(16)}px ${h(20)}px` }}>
         {child ?? message}
       </div>
       <HDivider />
@@ -79,8 +80,8 @@ export class CustomAlertDialog {
   showPay(nav: Navigator, onConfirm: DialogAction, amount: string): Promise<string | undefined> {
     const body = (
       <div>
-        {span('#999999', 16, '需支付')}
-        {span('#f3881a', 16, amount)}
+        {span(C.weak, 16, '需支付')}
+        {span(C.orangeDark, 16, amount)}
       </div>
     );
     return openDialog<string>(nav, (route) => <PayCard route={route} onConfirm={onConfirm} body={body} />, { barrierDismissible: true });
@@ -91,13 +92,13 @@ export class CustomAlertDialog {
     const body = (
       <>
         <div>
-          {span('#999999', 16, '需支付')}
-          {span('#f3881a', 16, '0元')}
+          {span(C.weak, 16, '需支付')}
+          {span(C.orangeDark, 16, '0元')}
         </div>
         <div>
-          {span('#666666', 14, '已抵扣')}
+          {span(C.textSecondary, 14, '已抵扣')}
           {span('#ff5252', 14, '1')}
-          {span('#666666', 14, '份专家报告')}
+          {span(C.textSecondary, 14, '份专家报告')}
         </div>
       </>
     );
@@ -106,7 +107,7 @@ export class CustomAlertDialog {
 }
 
 export const PositiveTextStyle: CSSProperties = { fontSize: 17, color: '#ff5858' };
-export const NegativeTextStyle: CSSProperties = { fontSize: 17, color: '#3f66f5' };
+export const NegativeTextStyle: CSSProperties = { fontSize: 17, color: C.indigo };
 
 const textButton = (label: string, style: CSSProperties | undefined, onPress: () => void) => (
   <button
@@ -141,7 +142,7 @@ function makeAlertDialog(actions: ReactNode[]): ReactNode {
 function CupertinoAlert({ title, content, actions }: { title: string; content: string; actions: ReactNode[] }) {
   return (
     <DialogCard title={title} role="alertdialog" titleStyle={{ ...ALERT_TITLE, fontSize: 17, padding: '14px 16px 8px' }}>
-      <div style={{ textAlign: 'center', fontSize: 14, color: '#999999', padding: '14px 16px 20px' }}>{content}</div>
+      <div style={{ textAlign: 'center', fontSize: 14, color: C.weak, padding: '14px 16px 20px' }}>{content}</div>
       <HDivider scaled={false} />
       <div style={{ display: 'flex', height: 60 }}>
         {actions.map((a, i) => (

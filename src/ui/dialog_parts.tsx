@@ -2,8 +2,8 @@
 // frame that only names the dialog), its title, the dividers and the row of text buttons.
 import { forwardRef, useId, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { h, sp, w } from './units';
+import { C } from './colours';
 
-export const DIVIDER_COLOR = '#dddddd';
 /** The colours of a dialog's cancelling and confirming text buttons, the same in every dialog. */
 export const DIALOG_CANCEL = 'var(--od-dialog-cancel)';
 export const DIALOG_CONFIRM = 'var(--od-dialog-confirm)';
@@ -39,7 +39,7 @@ function shapeStyle(shape: DialogShape, width: number | string | undefined, radi
   switch (shape) {
     case 'card':
       return {
-        background: '#ffffff',
+        background: C.white,
         borderRadius: radius ?? 8,
         // the toolkit's dialog inset: 40 on each side
         width: width ?? 'calc(100% - 80px)',
@@ -51,7 +51,7 @@ function shapeStyle(shape: DialogShape, width: number | string | undefined, radi
       };
     case 'sheet': {
       const r = px(radius ?? 12);
-      return { background: '#ffffff', borderRadius: `${r} ${r} 0 0`, width: width ?? '100%', boxSizing: 'border-box', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
+      return { background: C.white, borderRadius: `${r} ${r} 0 0`, width: width ?? '100%', boxSizing: 'border-box', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
     }
     case 'bare':
       return width === undefined ? {} : { width };
@@ -59,7 +59,7 @@ function shapeStyle(shape: DialogShape, width: number | string | undefined, radi
 }
 
 /** The default look of a dialog's title: centred, 17 sp, dark, medium weight. */
-export const DIALOG_TITLE: CSSProperties = { textAlign: 'center', fontSize: sp(17), color: '#333333', fontWeight: 500 };
+export const DIALOG_TITLE: CSSProperties = { textAlign: 'center', fontSize: sp(17), color: C.text, fontWeight: 500 };
 
 /**
  * The frame of every dialog and sheet: the role, its accessible name (the title's, or `label`),
@@ -102,11 +102,11 @@ export const DialogCard = forwardRef<HTMLDivElement, DialogCardProps>(function D
 });
 
 export function HDivider({ scaled = true }: { scaled?: boolean }) {
-  return <div style={{ height: scaled ? h(1) : 1, background: DIVIDER_COLOR, flex: 'none' }} />;
+  return <div style={{ height: scaled ? h(1) : 1, background: C.divider, flex: 'none' }} />;
 }
 
 export function VDivider({ scaled = true }: { scaled?: boolean }) {
-  return <div style={{ width: scaled ? w(1) : 1, background: DIVIDER_COLOR, alignSelf: 'stretch', flex: 'none' }} />;
+  return <div style={{ width: scaled ? w(1) : 1, background: C.divider, alignSelf: 'stretch', flex: 'none' }} />;
 }
 
 export interface RowButton {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageRoute } from '../core/navigator';
 import { FutureDialog, LoadingDialog, future_dialog } from './future_dialog';
 import { flush, renderNavigator, track } from '../testing/ui/test_nav';
+import { C } from './colours';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -126,5 +127,5 @@ describe('wait dialogs', () => {
 
 test('LoadingDialog: a white 120 x 120 card with a spinner', () => {
   render(<LoadingDialog />);
-  expect(screen.getByRole('progressbar')).toHaveStyle({ width: '120px', height: '120px', background: '#ffffff', borderRadius: '8px' });
+  expect(screen.getByRole('progressbar')).toHaveStyle({ width: '120px', height: '120px', background: C.white, borderRadius: '8px' });
 });

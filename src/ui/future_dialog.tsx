@@ -9,6 +9,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { Navigator } from '../core/navigator';
 import { dialogRoute, closeRoute } from './dialog_route';
+import { C } from './colours';
 
 function WaitSpinner() {
   return (
@@ -74,7 +75,7 @@ export function LoadingDialog() {
       <div
         role="progressbar"
         aria-label="加载中"
-        style={{ width: 120, height: 120, background: '#ffffff', borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: 120, height: 120, background: C.white, borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
         <SpinLoading color="primary" />
         <div style={{ marginTop: 20, minHeight: '1em' }} />

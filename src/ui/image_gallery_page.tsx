@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { ZoomPager } from './pic_swiper_pager';
 import { GALLERY_LIMITS } from './pic_swiper_scale';
+import { C } from './colours';
 
 /** A picture of the gallery: a local file (or other blob) or an address. */
 export type ImageSource = string | Blob;
@@ -75,7 +76,7 @@ function GallerySource({ source, cache, render }: { source: ImageSource; cache: 
         {progress.total === null && progress.received > 0 ? (
           <SpinLoading color="white" style={{ '--size': '20px' }} />
         ) : (
-          <ProgressCircle percent={percent} style={{ '--size': '20px', '--track-width': '4px', '--fill-color': '#ffffff', '--track-color': 'rgba(255,255,255,0.25)' }} />
+          <ProgressCircle percent={percent} style={{ '--size': '20px', '--track-width': '4px', '--fill-color': C.white, '--track-color': 'rgba(255,255,255,0.25)' }} />
         )}
       </div>
     </div>
@@ -96,7 +97,7 @@ export function ImageGalleryPage({ images }: ImageGalleryPageProps) {
     };
   }, []);
   return (
-    <div className="image-gallery-page" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+    <div className="image-gallery-page" style={{ position: 'absolute', inset: 0, background: C.black }}>
       <ZoomPager
         label="图片"
         count={images.length}

@@ -4,11 +4,12 @@ import type { Navigator, Route } from '../core/navigator';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 import { closeRoute, openSheet } from './dialog_route';
 import { DialogCard } from './dialog_parts';
+import { C } from './colours';
 
 /** A downward swipe longer than this closes the sheet. */
 const SWIPE_CLOSE = 40;
 
-const row = { display: 'block', width: '100%', height: 50, border: 'none', background: '#ffffff', color: '#000000', fontSize: 16, cursor: 'pointer' } as const;
+const row = { display: 'block', width: '100%', height: 50, border: 'none', background: C.white, color: C.black, fontSize: 16, cursor: 'pointer' } as const;
 
 function SourceSheet({ route }: { route: Route<number> }) {
   const start = useRef<number | null>(null);
@@ -31,11 +32,11 @@ function SourceSheet({ route }: { route: Route<number> }) {
       <button type="button" style={row} onClick={() => closeRoute(route, 0)}>
         相册
       </button>
-      <div style={{ height: 1, background: '#eeeeee' }} />
+      <div style={{ height: 1, background: C.border }} />
       <button type="button" style={row} onClick={() => closeRoute(route, 1)}>
         相机
       </button>
-      <div style={{ height: 10, background: '#eeeeee' }} />
+      <div style={{ height: 10, background: C.border }} />
       <button type="button" style={row} onClick={() => closeRoute(route)}>
         取消
       </button>

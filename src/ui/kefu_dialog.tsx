@@ -12,6 +12,7 @@ import { closeRoute, dialogRoute } from './dialog_route';
 import { toast } from './toast';
 import { h, r, sp, w } from './units';
 import { DialogCard } from './dialog_parts';
+import { C } from './colours';
 
 /** The service's WeChat account id, a setting of the build. */
 export function kefuAccountId(): string {
@@ -70,16 +71,16 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
   const side = r(145);
   return (
     <>
-      <div style={{ width: side + w(48), boxSizing: 'border-box', background: '#ffffff', padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
-        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333333' }}>扫码添加Corvane客服微信</div>
+      <div style={{ width: side + w(48), boxSizing: 'border-box', background: C.white, padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: C.text }}>扫码添加Corvane客服微信</div>
         <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(7)}px 0 ${h(11)}px` }}>
           <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: '#ffffff' }}>
             <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
           </div>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12) }}>
-          <span style={{ color: '#333333' }}>官方客服微信号：</span>
-          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: '#0a84fe', fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
+          <span style={{ color: C.text }}>官方客服微信号：</span>
+          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: C.blue, fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
             {accountId}
           </button>
         </div>
@@ -88,7 +89,7 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
       <button
         type="button"
         onClick={() => void save()}
-        style={{ ...textButton, marginTop: h(10), color: '#ffffff', fontSize: sp(12), border: '1px solid rgba(255, 255, 255, 0.8)', borderRadius: 999, padding: `${h(4)}px ${w(14)}px` }}
+        style={{ ...textButton, marginTop: h(10), color: C.white, fontSize: sp(12), border: '1px solid rgba(255, 255, 255, 0.8)', borderRadius: 999, padding: `${h(4)}px ${w(14)}px` }}
       >
         点击保存相册
       </button>

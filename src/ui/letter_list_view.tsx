@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { h, sp, w } from './units';
 import { WindowedList, type WindowedListHandle } from './windowed_list';
+import { C } from './colours';
 
 export interface LetterRecord {
   /** The record's index letter. */
@@ -67,9 +68,9 @@ export const TipLetter = forwardRef<TipLetterHandle>(function TipLetter(_props, 
       style={{
         width: size,
         height: size,
-        background: '#000000',
+        background: C.black,
         borderRadius: 10,
-        color: '#ffffff',
+        color: C.white,
         fontSize: sp(30),
         display: 'flex',
         alignItems: 'center',
@@ -213,12 +214,12 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder, ite
                   role="heading"
                   aria-level={3}
                   data-letter={letters[e.group]}
-                  style={{ height: headerHeight, background: '#f5f5f5', display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' }}
+                  style={{ height: headerHeight, background: C.fill, display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' }}
                 >
-                  <FitText text={letters[e.group]} size={sp(16)} min={12} style={{ color: '#333333', fontWeight: 600 }} />
+                  <FitText text={letters[e.group]} size={sp(16)} min={12} style={{ color: C.text, fontWeight: 600 }} />
                 </div>
               ) : (
-                <div data-letter={letters[e.group]} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '1px solid #f5f5f5' }}>
+                <div data-letter={letters[e.group]} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.fill}` }}>
                   {itemBuilder(e.item)}
                 </div>
               )
@@ -237,7 +238,7 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder, ite
             key={`${letter}-${i}`}
             data-testid={`letter-${i}`}
             aria-label={letter}
-            style={{ height: letterHeight, width: letterWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: sp(16), cursor: 'pointer' }}
+            style={{ height: letterHeight, width: letterWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.text, fontSize: sp(16), cursor: 'pointer' }}
             onPointerDown={onDown(i)}
             onPointerMove={onMove}
             onPointerUp={onUp}

@@ -12,6 +12,7 @@ import { tintedIcon } from './back_button';
 import { assetUrl } from './assets';
 import './pic_swiper.css';
 import { flyClose, flyOpen, heroOn, HERO_LIMIT, viewerPicture, viewTransitions } from './pic_flight';
+import { C } from './colours';
 
 export { heroTag } from './pic_flight';
 
@@ -40,7 +41,7 @@ export function MySwiperPlugin({ pictures, index, onClose }: MySwiperPluginProps
         height: 50,
         width: '100%',
         background: 'rgba(158, 158, 158, 0.2)',
-        color: '#ffffff',
+        color: C.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -50,11 +51,11 @@ export function MySwiperPlugin({ pictures, index, onClose }: MySwiperPluginProps
       <button type="button" aria-label="关闭" onClick={onClose} style={iconButton}>
         <CloseOutline fontSize={24} color="#000000" />
       </button>
-      <span data-testid="pic-counter" style={{ color: '#000000', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+      <span data-testid="pic-counter" style={{ color: C.black, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {`${index + 1} / ${pictures.length}`}
       </span>
       <button type="button" aria-label="保存图片" onClick={save} style={{ ...iconButton, marginRight: 15 }}>
-        <span aria-hidden="true" data-asset={SAVE_ICON} style={tintedIcon(assetUrl(SAVE_ICON), '#000000', 22)} />
+        <span aria-hidden="true" data-asset={SAVE_ICON} style={tintedIcon(assetUrl(SAVE_ICON), C.black, 22)} />
       </button>
     </div>
   );

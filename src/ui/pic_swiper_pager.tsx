@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { SpinLoading } from 'antd-mobile';
 import { clamp, containFit, doubleTapTarget, panBounds, type Size, type ZoomLimits } from './pic_swiper_scale';
 import { easeOut, tween, type TweenHandle } from './tween';
+import { C } from './colours';
 
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_ZOOM_MS = 150;
@@ -445,7 +446,7 @@ export function ZoomPager(props: ZoomPagerProps) {
     const ready = z.natural !== null && z.base.width > 0;
     if (failed.current.has(i))
       return (
-        <div role="img" aria-label="图片加载失败" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 }}>
+        <div role="img" aria-label="图片加载失败" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.weak, fontSize: 14 }}>
           图片加载失败
         </div>
       );
@@ -483,7 +484,7 @@ export function ZoomPager(props: ZoomPagerProps) {
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', background: props.background === 'none' ? undefined : '#000000', userSelect: 'none' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', background: props.background === 'none' ? undefined : C.black, userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,6 +1,7 @@
 // Empty-state placeholders: a picture with a grey line of text under it.
 import { assetUrl } from './assets';
 import { h, sp, sw, w } from './units';
+import { C } from './colours';
 
 export interface EmptyWidgetProps {
   show: boolean;
@@ -24,7 +25,7 @@ export function EmptyWidget({ show, text, width, type }: EmptyWidgetProps) {
   return (
     <div data-testid="empty-widget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: w(200) * factor, height: 'auto' }} />
-      <div style={{ marginTop: h(20), color: '#999999', fontSize: sp(16) }}>{text}</div>
+      <div style={{ marginTop: h(20), color: C.weak, fontSize: sp(16) }}>{text}</div>
     </div>
   );
 }
@@ -42,7 +43,7 @@ export function EmptyHint({ show, text }: EmptyHintProps) {
     <div data-testid="empty-hint" style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: w(250), height: 'auto' }} />
-        <div style={{ marginTop: h(20), color: '#999999' }}>{text}</div>
+        <div style={{ marginTop: h(20), color: C.weak }}>{text}</div>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 import type { KeyboardEvent } from 'react';
 import { uiServices } from './ui_services';
 import { h, r, sp, w } from './units';
+import { C } from './colours';
 
 /** The report list record fields the row reads. */
 export interface ReportListRecord {
@@ -61,7 +62,7 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
       data-testid="report-item"
       onClick={open}
       onKeyDown={onKey}
-      style={{ display: 'flex', alignItems: 'stretch', padding: `${h(15)}px ${w(15)}px`, cursor: 'pointer', background: '#fff' }}
+      style={{ display: 'flex', alignItems: 'stretch', padding: `${h(15)}px ${w(15)}px`, cursor: 'pointer', background: C.white }}
     >
       <div
         data-testid="report-avatar"
@@ -71,8 +72,8 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
           borderRadius: r(25),
           marginRight: w(10),
           flex: 'none',
-          background: parseHexColor(bean.bgColor, '#cccccc'),
-          color: parseHexColor(bean.fontColor, '#ffffff'),
+          background: parseHexColor(bean.bgColor, C.light),
+          color: parseHexColor(bean.fontColor, C.white),
           fontSize: sp(16),
           display: 'flex',
           alignItems: 'center',
@@ -85,7 +86,7 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span
             style={{
-              color: '#333333',
+              color: C.text,
               fontSize: sp(16),
               minWidth: w(20),
               maxWidth: w(120),
@@ -104,9 +105,9 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
                 width: r(20),
                 height: r(20),
                 borderRadius: r(20),
-                background: male ? '#4b8cfa' : '#ff8686',
+                background: male ? C.blueMid : C.salmon,
                 boxShadow: `0 0 4px 0 ${male ? '#bad3ff' : '#ffc4c4'}`,
-                color: '#ffffff',
+                color: C.white,
                 fontSize: sp(12),
                 display: 'inline-flex',
                 alignItems: 'center',
@@ -118,11 +119,11 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
             </span>
           )}
         </div>
-        <span data-testid="report-birth" style={{ color: '#999999', fontSize: sp(14), whiteSpace: 'pre' }}>
+        <span data-testid="report-birth" style={{ color: C.weak, fontSize: sp(14), whiteSpace: 'pre' }}>
           {birthText}
         </span>
       </div>
-      <div style={{ color: '#666666', fontSize: sp(16), alignSelf: 'center', flex: 'none' }}>{bean.tradeName ?? ''}</div>
+      <div style={{ color: C.textSecondary, fontSize: sp(16), alignSelf: 'center', flex: 'none' }}>{bean.tradeName ?? ''}</div>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Navigator, Route } from '../core/navigator';
 import { DialogCard } from './dialog_parts';
+import { C } from './colours';
 
 export type SheetScrollMode = 'normal' | 'none';
 
@@ -117,7 +118,7 @@ function Sheet({ builder, onClose }: { builder: SheetContentBuilder; onClose: ()
         zIndex: 10,
         height: Math.max(0, shown),
         transition: 'height 30ms linear',
-        background: '#ffffff',
+        background: C.white,
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
         overflow: 'hidden',
         display: 'flex',

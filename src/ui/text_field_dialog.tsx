@@ -5,10 +5,11 @@ import { Input, TextArea } from 'antd-mobile';
 import type { InputRef } from 'antd-mobile/es/components/input';
 import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
 import type { Navigator, Route } from '../core/navigator';
-import { DIVIDER_COLOR, DialogActions, DialogCard } from './dialog_parts';
+import { DialogActions, DialogCard } from './dialog_parts';
 import { closeRoute, openDialog } from './dialog_route';
 import { toast } from './toast';
 import { h, sp, w } from './units';
+import { C } from './colours';
 
 export interface TextFieldOptions {
   /** Called with the trimmed text (also a save); the dialog closes only when it answers true. */
@@ -67,13 +68,13 @@ function TextFieldCard({ route, hint, title, options }: { route: Route<string>; 
   return (
     <DialogCard title={title} titleStyle={{ padding: `${h(14)}px 0 ${h(8)}px` }}>
       {message ? (
-        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: C.weak, padding: `${h(14)}px 0 ${h(8)}px` }}>{message}</div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(16)}px` }}>
         <div style={{ width: w(280), maxWidth: '100%' }}>
-          {label ? <div style={{ fontSize: sp(14), color: '#999999', lineHeight: 1.4, paddingBottom: h(6) }}>{label}</div> : null}
+          {label ? <div style={{ fontSize: sp(14), color: C.weak, lineHeight: 1.4, paddingBottom: h(6) }}>{label}</div> : null}
           {/* a framed box, so that the field shows where to type even without a hint */}
-          <div style={{ boxSizing: 'border-box', border: `1px solid ${DIVIDER_COLOR}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
+          <div style={{ boxSizing: 'border-box', border: `1px solid ${C.divider}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
             {singleLine ? (
               <Input
                 ref={input}

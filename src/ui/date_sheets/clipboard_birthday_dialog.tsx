@@ -7,8 +7,8 @@ import { assetUrl } from '../assets';
 import { DialogCard } from '../dialog_parts';
 import { closeRoute, openDialog } from '../dialog_route';
 import type { BirthdayIdentifyUtils } from './clipboard_birthday';
+import { C } from '../colours';
 
-export const ACCENT = '#0a84fe';
 
 /** Leap-month switch image (56 x 22): chosen or not. */
 export function LeapSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
@@ -29,9 +29,9 @@ export function LeapSwitch({ on, onToggle }: { on: boolean; onToggle: () => void
 function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: BirthdayIdentifyUtils }) {
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
-  const grey = { color: '#999999' };
+  const grey = { color: C.weak };
   return (
-    <DialogCard title="是否使用剪切板中的生日信息创建" titleStyle={{ fontSize: 16, color: '#202020', padding: '22px 20px 0' }} width={320}>
+    <DialogCard title="是否使用剪切板中的生日信息创建" titleStyle={{ fontSize: 16, color: C.nearBlack, padding: '22px 20px 0' }} width={320}>
       <div style={{ padding: '14px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <button
           type="button"
@@ -47,9 +47,9 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
             height: 30,
             padding: '0 14px',
             borderRadius: 15,
-            border: `1px solid ${ACCENT}`,
-            background: '#ffffff',
-            color: ACCENT,
+            border: `1px solid ${C.blue}`,
+            background: C.white,
+            color: C.blue,
             fontSize: 14,
             cursor: 'pointer',
           }}
@@ -66,7 +66,7 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
             }}
           />
         ) : null}
-        <div style={{ alignSelf: 'stretch', fontSize: 15, color: '#333333', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ alignSelf: 'stretch', fontSize: 15, color: C.text, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div>
             出生日期：<span style={grey}>{utils.birthToChinese()}</span>
           </div>
@@ -78,14 +78,14 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
           <button
             type="button"
             onClick={() => closeRoute(route)}
-            style={{ flex: 1, height: 38, borderRadius: 19, border: '1px solid #cccccc', background: '#ffffff', color: '#666666', fontSize: 15, cursor: 'pointer' }}
+            style={{ flex: 1, height: 38, borderRadius: 19, border: `1px solid ${C.light}`, background: C.white, color: C.textSecondary, fontSize: 15, cursor: 'pointer' }}
           >
             取消
           </button>
           <button
             type="button"
             onClick={() => closeRoute(route, true)}
-            style={{ flex: 1, height: 38, borderRadius: 19, border: 'none', background: ACCENT, color: '#ffffff', fontSize: 15, cursor: 'pointer' }}
+            style={{ flex: 1, height: 38, borderRadius: 19, border: 'none', background: C.blue, color: C.white, fontSize: 15, cursor: 'pointer' }}
           >
             确定填入
           </button>

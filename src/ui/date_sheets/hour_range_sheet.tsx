@@ -13,6 +13,7 @@ import { argbToCss } from '../../util/color';
 import { INVALID_DATE_TOAST, UNSTATED_HOUR } from './clipboard_birthday';
 import { useSwipeDownToClose } from '../sheet_swipe';
 import { DialogCard } from '../dialog_parts';
+import { C } from '../colours';
 
 /** (start "HH:mm", end "HH:mm", label "申时"), or ("", "", "时辰不明"). */
 export type HourRangeCallback = (start: string, end: string, label: string) => void;
@@ -21,15 +22,15 @@ export type HourRangeCallback = (start: string, end: string, label: string) => v
 let call: HourRangeCallback | null = null;
 
 const TERM_COLOR = '#00baff';
-const TILE_BORDER = '1px solid #eeeeee';
+const TILE_BORDER = `1px solid ${C.border}`;
 
 /** The separator between the parts of a table cut at a term: "节气变化:  " and the term's name. */
 export function jieQiTimeRangeItem(term: string | null | undefined) {
-  const rule: CSSProperties = { width: 40, height: 1, background: '#dddddd' };
+  const rule: CSSProperties = { width: 40, height: 1, background: C.divider };
   return (
     <div data-testid="term-separator" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, margin: '16px 0' }}>
       <span style={rule} />
-      <span style={{ fontSize: 14, color: '#999999', whiteSpace: 'pre' }}>
+      <span style={{ fontSize: 14, color: C.weak, whiteSpace: 'pre' }}>
         节气变化:{'  '}
         <span style={{ color: TERM_COLOR }}>{term ?? ''}</span>
       </span>
@@ -56,12 +57,12 @@ const tileBase: CSSProperties = {
 /** A double-hour tile: branch + 时 above its range. */
 export function timeRangeItem(row: ODTimeRangeModel, onTap: () => void) {
   return (
-    <button type="button" aria-label={`${row.cnTime ?? ''}时 ${row.timeRange}`} onClick={onTap} style={{ ...tileBase, background: '#f9fafe' }}>
+    <button type="button" aria-label={`${row.cnTime ?? ''}时 ${row.timeRange}`} onClick={onTap} style={{ ...tileBase, background: C.fillIce }}>
       <span style={{ fontSize: 15 }}>
         <b style={{ color: row.cnTimeColor != null ? argbToCss(row.cnTimeColor) : undefined }}>{row.cnTime}</b>
-        <span style={{ color: '#9f9f9f' }}>时</span>
+        <span style={{ color: C.greyMid }}>时</span>
       </span>
-      <b style={{ fontSize: 13, color: '#333333' }}>{row.timeRange}</b>
+      <b style={{ fontSize: 13, color: C.text }}>{row.timeRange}</b>
     </button>
   );
 }
@@ -70,8 +71,8 @@ export function timeRangeItem(row: ODTimeRangeModel, onTap: () => void) {
 export function forgetTimeItem(timeString: string, onTap: () => void) {
   log(`forgetTimeItem---timeString: ${timeString}`);
   return (
-    <button type="button" onClick={onTap} style={{ ...tileBase, background: '#eeeeee' }}>
-      <b style={{ fontSize: 15, color: '#333333' }}>{UNSTATED_HOUR}</b>
+    <button type="button" onClick={onTap} style={{ ...tileBase, background: C.border }}>
+      <b style={{ fontSize: 15, color: C.text }}>{UNSTATED_HOUR}</b>
     </button>
   );
 }
@@ -141,8 +142,8 @@ function ScrollCue() {
         paddingBottom: 6,
         boxSizing: 'border-box',
         pointerEvents: 'none',
-        background: 'linear-gradient(rgba(255, 255, 255, 0), #ffffff 70%)',
-        color: '#999999',
+        background: `linear-gradient(rgba(255, 255, 255, 0), ${C.white} 70%)`,
+        color: C.weak,
         fontSize: 12,
       }}
     >

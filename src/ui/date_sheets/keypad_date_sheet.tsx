@@ -8,12 +8,13 @@ import { log } from '../../platform/log';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute } from '../dialog_route';
 import { toast } from '../toast';
-import { ACCENT, LeapSwitch } from './clipboard_birthday_dialog';
+import { LeapSwitch } from './clipboard_birthday_dialog';
 import { DateUtils } from './date_utils';
 import { INVALID_DATE_TOAST } from './clipboard_birthday';
 import { useSwipeDownToClose } from '../sheet_swipe';
 import { HIT_AREA } from '../hit_area';
 import { DialogCard } from '../dialog_parts';
+import { C } from '../colours';
 
 /** (isLunar, isLeap, year text as typed, month text, day text without a leading zero). */
 export type DateSheetCallback = (isLunar: boolean, isLeap: boolean, year: string, month: string, day: string) => void;
@@ -210,8 +211,6 @@ async function onConfirm(route: Route<void>): Promise<void> {
   cb?.(lunar, leap, year, month, day);
 }
 
-const GREY_LINE = '#eeeeee';
-
 function DateField({ text, selected, unit, onTap }: { text: string; selected: boolean; unit: string; onTap: () => void }) {
   return (
     <button
@@ -226,16 +225,16 @@ function DateField({ text, selected, unit, onTap }: { text: string; selected: bo
         style={{
           width: 44,
           fontSize: 16,
-          color: '#333333',
+          color: C.text,
           textAlign: 'center',
           whiteSpace: 'pre',
-          borderBottom: `1px solid ${selected ? ACCENT : '#dddddd'}`,
+          borderBottom: `1px solid ${selected ? C.blue : C.divider}`,
           paddingBottom: 4,
         }}
       >
         {text === '' ? '    ' : text}
       </span>
-      <span style={{ fontSize: 16, color: '#333333', paddingBottom: 4 }}>{unit}</span>
+      <span style={{ fontSize: 16, color: C.text, paddingBottom: 4 }}>{unit}</span>
     </button>
   );
 }
@@ -256,7 +255,7 @@ function CalendarLabel({ lunar }: { lunar: boolean }) {
         fontSize: 18,
         padding: '4px 0',
         cursor: 'pointer',
-        color: chosen ? ACCENT : '#333333',
+        color: chosen ? C.blue : C.text,
         textDecoration: chosen ? 'underline' : 'none',
         textUnderlineOffset: 6,
       }}
@@ -271,11 +270,11 @@ function KeyPad() {
   const style = (k: string): CSSProperties => ({
     height: 56,
     border: 'none',
-    borderTop: `1px solid ${GREY_LINE}`,
-    borderRight: `1px solid ${GREY_LINE}`,
-    background: '#ffffff',
+    borderTop: `1px solid ${C.border}`,
+    borderRight: `1px solid ${C.border}`,
+    background: C.white,
     fontSize: k.length > 1 ? 16 : 22,
-    color: k === '清空' ? '#ff4c38' : k === '删除' ? '#999999' : '#333333',
+    color: k === '清空' ? '#ff4c38' : k === '删除' ? C.weak : C.text,
     cursor: 'pointer',
     padding: 0,
   });
@@ -307,11 +306,11 @@ function KeypadDateSheet({ route }: { route: Route<void> }) {
   };
   return (
     <DialogCard shape="sheet" label="选择日期" radius={8}>
-      <div {...swipe} style={{ height: 50, background: '#f5f5f5', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
-        <button type="button" className={HIT_AREA} onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: '#999999', cursor: 'pointer' }}>
+      <div {...swipe} style={{ height: 50, background: C.fill, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
+        <button type="button" className={HIT_AREA} onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: C.weak, cursor: 'pointer' }}>
           取消
         </button>
-        <button type="button" className={HIT_AREA} onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: ACCENT, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: C.blue, cursor: 'pointer' }}>
           确认
         </button>
       </div>

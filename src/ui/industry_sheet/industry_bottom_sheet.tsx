@@ -8,6 +8,7 @@ import { boundingTextSize } from '../text_measure';
 import { useSwipeDownToClose } from '../sheet_swipe';
 import { getIndustryList, industryText, type IndustryEntry } from './industry_table';
 import { DialogCard } from '../dialog_parts';
+import { C } from '../colours';
 
 /** (the three names joined by "/", [section, division, group]). */
 export type IndustryChanged = (text: string, path: number[]) => void;
@@ -16,13 +17,6 @@ export interface IndustrySheetOptions {
   /** The path to preselect; only three positions inside the table count. */
   checkedList?: readonly number[] | null;
 }
-
-const BLUE = '#0A84FE';
-const DARK = '#333333';
-const CANCEL_BLUE = '#40A7FF';
-const CHECKED_FILL = '#ECF5FF';
-const CELL_FILL = '#F8F8F8';
-const RULE = '#EEEEEE';
 
 /** The layout numbers of one opening, in screen pixels. */
 export interface IndustryLayout {
@@ -113,9 +107,9 @@ function GroupCell({ group, width, onTap }: { group: IndustryEntry; width: numbe
     height: Number(group.textHeight),
     borderRadius: 2,
     // drawn inside the cell, so the text keeps the width it was measured at
-    boxShadow: `inset 0 0 0 ${w(1)}px ${checked ? BLUE : CELL_FILL}`,
-    background: checked ? CHECKED_FILL : CELL_FILL,
-    color: checked ? BLUE : DARK,
+    boxShadow: `inset 0 0 0 ${w(1)}px ${checked ? C.blue : C.cellFill}`,
+    background: checked ? C.blueTint : C.cellFill,
+    color: checked ? C.blue : C.text,
     fontSize: groupFont(),
     lineHeight: 'normal',
     textAlign: 'left',
@@ -156,7 +150,7 @@ function SectionItem({
                 margin: `${layout.headingGap}px 0`,
                 fontSize: headingFont(),
                 fontWeight: 600,
-                color: DARK,
+                color: C.text,
                 lineHeight: 'normal',
               }}
             >
@@ -271,7 +265,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           type="button"
           onClick={onCancel}
           onPointerDown={(e) => e.stopPropagation()}
-          style={{ all: 'unset', cursor: 'pointer', padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), color: CANCEL_BLUE }}
+          style={{ all: 'unset', cursor: 'pointer', padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), color: C.blueLight }}
         >
           取消
         </button>
@@ -282,7 +276,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           role="tablist"
           aria-label="行业门类"
           aria-orientation="vertical"
-          style={{ position: 'relative', width: '33.333%', overflowY: 'auto', scrollbarWidth: 'none', borderRight: `${w(1)}px solid ${RULE}`, boxSizing: 'border-box' }}
+          style={{ position: 'relative', width: '33.333%', overflowY: 'auto', scrollbarWidth: 'none', borderRight: `${w(1)}px solid ${C.border}`, boxSizing: 'border-box' }}
         >
           {table.map((s, i) => {
             const on = i === highlighted;
@@ -303,10 +297,10 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
                   display: 'block',
                   width: '100%',
                   padding: `${h(14)}px ${w(8)}px`,
-                  borderLeft: `${w(4)}px solid ${on ? BLUE : 'transparent'}`,
+                  borderLeft: `${w(4)}px solid ${on ? C.blue : 'transparent'}`,
                   textAlign: 'center',
                   fontSize: sp(15),
-                  color: on ? BLUE : DARK,
+                  color: on ? C.blue : C.text,
                 }}
               >
                 {s.name}

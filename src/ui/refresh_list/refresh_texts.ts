@@ -3,6 +3,7 @@
 // (header) and 300 ms (footer). Apart from refresh_config.tsx (the list wrapper), so that the
 // app frame provides them without loading the pull gesture's code.
 import { createContext, useContext } from 'react';
+import { C } from '../colours';
 
 export interface RefreshTexts {
   header: { idle: string; ready: string; refreshing: string; completed: string; failed: string };
@@ -17,7 +18,7 @@ export interface RefreshTexts {
 export const REFRESH_CONFIG: RefreshTexts = {
   header: { idle: '下拉刷新', ready: '松手刷新', refreshing: '刷新中', completed: '刷新完成', failed: '刷新失败' },
   footer: { idle: '上拉加载', ready: '松手加载', loading: '加载中', noMore: '已经到底啦~', failed: '加载失败' },
-  color: '#9e9e9e',
+  color: C.grey,
   iconSpacing: 15,
   indicatorHeight: 60,
   headerHoldMs: 600,
@@ -28,7 +29,7 @@ export const REFRESH_CONFIG: RefreshTexts = {
 export function countedRefreshTexts(noMore: string): RefreshTexts {
   return {
     ...REFRESH_CONFIG,
-    color: '#999999',
+    color: C.weak,
     header: { ...REFRESH_CONFIG.header, idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成' },
     footer: { ...REFRESH_CONFIG.footer, idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore },
   };

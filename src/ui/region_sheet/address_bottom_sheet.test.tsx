@@ -5,9 +5,10 @@ import { AddressBottomSheet } from './address_bottom_sheet';
 import type { RegionChoice } from './address_sheet_state';
 import { setRegionAssetReader } from './region_tables';
 import { regionAssetJson, useAssetTables } from './test_tables';
+import { C } from '../colours';
 
-const BLUE = 'rgb(10, 132, 254)';
-const GREY = 'rgb(51, 51, 51)';
+const BLUE = C.blue;
+const GREY = C.text;
 
 let restore: () => void;
 beforeEach(() => {

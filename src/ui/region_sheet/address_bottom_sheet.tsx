@@ -15,12 +15,9 @@ import { loadRegionTables, regionTablesIfLoaded, type RegionEntry, type RegionTa
 import { SwipePages } from './swipe_pages';
 import { ModalBottomSheetRoute, type Navigator, type Route } from '../../core/navigator';
 import { DialogCard } from '../dialog_parts';
+import { C } from '../colours';
 
 export const SHEET_TITLE = '地区选择';
-export const HIGHLIGHT = '#0A84FE';
-export const DARK_GREY = '#333333';
-const HEADER_BAND = '#F9FAFB';
-const RULE = '#EEEEEE';
 /** A downward drag of the header longer than this dismisses the sheet. */
 const DISMISS_DRAG_PX = 60;
 
@@ -56,7 +53,7 @@ function SheetHeader({ onClose, title, subtitle }: { onClose: () => void; title:
     <div
       style={{
         position: 'relative',
-        background: HEADER_BAND,
+        background: C.headerBand,
         height: subtitle ? 62 : 50,
         display: 'flex',
         flexDirection: 'column',
@@ -75,8 +72,8 @@ function SheetHeader({ onClose, title, subtitle }: { onClose: () => void; title:
         drag.current = null;
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 600, color: DARK_GREY }}>{title}</span>
-      {subtitle && <span style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{subtitle}</span>}
+      <span style={{ fontSize: 16, fontWeight: 600, color: C.text }}>{title}</span>
+      {subtitle && <span style={{ fontSize: 12, color: C.weak, marginTop: 2 }}>{subtitle}</span>}
       <button
         type="button"
         aria-label="关闭"
@@ -90,7 +87,7 @@ function SheetHeader({ onClose, title, subtitle }: { onClose: () => void; title:
           height: 34,
           border: 'none',
           background: 'transparent',
-          color: '#999999',
+          color: C.weak,
           fontSize: 18,
           display: 'flex',
           alignItems: 'center',
@@ -150,7 +147,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
       <div
         role="tablist"
         aria-label="地区层级"
-        style={{ display: 'flex', padding: '0 12px', height: 44, flexShrink: 0, borderBottom: `0.5px solid ${RULE}` }}
+        style={{ display: 'flex', padding: '0 12px', height: 44, flexShrink: 0, borderBottom: `0.5px solid ${C.border}` }}
       >
         {state.namePath.map((name, i) => {
           const chosen = state.indexPath[i] !== -1;
@@ -177,7 +174,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
             >
               <span
                 style={{
-                  color: chosen ? HIGHLIGHT : DARK_GREY,
+                  color: chosen ? C.blue : C.text,
                   fontSize: tabFontSize(name, state.namePath.length),
                   whiteSpace: 'nowrap',
                   lineHeight: '22px',
@@ -187,7 +184,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
               </span>
               <span
                 data-testid="tab-underline"
-                style={{ marginTop: 4, width: 20, height: 2, borderRadius: 1, background: current ? HIGHLIGHT : '#FFFFFF' }}
+                style={{ marginTop: 4, width: 20, height: 2, borderRadius: 1, background: current ? C.blue : C.white }}
               />
             </button>
           );
@@ -209,8 +206,8 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
                   style={{
                     padding: '12px 16px',
                     fontSize: 14,
-                    color: chosen ? HIGHLIGHT : DARK_GREY,
-                    borderBottom: `0.5px solid ${RULE}`,
+                    color: chosen ? C.blue : C.text,
+                    borderBottom: `0.5px solid ${C.border}`,
                     cursor: 'pointer',
                   }}
                 >
@@ -265,7 +262,7 @@ export function AddressBottomSheet({ isCountry = false, checkedCode, completes, 
           <SpinLoading aria-label="加载中" />
         ) : (
           <>
-            <span style={{ color: '#666666', fontSize: 14 }}>地区数据加载失败</span>
+            <span style={{ color: C.textSecondary, fontSize: 14 }}>地区数据加载失败</span>
             <Button
               size="small"
               onClick={() => {

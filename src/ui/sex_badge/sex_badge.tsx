@@ -1,5 +1,6 @@
 // The small square "男"/"女" badge beside a name: white text on the sex's colour.
 import type { CSSProperties, HTMLAttributes } from 'react';
+import { C } from '../colours';
 
 export const SEX_BADGE_BLUE = '#47a5ff';
 
@@ -18,7 +19,7 @@ export function SexBadge({ male, size, femaleColor, style, ...rest }: SexBadgePr
     height: size,
     borderRadius: 3,
     background: male ? SEX_BADGE_BLUE : femaleColor,
-    color: '#ffffff',
+    color: C.white,
     fontSize: 11,
     display: 'inline-flex',
     alignItems: 'center',
