@@ -26,6 +26,12 @@ describe('client()', () => {
     expect(self).toBe(instance);
   });
 
+  test('the object-storage upload is the main client class\'s own', async () => {
+    const spy = vi.spyOn(KXHttpRequest, 'uploadToOSS').mockResolvedValue('uploaded' as never);
+    await expect(client().uploadToOSS({} as never, 'k', new Blob())).resolves.toBe('uploaded');
+    expect(spy).toHaveBeenCalledOnce();
+  });
+
   test('a client made anew after a reset is the one called', async () => {
     const port = client();
     KXHttpRequest.resetForTests();

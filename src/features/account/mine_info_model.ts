@@ -3,16 +3,13 @@
 // makes. Each change is one request; only a true answer changes the page's copy, which is then
 // stored whole in the preference store so the cached user record follows what was saved.
 import '../../http/api';
-import type { BaseBean, EmptyDataEnvelope } from '../../data/base_bean';
 import { BirthdayBean, birthdayTimes } from '../../data/birthday_bean';
-import { CompanyInfoDataBean, type CompanyInfoBean } from '../../data/company_info';
+import { CompanyInfoDataBean } from '../../data/company_info';
 import type { OSSBean, OSSDataBean } from '../../data/oss';
 import type { UserInfoBean, UserInfoDataBean } from '../../data/user_info';
 import { formatShowDate } from '../../engine/text_utils';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
 import { ossObjectKey, ossObjectUrl } from '../../http/oss_upload';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { clock } from '../../platform/clock';
 import type { PickedImage } from '../../platform/image_picker';
 import { log } from '../../platform/log';
@@ -24,37 +21,10 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { toast } from '../../ui/toast';
 import { loadRegionTables, type RegionEntry } from '../../ui/region_sheet/region_tables';
 
-export interface MineInfoRequests {
-  userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;
-  companyInfo(context: ScreenContext | null): Promise<ZTResultModel<CompanyInfoBean>>;
-  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
-  editCompany(
-    address: string | null,
-    company: string | null,
-    industry: number[] | null,
-    region: string[] | null,
-    options?: { context?: ScreenContext | null },
-  ): Promise<ZTResultModel<BaseBean>>;
-  wxBind(code: string, context: ScreenContext | null): Promise<ZTResultModel<BaseBean>>;
-  removeUser(context: ScreenContext | null): Promise<ZTResultModel<BaseBean>>;
-  getOSS(context: ScreenContext | null): Promise<ZTResultModel<OSSBean>>;
-  uploadToOSS(oss: OSSDataBean, key: string, file: Blob): Promise<ZTResultModel<EmptyDataEnvelope>>;
-}
+export type MineInfoRequests = Pick<Client, 'userInfo' | 'companyInfo' | 'editUser' | 'editCompany' | 'wxBind' | 'removeUser' | 'getOSS' | 'uploadToOSS'>;
 
-/** The main API client. */
-export function mainApi(): MineInfoRequests {
-  const k = KXHttpRequest.getInstance();
-  return {
-    userInfo: (c) => k.userInfo(c),
-    companyInfo: (c) => k.companyInfo(c),
-    editUser: (key, value, o) => k.editUser(key, value, o),
-    editCompany: (a, c, i, r, o) => k.editCompany(a, c, i, r, o),
-    wxBind: (code, c) => k.wxBind(code, c),
-    removeUser: (c) => k.removeUser(c),
-    getOSS: (c) => k.getOSS(c),
-    uploadToOSS: (oss, key, file) => KXHttpRequest.uploadToOSS(oss, key, file),
-  };
-}
+/** The API clients. */
+export const mainApi = (): MineInfoRequests => client();
 
 /** The six birthday values of the record's "birthday" JSON text. */
 export interface BirthValues {

@@ -3,32 +3,17 @@
 // build, a pull-down and the returns from the personal centre and the avatar viewer run. Name
 // and avatar changes, the unread count and the wallet-changing events arrive on the event bus.
 import '../../http/api/index';
-import type { DictBean } from '../../data/dict_bean';
 import type { MemberInfoBean, MemberInfoDataBean } from '../../data/member_info';
 import type { UserInfoBean, UserInfoDataBean } from '../../data/user_info';
-import type { WalletInfoBean } from '../../data/wallet_info';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 
-export interface MineRequests {
-  walletInfo(context: ScreenContext | null): Promise<ZTResultModel<WalletInfoBean>>;
-  userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;
-  memberInfo(context: ScreenContext | null): Promise<ZTResultModel<MemberInfoBean>>;
-  getDictInfo(context: ScreenContext | null, name: string): Promise<ZTResultModel<DictBean>>;
-}
+export type MineRequests = Pick<Client, 'walletInfo' | 'userInfo' | 'memberInfo' | 'getDictInfo'>;
 
-export const mineApi = (): MineRequests => ({
-  walletInfo: (ctx) => KXHttpRequest.getInstance().walletInfo(ctx),
-  userInfo: (ctx) => KXHttpRequest.getInstance().userInfo(ctx),
-  memberInfo: (ctx) => MyHttpRequest.getInstance().memberInfo(ctx),
-  getDictInfo: (ctx, name) => MyHttpRequest.getInstance().getDictInfo(ctx, name),
-});
+export const mineApi = (): MineRequests => client();
 
 export type MinePrefs = Pick<UserInfoManager, 'getToken' | 'setUserInfo' | 'unreadCount'>;
 

@@ -50,7 +50,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
 
   const send = useCallback(
     async (p: string) => {
-      const r = await requests.sendCode(p, nav);
+      const r = await requests.sendCode(p, { context: nav });
       if (r.checkRequestSuccess()) {
         toast('发送验证码成功', { kind: 'system' });
         return true;
@@ -71,7 +71,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
     if (checking.current) return;
     checking.current = true;
     try {
-      const r = await requests.verifySms(typed, phone, nav);
+      const r = await requests.verifySms(typed, phone, { context: nav });
       if (!r.checkRequestSuccess()) {
         // a refusal is a wrong code; a failure on the way says what failed
         toast(r.data ? '验证码错误' : (r.message ?? '验证码错误'), { kind: 'system' });
@@ -132,7 +132,7 @@ export function SetPayPasswordViewPage({ phone, requests = walletRequests }: { p
     if (saving.current) return;
     saving.current = true;
     try {
-      const r = await requests.editUser('payPassword', password, nav);
+      const r = await requests.editUser('payPassword', password, { context: nav });
       if (!r.checkSuccessAndToast()) return;
       const prefs = UserInfoManager.getInstance();
       const user = (await prefs.getUserInfo(nav)) as UserInfoDataBean | null;

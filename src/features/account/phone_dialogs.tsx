@@ -7,9 +7,7 @@
 // "验证码错误" stands only for a refusal: a failure on the way shows its own reason.
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import '../../http/api';
-import type { BaseBean } from '../../data/base_bean';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
@@ -21,12 +19,9 @@ import { useCodeCountdown, type CodeButtonVariant, type CodeSend } from '../logi
 import './account.css';
 
 /** The dialogs' two requests; neither passes a screen, so an expired login only shows the failure. */
-export interface SmsRequests {
-  sendCode(phone: string): Promise<ZTResultModel<BaseBean>>;
-  verifySms(code: string, phone: string): Promise<ZTResultModel<BaseBean>>;
-}
+export type SmsRequests = Pick<Client, 'sendCode' | 'verifySms'>;
 
-const mainApi = (): SmsRequests => KXHttpRequest.getInstance();
+const mainApi = (): SmsRequests => client();
 
 /** The send's toast: "发送验证码成功" or "发送验证码失败:" and the reason; true when the code went out. */
 async function sendAndToast(requests: SmsRequests, phone: string): Promise<boolean> {

@@ -3,9 +3,7 @@
 // which closes the dialog (`close`) once its own work has succeeded.
 import { useEffect, useState, type CSSProperties } from 'react';
 import '../../http/api';
-import type { BaseBean } from '../../data/base_bean';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import type { Navigator, Route } from '../../core/navigator';
@@ -16,12 +14,9 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 
 /** The two requests of the dialog; neither passes a screen, so an expired login only shows the failure. */
-export interface PhoneVerifyRequests {
-  sendCode(phone: string): Promise<ZTResultModel<BaseBean>>;
-  verifySms(code: string, phone: string): Promise<ZTResultModel<BaseBean>>;
-}
+export type PhoneVerifyRequests = Pick<Client, 'sendCode' | 'verifySms'>;
 
-const mainApi = (): PhoneVerifyRequests => KXHttpRequest.getInstance();
+const mainApi = (): PhoneVerifyRequests => client();
 
 export const SEND_TEXT = '发送验证码';
 export const RESEND_TEXT = '重发验证码';

@@ -4,11 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import '../../http/api';
-import type { BaseBean } from '../../data/base_bean';
 import type { UserInfoDataBean } from '../../data/user_info';
-import type { ScreenContext } from '../../http/http_ports';
+import { type Client } from '../../http/client';
 import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
@@ -19,9 +17,7 @@ import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 
-export interface SexRequests {
-  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
-}
+export type SexRequests = Pick<Client, 'editUser'>;
 
 const MAN = 'assets/kximages/man.png';
 const WOMAN = 'assets/kximages/woman.png';

@@ -40,7 +40,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
   const busy = useRef(false);
 
   const getData = useCallback(async () => {
-    const r = checkMode ? await requests.publicVesion(nav, await UmplusBridge.getChannel()) : await requests.currentVersion();
+    const r = checkMode ? await requests.publicVesion(nav, { channel: await UmplusBridge.getChannel() }) : await requests.currentVersion();
     if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', record: r.data.data });
     else setLoad({ state: 'failed' });
   }, [checkMode, nav, requests]);
@@ -50,7 +50,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await requests.publicVesion(nav, await UmplusBridge.getChannel());
+      const r = await requests.publicVesion(nav, { channel: await UmplusBridge.getChannel() });
       if (!r.checkSuccessAndToast()) return;
       const record = r.data?.data;
       if (record && record.update === 1 && isHigherVersion(record.version, appVersion())) await showKXAppUpdateDialog(nav, record);

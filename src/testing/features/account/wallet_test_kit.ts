@@ -1,6 +1,7 @@
 // Test helper: the wallet screens' requests answered from memory (a wallet, its movements, the
 // cards, one payment password with a count of tries), with the call log and the refusal,
 // offline and held switches of FakeRequestLog.
+import type { ParamMap } from '../../../http/query';
 import { BaseBean, EmptyDataEnvelope } from '../../../data/base_bean';
 import { KXAppVersionBean } from '../../../data/kx_app_version';
 import { OSSBean, type OSSDataBean } from '../../../data/oss';
@@ -99,8 +100,8 @@ export class FakeWalletRequests extends FakeRequestLog implements WalletRequests
     return this.answer('feedback', [content, imgs], (j) => BaseBean.fromJson(j), () => null);
   }
 
-  publicVesion(_c: unknown, channel: string): Answer<KXAppVersionBean> {
-    return this.answer('publicVesion', [channel], (j) => KXAppVersionBean.fromJson(j), () => this.version);
+  publicVesion(_c: unknown, map: ParamMap): Answer<KXAppVersionBean> {
+    return this.answer('publicVesion', [map.channel], (j) => KXAppVersionBean.fromJson(j), () => this.version);
   }
 
   currentVersion(): Answer<KXAppVersionBean> {
