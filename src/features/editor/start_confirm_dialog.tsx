@@ -139,9 +139,13 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
   const [busy, setBusy] = useState(false);
   const runHint = model.isLunarInput && model.runMonth !== null && model.runMonth === model.lunarMonth;
   return (
-    <DialogCard label="请确认信息!" width={350} style={{ maxWidth: 'calc(100% - 24px)' }}>
-      <div style={{ padding: '18px 20px 16px' }}>
-        <div style={{ fontSize: 17, color: '#202020', textAlign: 'center', marginBottom: 18 }}>请确认信息!</div>
+    <DialogCard
+      title="请确认信息!"
+      titleStyle={{ fontSize: 17, color: '#202020', fontWeight: 'normal', padding: '18px 20px 0', marginBottom: 18 }}
+      width={350}
+      style={{ maxWidth: 'calc(100% - 24px)' }}
+    >
+      <div style={{ padding: '0 20px 16px' }}>
         <ConfirmDateWidget model={model} />
         <div style={{ height: 20 }} />
         {runHint ? (

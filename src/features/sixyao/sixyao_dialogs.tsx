@@ -27,9 +27,8 @@ function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoPa
   const date = `${params.solarYear}年${params.solarMonth}月${params.solarDay}日`;
   const male = params.sex === 1;
   return (
-    <DialogCard label="请仔细确认起卦信息" width={320} style={{ maxWidth: 'calc(100% - 40px)' }}>
-      <div style={{ padding: '20px 20px 18px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <div style={{ textAlign: 'center', fontSize: 17, color: '#333333', fontWeight: 500 }}>请仔细确认起卦信息</div>
+    <DialogCard title="请仔细确认起卦信息" titleStyle={{ fontSize: 17, padding: '20px 20px 0' }} width={320} style={{ maxWidth: 'calc(100% - 40px)' }}>
+      <div style={{ padding: '16px 20px 18px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={label}>姓名</span>
           <span data-testid="confirm-name" style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
