@@ -5,20 +5,16 @@
 // its kind, or one that arrives after the box was emptied, is dropped. A keyword is stored when
 // the box loses the focus, unless it is blank or already among the chips.
 import { ChangeNotifier } from '../../core/change_notifier';
-import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchBean, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
+import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
 import { HomeSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import '../../http/api/home_search';
+import { client, type Client } from '../../http/client';
 import { log } from '../../platform/log';
 import { LatestRequests } from '../../util/latest_request';
 
-export interface HomeSearchRequests {
-  homeSearchPlate(context: object | null, kind: number, kw: string): Promise<ZTResultModel<HomeSearchBean>>;
-}
+export type HomeSearchRequests = Pick<Client, 'homeSearchPlate'>;
 
-export const defaultHomeSearchRequests = (): HomeSearchRequests => ({
-  homeSearchPlate: (c, kind, kw) => MyHttpRequest.getInstance().homeSearchPlate(c, kind, kw),
-});
+export const defaultHomeSearchRequests = (): HomeSearchRequests => client();
 
 
 /** One section of the results: a kind with at least one hit. */

@@ -7,11 +7,8 @@ import type { BirthdayListBean, BirthdayListDataBean } from '../../data/birthday
 import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { KXAppVersionBean, KXAppVersionDataBean } from '../../data/kx_app_version';
 import type { KXConsultReportBean, KXConsultReportDataBean } from '../../data/consult';
-import { UserInfoDataBean, type UserInfoBean } from '../../data/user_info';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { UserInfoDataBean } from '../../data/user_info';
+import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
 import { platformKind, type PlatformKind } from '../../platform/device';
 import { log } from '../../platform/log';
@@ -26,21 +23,9 @@ import { showBirthdayRemindDialog } from '../calendar/pages';
 export type HomeConfigKey = 'icon' | 'banner' | 'master' | 'recommend';
 
 /** The requests of the home tab (the two API clients in the app, a fake in tests). */
-export interface HomeRequests {
-  consultyReport(context: ScreenContext | null): Promise<ZTResultModel<KXConsultReportBean>>;
-  homeConfig(context: ScreenContext | null, key: HomeConfigKey): Promise<ZTResultModel<ConfigBaseBean>>;
-  birthdayRemind(context: ScreenContext | null, gap: number | null): Promise<ZTResultModel<BirthdayListBean>>;
-  userInfo(context: ScreenContext | null): Promise<ZTResultModel<UserInfoBean>>;
-  publicVesion(context: ScreenContext | null, map: { channel: string }): Promise<ZTResultModel<KXAppVersionBean>>;
-}
+export type HomeRequests = Pick<Client, 'consultyReport' | 'homeConfig' | 'birthdayRemind' | 'userInfo' | 'publicVesion'>;
 
-export const homeApi = (): HomeRequests => ({
-  consultyReport: (ctx) => KXHttpRequest.getInstance().consultyReport(ctx),
-  homeConfig: (ctx, key) => MyHttpRequest.getInstance().homeConfig(ctx, key),
-  birthdayRemind: (ctx, gap) => KXHttpRequest.getInstance().birthdayRemind(ctx, gap),
-  userInfo: (ctx) => KXHttpRequest.getInstance().userInfo(ctx),
-  publicVesion: (ctx, map) => KXHttpRequest.getInstance().publicVesion(ctx, map),
-});
+export const homeApi = (): HomeRequests => client();
 
 /** What the tab uses of the preference store. */
 export type HomePrefs = Pick<UserInfoManager, 'getToken' | 'getUserInfo' | 'setUserInfo' | 'getLastShowBirthdayRemindTime' | 'setLastShowBirthdayRemindTime' | 'updateDialogShown'>;

@@ -7,10 +7,7 @@ import '../../http/api/content';
 import { ArticleBean, PublicNewsDataBean, VideoBean } from '../../data/article';
 import { readExpand, type ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { CollectionItemBean } from '../../data/collection';
-import type { ScreenContext } from '../../http/http_ports';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
-import type { PublicNewsDetailBean } from '../../data/article';
+import { client, type Client } from '../../http/client';
 import { log } from '../../platform/log';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { hideLoading, showLoading } from '../../ui/toast';
@@ -19,9 +16,7 @@ import { openNewsPage } from '../news/pages';
 import { openVideoPlayer } from '../study/pages';
 import { openSubjectPage } from '../subject/pages';
 
-export interface RecommendItemRequests {
-  getNewsDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<PublicNewsDetailBean>>;
-}
+export type RecommendItemRequests = Pick<Client, 'getNewsDetail'>;
 
 /** What a row shows and does. */
 export interface RecommendRow {
@@ -125,7 +120,7 @@ export function RecommendItem({ recommend, collection, requests }: RecommendItem
       type="button"
       className="recommend-item"
       aria-label={row.title ?? '内容'}
-      onClick={tap ? () => void tap(nav, requests ?? MyHttpRequest.getInstance()) : undefined}
+      onClick={tap ? () => void tap(nav, requests ?? client()) : undefined}
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', gap: w(10), cursor: tap ? 'pointer' : 'default' }}
     >
       {row.picture ? (
