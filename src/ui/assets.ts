@@ -10,5 +10,15 @@ export function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${svg}`;
 }
 
+/** Fetches and decodes app pictures ahead (the next screen's), so that it draws them from the cache at once. */
+export function preloadAssets(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of paths) {
+    const picture = new Image();
+    picture.src = assetUrl(path);
+    void picture.decode?.().catch(() => undefined);
+  }
+}
+
 /** The default head picture kept on the object-storage host. */
 export const remoteDefaultHead = (): string => `${webHost('ossPictureHost')}/pro/app/od_mine_head%403x.png`;

@@ -15,7 +15,7 @@ import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/na
 import { openRecordEditor } from '../editor/pages';
 import { openInfoForm } from '../consult/pages';
 import { sh, sw } from '../../core/screen_util';
-import { assetUrl } from '../../ui/assets';
+import { assetUrl, preloadAssets } from '../../ui/assets';
 import { AsyncSnapshotBuilder, REFRESH_ERROR } from '../../ui/async_snapshot';
 import { HIT_AREA } from '../../ui/hit_area';
 import { ODBackButton } from '../../ui/back_button';
@@ -40,7 +40,7 @@ import {
   type DetailSheet,
 } from './detail_seams';
 import { openDisplaySettings } from './display_settings_page';
-import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
+import { CLOSE_ICON, DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
 import { LuckModelContext } from './pillar_glyphs';
 import { ODRecordDetailsModel, recordOfId, warmUpDetails, type DetailDeps } from './record_details_model';
 
@@ -546,5 +546,16 @@ export async function openRecordDetails(nav: Navigator, recordOrId: KXBaziDataBe
   await nav.push(new PageRoute<void>(<KXRecordDetailsPage record={record} deps={deps} />, { name: 'record-details' }));
 }
 
-/** Computes a chart record's pillars and luck tables ahead of its detail (see warmUpDetails). */
-export const prepareRecordDetails = (record: KXBaziDataBean): Promise<void> => warmUpDetails(record);
+/** The pictures a detail shows as it opens: the header's, the bottom bar's and the luck table's. */
+const OPENING_PICTURES = [
+  'assets/odimages/od_more2.png',
+  ...['jin.png', 'addTag.png', 'addStar.png', 'scissors.png', 'icon_label.png', 'icon_comments.png'].map(img),
+  ...['baziInfo.png', 'baziCh.png', 'baziReport.png', 'icon_pp_detail_bottom_consult.png'].map(img),
+  CLOSE_ICON,
+];
+
+/** Fetches a detail's pictures and computes a chart record's pillars and luck tables ahead of its detail (see warmUpDetails). */
+export const prepareRecordDetails = (record: KXBaziDataBean): Promise<void> => {
+  preloadAssets(OPENING_PICTURES);
+  return warmUpDetails(record);
+};
