@@ -3,7 +3,8 @@
 // BENCH_SIZES to change) headless Chromium at 390x844 opens the records home from the home tab's
 // "排盘" in a fresh context, taps the first row to its luck table, goes back to the list and
 // scrolls it for two seconds, then types a two-character keyword search. Printed: the medians of
-// those times, the frames dropped while scrolling, the time from the keyword's second character to
+// those times (with the list request's share of the open, and the same request's time over HTTP
+// right after a write), the frames dropped while scrolling, the time from the keyword's second character to
 // its answer on screen, the JS heap after a forced GC and the DOM nodes with the list shown, and the heap
 // growth over 50 opens and closes of a chart detail. Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
@@ -201,6 +202,23 @@ async function keywordSearch(page: Page): Promise<number> {
   return page.evaluate('window.__search.t') as Promise<number>;
 }
 
+/**
+ * The unfiltered list's answer right after a write (which drops the answers the stand-in keeps),
+ * from the request to its last byte over HTTP: a star set and taken back before each request.
+ */
+async function answerAfterWrite(apiUrl: string, token: string, recordId: number): Promise<number> {
+  const post = (path: string, body: Record<string, unknown>) =>
+    fetch(`${apiUrl}${path}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const value of ['1', '0']) await (await post('/api/plate/editRecord', { id: recordId, key: 'star', value })).text();
+    const t0 = performance.now();
+    await (await post('/api/plate/list', { order: 'updated_at' })).text();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
 /** The heap after a GC before and after `OPENS` opens and closes of the first record's detail. */
 async function detailGrowth(browser: Browser, url: string, token: string): Promise<{ before: number; after: number }> {
   const page = await newPage(browser, url, token);
@@ -250,14 +268,15 @@ async function main(): Promise<void> {
   try {
     for (const [i, size] of SIZES.entries()) {
       const session = await control<{ token: string; userId: number }>('session', { phone: `1390002${String(8000 + i).padStart(4, '0')}`, name: '排盘用户' });
-      await control('seed', { name: 'manyPlates', userId: session.userId, count: size });
+      const seeded = await control<{ last: number }>('seed', { name: 'manyPlates', userId: session.userId, count: size });
       // one run first so the server has compressed what it serves
       await oneRun(browser, web.url, session.token);
       const runs: Run[] = [];
       for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, web.url, session.token));
       const m = (f: (r: Run) => number) => median(runs.map(f));
+      const afterWrite = await answerAfterWrite(api.url, session.token, seeded.last);
       table.push(
-        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
+        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms; ${Math.round(afterWrite)} ms after a write) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
       );
       console.log(table.at(-1));
       if (i === 0 && OPENS > 0) {

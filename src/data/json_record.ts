@@ -141,9 +141,12 @@ function fieldList(fields: FieldSpec): Array<[string, FieldType<unknown>]> {
 function readInto<R extends JsonRecord>(cls: RecordClass<R>, json: Record<string, unknown>, path: string): R {
   const out = new cls();
   const target = out as unknown as Record<string, unknown>;
+  // one slot for the fields in turn: a reader uses it only while it reads
+  const slot: Slot = { container: json, key: '' };
   for (const [key, type] of fieldList(cls.fields)) {
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
-    target[key] = v === null || v === undefined ? null : type.read(v, `${path}.${key}`, { container: json, key });
+    slot.key = key;
+    target[key] = v === null || v === undefined ? null : type.read(v, `${path}.${key}`, slot);
   }
   return out;
 }
