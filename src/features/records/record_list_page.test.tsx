@@ -46,7 +46,7 @@ async function openHome(api = new FakeListRequests(COLLECTION, SECTIONS()), more
   const opened: string[] = [];
   const t = renderNavigator();
   act(() => {
-    void t.nav.push(new PageRoute(<KXRecordListPage deps={{ requests: api, openDetail: async (_n, r) => void opened.push(String((r as { name?: string }).name)), ...more }} />));
+    void t.nav.push(new PageRoute(<KXRecordListPage deps={{ requests: api, openDetail: async (_n, r) => void opened.push(String((r as { name?: string }).name)), prepareDetail: () => {}, ...more }} />));
   });
   await flush();
   await flush();
