@@ -6,7 +6,7 @@ import { Tabs } from 'antd-mobile';
 import '../../http/api/index';
 import { allGroups, type GroupListBean, type GroupListDataBean } from '../../data/groups_bean';
 import type { ArticleBean, ArticleListBean, VideoBean, VideoListBean } from '../../data/article';
-import { MyHttpRequest } from '../../http/my_http_request';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
@@ -20,17 +20,9 @@ import { StudyDataItem, VideoItem } from './study_rows';
 
 export const CLASSIFY_KINDS = ['article', 'video', 'train'] as const;
 
-export interface ClassifyRequests {
-  getGroups(belong: string, context: object | null): Promise<ZTResultModel<GroupListBean>>;
-  articleList(context: object | null, group: number | null, page: number): Promise<ZTResultModel<ArticleListBean>>;
-  videoList(context: object | null, group: number | null, page: number): Promise<ZTResultModel<VideoListBean>>;
-}
+export type ClassifyRequests = Pick<Client, 'getGroups' | 'articleList' | 'videoList'>;
 
-export const classifyApi = (): ClassifyRequests => ({
-  getGroups: (b, c) => MyHttpRequest.getInstance().getGroups(b, c),
-  articleList: (c, g, p) => MyHttpRequest.getInstance().articleList(c, g, p),
-  videoList: (c, g, p) => MyHttpRequest.getInstance().videoList(c, g, p),
-});
+export const classifyApi = (): ClassifyRequests => client();
 
 type Row = { kind: 'article'; item: ArticleBean } | { kind: 'video'; item: VideoBean };
 

@@ -8,8 +8,7 @@ import '../../http/api/index';
 import type { CourseBean, CourseListBean } from '../../data/study';
 import { courseCardState } from '../../data/study';
 import type { GroupListDataBean } from '../../data/groups_bean';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
@@ -43,7 +42,7 @@ export function groupCourses(courses: ReadonlyArray<CourseBean | null>): CourseG
   return out;
 }
 
-export type CourseListRequest = (context: object | null) => Promise<ZTResultModel<CourseListBean>>;
+export type CourseListRequests = Pick<Client, 'courseList'>;
 
 export class RecentCourseModel extends ChangeNotifier {
   groups: CourseGroup[] = [];
@@ -52,7 +51,7 @@ export class RecentCourseModel extends ChangeNotifier {
 
   constructor(
     private readonly context: object | null,
-    private readonly request: CourseListRequest = (c) => MyHttpRequest.getInstance().courseList(c, false),
+    private readonly requests: CourseListRequests = client(),
   ) {
     super();
   }
@@ -70,7 +69,7 @@ export class RecentCourseModel extends ChangeNotifier {
 
   async getData(): Promise<void> {
     const current = this.latest.begin('list');
-    const r = await this.request(this.context);
+    const r = await this.requests.courseList(this.context, false);
     if (!current()) return;
     if (!r.checkSuccessAndToast()) {
       if (this.loadState === 'loading') this.loadState = 'failed';
@@ -93,18 +92,18 @@ export class RecentCourseModel extends ChangeNotifier {
   }
 }
 
-export function RecentCoursePage({ request, booking }: { request?: CourseListRequest; booking?: BookingDeps }) {
+export function RecentCoursePage({ requests, booking }: { requests?: CourseListRequests; booking?: BookingDeps }) {
   const nav = useNavigator();
   const [model, setModel] = useState<RecentCourseModel | null>(null);
   useEffect(() => {
-    const m = new RecentCourseModel(nav, request);
+    const m = new RecentCourseModel(nav, requests);
     setModel(m);
     const stop = m.attach();
     return () => {
       stop();
       m.dispose();
     };
-  }, [nav, request]);
+  }, [nav, requests]);
   return model ? <RecentFrame model={model} nav={nav} booking={booking} /> : null;
 }
 

@@ -5,8 +5,7 @@
 import '../../http/api/index';
 import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { CourseBean, CourseListBean } from '../../data/study';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
@@ -14,15 +13,9 @@ import { LatestRequests } from '../../util/latest_request';
 
 export type StudyConfigKey = 'banner' | 'course' | 'video' | 'article';
 
-export interface StudyRequests {
-  studyConfig(context: object | null, key: StudyConfigKey): Promise<ZTResultModel<ConfigBaseBean>>;
-  courseList(context: object | null, nearby: boolean): Promise<ZTResultModel<CourseListBean>>;
-}
+export type StudyRequests = Pick<Client, 'studyConfig' | 'courseList'>;
 
-export const studyApi = (): StudyRequests => ({
-  studyConfig: (c, key) => MyHttpRequest.getInstance().studyConfig(c, key),
-  courseList: (c, nearby) => MyHttpRequest.getInstance().courseList(c, nearby),
-});
+export const studyApi = (): StudyRequests => client();
 
 export const TAB_TITLES = ['线下课程', '学习资料', '视频课程'] as const;
 

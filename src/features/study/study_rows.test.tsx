@@ -10,12 +10,13 @@ import { ZTResultModel } from '../../http/zt_result_model';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { registerLoadedPage, type PageName } from '../../core/page_registry';
 import { recordToasts } from '../../ui/toast';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { flush } from '../../testing/ui/test_nav';
 import { RightListBean } from '../../data/right_list';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
 import type { BookingDeps } from './course_booking';
-import { RecentCoursePage } from './recent_course_page';
+import { RecentCoursePage, type CourseListRequests } from './recent_course_page';
 import { StudyPage } from './study_page';
 import type { StudyConfigKey, StudyRequests } from './study_model';
 import { CourseCard, CourseGoodsRow, StudyDataItem, VideoItem } from './study_rows';
@@ -98,18 +99,18 @@ describe('study rows', () => {
   });
 });
 
-class FakeStudy implements StudyRequests {
-  async studyConfig(_c: object | null, key: StudyConfigKey) {
+class FakeStudy extends FakeRequestLog implements StudyRequests {
+  studyConfig(_c: object | null, key: string): Answer<ConfigBaseBean> {
     const rows: Record<StudyConfigKey, unknown[]> = {
       banner: [{ id: 1, config: { cover: 'http://h/b.png', link: { id: 2, class: 'special' } } }],
       course: [{ id: 2, config: { link: { id: 104, class: 'goods', expand: JSON.stringify({ id: 104, title: '线下研修班', set: [{ price: '1980' }] }) } } }],
       video: [{ id: 3, config: { type: 'video', expand: JSON.stringify(video) } }],
       article: [{ id: 4, config: { type: 'article', expand: JSON.stringify(freeArticle) } }],
     };
-    return ok((j) => ConfigBaseBean.fromJson(j), rows[key]);
+    return this.answer('studyConfig', [key], (j) => ConfigBaseBean.fromJson(j), () => rows[key as StudyConfigKey]);
   }
-  async courseList() {
-    return ok((j) => CourseListBean.fromJson(j), [{ id: 4, title: '八字研修班', teacher: '李老师', time: '2天', address: '北京', book: null, subscribe: 1, max: 20 }]);
+  courseList(): Answer<CourseListBean> {
+    return this.answer('courseList', [], (j) => CourseListBean.fromJson(j), () => [{ id: 4, title: '八字研修班', teacher: '李老师', time: '2天', address: '北京', book: null, subscribe: 1, max: 20 }]);
   }
 }
 
@@ -132,15 +133,22 @@ describe('the study tab', () => {
   });
 });
 
-class FakeClassify implements ClassifyRequests {
-  async getGroups() {
-    return ok((j) => GroupListBean.fromJson(j), [{ id: 21, name: '入门课程' }]);
+class FakeClassify extends FakeRequestLog implements ClassifyRequests {
+  getGroups(): Answer<GroupListBean> {
+    return this.answer('getGroups', [], (j) => GroupListBean.fromJson(j), () => [{ id: 21, name: '入门课程' }]);
   }
-  async articleList(_c: object | null, _g: number | null, page: number) {
-    return ok((j) => ArticleListBean.fromJson(j), { total: 2, page, size: 10, items: [freeArticle, paidArticle('199')] });
+  articleList(_c: object | null, _g: number | null, page: number): Answer<ArticleListBean> {
+    return this.answer('articleList', [page], (j) => ArticleListBean.fromJson(j), () => ({ total: 2, page, size: 10, items: [freeArticle, paidArticle('199')] }));
   }
-  async videoList(_c: object | null, _g: number | null, page: number) {
-    return ok((j) => VideoListBean.fromJson(j), { total: 2, page, size: 10, items: [video, { ...video, id: 8, title: '六爻起卦演示' }] });
+  videoList(_c: object | null, _g: number | null, page: number): Answer<VideoListBean> {
+    return this.answer('videoList', [page], (j) => VideoListBean.fromJson(j), () => ({ total: 2, page, size: 10, items: [video, { ...video, id: 8, title: '六爻起卦演示' }] }));
+  }
+}
+
+class FakeCourses extends FakeRequestLog implements CourseListRequests {
+  rows: unknown[] = [];
+  courseList(): Answer<CourseListBean> {
+    return this.answer('courseList', [], (j) => CourseListBean.fromJson(j), () => this.rows);
   }
 }
 
@@ -169,12 +177,8 @@ describe('the recent courses', () => {
   ];
 
   test('groups in first-seen order; only 去预约 checks the rights and opens the booking; 【详情】 the group goods; a booking reloads', async () => {
-    let booked = false;
-    let asked = 0;
-    const request = async () => {
-      asked++;
-      return ok((j) => CourseListBean.fromJson(j), courses(booked));
-    };
+    const api = new FakeCourses();
+    api.rows = courses(false);
     const checks: number[] = [];
     const bookings: number[] = [];
     const booking: BookingDeps = {
@@ -186,7 +190,7 @@ describe('the recent courses', () => {
       openBooking: async (_n, c) => void bookings.push(c.id ?? 0),
       openSubject: async () => undefined,
     };
-    await show(<RecentCoursePage request={request} booking={booking} />);
+    await show(<RecentCoursePage requests={api} booking={booking} />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['线下研修班', '线下沙龙']);
     const rows = () => screen.getAllByTestId('course-row').map((r) => [r.textContent?.slice(0, 3), r.querySelector('button')?.textContent]);
     expect(rows()).toEqual([
@@ -205,11 +209,11 @@ describe('the recent courses', () => {
     expect(opened).toEqual([['SubjectPage', { kind: 'goods', id: 103 }]]);
 
     // (under StrictMode the first load runs twice)
-    const before = asked;
-    booked = true;
+    const before = api.calls('courseList').length;
+    api.rows = courses(true);
     await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBooked, { data: '' }));
     await flush();
-    expect(asked).toBe(before + 1);
+    expect(api.calls('courseList')).toHaveLength(before + 1);
     expect(rows()[0]).toEqual(['北京班', '已预约']);
   });
 });

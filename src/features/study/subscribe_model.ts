@@ -1,25 +1,16 @@
 // The user's course appointments: the list in pages of 10 (reloaded from page 1 on a pull-down and
 // whenever an appointment is cancelled), one appointment's detail, and the cancellation.
 import '../../http/api/index';
-import type { BaseBean } from '../../data/base_bean';
 import type { SubscribeDetailBean, SubscribeListBean, SubscribeListDataBean } from '../../data/study';
+import { client, type Client } from '../../http/client';
 import { APPOINTMENT_PAGE_SIZE } from '../../http/api/study';
-import { MyHttpRequest } from '../../http/my_http_request';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import { PagedListModel, type PageOf } from '../paged_list_model';
 
-export interface SubscribeRequests {
-  subscribeList(context: object | null, page: number): Promise<ZTResultModel<SubscribeListBean>>;
-  subscribeDetail(context: object | null, id: number): Promise<ZTResultModel<SubscribeDetailBean>>;
-  cancelSubscribeCourse(context: object | null, id: number, reason: string): Promise<ZTResultModel<BaseBean>>;
-}
+export type SubscribeRequests = Pick<Client, 'subscribeList' | 'subscribeDetail' | 'cancelSubscribeCourse'>;
 
-export const subscribeApi = (): SubscribeRequests => ({
-  subscribeList: (c, p) => MyHttpRequest.getInstance().subscribeList(c, p),
-  subscribeDetail: (c, id) => MyHttpRequest.getInstance().subscribeDetail(c, id),
-  cancelSubscribeCourse: (c, id, reason) => MyHttpRequest.getInstance().cancelSubscribeCourse(c, id, reason),
-});
+export const subscribeApi = (): SubscribeRequests => client();
 
 /** Calls `reload` on every cancelled appointment (0, 22); returns the stop function. */
 export function onAppointmentCancelled(reload: () => void): () => void {

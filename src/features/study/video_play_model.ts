@@ -1,31 +1,15 @@
 // The video course player's state: the video record, whether the user collected it, and the
 // collect star (taps while a request runs are ignored; (0, 40) or (0, 41) after a change).
 import '../../http/api/index';
-import type { BaseBean } from '../../data/base_bean';
 import type { VideoBean, VideoDetailBean } from '../../data/article';
-import type { CollectionBean, CollectionObjectBean } from '../../data/collection';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 
-export interface VideoPlayRequests {
-  videoDetail(context: object | null, id: number): Promise<ZTResultModel<VideoDetailBean>>;
-  getCollectionStatus(context: object | null, slug: number, type: string): Promise<ZTResultModel<CollectionBean>>;
-  collection(context: object | null, resource: string | null, slug: number, title: string | null, type: string): Promise<ZTResultModel<CollectionObjectBean>>;
-  cancelCollection(context: object | null, id: number): Promise<ZTResultModel<BaseBean>>;
-}
+export type VideoPlayRequests = Pick<Client, 'videoDetail' | 'getCollectionStatus' | 'collection' | 'cancelCollection'>;
 
-export const videoPlayApi = (): VideoPlayRequests => {
-  const my = () => MyHttpRequest.getInstance();
-  return {
-    videoDetail: (c, id) => my().videoDetail(c, id),
-    getCollectionStatus: (c, slug, type) => my().getCollectionStatus(c, slug, type),
-    collection: (c, resource, slug, title, type) => my().collection(c, resource, slug, title, type),
-    cancelCollection: (c, id) => my().cancelCollection(c, id),
-  };
-};
+export const videoPlayApi = (): VideoPlayRequests => client();
 
 export class VideoPlayModel extends ChangeNotifier {
   video: VideoBean | null = null;
