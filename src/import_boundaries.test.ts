@@ -51,7 +51,7 @@ const SECTION_OFFERS: Record<string, readonly string[]> = {
   account: ['menu_items', 'phone_verify_dialog'],
   chart: ['compact_panel', 'luck_records', 'record_details_model', 'share_card', 'share_targets'],
   consult: ['consult_record_page', 'job_bottom_sheet', 'my_consult_page'],
-  editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
+  editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'keyboard_date_fields', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
   home: ['recommend_item'],
   login: ['agreement_pages', 'code_button'],
   news: ['information_item'],

@@ -1,8 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ODConstTimeRange } from '../../engine';
-import { Navigator, NavigatorHost } from '../../core/navigator';
-import { recordToasts } from '../../ui/toast';
+import { NavigatorHost } from '../../core/navigator';
 import { InputDateTimeModel } from './date_time_input_model';
 import {
   INPUT_EDITABLE,
@@ -14,33 +12,16 @@ import {
   LAYOUT_INLINE,
 } from './date_time_input_view';
 import { SoftKeyBoardLayout } from './digit_keyboard';
-import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
+import { dateInputTestBed, settle } from '../../testing/features/editor/editor_test_kit';
 import { SoftKeyboardController } from './soft_keyboard';
 
-beforeAll(loadLunarTables);
-
-let nav: Navigator;
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  nav = new Navigator();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  nav.reset();
-  toasts.restore();
-  vi.useRealTimers();
-  ODConstTimeRange.getTimeRangeTopPart();
-});
-
-/** Lets timers and the model's evaluations run. */
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const bed = dateInputTestBed();
 
 async function mount(flags: number, model = new InputDateTimeModel()) {
   const kb = new SoftKeyboardController();
   render(
     <NavigatorHost
-      navigator={nav}
+      navigator={bed.nav}
       home={
         <SoftKeyBoardLayout
           controller={kb}
@@ -94,7 +75,7 @@ describe('field judgement', () => {
     expect(setDate).toHaveBeenLastCalledWith(1990, null, null);
     expect(focusedUnit()).toBe('月');
     expect(model.textYear).toBe('1990');
-    expect(toasts.texts).toEqual([]);
+    expect(bed.toasts.texts).toEqual([]);
   });
 
   test('0123 completes at its fourth digit; 0, 00 and 000 change no date and say nothing; 0000 shows the year range', async () => {
@@ -111,9 +92,9 @@ describe('field judgement', () => {
     await keys('0', '0', '0');
     expect(model.textYear).toBe('000');
     expect(setDate).not.toHaveBeenCalled();
-    expect(toasts.texts).toEqual([]);
+    expect(bed.toasts.texts).toEqual([]);
     await keys('0');
-    expect(toasts.texts).toEqual(['年份输入范围1-3000']);
+    expect(bed.toasts.texts).toEqual(['年份输入范围1-3000']);
     expect(focusedUnit()).toBe('年');
   });
 
@@ -131,7 +112,7 @@ describe('field judgement', () => {
     await tapField('月');
     await keys(...typed);
     expect(focusedUnit()).toBe(focus);
-    expect(toasts.texts).toEqual(expected);
+    expect(bed.toasts.texts).toEqual(expected);
   });
 
   test.each([
@@ -153,7 +134,7 @@ describe('field judgement', () => {
     await tapField('日');
     await keys(...typed);
     expect(focusedUnit()).toBe(focus);
-    expect(toasts.texts).toEqual(expected);
+    expect(bed.toasts.texts).toEqual(expected);
     if (y && expected.length === 0 && typed.join('') !== '3') expect(model.solarDay).toBe(Number(typed.join('')));
   });
 
@@ -181,7 +162,7 @@ describe('field judgement', () => {
     await tapField('时');
     await keys(...typed);
     expect(focusedUnit()).toBe(focus);
-    expect(toasts.texts).toEqual(expected);
+    expect(bed.toasts.texts).toEqual(expected);
     if (expected.length === 0) expect(model.hour).toBe(Number(typed.join('')));
   });
 
@@ -191,7 +172,7 @@ describe('field judgement', () => {
     await keys('5', '9');
     expect([model.minute, focusedUnit()]).toEqual([59, '分']);
     await keys('删除', '删除', '6', '0');
-    expect(toasts.texts).toEqual(['分钟输入范围0-59']);
+    expect(bed.toasts.texts).toEqual(['分钟输入范围0-59']);
   });
 
   test('a fifth year digit is undone; after 1990 completes the next digit lands in the month', async () => {
@@ -364,7 +345,7 @@ describe('one keyboard, two views', () => {
         </InputDateTimeModelProvider>
       </div>
     );
-    render(<NavigatorHost navigator={nav} home={<SoftKeyBoardLayout controller={kb} child={<>{view(a, 'a')}{view(b, 'b')}</>} />} />);
+    render(<NavigatorHost navigator={bed.nav} home={<SoftKeyBoardLayout controller={kb} child={<>{view(a, 'a')}{view(b, 'b')}</>} />} />);
     await settle();
     const year = within(screen.getByTestId('b')).getByRole('textbox', { name: '年' });
     act(() => year.focus());

@@ -8,7 +8,7 @@ import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
 import { hourToCN, hourToCN_EarlyLate, LUNAR_DAY_TEXT, monthToCN_NoUnit, replenishTimeZero, year2CN_NoUnit } from '../../engine/text_utils';
 import { log } from '../../platform/log';
 import { useNotifier } from '../../core/change_notifier';
-import { useNavigator, type Route } from '../../core/navigator';
+import { useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
@@ -18,14 +18,8 @@ import { DateUtils } from '../../ui/date_sheets/date_utils';
 import { KeyboardTextField } from './digit_keyboard';
 import { DATE_FIELDS, focusMoves, type DateField } from './focus_port';
 import { jieQiTimeRangeItem } from '../../ui/date_sheets/hour_range_sheet';
-import {
-  digitFormatters,
-  FocusNode,
-  SoftKeyboardController,
-  SoftKeyboardKeyType,
-  TextEditingController,
-  type KeyChangedCallback,
-} from './soft_keyboard';
+import { attachFields, fieldInputStyle, focusPrevious, hasFlag, initialLabels, judgeDate, modelText, SELECT_COLOR, storeText, Toggle, UNIT_TEXT, UNSTATED_LABELS, useDateFields, type Field, type HourLabels } from './keyboard_date_fields';
+import { SoftKeyboardKeyType, type SoftKeyboardController } from './soft_keyboard';
 
 /** Options bits of `InputDateTime`. */
 export const INPUT_TIME = 1;
@@ -37,14 +31,9 @@ export const LAYOUT_INLINE = 0x40000000;
 
 /** The gap between the label's title and its date, and between the fields of the inline layout. */
 export const DATE_TIME_SPACE = 3.0;
-export const UNSELECT_COLOR = '#bfbfbf';
-export const UNSELECT_TEXT_COLOR = '#666666';
-export const SELECT_COLOR = '#5586ff';
-const textStyle: CSSProperties = { fontSize: 16, color: '#666666' };
 const DATE_BOX: CSSProperties = { background: '#f9fafe', border: '1px solid #eeeeee', boxSizing: 'border-box' };
 
 const layoutOf = (flags: number): number => (flags & LAYOUT_MASK) >>> 0;
-const has = (flags: number, bit: number): boolean => (flags & bit) !== 0;
 
 const InputDateTimeModelContext = createContext<InputDateTimeModel | null>(null);
 
@@ -80,7 +69,7 @@ function InputDateTimeContainer({ flags, keyboardController }: InputDateTimeProp
       {model.isLunar ? label : input}
       <div style={{ height: 8 }} />
       {model.isLunar ? input : label}
-      {has(flags, INPUT_HINTS) ? (
+      {hasFlag(flags, INPUT_HINTS) ? (
         <div style={{ paddingLeft: 22 }}>
           <JieQiHint />
           <RunHint />
@@ -90,83 +79,13 @@ function InputDateTimeContainer({ flags, keyboardController }: InputDateTimeProp
   );
 }
 
-/** An outlined toggle in the selected colour while on. */
-function Toggle({ label, on, onTap, width, height }: { label: string; on: boolean; onTap: () => void; width?: number; height?: number }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={on}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
-      style={{
-        width,
-        height: height ?? 22,
-        padding: width ? 0 : '0 6px',
-        borderRadius: 5,
-        border: `1px solid ${on ? SELECT_COLOR : UNSELECT_COLOR}`,
-        color: on ? SELECT_COLOR : UNSELECT_TEXT_COLOR,
-        background: '#ffffff',
-        fontSize: 12,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-interface Field {
-  name: DateField;
-  unit: string;
-  max: number;
-  node: FocusNode;
-  controller: TextEditingController;
-}
-
-const FIELD_UNITS: Record<DateField, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
-const modelText = (model: InputDateTimeModel, f: DateField): string =>
-  ({ year: model.textYear, month: model.textMonth, day: model.textDay, hour: model.textHour, minute: model.textMinute })[f];
-const asInt = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
-
-interface Picked {
-  range: string;
-  branch: string;
-  color: string | null;
-}
-
-/** The picker box's lines for the model's hour and minute texts at creation. */
-function initialPick(model: InputDateTimeModel): Picked {
-  const pick: Picked = { range: '选择时辰', branch: '', color: null };
-  if (model.textHour === '' || model.textMinute === '') return pick;
-  if (model.unknowTime) return { ...pick, range: '时辰不明' };
-  const two = (t: string) => (t.length === 1 ? `0${t}` : t);
-  pick.range = `${two(model.textHour)}:${two(model.textMinute)}`;
-  const h = asInt(model.textHour);
-  if (h !== null) {
-    pick.branch = `${hourToCN_EarlyLate(h)}时`;
-    pick.color = argbToCss(ODConstTimeRange.dizhiColors[Math.trunc((h + 1) / 2) % 12]);
-  }
-  return pick;
-}
-
 function DateInput({ flags, keyboardController }: InputDateTimeProps) {
   const model = useModel();
   const nav = useNavigator();
-  const editable = has(flags, INPUT_EDITABLE);
+  const editable = hasFlag(flags, INPUT_EDITABLE);
   const layout = layoutOf(flags);
-  const [keyboard] = useState(() => keyboardController ?? new SoftKeyboardController());
-  const [fields] = useState<Record<DateField, Field>>(() => {
-    const make = (name: DateField, max: number): Field => ({
-      name,
-      unit: FIELD_UNITS[name],
-      max,
-      node: new FocusNode(name),
-      controller: new TextEditingController(modelText(model, name)),
-    });
-    return { year: make('year', 4), month: make('month', 2), day: make('day', 2), hour: make('hour', 2), minute: make('minute', 2) };
-  });
-  const [picked, setPicked] = useState<Picked>(() => initialPick(model));
+  const [keyboard, fields] = useDateFields(model, keyboardController);
+  const [picked, setPicked] = useState<HourLabels>(() => initialLabels(model));
 
   useEffect(() => {
     if (model.textYear === '') ODConstTimeRange.getTimeRangeTopPart();
@@ -181,48 +100,25 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
       focus: (f) => fields[f].node.requestFocus(),
       blur: (f) => fields[f].node.unfocus(),
     });
-    const text = (f: DateField) => fields[f].controller.text;
-    const setText = (f: DateField, t: string) => {
-      if (t === modelText(model, f)) return;
-      if (f === 'year') model.setTextYear(t);
-      else if (f === 'month') model.setTextMonth(t);
-      else if (f === 'day') model.setTextDay(t);
-      else if (f === 'hour') model.setTextHour(t);
-      else model.setTextMinute(t);
-    };
-    const values = (y: number | null, m: number | null, d: number | null) => model.setDate(y, m, d);
-    const goBack = (f: DateField) => {
-      for (let i = order.indexOf(f) - 1; i >= 0; i--) {
-        if (text(order[i]) !== '') {
-          fields[order[i]].node.requestFocus();
-          return;
-        }
-      }
-    };
     const handle = (f: DateField, t: string, value: number | null, type: SoftKeyboardKeyType) => {
       log(`on${f[0].toUpperCase()}${f.slice(1)}TextChanged:text:${t},type:${type},newText:${t},oldValue:${modelText(model, f)}`);
       const typed = type === SoftKeyboardKeyType.VALUE;
       const when = (move: () => void) => () => {
         if (typed) move();
       };
-      if (t === '' && type === SoftKeyboardKeyType.DEL && modelText(model, f) === '' && fields[f].node.hasFocus) goBack(f);
+      if (t === '' && type === SoftKeyboardKeyType.DEL && modelText(model, f) === '' && fields[f].node.hasFocus) focusPrevious(fields, order, f);
       if (t !== '' && t !== modelText(model, f) && value !== null) {
         const none = () => undefined;
         if (f === 'year' || f === 'month' || f === 'day') {
-          const kind = f === 'year' ? DateUtils.INPUTE_TYPE_YEAR : f === 'month' ? DateUtils.INPUT_TYPE_MONTH : DateUtils.INPUT_TYPE_DAY;
-          DateUtils.calcDateLast(
-            kind,
-            text('year'),
-            text('month'),
-            text('day'),
+          judgeDate(
+            model,
+            fields,
+            f,
             when(moves.year),
             when(moves.month),
             when(() => {
               if (!model.unknowTime) moves.day();
             }),
-            values,
-            model.isLunar,
-            model.runSelected,
           );
         } else if (f === 'hour') {
           const code = DateUtils.calcHourLast(value, when(moves.hour), (h) => model.setHour(h));
@@ -231,20 +127,9 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
           DateUtils.calcMinuteLast(value, none, (m) => model.setMinute(m));
         }
       }
-      setText(f, t);
+      storeText(model, f, t);
     };
-    const onSoftKeyboardChanged: KeyChangedCallback = (_node, controller, type) => {
-      const field = order.find((f) => fields[f].controller === controller);
-      if (!field) return;
-      handle(field, controller.text, asInt(controller.text), type);
-    };
-    for (const f of order) keyboard.registerFocusNode(fields[f].node, fields[f].controller, digitFormatters(fields[f].max));
-    keyboard.addKeyChangedCallback(onSoftKeyboardChanged);
-    return () => {
-      keyboard.removeKeyChangedCallback(onSoftKeyboardChanged);
-      keyboard.hide();
-      for (const f of order) keyboard.unregisterFocusNode(fields[f].node);
-    };
+    return attachFields(keyboard, fields, order, handle);
   }, [keyboard, fields, model]);
 
   const fieldView = (f: Field, inline: boolean, enabled: boolean) => (
@@ -254,19 +139,9 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
         controller={f.controller}
         label={f.unit}
         enabled={enabled}
-        style={{
-          width: 10 * f.max + (inline ? 5 : 10),
-          height: inline ? 28 : 40,
-          textAlign: 'center',
-          fontWeight: 'bold',
-          fontStyle: 'italic',
-          fontSize: 16,
-          color: SELECT_COLOR,
-          borderBottom: inline ? '1px solid #cccccc' : 'none',
-          caretColor: SELECT_COLOR,
-        }}
+        style={fieldInputStyle(f, inline, inline ? 28 : 40)}
       />
-      {f.name === 'minute' ? null : <span style={textStyle}>{f.name === 'hour' ? ':' : f.unit}</span>}
+      {f.name === 'minute' ? null : <span style={UNIT_TEXT}>{f.name === 'hour' ? ':' : f.unit}</span>}
     </span>
   );
 
@@ -275,30 +150,15 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
   const title = (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}>
       <img src={assetUrl('assets/odimages/od_qipan_left.png')} alt="" width={6} height={16} />
-      <span style={{ ...textStyle, color: '#333333' }}>{model.isLunar ? '农历' : '公历'}</span>
+      <span style={{ ...UNIT_TEXT, color: '#333333' }}>{model.isLunar ? '农历' : '公历'}</span>
     </span>
   );
 
   const openPicker = async () => {
-    const hasLower = ODConstTimeRange.timeRangeBottomPart.length > 0;
-    const choice = await openDialog<ODTimeRangeModel>(
-      nav,
-      (route) => <DoubleHourDialog route={route} hasLower={hasLower} term={model.jieqiChangeStr} />,
-      { barrierDismissible: true },
-    );
+    const choice = await chooseDoubleHour(nav, model.jieqiChangeStr);
     if (!choice) return;
-    if (choice.forget) {
-      setPicked({ range: '时辰不明', branch: '', color: null });
-      model.setTime(0, 0, true);
-      return;
-    }
-    const d = choice.getTimeData();
-    setPicked({
-      range: d.timeEnd ? `${d.timeStart}-${d.timeEnd}` : d.timeStart,
-      branch: `${d.cnTime ?? ''}时`,
-      color: d.cnTimeColor != null ? argbToCss(d.cnTimeColor) : null,
-    });
-    model.setTime(d.hour, d.minute, false);
+    setPicked(choice.labels);
+    model.setTime(choice.hour, choice.minute, choice.forget);
   };
 
   let row: ReactNode = null;
@@ -314,7 +174,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
           </div>
           {leapToggle}
         </div>
-        {has(flags, INPUT_TIME) ? (
+        {hasFlag(flags, INPUT_TIME) ? (
           <button
             type="button"
             data-testid="hour-picker"
@@ -333,8 +193,8 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
               padding: 0,
             }}
           >
-            <span style={{ fontSize: 13, color: '#333333' }}>{picked.range}</span>
-            {picked.branch !== '' ? <span style={{ fontSize: 13, color: picked.color ?? undefined }}>{picked.branch}</span> : null}
+            <span style={{ fontSize: 13, color: '#333333' }}>{picked.timeLabel}</span>
+            {picked.cnTimeText !== '' ? <span style={{ fontSize: 13, color: picked.cnTimeColor ?? undefined }}>{picked.cnTimeText}</span> : null}
           </button>
         ) : null}
         <span style={{ width: 8, flex: 'none' }} />
@@ -342,7 +202,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
     );
   } else if (layout === LAYOUT_INLINE) {
     const gap = <span style={{ width: DATE_TIME_SPACE, flex: 'none' }} />;
-    const showTime = has(flags, INPUT_TIME);
+    const showTime = hasFlag(flags, INPUT_TIME);
     row = (
       <>
         {title}
@@ -358,7 +218,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
         {gap}
         <span style={{ display: showTime ? 'inline-flex' : 'none', flexDirection: 'column', alignItems: 'center' }}>
           {model.unknowTime ? (
-            <span style={{ ...textStyle, height: 28, display: 'inline-flex', alignItems: 'center' }}>时辰不明</span>
+            <span style={{ ...UNIT_TEXT, height: 28, display: 'inline-flex', alignItems: 'center' }}>时辰不明</span>
           ) : (
             <span style={{ display: 'inline-flex', alignItems: 'center' }}>
               {fieldView(fields.hour, true, true)}
@@ -398,6 +258,31 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
       {row}
     </div>
   );
+}
+
+/** The double hour chosen in "选择时辰范围": the hour box's labels and the moment to store (0:00 when unstated). */
+export interface HourChoice {
+  labels: HourLabels;
+  forget: boolean;
+  hour: number;
+  minute: number;
+}
+
+/** Opens "选择时辰范围"; null when it closes without a choice. */
+export async function chooseDoubleHour(nav: Navigator, term: string | null): Promise<HourChoice | null> {
+  const hasLower = ODConstTimeRange.timeRangeBottomPart.length > 0;
+  const choice = await openDialog<ODTimeRangeModel>(nav, (route) => <DoubleHourDialog route={route} hasLower={hasLower} term={term} />, {
+    barrierDismissible: true,
+  });
+  if (!choice) return null;
+  if (choice.forget) return { labels: UNSTATED_LABELS, forget: true, hour: 0, minute: 0 };
+  const d = choice.getTimeData();
+  const labels: HourLabels = {
+    timeLabel: d.timeEnd ? `${d.timeStart}-${d.timeEnd}` : d.timeStart,
+    cnTimeText: `${d.cnTime ?? ''}时`,
+    cnTimeColor: d.cnTimeColor != null ? argbToCss(d.cnTimeColor) : null,
+  };
+  return { labels, forget: false, hour: d.hour, minute: d.minute };
 }
 
 /** The "选择时辰范围" dialog: the shared double-hour lists in two columns, split at a term when the lower list has rows. */
@@ -493,7 +378,7 @@ function DateLabel({ flags, onTypeTap }: { flags: number; onTypeTap: (lunar: boo
       buildRichText(LUNAR_DAY_TEXT[model.lunarDay - 1] ?? '', '日'),
     );
   }
-  if (items.length > 0 && has(flags, INPUT_TIME)) {
+  if (items.length > 0 && hasFlag(flags, INPUT_TIME)) {
     const time = model.unknowTime
       ? '时辰不明'
       : model.isLunar
@@ -516,7 +401,7 @@ function DateLabel({ flags, onTypeTap }: { flags: number; onTypeTap: (lunar: boo
       }}
       style={{ background: '#f3f3f3', borderRadius: 5, display: 'flex', alignItems: 'center', padding: '8px 10px', minHeight: 22, cursor: 'pointer' }}
     >
-      <span style={{ ...textStyle, flex: 'none' }}>{model.isLunar ? '公历' : '农历'}</span>
+      <span style={{ ...UNIT_TEXT, flex: 'none' }}>{model.isLunar ? '公历' : '农历'}</span>
       <span style={{ width: DATE_TIME_SPACE, flex: 'none' }} />
       <span style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {items.map((it, i) => (

@@ -1,42 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { ODConstTimeRange } from '../../engine';
 import { Navigator, NavigatorHost } from '../../core/navigator';
-import { recordToasts } from '../../ui/toast';
 import { InputDateTimeModel } from '../editor/date_time_input_model';
 import { SoftKeyBoardLayout } from '../editor/digit_keyboard';
-import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
+import { dateInputTestBed, settle } from '../../testing/features/editor/editor_test_kit';
 import { SoftKeyboardController } from '../editor/soft_keyboard';
 import { DateTimeField, FIELD_STYLE_NONE, rangeMoment, SEARCH_FIELD_FLAGS, type TimeInputHandle } from './date_time_field';
 
-beforeAll(loadLunarTables);
-
-let nav: Navigator;
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  nav = new Navigator();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  nav.reset();
-  toasts.restore();
-  vi.useRealTimers();
-  ODConstTimeRange.getTimeRangeTopPart();
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const bed = dateInputTestBed();
 
 async function mount(model = new InputDateTimeModel(), flags = SEARCH_FIELD_FLAGS) {
-  nav.reset();
-  nav = new Navigator();
+  bed.nav.reset();
+  bed.nav = new Navigator();
   const kb = new SoftKeyboardController();
   const onChanged = vi.fn();
   const handle = createRef<TimeInputHandle>();
   const view = render(
     <NavigatorHost
-      navigator={nav}
+      navigator={bed.nav}
       home={<SoftKeyBoardLayout controller={kb} child={<DateTimeField model={model} flags={flags} keyboardController={kb} onChanged={onChanged} inputRef={handle} />} />}
     />,
   );
@@ -91,7 +73,7 @@ describe('typing on the digit keyboard', () => {
     const { model, onChanged } = await mount();
     await tapField('月');
     await keys('1', '3');
-    expect(toasts.texts).toEqual(['月份输入范围1-12']);
+    expect(bed.toasts.texts).toEqual(['月份输入范围1-12']);
     expect([model.textMonth, focusedUnit()]).toEqual(['13', '月']);
     expect(onChanged).toHaveBeenCalledTimes(2);
   });

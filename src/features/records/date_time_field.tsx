@@ -4,19 +4,16 @@
 // InputDateTimeModel; the owner hears every key, hour choice and switch through `onChanged`
 // and can empty the boxes through the handle.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { ODConstTimeRange, type ODTimeRangeModel } from '../../engine';
-import { hourToCN_EarlyLate } from '../../engine/text_utils';
+import { ODConstTimeRange } from '../../engine';
 import { log } from '../../platform/log';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
-import { openDialog } from '../../ui/dialog_route';
-import { argbToCss } from '../../util/color';
 import type { InputDateTimeModel } from '../editor/date_time_input_model';
-import { DoubleHourDialog, SELECT_COLOR, UNSELECT_COLOR, UNSELECT_TEXT_COLOR } from '../editor/date_time_input_view';
-import { DateUtils } from '../../ui/date_sheets/date_utils';
+import { chooseDoubleHour } from '../editor/date_time_input_view';
 import { KeyboardTextField } from '../editor/digit_keyboard';
-import { focusMoves, type DateField } from '../editor/focus_port';
-import { digitFormatters, FocusNode, SoftKeyboardController, SoftKeyboardKeyType, TextEditingController, type KeyChangedCallback } from '../editor/soft_keyboard';
+import { DATE_FIELDS, focusMoves } from '../editor/focus_port';
+import { attachFields, fieldInputStyle, focusPrevious, hasFlag, HOUR_LABEL_START, HOUR_UNSTATED, initialLabels, judgeDate, modelText, START_LABELS, storeText, Toggle, UNIT_TEXT, useDateFields, type Field, type HourLabels } from '../editor/keyboard_date_fields';
+import { SoftKeyboardKeyType, type SoftKeyboardController } from '../editor/soft_keyboard';
 
 /** Flags of `DateTimeField`: the hour box beside the date boxes. */
 export const FIELD_HOUR_BOX = 1;
@@ -29,41 +26,12 @@ export const FIELD_STYLE_NONE = 0x80000000;
 /** What the advanced search passes. */
 export const SEARCH_FIELD_FLAGS = 7;
 
-export const HOUR_LABEL_START = '选择时辰';
-export const HOUR_UNSTATED = '时辰不明';
-
-const textStyle: CSSProperties = { fontSize: 16, color: '#666666' };
 const BOX: CSSProperties = { border: '1px solid #dddddd', borderRadius: 8, background: '#ffffff', boxSizing: 'border-box' };
-const has = (flags: number, bit: number): boolean => (flags & bit) !== 0;
 
 /** What the owner may change directly ("清空"). */
 export interface TimeInputHandle {
   /** Empties the year, month and day boxes and puts the hour box back to "选择时辰". */
   clearInput(): void;
-}
-
-/** The hour box's two lines: the hour label and the branch label in its colour. */
-export interface HourLabels {
-  timeLabel: string;
-  cnTimeText: string;
-  cnTimeColor: string | null;
-}
-
-const two = (t: string) => (t.length === 1 ? `0${t}` : t);
-const asInt = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
-
-/** The labels of an input started over the model's hour and minute texts. */
-export function initialLabels(model: Pick<InputDateTimeModel, 'textHour' | 'textMinute' | 'unknowTime'>): HourLabels {
-  const labels: HourLabels = { timeLabel: HOUR_LABEL_START, cnTimeText: '', cnTimeColor: null };
-  if (model.textHour === '' || model.textMinute === '') return labels;
-  if (model.unknowTime) return { ...labels, timeLabel: HOUR_UNSTATED };
-  labels.timeLabel = `${two(model.textHour)}:${two(model.textMinute)}`;
-  const hour = asInt(model.textHour);
-  if (hour !== null) {
-    labels.cnTimeText = `${hourToCN_EarlyLate(hour)}时`;
-    labels.cnTimeColor = argbToCss(ODConstTimeRange.dizhiColors[Math.trunc((hour + 1) / 2) % 12]);
-  }
-  return labels;
 }
 
 /**
@@ -90,29 +58,15 @@ export function DateTimeField({ model, flags, keyboardController = null, onChang
   return <DateInput key={model.isLunar ? 'lunar' : 'solar'} ref={inputRef} model={model} flags={flags} keyboardController={keyboardController} onChanged={onChanged} />;
 }
 
-interface Field {
-  name: DateField;
-  unit: string;
-  max: number;
-  node: FocusNode;
-  controller: TextEditingController;
-}
-
-const FIELD_NAMES: readonly DateField[] = ['year', 'month', 'day', 'hour', 'minute'];
-const UNITS: Record<DateField, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
-const MAX: Record<DateField, number> = { year: 4, month: 2, day: 2, hour: 2, minute: 2 };
-const modelText = (model: InputDateTimeModel, f: DateField): string =>
-  ({ year: model.textYear, month: model.textMonth, day: model.textDay, hour: model.textHour, minute: model.textMinute })[f];
-
 type InputProps = Omit<DateTimeFieldProps, 'inputRef'>;
+
+/** The fields that take keys here; the hour is chosen in the dialog. */
+const DAY_FIELDS = ['year', 'month', 'day'] as const;
+type DayField = (typeof DAY_FIELDS)[number];
 
 const DateInput = forwardRef<TimeInputHandle, InputProps>(function DateInput({ model, flags, keyboardController, onChanged }, ref) {
   const nav = useNavigator();
-  const [keyboard] = useState(() => keyboardController ?? new SoftKeyboardController());
-  const [fields] = useState<Record<DateField, Field>>(() => {
-    const make = (name: DateField): Field => ({ name, unit: UNITS[name], max: MAX[name], node: new FocusNode(name), controller: new TextEditingController(modelText(model, name)) });
-    return { year: make('year'), month: make('month'), day: make('day'), hour: make('hour'), minute: make('minute') };
-  });
+  const [keyboard, fields] = useDateFields(model, keyboardController);
   const [labels, setLabels] = useState<HourLabels>(() => initialLabels(model));
   const changed = useRef(onChanged);
   changed.current = onChanged;
@@ -120,8 +74,8 @@ const DateInput = forwardRef<TimeInputHandle, InputProps>(function DateInput({ m
 
   useImperativeHandle(ref, () => ({
     clearInput() {
-      for (const f of ['year', 'month', 'day'] as const) fields[f].controller.text = '';
-      setLabels({ timeLabel: HOUR_LABEL_START, cnTimeText: '', cnTimeColor: null });
+      for (const f of DAY_FIELDS) fields[f].controller.text = '';
+      setLabels(START_LABELS);
     },
   }), [fields]);
 
@@ -135,114 +89,63 @@ const DateInput = forwardRef<TimeInputHandle, InputProps>(function DateInput({ m
     // a complete field moves on while it has the focus; a complete day keeps it (no hour field here)
     const moves = focusMoves(
       { hasFocus: (f) => fields[f].node.hasFocus, focus: (f) => fields[f].node.requestFocus(), blur: () => undefined },
-      ['year', 'month', 'day'],
+      DAY_FIELDS,
     );
-    const text = (f: DateField) => fields[f].controller.text;
-    const store = (f: DateField, t: string) => {
-      if (t === modelText(model, f)) return;
-      if (f === 'year') model.setTextYear(t);
-      else if (f === 'month') model.setTextMonth(t);
-      else model.setTextDay(t);
-    };
-    const back = (f: DateField) => {
-      const order: DateField[] = ['year', 'month', 'day'];
-      for (let i = order.indexOf(f) - 1; i >= 0; i--) {
-        if (text(order[i]) !== '') {
-          fields[order[i]].node.requestFocus();
-          return;
-        }
-      }
-    };
-    const handle = (f: 'year' | 'month' | 'day', t: string, value: number | null, type: SoftKeyboardKeyType) => {
+    const handle = (f: DayField, t: string, value: number | null, type: SoftKeyboardKeyType) => {
       log(`on${f[0].toUpperCase()}${f.slice(1)}TextChanged:text:${t},type:${type},oldValue:${modelText(model, f)}`);
       const typed = type === SoftKeyboardKeyType.VALUE;
       if (t === '') {
-        if (f !== 'year' && type === SoftKeyboardKeyType.DEL && modelText(model, f) === '' && fields[f].node.hasFocus) back(f);
+        if (f !== 'year' && type === SoftKeyboardKeyType.DEL && modelText(model, f) === '' && fields[f].node.hasFocus) focusPrevious(fields, DAY_FIELDS, f);
       } else if (t !== modelText(model, f) && value !== null) {
-        const kind = f === 'year' ? DateUtils.INPUTE_TYPE_YEAR : f === 'month' ? DateUtils.INPUT_TYPE_MONTH : DateUtils.INPUT_TYPE_DAY;
-        DateUtils.calcDateLast(
-          kind,
-          text('year'),
-          text('month'),
-          text('day'),
+        judgeDate(
+          model,
+          fields,
+          f,
           () => typed && moves.year(),
           () => typed && moves.month(),
           () => undefined,
-          (y, m, d) => model.setDate(y, m, d),
-          model.isLunar,
-          model.runSelected,
         );
       }
-      store(f, t);
+      storeText(model, f, t);
     };
-    const onSoftKeyboardChanged: KeyChangedCallback = (_node, controller, type) => {
-      const f = (['year', 'month', 'day'] as const).find((name) => fields[name].controller === controller);
-      if (!f) return;
-      handle(f, controller.text, asInt(controller.text), type);
+    return attachFields(keyboard, fields, DAY_FIELDS, (f, t, value, type) => {
+      handle(f, t, value, type);
       report();
-    };
-    for (const f of FIELD_NAMES) keyboard.registerFocusNode(fields[f].node, fields[f].controller, digitFormatters(fields[f].max));
-    keyboard.addKeyChangedCallback(onSoftKeyboardChanged);
-    return () => {
-      keyboard.removeKeyChangedCallback(onSoftKeyboardChanged);
-      keyboard.hide();
-      for (const f of FIELD_NAMES) keyboard.unregisterFocusNode(fields[f].node);
-    };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyboard, fields, model]);
 
   const chooseTime = async () => {
-    for (const f of FIELD_NAMES) fields[f].node.unfocus();
-    const hasLower = ODConstTimeRange.timeRangeBottomPart.length > 0;
-    const choice = await openDialog<ODTimeRangeModel>(nav, (route) => <DoubleHourDialog route={route} hasLower={hasLower} term={model.jieqiChangeStr} />, {
-      barrierDismissible: true,
-    });
+    for (const f of DATE_FIELDS) fields[f].node.unfocus();
+    const choice = await chooseDoubleHour(nav, model.jieqiChangeStr);
     if (!choice) return;
-    if (choice.forget) {
-      setLabels({ timeLabel: HOUR_UNSTATED, cnTimeText: '', cnTimeColor: null });
-      model.setTime(0, 0, true);
-    } else {
-      const d = choice.getTimeData();
-      setLabels({
-        timeLabel: d.timeEnd ? `${d.timeStart}-${d.timeEnd}` : d.timeStart,
-        cnTimeText: `${d.cnTime ?? ''}时`,
-        cnTimeColor: d.cnTimeColor != null ? argbToCss(d.cnTimeColor) : null,
-      });
-      const { hour, minute } = rangeMoment(d.hour, d.minute);
+    setLabels(choice.labels);
+    if (choice.forget) model.setTime(0, 0, true);
+    else {
+      const { hour, minute } = rangeMoment(choice.hour, choice.minute);
       model.setTime(hour, minute, false);
     }
     report();
   };
 
-  const enabled = has(flags, FIELD_ENABLED);
-  const old = has(flags, FIELD_STYLE_OLD) && !has(flags, FIELD_STYLE_NONE);
-  const noFields = has(flags, FIELD_STYLE_NONE);
+  const enabled = hasFlag(flags, FIELD_ENABLED);
+  const old = hasFlag(flags, FIELD_STYLE_OLD) && !hasFlag(flags, FIELD_STYLE_NONE);
+  const noFields = hasFlag(flags, FIELD_STYLE_NONE);
   const showLeap = model.isLunar && model.runMonth !== null && model.runMonth !== 0 && model.runMonth === model.lunarMonth;
 
   const leapSwitch = (withReport: boolean) =>
     showLeap ? (
-      <button
-        type="button"
-        aria-pressed={model.runSelected}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => {
+      <Toggle
+        label="闰月"
+        on={model.runSelected}
+        height={24}
+        padding="0 10px"
+        onTap={() => {
           if (!enabled && withReport) return;
           model.toggleSelectLunMonth();
           if (withReport) report();
         }}
-        style={{
-          height: 24,
-          padding: '0 10px',
-          borderRadius: 5,
-          border: `1px solid ${model.runSelected ? SELECT_COLOR : UNSELECT_COLOR}`,
-          color: model.runSelected ? SELECT_COLOR : UNSELECT_TEXT_COLOR,
-          background: '#ffffff',
-          fontSize: 12,
-          cursor: 'pointer',
-        }}
-      >
-        闰月
-      </button>
+      />
     ) : null;
 
   const box = (f: Field, extra?: ReactNode) => (
@@ -253,26 +156,16 @@ const DateInput = forwardRef<TimeInputHandle, InputProps>(function DateInput({ m
           controller={f.controller}
           label={f.unit}
           enabled={old ? true : enabled}
-          style={{
-            width: 10 * f.max + (old ? 5 : 10),
-            height: old ? undefined : 40,
-            textAlign: 'center',
-            fontWeight: 'bold',
-            fontStyle: 'italic',
-            fontSize: 16,
-            color: SELECT_COLOR,
-            caretColor: SELECT_COLOR,
-            borderBottom: old ? '1px solid #cccccc' : 'none',
-          }}
+          style={fieldInputStyle(f, old, old ? undefined : 40)}
         />
-        <span style={textStyle}>{f.unit}</span>
+        <span style={UNIT_TEXT}>{f.unit}</span>
       </span>
       {extra}
     </span>
   );
 
   const big = labels.timeLabel === HOUR_LABEL_START || labels.timeLabel === HOUR_UNSTATED;
-  const hourBox = has(flags, FIELD_HOUR_BOX) ? (
+  const hourBox = hasFlag(flags, FIELD_HOUR_BOX) ? (
     <button
       type="button"
       data-testid="hour-box"
