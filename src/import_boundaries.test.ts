@@ -41,7 +41,7 @@ function dynamicImports(file: string): string[] {
 const LAYERS: readonly (readonly string[])[] = [['engine', 'util'], ['platform'], ['data'], ['http'], ['core'], ['ui'], ['features'], ['shell']];
 
 /** The one arrow up: the engine reads the host through these platform modules. */
-const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/platform/asset_store', 'src/platform/calendar_table', 'src/platform/platform_channel_error']);
+const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/platform/asset_store', 'src/platform/calendar_table']);
 
 /**
  * What a section offers the others besides its `pages` table and its `*_seams` openers: shared

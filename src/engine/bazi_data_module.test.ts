@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BaZi } from './bazi';
 import { BaZiDataMoudle } from './bazi_data_module';
 import { Chinese } from './chinese';
-import { PlatformChannelError } from '../platform/platform_channel_error';
+import { PlatformChannelError } from '../util/platform_channel_error';
 
 const engine = Chinese.getInstance();
 const answer = <T>(data: T) => ({ ret: 1, data, error: null });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CalendarModule } from './calendar_module';
 import { Chinese } from './chinese';
 import { Fate } from './fate';
-import { PlatformChannelError } from '../platform/platform_channel_error';
+import { PlatformChannelError } from '../util/platform_channel_error';
 
 const engine = Chinese.getInstance();
 

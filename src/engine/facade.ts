@@ -2,7 +2,7 @@
 // the birth-text split, and the unwrapping of engine result maps (ret 1 gives the payload,
 // anything else null; a host platform error gives null; any other error rejects).
 
-import { isPlatformChannelError } from '../platform/platform_channel_error';
+import { isPlatformChannelError } from '../util/platform_channel_error';
 import type { EngineResult } from './result';
 
 /** A decimal integer text (an optional sign, digits); anything else throws, nothing is coerced. */

@@ -7,7 +7,7 @@ import { loadCompactLunarTables, loadLunarTables } from './lunar_table_load';
 import { encodeLunarYear, lunarHourItems, readCompactLunarRows, LUNAR_COMPACT_ASSET, LUNAR_DAY_NUMBER_ASSET, LUNAR_PICKER_ASSET, type LunarPickerItem } from './lunar_tables';
 import { type AssetReader, setAssetReader } from '../platform/asset_store';
 import { publicFolderAssetReader } from '../platform/asset_store_files';
-import { PlatformChannelError } from '../platform/platform_channel_error';
+import { PlatformChannelError } from '../util/platform_channel_error';
 
 interface FileMonth {
   month: number;

@@ -1,7 +1,7 @@
 // The calendar-table host for builds without the native host (the browser): it answers the
 // channel's one method with the month table computed by the app's own engine.
 
-import { PlatformChannelError } from '../platform_channel_error';
+import { PlatformChannelError } from '../../util/platform_channel_error';
 import {
   CALENDAR_TABLE_CHANNEL_NAME,
   type CalendarTableChannel,

@@ -1,7 +1,7 @@
 // Test fake of the calendar-table host: records each call and answers with a canned reply,
 // a platform failure or another error.
 
-import { PlatformChannelError } from '../platform_channel_error';
+import { PlatformChannelError } from '../../util/platform_channel_error';
 import { CALENDAR_TABLE_CHANNEL_NAME, type CalendarTableChannel } from './channel';
 
 export interface CalendarTableCall {

@@ -2,7 +2,7 @@
 // (notifications, custom messages and screenshots pushed by the host). Each event is
 // {"method": String, "msg"?: Map}.
 
-import { PlatformChannelError } from '../platform_channel_error';
+import { PlatformChannelError } from '../../util/platform_channel_error';
 
 /** The host answered a call with a platform error (not implemented, or failed on its side). */
 export class HostPlatformError extends PlatformChannelError {
