@@ -13,6 +13,7 @@ import { TEST_HOOKS } from '../platform/test_hooks';
 import { testPageSource } from './test_page_port';
 // attaches every endpoint family's operations to the API clients
 import '../http/api';
+import { C } from '../ui/colours';
 
 /** Dark status-bar content on the white app bar: the browser's theme colour. */
 function setStatusBarStyle(): void {
@@ -22,7 +23,7 @@ function setStatusBarStyle(): void {
     meta.name = 'theme-color';
     document.head.appendChild(meta);
   }
-  meta.content = '#ffffff';
+  meta.content = C.white;
 }
 
 async function homeScreen(): Promise<ReactNode> {

@@ -8,6 +8,7 @@ import { ODMainTab } from './main_tabs';
 import { hasPage, loadPage } from '../core/page_registry';
 import { shellPages } from './shell_pages';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
+import { C } from '../ui/colours';
 
 export const SPLASH_IMAGE = 'assets/odimages/img_splash_android.png';
 
@@ -35,16 +36,16 @@ export function ODSplashWidget({ services }: ODSplashWidgetProps = {}) {
     if (hasPage('homeView')) loadPage('homeView').catch(() => undefined);
   }, [sequence]);
 
-  const background = ios ? '#ffffff' : `#ffffff url("${assetUrl(SPLASH_IMAGE)}") center / 100% auto no-repeat`;
+  const background = ios ? C.white : `${C.white} url("${assetUrl(SPLASH_IMAGE)}") center / 100% auto no-repeat`;
   return (
     <div data-testid="splash" data-state={state} data-asset={ios ? undefined : SPLASH_IMAGE} style={{ position: 'absolute', inset: 0, background }}>
       {state === 'failed' && (
         <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <span style={{ color: '#666', fontSize: 15 }}>启动失败，请检查存储空间后重试</span>
+          <span style={{ color: C.textSecondary, fontSize: 15 }}>启动失败，请检查存储空间后重试</span>
           <button
             type="button"
             onClick={() => void sequence.retry()}
-            style={{ border: 'none', borderRadius: 20, padding: '8px 28px', background: '#2196f3', color: '#fff', fontSize: 15, cursor: 'pointer' }}
+            style={{ border: 'none', borderRadius: 20, padding: '8px 28px', background: C.primary, color: C.white, fontSize: 15, cursor: 'pointer' }}
           >
             重试
           </button>

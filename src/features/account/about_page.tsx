@@ -13,6 +13,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { openAgreement } from '../login/agreement_pages';
 import { MineMenuItem } from './menu_items';
+import { C } from '../../ui/colours';
 
 export function MineAboutUs() {
   useScreenUtil();
@@ -24,17 +25,17 @@ export function MineAboutUs() {
   });
   const open = (title: string, checkMode: boolean) => void openUpdatePage(nav, { title, checkMode });
   return (
-    <div className="od-page" data-page="about" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="关于Marvessa" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="about" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="关于Marvessa" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(29)}px 0 ${h(25)}px` }}>
         <img src={assetUrl('assets/odimages/od_logo2@3x.png')} alt="" style={{ width: w(100), height: w(100), borderRadius: 25 }} />
-        <div style={{ marginTop: h(19), fontSize: sp(18), fontWeight: 700, color: '#333333' }}>Marvessa</div>
-        <div data-testid="about-version" style={{ marginTop: h(5), fontSize: sp(12), fontWeight: 700, color: '#666666' }}>
+        <div style={{ marginTop: h(19), fontSize: sp(18), fontWeight: 700, color: C.text }}>Marvessa</div>
+        <div data-testid="about-version" style={{ marginTop: h(5), fontSize: sp(12), fontWeight: 700, color: C.textSecondary }}>
           {prefs.appVersion ?? ''}
         </div>
       </div>
-      <div style={{ margin: `${h(10)}px ${w(10)}px 0`, borderRadius: 10, background: '#ffffff' }}>
-        <div style={{ height: 1, background: '#f5f5f5', margin: `0 ${w(15)}px` }} />
+      <div style={{ margin: `${h(10)}px ${w(10)}px 0`, borderRadius: 10, background: C.white }}>
+        <div style={{ height: 1, background: C.fill, margin: `0 ${w(15)}px` }} />
         <MineMenuItem
           title="功能介绍"
           onTap={() => {

@@ -8,6 +8,7 @@ import { PageRoute, useRoute, type Navigator } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 /** Longest side of the saved avatar, in pixels. */
 export const AVATAR_MAX_SIDE = 1024;
@@ -60,9 +61,9 @@ export function AvatarCropPage({ src }: { src: string }) {
     }
   };
 
-  const barButton = { border: 'none', background: 'transparent', color: '#ffffff', fontSize: sp(16), padding: `0 ${w(20)}px`, height: h(50), cursor: 'pointer' } as const;
+  const barButton = { border: 'none', background: 'transparent', color: C.white, fontSize: sp(16), padding: `0 ${w(20)}px`, height: h(50), cursor: 'pointer' } as const;
   return (
-    <div className="od-page" data-page="avatar-crop" style={{ position: 'relative', height: '100%', background: '#000000', display: 'flex', flexDirection: 'column' }}>
+    <div className="od-page" data-page="avatar-crop" style={{ position: 'relative', height: '100%', background: C.black, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="avatar-cropper" style={{ position: 'relative', flex: 1 }}>
         <Cropper
           image={src}
@@ -77,7 +78,7 @@ export function AvatarCropPage({ src }: { src: string }) {
           onCropComplete={onComplete}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#000000' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: C.black }}>
         <button type="button" onClick={() => route && closeRoute(route)} style={barButton}>
           取消
         </button>

@@ -19,6 +19,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { C } from '../../ui/colours';
 
 export const BANK_PAGE_SIZE = 10;
 
@@ -70,8 +71,8 @@ export function BankCardViewPage({ requests = walletRequests }: { requests?: Wal
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="bank-cards" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="我的银行卡" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="bank-cards" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="我的银行卡" leading={<ODBackButton color={C.text} size={18} />} />
       {model && <CardList model={model} />}
     </div>
   );
@@ -90,13 +91,13 @@ function CardList({ model }: { model: BankCardModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0` }}>
-        <span style={{ fontSize: sp(18), fontWeight: 700, color: '#333333' }}>我的卡</span>
-        <span data-testid="card-count" style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'pre' }}>{`    (共${model.items.length}张)`}</span>
+        <span style={{ fontSize: sp(18), fontWeight: 700, color: C.text }}>我的卡</span>
+        <span data-testid="card-count" style={{ fontSize: sp(12), color: C.weak, whiteSpace: 'pre' }}>{`    (共${model.items.length}张)`}</span>
         <span style={{ flex: 1 }} />
         <button
           type="button"
           onClick={() => void add()}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `${h(6)}px ${w(12)}px`, border: 'none', borderRadius: 999, background: '#e9f4ff', color: '#333333', fontSize: sp(14), cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `${h(6)}px ${w(12)}px`, border: 'none', borderRadius: 999, background: '#e9f4ff', color: C.text, fontSize: sp(14), cursor: 'pointer' }}
         >
           <AddOutline color="#2196F3" />
           添加银行卡
@@ -106,7 +107,7 @@ function CardList({ model }: { model: BankCardModel }) {
         <RefreshConfig.Provider value={config}>
           <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
             {model.items.length === 0 ? (
-              <div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: '#999999' }}>暂无银行卡~</div>
+              <div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: C.weak }}>暂无银行卡~</div>
             ) : (
               model.items.map((c, i) => <BankCardItem key={c.id ?? `i${i}`} card={c} index={i} onTap={() => void openRemoveSheet(nav, model, c)} />)
             )}
@@ -133,8 +134,8 @@ function RemoveSheet({ route, onRemove }: { route: Route<boolean>; onRemove: () 
     }
   };
   return (
-    <div style={{ background: '#ffffff', padding: w(20) }}>
-      <button type="button" onClick={() => void remove()} style={{ width: '100%', height: h(44), border: 'none', borderRadius: 4, background: '#2196F3', color: '#ffffff', fontSize: sp(16), cursor: 'pointer' }}>
+    <div style={{ background: C.white, padding: w(20) }}>
+      <button type="button" onClick={() => void remove()} style={{ width: '100%', height: h(44), border: 'none', borderRadius: 4, background: C.primary, color: C.white, fontSize: sp(16), cursor: 'pointer' }}>
         移除
       </button>
     </div>
@@ -164,10 +165,10 @@ export function BankCardItem({ card, index, onTap }: { card: BankListDataBean; i
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: '#ffffff', fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: `calc(100vw - ${w(160)}px)` }}>{card.bank ?? ''}</span>
-        <span style={{ width: w(70), height: h(24), lineHeight: `${h(24)}px`, textAlign: 'center', borderRadius: 999, background: 'rgba(255,255,255,0.3)', color: '#ffffff', fontSize: sp(13) }}>{accountKindLabel(card.use)}</span>
+        <span style={{ color: C.white, fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: `calc(100vw - ${w(160)}px)` }}>{card.bank ?? ''}</span>
+        <span style={{ width: w(70), height: h(24), lineHeight: `${h(24)}px`, textAlign: 'center', borderRadius: 999, background: 'rgba(255,255,255,0.3)', color: C.white, fontSize: sp(13) }}>{accountKindLabel(card.use)}</span>
       </div>
-      <div data-testid="card-number" aria-label={maskedCardNumber(card.card)} style={{ display: 'flex', gap: w(40), marginTop: h(10), color: '#ffffff', fontSize: sp(22) }}>
+      <div data-testid="card-number" aria-label={maskedCardNumber(card.card)} style={{ display: 'flex', gap: w(40), marginTop: h(10), color: C.white, fontSize: sp(22) }}>
         {groups.map((g, i) => (
           <span key={i}>{g}</span>
         ))}
@@ -227,10 +228,10 @@ export function AddBankCardViewPage({ requests = walletRequests }: { requests?: 
       style={{
         flex: 1,
         height: h(40),
-        border: '1px solid #2196F3',
+        border: `1px solid ${C.primary}`,
         borderRadius: value === 0 ? '5px 0 0 5px' : '0 5px 5px 0',
-        background: use === value ? '#2196F3' : '#ffffff',
-        color: use === value ? '#ffffff' : '#2196F3',
+        background: use === value ? C.primary : C.white,
+        color: use === value ? C.white : C.primary,
         fontSize: sp(15),
         cursor: 'pointer',
       }}
@@ -239,7 +240,7 @@ export function AddBankCardViewPage({ requests = walletRequests }: { requests?: 
     </button>
   );
   const field = (label: string, value: string, set: (v: string) => void, numeric = false) => (
-    <div style={{ borderTop: '1px solid #eeeeee', padding: `${h(12)}px 0` }}>
+    <div style={{ borderTop: `1px solid ${C.border}`, padding: `${h(12)}px 0` }}>
       <input
         aria-label={label}
         placeholder={label}
@@ -247,13 +248,13 @@ export function AddBankCardViewPage({ requests = walletRequests }: { requests?: 
         inputMode={numeric ? 'numeric' : 'text'}
         autoComplete="off"
         onChange={(e) => set(numeric ? e.target.value.replace(/\D/g, '') : e.target.value)}
-        style={{ width: '100%', border: 'none', outline: 'none', fontSize: sp(15), color: '#333333', background: 'transparent' }}
+        style={{ width: '100%', border: 'none', outline: 'none', fontSize: sp(15), color: C.text, background: 'transparent' }}
       />
     </div>
   );
   return (
-    <div className="od-page" data-page="add-bank-card" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="添加银行卡" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="add-bank-card" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="添加银行卡" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ padding: `${h(15)}px ${w(15)}px 0` }}>
         <div role="tablist" style={{ display: 'flex' }}>
           {tab(0, '个人银行卡')}
@@ -263,7 +264,7 @@ export function AddBankCardViewPage({ requests = walletRequests }: { requests?: 
         {field(t.name, name, setName)}
         {field(t.card, card, setCard, true)}
         {field(t.bank, bank, setBank)}
-        <div style={{ borderTop: '1px solid #eeeeee' }} />
+        <div style={{ borderTop: `1px solid ${C.border}` }} />
         <div style={{ height: h(50) }} />
         <MyCommitButton text="提交" onPressed={() => void addBankCard()} />
       </div>

@@ -16,6 +16,7 @@ import { getImagesFromSelector } from '../../ui/image_selector_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { C } from '../../ui/colours';
 
 export const MAX_FEEDBACK_IMAGES = 3;
 
@@ -93,21 +94,21 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
   };
 
   return (
-    <div className="od-page" data-page="feedback" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="意见反馈" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="feedback" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="意见反馈" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ margin: w(16), padding: w(12), border: '1px solid #f2f2f2', borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}>
+        <div style={{ margin: w(16), padding: w(12), border: `1px solid ${C.fillLight}`, borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}>
           <textarea
             aria-label="意见或建议"
             placeholder="请描述您宝贵的意见或建议"
             maxLength={500}
             value={content}
             onChange={(e) => setContent(e.target.value)}
-            style={{ width: '100%', height: h(189), border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), color: '#333333', boxSizing: 'border-box' }}
+            style={{ width: '100%', height: h(189), border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), color: C.text, boxSizing: 'border-box' }}
           />
-          <div style={{ textAlign: 'right', fontSize: sp(12), color: '#999999' }}>{`${content.length}/500`}</div>
-          <div style={{ height: 1, background: '#f5f5f5', margin: `${h(20)}px 0` }} />
-          <button type="button" onClick={() => void addImage()} style={{ border: 'none', borderRadius: 6, background: '#f5f5f5', color: '#999999', fontSize: sp(14), padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer' }}>
+          <div style={{ textAlign: 'right', fontSize: sp(12), color: C.weak }}>{`${content.length}/500`}</div>
+          <div style={{ height: 1, background: C.fill, margin: `${h(20)}px 0` }} />
+          <button type="button" onClick={() => void addImage()} style={{ border: 'none', borderRadius: 6, background: C.fill, color: C.weak, fontSize: sp(14), padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer' }}>
             添加图片
           </button>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), margin: `${h(10)}px 0` }}>
@@ -125,7 +126,7 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
               </div>
             ))}
           </div>
-          <div style={{ background: '#fcf6ed', color: '#fb8e15', fontSize: sp(14), borderRadius: 4, padding: w(8) }}>可将您遇到的问题以图片格式上传发送我们，方便我们更快为您解决</div>
+          <div style={{ background: C.cream, color: C.orange, fontSize: sp(14), borderRadius: 4, padding: w(8) }}>可将您遇到的问题以图片格式上传发送我们，方便我们更快为您解决</div>
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(30) }}>

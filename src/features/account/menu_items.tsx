@@ -4,6 +4,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 /** The default head picture, shown for an empty avatar address. */
 export const DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
@@ -29,10 +30,10 @@ export function MyMenuItem({ title, onTap, value, avatarUrl, isShowLine }: MyMen
       data-testid="my-menu-item"
       aria-label={avatarUrl == null ? `${title}：${text}` : title}
       onClick={onTap ?? undefined}
-      style={{ display: 'block', width: '100%', border: 'none', background: '#ffffff', padding: 0, cursor: onTap ? 'pointer' : 'default', textAlign: 'left' }}
+      style={{ display: 'block', width: '100%', border: 'none', background: C.white, padding: 0, cursor: onTap ? 'pointer' : 'default', textAlign: 'left' }}
     >
       <span style={{ display: 'flex', alignItems: 'center', padding: `${h(15)}px ${w(15)}px`, gap: w(8) }}>
-        <span style={{ flex: 'none', fontSize: sp(15), color: '#333333' }}>{title}</span>
+        <span style={{ flex: 'none', fontSize: sp(15), color: C.text }}>{title}</span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {picture !== null ? (
             <img
@@ -43,14 +44,14 @@ export function MyMenuItem({ title, onTap, value, avatarUrl, isShowLine }: MyMen
               style={{ width: r(64), height: r(64), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
             />
           ) : (
-            <span data-testid="menu-value" style={{ fontSize: sp(15), color: '#8F8C8C', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+            <span data-testid="menu-value" style={{ fontSize: sp(15), color: C.greyWarm, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
               {text}
             </span>
           )}
         </span>
         <RightOutline color="#999999" fontSize={16} style={{ flex: 'none' }} />
       </span>
-      {isShowLine ? <span aria-hidden="true" style={{ display: 'block', height: 1, transform: 'scaleY(0.5)', marginLeft: w(15), background: '#dddddd' }} /> : null}
+      {isShowLine ? <span aria-hidden="true" style={{ display: 'block', height: 1, transform: 'scaleY(0.5)', marginLeft: w(15), background: C.divider }} /> : null}
     </button>
   );
 }
@@ -65,7 +66,7 @@ export interface MineMenuItemProps {
 /** A navigation row 54 high: icon, title, forward arrow, and always a divider under it. */
 export function MineMenuItem({ icon, title, onTap }: MineMenuItemProps) {
   return (
-    <div style={{ background: '#ffffff' }}>
+    <div style={{ background: C.white }}>
       <button
         type="button"
         data-testid="menu-row"
@@ -73,10 +74,10 @@ export function MineMenuItem({ icon, title, onTap }: MineMenuItemProps) {
         style={{ display: 'flex', alignItems: 'center', width: '100%', height: h(54), border: 'none', background: 'transparent', padding: `0 ${w(15)}px`, cursor: 'pointer' }}
       >
         {icon ? <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: r(25), height: r(25), flex: 'none' }} /> : null}
-        <span style={{ flex: 1, minWidth: 0, marginLeft: w(8), textAlign: 'left', fontSize: 'var(--adm-font-size-main)', color: '#333333' }}>{title}</span>
+        <span style={{ flex: 1, minWidth: 0, marginLeft: w(8), textAlign: 'left', fontSize: 'var(--adm-font-size-main)', color: C.text }}>{title}</span>
         <RightOutline color="#999999" fontSize={16} style={{ flex: 'none' }} />
       </button>
-      <div aria-hidden="true" style={{ height: h(1), margin: `0 ${w(15)}px`, background: '#F5F5F5' }} />
+      <div aria-hidden="true" style={{ height: h(1), margin: `0 ${w(15)}px`, background: C.fill }} />
     </div>
   );
 }

@@ -33,6 +33,7 @@ import type { SmsRequests } from './phone_dialogs';
 import { EmailEditDialog, NameEditDialog } from './profile_dialogs';
 import { openSelectSexPage } from './select_sex_page';
 import { isBound, WeChatBinding } from './wechat_bind';
+import { C } from '../../ui/colours';
 
 export interface MineInfoDeps {
   requests?: MineInfoRequests;
@@ -55,8 +56,8 @@ interface Row {
 function Group({ title, rows }: { title: string; rows: Row[] }) {
   return (
     <section aria-label={title}>
-      <h2 style={{ margin: `0 0 ${h(10)}px`, fontSize: sp(14), fontWeight: 400, color: '#666666' }}>{title}</h2>
-      <div style={{ background: '#ffffff', borderRadius: 8, overflow: 'hidden', marginBottom: h(15) }}>
+      <h2 style={{ margin: `0 0 ${h(10)}px`, fontSize: sp(14), fontWeight: 400, color: C.textSecondary }}>{title}</h2>
+      <div style={{ background: C.white, borderRadius: 8, overflow: 'hidden', marginBottom: h(15) }}>
         {rows.map((row, i) => (
           <MyMenuItem key={row.title} title={row.title} value={row.value} avatarUrl={row.avatarUrl} onTap={row.onTap} isShowLine={i < rows.length - 1} />
         ))}
@@ -178,7 +179,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
         <button
           type="button"
           onClick={run(logout)}
-          style={{ width: w(224), height: h(44), border: 'none', borderRadius: h(22), background: '#EB230D', color: '#ffffff', fontSize: sp(16), cursor: 'pointer' }}
+          style={{ width: w(224), height: h(44), border: 'none', borderRadius: h(22), background: '#EB230D', color: C.white, fontSize: sp(16), cursor: 'pointer' }}
         >
           退出登录
         </button>
@@ -189,9 +190,9 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
 
 function Frame({ loaded, children }: { loaded: boolean; children: ReactNode }) {
   return (
-    <div className="od-page" data-page="mine-info" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FEFFFE' }}>
-      <div style={{ ['--od-app-bar-background' as string]: '#FEFFFE', ['--od-app-bar-shadow' as string]: 'none' }}>
-        <ODAppBar title="个人中心" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="mine-info" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.paper }}>
+      <div style={{ ['--od-app-bar-background' as string]: C.paper, ['--od-app-bar-shadow' as string]: 'none' }}>
+        <ODAppBar title="个人中心" leading={<ODBackButton color={C.text} size={18} />} />
       </div>
       {children}
     </div>

@@ -20,10 +20,10 @@ import { openBirthdayRemind } from '../calendar/pages';
 import { openMyConsults, openQaRecords, openReportList } from '../consult/pages';
 import { openInvitations, openMyCollections, openMyOrders, openMyRights } from '../orders/pages';
 import { openMySubscribes } from '../study/pages';
+import { C } from '../../ui/colours';
 
 const img = (name: string) => `assets/kximages/${name}`;
 export const LOCAL_DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
-
 
 const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 
@@ -33,14 +33,14 @@ function ModuleItem({ icon, label, onTap, hasPoint = false }: { icon: string; la
     <button type="button" onClick={onTap} aria-label={label} style={{ ...plain, width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: `${h(10)}px 0` }}>
       <span style={{ position: 'relative', width: side, height: side }}>
         <img src={assetUrl(img(icon))} data-asset={img(icon)} alt="" style={{ width: side, height: side, display: 'block' }} />
-        {hasPoint && <span data-testid="qa-dot" style={{ position: 'absolute', top: 0, right: -r(4), width: r(8), height: r(8), borderRadius: '50%', background: '#FF0000' }} />}
+        {hasPoint && <span data-testid="qa-dot" style={{ position: 'absolute', top: 0, right: -r(4), width: r(8), height: r(8), borderRadius: '50%', background: C.red }} />}
       </span>
-      <span style={{ fontSize: sp(12), color: '#333333' }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: C.text }}>{label}</span>
     </button>
   );
 }
 
-const card: CSSProperties = { margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 8 };
+const card: CSSProperties = { margin: `0 ${w(16)}px`, background: C.white, borderRadius: 8 };
 
 export interface MineViewPageProps {
   requests?: MineRequests;
@@ -53,7 +53,7 @@ export function MineViewPage({ requests, prefs }: MineViewPageProps = {}) {
   const [model] = useState(() => new MineViewPageState(nav, requests, prefs));
   useEffect(() => model.initState(), [model]);
   return (
-    <div className="od-page" data-page="mine" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#f5f6fa, #ffffff)' }}>
+    <div className="od-page" data-page="mine" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(${C.pageGrey}, ${C.white})` }}>
       <MineBody model={model} />
     </div>
   );
@@ -102,7 +102,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <img src={assetUrl(img('bg_consult.png'))} data-asset={img('bg_consult.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
       <header style={{ position: 'relative', flex: 'none', height: h(48), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px` }}>
-        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: '#333333' }}>我的</h1>
+        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: C.text }}>我的</h1>
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshList onRefresh={() => model.getMineData()}>
@@ -123,10 +123,10 @@ function MineBody({ model }: { model: MineViewPageState }) {
               }}
               style={{ ...plain, flex: 'none', display: 'inline-flex' }}
             >
-              <img src={avatar ?? assetUrl(LOCAL_DEFAULT_HEAD)} data-asset={avatar ? undefined : LOCAL_DEFAULT_HEAD} alt="" {...heroTag(avatar ?? remoteDefaultHead())} style={{ width: r(76), height: r(76), borderRadius: '50%', objectFit: 'cover', background: '#eeeeee' }} />
+              <img src={avatar ?? assetUrl(LOCAL_DEFAULT_HEAD)} data-asset={avatar ? undefined : LOCAL_DEFAULT_HEAD} alt="" {...heroTag(avatar ?? remoteDefaultHead())} style={{ width: r(76), height: r(76), borderRadius: '50%', objectFit: 'cover', background: C.border }} />
             </button>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-              <span data-testid="mine-name" style={{ fontSize: sp(20), fontWeight: 600, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span data-testid="mine-name" style={{ fontSize: sp(20), fontWeight: 600, color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {user?.username ?? '匿名用户'}
               </span>
               {model.memberInfo && (
@@ -163,7 +163,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
             </button>
           </div>
 
-          <button type="button" onClick={go(openMyRights)} style={{ ...plain, ...card, borderRadius: '0 0 8px 8px', display: 'flex', width: `calc(100% - ${2 * w(16)}px)`, alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px ${w(16)}px`, fontSize: sp(14), color: '#333333' }}>
+          <button type="button" onClick={go(openMyRights)} style={{ ...plain, ...card, borderRadius: '0 0 8px 8px', display: 'flex', width: `calc(100% - ${2 * w(16)}px)`, alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px ${w(16)}px`, fontSize: sp(14), color: C.text }}>
             <span>我的权益</span>
             <RightOutline fontSize={sp(14)} color="#999999" />
           </button>

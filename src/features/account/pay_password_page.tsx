@@ -18,13 +18,14 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { useCodeCountdown } from '../login/code_button';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { C } from '../../ui/colours';
 
 const TITLE = '设置/修改支付密码';
 
 function Bar() {
   return (
-    <div style={{ ['--od-app-bar-background' as string]: '#ffffff' }}>
-      <ODAppBar title={TITLE} leading={<ODBackButton color="#333333" size={18} />} />
+    <div style={{ ['--od-app-bar-background' as string]: C.white }}>
+      <ODAppBar title={TITLE} leading={<ODBackButton color={C.text} size={18} />} />
     </div>
   );
 }
@@ -84,12 +85,12 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
   };
 
   return (
-    <div className="od-page" data-page="phone-verify" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="phone-verify" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <Bar />
       <div style={{ padding: `${h(20)}px ${w(15)}px` }}>
-        <div style={{ textAlign: 'center', color: '#999999', fontSize: sp(14), marginBottom: h(16) }}>为保证您的支付安全，请先验证身份</div>
-        <input aria-label="手机号" readOnly value={phone} placeholder="请输入手机号" inputMode="tel" style={{ width: '100%', height: h(44), border: 'none', outline: 'none', fontSize: sp(16), color: '#333333' }} />
-        <div style={{ height: 1, background: '#eeeeee' }} />
+        <div style={{ textAlign: 'center', color: C.weak, fontSize: sp(14), marginBottom: h(16) }}>为保证您的支付安全，请先验证身份</div>
+        <input aria-label="手机号" readOnly value={phone} placeholder="请输入手机号" inputMode="tel" style={{ width: '100%', height: h(44), border: 'none', outline: 'none', fontSize: sp(16), color: C.text }} />
+        <div style={{ height: 1, background: C.border }} />
         <div style={{ display: 'flex', alignItems: 'center', height: h(44) }}>
           <input
             aria-label="验证码"
@@ -99,17 +100,17 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
             maxLength={6}
             value={code}
             onChange={(e) => setCode(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(16), color: '#333333' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(16), color: C.text }}
           />
           <button
             type="button"
             onClick={countdown.tap}
-            style={{ width: w(119), height: h(30), border: '1px solid #68a7ff', borderRadius: 20, background: '#ffffff', color: '#0a84fe', fontSize: sp(12), whiteSpace: 'nowrap', cursor: 'pointer' }}
+            style={{ width: w(119), height: h(30), border: `1px solid ${C.blueFaint}`, borderRadius: 20, background: C.white, color: C.blue, fontSize: sp(12), whiteSpace: 'nowrap', cursor: 'pointer' }}
           >
             {countdown.caption}
           </button>
         </div>
-        <div style={{ height: 1, background: '#eeeeee', marginBottom: h(40) }} />
+        <div style={{ height: 1, background: C.border, marginBottom: h(40) }} />
         <MyCommitButton text="下一步" onPressed={() => void next()} />
       </div>
     </div>
@@ -149,11 +150,11 @@ export function SetPayPasswordViewPage({ phone, requests = walletRequests }: { p
   };
 
   return (
-    <div className="od-page" data-page="set-pay-password" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="set-pay-password" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <Bar />
       <div style={{ padding: `${h(20)}px ${w(15)}px` }}>
-        <div style={{ textAlign: 'center', color: '#999999', fontSize: sp(14), marginBottom: h(16) }}>{`手机号 +86${phone} 验证成功!`}</div>
-        <div style={{ display: 'flex', alignItems: 'center', height: h(44), borderBottom: '1px solid #eeeeee', marginBottom: h(40) }}>
+        <div style={{ textAlign: 'center', color: C.weak, fontSize: sp(14), marginBottom: h(16) }}>{`手机号 +86${phone} 验证成功!`}</div>
+        <div style={{ display: 'flex', alignItems: 'center', height: h(44), borderBottom: `1px solid ${C.border}`, marginBottom: h(40) }}>
           <input
             aria-label="支付密码"
             placeholder="请设置6位数字密码"
@@ -162,9 +163,9 @@ export function SetPayPasswordViewPage({ phone, requests = walletRequests }: { p
             autoComplete="off"
             value={password}
             onChange={(e) => setPassword(e.target.value.replace(/\D/g, ''))}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(16), color: '#333333', ['WebkitTextSecurity' as string]: obscure ? 'disc' : 'none' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(16), color: C.text, ['WebkitTextSecurity' as string]: obscure ? 'disc' : 'none' }}
           />
-          <button type="button" aria-label={obscure ? '显示密码' : '隐藏密码'} onClick={() => setObscure((o) => !o)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 24, color: '#999999', cursor: 'pointer' }}>
+          <button type="button" aria-label={obscure ? '显示密码' : '隐藏密码'} onClick={() => setObscure((o) => !o)} style={{ border: 'none', background: 'none', padding: 0, fontSize: 24, color: C.weak, cursor: 'pointer' }}>
             {obscure ? <EyeInvisibleOutline /> : <EyeOutline />}
           </button>
         </div>

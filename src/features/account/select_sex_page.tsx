@@ -16,6 +16,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 export type SexRequests = Pick<Client, 'editUser'>;
 
@@ -92,14 +93,14 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
           borderRadius: '50%',
           overflow: 'hidden',
           cursor: 'pointer',
-          background: '#ffffff',
-          boxShadow: `0 0 30px 0 ${sex === value ? glow : '#ffffff'}`,
+          background: C.white,
+          boxShadow: `0 0 30px 0 ${sex === value ? glow : C.white}`,
         }}
       >
         <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       </button>
       {/* the caption is part of its picture's choice; the radio above carries the name */}
-      <span aria-hidden="true" onClick={() => setSex(value)} style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: '#333333', cursor: 'pointer' }}>
+      <span aria-hidden="true" onClick={() => setSex(value)} style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: C.text, cursor: 'pointer' }}>
         {label}
       </span>
     </>
@@ -115,7 +116,7 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
   } else if (load.state === 'failed') {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <span style={{ color: '#999999', fontSize: sp(14) }}>{`Error: ${load.error}`}</span>
+        <span style={{ color: C.weak, fontSize: sp(14) }}>{`Error: ${load.error}`}</span>
         <Button size="small" onClick={() => void getUserInfo()}>
           重试
         </Button>
@@ -132,13 +133,13 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
   }
 
   return (
-    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fefffe' }}>
-      <div style={{ ['--od-app-bar-background' as string]: '#fefffe', ['--od-app-bar-shadow' as string]: 'none' }}>
+    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.paper }}>
+      <div style={{ ['--od-app-bar-background' as string]: C.paper, ['--od-app-bar-shadow' as string]: 'none' }}>
         <ODAppBar
           title="选择性别"
-          leading={<ODBackButton color="#333333" size={18} />}
+          leading={<ODBackButton color={C.text} size={18} />}
           actions={
-            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: '#0a84fe', fontSize: sp(14), fontWeight: 500 }}>
+            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: C.blue, fontSize: sp(14), fontWeight: 500 }}>
               完成
             </button>
           }

@@ -15,6 +15,7 @@ import { assetUrl } from '../../ui/assets';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { C } from '../../ui/colours';
 
 /** True when `offered` is a higher dotted version than `installed`, compared number by number. */
 export function isHigherVersion(offered: string | null | undefined, installed: string | null | undefined): boolean {
@@ -70,25 +71,25 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
   else {
     const { record } = load;
     const needsUpdate = checkMode && isHigherVersion(record.version, appVersion());
-    const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: '#f5f5f5', borderRadius: 4 };
+    const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: C.fill, borderRadius: 4 };
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(30)}px ${w(16)}px 0` }}>
             <img src={assetUrl('assets/kximages/update_logo.png')} alt="" style={{ width: w(48), height: w(48), marginRight: w(10) }} />
             <div>
-              <div style={{ fontSize: sp(18), fontWeight: 700, color: '#333333' }}>Marvessa</div>
-              <div data-testid="update-version" style={{ fontSize: sp(14), color: '#333333' }}>
+              <div style={{ fontSize: sp(18), fontWeight: 700, color: C.text }}>Marvessa</div>
+              <div data-testid="update-version" style={{ fontSize: sp(14), color: C.text }}>
                 {record.version ?? appVersion()}
               </div>
             </div>
           </div>
           {checkMode && !needsUpdate ? (
-            <div style={{ ...box, color: '#999999', fontSize: sp(16) }}>当前已经是最新版本</div>
+            <div style={{ ...box, color: C.weak, fontSize: sp(16) }}>当前已经是最新版本</div>
           ) : (
             <div style={box}>
-              <div style={{ color: '#999999', fontSize: sp(14), paddingBottom: h(6), borderBottom: '1px solid #cccccc' }}>更新内容:</div>
-              <div style={{ color: '#333333', fontSize: sp(14), paddingTop: h(6), whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</div>
+              <div style={{ color: C.weak, fontSize: sp(14), paddingBottom: h(6), borderBottom: `1px solid ${C.light}` }}>更新内容:</div>
+              <div style={{ color: C.text, fontSize: sp(14), paddingTop: h(6), whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</div>
             </div>
           )}
         </div>
@@ -96,7 +97,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
           <button
             type="button"
             onClick={() => void checkUpdate()}
-            style={{ alignSelf: 'center', marginBottom: h(60), width: w(183), height: h(50), border: 'none', borderRadius: 8, background: '#1989fa', color: '#ffffff', fontSize: sp(18), cursor: 'pointer' }}
+            style={{ alignSelf: 'center', marginBottom: h(60), width: w(183), height: h(50), border: 'none', borderRadius: 8, background: C.blueLink, color: C.white, fontSize: sp(18), cursor: 'pointer' }}
           >
             立即更新
           </button>
@@ -105,7 +106,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
     );
   }
   return (
-    <div className="od-page" data-page="update" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="update" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title={title} />
       {body}
     </div>

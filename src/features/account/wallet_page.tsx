@@ -22,6 +22,7 @@ import { moneyText } from '../../util/money_text';
 import { PagedListModel } from '../paged_list_model';
 import { openAddBankCard, openPhoneVerify, openWalletDetail, openWithdrawal } from './pages';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { C } from '../../ui/colours';
 
 /** Yuan to whole cents. */
 export const toCents = (yuan: number | null | undefined): number => Math.round((yuan ?? 0) * 100);
@@ -114,17 +115,17 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
         <img src={assetUrl('assets/kximages/wallet_money.png')} alt="" style={{ width: w(80), height: w(80) }} />
-        <div data-testid="wallet-total" style={{ marginTop: h(16), fontSize: sp(28), fontWeight: 600, color: '#333333' }}>
+        <div data-testid="wallet-total" style={{ marginTop: h(16), fontSize: sp(28), fontWeight: 600, color: C.text }}>
           {lines.total}
         </div>
-        <div data-testid="wallet-available" style={{ marginTop: h(8), fontSize: sp(14), color: '#999999' }}>
+        <div data-testid="wallet-available" style={{ marginTop: h(8), fontSize: sp(14), color: C.weak }}>
           {lines.available}
         </div>
         <div style={{ flex: 1 }} />
         <button
           type="button"
           onClick={() => void withdraw()}
-          style={{ marginBottom: h(80), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: '#f5f5f5', color: '#0a84fe', fontSize: sp(16), cursor: 'pointer' }}
+          style={{ marginBottom: h(80), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.blue, fontSize: sp(16), cursor: 'pointer' }}
         >
           提现
         </button>
@@ -133,12 +134,12 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
   }
 
   return (
-    <div className="od-page" data-page="wallet" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="wallet" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar
         title="钱包"
-        leading={<ODBackButton color="#333333" size={18} />}
+        leading={<ODBackButton color={C.text} size={18} />}
         actions={
-          <button type="button" onClick={() => void openWalletDetail(nav)} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: '#333333', fontSize: sp(16), cursor: 'pointer' }}>
+          <button type="button" onClick={() => void openWalletDetail(nav)} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: C.text, fontSize: sp(16), cursor: 'pointer' }}>
             钱包明细
           </button>
         }
@@ -169,7 +170,7 @@ export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBe
 /** The amount of a movement and its colour. */
 export function movementAmount(m: FlowRecord): { text: string; color: string } {
   const kind = movementKind(m.type);
-  return { text: `${kind.sign}${centsText(toCents(m.bonus))}`, color: kind.sign === '-' ? '#333333' : '#fd7c36' };
+  return { text: `${kind.sign}${centsText(toCents(m.bonus))}`, color: kind.sign === '-' ? C.text : C.tangerine };
 }
 
 export function WalletDetailViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
@@ -183,8 +184,8 @@ export function WalletDetailViewPage({ requests = walletRequests }: { requests?:
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="wallet-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
-      <ODAppBar title="钱包明细" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="wallet-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
+      <ODAppBar title="钱包明细" leading={<ODBackButton color={C.text} size={18} />} />
       {model && <FlowList model={model} />}
     </div>
   );
@@ -202,7 +203,7 @@ function FlowList({ model }: { model: WalletFlowModel }) {
           {model.items.length === 0 ? (
             <div style={{ paddingTop: h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <img src={assetUrl('assets/kximages/empty_wallet.png')} alt="" style={{ width: w(300) }} />
-              <div style={{ fontSize: sp(16), color: '#999999' }}>暂无记录~</div>
+              <div style={{ fontSize: sp(16), color: C.weak }}>暂无记录~</div>
             </div>
           ) : (
             model.items.map((m, i) => <WalletDetailItem key={m.id ?? `i${i}`} item={m} />)
@@ -216,14 +217,14 @@ function FlowList({ model }: { model: WalletFlowModel }) {
 export function WalletDetailItem({ item }: { item: FlowRecord }) {
   const amount = movementAmount(item);
   return (
-    <div className="wallet-flow-row" style={{ background: '#ffffff', padding: w(10), borderBottom: '1px solid #f5f5f5' }}>
+    <div className="wallet-flow-row" style={{ background: C.white, padding: w(10), borderBottom: `1px solid ${C.fill}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(18) }}>
-        <span style={{ color: '#333333' }}>{movementKind(item.type).label}</span>
+        <span style={{ color: C.text }}>{movementKind(item.type).label}</span>
         <span data-testid="flow-amount" style={{ color: amount.color }}>
           {amount.text}
         </span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(6), fontSize: sp(16), color: '#999999' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(6), fontSize: sp(16), color: C.weak }}>
         <span>{item.createdAt ?? ''}</span>
         <span>{`余额 ${centsText(toCents(item.balance))}`}</span>
       </div>

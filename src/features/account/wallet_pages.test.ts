@@ -11,6 +11,7 @@ import { BankCardModel, checkBankCard } from './bank_card_page';
 import { movementAmount, walletLines, WalletFlowModel, withdrawGate } from './wallet_page';
 import { cardRow, FakeWalletRequests, flowRow } from '../../testing/features/account/wallet_test_kit';
 import { amountEnabled, cardText, verifyPayPassword, waitText } from './withdrawal_page';
+import { C } from '../../ui/colours';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -31,10 +32,10 @@ describe('wallet amounts', () => {
   });
 
   test.each([
-    [2, 50, '-50.00', '#333333'],
-    [0, 3.5, '+3.50', '#fd7c36'],
-    [1, 0.3, '+0.30', '#fd7c36'],
-    [9, 1, '+1.00', '#fd7c36'],
+    [2, 50, '-50.00', C.text],
+    [0, 3.5, '+3.50', C.tangerine],
+    [1, 0.3, '+0.30', C.tangerine],
+    [9, 1, '+1.00', C.tangerine],
   ])('movement type %s of %s', (type, bonus, text, color) => {
     expect(movementAmount(FlowRecord.fromJson({ type, bonus }))).toEqual({ text, color });
   });

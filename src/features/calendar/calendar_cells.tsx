@@ -4,13 +4,12 @@ import type { Day } from '../../engine/calendar_table_records';
 import { LUNAR_DAY_TEXT } from '../../engine/text_utils';
 import { branchName, stemName } from './hour_picker_dialog';
 import './calendar.css';
+import { C } from '../../ui/colours';
 
-export const RED = '#d74d43';
-export const GREY = '#9e9e9e';
 
 function createWeekItem(text: string, { weekEnd = false }: { weekEnd?: boolean } = {}): ReactNode {
   return (
-    <span key={text} style={{ flex: 1, textAlign: 'center', fontSize: 15, color: weekEnd ? RED : '#000000' }}>
+    <span key={text} style={{ flex: 1, textAlign: 'center', fontSize: 15, color: weekEnd ? C.brick : C.black }}>
       {text}
     </span>
   );
@@ -18,7 +17,7 @@ function createWeekItem(text: string, { weekEnd = false }: { weekEnd?: boolean }
 
 export function CalendarWeekTitle() {
   return (
-    <div data-testid="week-title" style={{ display: 'flex', background: '#f5f5f5', padding: '3px 0' }}>
+    <div data-testid="week-title" style={{ display: 'flex', background: C.fill, padding: '3px 0' }}>
       {['日', '一', '二', '三', '四', '五', '六'].map((t, i) => createWeekItem(t, { weekEnd: i === 0 || i === 6 }))}
     </div>
   );
@@ -41,12 +40,12 @@ export function createWeekTableItem(
   empty: boolean,
   { isLunar = false, isSelected = false, isToday = false }: CellOptions = {},
 ): ReactNode {
-  if (empty) return <div data-testid="blank-cell" style={{ height: 50, background: '#fafafa' }} />;
-  const colour = (dark: boolean) => (isSelected ? '#ffffff' : isToday ? '#f44336' : dark ? '#000000' : GREY);
-  const pillarColour = isSelected ? '#ffffff' : isToday ? '#f44336' : '#666666';
+  if (empty) return <div data-testid="blank-cell" style={{ height: 50, background: C.fillFaint }} />;
+  const colour = (dark: boolean) => (isSelected ? C.white : isToday ? C.redAlert : dark ? C.black : C.grey);
+  const pillarColour = isSelected ? C.white : isToday ? C.redAlert : C.textSecondary;
   const label = `${day?.year ?? ''}年${day?.month ?? ''}月${solarDayIndex + 1}日`;
   return (
-    <div style={{ background: '#fafafa', height: 50 }}>
+    <div style={{ background: C.fillFaint, height: 50 }}>
       <button
         type="button"
         className="cal-day"

@@ -19,6 +19,7 @@ import { assetUrl } from '../../ui/assets';
 import type { DateMatrix2 } from './date_matrix';
 import { branchName, createTGDZPickerTextWithBorder, showHourGZDialog2, stemName } from './hour_picker_dialog';
 import { findHourSiZhu, type SecondHour } from './hour_pillars';
+import { C } from '../../ui/colours';
 
 export const CREATE_BUTTON_IMAGE = 'assets/images/btn_qipan.png';
 
@@ -148,8 +149,8 @@ export function _createJieQiText(month: Month | null): string {
 function _createDateTime(top: string, lower: string | null): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 36, justifyContent: 'flex-end' }}>
-      {top ? <span style={{ fontSize: 14, color: '#333333', whiteSpace: 'nowrap' }}>{top}</span> : null}
-      {lower ? <span style={{ fontSize: 11, color: '#999999', whiteSpace: 'nowrap', marginTop: 2 }}>{lower}</span> : null}
+      {top ? <span style={{ fontSize: 14, color: C.text, whiteSpace: 'nowrap' }}>{top}</span> : null}
+      {lower ? <span style={{ fontSize: 11, color: C.weak, whiteSpace: 'nowrap', marginTop: 2 }}>{lower}</span> : null}
     </div>
   );
 }
@@ -204,10 +205,10 @@ export function CalendarHeader({ header }: { header: CalendarHeaderWidget }) {
   }
 
   return (
-    <section data-testid="calendar-header" aria-label="日期信息" style={{ display: 'flex', alignItems: 'stretch', padding: '10px 8px 10px 4px', background: '#ffffff', gap: 6 }}>
+    <section data-testid="calendar-header" aria-label="日期信息" style={{ display: 'flex', alignItems: 'stretch', padding: '10px 8px 10px 4px', background: C.white, gap: 6 }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>{columns}</div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', gap: 6, width: 112, flex: 'none' }}>
-        <div data-testid="term-text" style={{ fontSize: 11, lineHeight: 1.45, color: '#999999', whiteSpace: 'pre-line', alignSelf: 'stretch' }}>
+        <div data-testid="term-text" style={{ fontSize: 11, lineHeight: 1.45, color: C.weak, whiteSpace: 'pre-line', alignSelf: 'stretch' }}>
           {_createJieQiText(month).replace(/\n$/, '')}
         </div>
         <button
@@ -217,7 +218,7 @@ export function CalendarHeader({ header }: { header: CalendarHeaderWidget }) {
             border: 'none',
             width: 96,
             height: 34,
-            color: '#ffffff',
+            color: C.white,
             fontSize: 15,
             cursor: 'pointer',
             background: `url("${assetUrl(CREATE_BUTTON_IMAGE)}") center / 100% 100% no-repeat`,

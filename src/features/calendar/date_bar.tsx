@@ -4,9 +4,9 @@ import { DownOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { HIT_AREA } from '../../ui/hit_area';
-import { GREY, RED } from './calendar_cells';
 import { CalendarDateState, dateBarTitle, type CalendarDateDeps, type RebuildHandle } from './calendar_state';
 import type { DateMatrix2 } from './date_matrix';
+import { C } from '../../ui/colours';
 
 export interface CalendarDateWidgetProps {
   matrix: DateMatrix2;
@@ -40,10 +40,10 @@ export function CalendarDateWidget({ matrix, handle, onDateReselected, onBackToT
         onClick={() => void state.openPicker(nav)}
         style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 2, height: 35 }}
       >
-        <span data-testid="date-bar-title" style={{ fontSize: matrix.currIsLunar ? 15 : 14, color: '#333333' }}>
+        <span data-testid="date-bar-title" style={{ fontSize: matrix.currIsLunar ? 15 : 14, color: C.text }}>
           {title}
         </span>
-        {title ? <DownOutline color={GREY} fontSize={14} /> : null}
+        {title ? <DownOutline color="#9e9e9e" fontSize={14} /> : null}
       </button>
       <button
         type="button"
@@ -60,8 +60,8 @@ export function CalendarDateWidget({ matrix, handle, onDateReselected, onBackToT
           borderRadius: '50%',
           border: 'none',
           padding: 0,
-          background: RED,
-          color: '#ffffff',
+          background: C.brick,
+          color: C.white,
           fontSize: 13,
           cursor: 'pointer',
         }}

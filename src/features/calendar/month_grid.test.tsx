@@ -5,6 +5,7 @@ import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { TestYearLoader, tapDay } from '../../testing/features/calendar/calendar_test_kit';
 import { DateMatrix2 } from './date_matrix';
 import { CalendarGrid } from './month_grid';
+import { C } from '../../ui/colours';
 
 describe('the month grid', () => {
   async function grid(year: number, month: number, day: number, y = year, m = month) {
@@ -53,8 +54,8 @@ describe('the month grid', () => {
   });
 
   test.each([
-    [false, '20px', 'rgb(0, 0, 0)', '10px', 'rgb(158, 158, 158)'],
-    [true, '17px', 'rgb(158, 158, 158)', '13px', 'rgb(0, 0, 0)'],
+    [false, '20px', C.black, '10px', C.grey],
+    [true, '17px', C.grey, '13px', C.black],
   ])('lunar emphasis %s: the day number %s %s, the lunar name %s %s', async (lunar, solarSize, solarColour, lunarSize, lunarColour) => {
     const loader = new TestYearLoader();
     const matrix = new DateMatrix2(2024, 3, 12, loader.load);
@@ -71,8 +72,8 @@ describe('the month grid', () => {
     expect([solar.style.fontSize, solar.style.color, lunarName.style.fontSize, lunarName.style.color]).toEqual([solarSize, solarColour, lunarSize, lunarColour]);
     // today (selected) is white on the gradient; today alone is red
     const today = within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day');
-    expect(today.style.color).toBe('rgb(255, 255, 255)');
+    expect(today.style.color).toBe(C.white);
     act(() => fireEvent.click(plain));
-    expect(within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day').style.color).toBe('rgb(244, 67, 54)');
+    expect(within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day').style.color).toBe(C.redAlert);
   });
 });

@@ -9,6 +9,7 @@ import { CalendarWidget } from './calendar';
 import type { CalendarDateDeps } from './calendar_state';
 import { CalendarHeader, CalendarHeaderWidget, type CalendarHeaderDeps } from './calendar_header';
 import { DateMatrix2, type YearTableLoader } from './date_matrix';
+import { C } from '../../ui/colours';
 
 export interface PerpetualCalendarWidgetProps {
   /** Test replacements of the year loader, the header's and the date bar's services. */
@@ -35,8 +36,8 @@ export function PerpetualCalendarWidget({ loader, headerDeps, dateDeps }: Perpet
     header.rebuild();
   };
   return (
-    <div className="od-page" data-page="perpetual-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="万年历" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="perpetual-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="万年历" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <CalendarHeader header={header} />
         <CalendarWidget

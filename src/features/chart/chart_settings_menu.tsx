@@ -7,6 +7,7 @@ import { MineMenuItem } from '../account/menu_items';
 import { openBirthdayRemind } from '../calendar/pages';
 import { openRecordGroupEdit, openVrhImport } from '../records/pages';
 import { openDisplaySettings } from './display_settings_page';
+import { C } from '../../ui/colours';
 
 export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (nav: Navigator) => Promise<unknown> }> = [
   { icon: 'assets/kximages/setting_group.png', title: '分组管理', open: openRecordGroupEdit },
@@ -19,9 +20,9 @@ export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (n
 export function BaziSettingMenu() {
   const nav = useNavigator();
   return (
-    <div className="od-page" data-page="chart-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
-      <ODAppBar title="设置" leading={<ODBackButton color="#333333" size={18} />} />
-      <div style={{ background: '#ffffff' }}>
+    <div className="od-page" data-page="chart-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+      <ODAppBar title="设置" leading={<ODBackButton color={C.text} size={18} />} />
+      <div style={{ background: C.white }}>
         {SETTING_ROWS.map((row) => (
           <MineMenuItem key={row.title} icon={row.icon} title={row.title} onTap={() => void row.open(nav)} />
         ))}

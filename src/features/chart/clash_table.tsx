@@ -29,6 +29,7 @@ import {
   type SectionLayout,
 } from './clash_layout';
 import type { ODRecordDetailsModel } from './record_details_model';
+import { C } from '../../ui/colours';
 
 /** The luck model as the table uses it (`MingYunDataModel` fits). */
 export interface ClashLuckModel {
@@ -64,8 +65,8 @@ function Circle({ x, top, text, color, filled }: { x: number; top: number; text:
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: `1px solid ${color}`,
-        background: filled ? color : '#ffffff',
-        color: filled ? '#ffffff' : color,
+        background: filled ? color : C.white,
+        color: filled ? C.white : color,
         fontSize: 16,
         lineHeight: `${CIRCLE - 2}px`,
         textAlign: 'center',
@@ -173,7 +174,7 @@ function Section({ section, index, n, width }: { section: SectionLayout; index: 
         data-testid="ch-section"
         data-section={index}
         aria-label={SECTION_NAMES[index]}
-        style={{ position: 'relative', height: section.height, background: '#ffffff', overflow: 'hidden' }}
+        style={{ position: 'relative', height: section.height, background: C.white, overflow: 'hidden' }}
       >
         {Array.from({ length: n - 1 }, (_, k) => (
           <div key={k} data-testid="ch-grid" style={{ position: 'absolute', left: ((k + 1) * width) / n - 0.5, top: 0, bottom: 0, width: 1, background: GRID }} />
@@ -222,7 +223,7 @@ export function ChTable<M extends Pick<ClashLuckModel, 'addChangedListener' | 'r
   const layout = clashLayout(source);
   const n = layout?.columns.stems.length ?? 4;
   return (
-    <div ref={box} data-testid="ch-table" data-columns={n} style={{ width: '100%', background: '#ffffff' }}>
+    <div ref={box} data-testid="ch-table" data-columns={n} style={{ width: '100%', background: C.white }}>
       {!layout || layout.empty ? (
         <div style={{ padding: '40px 0' }}>
           <EmptyWidget show type={2} text={EMPTY_TEXT} />
@@ -240,7 +241,7 @@ export function ClashSheetContent({ model }: { model: ODRecordDetailsModel }) {
   const luck = model.mingYunModel;
   if (!luck) {
     return (
-      <div style={{ padding: '40px 0', background: '#ffffff' }}>
+      <div style={{ padding: '40px 0', background: C.white }}>
         <EmptyWidget show type={2} text={EMPTY_TEXT} />
       </div>
     );

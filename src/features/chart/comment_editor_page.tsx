@@ -32,6 +32,7 @@ import { RemarkItem } from './comment_item';
 import { RemarkPublicDialog } from './comment_public_dialog';
 import { RemarkTabBar } from './comment_title_list';
 import { MingYun2 } from './compact_panel';
+import { C } from '../../ui/colours';
 
 export const SCROLL_MS = 300;
 
@@ -53,7 +54,7 @@ const barButton = (disabled = false) =>
     border: 'none',
     background: 'transparent',
     fontSize: sp(16),
-    color: disabled ? '#bbbbbb' : '#333333',
+    color: disabled ? C.placeholder : C.text,
     cursor: disabled ? 'default' : 'pointer',
     padding: `0 ${w(12)}px`,
   }) as const;
@@ -66,7 +67,7 @@ export function KXRecordDetailsRemarkPage(props: KXRecordDetailsRemarkPageProps)
   useDraftSource(COMMENTS_DRAFT, () => model?.draft());
   if (!model) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
         <ODAppBar title="编写评注" />
       </div>
     );
@@ -162,7 +163,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
         </div>
       );
     }
-    if (model.state === 'error') return <div style={{ padding: w(16), color: '#333333' }}>{'Error: ' + model.error}</div>;
+    if (model.state === 'error') return <div style={{ padding: w(16), color: C.text }}>{'Error: ' + model.error}</div>;
     return (
       <>
         {panel === undefined ? (
@@ -170,7 +171,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
         ) : (
           panel
         )}
-        <div style={{ height: 1, background: '#eeeeee', flex: 'none' }} />
+        <div style={{ height: 1, background: C.border, flex: 'none' }} />
         <RemarkTabBar
           index={model.tabIndex}
           marks={model.marks}
@@ -191,10 +192,10 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: w(6),
-                border: '1px solid #0a84fe',
+                border: `1px solid ${C.blue}`,
                 borderRadius: 8,
-                background: '#ffffff',
-                color: '#0a84fe',
+                background: C.white,
+                color: C.blue,
                 fontSize: sp(15),
                 cursor: 'pointer',
               }}
@@ -214,7 +215,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
                   onChildChanged={(c, t) => model.setChildContent(p, c, t)}
                   onDelete={() => void model.deleteMark(nav, p)}
                 />
-                <div style={{ height: 1, background: '#eeeeee', margin: `0 ${w(16)}px` }} />
+                <div style={{ height: 1, background: C.border, margin: `0 ${w(16)}px` }} />
               </div>
             </Fragment>
           ))}
@@ -224,7 +225,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }} onClick={(e) => e.target === e.currentTarget && blur()}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }} onClick={(e) => e.target === e.currentTarget && blur()}>
       <ODAppBar
         leading={
           <button type="button" onClick={() => void checkGoBack()} style={barButton()}>

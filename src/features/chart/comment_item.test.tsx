@@ -8,6 +8,7 @@ import { MAX_CONTENT } from './comment_editor_model';
 import { RemarkItem, showLiuNianWindow } from './comment_item';
 import { RemarkTabBar } from './comment_title_list';
 import { mark } from '../../testing/features/chart/comment_test_kit';
+import { C } from '../../ui/colours';
 
 const anchorAt = (top: number) => {
   const el = document.createElement('button');
@@ -30,7 +31,7 @@ describe('the flowing-year popup', () => {
     expect(onOpen).toHaveBeenLastCalledWith(true);
     // a year present when it opened is drawn light grey, the others grey
     const rows = screen.getAllByRole('option');
-    expect(rows.map((r) => r.style.color)).toEqual(['rgb(153, 153, 153)', 'rgb(204, 204, 204)']);
+    expect(rows.map((r) => r.style.color)).toEqual([C.weak, C.light]);
     act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
     await flush();
     expect(onOpen).toHaveBeenLastCalledWith(false);

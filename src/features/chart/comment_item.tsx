@@ -12,6 +12,7 @@ import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size
 import { h, sp, w } from '../../ui/units';
 import { cutToLength } from '../../util/text_limit';
 import { MAX_CONTENT, MAX_TITLE, insertChild } from './comment_editor_model';
+import { C } from '../../ui/colours';
 
 /** The top of the app's frame on the page, so popups sit where the control is. */
 export function frameTop(el: Element): number {
@@ -77,7 +78,7 @@ export function GrowingText({ value, onChange, hint, fontSize, label }: { value:
         padding: `${h(6)}px 0`,
         fontSize,
         lineHeight: 1.5,
-        color: '#333333',
+        color: C.text,
         fontFamily: 'inherit',
       }}
     />
@@ -106,7 +107,7 @@ function YearPopup({ years, present, animation, onPick }: { years: readonly stri
         width: w(170),
         height: POPUP_HEIGHT() * animation.value,
         overflow: 'hidden',
-        background: '#ffffff',
+        background: C.white,
         borderRadius: 8,
         boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)',
       }}
@@ -123,14 +124,14 @@ function YearPopup({ years, present, animation, onPick }: { years: readonly stri
               display: 'block',
               width: '100%',
               border: 'none',
-              borderBottom: k === years.length - 1 ? 'none' : '1px solid #f0f0f0',
+              borderBottom: k === years.length - 1 ? 'none' : `1px solid ${C.hairline}`,
               background: 'transparent',
               padding: `${h(10)}px ${w(8)}px`,
               fontSize: sp(14),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              color: present.includes(k) ? '#cccccc' : '#999999',
+              color: present.includes(k) ? C.light : C.weak,
               cursor: 'pointer',
             }}
           >
@@ -165,10 +166,10 @@ const pill: CSSProperties = {
   alignItems: 'center',
   gap: w(4),
   flex: 'none',
-  border: '1px solid #0a84fe',
+  border: `1px solid ${C.blue}`,
   borderRadius: 999,
-  background: '#ecf5ff',
-  color: '#0a84fe',
+  background: C.blueTint,
+  color: C.blue,
   fontSize: sp(13),
   padding: `${h(3)}px ${w(10)}px`,
   cursor: 'pointer',
@@ -178,15 +179,15 @@ function ChildRow({ child, position, lineHeight, onMeasured, onChanged }: { chil
   return (
     <div data-testid="remark-child" style={{ display: 'flex', gap: w(10), marginTop: h(6) }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(8), flex: 'none', width: w(8) }}>
-        <span style={{ width: w(7), height: w(7), borderRadius: '50%', background: '#cccccc', flex: 'none' }} />
+        <span style={{ width: w(7), height: w(7), borderRadius: '50%', background: C.light, flex: 'none' }} />
         <div style={{ marginTop: h(4) }}>
-          <MySeparatorVertical height={lineHeight} width={1} color="#cccccc" />
+          <MySeparatorVertical height={lineHeight} width={1} color={C.light} />
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <SizeChangedListener onNotification={(n) => onMeasured(child.tid ?? -1, n.size.height)}>
           <NewSizeChangedLayoutNotifier>
-            <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{child.title ?? ''}</div>
+            <div style={{ fontSize: sp(16), fontWeight: 600, color: C.text }}>{child.title ?? ''}</div>
             <GrowingText value={child.content ?? ''} hint="填写评注" fontSize={sp(14)} label={`${child.title ?? ''} 评注`} onChange={(t) => onChanged(position, t)} />
           </NewSizeChangedLayoutNotifier>
         </SizeChangedListener>
@@ -246,7 +247,7 @@ export function RemarkItem({ comment, years, onTitleChanged, onContentChanged, o
           readOnly={!topic}
           onFocus={caretToEnd}
           onChange={(e) => onTitleChanged(limitField(e.target, MAX_TITLE))}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(18), fontWeight: 600, color: '#333333', padding: 0 }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(18), fontWeight: 600, color: C.text, padding: 0 }}
         />
         {comment.type === MARK_TYPE_PERIOD && years.length > 0 ? (
           <button ref={control} type="button" aria-expanded={popupOpen} onClick={openYears} style={pill}>
@@ -261,7 +262,7 @@ export function RemarkItem({ comment, years, onTitleChanged, onContentChanged, o
       ))}
       {topic ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(6) }}>
-          <button type="button" onClick={askDelete} style={{ border: 'none', background: 'transparent', color: '#ff4d4f', fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
+          <button type="button" onClick={askDelete} style={{ border: 'none', background: 'transparent', color: C.redDanger, fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
             删除
           </button>
         </div>

@@ -15,6 +15,7 @@ import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size
 import { h, sp, w } from '../../ui/units';
 import { RetryLine } from '../../ui/retry_line/retry_line';
 import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel } from './comment_editor_model';
+import { C } from '../../ui/colours';
 
 /** Custom topics a chart may have before "写评注" refuses more. */
 export const MAX_TOPICS = 10;
@@ -39,7 +40,7 @@ export function shownMarksOf(marks: ReadonlyArray<KXPlateMarksDataBean | null>):
   return visibleMarks(marks);
 }
 
-const line: CSSProperties = { height: 1, background: '#f0f0f0' };
+const line: CSSProperties = { height: 1, background: C.hairline };
 
 export interface ODRecordDetailsRemarkWidgetProps {
   content: string | null;
@@ -61,23 +62,23 @@ export function ODRecordDetailsRemarkWidget({ content, title, child, onEdit }: O
         onClick={() => setCollapsed((c) => !c)}
         style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'transparent', padding: `${h(12)}px 0`, cursor: 'pointer', textAlign: 'left' }}
       >
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600, color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {title ? title : '-'}
         </span>
-        <span aria-hidden style={{ color: '#999999', fontSize: sp(14) }}>
+        <span aria-hidden style={{ color: C.weak, fontSize: sp(14) }}>
           {collapsed ? <DownOutline /> : <UpOutline />}
         </span>
       </button>
       <div style={line} />
       {collapsed ? null : (
         <div data-testid="remark-card-body">
-          <div style={{ color: '#999999', fontSize: sp(14), lineHeight: 1.6, padding: `${h(8)}px 0`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{content ?? ''}</div>
+          <div style={{ color: C.weak, fontSize: sp(14), lineHeight: 1.6, padding: `${h(8)}px 0`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{content ?? ''}</div>
           {notes.map((c, i) => (
             <div key={i} data-testid="remark-card-child" style={{ display: 'flex', gap: w(10) }}>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(6), width: w(8), flex: 'none' }}>
-                <span style={{ width: w(7), height: w(7), borderRadius: '50%', background: '#cccccc' }} />
+                <span style={{ width: w(7), height: w(7), borderRadius: '50%', background: C.light }} />
                 <div style={{ marginTop: h(4) }}>
-                  <MySeparatorVertical height={heights[i] ?? h(62)} width={1} color="#cccccc" />
+                  <MySeparatorVertical height={heights[i] ?? h(62)} width={1} color={C.light} />
                 </div>
               </div>
               <div style={{ flex: 1, minWidth: 0, paddingBottom: h(8) }}>
@@ -88,15 +89,15 @@ export function ODRecordDetailsRemarkWidget({ content, title, child, onEdit }: O
                   }}
                 >
                   <NewSizeChangedLayoutNotifier>
-                    <div style={{ fontSize: sp(15), color: '#333333' }}>{c.title ?? ''}</div>
-                    <div style={{ fontSize: sp(14), color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{c.content ?? ''}</div>
+                    <div style={{ fontSize: sp(15), color: C.text }}>{c.title ?? ''}</div>
+                    <div style={{ fontSize: sp(14), color: C.weak, lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{c.content ?? ''}</div>
                   </NewSizeChangedLayoutNotifier>
                 </SizeChangedListener>
               </div>
             </div>
           ))}
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(4)}px 0 ${h(10)}px` }}>
-            <button type="button" onClick={() => onEdit?.()} style={{ border: 'none', background: 'transparent', color: '#0a84fe', fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
+            <button type="button" onClick={() => onEdit?.()} style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
               编辑
             </button>
           </div>
@@ -108,10 +109,10 @@ export function ODRecordDetailsRemarkWidget({ content, title, child, onEdit }: O
 }
 
 const bluePill = (filled: boolean): CSSProperties => ({
-  border: '1px solid #0a84fe',
+  border: `1px solid ${C.blue}`,
   borderRadius: 999,
-  background: filled ? '#0a84fe' : '#ffffff',
-  color: filled ? '#ffffff' : '#0a84fe',
+  background: filled ? C.blue : C.white,
+  color: filled ? C.white : C.blue,
   fontSize: sp(14),
   padding: `${h(5)}px ${w(16)}px`,
   cursor: 'pointer',
@@ -148,10 +149,10 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
   };
 
   return (
-    <div data-testid="comments-tab" style={{ background: '#ffffff', paddingBottom: h(30) }}>
+    <div data-testid="comments-tab" style={{ background: C.white, paddingBottom: h(30) }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(16)}px` }}>
         <img src={assetUrl('assets/kximages/icon_comments.png')} data-asset="assets/kximages/icon_comments.png" alt="" style={{ width: w(20), height: w(20) }} />
-        <span style={{ marginLeft: w(6), fontSize: sp(17), fontWeight: 600, color: '#333333', flex: 1 }}>评注</span>
+        <span style={{ marginLeft: w(6), fontSize: sp(17), fontWeight: 600, color: C.text, flex: 1 }}>评注</span>
         {ready && shown.length > 0 ? (
           <button type="button" onClick={write} style={bluePill(false)}>
             写评注
@@ -176,7 +177,7 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
         ))
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(14), padding: `${h(20)}px 0` }}>
-          <div style={{ color: '#999999', fontSize: sp(15) }}>快来记录TA的呈现</div>
+          <div style={{ color: C.weak, fontSize: sp(15) }}>快来记录TA的呈现</div>
           <button type="button" onClick={() => void edit(-1)} style={bluePill(true)}>
             添加评注
           </button>

@@ -15,15 +15,15 @@ import { MingYunDataModel } from './luck_pillar_model';
 import { parseGanZhi } from './luck_records';
 import { LEVEL_NAMES } from './luck_texts';
 import { LuckModelContext, MingWidget2, createDZText, createTGText } from './pillar_glyphs';
+import { C } from '../../ui/colours';
 
 export const MING_HEIGHT = 125;
 export const YUN_LIST_HEIGHT = 125;
 export const YUN_LIST_ITEM_WIDTH = 60;
 export const EXPAND_ICON = 'assets/images/ic_dayun_expand2.png';
 
-const ENABLED = '#333333';
 const DISABLED = '#bfbcbf';
-const BORDER = '1px solid #dddddd';
+const BORDER = `1px solid ${C.divider}`;
 
 /** Where the open list starts: the selected cell in view ((p + 1)·60 less the screen width, at least 0). */
 export function listStartOffset(position: number, screenWidth: number): number {
@@ -48,13 +48,13 @@ function LabelCell({ level, enabled, open, onTap }: { level: number; enabled: bo
         alignSelf: open ? 'stretch' : 'center',
         border: open ? 'none' : BORDER,
         borderRadius: open ? '8px 8px 0 0' : 8,
-        background: open ? '#ffffff' : 'transparent',
+        background: open ? C.white : 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 15 - size * 0.2,
-        color: enabled ? ENABLED : DISABLED,
+        color: enabled ? C.text : DISABLED,
         fontWeight: 700,
         fontSize: size,
         padding: 0,
@@ -85,15 +85,15 @@ function ChosenCell({ model, level, onTap }: { model: MingYunDataModel; level: n
       data-level={level}
       aria-label={`${LEVEL_NAMES[level]} ${cell.upperText}`}
       onClick={onTap}
-      style={{ width: '100%', height: '88%', alignSelf: 'center', border: BORDER, borderRadius: 8, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '4px 0', cursor: 'pointer' }}
+      style={{ width: '100%', height: '88%', alignSelf: 'center', border: BORDER, borderRadius: 8, background: C.white, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '4px 0', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: 10, color: '#333333', whiteSpace: 'nowrap', textAlign: 'center' }}>{cell.upperText}</div>
+      <div style={{ fontSize: 10, color: C.text, whiteSpace: 'nowrap', textAlign: 'center' }}>{cell.upperText}</div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0 }}>{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 7, 20, { fontWeight: 700 })}</div>
         <div style={{ height: 1 }} />
         <div style={{ flex: 1, minHeight: 0 }}>{createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 7, 20, { fontWeight: 700 })}</div>
       </div>
-      <div style={{ fontSize: 10, color: '#666666', whiteSpace: 'nowrap', textAlign: 'center' }}>{cell.subTitle ?? ''}</div>
+      <div style={{ fontSize: 10, color: C.textSecondary, whiteSpace: 'nowrap', textAlign: 'center' }}>{cell.subTitle ?? ''}</div>
     </button>
   );
 }
@@ -126,7 +126,7 @@ export function YunListWidget2({ model }: { model: MingYunDataModel }) {
     if (list.current) list.current.scrollLeft = listStartOffset(sel?.position ?? -1, screen.width);
   }, [level, sel, screen.width]);
   return (
-    <div ref={list} data-testid="compact-list" data-level={level} style={{ height: YUN_LIST_HEIGHT, display: 'flex', overflowX: 'auto', background: '#ffffff', alignItems: 'center' }}>
+    <div ref={list} data-testid="compact-list" data-level={level} style={{ height: YUN_LIST_HEIGHT, display: 'flex', overflowX: 'auto', background: C.white, alignItems: 'center' }}>
       {cells.map((cell, i) => {
         log(`index:${level}`);
         log(`position:${i}`);
@@ -146,7 +146,7 @@ export function YunListWidget2({ model }: { model: MingYunDataModel }) {
                 height: '86%',
                 border: chosen ? BORDER : '1px solid transparent',
                 borderRadius: 8,
-                background: chosen ? '#eeeeee' : 'transparent',
+                background: chosen ? C.border : 'transparent',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -155,14 +155,14 @@ export function YunListWidget2({ model }: { model: MingYunDataModel }) {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ fontSize: 10, color: '#333333', whiteSpace: 'nowrap' }}>{cell.upperText}</span>
+              <span style={{ fontSize: 10, color: C.text, whiteSpace: 'nowrap' }}>{cell.upperText}</span>
               <span style={{ display: 'flex', flexDirection: 'column', fontSize: 18, fontWeight: 700, lineHeight: 1.1 }}>
                 <span style={{ color: argbToCss(BaziStyle.getGanColor(pair[0], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{STEM_NAMES[pair[0]] ?? ''}</span>
                 <span style={{ color: argbToCss(BaziStyle.getZhiColor(pair[1], { isNoColor: model.isNoColor }) ?? 0xff000000) }}>{BRANCH_NAMES[pair[1]] ?? ''}</span>
               </span>
-              <span style={{ fontSize: 10, color: '#666666', whiteSpace: 'nowrap' }}>{cell.subTitle ?? ''}</span>
+              <span style={{ fontSize: 10, color: C.textSecondary, whiteSpace: 'nowrap' }}>{cell.subTitle ?? ''}</span>
             </button>
-            {i < cells.length - 1 ? <span style={{ width: 1, height: 20, background: '#e5e5e5', flex: 'none' }} /> : null}
+            {i < cells.length - 1 ? <span style={{ width: 1, height: 20, background: C.rule, flex: 'none' }} /> : null}
           </div>
         );
       })}
@@ -175,7 +175,7 @@ export function MingYunWidget2({ model, bgColor }: { model: MingYunDataModel; bg
   useNotifier(model);
   return (
     <div data-testid="compact-panel" data-open={model.expandedIndex}>
-      <div style={{ height: MING_HEIGHT, display: 'flex', background: '#ffffff' }}>
+      <div style={{ height: MING_HEIGHT, display: 'flex', background: C.white }}>
         <div style={{ flex: 8, minWidth: 0, background: bgColor, display: 'flex', alignItems: 'center' }}>
           <div style={{ width: '100%' }}>
             <MingWidget2 />

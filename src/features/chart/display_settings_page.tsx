@@ -13,6 +13,7 @@ import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { TEN_GOD_TEXT } from './luck_texts';
+import { C } from '../../ui/colours';
 
 export class ShowModel {
   constructor(
@@ -53,7 +54,7 @@ const SAMPLE: ReadonlyArray<[string, (noColor: boolean) => number | null]> = [
   ['癸', (n) => BaziStyle.getGanColor(9, { isNoColor: n })],
 ];
 
-const label: CSSProperties = { fontSize: sp(15), color: '#333333', padding: `${h(14)}px ${w(16)}px ${h(10)}px` };
+const label: CSSProperties = { fontSize: sp(15), color: C.text, padding: `${h(14)}px ${w(16)}px ${h(10)}px` };
 
 function wordText(char: string, color: number | null, size: number) {
   return (
@@ -110,7 +111,7 @@ export function BaziSetting() {
             gridTemplateColumns: 'repeat(4, 1fr)',
             gap: `${h(4)}px ${w(10)}px`,
             padding: `${h(10)}px ${w(14)}px`,
-            border: `0.7px solid ${selected ? argbToCss(FRAME_SELECTED) : '#cccccc'}`,
+            border: `0.7px solid ${selected ? argbToCss(FRAME_SELECTED) : C.light}`,
             borderRadius: 4,
           }}
         >
@@ -121,19 +122,19 @@ export function BaziSetting() {
         {selected ? (
           <CheckCircleFill data-testid="color-check" fontSize={20} color={argbToCss(CHIP_SELECTED)} />
         ) : (
-          <span data-testid="color-circle" style={{ width: 18, height: 18, borderRadius: '50%', border: '1px solid #cccccc', boxSizing: 'border-box' }} />
+          <span data-testid="color-circle" style={{ width: 18, height: 18, borderRadius: '50%', border: `1px solid ${C.light}`, boxSizing: 'border-box' }} />
         )}
       </button>
     );
   };
 
   return (
-    <div className="od-page" data-page="display-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="display-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar
         title="显示设置"
-        leading={<ODBackButton color="#333333" size={18} />}
+        leading={<ODBackButton color={C.text} size={18} />}
         actions={
-          <button type="button" onClick={finishSetting} style={{ fontSize: 16, color: '#333333', padding: '0 12px' }}>
+          <button type="button" onClick={finishSetting} style={{ fontSize: 16, color: C.text, padding: '0 12px' }}>
             完成
           </button>
         }
@@ -152,7 +153,7 @@ export function BaziSetting() {
                 data-testid="mode-chip"
                 onClick={() => updateModelSelect(m.value)}
                 // a white label on the light grey of an unselected chip could not be read: it takes the secondary text colour
-                style={{ flex: 1, height: h(34), border: 'none', borderRadius: h(17), background: argbToCss(on ? CHIP_SELECTED : CHIP_IDLE), color: on ? '#ffffff' : 'var(--adm-color-text-secondary)', fontSize: sp(15), cursor: 'pointer' }}
+                style={{ flex: 1, height: h(34), border: 'none', borderRadius: h(17), background: argbToCss(on ? CHIP_SELECTED : CHIP_IDLE), color: on ? C.white : 'var(--adm-color-text-secondary)', fontSize: sp(15), cursor: 'pointer' }}
               >
                 {m.text}
               </button>
@@ -175,7 +176,7 @@ export function BaziSetting() {
         </div>
         <div style={{ height: 10, background: argbToCss(0xffededed) }} />
         <div style={label}>五行颜色</div>
-        <div style={{ height: 1, background: '#eeeeee', margin: `0 ${w(16)}px` }} />
+        <div style={{ height: 1, background: C.border, margin: `0 ${w(16)}px` }} />
         <div style={{ display: 'flex', padding: `${h(20)}px ${w(16)}px` }}>{[0, 1].map(createWuXingStyleView)}</div>
       </div>
     </div>

@@ -12,6 +12,7 @@ import { useNotifier } from '../../core/change_notifier';
 import { h, sp, w } from '../../ui/units';
 import { showRecordGroupPage } from '../records/record_group_page';
 import type { ODRecordDetailsModel } from './record_details_model';
+import { C } from '../../ui/colours';
 
 /** The engine's natal details as the sheet reads them (the luck model's `DetailsBean` fits). */
 export interface InfoDetails {
@@ -112,15 +113,15 @@ export function yunInfo(details: InfoDetails | null): string {
 /** A top gap before each value line. */
 export const ROW_SPACE = 8;
 
-const textStyle: CSSProperties = { fontSize: sp(15), letterSpacing: 0.8, color: '#333333', fontWeight: 600 };
-const labelStyle: CSSProperties = { fontSize: sp(15), letterSpacing: 0.8, color: '#666666' };
+const textStyle: CSSProperties = { fontSize: sp(15), letterSpacing: 0.8, color: C.text, fontWeight: 600 };
+const labelStyle: CSSProperties = { fontSize: sp(15), letterSpacing: 0.8, color: C.textSecondary };
 const groupStyle: CSSProperties = { fontSize: sp(15), letterSpacing: 0.8, fontWeight: 600 };
 
 function Block({ label, lines, testId }: { label: string; lines: string[]; testId: string }) {
   return (
     <div data-testid={testId} style={{ marginTop: h(18) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span aria-hidden style={{ width: 6, height: 6, borderRadius: '50%', background: '#cccccc', flex: 'none' }} />
+        <span aria-hidden style={{ width: 6, height: 6, borderRadius: '50%', background: C.light, flex: 'none' }} />
         <span style={labelStyle}>{label}</span>
       </div>
       {lines.map((line, i) => (
@@ -145,14 +146,14 @@ export interface ODRecordDetailsInformationWidgetProps {
 export function ODRecordDetailsInformationWidget({ record, groupName, details, onGroupTap, siZhu, unknowHour }: ODRecordDetailsInformationWidgetProps) {
   const group = groupName == null || groupName === '' ? '添加分组' : groupName;
   return (
-    <div data-testid="info-sheet" style={{ background: '#ffffff', padding: `${h(16)}px ${w(20)}px ${h(90)}px` }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333333' }}>资料</div>
-      <div style={{ height: 1, background: '#eeeeee', margin: `${h(12)}px 0 0` }} />
+    <div data-testid="info-sheet" style={{ background: C.white, padding: `${h(16)}px ${w(20)}px ${h(90)}px` }}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: C.text }}>资料</div>
+      <div style={{ height: 1, background: C.border, margin: `${h(12)}px 0 0` }} />
       <Block testId="info-base" label="基本资料" lines={[record.name ?? '', baseInfo(details)]} />
       <Block testId="info-birth" label="出生时间" lines={[birthdayInfo(record, unknowHour), cnBirthdayInfo(details, siZhu, unknowHour)]} />
       <Block testId="info-terms" label="出生前后节气" lines={[jieLingInfo(details), jieLingInfo2(details)]} />
       <Block testId="info-yun" label="交运时间" lines={[yunInfo(details)]} />
-      <div style={{ height: 1, background: '#eeeeee', marginTop: h(18) }} />
+      <div style={{ height: 1, background: C.border, marginTop: h(18) }} />
       <button
         type="button"
         data-testid="info-group"
@@ -166,7 +167,7 @@ export function ODRecordDetailsInformationWidget({ record, groupName, details, o
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(ROW_SPACE), paddingLeft: w(14) }}>
           <span style={{ ...groupStyle, color: '#18c0fe', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group}</span>
-          <span style={{ fontSize: sp(15), color: '#0a84fe', marginLeft: w(10), flex: 'none' }}>修改</span>
+          <span style={{ fontSize: sp(15), color: C.blue, marginLeft: w(10), flex: 'none' }}>修改</span>
         </div>
       </button>
     </div>

@@ -6,6 +6,7 @@ import type { Navigator } from '../../core/navigator';
 import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { closeScrollBottomSheet, showScrollBottomSheet } from '../../ui/scroll_bottom_sheet';
+import { C } from '../../ui/colours';
 
 const HIDE = 'assets/kximages/baziDetailHide.png';
 /** The strip at the sheet's bottom that holds the close button. */
@@ -13,7 +14,7 @@ const FOOTER = 56;
 
 export function showDetailBottomSheet(nav: Navigator, height: number, content: ReactNode): void {
   showScrollBottomSheet(nav, height, (controller) => (
-    <div data-testid="detail-sheet" style={{ position: 'relative', width: sw(), maxWidth: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-testid="detail-sheet" style={{ position: 'relative', width: sw(), maxWidth: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>
       <div
         ref={(el) => void (controller.current = el)}
         data-testid="detail-sheet-scroller"
@@ -22,7 +23,7 @@ export function showDetailBottomSheet(nav: Navigator, height: number, content: R
         <div style={{ minHeight: '100%', paddingBottom: 20, boxSizing: 'border-box' }}>{content}</div>
       </div>
       {/* the close button has its own strip below the content, so it never covers a column of it */}
-      <div style={{ flex: 'none', height: FOOTER, display: 'flex', alignItems: 'center', padding: `0 ${20}px env(safe-area-inset-bottom)`, borderTop: '1px solid #f2f2f2', background: '#ffffff' }}>
+      <div style={{ flex: 'none', height: FOOTER, display: 'flex', alignItems: 'center', padding: `0 ${20}px env(safe-area-inset-bottom)`, borderTop: `1px solid ${C.fillLight}`, background: C.white }}>
         <button
           type="button"
           aria-label="关闭"

@@ -13,6 +13,7 @@ import type { MingYunDataModel } from './luck_pillar_model';
 import { parseGanZhi, type YunSelectionData } from './luck_records';
 import { LEVEL_NAMES } from './luck_texts';
 import { MingVerticalScrollWidget, createDZText, createTGText, useLuckModel } from './pillar_glyphs';
+import { C } from '../../ui/colours';
 
 export const ITEM_WIDTH = 60;
 export const TITLE_ITEM_WIDTH = 30;
@@ -83,8 +84,8 @@ export function YunVerticalScrollWidget() {
         onClick={() => model.deselect(i)}
         style={{ flex: 1, minWidth: 0, border: 'none', padding: 0, background: css(SELECTED_GROUND), display: 'flex', flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}
       >
-        <div style={{ height: h(15), fontSize: sp(small), lineHeight: `${h(15)}px`, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden' }}>{upper}</div>
-        <div style={{ height: h(15), fontSize: sp(small), lineHeight: `${h(15)}px`, color: '#666666', whiteSpace: 'nowrap', overflow: 'hidden' }}>{lower}</div>
+        <div style={{ height: h(15), fontSize: sp(small), lineHeight: `${h(15)}px`, color: C.text, whiteSpace: 'nowrap', overflow: 'hidden' }}>{upper}</div>
+        <div style={{ height: h(15), fontSize: sp(small), lineHeight: `${h(15)}px`, color: C.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden' }}>{lower}</div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, paddingTop: h(5) }}>
           <div style={{ height: h(45) }}>{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], small, big)}</div>
           <div style={{ height: 5 }} />
@@ -102,10 +103,10 @@ export function YunVerticalScrollWidget() {
 /** The natal column and, to its right, one column per chosen level; an empty white box without a model. */
 export function DaYunVerticalScrollWidgetNoRatio() {
   const model = useLuckModel();
-  if (!model) return <div data-testid="pillars-panel" style={{ height: MING_HEIGHT(), background: '#ffffff' }} />;
+  if (!model) return <div data-testid="pillars-panel" style={{ height: MING_HEIGHT(), background: C.white }} />;
   const k = model.getExpandableIndex();
   return (
-    <div data-testid="pillars-panel" data-k={k} style={{ height: MING_HEIGHT(), display: 'flex', background: '#ffffff' }}>
+    <div data-testid="pillars-panel" data-k={k} style={{ height: MING_HEIGHT(), display: 'flex', background: C.white }}>
       <div style={{ flex: 4, minWidth: 0 }}>
         <MingVerticalScrollWidget />
       </div>
@@ -151,16 +152,16 @@ function TableCell({ model, level, index, cell }: { model: MingYunDataModel; lev
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: 10, color: '#333333', whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{upper}</div>
+      <div style={{ fontSize: 10, color: C.text, whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{upper}</div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0 }}>{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 9, 23)}</div>
         <div style={{ height: 5, flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0 }}>{createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 9, 23)}</div>
       </div>
       <div style={{ height: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {cell.mark ? <span data-testid="current-dot" style={{ width: 4.5, height: 4.5, borderRadius: '50%', background: '#000000' }} /> : null}
+        {cell.mark ? <span data-testid="current-dot" style={{ width: 4.5, height: 4.5, borderRadius: '50%', background: C.black }} /> : null}
       </div>
-      <div style={{ fontSize: 10, color: '#666666', whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{lower}</div>
+      <div style={{ fontSize: 10, color: C.textSecondary, whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{lower}</div>
       {cell.isShowBirthDay ? (
         <img
           src={assetUrl(BIRTHDAY_ICON)}
@@ -264,15 +265,15 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
     rowViews.push(
       <div key={level} data-testid="yun-row" data-level={level} style={{ marginTop: level > 0 ? ROW_GAP : 0, height: level === 1 ? ROW_HEIGHT + YEAR_HEADER_HEIGHT : ROW_HEIGHT, display: 'flex', flexDirection: 'column' }}>
         {level === 1 ? (
-          <div data-testid="year-header" style={{ height: YEAR_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 12, color: '#333333' }}>
+          <div data-testid="year-header" style={{ height: YEAR_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 12, color: C.text }}>
             <span>{P?.startText ?? ''}</span>
-            <span style={{ width: 15, height: 1, background: '#333333' }} />
+            <span style={{ width: 15, height: 1, background: C.text }} />
             <span>{P?.endText ?? ''}</span>
           </div>
         ) : null}
-        <div style={{ height: ROW_HEIGHT, display: 'flex', background: '#ffffff' }}>
+        <div style={{ height: ROW_HEIGHT, display: 'flex', background: C.white }}>
           <div
-            style={{ width: TITLE_ITEM_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: '#333333', background: '#f7f8fc' }}
+            style={{ width: TITLE_ITEM_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: C.text, background: '#f7f8fc' }}
           >
             <span>{LEVEL_NAMES[level][0]}</span>
             <span>{LEVEL_NAMES[level][1]}</span>

@@ -9,6 +9,7 @@ import { boundingTextSize } from '../../ui/text_measure';
 import { h, r, sp } from '../../ui/units';
 import type { MingYunDataModel } from './luck_pillar_model';
 import { parseSiZhu } from './luck_records';
+import { C } from '../../ui/colours';
 
 export const MALE_COLOR = 0xff0a84fe;
 export const FEMALE_COLOR = 0xfffd6282;
@@ -239,7 +240,7 @@ function DateRow({ cells, size, minSize, testId }: { cells: string[]; size: numb
     <div data-testid={testId} style={{ height: dateRowHeight(), display: 'flex', alignItems: 'center' }}>
       {cells.map((c, i) => (
         <div key={i} style={{ flex: 1, minWidth: 0 }}>
-          <FitText text={c} size={size} minSize={minSize} color="#333333" />
+          <FitText text={c} size={size} minSize={minSize} color={C.text} />
         </div>
       ))}
     </div>
@@ -304,7 +305,7 @@ export function MingWidget({ smallSize, dateSize, bigSize, height, bgColor, cnDa
           </div>
         </div>
       ) : (
-        <div data-testid="pillars-unavailable" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: sp(13) }}>
+        <div data-testid="pillars-unavailable" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.weak, fontSize: sp(13) }}>
           四柱暂不可用
         </div>
       )}

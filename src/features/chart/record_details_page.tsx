@@ -43,14 +43,12 @@ import { openDisplaySettings } from './display_settings_page';
 import { CLOSE_ICON, DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
 import { LuckModelContext } from './pillar_glyphs';
 import { ODRecordDetailsModel, recordOfId, warmUpDetails, type DetailDeps } from './record_details_model';
+import { C } from '../../ui/colours';
 
 export { MAX_TAG_NAME_LENGTH };
 
 export const TITLE = 'Marvessa排盘';
 export const RECORD_NOT_LOADED = '记录加载中，请稍后再试';
-const BLUE = '#0a84fe';
-const LIGHT_BLUE = '#ecf5ff';
-const GREY_BAND = '#f5f6fa';
 const img = (name: string) => `assets/kximages/${name}`;
 
 /** The birth year of a record (the integer before the first "-" of its birth), or null. */
@@ -116,14 +114,14 @@ export function NameWidget({ name, showName, onToggle, enableClick = true, scali
         maxWidth: '100%',
         padding: `${4 * scaling}px ${12 * scaling}px`,
         borderRadius: 999,
-        border: '1px solid #e5e5e5',
-        background: '#ffffff',
-        color: '#333333',
+        border: `1px solid ${C.rule}`,
+        background: C.white,
+        color: C.text,
         cursor: enableClick ? 'pointer' : 'default',
       }}
     >
-      <Eye fontSize={20 * scaling} color="#999999" style={{ flex: 'none' }} />
-      <span style={{ width: 1, height: 14 * scaling, background: '#dddddd', flex: 'none' }} />
+      <Eye fontSize={20 * scaling} color={C.weak} style={{ flex: 'none' }} />
+      <span style={{ width: 1, height: 14 * scaling, background: C.divider, flex: 'none' }} />
       <span
         data-testid="name-text"
         style={{
@@ -200,14 +198,14 @@ function PersistentHeader({ scrollRef, heights }: { scrollRef: RefObject<HTMLDiv
         role="tab"
         aria-selected={on}
         onClick={() => tap(tab)}
-        style={{ height: h(32), padding: `0 ${w(22)}px`, borderRadius: h(16), border: 'none', background: on ? LIGHT_BLUE : '#ffffff', color: on ? BLUE : '#999999', fontSize: sp(15), cursor: 'pointer' }}
+        style={{ height: h(32), padding: `0 ${w(22)}px`, borderRadius: h(16), border: 'none', background: on ? C.blueTint : C.white, color: on ? C.blue : C.weak, fontSize: sp(15), cursor: 'pointer' }}
       >
         {text}
       </button>
     );
   };
   return (
-    <div role="tablist" data-testid="sticky-tabs" style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(15)}px`, background: '#ffffff', borderBottom: '1px solid #f2f2f2' }}>
+    <div role="tablist" data-testid="sticky-tabs" style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(15)}px`, background: C.white, borderBottom: `1px solid ${C.fillLight}` }}>
       {pill(0, '标签')}
       {pill(3, '评注')}
     </div>
@@ -221,9 +219,9 @@ function ItemTitle({ record, onEdit }: { record: KXBaziDataBean; onEdit: () => v
     <div data-testid="tag-section" style={{ padding: `0 ${w(15)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), height: h(30) }}>
         <img src={assetUrl(img('icon_label.png'))} data-asset={img('icon_label.png')} alt="" style={{ width: r(18), height: r(18) }} />
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', flex: 1 }}>标签</span>
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: C.text, flex: 1 }}>标签</span>
         {!empty ? (
-          <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: BLUE, fontSize: sp(14), cursor: 'pointer' }}>
+          <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(14), cursor: 'pointer' }}>
             编辑
           </button>
         ) : null}
@@ -231,8 +229,8 @@ function ItemTitle({ record, onEdit }: { record: KXBaziDataBean; onEdit: () => v
       <div style={{ paddingTop: h(10) }}>
         {empty ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: `${h(6)}px 0` }}>
-            <span style={{ color: '#999999', fontSize: sp(16) }}>给TA添加适合的标签</span>
-            <button type="button" onClick={onEdit} style={{ border: 'none', borderRadius: h(16), background: BLUE, color: '#ffffff', fontSize: sp(14), padding: `${h(7)}px ${w(22)}px`, cursor: 'pointer' }}>
+            <span style={{ color: C.weak, fontSize: sp(16) }}>给TA添加适合的标签</span>
+            <button type="button" onClick={onEdit} style={{ border: 'none', borderRadius: h(16), background: C.blue, color: C.white, fontSize: sp(14), padding: `${h(7)}px ${w(22)}px`, cursor: 'pointer' }}>
               添加标签
             </button>
           </div>
@@ -249,7 +247,7 @@ function BottomButton({ icon, text, onTap }: { icon: string; text: string; onTap
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 1, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 15, color: '#333333', cursor: 'pointer' }}
+      style={{ flex: 1, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 15, color: C.text, cursor: 'pointer' }}
     >
       <img src={assetUrl(img(icon))} data-asset={img(icon)} alt="" style={{ width: 20, height: 20 }} />
       {text}
@@ -257,7 +255,7 @@ function BottomButton({ icon, text, onTap }: { icon: string; text: string; onTap
   );
 }
 
-const Separator = () => <span style={{ width: 1, height: 16, background: '#dddddd', flex: 'none' }} />;
+const Separator = () => <span style={{ width: 1, height: 16, background: C.divider, flex: 'none' }} />;
 
 const MENU = [
   { key: '1', text: ' 修改记录', icon: <EditSOutline /> },
@@ -348,7 +346,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
               again = true;
               void nav.maybePop();
             }}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', border: 'none', background: 'transparent', color: '#999999', fontSize: sp(15), cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', border: 'none', background: 'transparent', color: C.weak, fontSize: sp(15), cursor: 'pointer' }}
           >
             {label}
             <RightOutline />
@@ -429,12 +427,12 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   }
 
   return (
-    <div className="od-page" data-page="record-details" data-loaded={model.loaded ? 'true' : 'false'} data-compute-ms={model.computeMs?.toFixed(2)} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title={model.titleShown ? TITLE : null} leading={<ODBackButton color="#333333" size={18} />} actions={menu} />
+    <div className="od-page" data-page="record-details" data-loaded={model.loaded ? 'true' : 'false'} data-compute-ms={model.computeMs?.toFixed(2)} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title={model.titleShown ? TITLE : null} leading={<ODBackButton color={C.text} size={18} />} actions={menu} />
       {panel ?? (
         <>
-          <div style={{ height: h(9), background: GREY_BAND, flex: 'none' }} />
-          <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: GREY_BAND, flex: 'none' }}>
+          <div style={{ height: h(9), background: C.pageGrey, flex: 'none' }} />
+          <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: C.pageGrey, flex: 'none' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <NameWidget name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
             </div>
@@ -449,7 +447,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
                 void UmplusBridge.event('201', '排盘详情-截屏');
                 void screenshotShare();
               }}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flex: 'none', padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${BLUE}`, background: LIGHT_BLUE, color: BLUE, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flex: 'none', padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.blue}`, background: C.blueTint, color: C.blue, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
             >
               <img src={assetUrl(img('scissors.png'))} data-asset={img('scissors.png')} alt="" style={{ width: 14, height: 14 }} />
               截屏
@@ -457,7 +455,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
           </div>
           <div ref={pillarsPanel} data-testid="pillars-boundary" style={{ flex: 'none' }}>
             {model.pillarsUnavailable ? (
-              <div data-testid="pillars-unavailable" style={{ height: h(158), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#999999', fontSize: sp(14) }}>
+              <div data-testid="pillars-unavailable" style={{ height: h(158), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: C.weak, fontSize: sp(14) }}>
                 <span>四柱暂不可用</span>
                 <span style={{ fontSize: sp(12) }}>{`${record.birth ?? ''} 不在可排盘的日期范围内`}</span>
               </div>
@@ -479,7 +477,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
                 </div>
               </NewSizeChangedLayoutNotifier>
             </SizeChangedListener>
-            <div style={{ height: h(9), background: GREY_BAND }} />
+            <div style={{ height: h(9), background: C.pageGrey }} />
             <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 70 }}>
               <PersistentHeader scrollRef={scrollView} heights={heights} />
             </div>
@@ -487,7 +485,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
               <NewSizeChangedLayoutNotifier>
                 <div style={{ paddingTop: 15 }}>
                   <ItemTitle record={record} onEdit={() => void openLabelEditViewPage(nav, model.baziData)} />
-                  <div style={{ height: 1, background: '#eeeeee', margin: `15px ${w(15)}px 0` }} />
+                  <div style={{ height: 1, background: C.border, margin: `15px ${w(15)}px 0` }} />
                 </div>
               </NewSizeChangedLayoutNotifier>
             </SizeChangedListener>
@@ -495,7 +493,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
           </div>
         </>
       )}
-      <div data-testid="bottom-bar" style={{ flex: 'none', borderTop: '1px solid #eeeeee', paddingBottom: 'env(safe-area-inset-bottom)', background: '#ffffff' }}>
+      <div data-testid="bottom-bar" style={{ flex: 'none', borderTop: `1px solid ${C.border}`, paddingBottom: 'env(safe-area-inset-bottom)', background: C.white }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
           {bottom.flatMap((b, i) => (i === 0 ? [b] : [<Separator key={`s${i}`} />, b]))}
         </div>
@@ -532,8 +530,8 @@ export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPagePr
 
   if (!model) {
     return (
-      <div className="od-page" data-page="record-details" data-loaded="false" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-        <ODAppBar leading={<ODBackButton color="#333333" size={18} />} />
+      <div className="od-page" data-page="record-details" data-loaded="false" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+        <ODAppBar leading={<ODBackButton color={C.text} size={18} />} />
       </div>
     );
   }

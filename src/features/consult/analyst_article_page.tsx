@@ -12,6 +12,7 @@ import { NewsCard } from '../news/information_item';
 import { AnalystArticleModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
 import { PagedListView } from '../../ui/paged_list/paged_list';
+import { C } from '../../ui/colours';
 
 /** The page title: the analyst's own name + "的文章". */
 export const analystArticlesTitle = (name: string | null | undefined): string => (name ? `${name}的文章` : '咨询师文章');
@@ -30,7 +31,7 @@ export function AnalystArticleViewPage({ id, name = null, requests }: { id: numb
     if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
   });
   return (
-    <div className="od-page" data-page="AnalystArticleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="AnalystArticleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <ODAppBar title={analystArticlesTitle(name)} />
       {model && <Articles model={model} />}
     </div>
@@ -38,7 +39,7 @@ export function AnalystArticleViewPage({ id, name = null, requests }: { id: numb
 }
 
 function Articles({ model }: { model: AnalystArticleModel }) {
-  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条消息` } });
+  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: C.weak, header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条消息` } });
   return (
     <PagedListView
       model={model}
@@ -47,7 +48,7 @@ function Articles({ model }: { model: AnalystArticleModel }) {
       rows={(rows) => <NewsCard rows={[...rows]} />}
       testId="article-scroll"
       empty={
-        <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, padding: '24px 0' }}>
+        <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, padding: '24px 0' }}>
           <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
         </div>
       }

@@ -24,6 +24,7 @@ import { openAnalystArticles, openConsultApply, openConsultOrderPay } from './pa
 import { DEFAULT_HEAD, LevelGlyph } from './consult_root_page';
 import { HIT_AREA } from '../../ui/hit_area';
 import { openNewsPage } from '../news/pages';
+import { C } from '../../ui/colours';
 
 export const SERVICE_NOTE =
   '用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。大概描述用户先去下单然后联系客服，联系客服会为您安排具体与咨询师的咨询先关事宜，确定时间，等等。';
@@ -39,14 +40,14 @@ export function AnalystDetailViewPage({ id, requests }: { id: number; requests?:
     return () => m.dispose();
   }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="AnalystDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}>
+    <div className="od-page" data-page="AnalystDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fillLight }}>
       <ODAppBar title="咨询师" />
       {model && <Profile model={model} />}
     </div>
   );
 }
 
-const Heading = ({ children }: { children: string }) => <h2 style={{ margin: `${h(16)}px 0 ${h(8)}px`, fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{children}</h2>;
+const Heading = ({ children }: { children: string }) => <h2 style={{ margin: `${h(16)}px 0 ${h(8)}px`, fontSize: sp(16), fontWeight: 600, color: C.text }}>{children}</h2>;
 
 function Profile({ model }: { model: AnalystDetailModel }) {
   useNotifier(model);
@@ -57,7 +58,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
   if (model.loadState === 'failed' || !a) return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const tier = profileTier(a);
   const argb = toColor(a.levels?.color ?? '');
-  const color = argb === null ? '#999999' : argbToCss(argb);
+  const color = argb === null ? C.weak : argbToCss(argb);
 
   const book = async () => {
     if (booking.current) return;
@@ -76,9 +77,9 @@ function Profile({ model }: { model: AnalystDetailModel }) {
   const column = (icon: string, caption: string, value: string, struck?: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <img src={assetUrl(icon)} alt="" style={{ width: w(21), height: w(21) }} />
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{caption}</span>
-      <b style={{ fontSize: sp(14), color: '#333333' }}>{value}</b>
-      {tier.show !== '' && <span style={{ fontSize: sp(12), color: '#999999', textDecoration: struck ? 'line-through' : undefined, minHeight: sp(16) }}>{struck ?? ''}</span>}
+      <span style={{ fontSize: sp(12), color: C.weak }}>{caption}</span>
+      <b style={{ fontSize: sp(14), color: C.text }}>{value}</b>
+      {tier.show !== '' && <span style={{ fontSize: sp(12), color: C.weak, textDecoration: struck ? 'line-through' : undefined, minHeight: sp(16) }}>{struck ?? ''}</span>}
     </div>
   );
 
@@ -92,34 +93,34 @@ function Profile({ model }: { model: AnalystDetailModel }) {
               <div style={{ position: 'relative', width: w(47), paddingBottom: 8 }}>
                 <img src={a.avatar ? a.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(47), height: w(47), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
                 {a.levels?.name && (
-                  <span style={{ position: 'absolute', left: -5, right: -5, top: w(47) - 5, textAlign: 'center', whiteSpace: 'nowrap', borderRadius: 5, background: color, color: '#ffffff', fontSize: sp(9) }}>{a.levels.name}</span>
+                  <span style={{ position: 'absolute', left: -5, right: -5, top: w(47) - 5, textAlign: 'center', whiteSpace: 'nowrap', borderRadius: 5, background: color, color: C.white, fontSize: sp(9) }}>{a.levels.name}</span>
                 )}
               </div>
               <LevelGlyph color={color} />
-              <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{a.name ?? ''}</span>
+              <span style={{ fontSize: sp(16), fontWeight: 600, color: C.text }}>{a.name ?? ''}</span>
             </div>
-            <p style={{ margin: `${h(8)}px 0`, color: '#0A84FE', fontSize: sp(13) }}>{analystTagsText(a.tags)}</p>
-            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: sp(13), color: '#333333' }}>
+            <p style={{ margin: `${h(8)}px 0`, color: C.blue, fontSize: sp(13) }}>{analystTagsText(a.tags)}</p>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: sp(13), color: C.text }}>
               <span>擅长：</span>
               {(a.skill ?? []).map((s, i) => (
                 <span key={i} style={{ color: '#FF7928', background: '#FFDFCC', borderRadius: 4, padding: '1px 6px' }}>{s?.name ?? ''}</span>
               ))}
             </div>
             <Heading>个人简介</Heading>
-            <p style={{ margin: 0, color: '#666666', fontSize: sp(13) }}>{a.describe ?? ''}</p>
-            <div style={{ display: 'flex', margin: `${h(16)}px 0`, background: '#ffffff', borderRadius: 8, padding: `${h(12)}px 0` }}>
+            <p style={{ margin: 0, color: C.textSecondary, fontSize: sp(13) }}>{a.describe ?? ''}</p>
+            <div style={{ display: 'flex', margin: `${h(16)}px 0`, background: C.white, borderRadius: 8, padding: `${h(12)}px 0` }}>
               {column('assets/kximages/analyst_detail_icon1.png', '咨询方式', '微信沟通')}
               {column('assets/kximages/analyst_detail_icon2.png', '咨询时长', `${tier.duration}分钟`)}
               {column('assets/kximages/analyst_detail_icon3.png', '收费标准', `¥${tier.price}起`, tier.show === '' ? undefined : `¥${tier.show}`)}
             </div>
             <Heading>服务说明</Heading>
-            <p style={{ margin: 0, color: '#666666', fontSize: sp(13) }}>{SERVICE_NOTE}</p>
+            <p style={{ margin: 0, color: C.textSecondary, fontSize: sp(13) }}>{SERVICE_NOTE}</p>
             {model.articles.length > 0 && (
               <>
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <Heading>咨询师文章</Heading>
                   {model.articleTotal > 2 && (
-                    <button type="button" className={HIT_AREA} onClick={() => void openAnalystArticles(nav, { id: model.id, name: a.name })} style={{ border: 'none', background: 'transparent', color: '#999999', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                    <button type="button" className={HIT_AREA} onClick={() => void openAnalystArticles(nav, { id: model.id, name: a.name })} style={{ border: 'none', background: 'transparent', color: C.weak, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
                       更多
                       <RightOutline />
                     </button>
@@ -133,8 +134,8 @@ function Profile({ model }: { model: AnalystDetailModel }) {
                     onClick={() => void openNewsPage(nav, n)}
                     style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', height: h(80), margin: `${h(10)}px 0`, gap: w(12), cursor: 'pointer' }}
                   >
-                    <span style={{ flex: 1, fontSize: sp(12), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{n.title ?? ''}</span>
-                    {n.img ? <img src={n.img} alt="" style={{ width: w(132), height: h(80), objectFit: 'cover', borderRadius: 4 }} /> : <span style={{ width: w(132), height: h(80), borderRadius: 4, background: '#e8e8e8' }} />}
+                    <span style={{ flex: 1, fontSize: sp(12), color: C.textSecondary, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{n.title ?? ''}</span>
+                    {n.img ? <img src={n.img} alt="" style={{ width: w(132), height: h(80), objectFit: 'cover', borderRadius: 4 }} /> : <span style={{ width: w(132), height: h(80), borderRadius: 4, background: C.ruleSoft }} />}
                   </button>
                 ))}
               </>
@@ -145,15 +146,15 @@ function Profile({ model }: { model: AnalystDetailModel }) {
         </RefreshList>
         </RefreshConfig.Provider>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), background: '#ffffff', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), background: C.white, padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))` }}>
         <button type="button" onClick={() => void new KeFuDialog().show(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <img src={assetUrl('assets/kximages/icon_kefu.png')} alt="" style={{ width: w(20), height: w(20) }} />
-          <span style={{ fontSize: sp(12), color: '#666666' }}>客服</span>
+          <span style={{ fontSize: sp(12), color: C.textSecondary }}>客服</span>
         </button>
         <button
           type="button"
           onClick={() => void book()}
-          style={{ flex: 1, height: 44, border: 'none', color: '#ffffff', fontSize: sp(18), fontWeight: 600, background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat`, cursor: 'pointer' }}
+          style={{ flex: 1, height: 44, border: 'none', color: C.white, fontSize: sp(18), fontWeight: 600, background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat`, cursor: 'pointer' }}
         >
           立即预约
         </button>
@@ -169,12 +170,12 @@ function Review({ review }: { review: AnalystCommentDataBean }) {
       <img src={review.avatar ? review.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(32), height: w(32), borderRadius: '50%', objectFit: 'cover' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: sp(14), color: '#333333' }}>{review.username ?? ''}</span>
-          <span aria-label={`${star}星`} style={{ color: '#FFD206', display: 'flex' }}>
+          <span style={{ fontSize: sp(14), color: C.text }}>{review.username ?? ''}</span>
+          <span aria-label={`${star}星`} style={{ color: C.yellow, display: 'flex' }}>
             {[1, 2, 3, 4, 5].map((i) => (i <= star ? <StarFill key={i} /> : <StarOutline key={i} />))}
           </span>
         </div>
-        <p style={{ margin: '4px 0 0', fontSize: sp(12), color: '#999999' }}>{review.comment?.describe ?? ''}</p>
+        <p style={{ margin: '4px 0 0', fontSize: sp(12), color: C.weak }}>{review.comment?.describe ?? ''}</p>
       </div>
     </div>
   );

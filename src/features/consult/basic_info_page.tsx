@@ -6,8 +6,9 @@ import { useScreenUtil } from '../../core/screen_util';
 import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { h, sp, w } from '../../ui/units';
 import type { ConsultInfoDataBean } from '../../data/consult';
+import { C } from '../../ui/colours';
 
-const labelStyle = { width: w(70), flexShrink: 0, fontSize: sp(16), color: '#333333', textAlign: 'justify', textAlignLast: 'justify' } as const;
+const labelStyle = { width: w(70), flexShrink: 0, fontSize: sp(16), color: C.text, textAlign: 'justify', textAlignLast: 'justify' } as const;
 
 /** The lines of the page: label and value. */
 export function basicInfoLines(s: ConsultInfoDataBean): Array<[string, string]> {
@@ -22,9 +23,9 @@ export function basicInfoLines(s: ConsultInfoDataBean): Array<[string, string]> 
 
 export function BasicInfoItem({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px 0`, borderBottom: '1px solid #f5f5f5' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px 0`, borderBottom: `1px solid ${C.fill}` }}>
       <span style={labelStyle}>{label}</span>
-      <span style={{ fontSize: sp(15), color: '#666666', textAlign: 'right' }}>{value}</span>
+      <span style={{ fontSize: sp(15), color: C.textSecondary, textAlign: 'right' }}>{value}</span>
     </div>
   );
 }
@@ -34,7 +35,7 @@ export function BasicInfoViewPage({ info }: { info: ConsultInfoDataBean }) {
   const nav = useNavigator();
   const urls = (info.files ?? []).map((f) => f?.url ?? '').filter((u) => u !== '');
   return (
-    <div className="od-page" data-page="BasicInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="BasicInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="基本信息" />
       <div data-loaded="true" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
         {basicInfoLines(info).map(([l, v]) => (
@@ -52,12 +53,12 @@ export function BasicInfoViewPage({ info }: { info: ConsultInfoDataBean }) {
                   onClick={() => void openPicSwiper(nav, { pictures: urls, initialIndex: i, canDelete: false, type: 0 })}
                   style={{ width: `calc(100% / 6 - ${w(10)}px)`, padding: 0, border: 'none', background: 'transparent', margin: `${h(10)}px ${w(10)}px 0 0`, cursor: 'pointer' }}
                 >
-                  <img src={u} alt="" {...heroTag(u)} style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5, display: 'block', background: '#f5f5f5' }} />
+                  <img src={u} alt="" {...heroTag(u)} style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5, display: 'block', background: C.fill }} />
                 </button>
               ))}
             </div>
           </div>
-          {urls.length === 0 && <span style={{ fontSize: sp(15), color: '#666666' }}>未上传附件</span>}
+          {urls.length === 0 && <span style={{ fontSize: sp(15), color: C.textSecondary }}>未上传附件</span>}
         </div>
       </div>
     </div>

@@ -16,22 +16,23 @@ import { checkApply, consultOrder, initialConsultType, offered } from './consult
 import { openRecordPicker } from '../records/pages';
 import { openConsultOrderPay } from './pages';
 import { moneyText } from '../../util/money_text';
+import { C } from '../../ui/colours';
 
 export const APPLY_NOTICE = '完成预约后，我们的后台客服人员将会根据您预留的手机号及微信号联系您，并为您安排确定与咨询师具体的咨询时间，请您在此期间保持电话畅通。';
 
-const card = { background: '#ffffff', borderRadius: 8, margin: `0 ${w(16)}px ${h(12)}px`, overflow: 'hidden' } as const;
+const card = { background: C.white, borderRadius: 8, margin: `0 ${w(16)}px ${h(12)}px`, overflow: 'hidden' } as const;
 
 function Item({ label, required = false, children, onTap }: { label: string; required?: boolean; children?: ReactNode; onTap?: () => void }) {
   const body = (
     <>
-      <span style={{ fontSize: sp(15), color: '#333333', flexShrink: 0 }}>
+      <span style={{ fontSize: sp(15), color: C.text, flexShrink: 0 }}>
         {label}
-        {required && <span style={{ color: '#FF3B30' }}>*</span>}
+        {required && <span style={{ color: C.redSystem }}>*</span>}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, color: '#333333', fontSize: sp(14) }}>{children}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, color: C.text, fontSize: sp(14) }}>{children}</span>
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: 12, minHeight: h(50), padding: `0 ${w(16)}px`, borderBottom: '0.5px solid #f0f0f0' } as const;
+  const style = { display: 'flex', alignItems: 'center', gap: 12, minHeight: h(50), padding: `0 ${w(16)}px`, borderBottom: `0.5px solid ${C.hairline}` } as const;
   return onTap ? (
     <button type="button" onClick={onTap} style={{ all: 'unset', boxSizing: 'border-box', width: '100%', cursor: 'pointer', ...style }}>
       {body}
@@ -41,7 +42,7 @@ function Item({ label, required = false, children, onTap }: { label: string; req
   );
 }
 
-const Struck = ({ text }: { text: string }) => <span style={{ color: '#999999', textDecoration: 'line-through', fontSize: sp(12) }}>{`¥${moneyText(text)}`}</span>;
+const Struck = ({ text }: { text: string }) => <span style={{ color: C.weak, textDecoration: 'line-through', fontSize: sp(12) }}>{`¥${moneyText(text)}`}</span>;
 
 export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequests() }: { analyst: AnalystListItemDataBean; requests?: ConsultRequests }) {
   useScreenUtil();
@@ -85,12 +86,12 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
         role="radio"
         aria-checked={on}
         onClick={() => !on && setConsultType(type)}
-        style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: `calc(100% - ${w(24)}px)`, margin: `${h(8)}px ${w(12)}px`, padding: `${h(12)}px ${w(12)}px`, borderRadius: 6, border: `1px solid ${on ? '#0A84FE' : '#eeeeee'}`, background: on ? '#ECF5FF' : '#ffffff', cursor: 'pointer' }}
+        style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: `calc(100% - ${w(24)}px)`, margin: `${h(8)}px ${w(12)}px`, padding: `${h(12)}px ${w(12)}px`, borderRadius: 6, border: `1px solid ${on ? C.blue : C.border}`, background: on ? C.blueTint : C.white, cursor: 'pointer' }}
       >
-        <span style={{ fontSize: sp(14), color: '#333333' }}>{label}</span>
+        <span style={{ fontSize: sp(14), color: C.text }}>{label}</span>
         <span>
           {offered(show) && <Struck text={show ?? ''} />}
-          <b style={{ fontSize: sp(15), color: '#333333' }}>{`  ￥${moneyText(price)}`}</b>
+          <b style={{ fontSize: sp(15), color: C.text }}>{`  ￥${moneyText(price)}`}</b>
         </span>
       </button>
     );
@@ -99,14 +100,14 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
   const price = consultType === 0 ? a.price : a.price1;
   const show = consultType === 0 ? a.show : a.show1;
   return (
-    <div className="od-page" data-page="ConsultApplyViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="ConsultApplyViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="预约咨询申请" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f7f8fa', paddingTop: h(12) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.fillCool, paddingTop: h(12) }}>
         <div style={card}>
           <Item label="预约咨询师">{a.name ?? ''}</Item>
           <Item label="咨询方式">微信沟通</Item>
         </div>
-        <h3 style={{ margin: `${h(8)}px ${w(16)}px`, fontSize: sp(15), color: '#333333' }}>咨询类型</h3>
+        <h3 style={{ margin: `${h(8)}px ${w(16)}px`, fontSize: sp(15), color: C.text }}>咨询类型</h3>
         <div role="radiogroup" aria-label="咨询类型" style={card}>
           {offered(a.price) && typeRow(0, `八字排盘（${a.duration ?? ''}分钟）`, a.price, a.show)}
           {offered(a.price1) && typeRow(1, '六爻解卦（1次）', a.price1, a.show1)}
@@ -140,13 +141,13 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
             />
           </Item>
         </div>
-        <h3 style={{ margin: `${h(8)}px ${w(16)}px`, fontSize: sp(15), color: '#333333' }}>预约须知</h3>
-        <p style={{ margin: `0 ${w(16)}px ${h(16)}px`, fontSize: sp(13), color: '#666666', lineHeight: 1.6 }}>{APPLY_NOTICE}</p>
+        <h3 style={{ margin: `${h(8)}px ${w(16)}px`, fontSize: sp(15), color: C.text }}>预约须知</h3>
+        <p style={{ margin: `0 ${w(16)}px ${h(16)}px`, fontSize: sp(13), color: C.textSecondary, lineHeight: 1.6 }}>{APPLY_NOTICE}</p>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))`, borderTop: '0.5px solid #eeeeee' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))`, borderTop: `0.5px solid ${C.border}` }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: sp(14), color: '#333333' }}>
-            咨询费用：<b data-testid="apply-price" style={{ color: '#F56060' }}>{`¥${moneyText(price)}`}</b>
+          <span style={{ fontSize: sp(14), color: C.text }}>
+            咨询费用：<b data-testid="apply-price" style={{ color: C.redSoft }}>{`¥${moneyText(price)}`}</b>
           </span>
           {offered(show) && <Struck text={show ?? ''} />}
         </div>
@@ -155,7 +156,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
           disabled={sending}
           aria-busy={sending}
           onClick={() => void submit()}
-          style={{ flex: 1, height: 44, border: 'none', color: '#ffffff', fontSize: sp(16), fontWeight: 600, opacity: sending ? 0.7 : 1, background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat`, cursor: 'pointer' }}
+          style={{ flex: 1, height: 44, border: 'none', color: C.white, fontSize: sp(16), fontWeight: 600, opacity: sending ? 0.7 : 1, background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat`, cursor: 'pointer' }}
         >
           立即支付
         </button>

@@ -17,6 +17,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
 import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
 import { openConsultDetail, openInfoForm } from './pages';
+import { C } from '../../ui/colours';
 
 export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
 
@@ -63,7 +64,7 @@ export function ConsultRecordViewPage({ requests }: { requests?: ConsultRecordRe
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="ConsultRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="ConsultRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="问答记录" />
       {model && <RecordList model={model} />}
     </div>
@@ -74,7 +75,7 @@ function RecordList({ model }: { model: ConsultRecordModel }) {
   const nav = useNavigator();
   const texts = (rows: number) => ({
     ...REFRESH_CONFIG,
-    color: '#999999',
+    color: C.weak,
     header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' },
     footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条记录` },
   });
@@ -121,21 +122,21 @@ export function ConsultRecordItem({ record: r, onOpen }: { record: ConsultRecord
       className="consult-record-item"
       aria-label={`${r.names ?? ''} ${r.question ?? ''}`}
       onClick={onOpen}
-      style={{ all: 'unset', boxSizing: 'border-box', position: 'relative', display: 'block', width: '100%', marginBottom: h(10), background: '#ffffff', border: '1px solid #f2f2f2', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', cursor: 'pointer' }}
+      style={{ all: 'unset', boxSizing: 'border-box', position: 'relative', display: 'block', width: '100%', marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', cursor: 'pointer' }}
     >
       <div style={{ padding: w(15) }}>
-        <div style={{ fontSize: sp(15), fontWeight: 500, color: '#333333', paddingRight: w(60) }}>{r.names ?? ''}</div>
-        <div style={{ marginTop: h(5), fontSize: sp(14), color: '#999999', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{r.question ?? ''}</div>
+        <div style={{ fontSize: sp(15), fontWeight: 500, color: C.text, paddingRight: w(60) }}>{r.names ?? ''}</div>
+        <div style={{ marginTop: h(5), fontSize: sp(14), color: C.weak, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{r.question ?? ''}</div>
       </div>
-      <div style={{ height: 1, background: '#f2f2f2' }} />
+      <div style={{ height: 1, background: C.fillLight }} />
       <div style={{ padding: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10) }}>
         {mark(r.status)}
-        <span style={{ fontSize: sp(16), color: green ? '#9fd150' : '#666666' }}>{threadListLabel(r.status)}</span>
+        <span style={{ fontSize: sp(16), color: green ? '#9fd150' : C.textSecondary }}>{threadListLabel(r.status)}</span>
       </div>
       {r.hasRead === 2 && (
-        <span style={{ position: 'absolute', top: h(16), right: w(16), width: w(44), height: w(22), borderRadius: w(11), background: '#f2f2f2', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#333333' }}>
+        <span style={{ position: 'absolute', top: h(16), right: w(16), width: w(44), height: w(22), borderRadius: w(11), background: C.fillLight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: C.text }}>
           未读
-          <span style={{ position: 'absolute', top: -4, right: 0, width: w(8), height: w(8), borderRadius: '50%', background: '#f85351' }} />
+          <span style={{ position: 'absolute', top: -4, right: 0, width: w(8), height: w(8), borderRadius: '50%', background: C.redWarm }} />
         </span>
       )}
     </button>

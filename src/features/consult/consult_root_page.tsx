@@ -21,6 +21,7 @@ import './consult.css';
 import { openSubjectPage } from '../subject/pages';
 import { openAnalystDetail, openMyConsults } from './pages';
 import { moneyText } from '../../util/money_text';
+import { C } from '../../ui/colours';
 
 export const DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
 
@@ -30,11 +31,11 @@ export function ConsultRootViewPage({ requests }: { requests?: ConsultRequests }
   const action = (
     <button type="button" onClick={() => void openMyConsults(nav)} style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 16, padding: 0, cursor: 'pointer' }}>
       <img src={assetUrl('assets/kximages/icon_consult_normal.png')} alt="" style={{ width: 20, height: 20 }} />
-      <span style={{ fontSize: 10, color: '#333333' }}>我的咨询</span>
+      <span style={{ fontSize: 10, color: C.text }}>我的咨询</span>
     </button>
   );
   return (
-    <div className="od-page" data-page="ConsultRootViewPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#EDEDED, #FFFFFF)' }}>
+    <div className="od-page" data-page="ConsultRootViewPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(#EDEDED, ${C.white})` }}>
       <img src={assetUrl('assets/kximages/bg_consult.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
       <div className="consult-app-bar" style={{ position: 'relative' }}>
         <ODAppBar title="咨询" leading={null} actions={action} />
@@ -63,7 +64,7 @@ function ConsultHome({ model }: { model: ConsultHomeModel }) {
   const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
   if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
   if (model.loadState === 'failed') {
-    if (model.error) return <p style={{ margin: 16, color: '#333333' }}>{`Error: ${model.error}`}</p>;
+    if (model.error) return <p style={{ margin: 16, color: C.text }}>{`Error: ${model.error}`}</p>;
     return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.getSkillList())}</>;
   }
   const select = (i: number) => {
@@ -106,8 +107,8 @@ function ConsultHome({ model }: { model: ConsultHomeModel }) {
               onClick={() => select(i)}
               style={{ flexShrink: 0, border: 'none', background: 'transparent', padding: `8px ${w(5)}px 4px`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <span style={{ fontSize: on ? sp(16) : sp(14), fontWeight: on ? 600 : 400, color: on ? '#0079FE' : '#666666' }}>{t.name ?? ''}</span>
-              <span style={{ marginTop: 4, height: 2, width: '100%', background: on ? '#0079FE' : 'transparent' }} />
+              <span style={{ fontSize: on ? sp(16) : sp(14), fontWeight: on ? 600 : 400, color: on ? C.blueDeep : C.textSecondary }}>{t.name ?? ''}</span>
+              <span style={{ marginTop: 4, height: 2, width: '100%', background: on ? C.blueDeep : 'transparent' }} />
             </button>
           );
         })}
@@ -166,7 +167,7 @@ export function LevelGlyph({ color }: { color: string }) {
 export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }) {
   const nav = useNavigator();
   const argb = toColor(a.levelColor ?? '');
-  const color = argb === null ? '#999999' : argbToCss(argb);
+  const color = argb === null ? C.weak : argbToCss(argb);
   return (
     <button
       type="button"
@@ -178,25 +179,25 @@ export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }
       <div style={{ position: 'relative', width: w(54), flexShrink: 0, paddingBottom: 10 }}>
         <img src={a.avatar ? a.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(54), height: w(54), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
         {a.levelName && (
-          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(54) - 5, minWidth: w(54), boxSizing: 'border-box', textAlign: 'center', whiteSpace: 'nowrap', padding: '2px 5px', borderRadius: 999, background: color, color: '#ffffff', fontSize: sp(9) }}>
+          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(54) - 5, minWidth: w(54), boxSizing: 'border-box', textAlign: 'center', whiteSpace: 'nowrap', padding: '2px 5px', borderRadius: 999, background: color, color: C.white, fontSize: sp(9) }}>
             {a.levelName}
           </span>
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(12), marginRight: w(40), display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <span style={{ fontSize: sp(16), color: '#333333', maxWidth: w(130), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.name ?? ''}</span>
+          <span style={{ fontSize: sp(16), color: C.text, maxWidth: w(130), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.name ?? ''}</span>
           <LevelGlyph color={color} />
         </div>
-        <span style={{ marginTop: h(7), fontSize: sp(10), color: '#0A84FE' }}>{analystTagsText(a.tags)}</span>
-        <span style={{ marginTop: h(4), fontSize: sp(11), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{skillLine(a)}</span>
+        <span style={{ marginTop: h(7), fontSize: sp(10), color: C.blue }}>{analystTagsText(a.tags)}</span>
+        <span style={{ marginTop: h(4), fontSize: sp(11), color: C.textSecondary, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{skillLine(a)}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 0 }}>
-        <span data-testid="card-price" style={{ color: '#F56060' }}>
+        <span data-testid="card-price" style={{ color: C.redSoft }}>
           <span style={{ fontSize: sp(10) }}>¥</span>
           <span style={{ fontSize: sp(20) }}>{moneyText(cardPrice(a))}</span>
         </span>
-        <span style={{ padding: '3px 12px', borderRadius: 999, background: '#0A84FE', color: '#ffffff', fontSize: sp(14), boxShadow: '0 2px 6px rgba(10,132,254,0.35)' }}>咨询</span>
+        <span style={{ padding: '3px 12px', borderRadius: 999, background: C.blue, color: C.white, fontSize: sp(14), boxShadow: '0 2px 6px rgba(10,132,254,0.35)' }}>咨询</span>
       </div>
     </button>
   );

@@ -16,6 +16,7 @@ import type { ZTResultModel } from '../../http/zt_result_model';
 import { DEFAULT_HEAD } from './consult_root_page';
 import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
 import { openMyConsultDetail } from './pages';
+import { C } from '../../ui/colours';
 
 export type MyConsultRequests = Pick<Client, 'myConsult'>;
 
@@ -47,7 +48,7 @@ export function MyConsultViewPage({ requests }: { requests?: MyConsultRequests }
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="MyConsultViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="MyConsultViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="我的咨询" />
       {model && <ConsultList model={model} />}
     </div>
@@ -55,7 +56,7 @@ export function MyConsultViewPage({ requests }: { requests?: MyConsultRequests }
 }
 
 function ConsultList({ model }: { model: MyConsultModel }) {
-  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条咨询` } });
+  const texts = (rows: number) => ({ ...REFRESH_CONFIG, color: C.weak, header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}条咨询` } });
   return (
     <PagedListView
       model={model}
@@ -78,19 +79,19 @@ export function ConsultItem({ consult: c }: { consult: MyConsultListItemBean }) 
       className="consult-item"
       aria-label={c.master ?? '咨询'}
       onClick={() => c.id != null && void openMyConsultDetail(nav, { id: c.id, tid: null })}
-      style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(12)}px`, padding: w(16), background: '#ffffff', borderRadius: 10, cursor: 'pointer' }}
+      style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), width: `calc(100% - ${w(32)}px)`, margin: `0 ${w(16)}px ${h(12)}px`, padding: w(16), background: C.white, borderRadius: 10, cursor: 'pointer' }}
     >
       <span style={{ position: 'relative', width: w(54), paddingBottom: 8, flexShrink: 0 }}>
         <img src={c.avatar ? c.avatar : assetUrl(DEFAULT_HEAD)} alt="" style={{ width: w(54), height: w(54), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
         {c.level && (
-          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(54) - 10, whiteSpace: 'nowrap', padding: '1px 5px', borderRadius: 999, background: argb === null ? '#999999' : argbToCss(argb), color: '#ffffff', fontSize: sp(9) }}>
+          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(54) - 10, whiteSpace: 'nowrap', padding: '1px 5px', borderRadius: 999, background: argb === null ? C.weak : argbToCss(argb), color: C.white, fontSize: sp(9) }}>
             {c.level}
           </span>
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ fontSize: sp(16), color: '#333333' }}>{c.master ?? ''}</span>
-        {subject ? <span style={{ fontSize: sp(13), color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`咨询对象：${subject}`}</span> : null}
+        <span style={{ fontSize: sp(16), color: C.text }}>{c.master ?? ''}</span>
+        {subject ? <span style={{ fontSize: sp(13), color: C.weak, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`咨询对象：${subject}`}</span> : null}
       </span>
     </button>
   );

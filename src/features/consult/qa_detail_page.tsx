@@ -16,6 +16,7 @@ import { splitReportPair, type ConsultRecordListDataListBean } from '../../data/
 import { birthLine, QaDetailModel, threadView, type QaDetailDeps, type StatusIcon } from './qa_detail_model';
 import { KeFuAction } from './kefu_action';
 import { openBasicInfo } from './pages';
+import { C } from '../../ui/colours';
 
 export const SCOPE_DESCRIPTIONS: Record<string, string> = {
   规划布局者: '统筹规划纵横捭阖，制定战略方针的军师。',
@@ -46,11 +47,10 @@ const ICONS: Record<StatusIcon, string> = {
 
 export const stampOf = (grade: number | null): string => `assets/kximages/icon_consult_detail${grade === 1 ? 0 : grade === 2 ? 1 : grade === 3 ? 2 : 3}.png`;
 
-const BLUE = 'var(--od-blue, #0A84FE)';
-const card = { background: '#ffffff', padding: `${h(15)}px ${w(15)}px` } as const;
-const label = { fontSize: sp(15), color: '#333333', fontWeight: 600, marginBottom: h(8) } as const;
-const body = { fontSize: sp(14), color: '#666666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' } as const;
-const divider = <div style={{ height: 1, background: '#f2f2f2' }} />;
+const card = { background: C.white, padding: `${h(15)}px ${w(15)}px` } as const;
+const label = { fontSize: sp(15), color: C.text, fontWeight: 600, marginBottom: h(8) } as const;
+const body = { fontSize: sp(14), color: C.textSecondary, whiteSpace: 'pre-wrap', wordBreak: 'break-all' } as const;
+const divider = <div style={{ height: 1, background: C.fillLight }} />;
 
 export function ConsultDetailViewPage({ id, deps }: { id: number; type?: number; deps?: QaDetailDeps }) {
   useScreenUtil();
@@ -63,7 +63,7 @@ export function ConsultDetailViewPage({ id, deps }: { id: number; type?: number;
     return () => m.dispose();
   }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="问答详情" actions={<KeFuAction nav={nav} />} />
       {model && <ThreadBody model={model} />}
     </div>
@@ -80,7 +80,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
   if (model.loadState === 'failed' || !d || !s) {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <p role="alert" style={{ textAlign: 'center', color: '#999999', fontSize: sp(13), margin: `${h(12)}px 0 0` }}>{`Error: ${model.error}`}</p>
+        <p role="alert" style={{ textAlign: 'center', color: C.weak, fontSize: sp(13), margin: `${h(12)}px 0 0` }}>{`Error: ${model.error}`}</p>
         {AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}
       </div>
     );
@@ -109,13 +109,13 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
       >
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <b style={{ fontSize: sp(20), color: '#333333' }}>{s.name ?? ''}</b>
-            <span style={{ width: 18, height: 18, borderRadius: 9, fontSize: 11, color: '#ffffff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: s.sex === 1 ? '#3a7bd5' : '#f27fa5' }}>
+            <b style={{ fontSize: sp(20), color: C.text }}>{s.name ?? ''}</b>
+            <span style={{ width: 18, height: 18, borderRadius: 9, fontSize: 11, color: C.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: s.sex === 1 ? '#3a7bd5' : '#f27fa5' }}>
               {s.sex === 1 ? '男' : '女'}
             </span>
-            <span style={{ fontSize: sp(13), color: '#999999' }}>{s.tradeVal ?? ''}</span>
+            <span style={{ fontSize: sp(13), color: C.weak }}>{s.tradeVal ?? ''}</span>
           </span>
-          <span data-testid="birth-line" style={{ display: 'block', marginTop: h(6), fontSize: sp(13), color: '#666666' }}>{birthLine(s)}</span>
+          <span data-testid="birth-line" style={{ display: 'block', marginTop: h(6), fontSize: sp(13), color: C.textSecondary }}>{birthLine(s)}</span>
         </span>
         <RightOutline color="#999999" />
       </button>
@@ -136,12 +136,12 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
       <div style={{ ...card, marginBottom: h(10) }} data-testid="thread-status">
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <img src={assetUrl(ICONS[v.icon])} alt="" style={{ width: 20, height: 20 }} />
-          <span style={{ fontSize: sp(15), color: '#333333' }}>{v.text}</span>
+          <span style={{ fontSize: sp(15), color: C.text }}>{v.text}</span>
         </div>
         {d.status === 20 && (
-          <div style={{ marginTop: h(8), fontSize: sp(13), color: '#666666' }}>
+          <div style={{ marginTop: h(8), fontSize: sp(13), color: C.textSecondary }}>
             <div>{`关闭原因：${d.reason ?? ''}`}</div>
-            <div style={{ color: '#999999', marginTop: 4 }}>专家报告已退回，可在“我的-专家报告”中查看</div>
+            <div style={{ color: C.weak, marginTop: 4 }}>专家报告已退回，可在“我的-专家报告”中查看</div>
           </div>
         )}
       </div>
@@ -155,11 +155,11 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                   type="button"
                   aria-expanded={!model.isInputFolded}
                   onClick={toggle}
-                  style={{ flexShrink: 0, border: `1px solid ${BLUE}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? BLUE : '#eaf4ff', color: model.isInputFolded ? '#ffffff' : BLUE }}
+                  style={{ flexShrink: 0, border: `1px solid ${C.blue}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? C.blue : '#eaf4ff', color: model.isInputFolded ? C.white : C.blue }}
                 >
                   追问 {model.isInputFolded ? <DownOutline /> : <UpOutline />}
                 </button>
-                <span style={{ fontSize: sp(13), color: '#f3881a' }}>{`你的提问将在${model.countdownText}后自动完成此前你可以继续向分析师发起一次追问`}</span>
+                <span style={{ fontSize: sp(13), color: C.orangeDark }}>{`你的提问将在${model.countdownText}后自动完成此前你可以继续向分析师发起一次追问`}</span>
               </div>
               {!model.isInputFolded && (
                 <div style={{ marginTop: h(12) }}>
@@ -170,9 +170,9 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                       maxLength={500}
                       placeholder="您可以向分析师继续追问一次"
                       onChange={(e) => model.setAskText(e.target.value)}
-                      style={{ boxSizing: 'border-box', width: '100%', height: h(200), border: '1px solid #e5e5e5', borderRadius: 6, padding: 10, fontSize: sp(14), resize: 'none', outline: 'none' }}
+                      style={{ boxSizing: 'border-box', width: '100%', height: h(200), border: `1px solid ${C.rule}`, borderRadius: 6, padding: 10, fontSize: sp(14), resize: 'none', outline: 'none' }}
                     />
-                    <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: '#999999' }}>{`${model.askText.length}/500`}</span>
+                    <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: C.weak }}>{`${model.askText.length}/500`}</span>
                   </div>
                   <div style={{ marginTop: h(16) }}>
                     <MyCommitButton text="提交" circle onPressed={() => void send()} />
@@ -183,12 +183,12 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
           )}
           {v.showAsk && (
             <div style={{ ...card, marginTop: h(10) }} data-testid="ask-sent">
-              <span style={{ fontSize: 11, color: BLUE, border: `1px solid ${BLUE}`, borderRadius: 4, padding: '0 4px' }}>追问</span>
+              <span style={{ fontSize: 11, color: C.blue, border: `1px solid ${C.blue}`, borderRadius: 4, padding: '0 4px' }}>追问</span>
               <div style={{ ...body, margin: `${h(8)}px 0` }}>{d.ask ?? ''}</div>
               {divider}
               <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingTop: h(10) }}>
                 <img src={assetUrl(ICONS[v.askIcon])} alt="" style={{ width: 20, height: 20 }} />
-                <span style={{ fontSize: sp(14), color: '#333333' }}>{v.askStatusText}</span>
+                <span style={{ fontSize: sp(14), color: C.text }}>{v.askStatusText}</span>
               </div>
             </div>
           )}
@@ -207,16 +207,16 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
 
 function Chip({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: '#eaf4ff', color: BLUE, fontSize: sp(14) }}>{children}</div>
+    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: '#eaf4ff', color: C.blue, fontSize: sp(14) }}>{children}</div>
   );
 }
 
 function AnswerCard({ d, subjectName }: { d: ConsultRecordListDataListBean; subjectName: string }) {
   const [scope1 = '', scope2 = ''] = splitReportPair(d.tags);
   const [talent1 = '', talent2 = ''] = splitReportPair(d.talent);
-  const box = { background: '#f7f8fa', borderRadius: 6, padding: w(10), fontSize: sp(13), color: '#666666', lineHeight: 1.7, marginTop: h(10) } as const;
+  const box = { background: C.fillCool, borderRadius: 6, padding: w(10), fontSize: sp(13), color: C.textSecondary, lineHeight: 1.7, marginTop: h(10) } as const;
   const tree = <img src={assetUrl('assets/kximages/arrow_tree.png')} alt="" style={{ width: w(246), display: 'block', margin: `${h(6)}px auto` }} />;
-  const sub = { fontSize: sp(15), color: '#333333', fontWeight: 600, margin: `${h(16)}px 0 0`, textAlign: 'center' } as const;
+  const sub = { fontSize: sp(15), color: C.text, fontWeight: 600, margin: `${h(16)}px 0 0`, textAlign: 'center' } as const;
   return (
     <div style={{ ...card, position: 'relative' }} data-testid="answer-card">
       <img src={assetUrl(stampOf(d.grade))} alt="" style={{ position: 'absolute', right: w(10), top: -h(70) + h(15), width: w(100), height: w(100), pointerEvents: 'none' }} />

@@ -19,6 +19,7 @@ import { hasUsableRight } from '../../data/right_list';
 import { MyHttpRequest } from '../../http/my_http_request';
 import { moneyText } from '../../util/money_text';
 import { openConsultDetail, openConsultOrderPay } from './pages';
+import { C } from '../../ui/colours';
 
 /** The 3.0 client's operations (its `createConsult` asks an expert). */
 export type QuestionRequests = Pick<MyHttpRequest, 'myRights' | 'getDictInfo' | 'goodsDetail' | 'createGoodsOrder' | 'createConsult'>;
@@ -153,7 +154,7 @@ export function QuestionPage({ consultId, question, requests }: { consultId: num
   }, [consultId]); // eslint-disable-line react-hooks/exhaustive-deps
   useDraftSource('question', () => model && { question: model.question, desc: model.desc });
   return (
-    <div className="od-page" data-page="QuestionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="QuestionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       {model ? <QuestionBody model={model} onSubmit={() => void model.createOrder(nav, route)} /> : <ODAppBar title="问题提问" />}
     </div>
   );
@@ -161,13 +162,13 @@ export function QuestionPage({ consultId, question, requests }: { consultId: num
 
 function QuestionBody({ model, onSubmit }: { model: QuestionModel; onSubmit: () => void }) {
   useNotifier(model);
-  const field = { boxSizing: 'border-box', width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: sp(15), padding: `${h(12)}px ${w(15)}px`, background: '#ffffff', fontFamily: 'inherit' } as const;
+  const field = { boxSizing: 'border-box', width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: sp(15), padding: `${h(12)}px ${w(15)}px`, background: C.white, fontFamily: 'inherit' } as const;
   const submit = (
     <button
       type="button"
       disabled={!model.rightsKnown}
       onClick={onSubmit}
-      style={{ border: 'none', background: 'transparent', color: '#0A84FE', fontSize: sp(15), marginRight: 12, cursor: 'pointer', opacity: model.rightsKnown ? 1 : 0.5 }}
+      style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(15), marginRight: 12, cursor: 'pointer', opacity: model.rightsKnown ? 1 : 0.5 }}
     >
       提交
     </button>
@@ -185,7 +186,7 @@ function QuestionBody({ model, onSubmit }: { model: QuestionModel; onSubmit: () 
           onChange={(e) => model.setQuestion(e.target.value)}
           style={field}
         />
-        <div style={{ height: h(10), background: '#ffffff' }} />
+        <div style={{ height: h(10), background: C.white }} />
         <textarea
           aria-label="问题补充"
           rows={7}

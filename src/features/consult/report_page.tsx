@@ -18,6 +18,7 @@ import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { PagedListModel } from '../paged_list_model';
 import { openInfoForm } from './pages';
+import { C } from '../../ui/colours';
 
 export type ReportListRequests = Pick<Client, 'consultList'>;
 
@@ -84,13 +85,13 @@ export function ReportPage({ requests }: { requests?: ReportListRequests }) {
     <button
       type="button"
       onClick={() => void openInfoForm(nav, { type: 0, addRecord: true, isMine: 0 })}
-      style={{ border: 'none', background: 'transparent', color: 'var(--od-blue, #0a84fe)', fontSize: sp(15), marginRight: 12, cursor: 'pointer' }}
+      style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(15), marginRight: 12, cursor: 'pointer' }}
     >
       添加
     </button>
   );
   return (
-    <div className="od-page" data-page="ReportPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="ReportPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="人才智能报告" actions={add} />
       {model && <ReportList model={model} />}
     </div>
@@ -102,7 +103,7 @@ function SearchBox({ model }: { model: ReportListModel }) {
   const selection = useRef('');
   const selectionOf = (el: HTMLInputElement) => `${el.selectionStart ?? ''}:${el.selectionEnd ?? ''}`;
   return (
-    <div style={{ background: '#ffffff', padding: `${h(10)}px ${w(15)}px` }}>
+    <div style={{ background: C.white, padding: `${h(10)}px ${w(15)}px` }}>
       <input
         aria-label="搜索"
         type="search"
@@ -131,7 +132,7 @@ function ReportList({ model }: { model: ReportListModel }) {
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const config = {
     ...REFRESH_CONFIG,
-    color: '#999999',
+    color: C.weak,
     header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' },
     footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}份报告` },
   };
@@ -145,7 +146,7 @@ function ReportList({ model }: { model: ReportListModel }) {
           ) : (
             <div style={{ padding: `0 ${w(15)}px ${h(10)}px` }}>
               {model.items.map((r, i) => (
-                <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: '#ffffff', border: '1px solid #f2f2f2', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+                <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
                   <ReportItem bean={r as unknown as ReportListRecord} />
                 </div>
               ))}

@@ -14,6 +14,7 @@ import { AppWebController, BACK_CLICK_CHANNEL, type ChannelContext } from '../..
 import type { ReportPageArgs } from '../../ui/ui_services';
 import { parseJsonText } from '../../data/strict_json';
 import { openQuestionPage } from './pages';
+import { C } from '../../ui/colours';
 
 export const REPORT_CHANNELS = [BACK_CLICK_CHANNEL, 'transportReportDetailArgu', 'pushToQuestion', 'didChangeData', 'exportReport'] as const;
 
@@ -76,7 +77,7 @@ export function ReportWebViewPage({ id, anim, tab, myReports, pageName }: Report
   };
 
   return (
-    <div className="od-page" data-page="ReportWebViewPage" style={{ height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="ReportWebViewPage" style={{ height: '100%', background: C.white }}>
       {!url ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SpinLoading color="primary" aria-label="加载中" />

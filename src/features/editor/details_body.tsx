@@ -12,11 +12,12 @@ import {
   STATUS_LOAD_ERROR,
   STATUS_NETWORK_ERROR,
 } from './details_model';
+import { C } from '../../ui/colours';
 
 function MessageView({ text, onReload }: { text: string; onReload: () => void }) {
   return (
     <div role="status" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      <div style={{ color: '#999999', fontSize: 16 }}>{text}</div>
+      <div style={{ color: C.weak, fontSize: 16 }}>{text}</div>
       <div style={{ height: 10 }} />
       <Button fill="outline" shape="rounded" size="small" onClick={onReload}>
         重新加载

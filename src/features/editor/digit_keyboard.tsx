@@ -6,6 +6,7 @@ import { useNotifier } from '../../core/change_notifier';
 import { useRoute } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { FocusNode, SoftKeyboardController, TextEditingController } from './soft_keyboard';
+import { C } from '../../ui/colours';
 
 export const KEYBOARD_HEIGHT = 240;
 const PAD_COLOR = '#595959';
@@ -107,7 +108,7 @@ function buildKey(label: string, onKeyTap: ((text: string) => void) | null | und
         border: 'none',
         borderRadius: 6,
         background: KEY_COLOR,
-        color: '#ffffff',
+        color: C.white,
         fontSize: 22,
         padding: 0,
         cursor: 'pointer',

@@ -20,6 +20,7 @@ import {
 } from './four_pillar_model';
 import { showSizhuListDialog } from './four_pillar_list_dialog';
 import { cellLabel, PillarSquares, showChoiceDialog, walkCells, type Anchor } from './pillar_cells';
+import { C } from '../../ui/colours';
 
 /** The hour branch cell tells the early (0) and the late (12) Zi hour apart. */
 export const LATE_EARLY_ZI_HOUR = true;
@@ -107,9 +108,9 @@ export function SizhuQipan({ model, callback }: SizhuQipanProps) {
   const summary = list.length > 0 && chosen ? candidateSummary(chosen) : null;
 
   return (
-    <div data-testid="sizhu-qipan" style={{ background: '#ffffff', borderRadius: 10, margin: '15px 15px 0' }}>
-      <PillarSquares cells={cells} namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)} border="0.7px solid #cccccc" squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
-      <div style={{ height: 1, background: '#dddddd' }} />
+    <div data-testid="sizhu-qipan" style={{ background: C.white, borderRadius: 10, margin: '15px 15px 0' }}>
+      <PillarSquares cells={cells} namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)} border={`0.7px solid ${C.light}`} squares={squares} onTouch={(p, isTiangan) => void onGridItemClick(p, isTiangan)} />
+      <div style={{ height: 1, background: C.divider }} />
       <div
         role="button"
         tabIndex={0}
@@ -118,17 +119,17 @@ export function SizhuQipan({ model, callback }: SizhuQipanProps) {
         onClick={() => {
           if ((model.dateList?.length ?? 0) > 0) void showGzDialog(nav, model, callback);
         }}
-        style={{ margin: '0 15px', padding: '10px 0', background: '#ffffff', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{ margin: '0 15px', padding: '10px 0', background: C.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <span style={{ fontSize: 16, color: '#999999', whiteSpace: 'nowrap' }}>出生时间</span>
-        <span style={{ fontSize: 16, color: '#ff0000' }}>*</span>
+        <span style={{ fontSize: 16, color: C.weak, whiteSpace: 'nowrap' }}>出生时间</span>
+        <span style={{ fontSize: 16, color: C.red }}>*</span>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
           {list.length > 0 && (
             <>
-              <span data-testid="sizhu-summary-date" style={{ fontSize: 16, fontWeight: 600, color: '#333333', textAlign: 'right' }}>
+              <span data-testid="sizhu-summary-date" style={{ fontSize: 16, fontWeight: 600, color: C.text, textAlign: 'right' }}>
                 {summary?.first ?? ''}
               </span>
-              <span data-testid="sizhu-summary-lunar" style={{ fontSize: 14, color: '#999999', textAlign: 'right' }}>
+              <span data-testid="sizhu-summary-lunar" style={{ fontSize: 14, color: C.weak, textAlign: 'right' }}>
                 {summary?.second ?? ''}
               </span>
             </>

@@ -9,11 +9,11 @@ import { assetUrl } from '../../ui/assets';
 import { tintedIcon } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { PILLAR_LABELS } from './four_pillar_model';
+import { C } from '../../ui/colours';
 
 export const SCREEN_HORIZONTAL_PADDING = 10.0;
 export const DIRECTION_ICON_WIDTH = 36.0;
 const DIRECTION_ICON = 'assets/odimages/od_ic_sizhu_dialog_direction.png';
-export const CHOSEN_FILL = '#5586ff';
 
 /** A cell's value named from a table: the name's last character large, the rest small in the corner. */
 export function DiZhuText({ value, names }: { value: number | null | undefined; names: readonly string[] }) {
@@ -24,8 +24,8 @@ export function DiZhuText({ value, names }: { value: number | null | undefined; 
   const prefix = name.slice(0, -1);
   return (
     <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <span style={{ fontSize: 32, fontWeight: 400, lineHeight: 1, color: '#333333' }}>{main}</span>
-      {prefix !== '' && <span style={{ position: 'absolute', left: 3, bottom: 3, fontSize: 10, lineHeight: 1, color: '#333333' }}>{prefix}</span>}
+      <span style={{ fontSize: 32, fontWeight: 400, lineHeight: 1, color: C.text }}>{main}</span>
+      {prefix !== '' && <span style={{ position: 'absolute', left: 3, bottom: 3, fontSize: 10, lineHeight: 1, color: C.text }}>{prefix}</span>}
     </span>
   );
 }
@@ -74,7 +74,7 @@ export function PillarColumn({ pillar, stem, branch }: PillarColumnProps) {
   return (
     <div data-testid={`pillar-${pillar}`} style={{ width: 60, height: 185, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 10 }} />
-      <div style={{ fontSize: 14, color: '#999999', textAlign: 'center', lineHeight: '20px' }}>{PILLAR_LABELS[pillar] ?? ''}</div>
+      <div style={{ fontSize: 14, color: C.weak, textAlign: 'center', lineHeight: '20px' }}>{PILLAR_LABELS[pillar] ?? ''}</div>
       {stem}
       {branch}
     </div>
@@ -168,8 +168,8 @@ function ChoiceButton({ choice, current, label, onChoose }: { choice: ChoiceBox;
       style={{
         boxSizing: 'border-box',
         aspectRatio: '1 / 1',
-        border: '0.7px solid #000000',
-        background: chosen ? CHOSEN_FILL : '#ffffff',
+        border: `0.7px solid ${C.black}`,
+        background: chosen ? C.blueSoft : C.white,
         cursor: 'pointer',
         userSelect: 'none',
         touchAction: 'manipulation',
@@ -191,7 +191,7 @@ export function ChoiceDialogView({ route, anchor, choices, current, label }: { r
       data-asset={DIRECTION_ICON}
       data-testid="chooser-arrow"
       style={{
-        ...tintedIcon(assetUrl(DIRECTION_ICON), '#ffffff', DIRECTION_ICON_WIDTH),
+        ...tintedIcon(assetUrl(DIRECTION_ICON), C.white, DIRECTION_ICON_WIDTH),
         height: 18,
         marginLeft: arrowLeft,
         transform: below ? 'rotate(180deg)' : undefined,
@@ -211,7 +211,7 @@ export function ChoiceDialogView({ route, anchor, choices, current, label }: { r
         {below && arrow}
         <div
           style={{
-            background: '#ffffff',
+            background: C.white,
             borderRadius: 2,
             boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
             padding: '15px 10px',

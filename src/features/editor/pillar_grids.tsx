@@ -9,6 +9,7 @@ import { useNavigator } from '../../core/navigator';
 import { chooseStemBranch, namesOf } from './four_pillar_board';
 import { setCellByIndex, type SizhuDataModel, type SizhuWuXingDataModel } from './four_pillar_model';
 import { cellLabel, PillarSquares, showChoiceDialog, walkCells } from './pillar_cells';
+import { C } from '../../ui/colours';
 
 /** The hour branch square and chooser use 早子 .. 晚子 (0..12). */
 export const LATE_EARLY_ZI_HOUR = true;
@@ -60,7 +61,7 @@ export function GanZhiInput({ model, callback }: GridProps<SizhuDataModel>) {
       callback={callback}
       testId="ganzhi-input"
       namesOf={(cell) => namesOf(cell, LATE_EARLY_ZI_HOUR)}
-      border="0.7px solid #cccccc"
+      border={`0.7px solid ${C.light}`}
       choose={(nav) => (cell, anchor, w) => chooseStemBranch(nav, cell, anchor, w, false)}
     />
   );
@@ -75,7 +76,7 @@ export function WuXingInput({ model, callback }: GridProps<SizhuWuXingDataModel>
       callback={callback}
       testId="wuxing-input"
       namesOf={() => ELEMENT_NAMES}
-      border="0.7px solid #000000"
+      border={`0.7px solid ${C.black}`}
       choose={(nav) => (cell, anchor, w) => showChoiceDialog(nav, anchor, ELEMENT_CHOICES, w[cell] ?? null, cellLabel(cell))}
     />
   );

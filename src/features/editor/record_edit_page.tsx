@@ -30,10 +30,8 @@ import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_shee
 import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './record_edit_model';
 import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, RECORD_DRAFT, save } from './save_record';
 import { checkSameBirthday } from './same_birthday';
+import { C } from '../../ui/colours';
 
-export const ACCENT = '#0a84fe';
-const GREY_BG = '#f5f5f5';
-const DARK = '#333333';
 const LABEL_WIDTH = 40;
 
 export interface KXRecordEditPageProps {
@@ -101,8 +99,8 @@ export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexBut
         height: 34,
         borderRadius: '50%',
         border: 'none',
-        background: on ? ACCENT : '#cccccc',
-        color: '#ffffff',
+        background: on ? C.blue : C.light,
+        color: C.white,
         fontSize: 15,
         cursor: 'pointer',
         padding: 0,
@@ -115,19 +113,19 @@ export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexBut
 
 /** A label whose two characters spread over the label width. */
 function Spread({ text }: { text: string }) {
-  return <span style={{ display: 'inline-flex', justifyContent: 'space-between', width: LABEL_WIDTH, fontSize: 16, color: DARK }}>{[...text].map((c, i) => <span key={i}>{c}</span>)}</span>;
+  return <span style={{ display: 'inline-flex', justifyContent: 'space-between', width: LABEL_WIDTH, fontSize: 16, color: C.text }}>{[...text].map((c, i) => <span key={i}>{c}</span>)}</span>;
 }
 
-const card: CSSProperties = { background: '#ffffff', borderRadius: 8, margin: '10px 15px 0', overflow: 'hidden' };
+const card: CSSProperties = { background: C.white, borderRadius: 8, margin: '10px 15px 0', overflow: 'hidden' };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 15px', boxSizing: 'border-box' };
-const divider = <div style={{ height: 1, background: '#eeeeee', margin: '0 15px' }} />;
+const divider = <div style={{ height: 1, background: C.border, margin: '0 15px' }} />;
 
 function OptionRow({ label, value, placeholder, onTap, testId }: { label: string; value: string | null; placeholder: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={{ ...rowStyle, width: '100%', border: 'none', background: '#ffffff', cursor: 'pointer', textAlign: 'left' }}>
-      <span style={{ fontSize: 16, color: DARK, whiteSpace: 'nowrap' }}>{label}</span>
+    <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={{ ...rowStyle, width: '100%', border: 'none', background: C.white, cursor: 'pointer', textAlign: 'left' }}>
+      <span style={{ fontSize: 16, color: C.text, whiteSpace: 'nowrap' }}>{label}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ maxWidth: 200, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15, color: value ? DARK : '#999999' }}>{value ? value : placeholder}</span>
+      <span style={{ maxWidth: 200, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15, color: value ? C.text : C.weak }}>{value ? value : placeholder}</span>
       <RightOutline fontSize={14} color="#999999" style={{ marginLeft: 6, flex: 'none' }} />
     </button>
   );
@@ -149,9 +147,9 @@ function PickerField({ text, placeholder, onTap, label }: { text: string | null;
         minWidth: 0,
         height: 36,
         borderRadius: 4,
-        border: '0.5px solid #dddddd',
-        background: '#fafafa',
-        color: text ? DARK : '#999999',
+        border: `0.5px solid ${C.divider}`,
+        background: C.fillFaint,
+        color: text ? C.text : C.weak,
         padding: 0,
         cursor: 'pointer',
         containerType: 'inline-size',
@@ -167,13 +165,13 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
   return (
     <ODAppBar
       title={title}
-      leading={<ODBackButton color={DARK} size={18} />}
+      leading={<ODBackButton color={C.text} size={18} />}
       actions={
         <button
           type="button"
           disabled={!loaded}
           onClick={onSave}
-          style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? ACCENT : '#cccccc', cursor: loaded ? 'pointer' : 'default' }}
+          style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? C.blue : C.light, cursor: loaded ? 'pointer' : 'default' }}
         >
           确定
         </button>
@@ -200,7 +198,7 @@ export function KXRecordEditPage(props: KXRecordEditPageProps) {
   );
   if (!model) {
     return (
-      <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_BG }}>
+      <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
         <EditorHeader title={id == null ? '新建记录' : '修改记录'} loaded={false} onSave={() => undefined} />
       </div>
     );
@@ -334,13 +332,13 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
               placeholder="输入姓名"
               value={nameText}
               onChange={(e) => onNameChange(e.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: 16, color: DARK, background: 'transparent' }}
+              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: 16, color: C.text, background: 'transparent' }}
             />
           </label>
           {divider}
           <div style={rowStyle}>
             <Spread text="性别" />
-            <span style={{ color: '#ff0000', fontSize: 16 }}>*</span>
+            <span style={{ color: C.red, fontSize: 16 }}>*</span>
             <span style={{ flex: 1 }} />
             <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 20 }}>
               <KXPlateSexButton groupValue={sex} value={1} onChanged={(v) => model.resetSex(v)} />
@@ -348,7 +346,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
             </div>
           </div>
         </div>
-        <div role="tablist" aria-label="输入方式" style={{ display: 'flex', margin: '15px 15px 0', height: 36, borderRadius: 18, background: '#e8e8e8', overflow: 'hidden' }}>
+        <div role="tablist" aria-label="输入方式" style={{ display: 'flex', margin: '15px 15px 0', height: 36, borderRadius: 18, background: C.ruleSoft, overflow: 'hidden' }}>
           {['时间输入', '干支输入'].map((label, i) => (
             <button
               key={label}
@@ -356,7 +354,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
               role="tab"
               aria-selected={tab === i}
               onClick={() => chooseTab(i)}
-              style={{ flex: 1, border: 'none', borderRadius: 18, background: tab === i ? ACCENT : 'transparent', color: tab === i ? '#ffffff' : '#999999', fontSize: 15, cursor: 'pointer' }}
+              style={{ flex: 1, border: 'none', borderRadius: 18, background: tab === i ? C.blue : 'transparent', color: tab === i ? C.white : C.weak, fontSize: 15, cursor: 'pointer' }}
             >
               {label}
             </button>
@@ -365,15 +363,15 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
         <div key={tab} role="tabpanel" aria-label={tab === 0 ? '时间输入' : tab === 1 ? '干支输入' : undefined}>
           {tab === 0 && (
             <div style={{ ...card, ...rowStyle, gap: 8, marginTop: 15 }}>
-              <span style={{ fontSize: 16, color: DARK, whiteSpace: 'nowrap' }}>出生时间</span>
-              <span style={{ color: '#ff0000', fontSize: 16, marginLeft: -8 }}>*</span>
+              <span style={{ fontSize: 16, color: C.text, whiteSpace: 'nowrap' }}>出生时间</span>
+              <span style={{ color: C.red, fontSize: 16, marginLeft: -8 }}>*</span>
               <PickerField label="出生日期" text={model.positiveDateSelText} placeholder="选择日期" onTap={openDateSheet} />
               <PickerField label="出生时辰" text={model.positiveTimeSelText} placeholder="选择时辰" onTap={openHourSheet} />
             </div>
           )}
           {tab === 1 && model.mSizhuDataModel && <SizhuQipan model={model.mSizhuDataModel} callback={onCandidate} />}
         </div>
-        <div style={{ fontWeight: 700, fontSize: 16, color: DARK, margin: '20px 15px 0' }}>选填信息</div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: C.text, margin: '20px 15px 0' }}>选填信息</div>
         <div style={card}>
           <OptionRow testId="row-address" label="出生地点" value={model.birthAdress && model.birthAdress !== NO_PLACE ? model.birthAdress : null} placeholder={NO_PLACE} onTap={openRegion} />
           {divider}
@@ -387,7 +385,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
 
   const loaded = model.status === STATUS_LOADED;
   return (
-    <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_BG }}>
+    <div data-testid="record-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <EditorHeader title={id == null ? '新建记录' : '修改记录'} loaded={loaded} onSave={() => void onSave()} />
       <DetailsBodyWidget model={model} builder={form} />
     </div>

@@ -27,6 +27,7 @@ import './home_search.css';
 import { openRecordDetail } from '../chart/pages';
 import { openConsultDetail } from '../consult/pages';
 import { openSixYaoDetail } from '../sixyao/pages';
+import { C } from '../../ui/colours';
 
 export interface HomeSearchPageProps {
   requests?: HomeSearchRequests;
@@ -48,7 +49,7 @@ export function HomeSearchPage({ requests, store }: HomeSearchPageProps) {
     return () => m.dispose();
   }, [first]); // eslint-disable-line react-hooks/exhaustive-deps
   useDraftSource('text', () => model?.text || null);
-  if (!model) return <div className="od-page" data-page="HomeSearchPage" data-loaded="false" style={{ height: '100%', background: '#ffffff' }} />;
+  if (!model) return <div className="od-page" data-page="HomeSearchPage" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <HomeSearchBody model={model} nav={nav} />;
 }
 
@@ -76,8 +77,8 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
 
   const text = model.text;
   const bar = (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: `0 0 0 ${w(16)}px`, background: '#ffffff' }}>
-      <div style={{ flex: 1, minWidth: 0, height: 36, display: 'flex', alignItems: 'center', gap: 6, borderBottom: '2px solid #333333' }}>
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: `0 0 0 ${w(16)}px`, background: C.white }}>
+      <div style={{ flex: 1, minWidth: 0, height: 36, display: 'flex', alignItems: 'center', gap: 6, borderBottom: `2px solid ${C.text}` }}>
         <SearchOutline color="#333333" fontSize={18} />
         <input
           ref={input}
@@ -88,7 +89,7 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
           onChange={(e) => model.onTextChanged(e.target.value)}
           onBlur={() => model.saveKeyword()}
           onKeyDown={(e) => e.key === 'Enter' && input.current?.blur()}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#333333', padding: 0 }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: C.text, padding: 0 }}
         />
         {text.length > 0 && (
           <button
@@ -102,7 +103,7 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
           </button>
         )}
       </div>
-      <button type="button" onClick={() => nav.pop()} style={{ all: 'unset', cursor: 'pointer', padding: `0 ${w(16)}px`, height: '100%', display: 'flex', alignItems: 'center', fontSize: sp(16), color: '#333333' }}>
+      <button type="button" onClick={() => nav.pop()} style={{ all: 'unset', cursor: 'pointer', padding: `0 ${w(16)}px`, height: '100%', display: 'flex', alignItems: 'center', fontSize: sp(16), color: C.text }}>
         取消
       </button>
     </div>
@@ -114,7 +115,7 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
   else body = model.sections.map((s) => <Section key={s.word} section={s} nav={nav} isNoColor={isNoColor} />);
 
   return (
-    <div className="od-page home-search" data-page="HomeSearchPage" data-loaded={model.historyLoaded} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page home-search" data-page="HomeSearchPage" data-loaded={model.historyLoaded} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       {bar}
       <div
         data-testid="home-search-area"
@@ -132,12 +133,12 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
 }
 
 function HistoryView({ model, onChip, onDelete, onClear }: { model: HomeSearchModel; onChip: (text: string) => void; onDelete: (text: string) => void; onClear: () => void }) {
-  const heading = { fontSize: sp(16), fontWeight: 500, color: '#333333' } as const;
+  const heading = { fontSize: sp(16), fontWeight: 500, color: C.text } as const;
   return (
     <div data-testid="home-search-history">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: h(40) }}>
         <span style={heading}>最近搜索</span>
-        <button type="button" onClick={onClear} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 4, color: '#999999', fontSize: sp(14) }}>
+        <button type="button" onClick={onClear} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 4, color: C.weak, fontSize: sp(14) }}>
           <DeleteOutline fontSize={sp(16)} />
           清空记录
         </button>
@@ -149,7 +150,7 @@ function HistoryView({ model, onChip, onDelete, onClear }: { model: HomeSearchMo
       {SUPPORTED_KINDS.map((row, i) => (
         <div key={i} style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
           {row.map((label) => (
-            <span key={label} style={{ flex: 1, textAlign: 'center', color: '#999999', fontSize: sp(14) }}>
+            <span key={label} style={{ flex: 1, textAlign: 'center', color: C.weak, fontSize: sp(14) }}>
               {label}
             </span>
           ))}
@@ -167,8 +168,8 @@ function Section({ section, nav, isNoColor }: { section: HomeSearchSection; nav:
   ));
   return (
     <section data-testid="home-search-section" data-kind={section.word} aria-label={section.title} style={{ marginBottom: h(10) }}>
-      <h2 style={{ margin: `${h(10)}px 0`, fontSize: sp(16), fontWeight: 500, color: '#333333' }}>{section.title}</h2>
-      <div className="home-search-card" style={{ background: '#ffffff', border: '1px solid #F2F2F2', borderRadius: 4, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.06)', overflow: 'hidden' }}>
+      <h2 style={{ margin: `${h(10)}px 0`, fontSize: sp(16), fontWeight: 500, color: C.text }}>{section.title}</h2>
+      <div className="home-search-card" style={{ background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.06)', overflow: 'hidden' }}>
         {rows}
       </div>
     </section>

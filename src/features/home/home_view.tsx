@@ -31,6 +31,7 @@ import { openNewsList, openPublicPlatform, openWebPage } from '../news/pages';
 import { openRecordList } from '../records/pages';
 import { openSixYaoList } from '../sixyao/pages';
 import { openSubjectPage } from '../subject/pages';
+import { C } from '../../ui/colours';
 
 const img = (name: string) => `assets/kximages/${name}`;
 
@@ -39,8 +40,6 @@ export function calendarSiteUrl(): string {
   const v = import.meta.env.VITE_CALENDAR_SITE as string | undefined;
   return v && v.trim() ? v.trim() : 'https://wannianli.example.com/';
 }
-
-
 
 /** The price of a set as the card writes it: whole units from 1 up (truncated), else the decimal itself. */
 export function priceText(price: string | null | undefined): string | null {
@@ -59,7 +58,7 @@ export function tagsLine(tags: ReadonlyArray<string | null> | null): string {
 /** The level pill's colour (#RRGGBB or #AARRGGBB), or a grey for unreadable text. */
 function levelColor(text: string | null | undefined): string {
   const argb = text ? toColor(text) : null;
-  return argb === null ? '#999999' : argbToCss(argb);
+  return argb === null ? C.weak : argbToCss(argb);
 }
 
 const fireTab = (index: number) => MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.switchTab, { data: index });
@@ -72,12 +71,12 @@ const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'p
 
 function TopBar({ nav }: { nav: Navigator }) {
   return (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(16)}px`, background: '#ffffff' }}>
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(16)}px`, background: C.white }}>
       <button
         type="button"
         aria-label="搜索"
         onClick={() => void openHomeSearch(nav)}
-        style={{ ...plain, flex: 1, height: h(34), borderRadius: h(17), background: '#f5f5f5', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, color: '#999999', fontSize: sp(14) }}
+        style={{ ...plain, flex: 1, height: h(34), borderRadius: h(17), background: C.fill, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, color: C.weak, fontSize: sp(14) }}
       >
         <SearchOutline fontSize={sp(16)} />
         <span>搜索</span>
@@ -93,7 +92,7 @@ function TopModuleItem({ picture, title, onTap }: { picture: string; title: stri
   return (
     <button type="button" onClick={onTap} style={{ ...plain, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
       <img src={assetUrl(img(picture))} data-asset={img(picture)} alt="" style={{ width: r(48), height: r(48) }} />
-      <span style={{ fontSize: sp(13), color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: sp(13), color: C.text }}>{title}</span>
     </button>
   );
 }
@@ -124,7 +123,7 @@ function JingangModuleItem({ item, nav }: { item: ConfigBaseListDataBean; nav: N
               whiteSpace: 'nowrap',
               fontSize: sp(9),
               lineHeight: `${sp(13)}px`,
-              color: '#ffffff',
+              color: C.white,
               padding: `0 ${w(4)}px`,
               borderRadius: `${r(7)}px ${r(7)}px ${r(7)}px 0`,
               background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})`,
@@ -134,7 +133,7 @@ function JingangModuleItem({ item, nav }: { item: ConfigBaseListDataBean; nav: N
           </span>
         )}
       </span>
-      <span style={{ fontSize: sp(12), color: '#333333' }}>{c?.title ?? ''}</span>
+      <span style={{ fontSize: sp(12), color: C.text }}>{c?.title ?? ''}</span>
     </button>
   );
 }
@@ -187,7 +186,7 @@ function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Naviga
         const link = bannerLink(b);
         if (link) void openSubjectPage(nav, { kind: link.kind, id: link.id });
       }}
-      style={{ margin: `${h(10)}px ${w(10)}px 0`, border: '0.5px solid #e5e5e5', borderRadius: 10, aspectRatio: '382 / 90' }}
+      style={{ margin: `${h(10)}px ${w(10)}px 0`, border: `0.5px solid ${C.rule}`, borderRadius: 10, aspectRatio: '382 / 90' }}
       imageRadius={10}
       testId="home-banner"
     />
@@ -196,11 +195,11 @@ function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Naviga
 
 function PublicModuleItem({ picture, title, subtitle, onTap }: { picture: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...plain, flex: 1, display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(6)}px`, background: '#f7f8fa', borderRadius: 8 }}>
+    <button type="button" onClick={onTap} style={{ ...plain, flex: 1, display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(6)}px`, background: C.fillCool, borderRadius: 8 }}>
       <img src={assetUrl(img(picture))} data-asset={img(picture)} alt="" style={{ width: r(30), height: r(30), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontSize: sp(13), color: '#333333', fontWeight: 500, whiteSpace: 'nowrap' }}>{title}</span>
-        <span style={{ fontSize: sp(10), color: '#999999', whiteSpace: 'nowrap' }}>{subtitle}</span>
+        <span style={{ fontSize: sp(13), color: C.text, fontWeight: 500, whiteSpace: 'nowrap' }}>{title}</span>
+        <span style={{ fontSize: sp(10), color: C.weak, whiteSpace: 'nowrap' }}>{subtitle}</span>
       </span>
     </button>
   );
@@ -238,7 +237,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
       onClick={() => {
         if (isToLogin(nav) && a.id != null) void openAnalystDetail(nav, { id: a.id });
       }}
-      style={{ ...plain, flex: 'none', width: w(104), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(12)}px ${w(6)}px`, background: '#ffffff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
+      style={{ ...plain, flex: 'none', width: w(104), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(12)}px ${w(6)}px`, background: C.white, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
     >
       <span style={{ position: 'relative', width: side, height: side + h(5), display: 'block' }}>
         <img src={avatar} alt="" style={{ width: side, height: side, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
@@ -253,7 +252,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
               fontSize: sp(9),
               lineHeight: `${sp(14)}px`,
               padding: `0 ${w(6)}px`,
-              color: '#ffffff',
+              color: C.white,
               borderRadius: 999,
               background: levelColor(a.level.color),
             }}
@@ -262,12 +261,12 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
           </span>
         )}
       </span>
-      <span style={{ marginTop: h(6), fontSize: sp(14), fontWeight: 700, color: '#333333' }}>{a.name ?? ''}</span>
-      <span style={{ marginTop: h(2), fontSize: sp(11), color: '#999999', whiteSpace: 'nowrap' }}>{tagsLine(a.tags)}</span>
+      <span style={{ marginTop: h(6), fontSize: sp(14), fontWeight: 700, color: C.text }}>{a.name ?? ''}</span>
+      <span style={{ marginTop: h(2), fontSize: sp(11), color: C.weak, whiteSpace: 'nowrap' }}>{tagsLine(a.tags)}</span>
       {set && price !== null && (
         <span data-testid="analyst-price" style={{ marginTop: h(4), fontSize: sp(11), whiteSpace: 'nowrap' }}>
-          <span style={{ color: '#F84C2E' }}>￥{price}</span>
-          <span style={{ color: '#999999' }}>/{set.duration ?? ''}分钟</span>
+          <span style={{ color: C.redOrange }}>￥{price}</span>
+          <span style={{ color: C.weak }}>/{set.duration ?? ''}分钟</span>
         </span>
       )}
     </button>
@@ -277,7 +276,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
 function SectionHeader({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(16)}px ${w(16)}px ${h(10)}px` }}>
-      <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 600, color: C.text }}>{title}</span>
       {action}
     </div>
   );
@@ -298,7 +297,7 @@ export function HomeView({ deps }: HomeViewProps = {}) {
 
 function HomeSpinner() {
   return (
-    <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff', minHeight: '100%' }}>
+    <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: C.white, minHeight: '100%' }}>
       <Spinner color="primary" aria-label="加载中" />
     </div>
   );
@@ -312,7 +311,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
   if (!parts) {
     if (!failed) return <HomeSpinner />;
     return (
-      <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#ffffff', minHeight: '100%' }}>
+      <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: C.white, minHeight: '100%' }}>
         <PageLoadFailed onRetry={retry} />
       </div>
     );
@@ -351,7 +350,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
   };
 
   return (
-    <div className="od-page" data-page="home" data-loaded="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="home" data-loaded="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.white }}>
       <TopBar nav={nav} />
       <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshList onRefresh={() => model.initData()}>
@@ -387,7 +386,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
               <SectionHeader
                 title="热门咨询师"
                 action={
-                  <button type="button" onClick={() => fireTab(1)} style={{ ...plain, display: 'inline-flex', alignItems: 'center', fontSize: sp(13), color: '#999999' }}>
+                  <button type="button" onClick={() => fireTab(1)} style={{ ...plain, display: 'inline-flex', alignItems: 'center', fontSize: sp(13), color: C.weak }}>
                     全部
                     <RightOutline fontSize={sp(12)} />
                   </button>

@@ -15,6 +15,7 @@ import { h, sp, w } from '../../ui/units';
 import { openNewsPage } from '../news/pages';
 import { openVideoPlayer } from '../study/pages';
 import { openSubjectPage } from '../subject/pages';
+import { C } from '../../ui/colours';
 
 export type RecommendItemRequests = Pick<Client, 'getNewsDetail'>;
 
@@ -124,15 +125,15 @@ export function RecommendItem({ recommend, collection, requests }: RecommendItem
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', gap: w(10), cursor: tap ? 'pointer' : 'default' }}
     >
       {row.picture ? (
-        <img src={row.picture} alt="" style={{ width: w(124), height: h(71), objectFit: 'cover', borderRadius: 4, flex: 'none', background: '#f5f5f5' }} />
+        <img src={row.picture} alt="" style={{ width: w(124), height: h(71), objectFit: 'cover', borderRadius: 4, flex: 'none', background: C.fill }} />
       ) : (
-        <span style={{ width: w(124), height: h(71), borderRadius: 4, flex: 'none', background: '#f5f5f5' }} />
+        <span style={{ width: w(124), height: h(71), borderRadius: 4, flex: 'none', background: C.fill }} />
       )}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <span
           style={{
             fontSize: sp(14),
-            color: '#666666',
+            color: C.textSecondary,
             lineHeight: 1.4,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -144,7 +145,7 @@ export function RecommendItem({ recommend, collection, requests }: RecommendItem
           {row.title ?? ''}
         </span>
         {(present(row.date) || present(row.author)) && (
-          <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(10), color: '#999999' }}>
+          <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(10), color: C.weak }}>
             <span>{row.date}</span>
             <span>{row.author}</span>
           </span>

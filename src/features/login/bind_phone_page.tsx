@@ -12,6 +12,7 @@ import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
 import { toast } from '../../ui/toast';
+import { C } from '../../ui/colours';
 
 const LOGO = 'assets/kximages/login_logo.png';
 
@@ -44,11 +45,11 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
     await completePhoneLogin(result, { nav, route, phone, fade: true });
   });
 
-  const divider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+  const divider = <div style={{ height: 1, background: C.border }} />;
   return (
-    <div data-testid="bind-phone-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-testid="bind-phone-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>
       <div style={{ boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)', position: 'relative', zIndex: 1 }}>
-        <ODAppBar title={<span style={{ fontSize: sp(22), color: '#333333' }}>绑定手机账号</span>} />
+        <ODAppBar title={<span style={{ fontSize: sp(22), color: C.text }}>绑定手机账号</span>} />
       </div>
       <div className="login-scroll" onClick={hideKeyboardOnEmptyTap}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(40) }}>
@@ -65,7 +66,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
                 fontSize={sp(15)}
                 height={h(50)}
                 autoComplete="tel"
-                style={{ color: '#000000' }}
+                style={{ color: C.black }}
               />
             </div>
             {divider}
@@ -81,7 +82,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
                 fontSize={sp(15)}
                 height={h(50)}
                 autoComplete="one-time-code"
-                style={{ color: '#000000' }}
+                style={{ color: C.black }}
               />
               <VerifyCodeButton variant="bind" countdown={form.countdown} isPhoneComplete={form.isPhoneComplete} />
             </div>
@@ -100,7 +101,7 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
               border: 'none',
               borderRadius: 8,
               background: '#1C8AF8',
-              color: '#ffffff',
+              color: C.white,
               fontSize: sp(18),
               cursor: 'pointer',
             }}

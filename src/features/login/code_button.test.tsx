@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCodeCountdown, VerifyCodeButton, type CodeButtonVariant } from './code_button';
 import { answer, setUpLoginTest } from '../../testing/features/login/login_test_kit';
+import { C } from '../../ui/colours';
 
 function Harness({ variant, phone, complete }: { variant: CodeButtonVariant; phone: string; complete: boolean }) {
   const countdown = useCodeCountdown(variant, phone, complete);
@@ -90,7 +91,7 @@ describe('sending', () => {
   test('an incomplete phone: the button is grey and a tap does nothing', async () => {
     render(<Harness variant="login" phone="1380000" complete={false} />);
     expect(button()).toHaveAttribute('data-active', 'false');
-    expect(button()).toHaveStyle({ color: '#CCCCCC' });
+    expect(button()).toHaveStyle({ color: C.light });
     await press();
     expect(kit.api.sendCode).not.toHaveBeenCalled();
     expect(kit.toasts.texts).toEqual([]);
@@ -152,9 +153,9 @@ describe('sending', () => {
   });
 
   test.each([
-    ['login', '#0A84FE', '#CCCCCC'],
-    ['bind', '#0A84FE', 'rgba(10, 132, 254, 0.467)'],
-    ['reset', '#333333', '#CCCCCC'],
+    ['login', C.blue, C.light],
+    ['bind', C.blue, 'rgba(10, 132, 254, 0.467)'],
+    ['reset', C.text, C.light],
   ] as const)('%s colours: active %s, inactive %s; a running count keeps the active colour', async (variant, on, off) => {
     const { rerender } = render(<Harness variant={variant} phone="13800000001" complete={false} />);
     expect(button()).toHaveStyle({ color: off });

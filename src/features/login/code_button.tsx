@@ -10,6 +10,7 @@ import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../ui/units';
 import { toast } from '../../ui/toast';
+import { C } from '../../ui/colours';
 
 export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register' | 'identity' | 'newPhone';
 
@@ -163,16 +164,16 @@ export function VerifyCodeButton({ variant, countdown, isPhoneComplete }: Verify
   const active = isPhoneComplete;
   let style: CSSProperties;
   if (variant === 'login') {
-    style = { color: active ? '#0A84FE' : '#CCCCCC', fontSize: sp(14), padding: `0 ${w(4)}px`, height: h(50) };
+    style = { color: active ? C.blue : C.light, fontSize: sp(14), padding: `0 ${w(4)}px`, height: h(50) };
   } else if (variant === 'bind') {
-    style = { color: active ? '#0A84FE' : 'rgba(10, 132, 254, 0.467)', fontWeight: 700, fontSize: sp(14), width: w(119), height: h(30) };
+    style = { color: active ? C.blue : 'rgba(10, 132, 254, 0.467)', fontWeight: 700, fontSize: sp(14), width: w(119), height: h(30) };
   } else {
     style = {
-      color: active ? '#333333' : '#CCCCCC',
+      color: active ? C.text : C.light,
       fontSize: sp(14),
       width: w(119),
       height: h(30),
-      border: '1px solid #CCCCCC',
+      border: `1px solid ${C.light}`,
       borderRadius: 20,
       boxSizing: 'border-box',
     };

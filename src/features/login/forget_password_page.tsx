@@ -12,6 +12,7 @@ import { LoginField } from './form_parts';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame, cardDivider } from './phone_page_frame';
 import { KXLoginPage } from './login_page';
+import { C } from '../../ui/colours';
 
 /** Step 1's local checks: the first failure's toast, or null. The phone's length is not tested. */
 export function forgetStep1Check(phone: string, code: string): string | null {
@@ -31,8 +32,8 @@ function CardHeading({ title, sub }: { title: string; sub: ReactNode }) {
   const { h, sp } = useScreenUtil();
   return (
     <>
-      <div style={{ fontSize: sp(18), color: '#333333' }}>{title}</div>
-      <div style={{ marginTop: h(8), marginBottom: h(16), fontSize: sp(13), color: '#999999' }}>{sub}</div>
+      <div style={{ fontSize: sp(18), color: C.text }}>{title}</div>
+      <div style={{ marginTop: h(8), marginBottom: h(16), fontSize: sp(13), color: C.weak }}>{sub}</div>
     </>
   );
 }
@@ -96,9 +97,9 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
         title="设置新密码"
         sub={
           <>
-            <span style={{ color: '#999999' }}>手机号 </span>
-            <span style={{ color: '#333333' }}>+86 {phone} </span>
-            <span style={{ color: '#999999' }}>验证成功 </span>
+            <span style={{ color: C.weak }}>手机号 </span>
+            <span style={{ color: C.text }}>+86 {phone} </span>
+            <span style={{ color: C.weak }}>验证成功 </span>
           </>
         }
       />

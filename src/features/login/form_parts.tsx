@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigator';
 import { openAgreement } from './agreement_pages';
 import './login.css';
+import { C } from '../../ui/colours';
 
 export interface LoginFieldProps {
   value: string;
@@ -56,8 +57,8 @@ export interface AgreementTextProps {
 /** "请先阅读并同意《Marvessa使用协议》和《Marvessa隐私协议》" with the two links. */
 export function AgreementText({ fontSize, tick }: AgreementTextProps) {
   const nav = useNavigator();
-  const grey = { color: '#999999' };
-  const link: CSSProperties = { all: 'unset', color: '#333333', cursor: 'pointer', fontSize };
+  const grey = { color: C.weak };
+  const link: CSSProperties = { all: 'unset', color: C.text, cursor: 'pointer', fontSize };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize, lineHeight: 1.6 }}>
       {tick}

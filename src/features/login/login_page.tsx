@@ -22,8 +22,8 @@ import { KXRegisterPage } from './register_page';
 import { KXForgetPasswordPage } from './forget_password_page';
 import { startWeChatLogin } from './wechat_entry';
 import { useWeChatLogin } from './wechat_login';
+import { C } from '../../ui/colours';
 
-const BLUE = '#0A84FE';
 const LOGO = 'assets/kximages/login_logo.png';
 const WECHAT = 'assets/kximages/login_wechat.png';
 
@@ -90,7 +90,7 @@ export function KXLoginPage() {
     setIsPhoneComplete(false);
   };
 
-  const divider = <div style={{ height: 1, background: '#F5F5F5' }} />;
+  const divider = <div style={{ height: 1, background: C.fill }} />;
   const phoneRow = (recompute: boolean) => (
     <>
       <div style={{ display: 'flex', alignItems: 'center', height: h(40) }}>
@@ -108,7 +108,7 @@ export function KXLoginPage() {
           autoComplete="tel"
         />
         {phone !== '' && (
-          <button type="button" className="login-plain-button" aria-label="清除手机号" onClick={clearPhone} style={{ all: 'unset', cursor: 'pointer', color: '#999999', display: 'inline-flex', padding: 4, fontSize: sp(18) }}>
+          <button type="button" className="login-plain-button" aria-label="清除手机号" onClick={clearPhone} style={{ all: 'unset', cursor: 'pointer', color: C.weak, display: 'inline-flex', padding: 4, fontSize: sp(18) }}>
             <CloseCircleFill />
           </button>
         )}
@@ -161,7 +161,7 @@ export function KXLoginPage() {
           className="login-plain-button"
           aria-label={isPasswordVisible ? '隐藏密码' : '显示密码'}
           onClick={() => setIsPasswordVisible((v) => !v)}
-          style={{ all: 'unset', cursor: 'pointer', color: '#999999', display: 'inline-flex', padding: 4, fontSize: sp(20) }}
+          style={{ all: 'unset', cursor: 'pointer', color: C.weak, display: 'inline-flex', padding: 4, fontSize: sp(20) }}
         >
           {isPasswordVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
         </button>
@@ -179,8 +179,8 @@ export function KXLoginPage() {
       onClick={select}
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <span style={{ fontSize: sp(18), color: selected ? BLUE : '#999999' }}>{label}</span>
-      <span aria-hidden="true" style={{ marginTop: h(6), width: w(20), height: 3, borderRadius: 2, background: selected ? BLUE : '#ffffff' }} />
+      <span style={{ fontSize: sp(18), color: selected ? C.blue : C.weak }}>{label}</span>
+      <span aria-hidden="true" style={{ marginTop: h(6), width: w(20), height: 3, borderRadius: 2, background: selected ? C.blue : C.white }} />
     </button>
   );
 
@@ -195,16 +195,16 @@ export function KXLoginPage() {
       style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', marginRight: w(4), fontSize: sp(20) }}
     >
       {isAgreed ? (
-        <CheckCircleFill color={BLUE} />
+        <CheckCircleFill color="#0A84FE" />
       ) : (
-        <span style={{ display: 'inline-block', width: sp(17), height: sp(17), margin: sp(1.5), borderRadius: '50%', border: '1.5px solid #999999', boxSizing: 'border-box' }} />
+        <span style={{ display: 'inline-block', width: sp(17), height: sp(17), margin: sp(1.5), borderRadius: '50%', border: `1.5px solid ${C.weak}`, boxSizing: 'border-box' }} />
       )}
     </button>
   );
 
   return (
-    <div data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <ODAppBar title="登录" leading={pageBeneath ? <ODBackButton color="#000000" size={18} /> : null} />
+    <div data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>
+      <ODAppBar title="登录" leading={pageBeneath ? <ODBackButton color={C.black} size={18} /> : null} />
       <div className="login-scroll" onClick={hideKeyboardOnEmptyTap}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(40) }}>
           <img src={assetUrl(LOGO)} data-asset={LOGO} alt="Marvessa" style={{ marginTop: h(43), width: r(86), height: r(86) }} />
@@ -221,15 +221,15 @@ export function KXLoginPage() {
           </div>
           <MyCommitButton text="登 录" width={w(312)} margin={`${h(16)}px 0 0`} circle boxShadow onPressed={() => void login()} />
           {isCodeLogin ? (
-            <div style={{ marginTop: h(16), fontSize: sp(14), color: '#999999' }}>未注册手机验证后自动登录</div>
+            <div style={{ marginTop: h(16), fontSize: sp(14), color: C.weak }}>未注册手机验证后自动登录</div>
           ) : (
             <div style={{ marginTop: h(16), width: w(312), display: 'flex', justifyContent: 'space-between', fontSize: sp(14) }}>
               <span>
-                <span style={{ color: '#999999' }}>还没有账号？</span>
+                <span style={{ color: C.weak }}>还没有账号？</span>
                 <button
                   type="button"
                   className="login-plain-button"
-                  style={{ all: 'unset', cursor: 'pointer', color: '#40A7FF' }}
+                  style={{ all: 'unset', cursor: 'pointer', color: C.blueLight }}
                   onClick={() => {
                     log('立即注册');
                     void nav.push(new PageRoute(<KXRegisterPage />));
@@ -241,7 +241,7 @@ export function KXLoginPage() {
               <button
                 type="button"
                 className="login-plain-button"
-                style={{ all: 'unset', cursor: 'pointer', color: '#999999' }}
+                style={{ all: 'unset', cursor: 'pointer', color: C.weak }}
                 onClick={() => {
                   log('点击忘记密码');
                   void nav.push(new PageRoute(<KXForgetPasswordPage />));
@@ -260,7 +260,7 @@ export function KXLoginPage() {
               style={{ all: 'unset', cursor: 'pointer', marginTop: h(60), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}
             >
               <img src={assetUrl(WECHAT)} data-asset={WECHAT} alt="" style={{ width: r(44), height: r(44) }} />
-              <span style={{ fontSize: sp(14), color: '#999999' }}>使用微信三方登录</span>
+              <span style={{ fontSize: sp(14), color: C.weak }}>使用微信三方登录</span>
             </button>
           )}
         </div>

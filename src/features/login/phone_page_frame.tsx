@@ -7,6 +7,7 @@ import { assetUrl } from '../../ui/assets';
 import { VerifyCodeButton, type CodeButtonVariant, type PhoneCodeForm } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import './login.css';
+import { C } from '../../ui/colours';
 
 const BACK = 'assets/kximages/backArrow.png';
 const LOGO = 'assets/kximages/login_logo.png';
@@ -30,7 +31,7 @@ export function PhonePageFrame({ testId, children, below, hideKeyboardOnTap = tr
           <button type="button" aria-label="返回" className="login-plain-button" onClick={() => void nav.maybePop()} style={{ all: 'unset', cursor: 'pointer', padding: '8px 8px 8px 0', display: 'inline-flex' }}>
             <img src={assetUrl(BACK)} data-asset={BACK} alt="" style={{ width: 12, height: 20 }} />
           </button>
-          <span style={{ fontWeight: 700, fontSize: sp(18), color: '#333333' }}>Marvessa</span>
+          <span style={{ fontWeight: 700, fontSize: sp(18), color: C.text }}>Marvessa</span>
           <span aria-hidden="true" style={{ fontSize: sp(15), color: 'transparent' }}>
             跳过
           </span>
@@ -38,7 +39,7 @@ export function PhonePageFrame({ testId, children, below, hideKeyboardOnTap = tr
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(43) }}>
           <img src={assetUrl(LOGO)} data-asset={LOGO} alt="Marvessa" style={{ width: r(86), height: r(86) }} />
         </div>
-        <div style={{ margin: `${h(43)}px ${w(17)}px 0`, background: '#ffffff', borderRadius: 16, padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ margin: `${h(43)}px ${w(17)}px 0`, background: C.white, borderRadius: 16, padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column' }}>
           {children}
         </div>
         {below}
@@ -63,7 +64,7 @@ export function CardButton({ text, onPressed, marginTop, marginBottom }: { text:
         border: 'none',
         borderRadius: 25,
         background: '#57C0FF',
-        color: '#ffffff',
+        color: C.white,
         fontSize: sp(18),
         cursor: 'pointer',
         flex: 'none',
@@ -75,7 +76,7 @@ export function CardButton({ text, onPressed, marginTop, marginBottom }: { text:
 }
 
 /** The thin line under each of the card's fields. */
-export const cardDivider = <div style={{ height: 1, background: '#EEEEEE' }} />;
+export const cardDivider = <div style={{ height: 1, background: C.border }} />;
 
 /** The card's phone row and SMS-code row (with its button); test ids are `<idPrefix>-phone` and `<idPrefix>-code`. */
 export function CardPhoneCodeRows({ idPrefix, variant, form }: { idPrefix: string; variant: CodeButtonVariant; form: PhoneCodeForm }) {

@@ -14,9 +14,10 @@ import { hideKeyboardOnEmptyTap } from './form_parts';
 import { mainTabsRoute } from './login_routes';
 import { toast } from '../../ui/toast';
 import './wizard.css';
+import { C } from '../../ui/colours';
 
 const ARROW = 'assets/kximages/register_back.png';
-const RULE = '1px solid #EEEEEE';
+const RULE = `1px solid ${C.border}`;
 
 export function KXRegisterPage3() {
   const nav = useNavigator();
@@ -90,7 +91,7 @@ export function KXRegisterPage3() {
       onClick={onTap}
       style={{ boxSizing: 'border-box', width: '100%', borderBottom: RULE, minHeight: rowHeight, display: 'flex', alignItems: 'center', gap: w(8), fontSize: sp(16) }}
     >
-      <span style={{ flex: 1, minWidth: 0, color: text ? '#333333' : '#BBBBBB', overflowWrap: 'anywhere', padding: `${h(8)}px 0` }}>{text || placeholder}</span>
+      <span style={{ flex: 1, minWidth: 0, color: text ? C.text : C.placeholder, overflowWrap: 'anywhere', padding: `${h(8)}px 0` }}>{text || placeholder}</span>
       <img src={assetUrl(ARROW)} data-asset={ARROW} alt="" style={{ width: sp(8), height: sp(14), flex: 'none' }} />
     </button>
   );
@@ -98,15 +99,15 @@ export function KXRegisterPage3() {
   return (
     <div data-testid="register-company-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={hideKeyboardOnEmptyTap}>
-        <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: RULE, background: '#ffffff' }}>
-          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#333333' }}>填写信息</h1>
-          <button type="button" className="wizard-plain-button" onClick={skip} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: '#0A84FE', padding: 6 }}>
+        <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: RULE, background: C.white }}>
+          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: C.text }}>填写信息</h1>
+          <button type="button" className="wizard-plain-button" onClick={skip} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: C.blue, padding: 6 }}>
             跳过
           </button>
         </header>
-        <section style={{ margin: `${h(16)}px ${w(16)}px`, padding: `${h(20)}px ${w(20)}px ${h(30)}px`, background: '#ffffff', borderRadius: 12 }}>
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 500, color: '#333333' }}>企业信息</h2>
-          <p style={{ margin: `${h(8)}px 0 ${h(10)}px`, fontSize: sp(13), color: '#999999' }}>为更好的想您提供服务，请填写企业信息。</p>
+        <section style={{ margin: `${h(16)}px ${w(16)}px`, padding: `${h(20)}px ${w(20)}px ${h(30)}px`, background: C.white, borderRadius: 12 }}>
+          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 500, color: C.text }}>企业信息</h2>
+          <p style={{ margin: `${h(8)}px 0 ${h(10)}px`, fontSize: sp(13), color: C.weak }}>为更好的想您提供服务，请填写企业信息。</p>
           {field('企业名称', '输入企业名称', company, setCompany, 'company-name')}
           {picker('所属行业', '选择所属行业', industryText, chooseIndustry, 'company-industry')}
           {picker('所在区域', '选择公司所在区域', regionText, chooseRegion, 'company-region')}
@@ -115,7 +116,7 @@ export function KXRegisterPage3() {
             <button
               type="button"
               onClick={() => void nextStep()}
-              style={{ width: w(220), height: h(50), border: 'none', borderRadius: h(25), background: '#0A84FE', color: '#ffffff', fontSize: sp(18), cursor: 'pointer', whiteSpace: 'pre' }}
+              style={{ width: w(220), height: h(50), border: 'none', borderRadius: h(25), background: C.blue, color: C.white, fontSize: sp(18), cursor: 'pointer', whiteSpace: 'pre' }}
             >
               进入Marvessa{' '}
             </button>

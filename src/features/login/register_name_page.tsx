@@ -20,6 +20,7 @@ import { toast } from '../../ui/toast';
 import { SetBirthdayPage } from './register_sex_birth_page';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
+import { C } from '../../ui/colours';
 
 export const NAME_MAX_LENGTH = 20;
 
@@ -85,13 +86,13 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
     <div
       data-testid="register-name-step"
       data-from-splash={fromSplash ? 'true' : 'false'}
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}
     >
-      <ODAppBar title="填写信息" leading={<ODBackButton color="#333333" size={18} onPressed={() => void back(nav, route, fromSplash)} />} />
+      <ODAppBar title="填写信息" leading={<ODBackButton color={C.text} size={18} onPressed={() => void back(nav, route, fromSplash)} />} />
       <main onClick={hideKeyboardOnEmptyTap} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(30)}px` }}>
-        <h2 style={{ margin: `${h(40)}px 0 0`, fontSize: sp(22), fontWeight: 500, color: '#333333' }}>怎么称呼您？</h2>
-        <p style={{ margin: `${h(10)}px 0 0`, fontSize: sp(16), color: '#999999' }}>在下方填写您的姓名</p>
-        <div style={{ marginTop: h(40), borderBottom: '1px solid #EEEEEE', padding: `${h(10)}px 0` }}>
+        <h2 style={{ margin: `${h(40)}px 0 0`, fontSize: sp(22), fontWeight: 500, color: C.text }}>怎么称呼您？</h2>
+        <p style={{ margin: `${h(10)}px 0 0`, fontSize: sp(16), color: C.weak }}>在下方填写您的姓名</p>
+        <div style={{ marginTop: h(40), borderBottom: `1px solid ${C.border}`, padding: `${h(10)}px 0` }}>
           <input
             className="wizard-input"
             aria-label="姓名"

@@ -13,6 +13,7 @@ import { AgreementText } from './form_parts';
 import { registerNameStepRoute } from './login_routes';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
+import { C } from '../../ui/colours';
 
 /** The local checks, in order: the first failure's toast, or null. The phone's length is not tested. */
 export function registerCheck(isAgreed: boolean, phone: string, code: string): string | null {
@@ -73,15 +74,15 @@ export function KXRegisterPage() {
         </div>
       }
     >
-      <div style={{ fontSize: sp(18), color: '#333333', marginBottom: h(16) }}>注册</div>
+      <div style={{ fontSize: sp(18), color: C.text, marginBottom: h(16) }}>注册</div>
       <CardPhoneCodeRows idPrefix="register" variant="register" form={form} />
       <CardButton text="注 册" onPressed={() => void register()} marginTop={h(60)} marginBottom={0} />
       <div style={{ margin: `${h(30)}px ${w(14)}px ${h(24)}px`, fontSize: sp(13) }}>
-        <span style={{ color: '#999999' }}>已有账号？</span>
+        <span style={{ color: C.weak }}>已有账号？</span>
         <button
           type="button"
           className="login-plain-button"
-          style={{ all: 'unset', cursor: 'pointer', color: '#40A7FF', fontSize: sp(13) }}
+          style={{ all: 'unset', cursor: 'pointer', color: C.blueLight, fontSize: sp(13) }}
           onClick={() => {
             log('去登录');
             void nav.maybePop();

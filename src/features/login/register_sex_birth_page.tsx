@@ -19,10 +19,8 @@ import { toast } from '../../ui/toast';
 import { KXRegisterPage3 } from './register_company_page';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
+import { C } from '../../ui/colours';
 
-export const MALE_BLUE = '#0A84FE';
-export const FEMALE_PINK = '#FD6282';
-const UNSELECTED = '#CCCCCC';
 
 export interface BirthFields {
   year: string;
@@ -60,13 +58,13 @@ function editUser(key: string, value: string, context: ScreenContext) {
 
 function OptionItem({ label, children, labelWidth, height, fontSize, first = false }: { label: string; children: ReactNode; labelWidth: number; height: number; fontSize: number; first?: boolean }) {
   return (
-    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', minHeight: height, borderTop: first ? undefined : '1px solid #F2F2F2' }}>
-      <span style={{ width: labelWidth, display: 'flex', justifyContent: 'space-between', fontSize, color: '#333333', flex: 'none' }}>
+    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', minHeight: height, borderTop: first ? undefined : `1px solid ${C.fillLight}` }}>
+      <span style={{ width: labelWidth, display: 'flex', justifyContent: 'space-between', fontSize, color: C.text, flex: 'none' }}>
         {[...label].map((ch, i) => (
           <span key={i}>{ch}</span>
         ))}
       </span>
-      <span style={{ color: '#FF3B30', fontSize, margin: '0 6px 0 2px' }}>*</span>
+      <span style={{ color: C.redSystem, fontSize, margin: '0 6px 0 2px' }}>*</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -140,9 +138,9 @@ export function SetBirthdayPage() {
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#ffffff',
+          color: C.white,
           fontSize: sp(16),
-          background: on ? (value === 1 ? MALE_BLUE : FEMALE_PINK) : UNSELECTED,
+          background: on ? (value === 1 ? C.blue : C.pink) : C.light,
         }}
       >
         {text}
@@ -156,23 +154,23 @@ export function SetBirthdayPage() {
       className="wizard-plain-button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width: '100%', minHeight: h(56), fontSize: sp(16), color: text ? '#333333' : '#BBBBBB' }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width: '100%', minHeight: h(56), fontSize: sp(16), color: text ? C.text : C.placeholder }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || '请选择'}</span>
-      <RightOutline style={{ marginLeft: w(6), color: '#BBBBBB', flex: 'none' }} />
+      <RightOutline style={{ marginLeft: w(6), color: C.placeholder, flex: 'none' }} />
     </button>
   );
 
-  const card = { margin: `${h(16)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px`, background: '#ffffff', borderRadius: 10, border: '1px solid #F0F0F0', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)' };
+  const card = { margin: `${h(16)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px`, background: C.white, borderRadius: 10, border: `1px solid ${C.hairline}`, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)' };
   const rowProps = { labelWidth: sp(72), height: h(56), fontSize: sp(16) };
   return (
-    <div data-testid="set-birthday-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-testid="set-birthday-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>
       <ODAppBar title="填写信息" leading={null} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section style={card}>
-          <div style={{ fontSize: sp(18), fontWeight: 500, color: '#333333' }}>输入个人信息</div>
-          <div style={{ fontSize: sp(18), fontWeight: 500, color: '#333333', marginTop: h(6) }}>查看您的专属解析报告</div>
-          <div style={{ fontSize: sp(14), color: '#999999', marginTop: h(10), lineHeight: 1.5 }}>进入Marvessa “首页” ，点击右上方 “我的天赋定位”进行查看</div>
+          <div style={{ fontSize: sp(18), fontWeight: 500, color: C.text }}>输入个人信息</div>
+          <div style={{ fontSize: sp(18), fontWeight: 500, color: C.text, marginTop: h(6) }}>查看您的专属解析报告</div>
+          <div style={{ fontSize: sp(14), color: C.weak, marginTop: h(10), lineHeight: 1.5 }}>进入Marvessa “首页” ，点击右上方 “我的天赋定位”进行查看</div>
         </section>
         <section style={{ ...card, padding: `0 ${w(16)}px` }}>
           <OptionItem label="性别" first {...rowProps}>
@@ -194,7 +192,7 @@ export function SetBirthdayPage() {
             type="button"
             className="wizard-plain-button"
             onClick={() => void nav.push(new PageRoute(<KXRegisterPage3 />))}
-            style={{ marginTop: h(20), padding: `${h(6)}px ${w(20)}px`, fontSize: sp(18), color: '#999999' }}
+            style={{ marginTop: h(20), padding: `${h(6)}px ${w(20)}px`, fontSize: sp(18), color: C.weak }}
           >
             跳过
           </button>

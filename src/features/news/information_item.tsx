@@ -4,6 +4,7 @@ import type { PublicNewsDataBean } from '../../data/article';
 import { useNavigator } from '../../core/navigator';
 import { h, sp, w } from '../../ui/units';
 import { openNewsPage } from './pages';
+import { C } from '../../ui/colours';
 
 export function InformationItem({ news }: { news: PublicNewsDataBean }) {
   const nav = useNavigator();
@@ -15,18 +16,18 @@ export function InformationItem({ news }: { news: PublicNewsDataBean }) {
       style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', width: '100%', padding: `${h(10)}px ${w(16)}px`, cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, height: h(91), marginRight: w(16), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ color: '#333333', fontSize: sp(16), lineHeight: 1.35, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
+        <div style={{ color: C.text, fontSize: sp(16), lineHeight: 1.35, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
           {news.title ?? ''}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', color: '#999999', fontSize: sp(10) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', color: C.weak, fontSize: sp(10) }}>
           <span>{news.releasedAt ?? ''}</span>
           <span>{news.author ?? ''}</span>
         </div>
       </div>
       {news.img ? (
-        <img src={news.img} alt="" style={{ width: w(124), height: h(71), objectFit: 'cover', borderRadius: 4, flexShrink: 0, background: '#f5f5f5' }} />
+        <img src={news.img} alt="" style={{ width: w(124), height: h(71), objectFit: 'cover', borderRadius: 4, flexShrink: 0, background: C.fill }} />
       ) : (
-        <div style={{ width: w(124), height: h(71), borderRadius: 4, flexShrink: 0, background: '#f5f5f5' }} />
+        <div style={{ width: w(124), height: h(71), borderRadius: 4, flexShrink: 0, background: C.fill }} />
       )}
     </button>
   );
@@ -35,9 +36,9 @@ export function InformationItem({ news }: { news: PublicNewsDataBean }) {
 /** Rows in one white card: side margins, rounded ends, a thin line under every row but the last. */
 export function NewsCard({ rows }: { rows: PublicNewsDataBean[] }) {
   return (
-    <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>
+    <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, overflow: 'hidden' }}>
       {rows.map((n, i) => (
-        <div key={`${n.id ?? 'x'}-${i}`} style={{ borderBottom: i < rows.length - 1 ? '0.5px solid #eeeeee' : undefined }}>
+        <div key={`${n.id ?? 'x'}-${i}`} style={{ borderBottom: i < rows.length - 1 ? `0.5px solid ${C.border}` : undefined }}>
           <InformationItem news={n} />
         </div>
       ))}

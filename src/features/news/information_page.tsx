@@ -17,6 +17,7 @@ import type { PublicNewsDataBean } from '../../data/article';
 import { InformationModel, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
 import { openNewsPage, openNewsSearch } from './pages';
+import { C } from '../../ui/colours';
 
 export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
   useScreenUtil();
@@ -32,7 +33,7 @@ export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
     if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
   });
   return (
-    <div className="od-page" data-page="InformationViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="InformationViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <ODAppBar title="Quenlow研究院" />
       {model && <Body model={model} />}
     </div>
@@ -56,11 +57,11 @@ function Content({ model }: { model: InformationModel }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="news-scroll">
       <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.rows.length === 0}>
-        <div style={{ background: '#ffffff', padding: `${h(8)}px ${w(16)}px` }}>
+        <div style={{ background: C.white, padding: `${h(8)}px ${w(16)}px` }}>
           <button
             type="button"
             onClick={() => void openNewsSearch(nav)}
-            style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: '#f2f3f7', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
+            style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: C.fillSlate, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: C.weak, fontSize: sp(14), cursor: 'pointer' }}
           >
             <SearchOutline />
             搜索
@@ -71,7 +72,7 @@ function Content({ model }: { model: InformationModel }) {
         {model.rows.length > 0 ? (
           <NewsCard rows={model.rows} />
         ) : (
-          <div style={{ margin: `0 ${w(16)}px`, background: '#ffffff', borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
           </div>
         )}
@@ -83,20 +84,20 @@ function Content({ model }: { model: InformationModel }) {
 function Banner({ items, onTap }: { items: PublicNewsDataBean[]; onTap: (n: PublicNewsDataBean) => void }) {
   const width = sw() - w(32);
   return (
-    <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#f5f5f5' }}>
+    <div style={{ padding: `${h(16)}px ${w(16)}px`, background: C.fill }}>
       <Swiper
         autoplay
         autoplayInterval={3000}
         loop
         indicator={items.length < 2 ? () => null : undefined}
         style={{ '--height': `${width / 2}px`, '--border-radius': '8px', '--track-padding': '0' }}
-        indicatorProps={{ style: { '--active-dot-color': '#0A84FE', '--dot-color': '#e0e0e0' } }}
+        indicatorProps={{ style: { '--active-dot-color': C.blue, '--dot-color': C.greyLine } }}
       >
         {items.map((n, i) => (
           <Swiper.Item key={`${n.id ?? i}`}>
             <button type="button" aria-label={n.title ?? '资讯'} onClick={() => onTap(n)} style={{ all: 'unset', position: 'relative', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}>
               {n.img && <img src={n.img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '6px 10px 14px', background: 'rgba(0,0,0,0.6)', color: '#ffffff', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '6px 10px 14px', background: 'rgba(0,0,0,0.6)', color: C.white, fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {n.title ?? ''}
               </span>
             </button>
@@ -111,7 +112,7 @@ function GroupBar({ model }: { model: InformationModel }) {
   const selected = Math.max(0, model.groups.findIndex((g) => (g.id ?? null) === model.selectedGroupId));
   if (model.groups.length === 0) return null;
   return (
-    <div role="tablist" aria-label="资讯分组" style={{ position: 'sticky', top: 0, zIndex: 1, height: h(46), background: '#f5f5f5', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px`, overflowX: 'auto', whiteSpace: 'nowrap' }}>
+    <div role="tablist" aria-label="资讯分组" style={{ position: 'sticky', top: 0, zIndex: 1, height: h(46), background: C.fill, display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px`, overflowX: 'auto', whiteSpace: 'nowrap' }}>
       {model.groups.map((g, i) => {
         const on = i === selected;
         return (
@@ -121,7 +122,7 @@ function GroupBar({ model }: { model: InformationModel }) {
             role="tab"
             aria-selected={on}
             onClick={() => void model.selectGroup(i)}
-            style={{ flexShrink: 0, padding: `${h(4)}px ${w(10)}px`, borderRadius: 4, fontSize: sp(13), border: `1px solid ${on ? '#0A84FE' : '#ffffff'}`, color: on ? '#0A84FE' : '#999999', background: on ? '#ECF5FF' : '#ffffff', cursor: 'pointer' }}
+            style={{ flexShrink: 0, padding: `${h(4)}px ${w(10)}px`, borderRadius: 4, fontSize: sp(13), border: `1px solid ${on ? C.blue : C.white}`, color: on ? C.blue : C.weak, background: on ? C.blueTint : C.white, cursor: 'pointer' }}
           >
             {g.name ?? ''}
           </button>

@@ -18,7 +18,7 @@ import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import { LatestRequests } from '../../util/latest_request';
 import { defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
 import { NewsCard } from './information_item';
-
+import { C } from '../../ui/colours';
 
 const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown) => log(`news history ${what} failed`, String(e)));
 
@@ -105,9 +105,9 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     });
 
   const blank = text.trim() === '';
-  const config = { ...REFRESH_CONFIG, color: '#999999', header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${results.length}条消息` } };
+  const config = { ...REFRESH_CONFIG, color: C.weak, header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${results.length}条消息` } };
   const box = (
-    <div style={{ flex: 1, height: 40, borderRadius: 20, background: '#F2F3F7', display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', marginRight: w(16) }}>
+    <div style={{ flex: 1, height: 40, borderRadius: 20, background: C.fillSlate, display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', marginRight: w(16) }}>
       <SearchOutline color="#999999" />
       <input
         ref={input}
@@ -126,7 +126,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     </div>
   );
   return (
-    <div className="od-page" data-page="InformationSearchPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: results.length > 0 ? '#F5F5F5' : '#ffffff' }}>
+    <div className="od-page" data-page="InformationSearchPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: results.length > 0 ? C.fill : C.white }}>
       <ODAppBar title={box} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(16) }} onPointerDown={(e) => e.target !== input.current && input.current?.blur()}>
         <RefreshConfig.Provider value={config}>
@@ -138,8 +138,8 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
             ) : (
               <div style={{ padding: `0 ${w(16)}px` }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                  <b style={{ fontSize: sp(16), color: '#333333' }}>最近搜索</b>
-                  <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: '#FF5257', fontSize: sp(14), padding: 0 }}>
+                  <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
+                  <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: C.coral, fontSize: sp(14), padding: 0 }}>
                     清除
                   </button>
                 </div>

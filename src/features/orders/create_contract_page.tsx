@@ -7,6 +7,7 @@ import { CreateContractViewPageState, defaultContractRequests, type CreateContra
 import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
 import { openContractDocument } from './pages';
+import { C } from '../../ui/colours';
 
 export const defaultContractDeps = (): CreateContractDeps => ({
   ...defaultContractRequests(),
@@ -21,7 +22,7 @@ export function CreateContractViewPage({ order, deps }: { order: OrderListDataLi
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(14)}px ${w(15)}px ${h(10)}px` }}>
             <img src={assetUrl('assets/kximages/icon_edit.png')} data-asset="assets/kximages/icon_edit.png" alt="" style={{ width: w(15) }} />
-            <span style={{ fontSize: sp(17), color: '#333333' }}>填写合同信息</span>
+            <span style={{ fontSize: sp(17), color: C.text }}>填写合同信息</span>
           </div>
           <FormBlock label="合同信息">
             <CreateContractItem title="企业名称" hint="输入企业名称" controller={model.company} isRequired />

@@ -6,6 +6,7 @@ import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
 import type { Route } from '../../core/navigator';
 import { sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 /** The text of one form row; `edited` tells whether the user has typed into it. */
 export class FieldController extends ChangeNotifier {
@@ -85,9 +86,9 @@ export function CreateContractItem({ title, hint, controller, isRequired = false
       onClick={tappable ? () => onTap() : undefined}
       style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: `0 ${w(15)}px`, gap: 8, cursor: tappable ? 'pointer' : undefined }}
     >
-      <label htmlFor={tappable ? undefined : id} style={{ flexShrink: 0, fontSize: sp(15), color: '#333333' }}>
+      <label htmlFor={tappable ? undefined : id} style={{ flexShrink: 0, fontSize: sp(15), color: C.text }}>
         {title}
-        {isRequired && <span style={{ color: '#ff0000' }}>*</span>}
+        {isRequired && <span style={{ color: C.red }}>*</span>}
       </label>
       <input
         id={id}
@@ -98,9 +99,9 @@ export function CreateContractItem({ title, hint, controller, isRequired = false
         readOnly={tappable}
         tabIndex={tappable ? -1 : undefined}
         onChange={(e) => controller.type(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'right', fontSize: sp(13), color: '#333333', cursor: tappable ? 'pointer' : undefined }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'right', fontSize: sp(13), color: C.text, cursor: tappable ? 'pointer' : undefined }}
       />
-      {tappable && <RightOutline data-testid="row-arrow" style={{ color: '#999999', fontSize: sp(14), flexShrink: 0 }} />}
+      {tappable && <RightOutline data-testid="row-arrow" style={{ color: C.weak, fontSize: sp(14), flexShrink: 0 }} />}
     </div>
   );
 }
@@ -108,7 +109,7 @@ export function CreateContractItem({ title, hint, controller, isRequired = false
 /** A white block of rows with thin dividers between them. */
 export function FormBlock({ children, label }: { children: React.ReactNode; label?: string }) {
   return (
-    <section aria-label={label} className="contract-block" style={{ background: '#ffffff' }}>
+    <section aria-label={label} className="contract-block" style={{ background: C.white }}>
       {children}
     </section>
   );

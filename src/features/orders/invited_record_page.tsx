@@ -16,6 +16,7 @@ import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel } from '../paged_list_model';
 import { moneyText } from '../../util/money_text';
+import { C } from '../../ui/colours';
 
 export const INVITE_PAGE_SIZE = 10;
 
@@ -58,8 +59,8 @@ export function InvitedRecordViewPage({ requests }: { requests?: InviteRequests 
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="InvitedRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="邀请记录" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="InvitedRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="邀请记录" leading={<ODBackButton color={C.text} size={18} />} />
       {model && <InviteBody model={model} />}
     </div>
   );
@@ -71,10 +72,10 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
   if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const config = countedRefreshTexts(`${model.items.length}条记录`);
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#f5f5f5', overflow: 'hidden' }}>
+    <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: C.fill, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: 'linear-gradient(#fea084, #ff6f71)' }} />
       <img src={assetUrl('assets/kximages/bg_invite.png')} alt="" style={{ position: 'absolute', top: h(30), left: 0, width: '100%' }} />
-      <div style={{ position: 'absolute', top: h(30), left: 0, right: 0, textAlign: 'center', color: '#ffffff', fontWeight: 500 }}>
+      <div style={{ position: 'absolute', top: h(30), left: 0, right: 0, textAlign: 'center', color: C.white, fontWeight: 500 }}>
         <div style={{ fontSize: sp(18) }}>累计获得现金奖励</div>
         <div data-testid="invite-reward">
           <span style={{ fontSize: sp(24) }}>￥</span>
@@ -82,31 +83,31 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
         </div>
       </div>
       <div
-        style={{ position: 'absolute', top: h(280), left: w(15), right: w(15), bottom: h(15), display: 'flex', flexDirection: 'column', background: '#f5f5f5', borderRadius: 10, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)', overflow: 'hidden' }}
+        style={{ position: 'absolute', top: h(280), left: w(15), right: w(15), bottom: h(15), display: 'flex', flexDirection: 'column', background: C.fill, borderRadius: 10, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)', overflow: 'hidden' }}
       >
-        <div style={{ height: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, borderBottom: '0.5px solid #e5e5e5', flexShrink: 0 }}>
-          <span style={{ fontSize: sp(16), fontWeight: 300, color: '#333333' }}>成功邀请</span>
+        <div style={{ height: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, borderBottom: `0.5px solid ${C.rule}`, flexShrink: 0 }}>
+          <span style={{ fontSize: sp(16), fontWeight: 300, color: C.text }}>成功邀请</span>
           <img src={assetUrl('assets/kximages/icon_invite.png')} alt="" style={{ width: w(20), marginLeft: w(4) }} />
           <span style={{ flex: 1 }} />
-          <span style={{ fontSize: sp(16), fontWeight: 300, color: '#999999' }}>获得现金奖励</span>
+          <span style={{ fontSize: sp(16), fontWeight: 300, color: C.weak }}>获得现金奖励</span>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff', padding: w(15) }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.white, padding: w(15) }}>
           <RefreshConfig.Provider value={config}>
             <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
               {model.items.length === 0 ? (
                 <div style={{ paddingTop: h(50), textAlign: 'center' }}>
                   <img src={assetUrl('assets/kximages/empty_invite.png')} alt="" style={{ width: w(40) }} />
-                  <div style={{ marginTop: h(10), fontSize: sp(16), color: '#999999' }}>暂无成功邀请记录~</div>
+                  <div style={{ marginTop: h(10), fontSize: sp(16), color: C.weak }}>暂无成功邀请记录~</div>
                 </div>
               ) : (
                 model.items.map((r, i) => (
                   <div
                     key={i}
                     className="invite-row"
-                    style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? '1px solid #f5f5f5' : undefined }}
+                    style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? `1px solid ${C.fill}` : undefined }}
                   >
-                    <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: '#999999' }}>{r.phone ?? ''}</span>
-                    <span style={{ fontSize: sp(16), color: '#fd7c36' }}>{`${moneyText(r.bonus)}元`}</span>
+                    <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: C.weak }}>{r.phone ?? ''}</span>
+                    <span style={{ fontSize: sp(16), color: C.tangerine }}>{`${moneyText(r.bonus)}元`}</span>
                   </div>
                 ))
               )}

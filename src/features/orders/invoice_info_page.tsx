@@ -5,12 +5,13 @@ import type { InvoiceDataBean } from '../../data/invoice';
 import { h, sp, w } from '../../ui/units';
 import { regionText } from './order_form_model';
 import './orders.css';
+import { C } from '../../ui/colours';
 
 export function InvoiceInfoItem({ title, value }: { title: string; value: string | null | undefined }) {
   return (
     <div className="invoice-info-item" role="group" aria-label={title} style={{ display: 'flex', alignItems: 'center', padding: `${h(15)}px 0` }}>
-      <span style={{ width: w(150), flexShrink: 0, color: '#8f8c8c', fontSize: sp(15) }}>{title}</span>
-      <span data-testid={`value-${title}`} style={{ flex: 1, minWidth: 0, color: '#000000', fontSize: sp(13), wordBreak: 'break-all' }}>{value ?? ''}</span>
+      <span style={{ width: w(150), flexShrink: 0, color: C.greyWarm, fontSize: sp(15) }}>{title}</span>
+      <span data-testid={`value-${title}`} style={{ flex: 1, minWidth: 0, color: C.black, fontSize: sp(13), wordBreak: 'break-all' }}>{value ?? ''}</span>
     </div>
   );
 }
@@ -19,14 +20,14 @@ export function InvoiceInfoViewPage({ invoice }: { invoice: InvoiceDataBean }) {
   useScreenUtil();
   const rv = invoice.receiver;
   const block = (label: string, rows: Array<[string, string | null | undefined]>) => (
-    <section aria-label={label} className="invoice-info-block" style={{ background: '#ffffff', padding: `0 ${w(20)}px`, marginTop: h(10) }}>
+    <section aria-label={label} className="invoice-info-block" style={{ background: C.white, padding: `0 ${w(20)}px`, marginTop: h(10) }}>
       {rows.map(([t, v]) => (
         <InvoiceInfoItem key={t} title={t} value={v} />
       ))}
     </section>
   );
   return (
-    <div className="od-page" data-page="InvoiceInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="InvoiceInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="开票信息" />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {block('发票抬头信息', [

@@ -8,6 +8,7 @@ import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
 import { openInvoiceTitles } from './pages';
+import { C } from '../../ui/colours';
 
 export const defaultInvoiceDeps = (): InvoiceDeps => ({
   ...defaultInvoiceRequests(),
@@ -26,7 +27,7 @@ export function InvoiceViewPage({ order, deps }: { order: OrderListDataListBean;
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${h(6)}px ${w(15)}px ${h(10)}px` }}>
             <img src={assetUrl('assets/kximages/icon_edit.png')} data-asset="assets/kximages/icon_edit.png" alt="" style={{ width: w(15) }} />
-            <span style={{ fontSize: sp(17), color: '#333333' }}>填写发票信息</span>
+            <span style={{ fontSize: sp(17), color: C.text }}>填写发票信息</span>
           </div>
           <FormBlock label="发票抬头信息">
             <CreateContractItem title="发票抬头" hint="输入公司全称" controller={model.company} isRequired onTap={() => { unfocus(); void model.chooseTitle(); }} />

@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { createFileOfPdfUrl } from './kx_pdf_file';
 import type { PdfDocument } from './pdf_document';
 import { AsyncSnapshotBuilder, REFRESH_ERROR } from '../../ui/async_snapshot';
+import { C } from '../../ui/colours';
 
 export interface KXPDFViewDeps {
   download(url: string, signal: AbortSignal): Promise<Uint8Array>;
@@ -59,7 +60,7 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
 
   const state = failed ? 'error' : shown ? 'shown' : 'loading';
   return (
-    <div className="od-page" data-page="KXPDFViewPage" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="KXPDFViewPage" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="合同" />
       {failed ? (
         <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -104,7 +105,7 @@ function PdfPages({ doc, onFirstPage, onError }: { doc: PdfDocument; onFirstPage
     };
   }, [doc]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div ref={box} data-testid="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f0f0f0' }}>
+    <div ref={box} data-testid="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.hairline }}>
       {Array.from({ length: doc.numPages }, (_, i) => (
         <canvas
           key={i}
@@ -112,7 +113,7 @@ function PdfPages({ doc, onFirstPage, onError }: { doc: PdfDocument; onFirstPage
             canvases.current[i] = c;
           }}
           aria-label={`第${i + 1}页`}
-          style={{ display: 'block', marginBottom: 8, background: '#ffffff' }}
+          style={{ display: 'block', marginBottom: 8, background: C.white }}
         />
       ))}
     </div>

@@ -13,6 +13,7 @@ import { marqueeGap, MyRightPage, rightNotice } from './my_right_page';
 import { setTextMeasurer } from '../../ui/text_measure';
 import { sp, w } from '../../ui/units';
 import { KXScreenUtil } from '../../core/screen_util';
+import { C } from '../../ui/colours';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -71,7 +72,7 @@ describe('MyRightPage', () => {
       return;
     }
     expect(b).toHaveTextContent(button);
-    expect(b!.style.background).toBe(blue ? 'rgb(75, 140, 250)' : 'rgba(0, 0, 0, 0.1)');
+    expect(b!.style.background).toBe(blue ? C.blueMid : 'rgba(0, 0, 0, 0.1)');
     act(() => fireEvent.click(b!));
     await flush();
     await flush();

@@ -14,6 +14,7 @@ import { ListEmpty, PagedListView, usePagedList } from '../../ui/paged_list/page
 import { h, w } from '../../ui/units';
 import { RecommendItem } from '../home/recommend_item';
 import { PagedListModel } from '../paged_list_model';
+import { C } from '../../ui/colours';
 
 export type CollectionRequests = Pick<Client, 'collectionList'>;
 
@@ -43,8 +44,8 @@ export function MyCollectPage({ requests }: { requests?: CollectionRequests }) {
     if (e.childType === GeneralEvents.collectionAdded || e.childType === GeneralEvents.collectionRemoved) void model.getData().catch(() => undefined);
   });
   return (
-    <div className="od-page" data-page="MyCollectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="我的收藏" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="MyCollectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="我的收藏" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model && (
           <PagedListView

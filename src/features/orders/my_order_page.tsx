@@ -18,6 +18,7 @@ import { PagedListModel } from '../paged_list_model';
 import { statusColour } from './order_status';
 import './orders.css';
 import { moneyText } from '../../util/money_text';
+import { C } from '../../ui/colours';
 
 export type OrderListRequests = Pick<Client, 'orderList'>;
 
@@ -58,9 +59,9 @@ export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) 
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };
   return (
-    <div className="od-page" data-page="MyOrderViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="MyOrderViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="我的订单" />
-      <div role="tablist" aria-label="订单状态" style={{ display: 'flex', background: '#ffffff', flexShrink: 0 }}>
+      <div role="tablist" aria-label="订单状态" style={{ display: 'flex', background: C.white, flexShrink: 0 }}>
         {ORDER_TABS.map((t, i) => {
           const on = i === index;
           return (
@@ -72,7 +73,7 @@ export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) 
               onClick={() => select(i)}
               style={{ flex: 1, height: h(46), border: 'none', background: 'transparent', padding: `0 0 ${h(4)}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
             >
-              <span style={{ fontSize: sp(on ? 18 : 16), color: on ? '#4b8cfa' : '#999999', borderBottom: `2px solid ${on ? '#4b8cfa' : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
+              <span style={{ fontSize: sp(on ? 18 : 16), color: on ? C.blueMid : C.weak, borderBottom: `2px solid ${on ? C.blueMid : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
             </button>
           );
         })}
@@ -135,8 +136,8 @@ export function OrderItem({ order: o }: { order: OrderListDataListBean }) {
         width: `calc(100% - ${w(40)}px)`,
         margin: `${h(10)}px ${w(20)}px 0`,
         padding: `${h(14)}px ${w(14)}px`,
-        background: '#ffffff',
-        border: '0.5px solid #f2f2f2',
+        background: C.white,
+        border: `0.5px solid ${C.fillLight}`,
         borderRadius: 4,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.05)',
         textAlign: 'left',
@@ -145,8 +146,8 @@ export function OrderItem({ order: o }: { order: OrderListDataListBean }) {
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.goodsName ?? ''}</span>
-        <span style={{ fontSize: sp(14), color: '#999999' }}>{`订单金额：${moneyText(o.price)}`}</span>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: C.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.goodsName ?? ''}</span>
+        <span style={{ fontSize: sp(14), color: C.weak }}>{`订单金额：${moneyText(o.price)}`}</span>
       </span>
       {label && <span style={{ fontSize: sp(16), color: statusColour(o.status), flexShrink: 0 }}>{label}</span>}
     </button>

@@ -21,6 +21,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, sw, w } from '../../ui/units';
 import { openInfoForm } from '../consult/pages';
 import { openRecentCourses } from '../study/pages';
+import { C } from '../../ui/colours';
 
 export type RightsRequests = Pick<Client, 'myRights'>;
 
@@ -95,8 +96,8 @@ export function MyRightPage({ requests = client() }: { requests?: RightsRequests
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="MyRightPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="我的权益" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="MyRightPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="我的权益" leading={<ODBackButton color={C.text} size={18} />} />
       {model && <RightBody model={model} />}
     </div>
   );
@@ -117,7 +118,7 @@ function RightBody({ model }: { model: MyRightModel }) {
   };
   // two passes of the text, each as wide as measured and followed by the gap, slid by one pass
   const pass = (hidden: boolean) => (
-    <span aria-hidden={hidden || undefined} style={{ display: 'inline-block', width: textWidth, marginRight: gap, fontSize: sp(14), color: '#fb8e15' }}>
+    <span aria-hidden={hidden || undefined} style={{ display: 'inline-block', width: textWidth, marginRight: gap, fontSize: sp(14), color: C.orange }}>
       {notice}
     </span>
   );
@@ -127,7 +128,7 @@ function RightBody({ model }: { model: MyRightModel }) {
         type="button"
         aria-label="复制客服微信号"
         onClick={copy}
-        style={{ all: 'unset', boxSizing: 'border-box', height: h(40), background: '#fcf6ed', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, cursor: 'pointer', flexShrink: 0 }}
+        style={{ all: 'unset', boxSizing: 'border-box', height: h(40), background: C.cream, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, cursor: 'pointer', flexShrink: 0 }}
       >
         <img src={assetUrl('assets/kximages/icon_notice.png')} alt="" style={{ width: w(20) }} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
@@ -165,14 +166,14 @@ export function RightItem({ right: r }: { right: RightListDataBean }) {
   return (
     <div
       className="right-item"
-      style={{ display: 'flex', gap: w(12), margin: `${h(10)}px ${w(15)}px 0`, padding: w(10), background: '#ffffff', border: '0.5px solid #f2f2f2', borderRadius: 4, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
+      style={{ display: 'flex', gap: w(12), margin: `${h(10)}px ${w(15)}px 0`, padding: w(10), background: C.white, border: `0.5px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
     >
       <img src={assetUrl('assets/kximages/kx_senio_bg.png')} alt="" style={{ width: w(94), height: w(94), borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#333333' }}>{r.name ?? ''}</span>
-        <span style={{ fontSize: sp(16), color: '#666666' }}>{copiesText(r.copies)}</span>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: C.text }}>{r.name ?? ''}</span>
+        <span style={{ fontSize: sp(16), color: C.textSecondary }}>{copiesText(r.copies)}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: '#999999' }}>{validityText(r)}</span>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: C.weak }}>{validityText(r)}</span>
       </div>
       {action && (
         <button
@@ -185,8 +186,8 @@ export function RightItem({ right: r }: { right: RightListDataBean }) {
             borderRadius: 999,
             padding: `${h(5)}px ${w(12)}px`,
             fontSize: sp(14),
-            background: usable ? '#4b8cfa' : 'rgba(0, 0, 0, 0.1)',
-            color: usable ? '#ffffff' : '#999999',
+            background: usable ? C.blueMid : 'rgba(0, 0, 0, 0.1)',
+            color: usable ? C.white : C.weak,
             cursor: usable ? 'pointer' : 'default',
             flexShrink: 0,
           }}

@@ -16,6 +16,7 @@ import { statusColour } from './order_status';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
 import { openConsultOrderPay } from '../consult/pages';
+import { C } from '../../ui/colours';
 
 const openPay = (nav: Navigator, order: OrderListDataListBean, kind: string) =>
   void openConsultOrderPay(nav, { order, awaitResult: false, kind });
@@ -31,7 +32,7 @@ export function OrderDetailViewPage({ id, deps }: { id: number; deps?: OrderDeta
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="OrderDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="OrderDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       {model ? <DetailBody model={model} /> : <ODAppBar />}
     </div>
   );
@@ -43,7 +44,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
   const kefu = (
     <button type="button" aria-label="客服" onClick={() => model.kefu()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(12)}px`, gap: 1 }}>
       <img src={assetUrl('assets/kximages/icon_kefu.png')} data-asset="assets/kximages/icon_kefu.png" alt="" style={{ width: r(20), height: r(20) }} />
-      <span style={{ fontSize: sp(12), color: '#666666', lineHeight: 1 }}>客服</span>
+      <span style={{ fontSize: sp(12), color: C.textSecondary, lineHeight: 1 }}>客服</span>
     </button>
   );
   if (!o || model.firstLoad !== 'ready') {
@@ -64,7 +65,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
       <ODAppBar title={<span style={{ fontSize: sp(18), fontWeight: 500, color: statusColour(o.status) }}>{title ?? ''}</span>} actions={kefu} />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
         {o.status === UNPAID && (
-          <div data-testid="order-countdown" style={{ textAlign: 'center', padding: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(14), color: '#f56060' }}>
+          <div data-testid="order-countdown" style={{ textAlign: 'center', padding: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(14), color: C.redSoft }}>
             {`剩余支付时间：${model.countdown}`}
           </div>
         )}
@@ -72,7 +73,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
         {o.status !== CLOSED && <ActionRow model={model} order={o} />}
       </div>
       {o.status === UNPAID && (
-        <div style={{ background: '#ffffff', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)', padding: `${h(8)}px ${w(16)}px`, paddingBottom: `calc(${h(8)}px + env(safe-area-inset-bottom))` }}>
+        <div style={{ background: C.white, boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)', padding: `${h(8)}px ${w(16)}px`, paddingBottom: `calc(${h(8)}px + env(safe-area-inset-bottom))` }}>
           <MyCommitButton text="去支付" circle onPressed={() => model.pay()} />
         </div>
       )}
@@ -80,7 +81,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
   );
 }
 
-const header = (text: string) => <div style={{ fontSize: sp(15), fontWeight: 500, color: '#333333', margin: `${h(6)}px ${w(4)}px ${h(8)}px` }}>{text}</div>;
+const header = (text: string) => <div style={{ fontSize: sp(15), fontWeight: 500, color: C.text, margin: `${h(6)}px ${w(4)}px ${h(8)}px` }}>{text}</div>;
 
 /** A label and its value; left out while the value is empty. */
 function Item({ label, value, copy, model }: { label: string; value: string | number | null | undefined; copy?: boolean; model: OrderDetailState }) {
@@ -88,10 +89,10 @@ function Item({ label, value, copy, model }: { label: string; value: string | nu
   if (text === '') return null;
   return (
     <div className="order-row">
-      <span style={{ color: '#999999', flexShrink: 0 }}>{label}</span>
+      <span style={{ color: C.weak, flexShrink: 0 }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{text}</span>
       {copy && (
-        <button type="button" className={HIT_AREA} onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: '#188bfe', fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: C.blueBright, fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
           复制
         </button>
       )}
@@ -123,8 +124,8 @@ function OrderInfo({ model, order: o }: { model: OrderDetailState; order: OrderL
           {header('收货信息')}
           <section className="order-card" aria-label="收货信息" style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
             <span style={{ fontSize: sp(18), fontWeight: 500 }}>{receiver.name ?? ''}</span>
-            <span style={{ color: '#666666' }}>{(receiver.area ?? []).filter((x) => x != null).join(' ')}</span>
-            <span style={{ color: '#666666' }}>{receiver.address ?? ''}</span>
+            <span style={{ color: C.textSecondary }}>{(receiver.area ?? []).filter((x) => x != null).join(' ')}</span>
+            <span style={{ color: C.textSecondary }}>{receiver.address ?? ''}</span>
           </section>
           {express && (express.com ?? '') !== '' && (
             <>

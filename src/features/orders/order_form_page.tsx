@@ -10,6 +10,7 @@ import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_she
 import { fillRowsFromDraft, unfocus, useRowsDraft } from './form_row';
 import type { OrderFormDeps, OrderFormState } from './order_form_model';
 import './orders.css';
+import { C } from '../../ui/colours';
 
 /** The region picker of the forms: the names of the chosen area, or null. */
 export const pickRegionNames: OrderFormDeps['pickRegion'] = async (nav) => {
@@ -43,12 +44,12 @@ export function OrderFormPage<M extends AnyForm>({ name, title, submitSize, crea
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   useRowsDraft(model);
   const submit = (
-    <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: '#1781e9', fontSize: sp(submitSize), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
+    <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: C.blueDark, fontSize: sp(submitSize), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
       提交
     </button>
   );
   return (
-    <div className="od-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title={title} actions={submit} />
       {model && <FormBody model={model}>{children}</FormBody>}
     </div>

@@ -18,6 +18,7 @@ import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
 import { moneyText } from '../../util/money_text';
 import { openConsultOrderPay } from '../consult/pages';
+import { C } from '../../ui/colours';
 
 export const defaultPayConfirmDeps = (): PayConfirmDeps => ({
   createGoodsOrder: defaultPayConfirmRequest(),
@@ -39,7 +40,7 @@ export function PayConfirmViewPage({ goods, deps }: { goods: GoodsDetailDataBean
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="PayConfirmViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="PayConfirmViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="订单确定" />
       {model && <ConfirmBody model={model} />}
     </div>
@@ -56,9 +57,9 @@ const card = (children: ReactNode, label?: string) => (
 function PriceText({ set }: { set: SetBean }) {
   return (
     <span>
-      {showsStruckPrice(set.show) && <s style={{ fontSize: sp(12), color: '#999999' }}>{`¥${moneyText(set.show)}`}</s>}
-      <span style={{ whiteSpace: 'pre', color: '#333333' }}>{'  ￥'}</span>
-      <b style={{ fontSize: sp(16), color: '#333333' }}>{moneyText(set.price)}</b>
+      {showsStruckPrice(set.show) && <s style={{ fontSize: sp(12), color: C.weak }}>{`¥${moneyText(set.show)}`}</s>}
+      <span style={{ whiteSpace: 'pre', color: C.text }}>{'  ￥'}</span>
+      <b style={{ fontSize: sp(16), color: C.text }}>{moneyText(set.price)}</b>
     </span>
   );
 }
@@ -79,8 +80,8 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
                 <div style={{ display: 'flex', gap: w(12), padding: `${h(12)}px 0 0` }}>
                   <img src={pictures[0]} alt="" style={{ width: r(76), height: r(76), borderRadius: 6, objectFit: 'cover', flexShrink: 0 }} />
                   <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0 }}>
-                    <span style={{ fontSize: sp(16), color: '#333333' }}>{g.title ?? ''}</span>
-                    <span style={{ fontSize: sp(12), color: '#999999' }}>{g.subTitle ?? ''}</span>
+                    <span style={{ fontSize: sp(16), color: C.text }}>{g.title ?? ''}</span>
+                    <span style={{ fontSize: sp(12), color: C.weak }}>{g.subTitle ?? ''}</span>
                   </div>
                 </div>
               </>,
@@ -88,17 +89,17 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
             )
           : card(
               <div className="order-row">
-                <span style={{ color: '#999999' }}>购买商品</span>
+                <span style={{ color: C.weak }}>购买商品</span>
                 <span>{g.title ?? ''}</span>
               </div>,
               '购买商品',
             )}
         {sets.length === 0 ? (
-          card(<div className="order-row" style={{ color: '#999999' }}>该商品暂无可购买的规格</div>)
+          card(<div className="order-row" style={{ color: C.weak }}>该商品暂无可购买的规格</div>)
         ) : sets.length === 1 ? (
           card(
             <div className="order-row">
-              <span style={{ color: '#999999' }}>商品价格</span>
+              <span style={{ color: C.weak }}>商品价格</span>
               <PriceText set={sets[0]} />
             </div>,
             '商品价格',
@@ -120,7 +121,7 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
                       aria-label={s.name ?? `规格${i + 1}`}
                       onClick={() => model.choose(i)}
                       className="order-set"
-                      style={{ background: on ? '#eef5ff' : '#f7f8fa', borderColor: on ? '#188bfe' : 'transparent' }}
+                      style={{ background: on ? '#eef5ff' : C.fillCool, borderColor: on ? C.blueBright : 'transparent' }}
                     >
                       <span>{s.name ?? ''}</span>
                       <PriceText set={s} />
@@ -157,10 +158,10 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50), background: '#ffffff', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div style={{ flex: 1, paddingLeft: w(16), fontSize: sp(14), color: '#333333' }}>
-          订单金额：<span style={{ color: '#f56060' }}>¥</span>
-          <b data-testid="order-amount" style={{ fontSize: sp(18), color: '#f56060' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50), background: C.white, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div style={{ flex: 1, paddingLeft: w(16), fontSize: sp(14), color: C.text }}>
+          订单金额：<span style={{ color: C.redSoft }}>¥</span>
+          <b data-testid="order-amount" style={{ fontSize: sp(18), color: C.redSoft }}>
             {model.amountText}
           </b>
         </div>
@@ -179,11 +180,11 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#ffffff',
+            color: C.white,
             fontWeight: 700,
             fontSize: sp(16),
             opacity: model.ordering ? 0.7 : 1,
-            background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, #188bfe`,
+            background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueBright}`,
           }}
         >
           提交订单
@@ -197,7 +198,7 @@ function ReceiverBlock({ model }: { model: PayConfirmViewPageState }) {
   const label = (text: string) => (
     <span className="order-label">
       {text}
-      <span style={{ color: '#f56060' }}>*</span>
+      <span style={{ color: C.redSoft }}>*</span>
     </span>
   );
   return (
@@ -220,7 +221,7 @@ function ReceiverBlock({ model }: { model: PayConfirmViewPageState }) {
         }}
       >
         {label('所在区域')}
-        <span className="order-input" data-testid="order-region" style={{ color: model.region ? '#333333' : '#cccccc' }}>
+        <span className="order-input" data-testid="order-region" style={{ color: model.region ? C.text : C.light }}>
           {model.region || '点击选择省/市/区 '}
         </span>
         <RightOutline color="#999999" />

@@ -14,6 +14,7 @@ import { KeyboardTextField } from '../editor/digit_keyboard';
 import { DATE_FIELDS, focusMoves } from '../editor/focus_port';
 import { attachFields, fieldInputStyle, focusPrevious, hasFlag, HOUR_LABEL_START, HOUR_UNSTATED, initialLabels, judgeDate, modelText, START_LABELS, storeText, Toggle, UNIT_TEXT, useDateFields, type Field, type HourLabels } from '../editor/keyboard_date_fields';
 import { SoftKeyboardKeyType, type SoftKeyboardController } from '../editor/soft_keyboard';
+import { C } from '../../ui/colours';
 
 /** Flags of `DateTimeField`: the hour box beside the date boxes. */
 export const FIELD_HOUR_BOX = 1;
@@ -26,7 +27,7 @@ export const FIELD_STYLE_NONE = 0x80000000;
 /** What the advanced search passes. */
 export const SEARCH_FIELD_FLAGS = 7;
 
-const BOX: CSSProperties = { border: '1px solid #dddddd', borderRadius: 8, background: '#ffffff', boxSizing: 'border-box' };
+const BOX: CSSProperties = { border: `1px solid ${C.divider}`, borderRadius: 8, background: C.white, boxSizing: 'border-box' };
 
 /** What the owner may change directly ("清空"). */
 export interface TimeInputHandle {
@@ -173,7 +174,7 @@ const DateInput = forwardRef<TimeInputHandle, InputProps>(function DateInput({ m
       onClick={() => void chooseTime()}
       style={{ ...BOX, flex: 'none', width: 112, height: 52, marginLeft: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
     >
-      <span data-testid="hour-label" style={{ fontSize: big ? 15 : 13, color: '#333333' }}>
+      <span data-testid="hour-label" style={{ fontSize: big ? 15 : 13, color: C.text }}>
         {labels.timeLabel}
       </span>
       {labels.cnTimeText !== '' ? (

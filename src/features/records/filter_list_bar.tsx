@@ -12,6 +12,7 @@ import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { h, r, sp, w } from '../../ui/units';
 import { chosenCount, filterText as filterTextOf } from './bazi_record_filter_data';
 import { FILTER_BLUE, showBaziRecordFilterPop } from './bazi_record_filter_pop';
+import { C } from '../../ui/colours';
 
 /** A small filled triangle in the text colour, pointing up or down. */
 function Caret({ up }: { up: boolean }) {
@@ -48,7 +49,7 @@ interface SortMenuProps {
 function SortMenu({ route, animation, top, titles, index, birthdayDesc, onTap }: SortMenuProps) {
   return (
     <div style={{ width: sw(), height: Math.max(0, sh() - top), display: 'flex', flexDirection: 'column' }}>
-      <div role="menu" aria-label="排序" style={{ background: '#ffffff', transform: `scaleY(${animation.value})`, transformOrigin: 'center' }}>
+      <div role="menu" aria-label="排序" style={{ background: C.white, transform: `scaleY(${animation.value})`, transformOrigin: 'center' }}>
         {titles.map((title, i) => (
           <button
             key={title}
@@ -63,9 +64,9 @@ function SortMenu({ route, animation, top, titles, index, birthdayDesc, onTap }:
               height: h(44),
               padding: `0 ${w(16)}px`,
               border: 'none',
-              borderBottom: '1px solid #f5f5f5',
-              background: '#ffffff',
-              color: i === index ? FILTER_BLUE : '#999999',
+              borderBottom: `1px solid ${C.fill}`,
+              background: C.white,
+              color: i === index ? FILTER_BLUE : C.weak,
               fontSize: sp(15),
               cursor: 'pointer',
             }}
@@ -168,10 +169,10 @@ export function FilterListBar(props: FilterListBarProps) {
   };
 
   const count = chosenCount();
-  const filterColor = count !== 0 ? FILTER_BLUE : '#333333';
-  const half = { flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), border: 'none', background: '#ffffff', cursor: 'pointer' } as const;
+  const filterColor = count !== 0 ? FILTER_BLUE : C.text;
+  const half = { flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), border: 'none', background: C.white, cursor: 'pointer' } as const;
   return (
-    <div ref={bar} data-testid="filter-list-bar" style={{ display: 'flex', flex: 'none', height: h(40), background: '#ffffff', borderBottom: '1px solid #eeeeee' }}>
+    <div ref={bar} data-testid="filter-list-bar" style={{ display: 'flex', flex: 'none', height: h(40), background: C.white, borderBottom: `1px solid ${C.border}` }}>
       <button type="button" aria-label={`排序：${orderTitles[orderIndex]}`} aria-expanded={isOrderPopShow} onClick={openSort} style={{ ...half, color: FILTER_BLUE, fontSize: sp(15) }}>
         <span>{orderTitles[orderIndex]}</span>
         <span aria-hidden="true" style={{ display: 'inline-flex', fontSize: sp(10) }}>
@@ -183,7 +184,7 @@ export function FilterListBar(props: FilterListBarProps) {
         {count !== 0 ? (
           <span
             data-testid="filter-badge"
-            style={{ minWidth: r(16), height: r(16), borderRadius: r(8), background: FILTER_BLUE, color: '#ffffff', fontSize: sp(10), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', boxSizing: 'border-box' }}
+            style={{ minWidth: r(16), height: r(16), borderRadius: r(8), background: FILTER_BLUE, color: C.white, fontSize: sp(10), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', boxSizing: 'border-box' }}
           >
             {count}
           </span>

@@ -19,10 +19,9 @@ import { DateTimeField, SEARCH_FIELD_FLAGS, type TimeInputHandle } from './date_
 import { clearMap, fillDateQuery, GZ_KEYS, leapFlag, setPlace, WX_KEYS, type QueryMap } from './high_search_queries';
 import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
+import { C } from '../../ui/colours';
 
 export const TAB_TITLES = ['日期搜索', '干支搜索', '五行搜索'] as const;
-const TAB_BLUE = '#0079fe';
-const SWITCH_BLUE = '#2196f3';
 
 type Slot = 'date' | 'ganZhi' | 'wuXing';
 
@@ -58,7 +57,7 @@ function ResultArea({ s, slot, retry }: { s: SearchState; slot: Slot; retry: () 
   };
   return (
     <div data-testid={`${slot}-result`}>
-      <div data-testid="result-count" style={{ padding: `${h(12)}px ${w(16)}px`, fontSize: sp(14), color: '#999999' }}>
+      <div data-testid="result-count" style={{ padding: `${h(12)}px ${w(16)}px`, fontSize: sp(14), color: C.weak }}>
         {`搜索结果：${records.length}条记录`}
       </div>
       <RecordSearchRows records={records} isNoColor={s.controller.isNoColor} onOpen={(r) => void s.controller.editRecord(nav, r)} onDelete={(r) => void remove(r)} />
@@ -71,11 +70,11 @@ function segment(selected: boolean, left: boolean): CSSProperties {
     minWidth: w(64),
     height: 30,
     padding: '0 12px',
-    border: `1px solid ${SWITCH_BLUE}`,
+    border: `1px solid ${C.primary}`,
     borderRadius: left ? '4px 0 0 4px' : '0 4px 4px 0',
     marginLeft: left ? 0 : -1,
-    background: selected ? SWITCH_BLUE : '#ffffff',
-    color: selected ? '#ffffff' : SWITCH_BLUE,
+    background: selected ? C.primary : C.white,
+    color: selected ? C.white : C.primary,
     fontSize: sp(14),
     cursor: 'pointer',
   };
@@ -127,7 +126,7 @@ function DataSearch({ s, inputRef }: { s: SearchState; inputRef: Ref<TimeInputHa
       height={KEYBOARD_HEIGHT}
       child={
         <div>
-          <div style={{ background: '#ffffff', padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <div style={{ background: C.white, padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
             <div role="radiogroup" aria-label="历法" style={{ display: 'flex', justifyContent: 'center' }}>
               <button type="button" role="radio" aria-checked={isLunar === 0} style={segment(isLunar === 0, true)} onClick={() => selectCalendarType(0)}>
                 公历
@@ -155,7 +154,7 @@ function GridSearch({ s, slot }: { s: SearchState; slot: 'ganZhi' | 'wuXing' }) 
   };
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ background: '#ffffff', padding: `${h(12)}px ${w(10)}px` }}>
+      <div style={{ background: C.white, padding: `${h(12)}px ${w(10)}px` }}>
         {slot === 'ganZhi' ? (
           <GanZhiInput model={s.editModel.mSizhuDataModel!} callback={onChoice} />
         ) : (
@@ -196,17 +195,17 @@ function SearchTabs({ s, first }: { s: SearchState; first: number }) {
 
   const pages: ReactNode[] = [<DataSearch key="date" s={s} inputRef={timeInput} />, <GridSearch key="gz" s={s} slot="ganZhi" />, <GridSearch key="wx" s={s} slot="wuXing" />];
   return (
-    <div className="od-page" data-page="high-search" data-tab={tab} data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="high-search" data-tab={tab} data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <ODAppBar
         title="高级搜索"
-        leading={<ODBackButton color="#333333" size={18} />}
+        leading={<ODBackButton color={C.text} size={18} />}
         actions={
-          <button type="button" onClick={clear} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: '#999999', cursor: 'pointer' }}>
+          <button type="button" onClick={clear} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: C.weak, cursor: 'pointer' }}>
             清空
           </button>
         }
       />
-      <div role="tablist" style={{ display: 'flex', background: '#ffffff', borderBottom: '1px solid #eeeeee', flex: 'none' }}>
+      <div role="tablist" style={{ display: 'flex', background: C.white, borderBottom: `1px solid ${C.border}`, flex: 'none' }}>
         {TAB_TITLES.map((title, i) => (
           <button
             key={title}
@@ -230,8 +229,8 @@ function SearchTabs({ s, first }: { s: SearchState; first: number }) {
                 display: 'flex',
                 alignItems: 'center',
                 fontSize: sp(15),
-                color: tab === i ? TAB_BLUE : '#333333',
-                borderBottom: `2px solid ${tab === i ? TAB_BLUE : 'transparent'}`,
+                color: tab === i ? C.blueDeep : C.text,
+                borderBottom: `2px solid ${tab === i ? C.blueDeep : 'transparent'}`,
               }}
             >
               {title}
@@ -264,6 +263,6 @@ export function HighSearchViewPage({ tabIndex, deps = {} }: { tabIndex: number; 
       editModel.dispose();
     };
   }, [nav, first]);
-  if (!state) return <div className="od-page" data-page="high-search" data-loaded="false" style={{ height: '100%', background: '#f5f5f5' }} />;
+  if (!state) return <div className="od-page" data-page="high-search" data-loaded="false" style={{ height: '100%', background: C.fill }} />;
   return <SearchTabs s={state} first={first.tab} />;
 }

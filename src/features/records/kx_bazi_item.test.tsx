@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXListItem } from './kx_bazi_item';
+import { C } from '../../ui/colours';
 
 const colours = (id: string) => screen.getAllByTestId(id).map((e) => [e.textContent, (e as HTMLElement).style.color]);
 const record = (more: ConstructorParameters<typeof KXBaziDataBean>[0]) => new KXBaziDataBean({ name: '甲', sex: 1, birth: '1990-05-20', times: '', tags: '', ...more });
@@ -29,10 +30,10 @@ describe('KXListItem', () => {
   });
 
   test.each([
-    [1, '男', 'rgb(10, 132, 254)'],
-    [2, '女', 'rgb(253, 98, 130)'],
-    [0, '未知', 'rgb(253, 98, 130)'],
-    [null, '未知', 'rgb(253, 98, 130)'],
+    [1, '男', C.blue],
+    [2, '女', C.pink],
+    [0, '未知', C.pink],
+    [null, '未知', C.pink],
   ])('sex %j shows %s', (sex, text, colour) => {
     render(<KXListItem record={record({ sex, tgs: [0, 0, 0, 0], dzs: [0, 0, 0, 0] })} isNoColor={false} />);
     expect(colours('row-sex')).toEqual([[text, colour]]);

@@ -6,11 +6,11 @@ import { argbToCss, BaziStyle, UNKNOWN_HOUR_COLOR } from '../../ui/bazi_style';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { formatDateTime, rowTagPieces, rowTagText } from './kx_bazi_item_text';
+import { C } from '../../ui/colours';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const REMARK_IMAGE = 'assets/images/ic_item_remark.png';
-const TAG_RED = '#d74d43';
 
 const rowKeys = new WeakMap<object, number>();
 let nextRowKey = 1;
@@ -29,8 +29,8 @@ export const recordListKey = (record: { id?: number | null }): string | number =
 export const recordRowHeight = (nameOrder = false): number => (nameOrder ? h(85) + 1 : h(100) + 1);
 
 export function sexText(sex: number | null | undefined): { text: string; color: string } {
-  if (sex === 1) return { text: '男', color: '#0a84fe' };
-  return { text: sex === 2 ? '女' : '未知', color: '#fd6282' };
+  if (sex === 1) return { text: '男', color: C.blue };
+  return { text: sex === 2 ? '女' : '未知', color: C.pink };
 }
 
 export interface ListItemInfoProps {
@@ -52,10 +52,10 @@ function TagItems({ tags }: { tags: string }) {
           style={{
             height: h(18),
             boxSizing: 'border-box',
-            border: `1px solid ${TAG_RED}`,
+            border: `1px solid ${C.brick}`,
             borderRadius: 4,
             padding: `0 ${w(2)}px`,
-            color: TAG_RED,
+            color: C.brick,
             fontSize: sp(10),
             lineHeight: `${h(18) - 2}px`,
             whiteSpace: 'nowrap',
@@ -73,14 +73,14 @@ export function ListItemInfo({ name, sex, birth, times, tags, hasMarks }: ListIt
   const s = sexText(sex);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <div data-testid="row-name" style={{ maxWidth: '100%', fontSize: sp(18), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div data-testid="row-name" style={{ maxWidth: '100%', fontSize: sp(18), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4), maxWidth: '100%', fontSize: sp(14) }}>
         <span data-testid="row-sex" style={{ color: s.color, flex: 'none' }}>
           {s.text}
         </span>
-        <span data-testid="row-date" style={{ color: '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+        <span data-testid="row-date" style={{ color: C.weak, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
           {formatDateTime(birth, times)}
         </span>
         {hasMarks === true ? (
@@ -114,7 +114,7 @@ export function ListItemSiZhu({ isNoColor, tgs, dzs }: ListItemSiZhuProps) {
     if (i === 3 && list.length !== 4) return { text: missing, color: unknown };
     const n = list[i];
     const argb = n == null ? null : color(n);
-    return { text: n == null ? '' : (chars[n] ?? ''), color: argb == null ? '#000000' : argbToCss(argb) };
+    return { text: n == null ? '' : (chars[n] ?? ''), color: argb == null ? C.black : argbToCss(argb) };
   };
   return (
     <div data-testid="row-pillars" style={{ flex: 'none', width: w(130), height: h(80), display: 'flex', alignItems: 'center' }}>
@@ -139,7 +139,7 @@ export interface KXListItemProps {
 
 export function KXListItem({ record, isNoColor }: KXListItemProps) {
   return (
-    <div data-testid="record-row" data-record-id={record.id ?? undefined} style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, background: '#ffffff' }}>
+    <div data-testid="record-row" data-record-id={record.id ?? undefined} style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, background: C.white }}>
       <ListItemInfo name={record.name} sex={record.sex} birth={record.birth} times={record.times} tags={record.tags} hasMarks={record.hasMarks} />
       <ListItemSiZhu isNoColor={isNoColor} tgs={record.tgs} dzs={record.dzs} />
     </div>

@@ -19,8 +19,7 @@ import { ListItemSiZhu, sexText } from './kx_bazi_item';
 import { formatDateTime } from './kx_bazi_item_text';
 import { loadCompareValues } from './record_contrast_model';
 import { openRecordCompare, openRecordPicker, type RecordCompareArgs } from './pages';
-
-const BLUE = '#0a84fe';
+import { C } from '../../ui/colours';
 
 export interface RecordContrastDeps {
   detail?: DetailDeps;
@@ -34,14 +33,14 @@ function CompactRecordRow({ record, isNoColor }: { record: KXBaziDataBean; isNoC
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="row-name" style={{ fontSize: sp(16), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div data-testid="row-name" style={{ fontSize: sp(16), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {record.name ?? ''}
         </div>
         <div style={{ display: 'flex', gap: w(10), marginTop: h(4), fontSize: sp(14), whiteSpace: 'nowrap' }}>
           <span data-testid="row-sex" style={{ color: s.color }}>
             {s.text}
           </span>
-          <span data-testid="row-date" style={{ color: '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+          <span data-testid="row-date" style={{ color: C.weak, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
             {formatDateTime(record.birth, record.times)}
           </span>
         </div>
@@ -61,7 +60,7 @@ function ContrastRow({ record, removable, isNoColor, onRemove }: { record: KXBaz
     <div
       data-testid="contrast-row"
       data-name={record.name ?? ''}
-      style={{ margin: `${h(10)}px ${w(16)}px 0`, background: '#ffffff', borderRadius: 4, padding: `${h(8)}px ${w(12)}px`, display: 'flex', alignItems: 'center', gap: w(8) }}
+      style={{ margin: `${h(10)}px ${w(16)}px 0`, background: C.white, borderRadius: 4, padding: `${h(8)}px ${w(12)}px`, display: 'flex', alignItems: 'center', gap: w(8) }}
     >
       <CompactRecordRow record={record} isNoColor={isNoColor} />
       <button
@@ -74,8 +73,8 @@ function ContrastRow({ record, removable, isNoColor, onRemove }: { record: KXBaz
           border: 'none',
           borderRadius: 999,
           padding: `${h(4)}px ${w(12)}px`,
-          background: 'linear-gradient(to bottom, #71b8ff, #0a84fe)',
-          color: '#ffffff',
+          background: `linear-gradient(to bottom, #71b8ff, ${C.blue})`,
+          color: C.white,
           fontSize: sp(13),
           cursor: removable ? 'pointer' : 'default',
         }}
@@ -110,13 +109,13 @@ export function RecordContrastPage({ records: initial, deps = {} }: RecordCompar
   };
 
   return (
-    <div className="od-page" data-page="record-contrast" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
-      <ODAppBar title="记录对比" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="record-contrast" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
+      <ODAppBar title="记录对比" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ padding: `${h(12)}px ${w(16)}px 0`, flex: 'none' }}>
         <button
           type="button"
           onClick={() => void addRecords()}
-          style={{ width: '100%', height: h(46), border: 'none', borderRadius: h(23), background: '#ecf5ff', color: BLUE, fontSize: sp(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
+          style={{ width: '100%', height: h(46), border: 'none', borderRadius: h(23), background: C.blueTint, color: C.blue, fontSize: sp(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
         >
           <AddOutline fontSize={18} />
           添加记录
@@ -133,7 +132,7 @@ export function RecordContrastPage({ records: initial, deps = {} }: RecordCompar
           />
         ))}
       </div>
-      <div style={{ flex: 'none', background: '#ffffff', padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))` }}>
+      <div style={{ flex: 'none', background: C.white, padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))` }}>
         <MyCommitButton text="开始对比" onPressed={() => void jumpKXRecordComparePage()} />
       </div>
     </div>

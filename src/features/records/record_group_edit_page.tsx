@@ -23,8 +23,9 @@ import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT, renameGroupDraft } from './group_edit_dialog';
 import { KXRecordGroupEditModel } from './record_group_edit_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { GROUP_BLUE, LoadSpinner, RecordsPage, rowDivider } from './records_ui';
+import { LoadSpinner, RecordsPage, rowDivider } from './records_ui';
 import { RetryLine } from '../../ui/retry_line/retry_line';
+import { C } from '../../ui/colours';
 
 const NEW_IMAGE = 'assets/odimages/od_group_new@3x.png';
 const DELETE_IMAGE = 'assets/odimages/od_group_delete@3x.png';
@@ -49,7 +50,7 @@ function GroupRow({ id, group, onRename, onDelete }: GroupRowProps) {
     alignItems: 'center',
     minHeight: h(56),
     padding: `0 ${w(6)}px 0 ${w(10)}px`,
-    background: '#ffffff',
+    background: C.white,
     position: 'relative',
     zIndex: isDragging ? 2 : 'auto',
     boxShadow: isDragging ? '0 4px 12px rgba(0, 0, 0, 0.18)' : 'none',
@@ -79,7 +80,7 @@ function GroupRow({ id, group, onRename, onDelete }: GroupRowProps) {
           background: 'transparent',
           textAlign: 'left',
           fontSize: sp(16),
-          color: '#333333',
+          color: C.text,
           cursor: 'pointer',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -181,14 +182,14 @@ function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
           minHeight: h(56),
           padding: `0 ${w(16)}px`,
           border: 'none',
-          background: '#ffffff',
+          background: C.white,
           cursor: 'pointer',
           flex: 'none',
           ...rowDivider,
         }}
       >
         <img src={assetUrl(NEW_IMAGE)} data-asset={NEW_IMAGE} alt="" style={image(24)} />
-        <span style={{ fontSize: sp(16), color: GROUP_BLUE }}>新建分组</span>
+        <span style={{ fontSize: sp(16), color: C.blueSoft }}>新建分组</span>
       </button>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>

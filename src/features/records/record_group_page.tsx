@@ -10,8 +10,9 @@ import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { KXRecordGroupModel } from './record_group_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { BarTextButton, GROUP_BLUE, LoadSpinner, PlusCircle, RecordsPage, rowDivider } from './records_ui';
+import { BarTextButton, LoadSpinner, PlusCircle, RecordsPage, rowDivider } from './records_ui';
 import { RetryLine } from '../../ui/retry_line/retry_line';
+import { C } from '../../ui/colours';
 
 export interface KXRecordGroupPageProps {
   /** Ids of the groups to show ticked (the record's group ids split at ","). */
@@ -27,7 +28,7 @@ const rowStyle = {
   padding: `0 ${w(16)}px`,
   boxSizing: 'border-box',
   border: 'none',
-  background: '#ffffff',
+  background: C.white,
   textAlign: 'left',
   cursor: 'pointer',
   ...rowDivider,
@@ -60,8 +61,8 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
 
   const createAddGroup = () => (
     <button type="button" onClick={() => void add()} style={{ ...rowStyle, gap: w(10) }}>
-      <PlusCircle size={32} color={GROUP_BLUE} />
-      <span style={{ fontSize: sp(16), color: GROUP_BLUE }}>新建分组</span>
+      <PlusCircle size={32} color="#5586ff" />
+      <span style={{ fontSize: sp(16), color: C.blueSoft }}>新建分组</span>
     </button>
   );
 
@@ -78,11 +79,11 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
         onClick={() => model.toggle(group)}
         style={rowStyle}
       >
-        <span style={{ flex: 1, fontSize: sp(16), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name}</span>
+        <span style={{ flex: 1, fontSize: sp(16), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name}</span>
         {chosen ? (
-          <CheckCircleFill fontSize={22} color={GROUP_BLUE} />
+          <CheckCircleFill fontSize={22} color="#5586ff" />
         ) : (
-          <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: '50%', border: '1px solid #cccccc', boxSizing: 'border-box' }} />
+          <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: '50%', border: `1px solid ${C.light}`, boxSizing: 'border-box' }} />
         )}
       </button>
     );
@@ -92,7 +93,7 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
     <RecordsPage
       title="分组管理"
       label="record-group-page"
-      actions={<BarTextButton label="完成" color="#333333" disabled={!model.canFinish} onPress={finish} />}
+      actions={<BarTextButton label="完成" color={C.text} disabled={!model.canFinish} onPress={finish} />}
     >
       {createAddGroup()}
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -32,6 +32,7 @@ import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_
 import { openChartSettings, openRecordDetail } from '../chart/pages';
 import { openNewRecordEditor, type RecordSaveAnswer } from '../editor/pages';
 import { openRecordSearch, openStarredRecords } from './pages';
+import { C } from '../../ui/colours';
 
 export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
 export const ORDER_KEYS = ['updated_at', 'birth', 'py'] as const;
@@ -65,7 +66,7 @@ function Spinner() {
   );
 }
 
-const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
+const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp(18) }}>{text}</span>;
 
 /**
  * One record row with the swipe actions 删除 and 编辑; a tap opens the detail. Drawn again only
@@ -77,17 +78,17 @@ const RecordRow = memo(function RecordRow({ controller, record, nameOrder, isNoC
   // in name order the rows follow each other without gaps; otherwise a 1-unit gap after each
   const spacing: CSSProperties = nameOrder ? { paddingRight: w(16), paddingBottom: h(5) } : { padding: `${h(10)}px 0` };
   return (
-    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', width: '100%', marginBottom: nameOrder ? 0 : 1 }}>
+    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: C.white, width: '100%', marginBottom: nameOrder ? 0 : 1 }}>
       <SlideItem
         content={
-          <div style={{ ...spacing, background: '#ffffff' }}>
+          <div style={{ ...spacing, background: C.white }}>
             <KXListItem record={record} isNoColor={isNoColor} />
           </div>
         }
         onTap={() => void controller.editRecord(nav, record)}
         actions={[
-          <ODChatItem key="delete" label="删除" color="#ff0000" child={actionText('删除')} onTap={() => void controller.deleteRecord(record)} />,
-          <ODChatItem key="edit" label="编辑" color="#000000" child={actionText('编辑')} onTap={() => void controller.editRecord(nav, record)} />,
+          <ODChatItem key="delete" label="删除" color={C.red} child={actionText('删除')} onTap={() => void controller.deleteRecord(record)} />,
+          <ODChatItem key="edit" label="编辑" color={C.black} child={actionText('编辑')} onTap={() => void controller.editRecord(nav, record)} />,
         ]}
       />
     </div>
@@ -222,7 +223,7 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
     );
   else
     content = (
-      <div ref={scroller} data-testid="record-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}>
+      <div ref={scroller} data-testid="record-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.fill }}>
         <RefreshList onRefresh={pull}>
           <WindowedList items={records} scrollRef={scroller} itemKey={rowKey} estimateSize={() => recordRowHeight(false)} renderItem={row} />
         </RefreshList>
@@ -267,15 +268,15 @@ function GroupHeader({ group, onTap }: { group: KXBaziGroupModel; onTap: () => v
         height: h(50),
         padding: `0 ${w(16)}px`,
         border: 'none',
-        borderBottom: '1px solid #eeeeee',
-        background: '#ffffff',
+        borderBottom: `1px solid ${C.border}`,
+        background: C.white,
         cursor: 'pointer',
         boxSizing: 'border-box',
       }}
     >
       <img src={assetUrl(arrow)} data-asset={arrow} alt="" style={{ width: 16, height: 16 }} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name ?? ''}</span>
-      <span data-testid="group-count" style={{ fontSize: sp(15), color: '#999999' }}>
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), color: C.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.name ?? ''}</span>
+      <span data-testid="group-count" style={{ fontSize: sp(15), color: C.weak }}>
         {group.num ?? 0}
       </span>
     </button>
@@ -327,7 +328,7 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
   const positions = Array.from({ length: controller.getGroupCount() }, (_, p) => controller.getIndexData(p));
   const isNoColor = controller.isNoColor;
   return (
-    <div ref={scroller} data-testid="group-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}>
+    <div ref={scroller} data-testid="group-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.fill }}>
       <RefreshList onRefresh={pull}>
         <WindowedList
           items={positions}
@@ -354,7 +355,7 @@ function HeaderAction({ image, label, onTap }: { image: string; label: string; o
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: w(40), height: 48, padding: `0 ${w(4)}px`, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
       <img src={assetUrl(image)} data-asset={image} alt="" style={{ width: r(20), height: r(20) }} />
-      <span style={{ fontSize: sp(11), color: '#333333', lineHeight: 1 }}>{label}</span>
+      <span style={{ fontSize: sp(11), color: C.text, lineHeight: 1 }}>{label}</span>
     </button>
   );
 }
@@ -481,13 +482,13 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
     ) : null;
 
   return (
-    <div className="od-page" data-page="records-home" data-page-index={pageIndex} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5', position: 'relative' }}>
-      <header style={{ display: 'flex', alignItems: 'center', flex: 'none', height: 56, padding: '0 4px', background: '#ffffff', borderBottom: '1px solid #f0f0f0' }}>
-        <ODBackButton color="#333333" size={18} />
+    <div className="od-page" data-page="records-home" data-page-index={pageIndex} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill, position: 'relative' }}>
+      <header style={{ display: 'flex', alignItems: 'center', flex: 'none', height: 56, padding: '0 4px', background: C.white, borderBottom: `1px solid ${C.hairline}` }}>
+        <ODBackButton color={C.text} size={18} />
         <button
           type="button"
           onClick={() => void (d.openSearch ?? openRecordSearch)(nav)}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(6), height: 34, padding: `0 ${w(12)}px`, margin: `0 ${w(6)}px`, borderRadius: 17, border: 'none', background: '#f5f5f5', color: '#999999', fontSize: sp(14), cursor: 'pointer' }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(6), height: 34, padding: `0 ${w(12)}px`, margin: `0 ${w(6)}px`, borderRadius: 17, border: 'none', background: C.fill, color: C.weak, fontSize: sp(14), cursor: 'pointer' }}
         >
           <SearchOutline fontSize={16} />
           <span>搜索</span>

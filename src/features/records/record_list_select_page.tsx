@@ -19,6 +19,7 @@ import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_cont
 import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { RecordSelection } from './record_selection';
 import { SearchFailedLine, searchFailed } from './record_search_rows';
+import { C } from '../../ui/colours';
 
 export interface RecordListSelectProps {
   selectedRecords: KXBaziDataBean[] | null;
@@ -80,7 +81,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
         onClick={() => {
           if (selection.tap(record, records)) redraw((n) => n + 1);
         }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: '#ffffff', paddingLeft: w(16), cursor: enabled ? 'pointer' : 'default' }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: C.white, paddingLeft: w(16), cursor: enabled ? 'pointer' : 'default' }}
       >
         <span style={{ opacity: enabled ? 1 : 0.5, display: 'flex', flex: 'none' }}>{record.isChecked ? <CheckCircleFill fontSize={20} color="#489dff" /> : <EmptyCircle />}</span>
         <div style={{ flex: 1, minWidth: 0, padding: `${h(10)}px 0` }}>
@@ -104,18 +105,18 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
   }
 
   return (
-    <div className="od-page" data-page="record-select" data-loaded={result === null ? 'false' : 'true'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="record-select" data-loaded={result === null ? 'false' : 'true'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar
         title="选择记录"
-        leading={<ODBackButton color="#333333" size={18} />}
+        leading={<ODBackButton color={C.text} size={18} />}
         actions={
-          <button type="button" onClick={done} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: '#1781e9', cursor: 'pointer' }}>
+          <button type="button" onClick={done} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: C.blueDark, cursor: 'pointer' }}>
             完成
           </button>
         }
       />
       <div style={{ padding: `${h(8)}px ${w(16)}px`, flex: 'none' }}>
-        <div style={{ height: 36, borderRadius: 18, background: '#f2f3f7', display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
+        <div style={{ height: 36, borderRadius: 18, background: C.fillSlate, display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
           <SearchOutline color="#999999" />
           <input
             value={text}
@@ -142,6 +143,6 @@ export function KXRecordListSelectPage({ selectedRecords, isSingle, deps = {} }:
     setController(c);
     return () => c.dispose();
   }, [first]);
-  if (!controller) return <div className="od-page" data-page="record-select" data-loaded="false" style={{ height: '100%', background: '#ffffff' }} />;
+  if (!controller) return <div className="od-page" data-page="record-select" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <SelectScreen controller={controller} selection={first.selection} />;
 }

@@ -23,7 +23,7 @@ import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_cont
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
 import { openHighSearch } from './pages';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
-
+import { C } from '../../ui/colours';
 
 export interface RecordSearchDeps extends ControllerDeps {
   store?: SearchHistoryStore;
@@ -158,15 +158,15 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
             >
               <img src={assetUrl(e.image)} data-asset={e.image} alt="" style={{ width: w(48), height: w(48) }} />
-              <span style={{ fontSize: sp(14), color: '#333333' }}>{e.label}</span>
+              <span style={{ fontSize: sp(14), color: C.text }}>{e.label}</span>
             </button>
           ))}
         </div>
         {historyList.length > 0 ? (
           <div data-testid="search-history" style={{ padding: `0 ${w(16)}px` }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: h(12) }}>
-              <b style={{ fontSize: sp(16), color: '#333333' }}>最近搜索</b>
-              <button type="button" onClick={clearHistory} style={{ border: 'none', background: 'transparent', color: '#ff5257', fontSize: sp(14), padding: 0, cursor: 'pointer' }}>
+              <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
+              <button type="button" onClick={clearHistory} style={{ border: 'none', background: 'transparent', color: C.coral, fontSize: sp(14), padding: 0, cursor: 'pointer' }}>
                 清除
               </button>
             </div>
@@ -178,7 +178,7 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
   }
 
   const box = (
-    <div style={{ flex: 1, height: 36, borderRadius: 18, background: '#f2f3f7', display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', marginRight: w(16) }}>
+    <div style={{ flex: 1, height: 36, borderRadius: 18, background: C.fillSlate, display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', marginRight: w(16) }}>
       <SearchOutline color="#999999" />
       <input
         ref={input}
@@ -202,8 +202,8 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
   );
 
   return (
-    <div className="od-page" data-page="record-search" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar leading={<ODBackButton color="#333333" size={18} />} title={box} />
+    <div className="od-page" data-page="record-search" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar leading={<ODBackButton color={C.text} size={18} />} title={box} />
       <div
         data-testid="search-body"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
@@ -232,6 +232,6 @@ export function ODRecordSearchPage({ deps = {} }: { deps?: RecordSearchDeps }) {
       c.dispose();
     };
   }, [first]);
-  if (!controller) return <div className="od-page" data-page="record-search" data-loaded="false" style={{ height: '100%', background: '#ffffff' }} />;
+  if (!controller) return <div className="od-page" data-page="record-search" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <SearchScreen controller={controller} store={first.store ?? BaziSearchHistoryDBHelper.getInstance()} deps={first} />;
 }

@@ -8,8 +8,9 @@ import { h, sp } from '../../ui/units';
 import { WindowedList } from '../../ui/windowed_list';
 import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { RetryLine } from '../../ui/retry_line/retry_line';
+import { C } from '../../ui/colours';
 
-const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
+const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp(18) }}>{text}</span>;
 
 export interface RecordSearchRowProps {
   record: KXBaziDataBean;
@@ -22,7 +23,7 @@ export interface RecordSearchRowProps {
 
 export function RecordSearchRow({ record, isNoColor, onOpen, onDelete }: RecordSearchRowProps) {
   return (
-    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
+    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: C.white, borderBottom: `0.5px solid ${C.border}` }}>
       <SlideItem
         content={
           <div style={{ padding: `${h(10)}px 0` }}>
@@ -31,8 +32,8 @@ export function RecordSearchRow({ record, isNoColor, onOpen, onDelete }: RecordS
         }
         onTap={() => onOpen(record)}
         actions={[
-          <ODChatItem key="delete" label="删除" color="#f44336" child={actionText('删除')} onTap={() => onDelete(record)} />,
-          <ODChatItem key="edit" label="编辑" color="#000000" child={actionText('编辑')} onTap={() => onOpen(record)} />,
+          <ODChatItem key="delete" label="删除" color={C.redAlert} child={actionText('删除')} onTap={() => onDelete(record)} />,
+          <ODChatItem key="edit" label="编辑" color={C.black} child={actionText('编辑')} onTap={() => onOpen(record)} />,
         ]}
       />
     </div>

@@ -5,14 +5,14 @@ import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
-export const GROUP_BLUE = '#5586ff';
 
 export function RecordsPage({ title, leading, actions, children, label }: { title: string; leading?: ReactNode; actions?: ReactNode; children: ReactNode; label?: string }) {
   return (
-    <div className="od-page" data-page={label} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title={title} leading={leading ?? <ODBackButton color="#333333" size={18} />} actions={actions} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>{children}</div>
+    <div className="od-page" data-page={label} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title={title} leading={leading ?? <ODBackButton color={C.text} size={18} />} actions={actions} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>{children}</div>
     </div>
   );
 }
@@ -24,7 +24,7 @@ export function BarTextButton({ label, color, disabled = false, onPress, style }
       disabled={disabled}
       aria-disabled={disabled}
       onClick={disabled ? undefined : onPress}
-      style={{ padding: '0 12px', fontSize: sp(16), color: disabled ? '#cccccc' : color, cursor: disabled ? 'default' : 'pointer', ...style }}
+      style={{ padding: '0 12px', fontSize: sp(16), color: disabled ? C.light : color, cursor: disabled ? 'default' : 'pointer', ...style }}
     >
       {label}
     </button>
@@ -49,4 +49,4 @@ export function LoadSpinner() {
   );
 }
 
-export const rowDivider: CSSProperties = { borderBottom: '1px solid #eeeeee' };
+export const rowDivider: CSSProperties = { borderBottom: `1px solid ${C.border}` };

@@ -21,6 +21,7 @@ import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { WindowedList } from '../../ui/windowed_list';
 import { listApi, type ListRequests } from './record_requests';
 import { openRecordDetail } from '../chart/pages';
+import { C } from '../../ui/colours';
 
 const RELOADS: readonly number[] = [RecordEvents.commentsChanged, RecordEvents.tagsChanged, RecordEvents.starToggled, RecordEvents.recordDeleted, RecordEvents.recordSaved];
 
@@ -71,8 +72,7 @@ export class PPStarViewModel extends ChangeNotifier {
   }
 }
 
-
-const actionText = (text: string) => <span style={{ color: '#ffffff', fontSize: sp(18) }}>{text}</span>;
+const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp(18) }}>{text}</span>;
 
 function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps }) {
   const nav = useNavigator();
@@ -86,15 +86,15 @@ function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps 
 
   if (model.records === null && model.failure === null) {
     return (
-      <div className="od-page" data-page="star-records" data-loaded="false" role="progressbar" aria-label="加载中" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}>
+      <div className="od-page" data-page="star-records" data-loaded="false" role="progressbar" aria-label="加载中" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: C.white }}>
         <SpinLoading color="primary" style={{ '--size': '32px' }} />
       </div>
     );
   }
   const records = model.records ?? [];
   return (
-    <div className="od-page" data-page="star-records" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
-      <ODAppBar title="星标八字" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="star-records" data-loaded="true" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
+      <ODAppBar title="星标八字" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model.failure ? (
           <AsyncSnapshotDataBuilder data={model.failure} builder={() => null} onRefresh={() => void model.getAllData()} />
@@ -108,7 +108,7 @@ function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps 
             itemKey={recordListKey}
             estimateSize={() => recordRowHeight(false)}
             renderItem={(record) => (
-              <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: '#ffffff', borderBottom: '1px solid #eeeeee' }}>
+              <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: C.white, borderBottom: `1px solid ${C.border}` }}>
                 <SlideItem
                   content={
                     <div style={{ padding: `${h(10)}px 0` }}>
@@ -123,14 +123,14 @@ function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps 
                     <ODChatItem
                       key="delete"
                       label="删除"
-                      color="#f44336"
+                      color={C.redAlert}
                       child={actionText('删除')}
                       onTap={() => void model.deleteRecord(record).then(() => log('点击删除'))}
                     />,
                     <ODChatItem
                       key="edit"
                       label="编辑"
-                      color="#000000"
+                      color={C.black}
                       child={actionText('编辑')}
                       onTap={() => {
                         log('点击编辑');
@@ -164,6 +164,6 @@ export function PPStarViewPage({ deps = {} }: { deps?: StarViewDeps }) {
       m.dispose();
     };
   }, [nav, first]);
-  if (!model) return <div className="od-page" data-page="star-records" data-loaded="false" style={{ height: '100%', background: '#ffffff' }} />;
+  if (!model) return <div className="od-page" data-page="star-records" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <StarList model={model} deps={first} />;
 }

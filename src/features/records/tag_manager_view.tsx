@@ -20,6 +20,7 @@ import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage } from './records_ui';
 import { RetryLine } from '../../ui/retry_line/retry_line';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
+import { C } from '../../ui/colours';
 
 export type TagManagerMode = { kind: 'saved'; model: RecordTagsModel } | { kind: 'editor'; model: TagEditorModel };
 
@@ -33,7 +34,7 @@ function tagCheck(tag: string): boolean {
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333333', padding: `${h(16)}px 0 ${h(4)}px` }}>{children}</div>;
+  return <div style={{ fontSize: sp(16), fontWeight: 700, color: C.text, padding: `${h(16)}px 0 ${h(4)}px` }}>{children}</div>;
 }
 
 function UsedTags({ holder, onAdd, onDelete, onTap }: { holder: TagTextHolder; onAdd: () => void; onDelete: (rest: string) => void; onTap: (i: number, list: string[]) => void }) {
@@ -132,14 +133,14 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
         );
       case 'done':
         return hot.res === '' ? (
-          <div style={{ color: '#bbbbbb', fontSize: sp(14), padding: `${h(12)}px 0` }}>暂无历史标签</div>
+          <div style={{ color: C.placeholder, fontSize: sp(14), padding: `${h(12)}px 0` }}>暂无历史标签</div>
         ) : (
           <ODRecordDetailsTagsWidget tags={hot.res} isGrey onTap={(i, list) => void add(list[i])} />
         );
       case 'failed':
         return <RetryLine text="历史标签加载失败，点击重试" onRetry={() => setAttempt((n) => n + 1)} />;
       case 'error':
-        return <div style={{ color: '#999999', fontSize: sp(14), padding: `${h(12)}px 0` }}>Error: {hot.error}</div>;
+        return <div style={{ color: C.weak, fontSize: sp(14), padding: `${h(12)}px 0` }}>Error: {hot.error}</div>;
     }
   })();
 
@@ -147,15 +148,15 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
     <RecordsPage
       title="标签管理"
       label="tag-manager"
-      leading={<BarTextButton label="清空" color="#999999" onPress={clear} />}
-      actions={<BarTextButton label="完成" color="#333333" onPress={done} />}
+      leading={<BarTextButton label="清空" color={C.weak} onPress={clear} />}
+      actions={<BarTextButton label="完成" color={C.text} onPress={done} />}
     >
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)}px ${h(24)}px`, background: '#ffffff' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)}px ${h(24)}px`, background: C.white }}>
         <section aria-label="使用标签">
           <SectionTitle>使用标签</SectionTitle>
           <UsedTags holder={mode.model} onAdd={() => void onAdd()} onDelete={onDelete} onTap={(i, list) => void onRename(i, list)} />
         </section>
-        <div style={{ height: 1, background: '#eeeeee', margin: `${h(20)}px 0 ${h(4)}px` }} />
+        <div style={{ height: 1, background: C.border, margin: `${h(20)}px 0 ${h(4)}px` }} />
         <section aria-label="历史标签">
           <SectionTitle>历史标签</SectionTitle>
           {history}

@@ -5,6 +5,7 @@ import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { h, sp, w } from '../../ui/units';
 import { DashPathBorder, DashPathBorderBox, borderSide } from './dash_path_border';
 import { chipTags, removeChipAt } from './tag_chips';
+import { C } from '../../ui/colours';
 
 export interface ODRecordDetailsTagsWidgetProps {
   /** The tags joined by ","; used when `tagList` is null or empty. */
@@ -22,14 +23,14 @@ export interface ODRecordDetailsTagsWidgetProps {
 }
 
 export const CHIP_COLORS = {
-  grey: { text: '#999999', background: '#f5f5f5' },
-  orange: { text: '#fb8e15', background: '#fbf1e0' },
+  grey: { text: C.weak, background: C.fill },
+  orange: { text: C.orange, background: '#fbf1e0' },
 } as const;
 
 const LONG_PRESS_MS = 500;
 
 /** The add chip's outline: 1 px #999999, dashes of 5 with gaps of 2.5. */
-export const ADD_CHIP_BORDER = DashPathBorder.all(borderSide('#999999', 1), [5, 2.5]);
+export const ADD_CHIP_BORDER = DashPathBorder.all(borderSide(C.weak, 1), [5, 2.5]);
 
 /** Tap and long-press handlers of one chip: a long press swallows the tap that ends it. */
 function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
@@ -129,7 +130,7 @@ function TagChip({
             border: 'none',
             background: 'transparent',
             opacity: 0.5,
-            color: '#000000',
+            color: C.black,
             cursor: 'pointer',
             lineHeight: 0,
           }}

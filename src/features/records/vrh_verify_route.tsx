@@ -12,6 +12,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { listApi, type ImportRequests } from './record_requests';
 import { SETTINGS_ROUTE } from '../chart/pages';
 import { CODE_LENGTH, PHONE_LENGTH, VrhVerifyModel } from './vrh_verify_model';
+import { C } from '../../ui/colours';
 
 const VERIFY_IMAGE = 'assets/kximages/icon_verify.png';
 export const IMPORTING_TEXT = '正在为您导入中...\n请稍后手动刷新记录';
@@ -24,7 +25,7 @@ const field: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: sp(16),
-  color: '#333333',
+  color: C.text,
   padding: 0,
 };
 
@@ -67,12 +68,12 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
   const active = model.codeButtonEnabled;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(16)}px ${w(16)}px`, background: '#f5f5f5' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(16)}px ${w(16)}px`, background: C.fill }}>
         <img src={assetUrl(VERIFY_IMAGE)} data-asset={VERIFY_IMAGE} alt="" style={{ width: r(24), height: r(24) }} />
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: '#333333' }}>【Vorhal】账号验证</span>
+        <span style={{ fontSize: sp(16), fontWeight: 700, color: C.text }}>【Vorhal】账号验证</span>
       </div>
-      <div style={{ background: '#ffffff', padding: `0 ${w(16)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee' }}>
+      <div style={{ background: C.white, padding: `0 ${w(16)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.border}` }}>
           <input
             aria-label="手机账号"
             type="tel"
@@ -85,7 +86,7 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
             style={field}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), borderBottom: '1px solid #eeeeee' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), borderBottom: `1px solid ${C.border}` }}>
           <input
             aria-label="验证码"
             type="text"
@@ -108,8 +109,8 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
               padding: `0 ${w(12)}px`,
               borderRadius: h(16),
               border: 'none',
-              background: active ? '#0a84fe' : '#f5f5f5',
-              color: active ? '#ffffff' : '#999999',
+              background: active ? C.blue : C.fill,
+              color: active ? C.white : C.weak,
               fontSize: sp(13),
               whiteSpace: 'nowrap',
               cursor: 'pointer',
@@ -122,7 +123,7 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
         <button
           type="button"
           onClick={() => void model.tapNext().then((ok) => ok && onImported())}
-          style={{ display: 'block', width: '100%', height: h(46), borderRadius: h(23), border: 'none', background: '#0a84fe', color: '#ffffff', fontSize: sp(17), cursor: 'pointer' }}
+          style={{ display: 'block', width: '100%', height: h(46), borderRadius: h(23), border: 'none', background: C.blue, color: C.white, fontSize: sp(17), cursor: 'pointer' }}
         >
           下一步
         </button>
@@ -135,8 +136,8 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
 export function VrhVerifyRoute({ requests }: { requests?: ImportRequests }) {
   const [api] = useState(() => requests ?? listApi());
   return (
-    <div className="od-page" data-page="vrh-verify" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title="导入Vorhal记录" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="vrh-verify" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title="导入Vorhal记录" leading={<ODBackButton color={C.text} size={18} />} />
       <InputVrhVerify requests={api} />
     </div>
   );

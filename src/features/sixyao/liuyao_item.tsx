@@ -5,6 +5,7 @@
 import type { CSSProperties } from 'react';
 import { yaoCallPieces, type OD6YaoDetailsDataBean, type YaoCallPiece } from '../../data/sixyao';
 import { w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 export const MARK_COLORS: Record<YaoCallPiece['mark'], string> = { 静: '#fcda4a', 前: '#ff7979', 后: '#79c3ff' };
 
@@ -17,7 +18,7 @@ type Size = (n: number) => number;
 function guaXiang(piece: YaoCallPiece, size: Size) {
   return (
     <div data-testid="gua-xiang" data-mark={piece.mark} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: size(6) }}>
-      <b style={{ fontSize: size(14), color: '#333333', whiteSpace: 'nowrap' }}>{piece.name}</b>
+      <b style={{ fontSize: size(14), color: C.text, whiteSpace: 'nowrap' }}>{piece.name}</b>
       <span
         style={{
           flex: 'none',
@@ -25,7 +26,7 @@ function guaXiang(piece: YaoCallPiece, size: Size) {
           height: size(20),
           borderRadius: '50%',
           background: MARK_COLORS[piece.mark],
-          color: '#ffffff',
+          color: C.white,
           fontSize: size(11),
           display: 'flex',
           alignItems: 'center',
@@ -43,10 +44,10 @@ function leftQuesttion(data: OD6YaoDetailsDataBean, size: Size) {
   const clamp: CSSProperties = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' };
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: size(8) }}>
-      <div data-testid="liuyao-title" style={{ ...clamp, fontSize: size(16), lineHeight: 1.4, color: '#333333' }}>
+      <div data-testid="liuyao-title" style={{ ...clamp, fontSize: size(16), lineHeight: 1.4, color: C.text }}>
         {data.title ?? ''}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: size(10), fontSize: size(13), color: '#999999', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: size(10), fontSize: size(13), color: C.weak, minWidth: 0 }}>
         <span data-testid="liuyao-name" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {data.name ?? ''}
         </span>
@@ -80,8 +81,8 @@ function SixYaoRow({ data, size, stretch }: RowProps) {
         justifyContent: 'space-between',
         gap: size(12),
         padding: `${size(12)}px ${size(15)}px`,
-        background: '#ffffff',
-        borderBottom: '1px solid #e5e5e5',
+        background: C.white,
+        borderBottom: `1px solid ${C.rule}`,
         boxSizing: 'border-box',
       }}
     >
@@ -95,7 +96,7 @@ function SixYaoRow({ data, size, stretch }: RowProps) {
           boxSizing: 'border-box',
           padding: `${size(8)}px ${size(10)}px`,
           borderRadius: size(4),
-          background: '#f8f8f8',
+          background: C.cellFill,
           display: 'flex',
           flexDirection: 'column',
           // one entry in the middle; two spread to the top and the bottom

@@ -12,6 +12,7 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { FutureDialog } from '../../ui/future_dialog';
 import { toast } from '../../ui/toast';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
+import { C } from '../../ui/colours';
 
 /** The menu's values, in its order. */
 export const MENU_EDIT = 1;
@@ -37,7 +38,7 @@ export const isHaveComment = (text: string | null | undefined): boolean => (text
 /** The comment block's text: the comment, or the invitation to write one. */
 export const getComment = (text: string | null | undefined): string => (isHaveComment(text) ? (text ?? '') : '快来输入您的想法吧～');
 
-export const getCommentColor = (text: string | null | undefined): string => (isHaveComment(text) ? '#333333' : '#999999');
+export const getCommentColor = (text: string | null | undefined): string => (isHaveComment(text) ? C.text : C.weak);
 
 /** `birth` split at "-". */
 export const solarToList = (birth: string | null | undefined): string[] => (birth ?? '').split('-');

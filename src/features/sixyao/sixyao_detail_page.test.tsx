@@ -11,6 +11,7 @@ import { birthText, getComment } from './sixyao_detail_model';
 import { getWxBorderColor, getWxColor, getYgLeftIsOne, linePicture } from './sixyao_detail_parts';
 import { KXSixYaoDetail } from './sixyao_detail_page';
 import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
+import { C } from '../../ui/colours';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: EventData[];
@@ -205,7 +206,7 @@ describe('the comment', () => {
   test('"保 存" sends the whole reading with the trimmed text and shows that text; "评注成功"', async () => {
     const t = await open();
     expect(page().getByTestId('comment-text')).toHaveTextContent('快来输入您的想法吧～');
-    expect(page().getByTestId('comment-text')).toHaveStyle({ color: '#999999' });
+    expect(page().getByTestId('comment-text')).toHaveStyle({ color: C.weak });
     fireEvent.click(page().getByTestId('comment-block'));
     fireEvent.change(field(), { target: { value: '  应期在秋  ' } });
     await save();
@@ -213,7 +214,7 @@ describe('the comment', () => {
     expect(toasts.texts).toEqual(['评注成功']);
     expect(page().queryByRole('textbox', { name: '评注内容' })).toBeNull();
     expect(page().getByTestId('comment-text').textContent).toBe('应期在秋');
-    expect(page().getByTestId('comment-text')).toHaveStyle({ color: '#333333' });
+    expect(page().getByTestId('comment-text')).toHaveStyle({ color: C.text });
   });
 
   test('the input opens with the stored comment; a tap on the bare page closes it without saving', async () => {

@@ -17,6 +17,7 @@ import { KXSixYaoDetailModel, MENU_DELETE, MENU_EDIT, SWITCHES, birthText, getCo
 import { Hexagram, NameWidget, QuestionBlock } from './sixyao_detail_parts';
 import { openSixYaoEditor } from './pages';
 import { SixYaoShare } from './sixyao_share';
+import { C } from '../../ui/colours';
 
 const MORE = 'assets/odimages/od_more2@3x.png';
 const SCISSORS = 'assets/kximages/scissors.png';
@@ -43,9 +44,9 @@ function Frame({ loaded, menu, body, onTap }: { loaded: boolean; menu: ReactNode
       data-page="KXSixYaoDetail"
       data-loaded={loaded ? 'true' : 'false'}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', position: 'relative' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white, position: 'relative' }}
     >
-      <ODAppBar title="Marvessa" leading={<ODBackButton color="#333333" size={18} />} actions={menu} />
+      <ODAppBar title="Marvessa" leading={<ODBackButton color={C.text} size={18} />} actions={menu} />
       {body}
     </div>
   );
@@ -76,7 +77,7 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
         key: String(s.value),
         icon: <img src={assetUrl(eye)} data-asset={eye} alt="" style={{ width: 18, height: 18, display: 'block' }} />,
         text: (
-          <span data-testid={`switch-${s.name}`} data-on={on ? 'true' : 'false'} style={{ whiteSpace: 'pre', color: on ? '#333333' : '#999999' }}>
+          <span data-testid={`switch-${s.name}`} data-on={on ? 'true' : 'false'} style={{ whiteSpace: 'pre', color: on ? C.text : C.weak }}>
             {`   ${s.label}`}
           </span>
         ),
@@ -112,24 +113,24 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
   const body = (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(15)}px`, background: '#f5f6fa' }}>
+        <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(15)}px`, background: C.pageGrey }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
             <NameWidget data={data} isShowName={model.isShowName} onToggle={() => model.toggleName()} />
           </div>
-          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, fontSize: sp(12), color: '#666666' }}>
+          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, fontSize: sp(12), color: C.textSecondary }}>
             <span data-testid="detail-gz">{data.gz ?? ''}</span>
             <span data-testid="detail-date">{birthText(data.birth)}</span>
           </div>
           <button
             type="button"
             onClick={() => void share.screenshotShare(nav, data, model.isShowName, capture.current)}
-            style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 3, padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: '1px solid #0a84fe', background: '#ecf5ff', color: '#0a84fe', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+            style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 3, padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.blue}`, background: C.blueTint, color: C.blue, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
           >
             <img src={assetUrl(SCISSORS)} data-asset={SCISSORS} alt="" style={{ width: 14, height: 14 }} />
             截屏
           </button>
         </div>
-        <div ref={capture} data-testid="capture-area" style={{ background: '#ffffff' }}>
+        <div ref={capture} data-testid="capture-area" style={{ background: C.white }}>
           <QuestionBlock title={data.title} />
           <Hexagram data={data} on={model} />
         </div>
@@ -137,14 +138,14 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
           <div style={{ height: BAR_HEIGHT }} />
         ) : (
           <div role="button" tabIndex={0} aria-label="评注" data-testid="comment-block" onClick={() => model.openComment()} onKeyDown={(e) => e.key === 'Enter' && model.openComment()} style={{ padding: `${h(12)}px ${w(15)}px 0`, cursor: 'pointer' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: '#333333', fontWeight: 600 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: C.text, fontWeight: 600 }}>
               <img src={assetUrl(PINGZHU)} data-asset={PINGZHU} alt="" style={{ width: r(18), height: r(18) }} />
               评注
             </div>
             <div data-testid="comment-text" style={{ padding: `${h(10)}px 0`, fontSize: sp(14), lineHeight: 1.5, color: getCommentColor(data.mark), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
               {getComment(data.mark)}
             </div>
-            <div style={{ height: 1, background: '#eeeeee' }} />
+            <div style={{ height: 1, background: C.border }} />
           </div>
         )}
       </div>
@@ -171,7 +172,7 @@ function CommentBar({ model, input }: { model: KXSixYaoDetailModel; input: RefOb
   return (
     <div
       data-testid="comment-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: BAR_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', gap: 10, padding: '10px 12px', background: '#f5f5f5', borderTop: '1px solid #eeeeee' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: BAR_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', gap: 10, padding: '10px 12px', background: C.fill, borderTop: `1px solid ${C.border}` }}
     >
       <textarea
         ref={input}
@@ -179,13 +180,13 @@ function CommentBar({ model, input }: { model: KXSixYaoDetailModel; input: RefOb
         rows={1}
         value={model.commentText}
         onChange={(e) => model.setCommentText(e.target.value)}
-        style={{ flex: 1, minWidth: 0, resize: 'none', border: 'none', outline: 'none', borderRadius: 6, padding: '6px 8px', fontSize: 15, lineHeight: '21px', fontFamily: 'inherit', color: '#333333', background: '#ffffff', boxSizing: 'border-box' }}
+        style={{ flex: 1, minWidth: 0, resize: 'none', border: 'none', outline: 'none', borderRadius: 6, padding: '6px 8px', fontSize: 15, lineHeight: '21px', fontFamily: 'inherit', color: C.text, background: C.white, boxSizing: 'border-box' }}
       />
       <button
         type="button"
         disabled={model.busy}
         onClick={() => void model.saveComment()}
-        style={{ flex: 'none', height: 34, padding: '0 14px', border: 'none', borderRadius: 17, background: '#0a84fe', color: '#ffffff', fontSize: 14, cursor: 'pointer' }}
+        style={{ flex: 'none', height: 34, padding: '0 14px', border: 'none', borderRadius: 17, background: C.blue, color: C.white, fontSize: 14, cursor: 'pointer' }}
       >
         保 存
       </button>

@@ -9,6 +9,7 @@ import { isMovingLine, type OD6YaoDetailsDataBean, type OD6YaoDetailsYaoContentB
 import { assetUrl } from '../../ui/assets';
 import { r, sp, w } from '../../ui/units';
 import { isHaveComment } from './sixyao_detail_model';
+import { C } from '../../ui/colours';
 
 /** The four switches as the lines read them. */
 export interface YaoSwitches {
@@ -50,6 +51,7 @@ export function linePicture(type: number | null | undefined): string {
   return `assets/odimages/${name}.png`;
 }
 
+// hex values: the disc's fill adds an alpha byte to them
 const SEX_COLORS = { 男: '#0a84fe', 女: '#fd6282' } as const;
 
 /** "男" for sex 1, "女" for any other value (the detail's rule). */
@@ -89,14 +91,14 @@ export function NameWidget({
         boxSizing: 'border-box',
         padding: `${s(4)}px ${s(6)}px ${s(4)}px ${s(10)}px`,
         borderRadius: 999,
-        border: `${Math.max(0.5, scaling)}px solid #e5e5e5`,
-        background: '#ffffff',
-        color: '#333333',
+        border: `${Math.max(0.5, scaling)}px solid ${C.rule}`,
+        background: C.white,
+        color: C.text,
         cursor: enableClick ? 'pointer' : 'default',
         font: 'inherit',
       }}
     >
-      <Eye fontSize={s(18)} color="#999999" style={{ flex: 'none' }} />
+      <Eye fontSize={s(18)} color={C.weak} style={{ flex: 'none' }} />
       <span
         data-testid="name-text"
         style={{
@@ -146,8 +148,8 @@ export function QuestionBlock({ title }: { title: string | null }) {
           width: r(22),
           height: r(22),
           borderRadius: '50%',
-          background: '#ffc765',
-          color: '#ffffff',
+          background: C.gold,
+          color: C.white,
           fontSize: sp(13),
           display: 'flex',
           alignItems: 'center',
@@ -156,7 +158,7 @@ export function QuestionBlock({ title }: { title: string | null }) {
       >
         占
       </span>
-      <div style={{ fontSize: sp(16), lineHeight: `${r(22)}px`, color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{`        ${title ?? ''}`}</div>
+      <div style={{ fontSize: sp(16), lineHeight: `${r(22)}px`, color: C.text, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{`        ${title ?? ''}`}</div>
     </div>
   );
 }
@@ -169,7 +171,7 @@ const badge = (text: string, background: string, extra: CSSProperties = {}) => (
       minWidth: 12,
       borderRadius: 2,
       background,
-      color: '#ffffff',
+      color: C.white,
       fontSize: 9,
       lineHeight: '12px',
       textAlign: 'center',
@@ -187,7 +189,7 @@ export function DiZhi({ z, d, empty, m, peace, on }: { z: string | null; d: stri
   const dong = isShowDong(d);
   return (
     <div data-testid="dizhi" style={{ width: 48, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <b style={{ fontSize: 13, color: '#333333', whiteSpace: 'nowrap' }}>{z ?? ''}</b>
+      <b style={{ fontSize: 13, color: C.text, whiteSpace: 'nowrap' }}>{z ?? ''}</b>
       {isHaveComment(empty) && on.lyXkState ? <span data-testid="void-badge">{badge(empty ?? '', '#9b9b9b')}</span> : null}
       {(jian || po || dong) && on.lyJpdState ? (
         <span data-testid="mark-badges" style={{ display: 'flex', gap: 2 }}>
@@ -201,7 +203,7 @@ export function DiZhi({ z, d, empty, m, peace, on }: { z: string | null; d: stri
   );
 }
 
-const bold: CSSProperties = { fontWeight: 700, fontSize: 13, color: '#333333', flex: 'none', textAlign: 'center' };
+const bold: CSSProperties = { fontWeight: 700, fontSize: 13, color: C.text, flex: 'none', textAlign: 'center' };
 
 /** One line row, 80 high. */
 export function YaoGua({ line, one, on }: { line: OD6YaoDetailsYaoContentBean; one: boolean; on: YaoSwitches }) {
@@ -239,7 +241,7 @@ export function SideColumn({ call, wx }: { call: string | null; wx: string | nul
   const ring = getWxBorderColor(wx);
   return (
     <div data-testid="side-column" style={{ flex: 'none', width: 34, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-      <b data-testid="gua-call" style={{ width: '1em', fontSize: 15, lineHeight: 1.3, color: '#333333', wordBreak: 'break-all', textAlign: 'center' }}>
+      <b data-testid="gua-call" style={{ width: '1em', fontSize: 15, lineHeight: 1.3, color: C.text, wordBreak: 'break-all', textAlign: 'center' }}>
         {call ?? ''}
       </b>
       <span
@@ -249,9 +251,9 @@ export function SideColumn({ call, wx }: { call: string | null; wx: string | nul
           height: 28,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          background: fill ?? '#cccccc',
-          border: `3px solid ${ring ?? '#eeeeee'}`,
-          color: '#ffffff',
+          background: fill ?? C.light,
+          border: `3px solid ${ring ?? C.border}`,
+          color: C.white,
           fontWeight: 700,
           fontSize: 13,
           display: 'flex',

@@ -26,9 +26,8 @@ import { showAnimated6YaoItems, showConfirmDialog } from './sixyao_dialogs';
 import { OD6YaoEditModel } from './sixyao_edit_model';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 import { showYaoLineSheet } from './yao_line_sheet';
+import { C } from '../../ui/colours';
 
-const BLUE = '#5586ff';
-const DARK = '#333333';
 const TABS = ['手动装卦', '自动起卦'] as const;
 
 export interface OD6YaoEditPageProps {
@@ -66,8 +65,8 @@ export function RadioSexButton({ value, groupValue, onChanged }: RadioSexButtonP
         padding: '0 12px',
         borderRadius: 14,
         border: 'none',
-        background: on ? '#489dff' : '#eeeeee',
-        color: on ? '#ffffff' : '#999999',
+        background: on ? C.blueSky : C.border,
+        color: on ? C.white : C.weak,
         fontSize: 14,
         cursor: on ? 'default' : 'pointer',
         flex: 'none',
@@ -82,7 +81,7 @@ export function RadioSexButton({ value, groupValue, onChanged }: RadioSexButtonP
 function OperateItem({ info, index, onTap }: { info: SexYaoItemInfo | null; index: number; onTap: () => void }) {
   return (
     <div data-testid="yao-slot" data-index={index} style={{ display: 'flex', alignItems: 'center', gap: 10, height: 48 }}>
-      <span style={{ fontSize: 15, color: DARK, flex: 'none' }}>{YAO_NAMES[index]}:</span>
+      <span style={{ fontSize: 15, color: C.text, flex: 'none' }}>{YAO_NAMES[index]}:</span>
       <button
         type="button"
         aria-label={YAO_NAMES[index]}
@@ -93,7 +92,7 @@ function OperateItem({ info, index, onTap }: { info: SexYaoItemInfo | null; inde
           height: 36,
           borderRadius: 18,
           border: 'none',
-          background: '#f5f5f5',
+          background: C.fill,
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
@@ -105,7 +104,7 @@ function OperateItem({ info, index, onTap }: { info: SexYaoItemInfo | null; inde
         {info ? (
           <img src={assetUrl(info.icon)} data-asset={info.icon} alt={info.label} width={96} height={18} />
         ) : (
-          <span style={{ fontSize: 14, color: '#999999' }}>请选择</span>
+          <span style={{ fontSize: 14, color: C.weak }}>请选择</span>
         )}
         <DownOutline fontSize={12} color="#999999" style={{ position: 'absolute', right: 14 }} />
       </button>
@@ -122,15 +121,15 @@ const actionButton: CSSProperties = {
   height: 46,
   border: 'none',
   borderRadius: 23,
-  background: BLUE,
-  color: '#ffffff',
+  background: C.blueSoft,
+  color: C.white,
   fontSize: 16,
   cursor: 'pointer',
 };
 
 const fieldRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, minHeight: 52, padding: '0 16px', boxSizing: 'border-box' };
-const fieldLabel: CSSProperties = { fontSize: 16, color: DARK, flex: 'none' };
-const star = <span style={{ color: '#ff0000', fontSize: 16, flex: 'none' }}>*</span>;
+const fieldLabel: CSSProperties = { fontSize: 16, color: C.text, flex: 'none' };
+const star = <span style={{ color: C.red, fontSize: 16, flex: 'none' }}>*</span>;
 
 function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; fromQuickMenu: boolean; draw?: () => number }) {
   const nav = useNavigator();
@@ -270,7 +269,7 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
       onPointerDown={(e) => unfocus(e.target)}
       onMouseDown={keepDateFocus}
       onClick={(e) => leaveDateField(e.target)}
-      style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+      style={{ height: '100%', overflowY: 'auto', background: C.white }}>
       <div style={fieldRow}>
         <span style={fieldLabel}>姓名:</span>
         {star}
@@ -285,14 +284,14 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
             setNameText(e.target.value);
             if (record) record.name = e.target.value;
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, color: DARK, background: 'transparent' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, color: C.text, background: 'transparent' }}
         />
         <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 8, flex: 'none' }}>
           <RadioSexButton value={1} groupValue={sex} onChanged={(v) => model.resetSex(v)} />
           <RadioSexButton value={2} groupValue={sex} onChanged={(v) => model.resetSex(v)} />
         </div>
       </div>
-      <div style={{ height: 0.5, background: '#eeeeee', margin: '0 16px' }} />
+      <div style={{ height: 0.5, background: C.border, margin: '0 16px' }} />
       <div style={{ ...fieldRow, alignItems: 'flex-start', paddingTop: 15, paddingBottom: 12 }}>
         <span style={fieldLabel}>卦题:</span>
         {star}
@@ -306,11 +305,11 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
             setQuestionText(e.target.value);
             if (record) record.title = e.target.value;
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', resize: 'none', overflow: 'hidden', fontSize: 16, lineHeight: '22px', color: DARK, background: 'transparent', padding: 0, fontFamily: 'inherit' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', resize: 'none', overflow: 'hidden', fontSize: 16, lineHeight: '22px', color: C.text, background: 'transparent', padding: 0, fontFamily: 'inherit' }}
         />
       </div>
-      <div style={{ height: 10, background: '#f5f5f5' }} />
-      <div role="tablist" aria-label="起卦方式" style={{ display: 'flex', height: 46, borderBottom: '0.5px solid #eeeeee' }}>
+      <div style={{ height: 10, background: C.fill }} />
+      <div role="tablist" aria-label="起卦方式" style={{ display: 'flex', height: 46, borderBottom: `0.5px solid ${C.border}` }}>
         {TABS.map((label, i) => (
           <button
             key={label}
@@ -321,15 +320,15 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
             style={{
               flex: 1,
               border: 'none',
-              background: '#ffffff',
+              background: C.white,
               fontSize: 16,
-              color: tab === i ? BLUE : '#666666',
+              color: tab === i ? C.blueSoft : C.textSecondary,
               cursor: 'pointer',
               position: 'relative',
             }}
           >
             {label}
-            {tab === i ? <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 28, height: 3, borderRadius: 2, background: BLUE, transform: 'translateX(-50%)' }} /> : null}
+            {tab === i ? <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 28, height: 3, borderRadius: 2, background: C.blueSoft, transform: 'translateX(-50%)' }} /> : null}
           </button>
         ))}
       </div>
@@ -340,7 +339,7 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
         <div style={{ height: 20 }} />
         {tab === 0 ? (
           <>
-            <div data-testid="yao-slots" style={{ background: '#ffffff', borderRadius: 8, boxShadow: '0 1px 8px rgba(0, 0, 0, 0.08)', padding: '8px 14px' }}>
+            <div data-testid="yao-slots" style={{ background: C.white, borderRadius: 8, boxShadow: '0 1px 8px rgba(0, 0, 0, 0.08)', padding: '8px 14px' }}>
               {[5, 4, 3, 2, 1, 0].map((i) => (
                 <OperateItem key={i} index={i} info={slots[i] ?? null} onTap={() => void show6YaoSelection(i)} />
               ))}
@@ -382,8 +381,8 @@ function EditFrame({ title, model, fromQuickMenu, draw }: { title: string; model
   useNotifier(model ?? IDLE);
   const loaded = model?.status === STATUS_LOADED;
   return (
-    <div className="od-page" data-page="sixyao-edit" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <ODAppBar title={title} leading={<ODBackButton color={DARK} size={18} />} />
+    <div className="od-page" data-page="sixyao-edit" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title={title} leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {model ? <DetailsBodyWidget model={model} builder={(m) => <EditForm model={m} fromQuickMenu={fromQuickMenu} draw={draw} />} /> : null}
       </div>

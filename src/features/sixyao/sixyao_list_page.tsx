@@ -17,6 +17,7 @@ import { LiuyaoItem } from './liuyao_item';
 import { KXSixYaoModel, type SixYaoListDeps } from './sixyao_list_model';
 import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
 import { openSixYaoDetail, openSixYaoEditor, openSixYaoSearch } from './pages';
+import { C } from '../../ui/colours';
 
 const SEARCH_IMAGE = 'assets/odimages/od_bazi_list_sereach.png';
 const ADD_IMAGE = 'assets/odimages/odRecordAdd.png';
@@ -56,8 +57,8 @@ export function KXSixYao({ deps = {} }: { deps?: KXSixYaoDeps }) {
   useNotifier(model ?? IDLE);
   const d = first.current;
   return (
-    <div className="od-page" data-page="KXSixYao" data-loaded={model?.loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', position: 'relative' }}>
-      <ODAppBar title="全部记录" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="KXSixYao" data-loaded={model?.loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white, position: 'relative' }}>
+      <ODAppBar title="全部记录" leading={<ODBackButton color={C.text} size={18} />} />
       {model ? <ListArea model={model} /> : <Spinner />}
       <div style={{ position: 'absolute', right: w(10), bottom: 0, zIndex: 2, display: 'flex', flexDirection: 'column' }}>
         <ImageButton

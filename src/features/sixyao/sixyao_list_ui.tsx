@@ -13,13 +13,14 @@ import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, sp } from '../../ui/units';
 import { WindowedList } from '../../ui/windowed_list';
 import type { SixYaoPagedList } from './sixyao_list_model';
+import { C } from '../../ui/colours';
 
 /** The six-yao lists' pull texts, in grey. */
 export const SIXYAO_REFRESH: RefreshTexts = {
   ...REFRESH_CONFIG,
   header: { idle: '下拉刷新', ready: '松手刷新', refreshing: '正在刷新', completed: '刷新完成', failed: '刷新失败' },
   footer: { idle: '上拉刷新', ready: '松手刷新', loading: '正在加载', noMore: '没有更多', failed: '加载失败' },
-  color: '#999999',
+  color: C.weak,
 };
 
 /** Height of a reading's row before it is drawn. */
@@ -44,7 +45,7 @@ export function SixYaoSlideRow({ model, record, content }: { model: SixYaoPagedL
           key="delete"
           label="删除"
           color="#ff6565"
-          child={<span style={{ color: '#ffffff', fontSize: sp(18) }}>删除</span>}
+          child={<span style={{ color: C.white, fontSize: sp(18) }}>删除</span>}
           onTap={() => {
             log('点击删除');
             void model.deleteRecord(record);

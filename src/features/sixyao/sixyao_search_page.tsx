@@ -14,6 +14,7 @@ import { SearchLiuyaoItem } from './liuyao_item';
 import { KXSixYaoSearchModel, type SixYaoListDeps } from './sixyao_list_model';
 import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
 import { openSixYaoDetail } from './pages';
+import { C } from '../../ui/colours';
 
 const SEARCH_ICON = 'assets/odimages/od_search_user@3x.png';
 
@@ -30,7 +31,7 @@ export function KXSixYaoSearch({ deps = {} }: { deps?: SixYaoListDeps }) {
   }, [nav]);
 
   return (
-    <div className="od-page" data-page="KXSixYaoSearch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="KXSixYaoSearch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       {model ? <SearchScreen model={model} /> : <Spinner />}
     </div>
   );
@@ -47,9 +48,9 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
     <>
       <header className="od-app-bar" style={{ gap: 0 }}>
         <div className="od-app-bar-leading">
-          <ODBackButton color="#333333" size={18} />
+          <ODBackButton color={C.text} size={18} />
         </div>
-        <div style={{ flex: 1, minWidth: 0, height: 34, marginRight: 12, borderRadius: 17, background: '#f5f5f5', display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px' }}>
+        <div style={{ flex: 1, minWidth: 0, height: 34, marginRight: 12, borderRadius: 17, background: C.fill, display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px' }}>
           <img src={assetUrl(SEARCH_ICON)} data-asset={SEARCH_ICON} alt="" style={{ width: 16, height: 16, flex: 'none' }} />
           <input
             ref={input}
@@ -59,7 +60,7 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
             enterKeyHint="search"
             value={model.text}
             onChange={(e) => model.onTextChanged(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, color: '#333333', padding: 0 }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, color: C.text, padding: 0 }}
           />
           {model.text !== '' ? (
             <button
@@ -69,7 +70,7 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
                 model.clear();
                 input.current?.focus();
               }}
-              style={{ all: 'unset', display: 'inline-flex', cursor: 'pointer', color: '#cccccc', fontSize: 16, minWidth: 0, height: 'auto' }}
+              style={{ all: 'unset', display: 'inline-flex', cursor: 'pointer', color: C.light, fontSize: 16, minWidth: 0, height: 'auto' }}
             >
               <CloseCircleFill />
             </button>

@@ -12,6 +12,7 @@ import { ChartPicture, SharePictureDialog, chartCopy, type ChartCopy } from '../
 import { saveSharePicture, weChatSharePicture } from '../chart/share_targets';
 import { birthText } from './sixyao_detail_model';
 import { NameWidget } from './sixyao_detail_parts';
+import { C } from '../../ui/colours';
 
 /** The card's scale: 320 width units over the screen's logical width. */
 export const cardScale = (): number => w(320) / sw();
@@ -19,14 +20,14 @@ export const cardScale = (): number => w(320) / sw();
 /** The card: 320 width units wide; the header, the strip and the person row times `s`. */
 export function SixYaoShareCard({ s, data, isShowName, hexagram }: { s: number; data: OD6YaoDetailsDataBean; isShowName: boolean; hexagram: ChartCopy | null }) {
   return (
-    <div data-testid="share-card" style={{ width: w(320), background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}>
-      <div style={{ height: 50 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 * s, fontWeight: 600, color: '#333333' }}>Marvessa</div>
+    <div data-testid="share-card" style={{ width: w(320), background: C.white, borderRadius: 10, overflow: 'hidden' }}>
+      <div style={{ height: 50 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 * s, fontWeight: 600, color: C.text }}>Marvessa</div>
       <div style={{ height: 6 * s, background: '#5e738e' }} />
       <div data-testid="share-person" style={{ display: 'flex', alignItems: 'center', gap: 10 * s, padding: `${10 * s}px ${15 * s}px` }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <NameWidget data={data} isShowName={isShowName} enableClick={false} scaling={s} />
         </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 * s, fontSize: 12 * s, color: '#666666' }}>
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 * s, fontSize: 12 * s, color: C.textSecondary }}>
           <span>{data.gz ?? ''}</span>
           <span>{birthText(data.birth)}</span>
         </div>
@@ -44,7 +45,7 @@ function Target({ icon, label, onPress }: { icon: string; label: string; onPress
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
     >
       <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: w(44), height: w(44) }} />
-      <span style={{ fontSize: sp(13), color: '#333333' }}>{label}</span>
+      <span style={{ fontSize: sp(13), color: C.text }}>{label}</span>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { recordToasts } from '../../ui/toast';
 import { statusChip } from './my_subscribe_page';
 import { FIRST_BAND, statusBand } from './subscribe_detail_page';
 import { cancelSubscribe, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
+import { C } from '../../ui/colours';
 
 const ok = <T>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
 const refused = <T>(make: (j: unknown) => T) => new ZTResultModel<T>(make({ code: 1, msg: '距开课不足24小时，无法取消', data: null }), 0, '', 0);
@@ -16,13 +17,13 @@ const appointment = (status: number, course: number | null, extra: Record<string
 
 describe('status chip and band', () => {
   test.each([
-    [1, 0, '预约成功', '#0A84FE', 1],
-    [2, 0, '已取消', '#0A84FE', 0.4],
-    [2, 1, '已取消', '#0A84FE', 0.4],
-    [1, 1, '已结束', '#CCCCCC', 1],
-    [1, 2, '已撤销', '#999999', 1],
-    [1, 5, '', '#0A84FE', 1],
-    [3, 0, '', '#0A84FE', 1],
+    [1, 0, '预约成功', C.blue, 1],
+    [2, 0, '已取消', C.blue, 0.4],
+    [2, 1, '已取消', C.blue, 0.4],
+    [1, 1, '已结束', C.light, 1],
+    [1, 2, '已撤销', C.weak, 1],
+    [1, 5, '', C.blue, 1],
+    [3, 0, '', C.blue, 1],
   ])('appointment %i, course %i: chip "%s"', (a, c, text, color, opacity) => {
     expect(statusChip(appointment(a, c))).toMatchObject({ text, color, opacity });
   });

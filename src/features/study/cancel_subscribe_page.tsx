@@ -12,6 +12,7 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { cancelSubscribe, type SubscribeRequests } from './subscribe_model';
+import { C } from '../../ui/colours';
 
 export function CancelSubscribeViewPage({ appointment, requests }: { appointment: SubscribeListDataBean; requests?: SubscribeRequests }) {
   const nav = useNavigator();
@@ -34,10 +35,10 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
   };
 
   return (
-    <div className="od-page" data-page="cancel-subscribe" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="cancel-subscribe" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="取消预约" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(16)}px ${w(16)}px` }}>
-        <div style={{ color: '#333333', fontSize: sp(16), marginBottom: h(14) }}>请填写取消原因</div>
+        <div style={{ color: C.text, fontSize: sp(16), marginBottom: h(14) }}>请填写取消原因</div>
         <div role="group" aria-label="取消原因" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${h(12)}px ${w(16)}px`, marginBottom: h(16) }}>
           {CANCEL_REASONS.map((text, i) => (
             <button
@@ -57,15 +58,15 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
                 borderRadius: h(40),
                 border: '1px solid #DEDEDE',
                 fontSize: sp(16),
-                background: i === selected ? '#0A84FE' : '#FAFAFA',
-                color: i === selected ? '#ffffff' : '#999999',
+                background: i === selected ? C.blue : C.fillFaint,
+                color: i === selected ? C.white : C.weak,
               }}
             >
               {text}
             </button>
           ))}
         </div>
-        <div style={{ background: '#ffffff', borderRadius: r(8), padding: `${h(10)}px ${w(12)}px`, height: h(160), boxSizing: 'border-box', marginBottom: h(30) }}>
+        <div style={{ background: C.white, borderRadius: r(8), padding: `${h(10)}px ${w(12)}px`, height: h(160), boxSizing: 'border-box', marginBottom: h(30) }}>
           <TextArea
             aria-label="取消原因"
             placeholder="请填写取消原因（限200字）"

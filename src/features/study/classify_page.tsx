@@ -17,6 +17,7 @@ import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { PagedListModel, type PageOf } from '../paged_list_model';
 import { StudyDataItem, VideoItem } from './study_rows';
+import { C } from '../../ui/colours';
 
 export const CLASSIFY_KINDS = ['article', 'video', 'train'] as const;
 
@@ -66,7 +67,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
   const snapshot = useFutureSnapshot(future);
   const [tab, setTab] = useState(0);
   return (
-    <div className="od-page" data-page="classify" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="classify" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.white }}>
       <ODAppBar title={index === 0 ? '学习资料' : '视频课程'} />
       <AsyncSnapshotBuilder
         snapshot={snapshot}
@@ -76,7 +77,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
           const groups: GroupListDataBean[] = [allGroups(), ...(r?.data?.data ?? []).filter((g): g is GroupListDataBean => g !== null)];
           return (
             <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} style={{ flex: 'none', '--active-title-color': '#0079FE', '--active-line-color': '#0079FE' }}>
+              <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} style={{ flex: 'none', '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep }}>
                 {groups.map((g, i) => (
                   <Tabs.Tab key={String(i)} title={<TabLabel text={g.name ?? ''} selected={i === tab} />} />
                 ))}
@@ -95,7 +96,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
 /** The selected group's label is larger, bold and in the accent colour. */
 function TabLabel({ text, selected }: { text: string; selected: boolean }) {
   return (
-    <span data-selected={selected ? 'true' : undefined} style={{ fontSize: sp(selected ? 16 : 14), fontWeight: selected ? 600 : 400, color: selected ? '#0079FE' : '#666666' }}>
+    <span data-selected={selected ? 'true' : undefined} style={{ fontSize: sp(selected ? 16 : 14), fontWeight: selected ? 600 : 400, color: selected ? C.blueDeep : C.textSecondary }}>
       {text}
     </span>
   );

@@ -15,6 +15,7 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, r, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 export type SubscribeCourse = (id: number) => Promise<ZTResultModel<BaseBean>>;
 const defaultSubscribe: SubscribeCourse = (id) => MyHttpRequest.getInstance().subscribeCourse(id);
@@ -35,8 +36,8 @@ export async function dealAppoint(nav: Navigator, course: CourseBean, subscribe:
 export function InfoLine({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ display: 'flex', fontSize: sp(16), lineHeight: 1.6 }}>
-      <span style={{ flex: 'none', color: '#999999' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#666666', wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ flex: 'none', color: C.weak }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: C.textSecondary, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
 }
@@ -55,11 +56,11 @@ export function KXCourseDetailPage({ course, subscribe }: { course: CourseBean; 
     }
   };
   return (
-    <div className="od-page" data-page="course-booking" data-loaded="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="course-booking" data-loaded="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="预约课程" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
-        <div style={{ background: '#ffffff', borderRadius: r(8), padding: `${h(14)}px ${w(16)}px` }}>
-          <div style={{ fontSize: sp(18), fontWeight: 600, color: '#333333', paddingBottom: h(10), borderBottom: '1px solid #eeeeee', marginBottom: h(10) }}>{course.title}</div>
+        <div style={{ background: C.white, borderRadius: r(8), padding: `${h(14)}px ${w(16)}px` }}>
+          <div style={{ fontSize: sp(18), fontWeight: 600, color: C.text, paddingBottom: h(10), borderBottom: `1px solid ${C.border}`, marginBottom: h(10) }}>{course.title}</div>
           <InfoLine label="课程类型：" value={course.group?.name} />
           <InfoLine label="主讲老师：" value={course.teacher} />
           <InfoLine label="上课日期：" value={courseDates(course, '-')} />

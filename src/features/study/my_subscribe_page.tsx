@@ -13,6 +13,7 @@ import { InfoLine } from './course_detail_page';
 import { openAppointmentDetail } from './pages';
 import { onAppointmentCancelled, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
 import { PagedListView } from '../../ui/paged_list/paged_list';
+import { C } from '../../ui/colours';
 
 export interface StatusChip {
   text: string;
@@ -26,15 +27,15 @@ export function statusChip(a: SubscribeListDataBean): StatusChip {
   const label = appointmentState(a).label;
   switch (label) {
     case '已取消':
-      return { text: label, color: '#0A84FE', fill: '#E6F1FC', opacity: 0.4 };
+      return { text: label, color: C.blue, fill: C.bluePale, opacity: 0.4 };
     case '已结束':
-      return { text: label, color: '#CCCCCC', fill: '#F5F7FA', opacity: 1 };
+      return { text: label, color: C.light, fill: '#F5F7FA', opacity: 1 };
     case '已撤销':
-      return { text: label, color: '#999999', fill: '#F5F7FA', opacity: 1 };
+      return { text: label, color: C.weak, fill: '#F5F7FA', opacity: 1 };
     case '预约成功':
-      return { text: label, color: '#0A84FE', fill: '#E6F1FC', opacity: 1 };
+      return { text: label, color: C.blue, fill: C.bluePale, opacity: 1 };
     default:
-      return { text: '', color: '#0A84FE', fill: '#E6F1FC', opacity: 1 };
+      return { text: '', color: C.blue, fill: C.bluePale, opacity: 1 };
   }
 }
 
@@ -60,10 +61,10 @@ export function SubscribeItem({ item }: { item: SubscribeListDataBean }) {
       type="button"
       data-testid="subscribe-item"
       onClick={() => item.id != null && void openAppointmentDetail(nav, item.id)}
-      style={{ all: 'unset', boxSizing: 'border-box', display: 'block', width: '100%', cursor: 'pointer', background: '#ffffff', borderRadius: r(8), padding: `${h(14)}px ${w(16)}px`, marginBottom: h(12) }}
+      style={{ all: 'unset', boxSizing: 'border-box', display: 'block', width: '100%', cursor: 'pointer', background: C.white, borderRadius: r(8), padding: `${h(14)}px ${w(16)}px`, marginBottom: h(12) }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: h(10), borderBottom: '1px solid #eeeeee', marginBottom: h(10) }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(18), fontWeight: 600, color: '#333333' }}>{item.train?.title}</span>
+      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: h(10), borderBottom: `1px solid ${C.border}`, marginBottom: h(10) }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(18), fontWeight: 600, color: C.text }}>{item.train?.title}</span>
         <span
           data-testid="status-chip"
           style={{
@@ -98,7 +99,7 @@ export function MySubscribeViewPage({ requests }: { requests?: SubscribeRequests
     (m) => void m.getData().catch(() => undefined),
   );
   return (
-    <div className="od-page" data-page="my-subscribe" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="my-subscribe" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="我的课程" />
       {model ? <Body model={model} /> : AsyncSnapshotBuilder.buildWaiting()}
     </div>

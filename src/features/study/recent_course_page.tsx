@@ -22,6 +22,7 @@ import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
 import { jumpToSection, topSection } from './section_scroll';
 import { plain, readSafely } from './study_rows';
 import { GroupExtBean } from '../../data/groups_bean';
+import { C } from '../../ui/colours';
 
 export interface CourseGroup {
   group: GroupListDataBean;
@@ -110,7 +111,7 @@ export function RecentCoursePage({ requests, booking }: { requests?: CourseListR
 function RecentFrame({ model, nav, booking }: { model: RecentCourseModel; nav: Navigator; booking?: BookingDeps }) {
   useNotifier(model);
   return (
-    <div className="od-page" data-page="recent-course" data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="recent-course" data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="近期课程" />
       <RecentBody model={model} nav={nav} booking={booking} />
     </div>
@@ -136,9 +137,9 @@ function RecentBody({ model, nav, booking }: { model: RecentCourseModel; nav: Na
   };
   return (
     <>
-      <div style={{ flex: 'none', background: '#ffffff' }}>
+      <div style={{ flex: 'none', background: C.white }}>
         {model.groups.length > 0 && (
-          <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ '--active-title-color': '#0079FE', '--active-line-color': '#0079FE' }}>
+          <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep }}>
             {model.groups.map((g, i) => (
               <Tabs.Tab key={String(i)} title={g.group.name ?? ''} />
             ))}
@@ -167,13 +168,13 @@ function GroupSection({ entry, nav, booking }: { entry: CourseGroup; nav: Naviga
   const link = entry.courses[0] ? salesLink(entry.courses[0]) : null;
   return (
     <>
-      <div style={{ padding: `${h(14)}px 0 ${h(8)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>{entry.group.name}</div>
+      <div style={{ padding: `${h(14)}px 0 ${h(8)}px`, fontSize: sp(17), fontWeight: 600, color: C.text }}>{entry.group.name}</div>
       {ext?.text ? (
-        <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6, marginBottom: h(8) }}>
-          <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: '#E6F1FC', color: '#0A84FE' }}>课程简介</span>
+        <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6, marginBottom: h(8) }}>
+          <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: C.bluePale, color: C.blue }}>课程简介</span>
           {ext.text}
           {link && (
-            <button type="button" onClick={() => void openSubjectPage(nav, { kind: link.kind, id: link.id })} style={{ ...plain, color: '#0A84FE' }}>
+            <button type="button" onClick={() => void openSubjectPage(nav, { kind: link.kind, id: link.id })} style={{ ...plain, color: C.blue }}>
               【详情】
             </button>
           )}
@@ -190,20 +191,20 @@ function CourseLessonItem({ course, onBook }: { course: CourseBean; onBook: () =
   const state = courseCardState(course);
   const open = state === '去预约';
   return (
-    <div data-testid="course-row" style={{ background: '#ffffff', borderRadius: r(8), padding: `${h(12)}px ${w(14)}px`, marginBottom: h(10) }}>
+    <div data-testid="course-row" style={{ background: C.white, borderRadius: r(8), padding: `${h(12)}px ${w(14)}px`, marginBottom: h(10) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{course.title}</span>
+        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: C.text }}>{course.title}</span>
         <button
           type="button"
           onClick={() => open && onBook()}
-          style={{ ...plain, flex: 'none', padding: `${h(3)}px ${w(12)}px`, borderRadius: h(14), color: '#ffffff', fontSize: sp(13), background: state === '已约满' ? '#999999' : '#0A84FE', opacity: open ? 1 : 0.5 }}
+          style={{ ...plain, flex: 'none', padding: `${h(3)}px ${w(12)}px`, borderRadius: h(14), color: C.white, fontSize: sp(13), background: state === '已约满' ? C.weak : C.blue, opacity: open ? 1 : 0.5 }}
         >
           {state}
         </button>
       </div>
-      <span style={{ display: 'inline-block', margin: `${h(6)}px 0`, padding: `0 ${w(6)}px`, fontSize: sp(12), color: '#0A84FE', background: '#E6F1FC', borderRadius: r(4) }}>主讲: {course.teacher}</span>
-      <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6 }}>时间：{course.time}</div>
-      <div style={{ fontSize: sp(13), color: '#999999', lineHeight: 1.6 }}>地点：{course.address}</div>
+      <span style={{ display: 'inline-block', margin: `${h(6)}px 0`, padding: `0 ${w(6)}px`, fontSize: sp(12), color: C.blue, background: C.bluePale, borderRadius: r(4) }}>主讲: {course.teacher}</span>
+      <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6 }}>时间：{course.time}</div>
+      <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6 }}>地点：{course.address}</div>
     </div>
   );
 }

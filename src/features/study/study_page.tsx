@@ -18,6 +18,7 @@ import { CourseCard, CourseGoodsRow, plain, readSafely, StudyDataItem, VideoItem
 import { StudyModel, TAB_TITLES, type StudyRequests } from './study_model';
 import { jumpToSection, topSection } from './section_scroll';
 import { openClassifyPage, openRecentCourses } from './pages';
+import { C } from '../../ui/colours';
 
 export function StudyPage({ requests }: { requests?: StudyRequests }) {
   const nav = useNavigator();
@@ -45,9 +46,9 @@ function StudyFrame({ model, nav }: { model: StudyModel; nav: Navigator }) {
 
 function StudyFrameOf({ nav, loaded, children }: { nav: Navigator; loaded: boolean; children?: ReactNode }) {
   return (
-    <div className="od-page" data-page="study" data-loaded={loaded ? 'true' : undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#ffffff' }}>
-      <header style={{ flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: h(44), background: '#ffffff' }}>
-        <h1 style={{ margin: 0, fontSize: sp(18), color: '#333333', fontWeight: 500 }}>学习</h1>
+    <div className="od-page" data-page="study" data-loaded={loaded ? 'true' : undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.white }}>
+      <header style={{ flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: h(44), background: C.white }}>
+        <h1 style={{ margin: 0, fontSize: sp(18), color: C.text, fontWeight: 500 }}>学习</h1>
         <button type="button" aria-label="消息" onClick={() => void openMessageList(nav)} style={{ ...plain, position: 'absolute', right: w(16), display: 'inline-flex' }}>
           <img src={assetUrl('assets/kximages/icon_message.png')} data-asset="assets/kximages/icon_message.png" alt="" style={{ width: r(24), height: r(24) }} />
         </button>
@@ -68,8 +69,8 @@ function Spinner() {
 function SectionHeader({ title, onAll }: { title: string; onAll: () => void }) {
   return (
     <button type="button" onClick={onAll} aria-label={`${title} 全部`} style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', padding: `${h(12)}px 0 ${h(6)}px` }}>
-      <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>{title}</span>
-      <span style={{ fontSize: sp(13), color: '#999999', display: 'inline-flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: C.text }}>{title}</span>
+      <span style={{ fontSize: sp(13), color: C.weak, display: 'inline-flex', alignItems: 'center' }}>
         全部
         <RightOutline fontSize={sp(12)} />
       </span>
@@ -108,7 +109,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
 
   return (
     <>
-      <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ flex: 'none', '--active-title-color': '#0079FE', '--active-line-color': '#0079FE', '--title-font-size': `${sp(15)}px` }}>
+      <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ flex: 'none', '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep, '--title-font-size': `${sp(15)}px` }}>
         {TAB_TITLES.map((t, i) => (
           <Tabs.Tab key={String(i)} title={t} />
         ))}
@@ -128,7 +129,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
               </div>
             </>
           )}
-          <div style={{ padding: `${h(12)}px 0 ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>线下课程</div>
+          <div style={{ padding: `${h(12)}px 0 ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: C.text }}>线下课程</div>
           {model.courseGoodsState !== 'ready' ? (
             <CourseListFailed loading={model.courseGoodsState === 'loading'} text="课程加载失败" onRefresh={() => void model.retry('courseGoods')} />
           ) : (

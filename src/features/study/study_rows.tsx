@@ -13,6 +13,7 @@ import { argbToCss } from '../../util/color';
 import { openSubjectPage } from '../subject/pages';
 import { openVideoPlayer } from './pages';
 import { moneyText } from '../../util/money_text';
+import { C } from '../../ui/colours';
 
 export const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 export const PRICE_COLOR = '#FF5B28';
@@ -48,7 +49,7 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
               top: 0,
               padding: `${h(2)}px ${w(6)}px`,
               fontSize: sp(11),
-              color: '#ffffff',
+              color: C.white,
               background: color === null ? undefined : argbToCss(color),
               borderRadius: `${r(6)}px 0 ${r(10)}px 0`,
             }}
@@ -58,16 +59,16 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-        <span style={{ fontSize: sp(16), color: '#333333', fontWeight: 600 }}>{row.title}</span>
-        <span style={{ fontSize: sp(13), color: '#999999' }}>{row.subTitle}</span>
+        <span style={{ fontSize: sp(16), color: C.text, fontWeight: 600 }}>{row.title}</span>
+        <span style={{ fontSize: sp(13), color: C.weak }}>{row.subTitle}</span>
         <span style={{ marginTop: 'auto' }}>
           {row.free ? (
-            <span style={{ color: '#FA8D15', fontSize: sp(15) }}>免费</span>
+            <span style={{ color: C.amber, fontSize: sp(15) }}>免费</span>
           ) : (
             <>
               <span style={{ color: PRICE_COLOR, fontSize: sp(15) }}>￥{moneyText(row.price)}</span>
               {row.struckPrice !== null && (
-                <span style={{ marginLeft: w(6), color: '#999999', fontSize: sp(12), textDecoration: 'line-through' }}>{moneyText(row.struckPrice)}元</span>
+                <span style={{ marginLeft: w(6), color: C.weak, fontSize: sp(12), textDecoration: 'line-through' }}>{moneyText(row.struckPrice)}元</span>
               )}
             </>
           )}
@@ -93,7 +94,7 @@ export function VideoItem({ entry, video }: { entry?: ConfigBaseListDataBean; vi
       type="button"
       aria-label={v.title ?? '视频'}
       onClick={() => v.id != null && void openVideoPlayer(nav, { id: v.id })}
-      style={{ ...plain, width: `calc(50% - ${w(5)}px)`, background: '#ffffff', border: '1px solid #eeeeee', borderRadius: r(4), overflow: 'hidden' }}
+      style={{ ...plain, width: `calc(50% - ${w(5)}px)`, background: C.white, border: `1px solid ${C.border}`, borderRadius: r(4), overflow: 'hidden' }}
     >
       <span style={{ position: 'relative', display: 'block', height: h(100) }}>
         {v.cover ? <img src={v.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
@@ -104,7 +105,7 @@ export function VideoItem({ entry, video }: { entry?: ConfigBaseListDataBean; vi
           style={{ position: 'absolute', left: '50%', top: '50%', width: r(36), height: r(36), transform: 'translate(-50%, -50%)' }}
         />
       </span>
-      <span style={{ display: 'block', padding: `${h(6)}px ${w(8)}px`, fontSize: sp(14), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ display: 'block', padding: `${h(6)}px ${w(8)}px`, fontSize: sp(14), color: C.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {v.title}
       </span>
     </button>
@@ -114,13 +115,13 @@ export function VideoItem({ entry, video }: { entry?: ConfigBaseListDataBean; vi
 /** An upcoming course on the study tab; only "去预约" reacts. */
 export function CourseCard({ course, onBook }: { course: CourseBean; onBook: (c: CourseBean) => void }) {
   const state = courseCardState(course);
-  const line: CSSProperties = { fontSize: sp(12), color: '#ffffff', opacity: 0.9, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const line: CSSProperties = { fontSize: sp(12), color: C.white, opacity: 0.9, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div
       data-testid="course-card"
       style={{ flex: 'none', width: w(204), height: h(124), borderRadius: r(8), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', background: 'linear-gradient(135deg, #5C8DFB, #2E63E8)', display: 'flex', flexDirection: 'column', gap: h(4) }}
     >
-      <span style={{ fontSize: sp(15), color: '#ffffff', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{course.title}</span>
+      <span style={{ fontSize: sp(15), color: C.white, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{course.title}</span>
       <span style={line}>主讲：{course.teacher}</span>
       <span style={line}>时间：{course.time}</span>
       <span style={{ display: 'flex', alignItems: 'center', marginTop: 'auto', gap: w(6) }}>
@@ -132,7 +133,7 @@ export function CourseCard({ course, onBook }: { course: CourseBean; onBook: (c:
         <button
           type="button"
           onClick={() => state === '去预约' && onBook(course)}
-          style={{ ...plain, flex: 'none', background: '#ffffff', color: '#2E63E8', borderRadius: h(12), padding: `${h(3)}px ${w(10)}px`, fontSize: sp(12), opacity: state === '去预约' ? 1 : 0.6 }}
+          style={{ ...plain, flex: 'none', background: C.white, color: '#2E63E8', borderRadius: h(12), padding: `${h(3)}px ${w(10)}px`, fontSize: sp(12), opacity: state === '去预约' ? 1 : 0.6 }}
         >
           {state}
         </button>
@@ -155,9 +156,9 @@ export function CourseGoodsRow({ entry }: { entry: ConfigBaseListDataBean }) {
     >
       {c?.cover ? <img src={c.cover} alt="" style={{ flex: 'none', width: w(150), height: h(88), objectFit: 'cover', borderRadius: r(6) }} /> : <span style={{ flex: 'none', width: w(150), height: h(88) }} />}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-        <span style={{ fontSize: sp(16), color: '#333333', fontWeight: 600 }}>{goods?.title}</span>
+        <span style={{ fontSize: sp(16), color: C.text, fontWeight: 600 }}>{goods?.title}</span>
         {goods?.subTitle ? (
-          <span style={{ alignSelf: 'flex-start', fontSize: sp(11), color: '#999999', background: '#f5f5f5', borderRadius: r(4), padding: `${h(1)}px ${w(6)}px` }}>{goods.subTitle}</span>
+          <span style={{ alignSelf: 'flex-start', fontSize: sp(11), color: C.weak, background: C.fill, borderRadius: r(4), padding: `${h(1)}px ${w(6)}px` }}>{goods.subTitle}</span>
         ) : null}
         <span style={{ marginTop: 'auto', color: PRICE_COLOR, fontSize: sp(15) }}>{price !== null ? `￥${moneyText(price)}` : ''}</span>
       </span>

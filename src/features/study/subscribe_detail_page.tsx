@@ -22,6 +22,7 @@ import { InfoLine } from './course_detail_page';
 import { AppointmentLines } from './my_subscribe_page';
 import { openCancelAppointment } from './pages';
 import { onAppointmentCancelled, subscribeApi, type SubscribeRequests } from './subscribe_model';
+import { C } from '../../ui/colours';
 
 export interface StatusBand {
   top: string;
@@ -32,7 +33,7 @@ export interface StatusBand {
   line: string;
 }
 
-export const FIRST_BAND: StatusBand = { top: '#799BFB', bottom: '#3665EC', color: '#ffffff', opacity: 1, text: '', line: '' };
+export const FIRST_BAND: StatusBand = { top: '#799BFB', bottom: '#3665EC', color: C.white, opacity: 1, text: '', line: '' };
 
 /** The band of an appointment; an unknown pair keeps the band it had. */
 export function statusBand(a: SubscribeListDataBean, had: StatusBand): StatusBand {
@@ -40,13 +41,13 @@ export function statusBand(a: SubscribeListDataBean, had: StatusBand): StatusBan
   const line = s.line ?? '';
   switch (s.label) {
     case '预约成功':
-      return { top: '#799BFB', bottom: '#3665EC', color: '#ffffff', opacity: 1, text: s.label, line };
+      return { top: '#799BFB', bottom: '#3665EC', color: C.white, opacity: 1, text: s.label, line };
     case '已取消':
-      return { top: '#E6F1FC', bottom: '#E6F1FC', color: '#0A84FE', opacity: 0.4, text: s.label, line };
+      return { top: C.bluePale, bottom: C.bluePale, color: C.blue, opacity: 0.4, text: s.label, line };
     case '已结束':
-      return { top: '#E7E7E7', bottom: '#E7E7E7', color: '#999999', opacity: 0.4, text: s.label, line };
+      return { top: C.ruleMid, bottom: C.ruleMid, color: C.weak, opacity: 0.4, text: s.label, line };
     case '已撤销':
-      return { top: '#CCCCCC', bottom: '#CCCCCC', color: '#999999', opacity: 0.4, text: s.label, line };
+      return { top: C.light, bottom: C.light, color: C.weak, opacity: 0.4, text: s.label, line };
     default:
       return had;
   }
@@ -118,28 +119,28 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
               content={notice.text}
               icon={<img src={assetUrl('assets/kximages/icon_notice.png')} data-asset="assets/kximages/icon_notice.png" alt="" style={{ width: r(18), height: r(18), display: 'block' }} />}
               extra={<RightOutline color="#cccccc" />}
-              style={{ '--background-color': '#FCF6ED', '--text-color': '#FB8E15', '--border-color': '#FCF6ED', fontSize: sp(14) }}
+              style={{ '--background-color': C.cream, '--text-color': C.orange, '--border-color': C.cream, fontSize: sp(14) }}
             />
           </button>
         ) : null}
         <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px` }}>
-          <div style={{ background: '#ffffff', borderRadius: r(8), overflow: 'hidden', marginBottom: h(12) }}>
+          <div style={{ background: C.white, borderRadius: r(8), overflow: 'hidden', marginBottom: h(12) }}>
             <div data-testid="status-band" style={{ position: 'relative', padding: `${h(14)}px ${w(16)}px` }}>
               <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(${band.top}, ${band.bottom})`, opacity: band.opacity }} />
               <div style={{ position: 'relative', color: band.color, fontSize: sp(20), fontWeight: 600 }}>{band.text}</div>
               <div style={{ position: 'relative', color: band.color, fontSize: sp(16), marginTop: h(4) }}>{band.line}</div>
             </div>
             <div style={{ padding: `${h(12)}px ${w(16)}px` }}>
-              <div style={{ fontSize: sp(18), fontWeight: 600, color: '#333333', paddingBottom: h(10), borderBottom: '1px solid #eeeeee', marginBottom: h(10) }}>{a.train?.title}</div>
+              <div style={{ fontSize: sp(18), fontWeight: 600, color: C.text, paddingBottom: h(10), borderBottom: `1px solid ${C.border}`, marginBottom: h(10) }}>{a.train?.title}</div>
               <AppointmentLines a={a} />
             </div>
           </div>
-          <div style={{ background: '#ffffff', borderRadius: r(8), padding: `${h(12)}px ${w(16)}px`, marginBottom: h(12) }}>
+          <div style={{ background: C.white, borderRadius: r(8), padding: `${h(12)}px ${w(16)}px`, marginBottom: h(12) }}>
             <InfoLine label="预约人：" value={user?.username || '-'} />
             <InfoLine label="预约账号：" value={user?.phone || '-'} />
             <InfoLine label="预约提交时间：" value={a.updatedAt} />
           </div>
-          <div style={{ color: '#CCCCCC', fontSize: sp(14), lineHeight: 1.6 }}>
+          <div style={{ color: C.light, fontSize: sp(14), lineHeight: 1.6 }}>
             {CANCEL_NOTES(kefuAccountId()).map((t) => (
               <div key={t}>{t}</div>
             ))}
@@ -148,7 +149,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
             <button
               type="button"
               onClick={() => void openCancelAppointment(nav, a)}
-              style={{ all: 'unset', boxSizing: 'border-box', display: 'block', width: '100%', textAlign: 'center', cursor: 'pointer', marginTop: h(20), height: h(46), lineHeight: `${h(46)}px`, border: '1px solid #999999', color: '#999999', borderRadius: h(46), fontSize: sp(16) }}
+              style={{ all: 'unset', boxSizing: 'border-box', display: 'block', width: '100%', textAlign: 'center', cursor: 'pointer', marginTop: h(20), height: h(46), lineHeight: `${h(46)}px`, border: `1px solid ${C.weak}`, color: C.weak, borderRadius: h(46), fontSize: sp(16) }}
             >
               取消预约
             </button>
@@ -157,10 +158,10 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
         <Popup visible={noticeOpen} onMaskClick={() => setNoticeOpen(false)} bodyStyle={{ borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }}>
           {notice ? (
             <div style={{ padding: `${h(16)}px ${w(16)}px ${h(20)}px` }}>
-              <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333333' }}>公告内容</div>
-              <div style={{ textAlign: 'center', fontSize: sp(13), color: '#999999', margin: `${h(4)}px 0 ${h(12)}px` }}>{`（${notice.createdAt ?? ''}）`}</div>
-              <div style={{ display: 'flex', gap: w(8), alignItems: 'baseline', fontSize: sp(15), color: '#333333', marginBottom: h(20) }}>
-                <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: '#FB8E15', display: 'inline-block' }} />
+              <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: C.text }}>公告内容</div>
+              <div style={{ textAlign: 'center', fontSize: sp(13), color: C.weak, margin: `${h(4)}px 0 ${h(12)}px` }}>{`（${notice.createdAt ?? ''}）`}</div>
+              <div style={{ display: 'flex', gap: w(8), alignItems: 'baseline', fontSize: sp(15), color: C.text, marginBottom: h(20) }}>
+                <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: C.orange, display: 'inline-block' }} />
                 <span>{notice.text}</span>
               </div>
               <MyCommitButton text="关闭" onPressed={() => setNoticeOpen(false)} />
@@ -171,7 +172,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
     );
   }
   return (
-    <div className="od-page" data-page="subscribe-detail" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="subscribe-detail" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="我的预约" />
       {body}
     </div>

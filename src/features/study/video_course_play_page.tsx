@@ -11,6 +11,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { InformationItem } from '../news/information_item';
 import { VideoPlayModel, type VideoPlayRequests } from './video_play_model';
 import { VideoPlayer } from './video_player';
+import { C } from '../../ui/colours';
 
 const roundButton = {
   all: 'unset',
@@ -34,7 +35,7 @@ export function VideoCoursePlayPage({ id, requests }: { id: number; requests?: V
     (m) => void m.getData(),
   );
   return (
-    <div className="od-page" data-page="video-course" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="video-course" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.white }}>
       {model ? <Body model={model} /> : AsyncSnapshotBuilder.buildWaiting()}
     </div>
   );
@@ -45,7 +46,7 @@ function Body({ model }: { model: VideoPlayModel }) {
   const nav = useNavigator();
   const back = (
     <button type="button" aria-label="返回" onClick={() => nav.pop()} style={{ ...roundButton, left: w(16) }}>
-      <BackChevron color="#ffffff" size={sp(18)} />
+      <BackChevron color={C.white} size={sp(18)} />
     </button>
   );
   if (model.load !== 'ready' || !model.video) {
@@ -75,11 +76,11 @@ function Body({ model }: { model: VideoPlayModel }) {
           {collected ? <StarFill color="#FA8D15" fontSize={sp(18)} /> : <StarOutline color="#ffffff" fontSize={sp(18)} />}
         </button>
       </div>
-      <div style={{ padding: `${h(12)}px ${w(16)}px 0`, fontSize: sp(16), color: '#333333' }}>{v.title}</div>
-      <div style={{ padding: `${h(14)}px ${w(16)}px ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: '#333333' }}>相关推荐</div>
+      <div style={{ padding: `${h(12)}px ${w(16)}px 0`, fontSize: sp(16), color: C.text }}>{v.title}</div>
+      <div style={{ padding: `${h(14)}px ${w(16)}px ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: C.text }}>相关推荐</div>
       {related.length > 0 ? (
         related.map((n, i) => (
-          <div key={i} style={{ margin: `${h(6)}px ${w(16)}px`, background: '#ffffff', borderRadius: r(8), boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}>
+          <div key={i} style={{ margin: `${h(6)}px ${w(16)}px`, background: C.white, borderRadius: r(8), boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}>
             <InformationItem news={n} />
           </div>
         ))

@@ -9,6 +9,7 @@ import { log } from '../../platform/log';
 import { sp, w } from '../../ui/units';
 import { isHttpAddress } from '../../util/web_address';
 import { HIT_AREA } from '../../ui/hit_area';
+import { C } from '../../ui/colours';
 
 export const SKIP_SECONDS = 10;
 
@@ -36,7 +37,7 @@ export const HLS_CONFIG = { maxBufferLength: 50, maxMaxBufferLength: 13107.2, au
 
 export const INVALID_ADDRESS_TEXT = '视频地址无效';
 
-const frame = { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' } as const;
+const frame = { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: C.black } as const;
 
 export function VideoPlayer({ src, poster }: { src: string; poster?: string | null }) {
   if (!isPlayableAddress(src)) {
@@ -44,7 +45,7 @@ export function VideoPlayer({ src, poster }: { src: string; poster?: string | nu
       <div
         role="alert"
         data-testid="video-invalid"
-        style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff', fontSize: sp(15) }}
+        style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.white, fontSize: sp(15) }}
       >
         {INVALID_ADDRESS_TEXT}
       </div>
@@ -157,7 +158,7 @@ function Player({ src, poster }: { src: string; poster?: string | null }) {
 
 function SkipButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} className={HIT_AREA} style={{ all: 'unset', position: 'relative', cursor: 'pointer', color: '#ffffff', fontSize: sp(13), padding: '2px 8px' }}>
+    <button type="button" onClick={onClick} className={HIT_AREA} style={{ all: 'unset', position: 'relative', cursor: 'pointer', color: C.white, fontSize: sp(13), padding: '2px 8px' }}>
       {label}
     </button>
   );

@@ -13,6 +13,7 @@ import { RichHtml } from '../../ui/rich_html';
 import { h, r, sp, w } from '../../ui/units';
 import { openWebPage } from '../news/pages';
 import { SubjectPageState, type SubjectDeps, type SubjectRequests } from './subject_model';
+import { C } from '../../ui/colours';
 
 export interface SubjectPageProps {
   id: number;
@@ -32,7 +33,7 @@ export function SubjectPage({ id, kind, requests, deps }: SubjectPageProps) {
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="SubjectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="SubjectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       {model ? <SubjectBody model={model} /> : <ODAppBar />}
     </div>
   );
@@ -63,7 +64,7 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
         </button>
       )}
       {model.share && (
-        <button type="button" onClick={() => void model.shareTap()} style={{ margin: `0 ${w(12)}px`, padding: `${h(3)}px ${w(10)}px`, borderRadius: 4, background: '#FF7F6B', color: '#ffffff', fontSize: sp(13), border: 'none' }}>
+        <button type="button" onClick={() => void model.shareTap()} style={{ margin: `0 ${w(12)}px`, padding: `${h(3)}px ${w(10)}px`, borderRadius: 4, background: '#FF7F6B', color: C.white, fontSize: sp(13), border: 'none' }}>
           分享
         </button>
       )}
@@ -76,10 +77,10 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
         <RichHtml html={model.content} onLink={(url) => void openWebPage(nav, { url, title: '' })} />
       </div>
       {model.buttonText !== '' && (
-        <div style={{ display: 'flex', alignItems: 'stretch', height: h(56), background: '#ffffff', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div style={{ display: 'flex', alignItems: 'stretch', height: h(56), background: C.white, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <button type="button" onClick={() => model.kefu()} style={{ all: 'unset', cursor: 'pointer', width: w(80), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
             <img src={assetUrl('assets/kximages/icon_kefu.png')} data-asset="assets/kximages/icon_kefu.png" alt="" style={{ width: r(22), height: r(22) }} />
-            <span style={{ fontSize: sp(11), color: '#999999' }}>客服</span>
+            <span style={{ fontSize: sp(11), color: C.weak }}>客服</span>
           </button>
           <button
             type="button"
@@ -93,10 +94,10 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#ffffff',
+              color: C.white,
               fontSize: sp(16),
               fontWeight: 600,
-              background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, #188bfe`,
+              background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueBright}`,
             }}
           >
             {model.buttonText}
