@@ -18,8 +18,9 @@ import { DateUtils } from '../../ui/date_sheets/date_utils';
 import { KeyboardTextField } from './digit_keyboard';
 import { DATE_FIELDS, focusMoves, type DateField } from './focus_port';
 import { jieQiTimeRangeItem } from '../../ui/date_sheets/hour_range_sheet';
-import { attachFields, fieldInputStyle, focusPrevious, hasFlag, initialLabels, judgeDate, modelText, SELECT_COLOR, storeText, Toggle, UNIT_TEXT, UNSTATED_LABELS, useDateFields, type Field, type HourLabels } from './keyboard_date_fields';
+import { attachFields, fieldInputStyle, focusPrevious, hasFlag, initialLabels, judgeDate, modelText, storeText, Toggle, UNIT_TEXT, UNSTATED_LABELS, useDateFields, type Field, type HourLabels } from './keyboard_date_fields';
 import { SoftKeyboardKeyType, type SoftKeyboardController } from './soft_keyboard';
+import { C } from '../../ui/colours';
 
 /** Options bits of `InputDateTime`. */
 export const INPUT_TIME = 1;

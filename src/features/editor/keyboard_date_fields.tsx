@@ -16,13 +16,11 @@ import {
   TextEditingController,
   type KeyChangedCallback,
 } from './soft_keyboard';
+import { C } from '../../ui/colours';
 
-export const UNSELECT_COLOR = '#bfbfbf';
-export const UNSELECT_TEXT_COLOR = '#666666';
-export const SELECT_COLOR = '#5586ff';
 
 /** The units' and titles' text. */
-export const UNIT_TEXT: CSSProperties = { fontSize: 16, color: '#666666' };
+export const UNIT_TEXT: CSSProperties = { fontSize: 16, color: C.textSecondary };
 
 export const hasFlag = (flags: number, bit: number): boolean => (flags & bit) !== 0;
 
@@ -127,9 +125,9 @@ export function fieldInputStyle(f: Field, underlined: boolean, height: number | 
     fontWeight: 'bold',
     fontStyle: 'italic',
     fontSize: 16,
-    color: SELECT_COLOR,
-    borderBottom: underlined ? '1px solid #cccccc' : 'none',
-    caretColor: SELECT_COLOR,
+    color: C.blueSoft,
+    borderBottom: underlined ? `1px solid ${C.light}` : 'none',
+    caretColor: C.blueSoft,
   };
 }
 
@@ -185,9 +183,9 @@ export function Toggle({
         height: height ?? 22,
         padding: padding ?? (width ? 0 : '0 6px'),
         borderRadius: 5,
-        border: `1px solid ${on ? SELECT_COLOR : UNSELECT_COLOR}`,
-        color: on ? SELECT_COLOR : UNSELECT_TEXT_COLOR,
-        background: '#ffffff',
+        border: `1px solid ${on ? C.blueSoft : C.unselected}`,
+        color: on ? C.blueSoft : C.textSecondary,
+        background: C.white,
         fontSize: 12,
         cursor: 'pointer',
         flex: 'none',
