@@ -3,7 +3,6 @@
 // titles computed from the chart, change detection, deletion, and the save with its publishing
 // road (the publishing dialog, the phone link of the public platform, the save request).
 import '../../http/api/plate';
-import type { BaseBean } from '../../data/base_bean';
 import {
   KXPlateMarksDataBean,
   MARK_TYPE_PERIOD,
@@ -12,15 +11,12 @@ import {
   marksChanged,
   copyMark,
   marksToSend,
-  type KXPlateEditMarksBean,
 } from '../../data/kx_plate_marks';
 import { UserInfoDataBean } from '../../data/user_info';
 import { Chinese } from '../../engine/chinese';
 import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
+import { client, type Client } from '../../http/client';
 import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ParamMap } from '../../http/query';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
@@ -78,13 +74,9 @@ export interface PeriodLuckModel {
 /** Creates the luck model: four levels, not following the display settings. */
 export type PeriodLuckFactory = (unknowHour: number, siZhu: string, birthText: string, sex: number) => PeriodLuckModel;
 
-export interface CommentRequests {
-  plateEditMark(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateEditMarksBean>>;
-  deleteMarks(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateEditMarksBean>>;
-  editUser(key: string, value: string, options?: { context?: ScreenContext | null }): Promise<ZTResultModel<BaseBean>>;
-}
+export type CommentRequests = Pick<Client, 'plateEditMark' | 'deleteMarks' | 'editUser'>;
 
-export const mainCommentApi = (): CommentRequests => KXHttpRequest.getInstance();
+export const mainCommentApi = (): CommentRequests => client();
 
 /** The draft key of a chart's comment list. */
 /** The editor's draft key on its page (a forced re-login keeps the working list under it). */

@@ -4,15 +4,13 @@
 // groups, delete, ordering a report) and fires no events itself.
 import '../../http/api/plate';
 import '../../http/api/consult';
-import type { BaseBean } from '../../data/base_bean';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import type { ConsultCreateBean, JobBean, JobDataBean } from '../../data/consult';
 import { KXBaziDataBean, KXGroupDataBean, groupIdsText, type KXBaziBean } from '../../data/kx_bazi';
 import type { KXPlateMarksBean, KXPlateMarksDataBean } from '../../data/kx_plate_marks';
 import { CalendarModule } from '../../engine/calendar_module';
+import { client, type Client } from '../../http/client';
 import type { BaziAddEditArgs } from '../../http/api/plate';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
@@ -26,16 +24,8 @@ import type { LuckEngine } from './luck_engine';
 import { MingYunDataModel } from './luck_pillar_model';
 import { DetailsBean, parseSiZhu } from './luck_records';
 
-/** The requests of the detail screen (the main API client; a fake in tests). */
-export interface DetailRequests {
-  baziDetail(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<KXBaziBean>>;
-  getJobs(context: ScreenContext | null): Promise<ZTResultModel<JobBean>>;
-  plateMarks(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<KXPlateMarksBean>>;
-  baziEditRecord(id: number | null, key: string | null, value: string | null): Promise<ZTResultModel<BaseBean>>;
-  baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>>;
-  baziDelRecord(id: number | null): Promise<ZTResultModel<BaseBean>>;
-  createConsult(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<ConsultCreateBean>>;
-}
+/** The requests of the detail screen (the API clients; a fake in tests). */
+export type DetailRequests = Pick<Client, 'baziDetail' | 'getJobs' | 'plateMarks' | 'baziEditRecord' | 'baziAddEdit' | 'baziDelRecord' | 'createConsult'>;
 
 export interface DetailDeps {
   requests?: DetailRequests;
@@ -102,7 +92,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   ) {
     super();
     this.baziData = record;
-    this.requests = deps.requests ?? KXHttpRequest.getInstance();
+    this.requests = deps.requests ?? client();
     this.pillars = deps.pillars ?? ((t) => CalendarModule.getSiZhu(t));
     this.engine = deps.engine;
     this.openReport = deps.openReport ?? openReportWebViewPage;

@@ -6,11 +6,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import '../../http/api/plate';
-import type { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
 import { qrPictureBytes } from '../../data/create_share_pp_qr_code';
-import type { ScreenContext } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { DialogRoute, useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -22,11 +19,9 @@ import { bytesDataUrl, pictureCopy } from './share_capture';
 import { saveSharePicture, weChatSharePicture } from './share_targets';
 import { DialogCard } from '../../ui/dialog_parts';
 
-export interface ShareRequests {
-  createSharePPQrCode(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<CreateSharePPQrCodeBean>>;
-}
+export type ShareRequests = Pick<Client, 'createSharePPQrCode'>;
 
-const mainApi = (): ShareRequests => KXHttpRequest.getInstance();
+const mainApi = (): ShareRequests => client();
 
 /** Only a picture address is taken from the server's QR answer. */
 const QR_ADDRESS = /^data:image\/(png|jpeg|gif|webp);base64,/i;

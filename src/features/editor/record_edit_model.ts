@@ -8,8 +8,7 @@ import { KXBaziBean, KXBaziDataBean, type KXBaziListBean } from '../../data/kx_b
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { Calendar, ODConstTimeRange } from '../../engine';
 import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
-import type { BaziAddEditArgs, BaziListArgs } from '../../http/api/plate';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../core/navigator';
@@ -18,13 +17,10 @@ import { InputDateTimeModel } from './date_time_input_model';
 import { DetailsModel, LoadFailure } from './details_model';
 import { doubleHourIndex, SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
 
-/** The requests of the editor: the main API client in the app, a fake in tests. */
-export interface EditorRequests {
-  baziList(args?: BaziListArgs): Promise<ZTResultModel<KXBaziListBean>>;
-  baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>>;
-}
+/** The requests of the editor: the API clients in the app, a fake in tests. */
+export type EditorRequests = Pick<Client, 'baziList' | 'baziAddEdit'>;
 
-export const editorApi = (): EditorRequests => KXHttpRequest.getInstance();
+export const editorApi = (): EditorRequests => client();
 
 const UNSTATED_HOUR = '时辰不明';
 /** Label of the groups row while the record has none. */
