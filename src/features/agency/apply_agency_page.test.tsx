@@ -13,12 +13,12 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { AGREE_FIRST, ApplyAgencyViewPage, NO_PURCHASE, type AgencyDeps } from './apply_agency_page';
+import { AGREE_FIRST, ApplyAgencyViewPage, NO_PURCHASE, type AgencyDeps, type AgencyRequests } from './apply_agency_page';
 import { NoBuyInviteDialog } from '../subject/no_buy_invite_dialog';
 
 const { toasts, events } = watchToastsAndEvents();
 
-class FakeAgency extends FakeRequestLog implements AgencyDeps {
+class FakeAgency extends FakeRequestLog implements AgencyRequests {
   bought = true;
   user: UserInfoDataBean | null = UserInfoDataBean.fromJson({ username: '王小明', accountId: 'MV1', role: 1 });
   stored: UserInfoDataBean[] = [];
@@ -34,6 +34,10 @@ class FakeAgency extends FakeRequestLog implements AgencyDeps {
   async setUserInfo(user: UserInfoDataBean): Promise<void> {
     this.stored.push(user);
   }
+  /** The page's deps: this fake's requests and its user record. */
+  deps(): AgencyDeps {
+    return { requests: this, getUserInfo: () => this.getUserInfo(), setUserInfo: (u) => this.setUserInfo(u) };
+  }
 }
 
 let nav: Navigator;
@@ -45,7 +49,7 @@ afterEach(() => nav.reset());
 
 async function open(api = new FakeAgency()) {
   render(<NavigatorHost navigator={nav} />);
-  act(() => void nav.push(new PageRoute(<ApplyAgencyViewPage deps={api} />)));
+  act(() => void nav.push(new PageRoute(<ApplyAgencyViewPage deps={api.deps()} />)));
   await flush();
   // the poster's first frame
   act(() => void fireEvent.load(screen.getByAltText('代理招募海报')));
@@ -63,7 +67,7 @@ const routeCount = () => nav.routes.length;
 describe('ApplyAgencyViewPage', () => {
   test('a spinner until the poster has arrived, then the poster and "立即申请"; a failed poster offers 重试 and still applies', async () => {
     render(<NavigatorHost navigator={nav} />);
-    act(() => void nav.push(new PageRoute(<ApplyAgencyViewPage deps={new FakeAgency()} />)));
+    act(() => void nav.push(new PageRoute(<ApplyAgencyViewPage deps={new FakeAgency().deps()} />)));
     await flush();
     expect(screen.getByRole('heading', { name: '申请成为Marvessa代理' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();

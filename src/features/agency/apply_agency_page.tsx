@@ -10,9 +10,9 @@ import { useScreenUtil } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { webHost } from '../../platform/web_hosts';
 import type { BaseBean } from '../../data/base_bean';
-import type { HasBuyHisToryBean } from '../../data/goods';
 import type { UserInfoDataBean } from '../../data/user_info';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
@@ -28,16 +28,16 @@ export const AGENCY_POSTER_PATH = '/pro/app/bg_apply_agency.jpg';
 export const NO_PURCHASE = '在MarvessaAPP商城中进行任意消费，均可申请成为代理。';
 export const AGREE_FIRST = '请先阅读并同意《代理业务合作协议书》';
 
+export type AgencyRequests = Pick<Client, 'hasBuyHistory' | 'editUser'>;
+
 export interface AgencyDeps {
-  hasBuyHistory(): Promise<ZTResultModel<HasBuyHisToryBean>>;
-  editUser(key: string, value: string): Promise<ZTResultModel<BaseBean>>;
+  requests: AgencyRequests;
   getUserInfo(nav: Navigator): Promise<UserInfoDataBean | null>;
   setUserInfo(user: UserInfoDataBean): Promise<unknown>;
 }
 
 export const defaultAgencyDeps = (): AgencyDeps => ({
-  hasBuyHistory: () => KXHttpRequest.getInstance().hasBuyHistory(),
-  editUser: (key, value) => KXHttpRequest.getInstance().editUser(key, value),
+  requests: client(),
   getUserInfo: async (nav) => (await UserInfoManager.getInstance().getUserInfo(nav)) as UserInfoDataBean | null,
   setUserInfo: (user) => UserInfoManager.getInstance().setUserInfo(user),
 });
@@ -63,7 +63,7 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await deps.hasBuyHistory();
+      const r = await deps.requests.hasBuyHistory();
       const bought = r.checkSuccessAndToast() && r.data?.data?.res === true;
       if (bought) await showApplyPromoter();
       else
@@ -81,7 +81,7 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
   };
 
   const showApplyPromoter = async () => {
-    const applied = await openSheet<boolean>(nav, (route) => <AgreementSheet route={route} apply={() => deps.editUser('role', '2')} />);
+    const applied = await openSheet<boolean>(nav, (route) => <AgreementSheet route={route} apply={() => deps.requests.editUser('role', '2')} />);
     if (applied !== true) return;
     let user: UserInfoDataBean | null = null;
     try {
