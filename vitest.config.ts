@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['src/testing/setup_log.ts'],
+          setupFiles: ['src/testing/setup_log.ts', 'src/testing/setup_engine_host.ts'],
           // screen modules reach antd-mobile, whose CommonJS build requires CSS: bundle its ES build
           server: { deps: { inline: ['antd-mobile'] } },
         },
@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['src/testing/setup_dom.ts', 'src/testing/setup_log.ts'],
+          setupFiles: ['src/testing/setup_dom.ts', 'src/testing/setup_log.ts', 'src/testing/setup_engine_host.ts'],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ['**/*'] },
         },

@@ -40,8 +40,8 @@ function dynamicImports(file: string): string[] {
 /** Lowest first; a module imports only its own layer or lower ones. */
 const LAYERS: readonly (readonly string[])[] = [['engine', 'util'], ['platform'], ['data'], ['http'], ['core'], ['ui'], ['features'], ['shell']];
 
-/** The one arrow up: the engine reads the host through these platform modules. */
-const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log', 'src/platform/asset_store', 'src/platform/calendar_table']);
+/** The one arrow up: the engine reads the clock and writes the log; every other host service it reads through its ports. */
+const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log']);
 
 /**
  * What a section offers the others besides its `pages` table and its `*_seams` openers: shared
@@ -175,6 +175,7 @@ describe('the layer order', () => {
     ['util up to platform', { from: 'src/util/color.ts', to: 'src/platform/clock' }, 'engine/util imports platform, a higher layer'],
     ['the engine reads the clock', { from: 'src/engine/calendar.ts', to: 'src/platform/clock' }, null],
     ['the engine past its host modules', { from: 'src/engine/calendar.ts', to: 'src/platform/device' }, 'engine/util imports platform, a higher layer'],
+    ['the engine reads its tables through its own port', { from: 'src/engine/lunar_table_load.ts', to: 'src/platform/asset_store' }, 'engine/util imports platform, a higher layer'],
     ['the engine up to data', { from: 'src/engine/calendar.ts', to: 'src/data/order' }, 'engine/util imports data, a higher layer'],
   ]);
 

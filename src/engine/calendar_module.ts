@@ -4,7 +4,7 @@
 // input. It also carries the host's calendar month table and the two lunar-month tables
 // loaded from the app's assets at start-up.
 
-import { calendarTableChannel, GET_MONTHS_DETAILS } from '../platform/calendar_table';
+import { calendarTableChannel, GET_MONTHS_DETAILS } from './host_ports';
 import { readCalendarTableAnswer, type Year } from './calendar_table_records';
 import { Chinese } from './chinese';
 import type { DayMap } from './fate';

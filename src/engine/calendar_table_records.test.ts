@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { CalendarModule } from './calendar_module';
 import { JieQi } from './calendar_table_records';
-import { FakeCalendarTable, MissingChannelMethodError, setCalendarTableChannel } from '../platform/calendar_table';
+import { FakeCalendarTable, MissingChannelMethodError } from '../platform/calendar_table';
+import { setCalendarTableChannel } from './host_ports';
 
 let host: FakeCalendarTable;
 let restore: () => void;

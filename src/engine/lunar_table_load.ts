@@ -3,7 +3,7 @@
 // month lengths), or at start-up from their compact form, one small file made by the same
 // generator (scripts/gen_lunar_tables.ts) and checked against the engine by the tests. The
 // compact form is stored as flat rows; its picker tree and month lists are made on first read.
-import { readAssetText } from '../platform/asset_store';
+import { readLunarTableText } from './host_ports';
 import { facade } from './facade';
 import {
   LUNAR_COMPACT_ASSET,
@@ -42,10 +42,10 @@ export const lunarTables = {
   },
 };
 
-/** Reads an asset through the asset store; a host platform failure answers null. */
+/** Reads an asset through the host's table reader; a host platform failure answers null. */
 function readRows<T>(path: string, read: (text: string) => T): Promise<T | null> {
   return facade(async () => {
-    const text = await readAssetText(path);
+    const text = await readLunarTableText(path);
     return text === null ? null : read(text);
   });
 }

@@ -10,6 +10,7 @@ import { ODApp } from './od_app';
 import { ODSplashWidget } from './splash';
 import { prepareSplash } from './splash_sequence';
 import { TEST_HOOKS } from '../platform/test_hooks';
+import { installEngineHost } from '../platform/engine_host';
 import { testPageSource } from './test_page_port';
 // attaches every endpoint family's operations to the API clients
 import '../http/api';
@@ -43,6 +44,7 @@ export async function main(root: HTMLElement = document.getElementById('root')!)
   installToastOverlay();
   installAppHttpPorts();
   installPageLoadingView();
+  installEngineHost();
   void prepareSplash();
   const home = await homeScreen();
   createRoot(root).render(

@@ -2,8 +2,8 @@
 // "getMonthsDetailsByYearMonthRange", takes [request JSON text, 1] and answers the JSON text
 // of a year's month table. A host failure is a PlatformChannelError.
 
-export const CALENDAR_TABLE_CHANNEL_NAME = 'CalendarModule';
-export const GET_MONTHS_DETAILS = 'getMonthsDetailsByYearMonthRange';
+// The engine reads the channel through its port; the channel's shape and names are the port's.
+export { CALENDAR_TABLE_CHANNEL_NAME, type CalendarTableChannel, GET_MONTHS_DETAILS } from '../../engine/host_ports';
 
 /** The request object, keys in this order. */
 export interface MonthTableRequest {
@@ -11,12 +11,6 @@ export interface MonthTableRequest {
   yearCount: number;
   startMonth: number;
   monthCount: number;
-}
-
-export interface CalendarTableChannel {
-  readonly name: string;
-  /** Resolves with the host's reply (a text, or null); rejects with PlatformChannelError on a host failure. */
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
 /** No handler for a method on the host side (not a platform failure: callers see it as an error). */
