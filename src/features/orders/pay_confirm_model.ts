@@ -6,15 +6,16 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { Navigator } from '../../core/navigator';
 import { paperworkHint, setFingerprint, smallestCount, type GoodsDetailDataBean, type SetBean } from '../../data/goods';
 import type { OrderListDataListBean, PreOrderBean } from '../../data/order';
-import type { GoodsOrderOptions } from '../../http/api/order';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import '../../http/api/order';
+import type { Client } from '../../http/client';
 import { toast } from '../../ui/toast';
 import { checkPhoneNumber } from '../../util/phone';
 import { doubleToText } from '../../util/double_text';
 
+export type PayConfirmRequests = Pick<Client, 'createGoodsOrder'>;
+
 export interface PayConfirmDeps {
-  createGoodsOrder(id: number | null, num: number | null, set: string | null, options: GoodsOrderOptions): Promise<ZTResultModel<PreOrderBean>>;
+  requests: PayConfirmRequests;
   /** Replaces the confirmation with the payment page of the order. */
   openPay(nav: Navigator, order: OrderListDataListBean, kind: string): void;
   /** The region picker: province, city and district names, or null when closed without a choice. */
@@ -152,7 +153,7 @@ export class PayConfirmViewPageState extends ChangeNotifier {
   /** Asks for the open order of the same set and count (`exists`), else makes it once. */
   async createOrder(exists = true): Promise<void> {
     const set = this.chosen!;
-    const r = await this.deps.createGoodsOrder(this.goods.id, this.count, setFingerprint(set), {
+    const r = await this.deps.requests.createGoodsOrder(this.goods.id, this.count, setFingerprint(set), {
       phone: this.phone.trim(),
       name: this.name.trim(),
       area: this.region.trim() === '' ? null : this.region.trim().split('/'),
@@ -170,6 +171,3 @@ export class PayConfirmViewPageState extends ChangeNotifier {
     this.deps.openPay(this.nav, order, this.goods.type ?? '');
   }
 }
-
-export const defaultPayConfirmRequest = (): PayConfirmDeps['createGoodsOrder'] => (id, num, set, options) =>
-  MyHttpRequest.getInstance().createGoodsOrder(id, num, set, options);

@@ -9,7 +9,7 @@ import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { PayConfirmViewPage } from './pay_confirm_page';
-import { PayConfirmViewPageState, priceCents, type PayConfirmDeps } from './pay_confirm_model';
+import { PayConfirmViewPageState, priceCents, type PayConfirmDeps, type PayConfirmRequests } from './pay_confirm_model';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -30,7 +30,7 @@ const BOOK = {
 };
 const goods = (patch: Record<string, unknown> = {}) => GoodsDetailDataBean.fromJson({ ...BOOK, ...patch });
 
-class FakeOrders extends FakeRequestLog implements PayConfirmDeps {
+class FakeOrders extends FakeRequestLog implements PayConfirmRequests {
   /** Whether an open order answers the `exists` question. */
   open: Record<string, unknown> | null = null;
   made: Record<string, unknown> | null = { id: 100201, status: 0, price: '178.00', createdAt: '2024-06-15 12:00:00' };
@@ -45,6 +45,10 @@ class FakeOrders extends FakeRequestLog implements PayConfirmDeps {
   async pickRegion(): Promise<string[] | null> {
     return this.region;
   }
+  /** The page's deps: this fake's request, its payment page and its region picker. */
+  deps(): PayConfirmDeps {
+    return { requests: this, openPay: (n, o, k) => this.openPay(n, o, k), pickRegion: () => this.pickRegion() };
+  }
 }
 
 let nav: Navigator;
@@ -55,7 +59,7 @@ afterEach(() => nav.reset());
 
 async function open(g = goods(), api = new FakeOrders()) {
   render(<NavigatorHost navigator={nav} home={<div>商品</div>} />);
-  act(() => void nav.push(new PageRoute(<PayConfirmViewPage goods={g} deps={api} />)));
+  act(() => void nav.push(new PageRoute(<PayConfirmViewPage goods={g} deps={api.deps()} />)));
   await flush();
   return api;
 }
@@ -260,7 +264,7 @@ describe('"提交订单"', () => {
 test('the model: a closed region picker changes nothing', async () => {
   const api = new FakeOrders();
   api.region = null;
-  const m = new PayConfirmViewPageState(goods(), nav, api);
+  const m = new PayConfirmViewPageState(goods(), nav, api.deps());
   await m.chooseRegion();
   expect(m.region).toBe('');
 });

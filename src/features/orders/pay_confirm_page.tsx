@@ -13,7 +13,8 @@ import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
-import { PayConfirmViewPageState, defaultPayConfirmRequest, type PayConfirmDeps } from './pay_confirm_model';
+import { client } from '../../http/client';
+import { PayConfirmViewPageState, type PayConfirmDeps } from './pay_confirm_model';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
 import { moneyText } from '../../util/money_text';
@@ -21,7 +22,7 @@ import { openConsultOrderPay } from '../consult/pages';
 import { C } from '../../ui/colours';
 
 export const defaultPayConfirmDeps = (): PayConfirmDeps => ({
-  createGoodsOrder: defaultPayConfirmRequest(),
+  requests: client(),
   openPay: (nav: Navigator, order: OrderListDataListBean, kind: string) =>
     void openConsultOrderPay(nav, { order, awaitResult: false, kind }, { replace: true }),
   pickRegion: async (nav) => {
