@@ -88,23 +88,23 @@ describe('loading', () => {
     [-5, STATUS_LOAD_ERROR],
   ])('a record list that failed with local code %i shows status %i, and a reload recovers', async (code, status) => {
     const requests = new FakeEditorRequests();
-    requests.listLocalCode = code;
+    requests.local.set('baziList', [code, '网络异常']);
     const { model } = await loaded({ requests });
     expect(model.status).toBe(status);
-    requests.listLocalCode = 0;
+    requests.local.delete('baziList');
     await model.loadData();
     expect(model.status).toBe(STATUS_LOADED);
   });
 
   test('a load while one is running asks nothing more', async () => {
     const requests = new FakeEditorRequests();
-    requests.holdList = true;
+    requests.held.add('baziList');
     const model = new KXRecordEditModel(null, null, { requests });
     const first = model.loadData();
     await model.loadData();
     requests.release();
     await first;
-    expect(requests.listCalls).toBe(1);
+    expect(requests.calls('baziList')).toHaveLength(1);
     expect(model.status).toBe(STATUS_LOADED);
   });
 });

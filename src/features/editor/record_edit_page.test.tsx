@@ -74,7 +74,7 @@ describe('the editor screen', () => {
 
   test('新建记录 with 确定 disabled until the records have loaded', async () => {
     const requests = new FakeEditorRequests();
-    requests.holdList = true;
+    requests.held.add('baziList');
     const { page } = await open({}, requests);
     expect(within(page()).getByRole('heading', { name: '新建记录' })).toBeInTheDocument();
     const ok = within(page()).getByRole('button', { name: '确定' });

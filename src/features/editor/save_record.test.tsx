@@ -240,7 +240,7 @@ describe('saving', () => {
 
   test('a refused save shows the server\'s message once, fires nothing and keeps the form', async () => {
     const e = await editor();
-    e.requests.refuseSave = '姓名不能超过20个字';
+    e.requests.failing.set('baziAddEdit', '姓名不能超过20个字');
     solarDate(e, '1990', '05', '17');
     e.model.onTimePickerChanged('13:00', '14:59', '未时');
     const { result } = await run(e);
@@ -279,7 +279,7 @@ describe('a save that meets an expired login', () => {
     e.model.getGroupName({ addGroups: [{ id: 3, name: '同事' }, { id: 8, name: '家人' }] as never });
     e.model.setTags('朋友');
     e.model.setBirthAdress(['海外'], ['2']);
-    e.requests.saveFailure = [-6, '登录过期'];
+    e.requests.expired.add('baziAddEdit');
     const first = await save({ model: e.model, nav: e.nav, baziData: null, confirm: confirmer().confirm, draftRoute: page });
     expect(first).toBeNull();
     expect(toasts.texts).toEqual(['登录过期']);
@@ -299,7 +299,7 @@ describe('a save that meets an expired login', () => {
 
   test('a refusal or a network failure keeps no draft (the form stays open as it is)', async () => {
     const page = new Route(() => null);
-    for (const fail of [(r: FakeEditorRequests) => (r.refuseSave = '保存失败'), (r: FakeEditorRequests) => (r.saveFailure = [-1, '网络异常'])]) {
+    for (const fail of [(r: FakeEditorRequests) => r.failing.set('baziAddEdit', '保存失败'), (r: FakeEditorRequests) => r.offline.add('baziAddEdit')]) {
       const e = await editor();
       solarDate(e, '1990', '05', '17');
       e.model.onTimePickerChanged('13:00', '14:59', '未时');

@@ -20,6 +20,8 @@ export class FakeRequestLog {
   expired = new Set<string>();
   /** Ops answered with a body the reader could not read (local code -5). */
   unreadable = new Set<string>();
+  /** Ops answered with another local failure: its code and text. */
+  local = new Map<string, [number, string]>();
   /** Ops whose answers wait until release() (resolves them in order). */
   held = new Set<string>();
   private waiting: Array<() => void> = [];
@@ -31,6 +33,8 @@ export class FakeRequestLog {
     if (this.offline.has(op)) return new ZTResultModel<T>(null, -1, '网络异常');
     if (this.expired.has(op)) return new ZTResultModel<T>(null, -6, '登录过期');
     if (this.unreadable.has(op)) return new ZTResultModel<T>(null, -5, '数据解析失败');
+    const local = this.local.get(op);
+    if (local) return new ZTResultModel<T>(null, local[0], local[1]);
     const failure = this.failing.get(op) ?? this.failing.get('*');
     if (failure !== undefined) return new ZTResultModel<T>(make({ code: 1, msg: failure, data: null }), 0, '', 0);
     return new ZTResultModel<T>(make({ code: 0, msg: '', data: data() }), 0, '', 0);

@@ -1,44 +1,34 @@
-// Test helpers of the record editor: its two requests answered from memory, with what was sent.
+// Test helpers of the record editor: its two requests answered from memory, with what was sent and
+// the refusal, local-failure and held switches of FakeRequestLog.
 import { KXBaziBean, KXBaziDataBean, KXBaziListBean } from '../../../data/kx_bazi';
 import type { BaziAddEditArgs } from '../../../http/api/plate';
-import { ZTResultModel } from '../../../http/zt_result_model';
 import type { EditorRequests } from '../../../features/editor/record_edit_model';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 
-export class FakeEditorRequests implements EditorRequests {
+type Envelope = { code: number; msg: string };
+
+export class FakeEditorRequests extends FakeRequestLog implements EditorRequests {
   records: KXBaziDataBean[];
-  saved: BaziAddEditArgs[] = [];
-  listCalls = 0;
-  /** Local code of the next list answers (0: the server answered). */
-  listLocalCode = 0;
-  /** The server's refusal of the next saves, when set. */
-  refuseSave: string | null = null;
-  /** The next saves fail locally with this code and text (-6 "登录过期": an expired login). */
-  saveFailure: [number, string] | null = null;
-  private waiting: Array<() => void> = [];
-  holdList = false;
 
   constructor(records: Array<Partial<KXBaziDataBean>> = []) {
+    super();
     this.records = records.map((r) => new KXBaziDataBean(r as ConstructorParameters<typeof KXBaziDataBean>[0]));
   }
 
-  async baziList(): Promise<ZTResultModel<KXBaziListBean>> {
-    this.listCalls++;
-    if (this.holdList) await new Promise<void>((r) => this.waiting.push(r));
-    if (this.listLocalCode !== 0) return new ZTResultModel<KXBaziListBean>(null, this.listLocalCode, '网络异常');
-    return new ZTResultModel(new KXBaziListBean({ msg: '', code: 0, data: this.records }), 0, '', 0);
+  /** The save requests sent, oldest first. */
+  get saved(): BaziAddEditArgs[] {
+    return this.calls('baziAddEdit').map((a) => a[0] as BaziAddEditArgs);
   }
 
-  /** Lets the held list answers go. */
-  release(): void {
-    this.holdList = false;
-    for (const r of this.waiting.splice(0)) r();
+  baziList(): Answer<KXBaziListBean> {
+    return this.answer('baziList', [], (j) => new KXBaziListBean({ ...(j as Envelope), data: (j as Envelope).code === 0 ? this.records : null }), () => null);
   }
 
-  async baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>> {
-    this.saved.push(args);
-    if (this.saveFailure) return new ZTResultModel<KXBaziBean>(null, this.saveFailure[0], this.saveFailure[1]);
-    if (this.refuseSave !== null) return new ZTResultModel(new KXBaziBean({ msg: this.refuseSave, code: 1, data: null }), 0, '', 0);
+  baziAddEdit(args: BaziAddEditArgs): Answer<KXBaziBean> {
     const record = new KXBaziDataBean({ id: args.id || 77, name: args.name, birth: args.birth, time: args.time, sex: args.sex });
-    return new ZTResultModel(new KXBaziBean({ msg: '保存成功', code: 0, data: record }), 0, '', 0);
+    return this.answer('baziAddEdit', [args], (j) => {
+      const e = j as Envelope;
+      return new KXBaziBean(e.code === 0 ? { msg: '保存成功', code: 0, data: record } : { ...e, data: null });
+    }, () => null);
   }
 }
