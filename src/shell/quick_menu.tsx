@@ -7,6 +7,7 @@ import type { ODMainTabModel, QuickAction } from './main_tabs_model';
 import { assetUrl } from '../ui/assets';
 import { closeRoute } from '../ui/dialog_route';
 import { DialogCard } from '../ui/dialog_parts';
+import { C } from '../ui/colours';
 
 export interface QuickMenuEntry {
   title: string;
@@ -35,7 +36,7 @@ export const QUICK_MENU_ITEMS: readonly QuickMenuEntry[] = [
     icon: 'assets/kximages/home_quick_button4.png',
     action: 'analyst',
     topRightText: '热门',
-    topRightBgColor: '#FB8E15',
+    topRightBgColor: C.orange,
   },
   { title: '课程预约', subtitle: '线下易学课程预约', icon: 'assets/kximages/home_quick_button5.png', action: 'course' },
 ];
@@ -68,7 +69,7 @@ export function QuickMenuItem({ entry, onTap }: QuickMenuItemProps) {
           height: h(88),
           paddingLeft: w(16),
           paddingTop: h(16),
-          background: '#F5F6FA',
+          background: C.pageGrey,
           borderRadius: '20px 4px 4px 4px',
           display: 'flex',
           flexDirection: 'column',
@@ -76,9 +77,9 @@ export function QuickMenuItem({ entry, onTap }: QuickMenuItemProps) {
           textAlign: 'left',
         }}
       >
-        <div style={{ color: '#333333', fontSize: sp(16), fontWeight: 500, lineHeight: 1.3 }}>{entry.title}</div>
+        <div style={{ color: C.text, fontSize: sp(16), fontWeight: 500, lineHeight: 1.3 }}>{entry.title}</div>
         <div style={{ height: h(2) }} />
-        <div style={{ color: '#333333', fontSize: sp(12), marginRight: w(64), lineHeight: 1.35 }}>{entry.subtitle}</div>
+        <div style={{ color: C.text, fontSize: sp(12), marginRight: w(64), lineHeight: 1.35 }}>{entry.subtitle}</div>
       </div>
       {badge && (
         <div
@@ -87,7 +88,7 @@ export function QuickMenuItem({ entry, onTap }: QuickMenuItemProps) {
             position: 'absolute',
             top: 0,
             right: 0,
-            color: '#ffffff',
+            color: C.white,
             fontSize: sp(10),
             fontWeight: 500,
             lineHeight: 1.2,
@@ -148,7 +149,7 @@ function QuickMenuSheet({ route, model }: { route: Route<unknown>; model: ODMain
     >
       <div
         style={{
-          background: '#ffffff',
+          background: C.white,
           borderRadius: '20px 20px 0 0',
           padding: `${h(24)}px ${w(9)}px ${h(36)}px`,
           display: 'flex',

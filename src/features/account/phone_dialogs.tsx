@@ -17,6 +17,7 @@ import { h, sp, w } from '../../ui/units';
 import { checkPhoneNumber } from '../../util/phone';
 import { useCodeCountdown, type CodeButtonVariant, type CodeSend } from '../login/code_button';
 import './account.css';
+import { C } from '../../ui/colours';
 
 /** The dialogs' two requests; neither passes a screen, so an expired login only shows the failure. */
 export type SmsRequests = Pick<Client, 'sendCode' | 'verifySms'>;
@@ -109,10 +110,10 @@ const FIELD: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: sp(15),
-  color: '#333333',
+  color: C.text,
   padding: `${h(12)}px 0`,
 };
-const LINE: CSSProperties = { height: 1, background: '#f5f5f5', flex: 'none' };
+const LINE: CSSProperties = { height: 1, background: C.fill, flex: 'none' };
 
 function SendPill({ caption, counting, onTap }: { caption: string; counting: boolean; onTap: () => void }) {
   return (
@@ -126,10 +127,10 @@ function SendPill({ caption, counting, onTap }: { caption: string; counting: boo
         height: h(30),
         flex: 'none',
         boxSizing: 'border-box',
-        border: '1px solid #68a7ff',
+        border: `1px solid ${C.blueFaint}`,
         borderRadius: 20,
         background: 'transparent',
-        color: '#0a84fe',
+        color: C.blue,
         // one line, shrunk toward 12 sp for the longer captions
         fontSize: Math.max(sp(12), Math.min(sp(14), (w(119) - 12) / Math.max(caption.length, 1))),
         whiteSpace: 'nowrap',
@@ -173,7 +174,7 @@ function SmsCardFrame({ title, line, phoneField, code, onCode, codeMode, variant
   return (
     <DialogCard title={title} titleStyle={{ padding: `${h(20)}px ${w(20)}px 0` }}>
       <div style={{ padding: `0 ${w(20)}px ${h(16)}px` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', marginTop: h(10), lineHeight: 1.4 }}>{line}</div>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: C.weak, marginTop: h(10), lineHeight: 1.4 }}>{line}</div>
         <div style={{ display: 'flex', marginTop: h(10) }}>{phoneField}</div>
         <div style={LINE} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
@@ -212,7 +213,7 @@ function IdentityCard({ dialog, route, title }: { dialog: PhoneVerifyDialog; rou
     <SmsCardFrame
       title={title}
       line="为保证您的账户安全，请先验证身份"
-      phoneField={<input type="tel" aria-label="手机号" placeholder="请输入手机号" value={dialog.phone} disabled readOnly className="account-dialog-field" style={{ ...FIELD, color: '#666666' }} />}
+      phoneField={<input type="tel" aria-label="手机号" placeholder="请输入手机号" value={dialog.phone} disabled readOnly className="account-dialog-field" style={{ ...FIELD, color: C.textSecondary }} />}
       code={code}
       onCode={setCode}
       codeMode="numeric"

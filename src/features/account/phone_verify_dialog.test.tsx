@@ -7,6 +7,7 @@ import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { CustomPhoneVerifyDialog, RESEND_TEXT, SEND_TEXT, type PhoneVerifyRequests } from './phone_verify_dialog';
+import { C } from '../../ui/colours';
 
 const answer = (code: number, msg = '') => new ZTResultModel(BaseBean.fromJson({ code, msg, data: null }), 0, '', 0);
 const offline = () => new ZTResultModel<BaseBean>(null, -1, '网络异常');
@@ -130,14 +131,14 @@ describe('send', () => {
     expect(sendButton()).toHaveTextContent(SEND_TEXT);
     await ticks(1000);
     expect(sendButton()).toHaveTextContent('59');
-    expect(sendButton()).toHaveStyle({ color: '#999999' });
+    expect(sendButton()).toHaveStyle({ color: C.weak });
     tap(/秒后可重发/);
     await ticks(58_000);
     expect(sendButton()).toHaveTextContent('1');
     expect(requests.sent).toHaveLength(1);
     await ticks(1000);
     expect(sendButton()).toHaveTextContent(RESEND_TEXT);
-    expect(sendButton()).toHaveStyle({ color: '#0a84fe' });
+    expect(sendButton()).toHaveStyle({ color: C.blue });
     tap(RESEND_TEXT);
     await ticks(0);
     expect(requests.sent).toHaveLength(2);

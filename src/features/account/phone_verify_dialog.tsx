@@ -12,6 +12,7 @@ import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 /** The two requests of the dialog; neither passes a screen, so an expired login only shows the failure. */
 export type PhoneVerifyRequests = Pick<Client, 'sendCode' | 'verifySms'>;
@@ -162,7 +163,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   }
 }
 
-const LINE: CSSProperties = { height: 1, background: '#f5f5f5', flex: 'none' };
+const LINE: CSSProperties = { height: 1, background: C.fill, flex: 'none' };
 const FIELD: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -170,7 +171,7 @@ const FIELD: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: sp(15),
-  color: '#333333',
+  color: C.text,
   padding: `${h(12)}px 0`,
 };
 
@@ -192,7 +193,7 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
     <DialogCard title={title} titleStyle={{ padding: `${h(20)}px ${w(20)}px 0` }}>
       <div style={{ padding: `0 ${w(20)}px ${h(20)}px` }}>
         {explanation ? (
-          <div style={{ textAlign: 'center', fontSize: sp(14), color: '#999999', marginTop: h(10), lineHeight: 1.4 }}>{explanation}</div>
+          <div style={{ textAlign: 'center', fontSize: sp(14), color: C.weak, marginTop: h(10), lineHeight: 1.4 }}>{explanation}</div>
         ) : null}
         <div style={{ display: 'flex', marginTop: h(12) }}>
           <input
@@ -231,7 +232,7 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
               textAlign: 'right',
               padding: 0,
               fontSize: sp(15),
-              color: dialog.counting ? '#999999' : '#0a84fe',
+              color: dialog.counting ? C.weak : C.blue,
               cursor: dialog.counting ? 'default' : 'pointer',
             }}
           >

@@ -6,6 +6,7 @@ import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
@@ -66,7 +67,7 @@ function UnbindCard({ route }: { route: Route<boolean> }) {
   return (
     <DialogCard title="确定要解除绑定的微信账号吗？" titleStyle={{ fontWeight: 700, padding: `${h(18)}px ${w(16)}px ${h(6)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px ${w(16)}px ${h(18)}px` }}>
-        <div style={{ width: w(280), maxWidth: '100%', textAlign: 'center', fontSize: sp(14), color: '#999999', lineHeight: 1.4 }}>
+        <div style={{ width: w(280), maxWidth: '100%', textAlign: 'center', fontSize: sp(14), color: C.weak, lineHeight: 1.4 }}>
           解除绑定后，你将不能通过该微信账号进行第三方登录
         </div>
       </div>

@@ -20,6 +20,7 @@ import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 /** The wait before another try, in whole units: "45秒", "2分钟", "1小时30分钟". */
 export function waitText(seconds: number): string {
@@ -126,11 +127,11 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   else {
     const balance = centsText(toCents(load.wallet.balance));
     body = (
-      <div style={{ flex: 1, background: '#f5f5f5' }}>
+      <div style={{ flex: 1, background: C.fill }}>
         <button
           type="button"
           onClick={() => void chooseCard()}
-          style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(15), color: '#333333', cursor: 'pointer' }}
+          style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(15), color: C.text, cursor: 'pointer' }}
         >
           <span>提现到</span>
           <span data-testid="chosen-card" style={{ marginLeft: w(12), flex: 1 }}>
@@ -138,22 +139,22 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
           </span>
           <RightOutline color="#999999" />
         </button>
-        <div style={{ background: '#ffffff', borderRadius: 20, padding: `${h(20)}px ${w(20)}px` }}>
-          <div style={{ fontSize: sp(15), color: '#333333' }}>提现金额</div>
-          <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee', padding: `${h(10)}px 0` }}>
-            <span style={{ fontSize: sp(26), color: '#333333' }}>￥</span>
+        <div style={{ background: C.white, borderRadius: 20, padding: `${h(20)}px ${w(20)}px` }}>
+          <div style={{ fontSize: sp(15), color: C.text }}>提现金额</div>
+          <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.border}`, padding: `${h(10)}px 0` }}>
+            <span style={{ fontSize: sp(26), color: C.text }}>￥</span>
             <input
               aria-label="提现金额"
               inputMode="decimal"
               autoComplete="off"
               value={amount}
               onChange={(e) => changeAmount(e.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(26), color: '#333333', background: 'transparent' }}
+              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(26), color: C.text, background: 'transparent' }}
             />
           </div>
-          <div style={{ margin: `${h(12)}px 0 ${h(30)}px`, fontSize: sp(14), color: '#999999' }}>
+          <div style={{ margin: `${h(12)}px 0 ${h(30)}px`, fontSize: sp(14), color: C.weak }}>
             <span data-testid="withdraw-balance">{`当前钱包余额 ${balance} 元,`}</span>
-            <button type="button" onClick={() => changeAmount(balance)} style={{ border: 'none', background: 'none', padding: 0, color: '#0a84fe', fontSize: sp(14), cursor: 'pointer', whiteSpace: 'pre' }}>
+            <button type="button" onClick={() => changeAmount(balance)} style={{ border: 'none', background: 'none', padding: 0, color: C.blue, fontSize: sp(14), cursor: 'pointer', whiteSpace: 'pre' }}>
               {' 全部提现'}
             </button>
           </div>
@@ -164,8 +165,8 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   }
 
   return (
-    <div className="od-page" data-page="withdrawal" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
-      <ODAppBar title="提现" leading={<ODBackButton color="#333333" size={18} />} />
+    <div className="od-page" data-page="withdrawal" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
+      <ODAppBar title="提现" leading={<ODBackButton color={C.text} size={18} />} />
       {body}
     </div>
   );
@@ -183,7 +184,7 @@ function CardSheet({ route, cards, chosen, onChoose }: { route: Route<void>; car
       shape="sheet"
       radius={0}
       title="选择提现到银行卡"
-      titleStyle={{ textAlign: 'left', background: '#f9fafb', padding: `${h(16)}px ${w(15)}px`, fontSize: sp(20), fontWeight: 600 }}
+      titleStyle={{ textAlign: 'left', background: C.headerBand, padding: `${h(16)}px ${w(15)}px`, fontSize: sp(20), fontWeight: 600 }}
     >
       {cards.map((c, i) => {
         const asset = i === current ? 'assets/images/xuanze@3x.png' : 'assets/images/weixuanze@3x.png';
@@ -194,7 +195,7 @@ function CardSheet({ route, cards, chosen, onChoose }: { route: Route<void>; car
             role="radio"
             aria-checked={i === current}
             onClick={() => choose(i)}
-            style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(14)}px ${w(15)}px`, borderBottom: '1px solid #e7e7e7', fontSize: sp(16), color: '#333333', cursor: 'pointer' }}
+            style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', width: '100%', padding: `${h(14)}px ${w(15)}px`, borderBottom: `1px solid ${C.ruleMid}`, fontSize: sp(16), color: C.text, cursor: 'pointer' }}
           >
             <span style={{ flex: 1 }}>{cardText(c)}</span>
             <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: w(24) }} />
@@ -215,7 +216,7 @@ function PasswordBoxes({ value, onChange }: { value: string; onChange: (v: strin
   return (
     <div style={{ position: 'relative', display: 'flex', gap: w(10), justifyContent: 'center' }} onClick={() => input.current?.focus()}>
       {Array.from({ length: 6 }, (_, i) => (
-        <span key={i} data-testid="pin-box" style={{ width: side, maxWidth: 44, height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '1px solid #cccccc', borderRadius: 5, background: '#ffffff', fontSize: sp(18), color: '#333333' }}>
+        <span key={i} data-testid="pin-box" style={{ width: side, maxWidth: 44, height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${C.light}`, borderRadius: 5, background: C.white, fontSize: sp(18), color: C.text }}>
           {i < value.length ? '●' : ''}
         </span>
       ))}
@@ -254,17 +255,17 @@ function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: 
   return (
     <DialogCard
       title="输入支付密码"
-      titleStyle={{ color: '#292c30', fontWeight: 'normal', marginBottom: h(20) }}
+      titleStyle={{ color: C.ink, fontWeight: 'normal', marginBottom: h(20) }}
       width={`calc(100vw - ${w(50)}px)`}
       padding={`${h(16)}px ${w(20)}px`}
       style={{ display: 'block', maxWidth: 420, minHeight: h(200), overflow: 'visible' }}
     >
       <PasswordBoxes value={value} onChange={setValue} />
       <div style={{ display: 'flex', gap: w(16), marginTop: h(24) }}>
-        <button type="button" onClick={() => closeRoute(route, false)} style={{ flex: 1, height: h(40), border: '0.5px solid #cccccc', borderRadius: 4, background: '#ffffff', color: '#000000', fontSize: sp(15), cursor: 'pointer' }}>
+        <button type="button" onClick={() => closeRoute(route, false)} style={{ flex: 1, height: h(40), border: `0.5px solid ${C.light}`, borderRadius: 4, background: C.white, color: C.black, fontSize: sp(15), cursor: 'pointer' }}>
           取消
         </button>
-        <button type="button" onClick={() => void confirm()} style={{ flex: 1, height: h(40), border: 'none', borderRadius: 4, background: '#2196F3', color: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}>
+        <button type="button" onClick={() => void confirm()} style={{ flex: 1, height: h(40), border: 'none', borderRadius: 4, background: C.primary, color: C.white, fontSize: sp(15), cursor: 'pointer' }}>
           确认
         </button>
       </div>
@@ -284,15 +285,15 @@ export function WithdrawalCompleteViewPage() {
   useScreenUtil();
   const route = useRoute<void>();
   return (
-    <div className="od-page" data-page="withdrawal-complete" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="withdrawal-complete" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', background: C.white }}>
       <img src={assetUrl('assets/kximages/icon_wallet_checking.png')} alt="" style={{ width: w(70), height: w(70), marginTop: h(100) }} />
-      <div style={{ marginTop: h(16), fontSize: sp(18), color: '#333333' }}>提现审核中...</div>
-      <div style={{ marginTop: h(5), fontSize: sp(14), color: '#999999' }}>预计3-5个工作日到账</div>
+      <div style={{ marginTop: h(16), fontSize: sp(18), color: C.text }}>提现审核中...</div>
+      <div style={{ marginTop: h(5), fontSize: sp(14), color: C.weak }}>预计3-5个工作日到账</div>
       <div style={{ flex: 1 }} />
       <button
         type="button"
         onClick={() => route && closeRoute(route)}
-        style={{ marginBottom: h(100), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: '#f5f5f5', color: '#0a84fe', fontSize: sp(16), cursor: 'pointer' }}
+        style={{ marginBottom: h(100), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.blue, fontSize: sp(16), cursor: 'pointer' }}
       >
         完成
       </button>

@@ -23,6 +23,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { showConsultTab } from '../subject/subject_model';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 export const AGENCY_POSTER_PATH = '/pro/app/bg_apply_agency.jpg';
 export const NO_PURCHASE = '在MarvessaAPP商城中进行任意消费，均可申请成为代理。';
@@ -114,7 +115,7 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
   };
 
   return (
-    <div className="od-page" data-page="ApplyAgencyViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="od-page" data-page="ApplyAgencyViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="申请成为Marvessa代理" />
       <div data-loaded={poster === 'loading' ? undefined : 'true'} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <img
@@ -127,9 +128,9 @@ export function ApplyAgencyViewPage({ deps: given }: { deps?: AgencyDeps }) {
         />
         {poster === 'loading' && AsyncSnapshotBuilder.buildWaiting()}
         {poster === 'failed' && (
-          <div style={{ padding: `${h(60)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), color: '#999999', fontSize: sp(14) }}>
+          <div style={{ padding: `${h(60)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), color: C.weak, fontSize: sp(14) }}>
             <span>海报加载失败</span>
-            <button type="button" onClick={() => { setPoster('loading'); setAttempt((a) => a + 1); }} style={{ border: '1px solid #cccccc', borderRadius: 16, padding: '4px 24px', background: 'transparent', color: '#666666' }}>
+            <button type="button" onClick={() => { setPoster('loading'); setAttempt((a) => a + 1); }} style={{ border: `1px solid ${C.light}`, borderRadius: 16, padding: '4px 24px', background: 'transparent', color: C.textSecondary }}>
               重试
             </button>
           </div>
@@ -151,7 +152,7 @@ const para = (text: ReactNode) => <p style={{ margin: `${h(4)}px 0`, whiteSpace:
 export function AgencyAgreement() {
   const b = (t: string) => <b>{t}</b>;
   return (
-    <div style={{ fontSize: sp(14), lineHeight: 1.6, color: '#333333' }}>
+    <div style={{ fontSize: sp(14), lineHeight: 1.6, color: C.text }}>
       {para(`本协议由甲方（${companyName()}）与乙方（Marvessa产品代理）签署：`)}
       {para('乙方同意为甲方产品提供推广渠道和提供服务，成为甲方的销售代理。本协议双方就上述合作事宜达成如下条款')}
       {heading('  1. 双方的权利与义务')}
@@ -169,7 +170,7 @@ export function AgencyAgreement() {
       {para('因本协议发生的争议，双方应协商解决；协商不成的，任何一方可向甲方所在地人民法院提起诉讼。本协议适用中华人民共和国法律。')}
       {heading('  6. 其它条款')}
       {para('本协议未尽事宜由甲乙双方另行协商解决，或另作补充协议进行调整。')}
-      <div style={{ height: 1, background: '#333333', margin: `${h(12)}px 0` }} />
+      <div style={{ height: 1, background: C.text, margin: `${h(12)}px 0` }} />
       {para('本协议用户（即乙方）阅读并勾选同意即视为自动签署。')}
     </div>
   );
@@ -197,7 +198,7 @@ function AgreementSheet({ route, apply }: { route: Route<boolean>; apply: () => 
     <DialogCard
       shape="sheet"
       title="代理业务合作协议书"
-      titleStyle={{ height: h(50), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600, borderBottom: '0.5px solid #eeeeee' }}
+      titleStyle={{ height: h(50), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600, borderBottom: `0.5px solid ${C.border}` }}
       style={{ height: '75vh' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(8)}px ${w(16)}px` }}>
@@ -208,7 +209,7 @@ function AgreementSheet({ route, apply }: { route: Route<boolean>; apply: () => 
           <button type="button" role="checkbox" aria-checked={agreed} aria-label="我已充分阅读并同意《代理业务合作协议书》" onClick={() => setAgreed((a) => !a)} style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}>
             <img src={assetUrl(agreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png')} alt="" style={{ width: w(18), height: w(18) }} />
           </button>
-          <span style={{ fontSize: sp(13), color: '#999999' }}>我已充分阅读并同意《代理业务合作协议书》</span>
+          <span style={{ fontSize: sp(13), color: C.weak }}>我已充分阅读并同意《代理业务合作协议书》</span>
         </div>
         <MyCommitButton text="申请成为代理" circle onPressed={() => void submit()} />
       </div>

@@ -9,8 +9,8 @@ import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { DialogCard } from '../../ui/dialog_parts';
 import { openBirthdayRemind } from './pages';
+import { C } from '../../ui/colours';
 
-const ORANGE = '#F99931';
 const HEADER = 'assets/kximages/bg_birthday_dialog.png';
 const CLOSE = 'assets/images/ic_app_update_cancel.png';
 const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
@@ -35,15 +35,15 @@ async function openRemindPage(nav: Navigator, close: () => void): Promise<void> 
 function SinglePeople({ p, onName }: { p: BirthdayListDataBean; onName: () => void }) {
   return (
     <div data-testid="birthday-single" style={{ textAlign: 'center', padding: `${h(12)}px ${w(16)}px 0` }}>
-      <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333333', lineHeight: 1.6 }}>
-        <span style={{ fontSize: sp(20), color: ORANGE }}>{whenText(p)}</span>
+      <div style={{ fontWeight: 700, fontSize: sp(15), color: C.text, lineHeight: 1.6 }}>
+        <span style={{ fontSize: sp(20), color: C.orangeSoft }}>{whenText(p)}</span>
         <span>是</span>
-        <button type="button" onClick={onName} style={{ ...plain, fontSize: sp(20), color: ORANGE, fontWeight: 700 }}>
+        <button type="button" onClick={onName} style={{ ...plain, fontSize: sp(20), color: C.orangeSoft, fontWeight: 700 }}>
           {p.name ?? ''}
         </button>
         <span>{`${p.age ?? ''}岁${calendarOf(p)}生日`}</span>
       </div>
-      <div style={{ marginTop: h(6), fontSize: sp(13), color: '#999999' }}>{p.birth ?? ''}</div>
+      <div style={{ marginTop: h(6), fontSize: sp(13), color: C.weak }}>{p.birth ?? ''}</div>
     </div>
   );
 }
@@ -53,13 +53,13 @@ function PeopleList({ people }: { people: readonly BirthdayListDataBean[] }) {
     <div data-testid="birthday-strip" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', margin: `${h(12)}px ${w(12)}px 0` }}>
       {people.map((p, i) => (
         <div key={`${p.id ?? 'x'}-${i}`} data-testid="birthday-page" style={{ flex: '0 0 50%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), padding: `${h(4)}px 0` }}>
-          <span style={{ fontSize: sp(20), fontWeight: 700, color: ORANGE }}>{whenText(p)}</span>
+          <span style={{ fontSize: sp(20), fontWeight: 700, color: C.orangeSoft }}>{whenText(p)}</span>
           <span style={{ fontSize: sp(13) }}>
-            <span style={{ color: '#333333' }}>{textOverflow(p.name ?? '')}</span>
-            <span style={{ color: ORANGE }}>{calendarOf(p)}</span>
-            <span style={{ color: '#333333' }}>生日</span>
+            <span style={{ color: C.text }}>{textOverflow(p.name ?? '')}</span>
+            <span style={{ color: C.orangeSoft }}>{calendarOf(p)}</span>
+            <span style={{ color: C.text }}>生日</span>
           </span>
-          <StarFill fontSize={sp(14)} color={p.star === 1 ? ORANGE : '#ffffff'} aria-hidden="true" />
+          <StarFill fontSize={sp(14)} color={p.star === 1 ? '#F99931' : '#ffffff'} aria-hidden="true" />
         </div>
       ))}
     </div>
@@ -83,14 +83,14 @@ export function BirthdayRemindDialog({ people, close }: BirthdayRemindDialogProp
       onClick={(e) => e.stopPropagation()}
       style={{ maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ width: '100%', background: '#ffffff', borderRadius: 12, overflow: 'hidden', paddingBottom: h(10) }}>
+      <div style={{ width: '100%', background: C.white, borderRadius: 12, overflow: 'hidden', paddingBottom: h(10) }}>
         <img src={assetUrl(HEADER)} data-asset={HEADER} alt="" style={{ width: '100%', display: 'block' }} />
         {people.length === 1 ? <SinglePeople p={people[0]} onName={more} /> : <PeopleList people={people} />}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), marginTop: h(16) }}>
-          <button type="button" onClick={more} style={{ ...plain, background: ORANGE, color: '#ffffff', fontSize: sp(15), borderRadius: 999, padding: `${h(8)}px 0`, width: '70%', textAlign: 'center' }}>
+          <button type="button" onClick={more} style={{ ...plain, background: C.orangeSoft, color: C.white, fontSize: sp(15), borderRadius: 999, padding: `${h(8)}px 0`, width: '70%', textAlign: 'center' }}>
             查看更多
           </button>
-          <button type="button" onClick={close} style={{ ...plain, color: '#999999', fontSize: sp(14), padding: `${h(6)}px ${w(30)}px` }}>
+          <button type="button" onClick={close} style={{ ...plain, color: C.weak, fontSize: sp(14), padding: `${h(6)}px ${w(30)}px` }}>
             知道了
           </button>
         </div>

@@ -26,12 +26,11 @@ import {
   type BirthdayRemindDeps,
 } from './birthday_remind_model';
 import { openRecordDetail } from '../chart/pages';
+import { C } from '../../ui/colours';
 
-const BLUE = '#0A84FE';
-const ORANGE = '#FB8E15';
 const CAKE = 'assets/kximages/icon_cake.png';
 const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(16)}px`, background: '#ffffff', borderBottom: '0.5px solid #eeeeee', fontSize: sp(15), color: '#333333' };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(16)}px`, background: C.white, borderBottom: `0.5px solid ${C.border}`, fontSize: sp(15), color: C.text };
 
 /** The top of the app's frame on the page, so the menu sits under its button. */
 function frameTop(el: Element): number {
@@ -52,7 +51,7 @@ function RemindTimeSheet({ selected, onPick }: { selected: number; onPick: (valu
             setCurrent(i);
             onPick(REMIND_TIME_VALUES[i]);
           }}
-          style={{ ...plain, textAlign: 'center', height: h(44), lineHeight: `${h(44)}px`, borderRadius: 999, fontSize: sp(15), background: i === current ? BLUE : '#F5F5F5', color: i === current ? '#ffffff' : '#666666' }}
+          style={{ ...plain, textAlign: 'center', height: h(44), lineHeight: `${h(44)}px`, borderRadius: 999, fontSize: sp(15), background: i === current ? C.blue : C.fill, color: i === current ? C.white : C.textSecondary }}
         >
           {title}
         </button>
@@ -71,7 +70,7 @@ function RangeMenu({ onPick }: { onPick: (days: number) => void }) {
           type="button"
           role="menuitem"
           onClick={() => onPick(d)}
-          style={{ ...plain, display: 'block', width: '100%', textAlign: 'center', padding: `${h(10)}px ${w(16)}px`, color: '#ffffff', fontSize: sp(14), borderTop: i > 0 ? '0.5px solid #6a6a6a' : 'none' }}
+          style={{ ...plain, display: 'block', width: '100%', textAlign: 'center', padding: `${h(10)}px ${w(16)}px`, color: C.white, fontSize: sp(14), borderTop: i > 0 ? '0.5px solid #6a6a6a' : 'none' }}
         >
           最近{d}天
         </button>
@@ -84,16 +83,16 @@ function LeftInfo({ p }: { p: BirthdayListDataBean }) {
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <span style={{ fontWeight: 700, fontSize: sp(16), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.name ?? ''}</span>
+        <span style={{ fontWeight: 700, fontSize: sp(16), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.name ?? ''}</span>
         <StarFill color="#F99931" fontSize={sp(14)} aria-label="星标" style={{ visibility: p.star === 1 ? 'visible' : 'hidden', flex: 'none' }} />
       </span>
-      <span style={{ fontSize: sp(13), color: '#999999', overflow: 'hidden', whiteSpace: 'nowrap' }}>{p.birth ?? ''}</span>
+      <span style={{ fontSize: sp(13), color: C.weak, overflow: 'hidden', whiteSpace: 'nowrap' }}>{p.birth ?? ''}</span>
     </span>
   );
 }
 
 function PersonRow({ p, today, onTap }: { p: BirthdayListDataBean; today: boolean; onTap: () => void }) {
-  const grey = { color: '#999999' };
+  const grey = { color: C.weak };
   return (
     <button type="button" data-testid="birthday-row" onClick={onTap} style={{ ...plain, ...row, width: '100%', gap: w(10) }}>
       <LeftInfo p={p} />
@@ -103,9 +102,9 @@ function PersonRow({ p, today, onTap }: { p: BirthdayListDataBean; today: boolea
             const [a, b, c, d] = todayRowTexts(p);
             return (
               <>
-                <span style={{ color: ORANGE }}>{a}</span>
+                <span style={{ color: C.orange }}>{a}</span>
                 <span style={grey}>{b}</span>
-                <span style={{ fontWeight: 700, color: '#333333' }}>{c}</span>
+                <span style={{ fontWeight: 700, color: C.text }}>{c}</span>
                 <span style={grey}>{d}</span>
                 <img src={assetUrl(CAKE)} data-asset={CAKE} alt="蛋糕" style={{ width: r(18), height: r(18) }} />
               </>
@@ -119,7 +118,7 @@ function PersonRow({ p, today, onTap }: { p: BirthdayListDataBean; today: boolea
             return (
               <>
                 <span style={grey}>{a}</span>
-                <span style={{ fontWeight: 700, fontSize: sp(16), color: '#333333' }}>{b}</span>
+                <span style={{ fontWeight: 700, fontSize: sp(16), color: C.text }}>{b}</span>
                 <span style={grey}>{c}</span>
               </>
             );
@@ -145,7 +144,7 @@ export function BaziBirthdayRemind({ deps }: BaziBirthdayRemindProps = {}) {
   useNotifier(model);
   useEffect(() => model.start(), [model]);
   return (
-    <div className="od-page" data-page="birthday-remind" data-loaded={model.listState !== 'loading' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div className="od-page" data-page="birthday-remind" data-loaded={model.listState !== 'loading' ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <ODAppBar title="生日提醒" />
       <RemindBody model={model} />
     </div>
@@ -198,21 +197,21 @@ function RemindBody({ model }: { model: BirthdayRemindModel }) {
     <>
       <div style={row}>
         <span style={{ flex: 1 }}>生日提醒</span>
-        <Switch checked={!model.isOffBirthdayRemind} onChange={() => void model.changeBirthdayRemindState()} style={{ '--checked-color': BLUE }} />
+        <Switch checked={!model.isOffBirthdayRemind} onChange={() => void model.changeBirthdayRemindState()} style={{ '--checked-color': C.blue }} />
       </div>
       <button type="button" onClick={setRemindTime} style={{ ...plain, ...row, width: '100%' }}>
         <span style={{ flex: 1 }}>提醒时间</span>
-        <span data-testid="remind-time" style={{ color: '#999999', fontSize: sp(14) }}>{model.remindTimeTitle}</span>
+        <span data-testid="remind-time" style={{ color: C.weak, fontSize: sp(14) }}>{model.remindTimeTitle}</span>
         <RightOutline color="#999999" fontSize={sp(14)} style={{ marginLeft: w(4) }} />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(16)}px`, marginTop: h(8) }}>
         <div style={{ flex: 1 }}>
-          <button ref={rangeButton} type="button" aria-label={`范围 ${model.nearlyTitle}`} onClick={handleRange} style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: w(4), fontWeight: 700, fontSize: sp(15), color: '#333333' }}>
+          <button ref={rangeButton} type="button" aria-label={`范围 ${model.nearlyTitle}`} onClick={handleRange} style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: w(4), fontWeight: 700, fontSize: sp(15), color: C.text }}>
             {model.nearlyTitle}
             <DownFill fontSize={sp(10)} data-arrow={model.isShowNearlyPop ? 'down' : 'up'} style={{ transform: model.isShowNearlyPop ? 'none' : 'rotate(180deg)' }} />
           </button>
         </div>
-        <div data-testid="now-date" style={{ flex: 2, textAlign: 'right', fontSize: sp(13), color: '#666666', whiteSpace: 'pre' }}>
+        <div data-testid="now-date" style={{ flex: 2, textAlign: 'right', fontSize: sp(13), color: C.textSecondary, whiteSpace: 'pre' }}>
           {model.nowDateText}
         </div>
       </div>

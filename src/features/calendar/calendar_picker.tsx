@@ -10,11 +10,10 @@ import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { h, sp, w } from '../../ui/units';
 import { DialogCard } from '../../ui/dialog_parts';
 import './calendar.css';
+import { C } from '../../ui/colours';
 
 export type CalendarPickerResult = [isLunar: boolean, yearIndex: number, monthIndex: number, isLeap: boolean, dayIndex: number];
 
-const BLUE = '#5586ff';
-const GREY = '#9e9e9e';
 const YEARS = 3000;
 /** Travel in pixels of a downward drag on the sheet's top that closes it. */
 const DRAG_CLOSE_PX = 60;
@@ -190,9 +189,9 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
           width: w(80),
           height: h(50),
           borderRadius: 5,
-          border: `1px solid ${GREY}`,
-          background: on ? BLUE : '#ffffff',
-          color: on ? '#ffffff' : GREY,
+          border: `1px solid ${C.grey}`,
+          background: on ? C.blueSoft : C.white,
+          color: on ? C.white : C.grey,
           fontSize: sp(30),
           padding: 0,
           cursor: 'pointer',
@@ -230,10 +229,10 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
       <div {...top} style={{ touchAction: 'none' }}>
         <div style={{ height: h(10) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {flat('取消', GREY, () => closeRoute(route))}
-          {flat('确定', BLUE, confirm)}
+          {flat('取消', C.grey, () => closeRoute(route))}
+          {flat('确定', C.blueSoft, confirm)}
         </div>
-        <div style={{ height: 1, background: '#e0e0e0' }} />
+        <div style={{ height: 1, background: C.greyLine }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(40), paddingTop: h(10) }}>
           {modeButton('公历', false)}
           {modeButton('农历', true)}

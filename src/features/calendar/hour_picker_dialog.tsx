@@ -9,14 +9,14 @@ import type { Navigator, Route } from '../../core/navigator';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { getA, getB, isTermDay, type SecondHour } from './hour_pillars';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 export const ACTIVE_PILLAR_COLOR = '#4687ff';
-export const INACTIVE_PILLAR_COLOR = '#bfbfbf';
 
-const DIALOG_TITLE_STYLE: CSSProperties = { color: '#000000', fontSize: 15, fontWeight: 'normal', textDecoration: 'none' };
-const ITEM_TITLE_STYLE: CSSProperties = { color: '#000000', fontSize: 12, textDecoration: 'none' };
-const ITEM_STYLE: CSSProperties = { color: '#000000', fontSize: 18, lineHeight: 1.25, textDecoration: 'none' };
-const DIVIDER_STYLE: CSSProperties = { color: '#666666', fontSize: 13, textDecoration: 'none', whiteSpace: 'nowrap' };
+const DIALOG_TITLE_STYLE: CSSProperties = { color: C.black, fontSize: 15, fontWeight: 'normal', textDecoration: 'none' };
+const ITEM_TITLE_STYLE: CSSProperties = { color: C.black, fontSize: 12, textDecoration: 'none' };
+const ITEM_STYLE: CSSProperties = { color: C.black, fontSize: 18, lineHeight: 1.25, textDecoration: 'none' };
+const DIVIDER_STYLE: CSSProperties = { color: C.textSecondary, fontSize: 13, textDecoration: 'none', whiteSpace: 'nowrap' };
 
 export const stemName = (i: number): string => STEM_NAMES[i] ?? '';
 export const branchName = (i: number): string => BRANCH_NAMES[i] ?? '';
@@ -42,7 +42,7 @@ export function createTGDZPickerTextWithBorder(stem: string, branch: string, act
         boxSizing: 'border-box',
         minWidth: 34,
         padding: '3px 7px',
-        border: `1px solid ${active ? ACTIVE_PILLAR_COLOR : INACTIVE_PILLAR_COLOR}`,
+        border: `1px solid ${active ? ACTIVE_PILLAR_COLOR : C.unselected}`,
         borderRadius: 4,
       }}
     >
@@ -108,7 +108,7 @@ function _createCustomHourTGDZDivider(term: JieQi | null, day: Day, hourTGs: rea
     return _createCustomDate(day, rows[0].yearTG, rows[0].yearDZ, rows[0].monthTG, rows[0].monthDZ, rows, onTap);
   }
   const [before, after] = getB(day, term, hourTGs, hourDZs);
-  const rule = <span style={{ width: 50, height: 1, background: '#000000', flex: 'none' }} />;
+  const rule = <span style={{ width: 50, height: 1, background: C.black, flex: 'none' }} />;
   const name = termNamesFromSolstice[term.jqIndex ?? 0] ?? '';
   return (
     <>
@@ -137,7 +137,7 @@ export function createHourGZ2(term: JieQi | null, day: Day, hourTGs: readonly nu
       style={{ margin: 10, maxWidth: 540, maxHeight: 'calc(100% - 40px)', overflow: 'visible' }}
     >
       <div style={{ height: 8 }} />
-      <div style={{ height: 1, background: '#000000', flex: 'none' }} />
+      <div style={{ height: 1, background: C.black, flex: 'none' }} />
       <div style={{ overflowY: 'auto', paddingTop: 6 }}>{_createCustomHourTGDZDivider(term, day, hourTGs, hourDZs, onTap)}</div>
     </DialogCard>
   );

@@ -7,6 +7,7 @@ import { MyCommitButton } from '../../ui/commit_button';
 import { DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { h, sp, w } from '../../ui/units';
+import { C } from '../../ui/colours';
 
 /** Each 0 or 1, in the order the callback takes them; all start at 1 but the subject's name, which is published only when asked. */
 export interface PublishChoices {
@@ -33,8 +34,8 @@ const OPTIONS: ReadonlyArray<[keyof Omit<PublishChoices, 'publish'>, string]> = 
 
 const box = (on: boolean): CSSProperties => ({
   borderRadius: 8,
-  border: `1px solid ${on ? '#0a84fe' : '#f5f5f5'}`,
-  background: on ? '#ecf5ff' : '#f5f5f5',
+  border: `1px solid ${on ? C.blue : C.fill}`,
+  background: on ? C.blueTint : C.fill,
   padding: `${h(12)}px ${w(12)}px`,
   cursor: 'pointer',
   outline: 'none',
@@ -74,14 +75,14 @@ function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: P
           onKeyDown={keyTap(toPlatform)}
           style={{ ...box(platform), marginTop: h(16) }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), whiteSpace: 'nowrap', fontSize: sp(15), color: '#333333' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), whiteSpace: 'nowrap', fontSize: sp(15), color: C.text }}>
             {check(platform, w(18))}
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              将评注同步到<span style={{ color: '#0a84fe' }}>{PLATFORM_NAME}</span>
+              将评注同步到<span style={{ color: C.blue }}>{PLATFORM_NAME}</span>
             </span>
           </div>
-          <div style={{ height: 1, background: '#ffffff', margin: `${h(10)}px 0` }} />
-          <div style={{ fontSize: sp(12), color: '#999999', lineHeight: 1.5 }}>{PLATFORM_NOTE}</div>
+          <div style={{ height: 1, background: C.white, margin: `${h(10)}px 0` }} />
+          <div style={{ fontSize: sp(12), color: C.weak, lineHeight: 1.5 }}>{PLATFORM_NOTE}</div>
           <div style={{ marginTop: h(8) }}>
             {OPTIONS.map(([key, label]) => (
               <div
@@ -98,7 +99,7 @@ function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: P
                   e.stopPropagation();
                   keyTap(() => option(key))(e);
                 }}
-                style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px 0 ${h(6)}px ${w(26)}px`, fontSize: sp(14), color: '#666666', cursor: 'pointer' }}
+                style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px 0 ${h(6)}px ${w(26)}px`, fontSize: sp(14), color: C.textSecondary, cursor: 'pointer' }}
               >
                 {check(c[key] === 1, w(14))}
                 <span>{label}</span>
@@ -113,11 +114,11 @@ function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: P
           tabIndex={0}
           onClick={() => setC((v) => ({ ...v, publish: 0 }))}
           onKeyDown={keyTap(() => setC((v) => ({ ...v, publish: 0 })))}
-          style={{ ...box(!platform), marginTop: h(12), display: 'flex', alignItems: 'center', gap: w(8), fontSize: sp(15), color: '#333333' }}
+          style={{ ...box(!platform), marginTop: h(12), display: 'flex', alignItems: 'center', gap: w(8), fontSize: sp(15), color: C.text }}
         >
           {check(!platform, w(18))}
           <span>排盘内发布</span>
-          <span style={{ color: '#999999', fontSize: sp(13) }}>（仅自己可见）</span>
+          <span style={{ color: C.weak, fontSize: sp(13) }}>（仅自己可见）</span>
         </div>
         <MyCommitButton text="确认发布" onPressed={confirm} margin={`${h(20)}px 0 0`} />
       </div>

@@ -10,9 +10,7 @@ import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { h, sp, w } from '../../ui/units';
 import { frameTop } from './comment_item';
 import { DialogCard } from '../../ui/dialog_parts';
-
-const BLUE = '#0a84fe';
-const GREY = '#999999';
+import { C } from '../../ui/colours';
 
 export interface TitleListProps {
   /** The selected tab (the editor's tab controller). */
@@ -35,9 +33,9 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
       label="评注标题"
       data-testid="title-list"
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'relative', width: w(164), height: h(251), background: '#ffffff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.15)' }}
+      style={{ position: 'relative', width: w(164), height: h(251), background: C.white, borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.15)' }}
     >
-      <span aria-hidden style={{ position: 'absolute', top: -6, right: w(14), width: 12, height: 12, background: '#ffffff', transform: 'rotate(45deg)' }} />
+      <span aria-hidden style={{ position: 'absolute', top: -6, right: w(14), width: 12, height: 12, background: C.white, transform: 'rotate(45deg)' }} />
       <div ref={list} role="listbox" style={{ position: 'relative', height: '100%', overflowY: 'auto', borderRadius: 8 }}>
         {marks.map((m, k) => (
           <button
@@ -55,11 +53,11 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
               width: '100%',
               height: h(42),
               border: 'none',
-              borderBottom: k === marks.length - 1 ? 'none' : '1px solid #f0f0f0',
+              borderBottom: k === marks.length - 1 ? 'none' : `1px solid ${C.hairline}`,
               background: 'transparent',
               padding: `0 ${w(18)}px`,
               fontSize: sp(14),
-              color: k === index ? BLUE : GREY,
+              color: k === index ? C.blue : C.weak,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -68,7 +66,7 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
           >
             {m.title ?? ''}
             {k === index ? (
-              <span aria-hidden style={{ position: 'absolute', right: w(8), top: '50%', width: 6, height: 6, marginTop: -3, borderRadius: '50%', background: BLUE }} />
+              <span aria-hidden style={{ position: 'absolute', right: w(8), top: '50%', width: 6, height: 6, marginTop: -3, borderRadius: '50%', background: C.blue }} />
             ) : null}
           </button>
         ))}
@@ -117,7 +115,7 @@ export function RemarkTabBar({ index, marks, onTap }: TitleListProps) {
     if (left < el.scrollLeft || left + tab.offsetWidth > el.scrollLeft + el.clientWidth) el.scrollTo?.({ left: Math.max(0, left - w(16)), behavior: 'smooth' });
   }, [index]);
   return (
-    <div data-testid="remark-tabs" style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px 0`, background: '#ffffff' }}>
+    <div data-testid="remark-tabs" style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px 0`, background: C.white }}>
       <div ref={strip} role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', gap: w(10), overflowX: 'auto', padding: `0 ${w(16)}px`, scrollbarWidth: 'none' }}>
         {marks.map((m, k) => (
           <button
@@ -130,9 +128,9 @@ export function RemarkTabBar({ index, marks, onTap }: TitleListProps) {
               flex: 'none',
               height: h(36),
               borderRadius: 6,
-              border: `1px solid ${k === index ? BLUE : '#eeeeee'}`,
-              background: k === index ? '#ecf5ff' : '#ffffff',
-              color: k === index ? BLUE : GREY,
+              border: `1px solid ${k === index ? C.blue : C.border}`,
+              background: k === index ? C.blueTint : C.white,
+              color: k === index ? C.blue : C.weak,
               fontSize: sp(15),
               padding: `0 ${w(12)}px`,
               whiteSpace: 'nowrap',
@@ -149,7 +147,7 @@ export function RemarkTabBar({ index, marks, onTap }: TitleListProps) {
         aria-label="全部评注标题"
         aria-expanded={open}
         onClick={() => arrow.current && showTitleListPop(nav, arrow.current, { index, marks, onTap }, setOpen)}
-        style={{ width: w(42), height: h(36), flex: 'none', border: 'none', background: '#ffffff', color: GREY, fontSize: sp(16), cursor: 'pointer' }}
+        style={{ width: w(42), height: h(36), flex: 'none', border: 'none', background: C.white, color: C.weak, fontSize: sp(16), cursor: 'pointer' }}
       >
         {open ? <UpOutline /> : <DownOutline />}
       </button>

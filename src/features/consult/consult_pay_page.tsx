@@ -22,6 +22,7 @@ import { openRecentCourses } from '../study/pages';
 import { moneyText } from '../../util/money_text';
 import { DialogCard } from '../../ui/dialog_parts';
 import { openPayWebPage } from '../news/pages';
+import { C } from '../../ui/colours';
 
 export interface ConsultOrderPayProps {
   order: OrderListDataListBean;
@@ -80,7 +81,7 @@ export function ConsultOrderPayViewPage({ order, awaitResult, kind, requests }: 
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="ConsultOrderPayViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="ConsultOrderPayViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="订单支付" />
       {model && <PayBody model={model} />}
     </div>
@@ -102,29 +103,29 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
         style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: w(12), width: '100%', padding: `${h(14)}px ${w(16)}px`, cursor: 'pointer' }}
       >
         <img src={assetUrl(logo)} alt="" style={{ width: 28, height: 28 }} />
-        <span style={{ flex: 1, fontSize: sp(15), color: '#333333' }}>{label}</span>
+        <span style={{ flex: 1, fontSize: sp(15), color: C.text }}>{label}</span>
         <img src={assetUrl(on ? 'assets/images/xuanze@3x.png' : 'assets/images/weixuanze@3x.png')} alt="" style={{ width: 20, height: 20 }} />
       </button>
     );
   };
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(16) }}>
-      <div style={{ position: 'relative', background: '#ffffff', borderRadius: 10, padding: `${h(40)}px ${w(16)}px ${h(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <div style={{ position: 'relative', background: C.white, borderRadius: 10, padding: `${h(40)}px ${w(16)}px ${h(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         <span
           data-testid="pay-remaining"
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', padding: '4px 18px', fontSize: sp(12), color: '#F56060', whiteSpace: 'nowrap', background: `url(${assetUrl('assets/kximages/consult_pay_header.png')}) center / 100% 100% no-repeat` }}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', padding: '4px 18px', fontSize: sp(12), color: C.redSoft, whiteSpace: 'nowrap', background: `url(${assetUrl('assets/kximages/consult_pay_header.png')}) center / 100% 100% no-repeat` }}
         >
           {model.resultPending ? '支付结果确认中…' : `剩余支付时间：${model.remaining}`}
         </span>
         <img src={assetUrl('assets/images/xuanze@3x.png')} alt="" style={{ width: 36, height: 36 }} />
-        <b style={{ fontSize: sp(18), color: '#333333' }}>预约占位成功!</b>
-        <span style={{ fontSize: sp(13), color: '#999999' }}>请在10分钟内完成支付</span>
-        <span style={{ color: '#333333' }}>
+        <b style={{ fontSize: sp(18), color: C.text }}>预约占位成功!</b>
+        <span style={{ fontSize: sp(13), color: C.weak }}>请在10分钟内完成支付</span>
+        <span style={{ color: C.text }}>
           <b data-testid="pay-amount" style={{ fontSize: sp(30) }}>{moneyText(o.price)}</b>元
         </span>
-        <span style={{ fontSize: sp(13), color: '#666666' }}>{o.goodsName ?? ''}</span>
+        <span style={{ fontSize: sp(13), color: C.textSecondary }}>{o.goodsName ?? ''}</span>
       </div>
-      <div role="radiogroup" aria-label="支付方式" style={{ background: '#ffffff', borderRadius: 10, marginTop: h(12), overflow: 'hidden' }}>
+      <div role="radiogroup" aria-label="支付方式" style={{ background: C.white, borderRadius: 10, marginTop: h(12), overflow: 'hidden' }}>
         {model.showWeChatPay && row(2, '微信', 'assets/images/weixinpay@3x.png')}
         {row(1, '支付宝', 'assets/images/alipay@3x.png')}
       </div>
@@ -190,10 +191,10 @@ export function showPaySuccessDialog(
         >
           {action.qr ? <KeFuQrBlock accountId={kefuAccountId()} /> : <img src={assetUrl('assets/images/xuanze@3x.png')} alt="" style={{ width: 64, height: 64 }} />}
           <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-            <button type="button" onClick={() => go(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: '#0A84FE', color: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}>
+            <button type="button" onClick={() => go(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: C.blue, color: C.white, fontSize: sp(15), cursor: 'pointer' }}>
               {action.label}
             </button>
-            <button type="button" onClick={() => home(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid #0A84FE', background: '#ffffff', color: '#0A84FE', fontSize: sp(15), cursor: 'pointer' }}>
+            <button type="button" onClick={() => home(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: `1px solid ${C.blue}`, background: C.white, color: C.blue, fontSize: sp(15), cursor: 'pointer' }}>
               返回首页
             </button>
           </div>

@@ -30,6 +30,7 @@ import { InfoFormModel, MAX_IMAGES, TITLE_LIST, TOO_MANY_IMAGES, type ConsultUse
 import { showJobBottomSheet } from './job_bottom_sheet';
 import { moneyText } from '../../util/money_text';
 import { openConsultDetail, openConsultOrderPay, openReportWebView } from './pages';
+import { C } from '../../ui/colours';
 
 export const defaultInfoFormRequests = (): InfoFormRequests => {
   const kx = () => KXHttpRequest.getInstance();
@@ -157,11 +158,11 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
         nav,
         (r) => (
           <DialogCard title="提示" titleStyle={{ color: undefined, padding: `${h(18)}px ${w(20)}px 0` }}>
-            <div style={{ fontSize: sp(15), color: '#666666', padding: `${h(12)}px ${w(20)}px ${h(18)}px`, lineHeight: 1.5 }}>您还没有添加附件，上传附件可有效提高分析结果的准确性。</div>
+            <div style={{ fontSize: sp(15), color: C.textSecondary, padding: `${h(12)}px ${w(20)}px ${h(18)}px`, lineHeight: 1.5 }}>您还没有添加附件，上传附件可有效提高分析结果的准确性。</div>
             <ButtonRow
               buttons={[
-                { label: '直接提交', color: '#999999', onPress: () => closeRoute(r, 'direct') },
-                { label: '去添加', color: '#0a84fe', onPress: () => closeRoute(r, 'add') },
+                { label: '直接提交', color: C.weak, onPress: () => closeRoute(r, 'direct') },
+                { label: '去添加', color: C.blue, onPress: () => closeRoute(r, 'add') },
               ]}
               height={h(50)}
               fontSize={sp(16)}
@@ -220,7 +221,7 @@ function showTitleList(nav: Navigator, onPick: (title: string) => void): Promise
             onPick(t);
             closeRoute(r, t);
           }}
-          style={{ display: 'block', width: '100%', height: h(50), border: 'none', borderBottom: i < TITLE_LIST.length - 1 ? '1px solid var(--adm-color-border)' : 'none', background: '#ffffff', fontSize: sp(15), cursor: 'pointer' }}
+          style={{ display: 'block', width: '100%', height: h(50), border: 'none', borderBottom: i < TITLE_LIST.length - 1 ? '1px solid var(--adm-color-border)' : 'none', background: C.white, fontSize: sp(15), cursor: 'pointer' }}
         >
           {t}
         </button>
@@ -229,7 +230,7 @@ function showTitleList(nav: Navigator, onPick: (title: string) => void): Promise
   ));
 }
 
-const box: CSSProperties = { boxSizing: 'border-box', width: '100%', height: h(140), border: '1px solid var(--adm-color-border)', borderRadius: 4, background: '#ffffff', padding: w(10), fontSize: sp(14), resize: 'none', outline: 'none', fontFamily: 'inherit' };
+const box: CSSProperties = { boxSizing: 'border-box', width: '100%', height: h(140), border: '1px solid var(--adm-color-border)', borderRadius: 4, background: C.white, padding: w(10), fontSize: sp(14), resize: 'none', outline: 'none', fontFamily: 'inherit' };
 
 const isTextField = (el: Element | null): el is HTMLElement =>
   el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'file', 'submit', 'reset'].includes(el.type)) || (el instanceof HTMLElement && el.isContentEditable);
@@ -271,8 +272,8 @@ function FormBody({ model, nav, ui, onAdd }: { model: InfoFormModel; nav: Naviga
             />
           </>
         )}
-        <div style={{ fontSize: sp(14), color: '#666666', margin: `${h(10)}px 0` }}>{header}</div>
-        <div style={{ background: '#ffffff', borderRadius: 6, padding: `0 ${w(15)}px` }}>
+        <div style={{ fontSize: sp(14), color: C.textSecondary, margin: `${h(10)}px 0` }}>{header}</div>
+        <div style={{ background: C.white, borderRadius: 6, padding: `0 ${w(15)}px` }}>
           {model.users.map((u, i) => (
             <SubjectBlock key={i} model={model} nav={nav} u={u} onAdd={() => onAdd(u)} />
           ))}
@@ -312,7 +313,7 @@ const pick = (text: string) => (
 function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Navigator; u: ConsultUser; onAdd: () => void }) {
   const male = u.sex === 0;
   const mark = (on: boolean, text: string, color: string) => (
-    <span style={{ width: w(30), height: w(30), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), background: on ? color : '#ffffff', color: on ? '#ffffff' : '#999999', boxShadow: on ? '0 2px 6px rgba(0,0,0,0.15)' : undefined }}>
+    <span style={{ width: w(30), height: w(30), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), background: on ? color : C.white, color: on ? C.white : C.weak, boxShadow: on ? '0 2px 6px rgba(0,0,0,0.15)' : undefined }}>
       {text}
     </span>
   );
@@ -350,10 +351,10 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
           aria-checked={!male}
           aria-label={male ? '男' : '女'}
           onClick={() => model.toggleSex(u)}
-          style={{ display: 'flex', gap: w(4), padding: 2, border: `1px solid ${male ? '#4B8CFA' : '#FF8686'}`, borderRadius: w(20), background: '#ffffff', cursor: 'pointer' }}
+          style={{ display: 'flex', gap: w(4), padding: 2, border: `1px solid ${male ? C.blueMid : C.salmon}`, borderRadius: w(20), background: C.white, cursor: 'pointer' }}
         >
-          {mark(male, '男', '#4B8CFA')}
-          {mark(!male, '女', '#FF8686')}
+          {mark(male, '男', C.blueMid)}
+          {mark(!male, '女', C.salmon)}
         </button>
       </OptionItem>
       <OptionItem label="出生日期" star onTap={openDate}>
@@ -368,7 +369,7 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
       <div style={{ padding: `${h(12)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
           <span style={{ fontSize: sp(15), width: w(70) }}>附件</span>
-          <button type="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 4, background: 'var(--adm-color-fill-content)', padding: `${h(6)}px ${w(10)}px`, fontSize: sp(14), color: '#4b8cfa', cursor: 'pointer' }}>
+          <button type="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 4, background: 'var(--adm-color-fill-content)', padding: `${h(6)}px ${w(10)}px`, fontSize: sp(14), color: C.blueMid, cursor: 'pointer' }}>
             <img src={assetUrl('assets/kximages/icon_link.png')} alt="" style={{ width: w(16), height: w(16) }} />
             添加附件
           </button>
@@ -376,7 +377,7 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
         <div style={{ fontSize: sp(12), color: 'var(--adm-color-light)', marginTop: h(8) }}>上传职员简历、作品等信息，可提高报告准确性（*仅支持图片格式，最多上传9张）</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), marginTop: h(10) }}>
           {u.affixImages.map((img, i) => (
-            <div key={`${img.path}-${i}`} data-testid="affix-thumb" style={{ position: 'relative', width: w(60), height: w(60), background: '#000000' }}>
+            <div key={`${img.path}-${i}`} data-testid="affix-thumb" style={{ position: 'relative', width: w(60), height: w(60), background: C.black }}>
               <img src={img.path} alt={`附件${i + 1}`} onClick={gallery} style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }} />
               <button type="button" aria-label={`删除附件${i + 1}`} onClick={() => model.removeImage(u, i)} style={{ position: 'absolute', top: -6, right: -6, width: 18, height: 18, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
                 <img src={assetUrl('assets/kximages/icon_consult_close.png')} alt="" style={{ width: 18, height: 18 }} />
@@ -419,20 +420,20 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
           <span style={{ fontSize: sp(14) }}>￥</span>
           <span style={{ fontSize: sp(24) }}>0.00</span>
         </div>
-        <div style={{ fontSize: sp(12), color: '#666666' }}>
+        <div style={{ fontSize: sp(12), color: C.textSecondary }}>
           已抵扣<span style={{ color: '#f03d3a' }}>1</span>份专家报告
         </div>
       </div>
     );
   }
   return (
-    <div style={{ flex: 'none', height: h(80), background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(15)}px` }}>
+    <div style={{ flex: 'none', height: h(80), background: C.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(15)}px` }}>
       {left}
       <button
         type="button"
         disabled={!enabled}
         onClick={onSubmit}
-        style={{ width: w(183), height: h(50), border: 'none', color: '#ffffff', fontSize: sp(16), background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, #4b8cfa`, borderRadius: h(25), cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}
+        style={{ width: w(183), height: h(50), border: 'none', color: C.white, fontSize: sp(16), background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueMid}`, borderRadius: h(25), cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}
       >
         {label}
       </button>

@@ -20,6 +20,7 @@ import type { LoadState } from '../../core/load_state';
 import { KeFuAction } from './kefu_action';
 import { moneyText } from '../../util/money_text';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 export type MyConsultDetailRequests = Pick<Client, 'myConsultDetail' | 'consultEvaluation'>;
 
@@ -125,7 +126,7 @@ export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid
     return () => m.dispose();
   }, [id, tid]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
+    <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
       <ODAppBar title="咨询详情" actions={<KeFuAction nav={nav} />} />
       {model && <DetailBody model={model} />}
     </div>
@@ -134,14 +135,14 @@ export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: `${h(14)}px ${w(16)}px`, borderBottom: '0.5px solid #f0f0f0', fontSize: sp(14) }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#333333', textAlign: 'right' }}>{value}</span>
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: `${h(14)}px ${w(16)}px`, borderBottom: `0.5px solid ${C.hairline}`, fontSize: sp(14) }}>
+      <span style={{ color: C.weak }}>{label}</span>
+      <span style={{ color: C.text, textAlign: 'right' }}>{value}</span>
     </div>
   );
 }
 
-const card = { background: '#ffffff', borderRadius: 10, margin: `0 ${w(16)}px ${h(12)}px`, overflow: 'hidden' } as const;
+const card = { background: C.white, borderRadius: 10, margin: `0 ${w(16)}px ${h(12)}px`, overflow: 'hidden' } as const;
 
 function DetailBody({ model }: { model: MyConsultDetailModel }) {
   useNotifier(model);
@@ -154,7 +155,7 @@ function DetailBody({ model }: { model: MyConsultDetailModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
       {closed && (
-        <div style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, color: '#ffffff', fontSize: sp(16), background: '#9aa3b5' }}>咨询已关闭</div>
+        <div style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, color: C.white, fontSize: sp(16), background: '#9aa3b5' }}>咨询已关闭</div>
       )}
       <div style={card}>
         <Row label="咨询时间" value={d.startTime ? d.startTime : '待确定'} />
@@ -196,15 +197,15 @@ function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsul
   return (
     <DialogCard shape="sheet" label="我的评价" padding={`${h(16)}px ${w(16)}px calc(${h(16)}px + env(safe-area-inset-bottom, 0px))`} style={{ gap: h(12), overflow: 'visible' }}>
       <div style={{ position: 'relative', textAlign: 'center' }}>
-        <b style={{ fontSize: sp(17), color: '#333333' }}>我的评价</b>
-        <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'transparent', fontSize: 18, color: '#999999', cursor: 'pointer' }}>
+        <b style={{ fontSize: sp(17), color: C.text }}>我的评价</b>
+        <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'transparent', fontSize: 18, color: C.weak, cursor: 'pointer' }}>
           <CloseOutline />
         </button>
-        <div style={{ fontSize: sp(12), color: '#999999' }}>（匿名评价）</div>
+        <div style={{ fontSize: sp(12), color: C.weak }}>（匿名评价）</div>
       </div>
-      <div role="radiogroup" aria-label="评分" style={{ display: 'flex', justifyContent: 'center', gap: 10, color: '#FFD206', fontSize: 30 }}>
+      <div role="radiogroup" aria-label="评分" style={{ display: 'flex', justifyContent: 'center', gap: 10, color: C.yellow, fontSize: 30 }}>
         {model.stars.map((lit, i) => (
-          <button key={i} type="button" role="radio" aria-checked={lit} aria-label={`${i + 1}星`} onClick={() => model.selectStar(i)} style={{ border: 'none', background: 'transparent', color: '#FFD206', fontSize: 30, padding: 0, cursor: model.canEvaluate ? 'pointer' : 'default' }}>
+          <button key={i} type="button" role="radio" aria-checked={lit} aria-label={`${i + 1}星`} onClick={() => model.selectStar(i)} style={{ border: 'none', background: 'transparent', color: C.yellow, fontSize: 30, padding: 0, cursor: model.canEvaluate ? 'pointer' : 'default' }}>
             {lit ? <StarFill /> : <StarOutline />}
           </button>
         ))}
@@ -215,9 +216,9 @@ function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsul
         value={model.comment}
         placeholder={model.canEvaluate ? '提出您对分析师本次服务的评价' : '您未对本次服务进行文字评价'}
         onChange={(e) => model.setComment(e.target.value)}
-        style={{ height: model.canEvaluate ? h(100) : 'auto', minHeight: 40, border: 'none', outline: 'none', resize: 'none', padding: 10, borderRadius: 6, fontSize: sp(14), background: model.canEvaluate ? '#f5f5f5' : '#ffffff' }}
+        style={{ height: model.canEvaluate ? h(100) : 'auto', minHeight: 40, border: 'none', outline: 'none', resize: 'none', padding: 10, borderRadius: 6, fontSize: sp(14), background: model.canEvaluate ? C.fill : C.white }}
       />
-      <label style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(14), color: '#333333' }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(14), color: C.text }}>
         <input type="checkbox" checked={model.anonymous} onChange={() => model.toggleAnonymous()} />
         匿名评价
       </label>

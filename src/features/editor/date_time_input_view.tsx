@@ -32,7 +32,7 @@ export const LAYOUT_INLINE = 0x40000000;
 
 /** The gap between the label's title and its date, and between the fields of the inline layout. */
 export const DATE_TIME_SPACE = 3.0;
-const DATE_BOX: CSSProperties = { background: '#f9fafe', border: '1px solid #eeeeee', boxSizing: 'border-box' };
+const DATE_BOX: CSSProperties = { background: C.fillIce, border: `1px solid ${C.border}`, boxSizing: 'border-box' };
 
 const layoutOf = (flags: number): number => (flags & LAYOUT_MASK) >>> 0;
 
@@ -151,7 +151,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
   const title = (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}>
       <img src={assetUrl('assets/odimages/od_qipan_left.png')} alt="" width={6} height={16} />
-      <span style={{ ...UNIT_TEXT, color: '#333333' }}>{model.isLunar ? '农历' : '公历'}</span>
+      <span style={{ ...UNIT_TEXT, color: C.text }}>{model.isLunar ? '农历' : '公历'}</span>
     </span>
   );
 
@@ -194,7 +194,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
               padding: 0,
             }}
           >
-            <span style={{ fontSize: 13, color: '#333333' }}>{picked.timeLabel}</span>
+            <span style={{ fontSize: 13, color: C.text }}>{picked.timeLabel}</span>
             {picked.cnTimeText !== '' ? <span style={{ fontSize: 13, color: picked.cnTimeColor ?? undefined }}>{picked.cnTimeText}</span> : null}
           </button>
         ) : null}
@@ -247,7 +247,7 @@ function DateInput({ flags, keyboardController }: InputDateTimeProps) {
     <div
       data-testid="date-input-row"
       style={{
-        background: '#ffffff',
+        background: C.white,
         borderRadius: 5,
         boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
         display: 'flex',
@@ -296,7 +296,7 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
         key={i}
         type="button"
         onClick={() => closeRoute(route, row)}
-        style={{ width: 120, height: 60, border: 'none', borderRadius: 8, background: '#eeeeee', fontSize: 15, fontWeight: 'bold', color: '#333333', cursor: 'pointer', justifySelf: 'center' }}
+        style={{ width: 120, height: 60, border: 'none', borderRadius: 8, background: C.border, fontSize: 15, fontWeight: 'bold', color: C.text, cursor: 'pointer', justifySelf: 'center' }}
       >
         时辰不明
       </button>
@@ -321,10 +321,10 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
           justifySelf: 'center',
         }}
       >
-        <b style={{ fontSize: 13, color: '#333333' }}>{row.timeRange}</b>
+        <b style={{ fontSize: 13, color: C.text }}>{row.timeRange}</b>
         <span style={{ fontSize: 15 }}>
           <b style={{ color: row.cnTimeColor != null ? argbToCss(row.cnTimeColor) : undefined }}>{row.cnTime}</b>
-          <span style={{ color: '#9f9f9f' }}>时</span>
+          <span style={{ color: C.greyMid }}>时</span>
         </span>
       </button>
     );
@@ -341,7 +341,7 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
       >
         <CloseOutline fontSize={20} color="#999999" />
       </button>
-      <div style={{ fontSize: 16, color: '#202020', textAlign: 'center', padding: '22px 0 14px' }}>选择时辰范围</div>
+      <div style={{ fontSize: 16, color: C.nearBlack, textAlign: 'center', padding: '22px 0 14px' }}>选择时辰范围</div>
       <div style={{ height: 500, overflowY: 'auto', paddingBottom: 12 }}>
         {grid(upper)}
         {hasLower ? (
@@ -359,8 +359,8 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
 export function buildRichText(content: string, unit: string, { contentFont = 16, height }: { contentFont?: number; height?: number } = {}) {
   return (
     <span style={{ textAlign: 'center', lineHeight: height ? `${height}px` : undefined }}>
-      <span style={{ fontSize: contentFont, color: '#333333' }}>{content}</span>
-      <span style={{ fontSize: 16, color: '#666666', letterSpacing: 10 }}>{unit}</span>
+      <span style={{ fontSize: contentFont, color: C.text }}>{content}</span>
+      <span style={{ fontSize: 16, color: C.textSecondary, letterSpacing: 10 }}>{unit}</span>
     </span>
   );
 }
@@ -417,7 +417,7 @@ function JieQiHint() {
   const model = useModel();
   if (model.beforeJqTip === null || model.afterJqTip === null) return null;
   return (
-    <div data-testid="jieqi-hint" style={{ display: 'flex', fontSize: 13, color: '#666666', padding: '6px 0' }}>
+    <div data-testid="jieqi-hint" style={{ display: 'flex', fontSize: 13, color: C.textSecondary, padding: '6px 0' }}>
       <span style={{ flex: 'none' }}>前后节令：</span>
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span>{model.beforeJqTip}</span>
@@ -431,7 +431,7 @@ function RunHint() {
   const model = useModel();
   if (!model.isLunar || model.lunarYear === null || model.runMonth === null) return null;
   return (
-    <div data-testid="run-hint" style={{ fontSize: 13, color: '#666666', padding: '6px 0' }}>
+    <div data-testid="run-hint" style={{ fontSize: 13, color: C.textSecondary, padding: '6px 0' }}>
       闰月提示：{model.runMonth === 0 ? '该年没有闰月' : `农历${model.lunarYear}年闰${model.runMonth}月`}
     </div>
   );

@@ -8,14 +8,14 @@ import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { type CandidateRow, parsePillars, SizhuList } from './four_pillar_model';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
-export const ACCENT = '#0a84fe';
 const CHOSEN_ICON = 'assets/kximages/sizhu_choose.png';
 
 /** What the dialog closes with: [chosen index (-2 for 取消), the header's pillars text]. */
 export type SizhuListResult = [number, string];
 
-const colorOf = (c: number | null) => (c === null ? '#333333' : argbToCss(c));
+const colorOf = (c: number | null) => (c === null ? C.text : argbToCss(c));
 
 /** Four pillar columns: stem name over branch name, each in its element colour. */
 export function SmallListItemSiZhu({ stems, branches }: { stems: readonly (number | null)[]; branches: readonly (number | null)[] }) {
@@ -55,18 +55,18 @@ export function buildItem(index: number, list: readonly CandidateRow[], current:
         width: '100%',
         padding: '10px 15px',
         cursor: 'pointer',
-        background: chosen ? 'rgba(10, 132, 254, 0.06)' : '#ffffff',
-        borderBottom: '0.5px solid #eeeeee',
+        background: chosen ? 'rgba(10, 132, 254, 0.06)' : C.white,
+        borderBottom: `0.5px solid ${C.border}`,
       }}
     >
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: '#333333', whiteSpace: 'pre' }}>{first}</span>
-        <span style={{ fontSize: 14, color: '#999999' }}>{second}</span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: C.text, whiteSpace: 'pre' }}>{first}</span>
+        <span style={{ fontSize: 14, color: C.weak }}>{second}</span>
       </span>
       {chosen ? (
         <img src={assetUrl(CHOSEN_ICON)} data-asset={CHOSEN_ICON} alt="" style={{ width: 20, height: 20 }} />
       ) : (
-        <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: '50%', border: '1px solid #cccccc', boxSizing: 'border-box' }} />
+        <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: '50%', border: `1px solid ${C.light}`, boxSizing: 'border-box' }} />
       )}
     </button>
   );
@@ -78,9 +78,9 @@ const button = (primary: boolean): CSSProperties => ({
   borderRadius: 4,
   fontSize: 15,
   cursor: 'pointer',
-  border: primary ? 'none' : '1px solid #cccccc',
-  background: primary ? ACCENT : '#ffffff',
-  color: primary ? '#ffffff' : '#999999',
+  border: primary ? 'none' : `1px solid ${C.light}`,
+  background: primary ? C.blue : C.white,
+  color: primary ? C.white : C.weak,
 });
 
 export function SizhuListDialog({ list, initialIndex, route }: { list: readonly CandidateRow[]; initialIndex: number; route: Route<SizhuListResult> }) {
@@ -95,13 +95,13 @@ export function SizhuListDialog({ list, initialIndex, route }: { list: readonly 
       label="选择出生时间"
       style={{ position: 'absolute', left: 50, right: 50, top: 70, bottom: 90, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ width: '100%', height: '100%', background: C.white, borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-          <div style={{ width: 122, height: 70, borderRadius: 6, background: '#ffffff', boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }}>
+          <div style={{ width: 122, height: 70, borderRadius: 6, background: C.white, boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }}>
             <SmallListItemSiZhu stems={stems} branches={branches} />
           </div>
         </div>
-        <div style={{ background: '#f5f5f5', padding: '8px 15px', fontSize: 16, color: '#999999' }}>选择出生时间</div>
+        <div style={{ background: C.fill, padding: '8px 15px', fontSize: 16, color: C.weak }}>选择出生时间</div>
         <div role="radiogroup" aria-label="出生时间" style={{ flex: 1, overflowY: 'auto' }}>
           {list.map((_, i) => buildItem(i, list, current, setCurrent))}
         </div>

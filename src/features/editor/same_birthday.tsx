@@ -11,7 +11,9 @@ import { assetUrl } from '../../ui/assets';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { h, r, sp, w } from '../../ui/units';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
+// hex values: the sex badge's fill adds an alpha byte to them
 const ACCENT = '#0a84fe';
 const PINK = '#fd6282';
 const MORE_ICON = 'assets/kximages/same_birthday_more_choose.png';
@@ -75,13 +77,13 @@ export function sameBirthdayItem(record: KXBaziDataBean, onTap: () => void) {
         display: 'flex',
         alignItems: 'center',
         padding: `${h(12)}px ${w(16)}px`,
-        borderBottom: '0.5px solid #eeeeee',
+        borderBottom: `0.5px solid ${C.border}`,
         cursor: 'pointer',
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ fontSize: sp(18), fontWeight: 700, color: '#333333', maxWidth: w(150), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: sp(18), fontWeight: 700, color: C.text, maxWidth: w(150), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {record.name}
           </span>
           <span
@@ -101,7 +103,7 @@ export function sameBirthdayItem(record: KXBaziDataBean, onTap: () => void) {
             {male ? '男' : '女'}
           </span>
         </span>
-        <span style={{ fontSize: sp(14), color: '#999999', whiteSpace: 'pre' }}>{`${record.birth ?? ''}  ${record.times ?? ''}`}</span>
+        <span style={{ fontSize: sp(14), color: C.weak, whiteSpace: 'pre' }}>{`${record.birth ?? ''}  ${record.times ?? ''}`}</span>
       </span>
       <img src={assetUrl(MORE_ICON)} data-asset={MORE_ICON} alt="" style={{ width: r(14), height: r(14) }} />
     </button>
@@ -120,13 +122,13 @@ function SameBirthdayDialog({ route, records, nav }: { route: Route<void>; recor
       width={w(336)}
       style={{ height: h(398) }}
     >
-      <div style={{ background: '#f5f5f5', fontSize: sp(16), color: '#999999', padding: `${h(8)}px ${w(16)}px` }}>点击进入排盘详情</div>
+      <div style={{ background: C.fill, fontSize: sp(16), color: C.weak, padding: `${h(8)}px ${w(16)}px` }}>点击进入排盘详情</div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{records.map((rec) => sameBirthdayItem(rec, () => void open(rec)))}</div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(14)}px 0 ${h(18)}px` }}>
         <button
           type="button"
           onClick={() => closeRoute(route)}
-          style={{ width: w(152), height: h(40), border: 'none', borderRadius: 4, background: ACCENT, color: '#ffffff', fontSize: sp(16), cursor: 'pointer' }}
+          style={{ width: w(152), height: h(40), border: 'none', borderRadius: 4, background: ACCENT, color: C.white, fontSize: sp(16), cursor: 'pointer' }}
         >
           继续添加新的记录
         </button>

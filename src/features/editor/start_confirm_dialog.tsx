@@ -12,10 +12,11 @@ import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { SexBadge } from '../../ui/sex_badge/sex_badge';
 import { indexOfLunarMonth, InputDateTimeModel, JIE_QI_NAMES } from './date_time_input_model';
+import { C } from '../../ui/colours';
 
 /** Padding above and below the text of each hint box. */
 export const JQ_RUN_PADDING_TOP = 12.0;
-export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: '#5586ff' };
+export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: C.blueSoft };
 
 const FEMALE_PINK = '#fc6981';
 
@@ -62,7 +63,7 @@ export class ConfirmDateTimeModel extends InputDateTimeModel {
   }
 }
 
-const unitStyle: CSSProperties = { color: '#999999', fontWeight: 'normal', letterSpacing: 10 };
+const unitStyle: CSSProperties = { color: C.weak, fontWeight: 'normal', letterSpacing: 10 };
 const item = (content: ReactNode, unit: string) => (
   <>
     <b>{content}</b>
@@ -96,7 +97,7 @@ function ConfirmLunarDateTime({ model }: { model: ConfirmDateTimeModel }) {
 
 function HintBox({ children }: { children: ReactNode }) {
   return (
-    <div style={{ background: '#f5f5f5', padding: `${JQ_RUN_PADDING_TOP}px 10px`, marginBottom: 6, ...SMALL_HINT_TEXT_STYLE }}>{children}</div>
+    <div style={{ background: C.fill, padding: `${JQ_RUN_PADDING_TOP}px 10px`, marginBottom: 6, ...SMALL_HINT_TEXT_STYLE }}>{children}</div>
   );
 }
 
@@ -122,10 +123,10 @@ function ConfirmDateWidget({ model }: { model: ConfirmDateTimeModel }) {
     <div role="table" aria-label="记录信息" style={{ display: 'flex', flexDirection: 'column', gap: 19 }}>
       {rows.map(([title, value]) => (
         <div role="row" key={title} style={{ display: 'flex', alignItems: 'center', fontSize: 16 }}>
-          <span role="rowheader" style={{ width: 40, flex: 'none', color: '#999999' }}>
+          <span role="rowheader" style={{ width: 40, flex: 'none', color: C.weak }}>
             {title}
           </span>
-          <span role="cell" style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>
+          <span role="cell" style={{ flex: 1, minWidth: 0, color: C.text, wordBreak: 'break-all' }}>
             {value}
           </span>
         </div>
@@ -141,7 +142,7 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
   return (
     <DialogCard
       title="请确认信息!"
-      titleStyle={{ fontSize: 17, color: '#202020', fontWeight: 'normal', padding: '18px 20px 0', marginBottom: 18 }}
+      titleStyle={{ fontSize: 17, color: C.nearBlack, fontWeight: 'normal', padding: '18px 20px 0', marginBottom: 18 }}
       width={350}
       style={{ maxWidth: 'calc(100% - 24px)' }}
     >
@@ -155,7 +156,7 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
         ) : null}
         {model.jqTime ? <HintBox>当日节气交替：{model.jqTime}</HintBox> : null}
         {model.jqTime ? <HintBox>前后月柱不同</HintBox> : null}
-        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, fontSize: 16, color: '#666666' }}>
+        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, fontSize: 16, color: C.textSecondary }}>
           <input
             type="checkbox"
             checked={model.isNeverConfirm}

@@ -6,11 +6,10 @@ import { useNavigator, type Navigator, type Route } from '../../core/navigator';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { openAgreement, type AgreementKind } from './agreement_pages';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 export const AGREEMENT_ACCEPTED = 1;
 export const AGREEMENT_REFUSED = 0;
-
-const LINK = '#0A84FE';
 
 function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) {
   const nav = useNavigator();
@@ -19,7 +18,7 @@ function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) 
       type="button"
       className="login-inline-link"
       onClick={() => openAgreement(nav, kind)}
-      style={{ all: 'unset', color: LINK, cursor: 'pointer', fontSize: 14 }}
+      style={{ all: 'unset', color: C.blue, cursor: 'pointer', fontSize: 14 }}
     >
       {children}
     </button>
@@ -37,7 +36,7 @@ export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) =
       radius={12}
       style={{ maxWidth: '86vw' }}
     >
-      <div data-testid="user-protocol-text" style={{ height: 250, margin: '0 20px', overflowY: 'auto', fontSize: 14, lineHeight: 1.5, color: '#666666' }}>
+      <div data-testid="user-protocol-text" style={{ height: 250, margin: '0 20px', overflowY: 'auto', fontSize: 14, lineHeight: 1.5, color: C.textSecondary }}>
         <p style={{ margin: 0 }}>
           欢迎来到Marvessa！我们非常重视您的个人信息和隐私保护，为了更好地保证您的个人权益，在您使用我们产品前，请务必仔细阅读
           <Link kind="use">《使用协议》</Link>&amp;<Link kind="privacy">《隐私协议》</Link>
@@ -57,19 +56,19 @@ export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) =
           阅读完整的<Link kind="use">《使用协议》</Link>和<Link kind="privacy">《隐私协议》</Link>了解详细内容。
         </p>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 50, marginTop: 12, borderTop: '1px solid #F0F0F0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50, marginTop: 12, borderTop: `1px solid ${C.hairline}` }}>
         <button
           type="button"
           onClick={() => onAnswer(AGREEMENT_REFUSED)}
-          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: '#333333', cursor: 'pointer' }}
+          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: C.text, cursor: 'pointer' }}
         >
           不同意
         </button>
-        <div aria-hidden="true" style={{ width: 1, height: 20, background: '#DDDDDD' }} />
+        <div aria-hidden="true" style={{ width: 1, height: 20, background: C.divider }} />
         <button
           type="button"
           onClick={() => onAnswer(AGREEMENT_ACCEPTED)}
-          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: LINK, cursor: 'pointer' }}
+          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: C.blue, cursor: 'pointer' }}
         >
           同意并继续
         </button>

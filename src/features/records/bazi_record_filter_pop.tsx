@@ -10,8 +10,7 @@ import { sh, sw } from '../../core/screen_util';
 import { h, sp, w } from '../../ui/units';
 import { filterPopData, resetFilterPopDataNoState, tapChip, type FilterCategory } from './bazi_record_filter_data';
 import { DialogCard } from '../../ui/dialog_parts';
-
-export const FILTER_BLUE = '#0a84fe';
+import { C } from '../../ui/colours';
 
 export interface FilterPopOptions {
   onDismiss: () => void;
@@ -31,7 +30,7 @@ export function resetFilterPopData(refreshPanel: () => void, refreshBar: () => v
 
 function CategoryColumn({ data, current, onTap }: { data: FilterCategory[]; current: number; onTap: (i: number) => void }) {
   return (
-    <div role="tablist" aria-label="筛选分类" aria-orientation="vertical" style={{ width: w(96), flex: 'none', background: '#f8f8f8', overflowY: 'auto' }}>
+    <div role="tablist" aria-label="筛选分类" aria-orientation="vertical" style={{ width: w(96), flex: 'none', background: C.cellFill, overflowY: 'auto' }}>
       {data.map((c, i) => (
         <button
           key={c.key}
@@ -48,15 +47,15 @@ function CategoryColumn({ data, current, onTap }: { data: FilterCategory[]; curr
             height: h(50),
             padding: `0 ${w(12)}px`,
             border: 'none',
-            borderLeft: `3px solid ${i === current ? FILTER_BLUE : 'transparent'}`,
-            background: i === current ? '#ffffff' : 'transparent',
-            color: i === current ? FILTER_BLUE : '#333333',
+            borderLeft: `3px solid ${i === current ? C.blue : 'transparent'}`,
+            background: i === current ? C.white : 'transparent',
+            color: i === current ? C.blue : C.text,
             fontSize: sp(15),
             cursor: 'pointer',
             boxSizing: 'border-box',
           }}
         >
-          <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', flex: 'none', background: c.selectedCount > 0 ? FILTER_BLUE : 'transparent' }} />
+          <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', flex: 'none', background: c.selectedCount > 0 ? C.blue : 'transparent' }} />
           {c.title}
         </button>
       ))}
@@ -99,7 +98,7 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
       style={{
         width: sw(),
         height: Math.max(0, sh() - top),
-        background: '#ffffff',
+        background: C.white,
         display: 'flex',
         flexDirection: 'column',
         transform: `scaleY(${animation.value})`,
@@ -112,10 +111,10 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
         <div ref={list} data-testid="filter-chip-list" onScroll={onScroll} style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative', padding: `0 ${w(12)}px ${h(12)}px` }}>
           {data.map((category, c) => (
             <section key={category.key} ref={(el) => void (sections.current[c] = el)} aria-label={category.title}>
-              <div style={{ fontSize: sp(15), color: '#333333', fontWeight: 600, padding: `${h(14)}px 0 ${h(6)}px` }}>{category.title}</div>
+              <div style={{ fontSize: sp(15), color: C.text, fontWeight: 600, padding: `${h(14)}px 0 ${h(6)}px` }}>{category.title}</div>
               {category.subTitle.map((group, g) => (
                 <div key={g} role="group" aria-label={group.title || category.title}>
-                  {group.title !== '' ? <div style={{ fontSize: sp(13), color: '#999999', padding: `${h(8)}px 0 ${h(5)}px` }}>{group.title}</div> : null}
+                  {group.title !== '' ? <div style={{ fontSize: sp(13), color: C.weak, padding: `${h(8)}px 0 ${h(5)}px` }}>{group.title}</div> : null}
                   <div style={{ display: 'grid', gridTemplateColumns: `repeat(${group.lineNumber}, minmax(0, 1fr))`, columnGap: w(8), rowGap: h(5) }}>
                     {group.content.map((chip, k) => (
                       <button
@@ -127,9 +126,9 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
                           height: h(32),
                           minWidth: 0,
                           borderRadius: 4,
-                          border: `1px solid ${chip.isChecked ? FILTER_BLUE : '#f8f8f8'}`,
-                          background: chip.isChecked ? '#ecf5ff' : '#f8f8f8',
-                          color: chip.isChecked ? FILTER_BLUE : '#333333',
+                          border: `1px solid ${chip.isChecked ? C.blue : C.cellFill}`,
+                          background: chip.isChecked ? C.blueTint : C.cellFill,
+                          color: chip.isChecked ? C.blue : C.text,
                           fontSize: sp(group.lineNumber === 2 ? 13 : 14),
                           whiteSpace: 'nowrap',
                           overflow: 'hidden',
@@ -148,15 +147,15 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', flex: 'none', height: h(50), borderTop: '1px solid #eeeeee' }}>
+      <div style={{ display: 'flex', flex: 'none', height: h(50), borderTop: `1px solid ${C.border}` }}>
         <button
           type="button"
           onClick={() => resetFilterPopData(refresh, refreshBar)}
-          style={{ flex: 1, border: 'none', background: '#ffffff', color: '#666666', fontSize: sp(16), cursor: 'pointer' }}
+          style={{ flex: 1, border: 'none', background: C.white, color: C.textSecondary, fontSize: sp(16), cursor: 'pointer' }}
         >
           重置
         </button>
-        <button type="button" onClick={() => closeRoute(route)} style={{ flex: 1, border: 'none', background: FILTER_BLUE, color: '#ffffff', fontSize: sp(16), cursor: 'pointer' }}>
+        <button type="button" onClick={() => closeRoute(route)} style={{ flex: 1, border: 'none', background: C.blue, color: C.white, fontSize: sp(16), cursor: 'pointer' }}>
           确定
         </button>
       </div>

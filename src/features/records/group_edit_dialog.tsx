@@ -12,6 +12,7 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { takeDraft, useDraftSource } from '../drafts';
+import { C } from '../../ui/colours';
 
 export const MAX_GROUP_NAME_LENGTH = 8;
 
@@ -71,7 +72,7 @@ function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) 
   return (
     <DialogCard title={title} titleStyle={{ padding: `${h(18)}px 0 ${h(6)}px` }}>
       <div style={{ padding: `${h(12)}px ${w(20)}px ${h(20)}px` }}>
-        <div style={{ border: '1px solid #dddddd', borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
+        <div style={{ border: `1px solid ${C.divider}`, borderRadius: 4, padding: `${h(8)}px ${w(10)}px` }}>
           <Input
             ref={input}
             value={text}
@@ -79,7 +80,7 @@ function GroupNameCard({ route, editName, initial, save, draftKey }: CardProps) 
             onEnterPress={() => void confirm()}
             placeholder="输入分组名称"
             aria-label="分组名称"
-            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': '#bbbbbb' }}
+            style={{ '--font-size': `${sp(16)}px`, '--placeholder-color': C.placeholder }}
           />
         </div>
       </div>

@@ -10,6 +10,7 @@ import { closeRoute, openDialog } from '../../ui/dialog_route';
 import { SexBadge } from '../../ui/sex_badge/sex_badge';
 import { tween, type TweenHandle } from '../../ui/tween';
 import { coinsOf, generate6Yao, YAO_NAMES, type SexYaoItemInfo, type SexYaoParams, type SexYaoSelectItem } from './sixyao_cast';
+import { C } from '../../ui/colours';
 
 /** One row's fade-in. */
 export const ROW_FADE_MS = 1000;
@@ -20,8 +21,8 @@ const ANIMATION_BARRIER = 'rgba(0, 0, 0, 0.8)';
 
 const FEMALE_PINK = '#ff99a9';
 
-const label: CSSProperties = { color: '#999999', fontSize: 15, flex: 'none', width: 64 };
-const value: CSSProperties = { color: '#333333', fontSize: 15 };
+const label: CSSProperties = { color: C.weak, fontSize: 15, flex: 'none', width: 64 };
+const value: CSSProperties = { color: C.text, fontSize: 15 };
 
 function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoParams }) {
   const date = `${params.solarYear}年${params.solarMonth}月${params.solarDay}日`;
@@ -50,8 +51,8 @@ function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoPa
               width: 22,
               height: 22,
               borderRadius: '50%',
-              background: '#ffc765',
-              color: '#ffffff',
+              background: C.gold,
+              color: C.white,
               fontSize: 12,
               display: 'inline-flex',
               alignItems: 'center',
@@ -80,7 +81,7 @@ function CoinImage({ reverse }: { reverse: boolean }) {
   return (
     <span data-testid="coin" data-face={reverse ? '背' : '字'} style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <img src={assetUrl(icon)} data-asset={icon} alt="" width={44} height={44} />
-      <span style={{ color: '#ffffff', fontSize: 13 }}>{reverse ? '背' : '字'}</span>
+      <span style={{ color: C.white, fontSize: 13 }}>{reverse ? '背' : '字'}</span>
     </span>
   );
 }

@@ -5,12 +5,13 @@ import { assetUrl } from '../../ui/assets';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { SEX_YAO_ITEMS, type SexYaoItemInfo } from './sixyao_cast';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
   const kinds = [...SEX_YAO_ITEMS].reverse();
   return (
     <DialogCard shape="bare" label="选择爻" padding="0 0 10px" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div role="listbox" aria-label="爻" style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+      <div role="listbox" aria-label="爻" style={{ background: C.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
         {kinds.map((k, i) => (
           <button
             key={k.label}
@@ -27,11 +28,11 @@ function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
               width: '100%',
               height: 56,
               border: 'none',
-              borderTop: i === 0 ? 'none' : '0.5px solid #eeeeee',
-              background: '#ffffff',
+              borderTop: i === 0 ? 'none' : `0.5px solid ${C.border}`,
+              background: C.white,
               cursor: 'pointer',
               fontSize: 16,
-              color: '#333333',
+              color: C.text,
             }}
           >
             <span style={{ width: 64, textAlign: 'right' }}>{k.label}</span>
@@ -43,7 +44,7 @@ function LineSheet({ route }: { route: Route<SexYaoItemInfo> }) {
       <button
         type="button"
         onClick={() => closeRoute(route)}
-        style={{ width: '100%', height: 52, border: 'none', background: '#ffffff', fontSize: 16, color: '#333333', cursor: 'pointer' }}
+        style={{ width: '100%', height: 52, border: 'none', background: C.white, fontSize: 16, color: C.text, cursor: 'pointer' }}
       >
         取消
       </button>

@@ -9,6 +9,7 @@ import { toast } from '../../ui/toast';
 import { shareWebPageToWeChat } from '../../ui/app_web_controller';
 import { h, sp, w } from '../../ui/units';
 import { DialogCard } from '../../ui/dialog_parts';
+import { C } from '../../ui/colours';
 
 export const SHARE_TITLE = '您职场问题的专属顾问';
 export const SHARE_DESCRIPTION = 'Marvessa专家问答';
@@ -24,7 +25,7 @@ function Target({ label, icon, colour, onTap }: { label: string; icon: string; c
       <span style={{ width: w(50), height: w(50), borderRadius: '50%', background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: w(28), height: w(28) }} />
       </span>
-      <span style={{ fontSize: sp(13), color: '#666666' }}>{label}</span>
+      <span style={{ fontSize: sp(13), color: C.textSecondary }}>{label}</span>
     </button>
   );
 }
@@ -53,8 +54,8 @@ function ShareBoard({ route, url }: { route: Route<void>; url: string }) {
         <Target label="微信" icon="assets/kximages/share_icon_wx_white.png" colour="#07c160" onTap={weChat} />
         <Target label="复制链接" icon="assets/kximages/share_icon_copy.png" colour="#a0a4ad" onTap={() => void copy()} />
       </div>
-      <div style={{ height: h(8), background: '#f5f5f5' }} />
-      <button type="button" onClick={() => closeRoute(route)} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: h(50), textAlign: 'center', fontSize: sp(16), color: '#333333', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ height: h(8), background: C.fill }} />
+      <button type="button" onClick={() => closeRoute(route)} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: h(50), textAlign: 'center', fontSize: sp(16), color: C.text, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         取消
       </button>
     </DialogCard>
