@@ -55,10 +55,23 @@ describe('the full load', () => {
     expect(model.mingYunModel!.info.unknowHour).toBe(unknowHour);
   });
 
-  test('the pillars are computed from the record as the server has it, not as it was passed', async () => {
+  test('the pillars shown are those of the record as the server has it, not as it was passed', async () => {
     const { model, birthTexts } = setup({ server: { ...ZHANG_WEI, birth: '1991-01-02', name: '张伟伟' }, passed: ZHANG_WEI });
     await model.loadDetailsData();
-    expect([birthTexts, model.baziData.name, model.titleShown, model.loaded]).toEqual([['1991-01-02 10:30'], '张伟伟', true, true]);
+    // the passed record's chart, computed while the requests ran, is dropped
+    expect(birthTexts).toEqual(['1990-05-20 10:30', '1991-01-02 10:30']);
+    expect([model.birthText, model.mingYunModel!.info.birthText, model.baziData.name, model.titleShown, model.loaded]).toEqual(['1991-01-02 10:30', '1991-01-02 10:30', '张伟伟', true, true]);
+  });
+
+  test('a record passed as the server has it: its chart is computed once, while the requests are still out', async () => {
+    const { model, requests, birthTexts, engine } = setup();
+    requests.held.add('baziDetail');
+    const load = model.loadDetailsData();
+    await vi.waitFor(() => expect(engine.of('natal')).toHaveLength(1));
+    expect(model.loaded).toBe(false);
+    requests.release();
+    await load;
+    expect([birthTexts, engine.of('natal').length, model.loaded, model.mingYunModel!.isDestroyed]).toEqual([['1990-05-20 10:30'], 1, true, false]);
   });
 
   test('opened by id: everything comes from the server', async () => {

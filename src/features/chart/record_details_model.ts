@@ -130,41 +130,63 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     void this._getJobs();
     this._releaseMingYunModel();
     log(`baziData.id----${this.id}---`);
+    // the chart of the record as it was handed over, computed while the requests run: kept when the
+    // server's record has the same birth data (nearly always), computed again otherwise
+    const ahead = this.hasRecord ? this._computeChart(this.baziData) : null;
     await this.getPlateMarks();
     await recordLoad;
-    if (gen !== this.loadGen || this.disposed) return;
+    const stale = () => gen !== this.loadGen || this.disposed;
+    if (stale()) {
+      (await ahead)?.luck?.destory();
+      return;
+    }
     this._hideState();
     this.getGroupName();
     const record = this.baziData;
     ({ unknowHour: this.unknowHour, birthText: this.birthText } = birthOf(record));
     record.birthday = this.birthText;
-    const started = now();
-    let siZhu: string | null = null;
-    if (record.birth) {
-      try {
-        siZhu = await this.pillars(this.birthText);
-      } catch (e) {
-        log('no pillars for', this.birthText, e);
-      }
+    let chart = ahead ? await ahead : null;
+    if (chart && (chart.birthText !== this.birthText || chart.unknowHour !== this.unknowHour || chart.sex !== (record.sex ?? 0))) {
+      chart.luck?.destory();
+      chart = null;
     }
-    if (gen !== this.loadGen || this.disposed) return;
-    this.siZhu = siZhu;
-    let luck: MingYunDataModel | null = null;
-    if (parseSiZhu(siZhu)) {
-      luck = new MingYunDataModel(this.unknowHour, siZhu, this.birthText, record.sex ?? 0, true, { listen: true, engine: this.engine });
-      await luck.initDataAndSelectDaYun();
-      if (gen !== this.loadGen || this.disposed) {
-        luck.destory();
-        return;
-      }
+    chart ??= await this._computeChart(record);
+    if (stale()) {
+      chart.luck?.destory();
+      return;
+    }
+    this.siZhu = chart.siZhu;
+    const luck = chart.luck;
+    if (luck) {
       luck.addListener(this._onMingYunModelChanged);
       this.mingYunModel = luck;
     }
-    this.computeMs = now() - started;
+    this.computeMs = chart.ms;
     log(`luck tables computed in ${this.computeMs.toFixed(1)} ms`);
     this.hasCurrentDayun = luck?.getData(0)?.data.some((r) => r.mark) ?? false;
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  /** A record's pillars text and its initialised luck model (null without pillars), with what they were computed from. */
+  private async _computeChart(record: KXBaziDataBean): Promise<{ birthText: string; unknowHour: number; sex: number; siZhu: string | null; luck: MingYunDataModel | null; ms: number }> {
+    const { unknowHour, birthText } = birthOf(record);
+    const sex = record.sex ?? 0;
+    const started = now();
+    let siZhu: string | null = null;
+    if (record.birth) {
+      try {
+        siZhu = await this.pillars(birthText);
+      } catch (e) {
+        log('no pillars for', birthText, e);
+      }
+    }
+    let luck: MingYunDataModel | null = null;
+    if (parseSiZhu(siZhu)) {
+      luck = new MingYunDataModel(unknowHour, siZhu, birthText, sex, true, { listen: true, engine: this.engine });
+      await luck.initDataAndSelectDaYun();
+    }
+    return { birthText, unknowHour, sex, siZhu, luck, ms: now() - started };
   }
 
   /** Reloads the record; answers whether the server sent it (a failure toasts and keeps the record). */
