@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CreateSharePPQrCodeBean } from '../../data/create_share_pp_qr_code';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { setPlatformKind } from '../../platform/device';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
 import { FakeHost, setHostTransport } from '../../platform/native_channel';
 import { FakeWeChatShare, setWeChatShareSdk } from '../../platform/wechat/wechat_share';
 import { recordToasts } from '../../ui/toast';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { ChartShare, qrPicture, type ShareRequests, type ShareScreen } from './share_card';
 
@@ -17,16 +17,11 @@ vi.mock('./share_capture', async (importOriginal) => {
 });
 
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
-const answer = (code: number, data: unknown, msg = '') => new ZTResultModel(CreateSharePPQrCodeBean.fromJson({ code, msg, data }), 0, '', 0);
-
-class FakeShareRequests implements ShareRequests {
-  calls: Array<number | null> = [];
-  next: () => ZTResultModel<CreateSharePPQrCodeBean> = () => answer(0, { code: QR });
-  hold: Promise<void> | null = null;
-  async createSharePPQrCode(_c: unknown, plateId: number | null) {
-    this.calls.push(plateId);
-    if (this.hold) await this.hold;
-    return this.next();
+class FakeShareRequests extends FakeRequestLog implements ShareRequests {
+  /** The answer's picture address. */
+  code = QR;
+  createSharePPQrCode(_c: unknown, plateId: number | null): Answer<CreateSharePPQrCodeBean> {
+    return this.answer('createSharePPQrCode', [plateId], (j) => CreateSharePPQrCodeBean.fromJson(j), () => ({ code: this.code }));
   }
 }
 
@@ -76,7 +71,7 @@ describe('starting a share', () => {
     const { requests, share, start } = setup();
     start();
     await flush();
-    expect(requests.calls).toEqual([42]);
+    expect(requests.calls('createSharePPQrCode')).toEqual([[42]]);
     expect(dialogs()).toHaveLength(1);
     expect(share.shareDialogShown).toBe(true);
     expect(screen.getByText('Marvessa')).toBeInTheDocument();
@@ -87,7 +82,7 @@ describe('starting a share', () => {
     // a host screenshot report while the dialog is open
     start();
     await flush();
-    expect(requests.calls).toHaveLength(1);
+    expect(requests.calls('createSharePPQrCode')).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -107,15 +102,14 @@ describe('starting a share', () => {
 
   test('two triggers while the QR code is being fetched: the wait dialog at once, one request, one dialog', async () => {
     const { requests, start } = setup();
-    let release!: () => void;
-    requests.hold = new Promise((r) => (release = r));
+    requests.held.add('createSharePPQrCode');
     start();
     await flush();
     expect(screen.getByRole('progressbar', { name: '请稍后...' })).toBeInTheDocument();
     start();
-    release();
+    requests.release();
     await flush();
-    expect(requests.calls).toHaveLength(1);
+    expect(requests.calls('createSharePPQrCode')).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '请稍后...' })).toBeNull());
   });
@@ -130,19 +124,20 @@ describe('starting a share', () => {
   });
 
   test.each([
-    ['a refusal', () => answer(1, null, '记录不存在'), '记录不存在'],
-    ['an answer that is no picture address', () => answer(0, { code: 'javascript:alert(1),AAAA' }), '二维码生成失败'],
-    ['a picture address without Base64 text', () => answer(0, { code: 'data:image/png;base64,' }), '二维码生成失败'],
-  ])('%s: only the toast "%s", and the next trigger asks again', async (_, make, text) => {
+    ['a refusal', (r: FakeShareRequests) => r.failing.set('createSharePPQrCode', '记录不存在'), '记录不存在'],
+    ['an answer that is no picture address', (r: FakeShareRequests) => (r.code = 'javascript:alert(1),AAAA'), '二维码生成失败'],
+    ['a picture address without Base64 text', (r: FakeShareRequests) => (r.code = 'data:image/png;base64,'), '二维码生成失败'],
+  ])('%s: only the toast "%s", and the next trigger asks again', async (_, fail, text) => {
     const { requests, share, start } = setup();
-    requests.next = make;
+    fail(requests);
     const run = start();
     await flush();
     expect(run.done).toBe(true);
     expect(toasts.texts).toEqual([text]);
     expect(dialogs()).toHaveLength(0);
     expect(share.sharing).toBe(false);
-    requests.next = () => answer(0, { code: QR });
+    requests.failing.clear();
+    requests.code = QR;
     start();
     await flush();
     expect(dialogs()).toHaveLength(1);
