@@ -25,7 +25,6 @@ export const C = {
   blueLink: 'var(--od-blue-link)', // #1989fa
   blueDark: 'var(--od-blue-dark)', // #1781e9
   blueRoyal: 'var(--od-blue-royal)', // #0279f0
-  indigo: 'var(--od-indigo)', // #3f66f5
   // greys, rules and fills
   blueTint: 'var(--od-blue-tint)', // #ecf5ff
   bluePale: 'var(--od-blue-pale)', // #e6f1fc
@@ -60,15 +59,11 @@ export const C = {
   redSoft: 'var(--od-red-soft)', // #f56060
   coral: 'var(--od-coral)', // #ff5257
   redWarm: 'var(--od-red-warm)', // #f85351
-  redDanger: 'var(--od-red-danger)', // #ff4d4f
-  redOrange: 'var(--od-red-orange)', // #f84c2e
   redSystem: 'var(--od-red-system)', // #ff3b30
   brick: 'var(--od-brick)', // #d74d43
   salmon: 'var(--od-salmon)', // #ff8686
   // oranges and yellows
   orange: 'var(--od-orange)', // #fb8e15
-  amber: 'var(--od-amber)', // #fa8d15
-  orangeBright: 'var(--od-orange-bright)', // #ff8800
   orangeDark: 'var(--od-orange-dark)', // #f3881a
   orangeSoft: 'var(--od-orange-soft)', // #f99931
   tangerine: 'var(--od-tangerine)', // #fd7c36

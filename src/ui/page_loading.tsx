@@ -5,6 +5,7 @@ import { Button } from 'antd-mobile';
 import { setPageLoadingView, type PageLoadingProps } from '../core/page_registry';
 import { ODAppBar } from './app_bar/app_bar';
 import { Spinner } from './spinner';
+import { C } from './colours';
 
 /** Code that did not load: the text and 重试. */
 export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -20,7 +21,7 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 export function PageLoadingView({ name, failed, onRetry }: PageLoadingProps) {
   return (
-    <div className="od-page" data-page-loading={name} data-load-failed={failed ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="od-page" data-page-loading={name} data-load-failed={failed ? 'true' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
         {failed ? <PageLoadFailed onRetry={onRetry} /> : <Spinner color="primary" aria-label="加载中" style={{ '--size': '28px' }} />}

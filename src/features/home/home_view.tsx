@@ -265,7 +265,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
       <span style={{ marginTop: h(2), fontSize: sp(11), color: C.weak, whiteSpace: 'nowrap' }}>{tagsLine(a.tags)}</span>
       {set && price !== null && (
         <span data-testid="analyst-price" style={{ marginTop: h(4), fontSize: sp(11), whiteSpace: 'nowrap' }}>
-          <span style={{ color: C.redOrange }}>￥{price}</span>
+          <span style={{ color: '#f84c2e' }}>￥{price}</span>
           <span style={{ color: C.weak }}>/{set.duration ?? ''}分钟</span>
         </span>
       )}

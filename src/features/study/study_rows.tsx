@@ -63,7 +63,7 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
         <span style={{ fontSize: sp(13), color: C.weak }}>{row.subTitle}</span>
         <span style={{ marginTop: 'auto' }}>
           {row.free ? (
-            <span style={{ color: C.amber, fontSize: sp(15) }}>免费</span>
+            <span style={{ color: '#fa8d15', fontSize: sp(15) }}>免费</span>
           ) : (
             <>
               <span style={{ color: PRICE_COLOR, fontSize: sp(15) }}>￥{moneyText(row.price)}</span>
