@@ -2,7 +2,7 @@
 // or "当前已经是最新版本". Check mode asks for the version offered to the app's channel and
 // offers it only when it is higher than the installed one; feature mode shows the current
 // version's notes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { KXAppVersionDataBean } from '../../data/kx_app_version';
 import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
@@ -10,8 +10,8 @@ import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
+import { useScreenLoad } from '../../ui/screen_load';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
@@ -32,20 +32,17 @@ export function isHigherVersion(offered: string | null | undefined, installed: s
 
 const appVersion = () => UserInfoManager.getInstance().appVersion ?? '';
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; record: KXAppVersionDataBean };
-
 export function UpdatePage({ title, checkMode, requests = walletRequests }: { title: string; checkMode: boolean; requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const busy = useRef(false);
 
-  const getData = useCallback(async () => {
-    const r = checkMode ? await requests.publicVesion(nav, { channel: await UmplusBridge.getChannel() }) : await requests.currentVersion();
-    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', record: r.data.data });
-    else setLoad({ state: 'failed' });
-  }, [checkMode, nav, requests]);
-  useEffect(() => void getData(), [getData]);
+  const { load, placeholder } = useScreenLoad<KXAppVersionDataBean>(
+    useCallback(async () => {
+      const r = checkMode ? await requests.publicVesion(nav, { channel: await UmplusBridge.getChannel() }) : await requests.currentVersion();
+      return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
+    }, [checkMode, nav, requests]),
+  );
 
   const checkUpdate = async () => {
     if (busy.current) return;
@@ -61,15 +58,9 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
     }
   };
 
-  let body;
-  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
-  else if (load.state === 'failed')
-    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
-      setLoad({ state: 'loading' });
-      void getData();
-    });
-  else {
-    const { record } = load;
+  let body = placeholder;
+  if (load.state === 'ready') {
+    const record = load.data;
     const needsUpdate = checkMode && isHigherVersion(record.version, appVersion());
     const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: C.fill, borderRadius: 4 };
     body = (

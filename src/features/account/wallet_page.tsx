@@ -18,6 +18,7 @@ import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { h, sp, w } from '../../ui/units';
+import { useScreenLoad } from '../../ui/screen_load';
 import { moneyText } from '../../util/money_text';
 import { PagedListModel } from '../paged_list_model';
 import { openAddBankCard, openPhoneVerify, openWalletDetail, openWithdrawal } from './pages';
@@ -46,28 +47,15 @@ export async function withdrawGate(requests: WalletRequests, nav: Navigator | nu
   return count > 0 ? 'go' : 'noCard';
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; wallet: WalletInfoDataBean };
-
 export function WalletViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const live = useRef(0);
-
-  const getWalletInfo = useCallback(async () => {
-    const n = ++live.current;
-    const r = await requests.walletInfo(nav);
-    if (n !== live.current) return;
-    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', wallet: r.data.data });
-    else setLoad((prev) => (prev.state === 'ready' ? prev : { state: 'failed' }));
-  }, [nav, requests]);
-
-  useEffect(() => {
-    void getWalletInfo();
-    return () => {
-      live.current++;
-    };
-  }, [getWalletInfo]);
+  const { load, reload, placeholder } = useScreenLoad(
+    useCallback(async () => {
+      const r = await requests.walletInfo(nav);
+      return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
+    }, [nav, requests]),
+  );
 
   const going = useRef(false);
   const withdraw = async () => {
@@ -96,22 +84,16 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
         going.current = false;
         await openWithdrawal(nav);
         // the balance changed when a withdrawal went through
-        void getWalletInfo();
+        void reload();
       }
     } finally {
       going.current = false;
     }
   };
 
-  let body;
-  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
-  else if (load.state === 'failed')
-    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
-      setLoad({ state: 'loading' });
-      void getWalletInfo();
-    });
-  else {
-    const lines = walletLines(load.wallet);
+  let body = placeholder;
+  if (load.state === 'ready') {
+    const lines = walletLines(load.data);
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
         <img src={assetUrl('assets/kximages/wallet_money.png')} alt="" style={{ width: w(80), height: w(80) }} />

@@ -1,7 +1,7 @@
 // "提现": moves money from the wallet to one of the user's cards. The amount is confirmed with the
 // six-digit payment password, which the server checks (with a limited number of tries) before
 // the withdrawal is sent; "提现审核中..." follows. The balance reloads after a withdrawal.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import type { BankListDataBean } from '../../data/wallet';
 import { payPasswordOutcome } from '../../data/wallet';
@@ -10,11 +10,11 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, openDialog, openSheet } from '../../ui/dialog_route';
+import { useScreenLoad } from '../../ui/screen_load';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
@@ -55,36 +55,27 @@ export async function verifyPayPassword(requests: WalletRequests, nav: Navigator
   return false;
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; wallet: WalletInfoDataBean };
-
 export function WithdrawalViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [cards, setCards] = useState<BankListDataBean[]>([]);
   const [chosen, setChosen] = useDraftState('card', 0);
   const [amount, setAmount] = useDraftState('amount', '');
   const [enabled, setEnabled] = useState(() => amountEnabled(amount, false));
   const busy = useRef(false);
-  const live = useRef(0);
 
-  const getData = useCallback(async () => {
-    const n = ++live.current;
-    const list = await requests.bankList(nav);
-    if (n !== live.current) return;
-    if (list.checkSuccessAndToast()) setCards((list.data?.data ?? []).filter((c): c is BankListDataBean => c !== null));
-    const r = await requests.walletInfo(nav);
-    if (n !== live.current) return;
-    if (r.checkSuccessAndToast() && r.data?.data) setLoad({ state: 'ready', wallet: r.data.data });
-    else setLoad((prev) => (prev.state === 'ready' ? prev : { state: 'failed' }));
-  }, [nav, requests]);
-
-  useEffect(() => {
-    void getData();
-    return () => {
-      live.current++;
-    };
-  }, [getData]);
+  const { load, reload, placeholder } = useScreenLoad<WalletInfoDataBean>(
+    useCallback(
+      async (live) => {
+        const list = await requests.bankList(nav);
+        if (!live()) return null;
+        if (list.checkSuccessAndToast()) setCards((list.data?.data ?? []).filter((c): c is BankListDataBean => c !== null));
+        const r = await requests.walletInfo(nav);
+        return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
+      },
+      [nav, requests],
+    ),
+  );
 
   const changeAmount = (text: string) => {
     setAmount(text);
@@ -108,7 +99,7 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
       await nav.push(new PageRoute(<WithdrawalCompleteViewPage />));
       // the money left the wallet: show the new balance and start from an empty amount
       changeAmount('');
-      void getData();
+      void reload();
     } finally {
       busy.current = false;
     }
@@ -117,15 +108,9 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   const chooseCard = () =>
     openSheet<void>(nav, (route) => <CardSheet route={route} cards={cards} chosen={chosen} onChoose={setChosen} />);
 
-  let body;
-  if (load.state === 'loading') body = AsyncSnapshotBuilder.buildWaiting();
-  else if (load.state === 'failed')
-    body = AsyncSnapshotBuilder.buildErrorRefreshView(() => {
-      setLoad({ state: 'loading' });
-      void getData();
-    });
-  else {
-    const balance = centsText(toCents(load.wallet.balance));
+  let body = placeholder;
+  if (load.state === 'ready') {
+    const balance = centsText(toCents(load.data.balance));
     body = (
       <div style={{ flex: 1, background: C.fill }}>
         <button
