@@ -5,17 +5,17 @@
 //
 // Both check the trimmed code against the trimmed phone (the code went to that number), and
 // "验证码错误" stands only for a refusal: a failure on the way shows its own reason.
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import '../../http/api';
 import { client, type Client } from '../../http/client';
 import type { Navigator, Route } from '../../core/navigator';
-import { UserInfoManager } from '../../core/user_info_manager';
 import { DialogActions, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { checkPhoneNumber } from '../../util/phone';
 import { useCodeCountdown, type CodeButtonVariant, type CodeSend } from '../login/code_button';
+import { phoneOrBound, SMS_FIELD, SMS_LINE } from './phone_verify_dialog';
 import './account.css';
 import { C } from '../../ui/colours';
 
@@ -54,12 +54,7 @@ export class PhoneVerifyDialog {
 
   /** `phone` null takes the phone of the user record. True after a good code, false after "取消", nothing when dismissed. */
   async show(nav: Navigator, phone: string | null, title: string): Promise<boolean | undefined> {
-    if (phone === null) {
-      const user = (await UserInfoManager.getInstance().getUserInfo(nav).catch(() => null)) as { phone?: string | null } | null;
-      this.phone = user?.phone ?? '';
-    } else {
-      this.phone = phone;
-    }
+    this.phone = await phoneOrBound(nav, phone);
     const route = dialogRoute<boolean>((r) => <IdentityCard dialog={this} route={r} title={title} />, { barrierDismissible: true });
     return nav.push(route);
   }
@@ -103,17 +98,6 @@ export class SetPhoneDialog {
   static chinaPhoneNumber = chinaPhoneNumber;
 }
 
-const FIELD: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: sp(15),
-  color: C.text,
-  padding: `${h(12)}px 0`,
-};
-const LINE: CSSProperties = { height: 1, background: C.fill, flex: 'none' };
 
 function SendPill({ caption, counting, onTap }: { caption: string; counting: boolean; onTap: () => void }) {
   return (
@@ -176,7 +160,7 @@ function SmsCardFrame({ title, line, phoneField, code, onCode, codeMode, variant
       <div style={{ padding: `0 ${w(20)}px ${h(16)}px` }}>
         <div style={{ textAlign: 'center', fontSize: sp(14), color: C.weak, marginTop: h(10), lineHeight: 1.4 }}>{line}</div>
         <div style={{ display: 'flex', marginTop: h(10) }}>{phoneField}</div>
-        <div style={LINE} />
+        <div style={SMS_LINE} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <input
             type="text"
@@ -188,11 +172,11 @@ function SmsCardFrame({ title, line, phoneField, code, onCode, codeMode, variant
             value={code}
             onChange={(e) => onCode(e.target.value.slice(0, 6))}
             className="account-dialog-field"
-            style={FIELD}
+            style={SMS_FIELD}
           />
           <SendPill caption={countdown.caption} counting={countdown.isCounting} onTap={countdown.tap} />
         </div>
-        <div style={LINE} />
+        <div style={SMS_LINE} />
       </div>
       <DialogActions onCancel={onCancel} onConfirm={() => void next()} confirmText="下一步" />
     </DialogCard>
@@ -213,7 +197,7 @@ function IdentityCard({ dialog, route, title }: { dialog: PhoneVerifyDialog; rou
     <SmsCardFrame
       title={title}
       line="为保证您的账户安全，请先验证身份"
-      phoneField={<input type="tel" aria-label="手机号" placeholder="请输入手机号" value={dialog.phone} disabled readOnly className="account-dialog-field" style={{ ...FIELD, color: C.textSecondary }} />}
+      phoneField={<input type="tel" aria-label="手机号" placeholder="请输入手机号" value={dialog.phone} disabled readOnly className="account-dialog-field" style={{ ...SMS_FIELD, color: C.textSecondary }} />}
       code={code}
       onCode={setCode}
       codeMode="numeric"
@@ -243,7 +227,7 @@ function NewPhoneCard({ dialog, route, oldPhone }: { dialog: SetPhoneDialog; rou
       title="修改绑定手机"
       line={`手机号 +86${oldPhone} 验证成功`}
       phoneField={
-        <input type="tel" inputMode="tel" aria-label="新手机号" placeholder="新手机号" value={phone} onChange={(e) => setPhone(e.target.value)} className="account-dialog-field" style={FIELD} />
+        <input type="tel" inputMode="tel" aria-label="新手机号" placeholder="新手机号" value={phone} onChange={(e) => setPhone(e.target.value)} className="account-dialog-field" style={SMS_FIELD} />
       }
       code={code}
       onCode={setCode}

@@ -24,6 +24,13 @@ export const RESEND_TEXT = '重发验证码';
 /** The countdown starts here; the control is inert for 60 ticks of one second. */
 export const COUNT_FROM = 59;
 
+/** `phone`, or with null the phone of the user record ('' without one). */
+export async function phoneOrBound(nav: Navigator, phone: string | null): Promise<string> {
+  if (phone !== null) return phone;
+  const user = (await UserInfoManager.getInstance().getUserInfo(nav).catch(() => null)) as { phone?: string | null } | null;
+  return user?.phone ?? '';
+}
+
 export type PhoneCallback = ((phone: string) => unknown) | null | undefined;
 
 export class CustomPhoneVerifyDialog extends ChangeNotifier {
@@ -45,12 +52,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
    * false after "取消", with nothing when dismissed or closed by the caller.
    */
   async show(nav: Navigator, callback: PhoneCallback, explanation: string | null, phone: string | null, title: string): Promise<boolean | undefined> {
-    if (phone === null) {
-      const user = (await UserInfoManager.getInstance().getUserInfo(nav).catch(() => null)) as { phone?: string | null } | null;
-      this.phone = user?.phone ?? '';
-    } else {
-      this.phone = phone;
-    }
+    this.phone = await phoneOrBound(nav, phone);
     const route = dialogRoute<boolean>(() => <PhoneVerifyCard dialog={this} callback={callback} explanation={explanation} title={title} />, {
       barrierDismissible: true,
     });
@@ -163,8 +165,8 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   }
 }
 
-const LINE: CSSProperties = { height: 1, background: C.fill, flex: 'none' };
-const FIELD: CSSProperties = {
+/** The SMS dialogs' borderless text field and the rule under it. */
+export const SMS_FIELD: CSSProperties = {
   flex: 1,
   minWidth: 0,
   border: 'none',
@@ -174,6 +176,7 @@ const FIELD: CSSProperties = {
   color: C.text,
   padding: `${h(12)}px 0`,
 };
+export const SMS_LINE: CSSProperties = { height: 1, background: C.fill, flex: 'none' };
 
 function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: CustomPhoneVerifyDialog; callback: PhoneCallback; explanation: string | null; title: string }) {
   useNotifier(dialog);
@@ -203,10 +206,10 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
             placeholder="手机号"
             value={dialog.phone}
             onChange={(e) => dialog.setPhone(e.target.value)}
-            style={FIELD}
+            style={SMS_FIELD}
           />
         </div>
-        <div style={LINE} />
+        <div style={SMS_LINE} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <input
             type="text"
@@ -216,7 +219,7 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
             maxLength={6}
             value={dialog.code}
             onChange={(e) => dialog.setCode(e.target.value)}
-            style={FIELD}
+            style={SMS_FIELD}
           />
           <button
             type="button"
@@ -239,7 +242,7 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
             {dialog.sendText}
           </button>
         </div>
-        <div style={LINE} />
+        <div style={SMS_LINE} />
       </div>
       <DialogActions onCancel={() => dialog.onCancel()} onConfirm={() => void confirm()} confirmText="确认" />
     </DialogCard>
