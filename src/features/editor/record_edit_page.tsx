@@ -31,6 +31,7 @@ import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './re
 import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, RECORD_DRAFT, save } from './save_record';
 import { checkSameBirthday } from './same_birthday';
 import { C } from '../../ui/colours';
+import { SexRadio } from '../../ui/sex_radio';
 
 const LABEL_WIDTH = 40;
 
@@ -85,16 +86,12 @@ export interface KXPlateSexButtonProps {
 
 /** One round sex button: blue while it is the chosen sex. */
 export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexButtonProps) {
-  const label = value === 1 ? '男' : '女';
-  const on = value === groupValue;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={on}
-      aria-label={label}
-      onClick={() => onChanged?.(value)}
-      style={{
+    <SexRadio
+      value={value}
+      groupValue={groupValue}
+      onTap={() => onChanged?.(value)}
+      look={(on) => ({
         width: 34,
         height: 34,
         borderRadius: '50%',
@@ -104,10 +101,8 @@ export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexBut
         fontSize: 15,
         cursor: 'pointer',
         padding: 0,
-      }}
-    >
-      {label}
-    </button>
+      })}
+    />
   );
 }
 

@@ -27,6 +27,7 @@ import { OD6YaoEditModel } from './sixyao_edit_model';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 import { showYaoLineSheet } from './yao_line_sheet';
 import { C } from '../../ui/colours';
+import { SexRadio } from '../../ui/sex_radio';
 
 const TABS = ['手动装卦', '自动起卦'] as const;
 
@@ -48,18 +49,14 @@ export interface RadioSexButtonProps {
 
 /** A rounded sex choice: blue with white text while chosen (a tap then does nothing), grey otherwise. */
 export function RadioSexButton({ value, groupValue, onChanged }: RadioSexButtonProps) {
-  const label = value === 1 ? '男' : '女';
-  const on = value === groupValue;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={on}
-      aria-label={label}
-      onClick={() => {
-        if (!on) onChanged(value);
+    <SexRadio
+      value={value}
+      groupValue={groupValue}
+      onTap={() => {
+        if (value !== groupValue) onChanged(value);
       }}
-      style={{
+      look={(on) => ({
         minWidth: 44,
         height: 28,
         padding: '0 12px',
@@ -70,10 +67,8 @@ export function RadioSexButton({ value, groupValue, onChanged }: RadioSexButtonP
         fontSize: 14,
         cursor: on ? 'default' : 'pointer',
         flex: 'none',
-      }}
-    >
-      {label}
-    </button>
+      })}
+    />
   );
 }
 
