@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyEventBus, type EventData } from '../../core/event_bus';
 import { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -8,7 +8,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import { setPlatformKind } from '../../platform/device';
 import { FakeHost, setHostTransport } from '../../platform/native_channel';
 import { FakeWeChat, setWeChatSdk } from '../../platform/wechat';
-import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { cachedUser, FakeMineRequests, freshPrefs, GRANT } from '../../testing/features/account/account_test_kit';
@@ -289,10 +289,7 @@ describe('WeChat binding', () => {
 
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-  });
-  afterAll(() => api.close());
+  withFamilyStandIn((a) => (api = a));
 
   test('name, birthday and company edits survive a fresh load', async () => {
     await api.session('13900004191');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXBaziGroupModel } from '../../data/kx_bazi_group';
-import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { filterPopData } from './bazi_record_filter_data';
@@ -170,12 +170,7 @@ describe('requests and slots', () => {
 
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
+  withFamilyStandIn((a) => (api = a));
 
   test('the collection by name, birth and filter, the sections with their counts, a delete', async () => {
     quietLog();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { KXRecordGroupModel, parseGroupId } from './record_group_model';
 import { KXRecordGroupEditModel, swapGroups } from './record_group_edit_model';
@@ -158,12 +158,7 @@ describe('group management', () => {
 
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
+  withFamilyStandIn((a) => (api = a));
 
   test('after drags, adds, renames and deletes the screen shows the order the server keeps', async () => {
     quietLog();

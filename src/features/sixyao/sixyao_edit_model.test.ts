@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean, OD6YaoDetailsYaoContentBean } from '../../data/sixyao';
-import { quietLog, startFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { setClock } from '../../platform/clock';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
@@ -96,12 +96,7 @@ describe('loading', () => {
 
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
+  withFamilyStandIn((a) => (api = a));
 
   test('a new reading is saved without id or comment; editing it keeps its id; the server reads it back', async () => {
     quietLog();

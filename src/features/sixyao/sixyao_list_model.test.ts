@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { startFamilyStandIn, quietLog, type FamilyStandIn } from '../../testing/http/api_test_kit';
+import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
 import { Navigator } from '../../core/navigator';
@@ -279,12 +279,7 @@ describe('the search', () => {
 
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
+  withFamilyStandIn((a) => (api = a));
 
   test('the list pages the stand-in by minId and a search finds a question', async () => {
     quietLog();

@@ -42,6 +42,22 @@ export async function startFamilyStandIn(manager: Omit<ManagerOptions, 'adapter'
 }
 
 /**
+ * One stand-in for the tests of the enclosing describe (or file): started before them, handed to
+ * `started`, closed after them.
+ *
+ *   let api: FamilyStandIn;
+ *   withFamilyStandIn((a) => (api = a));
+ */
+export function withFamilyStandIn(started: (api: FamilyStandIn) => void): void {
+  let api: FamilyStandIn | null = null;
+  beforeAll(async () => {
+    api = await startFamilyStandIn();
+    started(api);
+  });
+  afterAll(() => api?.close());
+}
+
+/**
  * The hooks a family's test file shares: one stand-in for the file and, before each test, a quiet
  * exchange log, the stand-in's data reset and a fresh session for `phone`; mocks are restored after
  * each test. `started` receives the stand-in once it runs, `log` each test's silenced log lines.
@@ -51,11 +67,10 @@ export async function startFamilyStandIn(manager: Omit<ManagerOptions, 'adapter'
  */
 export function useFamilyStandIn(phone: string, hooks: { started(api: FamilyStandIn): void; log?(lines: string[]): void }): void {
   let api: FamilyStandIn;
-  beforeAll(async () => {
-    api = await startFamilyStandIn();
-    hooks.started(api);
+  withFamilyStandIn((a) => {
+    api = a;
+    hooks.started(a);
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
     const lines = quietLog();
     hooks.log?.(lines);
