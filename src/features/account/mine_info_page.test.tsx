@@ -136,7 +136,7 @@ describe('account security', () => {
     type('验证码', '123456');
     await tap(button('下一步'));
     await flush();
-    expect(sms.sent).toEqual([['verifySms', '123456', '13800000001'], ['verifySms', '123456', '13912345678']]);
+    expect(sms.trail).toEqual([['verifySms', '123456', '13800000001'], ['verifySms', '123456', '13912345678']]);
     expect(edits(api)).toEqual([['phone', '13912345678']]);
     expect(value('手机')).toBe('13912345678');
     expect(toasts.texts).toEqual(['新手机号设置成功']);

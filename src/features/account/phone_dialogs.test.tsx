@@ -79,11 +79,11 @@ describe('the identity check', () => {
   test('counting starts only after a sent code: "59秒后重新获取" … "1秒后…", then "重发验证码" on the 60th tick', async () => {
     fakeTicks();
     const { sms } = await identity();
-    sms.sendFails = true;
+    sms.failing.set('sendCode', '发送太频繁');
     await tapPill();
     expect(toasts.texts).toEqual(['发送验证码失败:发送太频繁']);
     expect(pill().textContent).toBe('发送验证码');
-    sms.sendFails = false;
+    sms.failing.delete('sendCode');
     await tapPill();
     await ticks(1);
     expect(pill().textContent).toBe('59秒后重新获取');
@@ -92,7 +92,7 @@ describe('the identity check', () => {
     expect(pill().textContent).toBe('1秒后重新获取');
     await ticks(1);
     expect(pill().textContent).toBe('重发验证码');
-    expect(sms.sent.filter((c) => c[0] === 'sendCode')).toEqual([['sendCode', '13800000001'], ['sendCode', '13800000001']]);
+    expect(sms.trail.filter((c) => c[0] === 'sendCode')).toEqual([['sendCode', '13800000001'], ['sendCode', '13800000001']]);
   });
 
   test('"下一步": an empty code toasts without a request; a refusal reads 验证码错误, a network failure its own reason; a good code closes with true', async () => {
@@ -100,13 +100,13 @@ describe('the identity check', () => {
     await next();
     type('验证码', '000000');
     await next();
-    sms.offline = true;
+    sms.offline.add('verifySms');
     await next();
-    sms.offline = false;
+    sms.offline.delete('verifySms');
     type('验证码', '123456');
     await next();
     expect(toasts.texts).toEqual(['请输入验证码', '验证码错误', '网络异常']);
-    expect(sms.sent.at(-1)).toEqual(['verifySms', '123456', '13800000001']);
+    expect(sms.trail.at(-1)).toEqual(['verifySms', '123456', '13800000001']);
     expect(answer).toMatchObject({ done: true, value: true });
   });
 
@@ -140,14 +140,14 @@ describe('the new-phone dialog', () => {
     await tapPill();
     type('验证码', '123456');
     await next();
-    expect(sms.sent).toEqual([['sendCode', '13912345678'], ['verifySms', '123456', '13912345678']]);
+    expect(sms.trail).toEqual([['sendCode', '13912345678'], ['verifySms', '123456', '13912345678']]);
     expect(answer).toMatchObject({ done: true, value: '13912345678' });
   });
 
   test('counting starts at the tap, a failed send included, and ends with "发送验证码"', async () => {
     fakeTicks();
     const { sms } = await newPhone();
-    sms.sendFails = true;
+    sms.failing.set('sendCode', '发送太频繁');
     type('新手机号', '13912345678');
     await tapPill();
     await ticks(1);

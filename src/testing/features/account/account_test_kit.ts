@@ -106,22 +106,27 @@ export class FakeMineRequests extends FakeRequestLog implements MineInfoRequests
 }
 
 /** The SMS requests: "123456" is the one accepted code; every call is logged. */
-export class FakeSms implements SmsRequests {
-  sent: string[][] = [];
-  sendFails = false;
-  offline = false;
-
-  async sendCode(phone: string): Promise<ZTResultModel<BaseBean>> {
-    this.sent.push(['sendCode', phone]);
-    return this.sendFails ? envelope(1, '发送太频繁') : envelope(0, '发送成功');
+export class FakeSms extends FakeRequestLog implements SmsRequests {
+  sendCode(phone: string): Answer<BaseBean> {
+    return this.answer('sendCode', [phone], (j) => BaseBean.fromJson(withMsg(j, '发送成功')), () => null);
   }
 
-  async verifySms(code: string, phone: string): Promise<ZTResultModel<BaseBean>> {
-    this.sent.push(['verifySms', code, phone]);
-    if (this.offline) return new ZTResultModel<BaseBean>(null, -1, '网络异常');
-    return code === '123456' ? envelope(0, '验证成功') : envelope(1, '验证码错误了');
+  verifySms(code: string, phone: string): Answer<BaseBean> {
+    const accepted = code === '123456';
+    return this.answer('verifySms', [code, phone], (j) => BaseBean.fromJson(accepted ? withMsg(j, '验证成功') : { code: 1, msg: '验证码错误了', data: null }), () => null);
+  }
+
+  /** The calls as [op, ...args], oldest first. */
+  get trail(): unknown[][] {
+    return this.sent.map((c) => [c.op, ...c.args]);
   }
 }
+
+/** A success envelope with its message; a refusal as it is. */
+const withMsg = (j: unknown, msg: string) => {
+  const e = j as { code: number; msg: string; data: unknown };
+  return e.code === 0 ? { ...e, msg } : e;
+};
 
 export const envelope = (code: number, msg = ''): ZTResultModel<BaseBean> => new ZTResultModel(BaseBean.fromJson({ code, msg, data: null }), 0, '', 0);
 
