@@ -7,7 +7,7 @@ import { WalletInfoBean } from '../../data/wallet_info';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { Navigator, NavigatorHost } from '../../core/navigator';
-import { registerLoadedPage, type PageName } from '../../core/page_registry';
+import { capturedPages } from '../../testing/core/captured_pages';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
@@ -36,28 +36,14 @@ class FakeMineRequests extends FakeRequestLog implements MineRequests {
 }
 
 let nav: Navigator;
-let restores: Array<() => void> = [];
-let opened: Array<[string, unknown]> = [];
-
-function capture(...names: PageName[]) {
-  for (const name of names)
-    restores.push(
-      registerLoadedPage(name, ((args: unknown) => {
-        opened.push([name, args]);
-        return <div>{`opened ${name}`}</div>;
-      }) as never),
-    );
-}
+const { opened, capture } = capturedPages();
 
 beforeEach(async () => {
   UserInfoManager.resetForTests();
   await UserInfoManager.getInstance().init(new MemoryPrefsBackend());
   nav = new Navigator();
-  opened = [];
 });
 afterEach(() => {
-  for (const r of restores.reverse()) r();
-  restores = [];
   nav.reset();
   UserInfoManager.resetForTests();
 });

@@ -5,7 +5,7 @@ import { BirthdayListBean, BirthdayListDataBean } from '../../data/birthday_list
 import { KXBaziBean } from '../../data/kx_bazi';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { Navigator, NavigatorHost } from '../../core/navigator';
-import { registerLoadedPage, type PageName } from '../../core/page_registry';
+import { capturedPages } from '../../testing/core/captured_pages';
 import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
@@ -34,18 +34,7 @@ class FakeRemindRequests extends FakeRequestLog implements BirthdayRemindRequest
 }
 
 let nav: Navigator;
-let restores: Array<() => void> = [];
-let opened: Array<[string, unknown]> = [];
-function capture(...names: PageName[]) {
-  for (const name of names)
-    restores.push(
-      registerLoadedPage(name, ((args: unknown) => {
-        opened.push([name, args]);
-        return <div>{`opened ${name}`}</div>;
-      }) as never),
-    );
-}
-
+const { opened, capture } = capturedPages();
 const prefs = () => UserInfoManager.getInstance();
 const cached = async () => (await prefs().getUserInfo())?.toJson();
 
@@ -55,11 +44,8 @@ beforeEach(async () => {
   await prefs().setToken('t');
   await prefs().setUserInfo(PlainUserRecord.fromJson({ username: '我', remind: 1, before: 7 }));
   nav = new Navigator();
-  opened = [];
 });
 afterEach(() => {
-  for (const r of restores.reverse()) r();
-  restores = [];
   nav.reset();
   UserInfoManager.resetForTests();
 });

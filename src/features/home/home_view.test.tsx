@@ -6,7 +6,7 @@ import { PublicNewsDetailBean } from '../../data/article';
 import { setHttpPorts } from '../../http/http_ports';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { Navigator, NavigatorHost } from '../../core/navigator';
-import { registerLoadedPage, type PageName } from '../../core/page_registry';
+import { capturedPages } from '../../testing/core/captured_pages';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
@@ -19,21 +19,12 @@ import { RecommendItem } from './recommend_item';
 const { toasts } = watchToastsAndEvents();
 
 let restores: Array<() => void> = [];
-let opened: Array<[string, unknown]> = [];
+const { opened, capture } = capturedPages();
 let nav: Navigator;
-
-/** Pages that only say what they were opened with. */
-function capture(...names: PageName[]) {
-  for (const name of names) restores.push(registerLoadedPage(name, ((args: unknown) => {
-    opened.push([name, args]);
-    return <div>{`opened ${name}`}</div>;
-  }) as never));
-}
 
 beforeEach(async () => {
   UserInfoManager.resetForTests();
   await UserInfoManager.getInstance().init(new MemoryPrefsBackend());
-  opened = [];
   nav = new Navigator();
 });
 afterEach(() => {

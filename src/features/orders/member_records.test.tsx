@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
-import { registerLoadedPage, type PageName } from '../../core/page_registry';
+import { capturedPages } from '../../testing/core/captured_pages';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { flush } from '../../testing/ui/test_nav';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
@@ -19,26 +19,15 @@ const { toasts } = watchToastsAndEvents();
 
 let nav: Navigator;
 let restores: Array<() => void> = [];
-let opened: Array<[string, unknown]> = [];
+const { opened, capture } = capturedPages();
 beforeEach(() => {
   nav = new Navigator();
-  opened = [];
 });
 afterEach(() => {
   for (const r of restores) r();
   restores = [];
   nav.reset();
 });
-
-function capture(...names: PageName[]) {
-  for (const name of names)
-    restores.push(
-      registerLoadedPage(name, ((args: unknown) => {
-        opened.push([name, args]);
-        return <div>{`opened ${name}`}</div>;
-      }) as never),
-    );
-}
 
 async function show(body: JSX.Element) {
   render(<NavigatorHost navigator={nav} home={<div>我的</div>} />);
