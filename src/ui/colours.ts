@@ -1,6 +1,7 @@
 // The app's colours for inline styles: each names a CSS variable defined, with its value, in
 // src/shell/app.css (antd-mobile's `--adm-*` where the value is the same, `--od-*` for the rest).
-// Canvas drawing, colour maths and SVG attributes keep hex values: a variable does not work there.
+// Canvas drawing, colour maths (an alpha byte added to a hex), the share picture and the colour
+// attributes of SVG icons keep hex values.
 
 export const C = {
   // antd-mobile's own names (the same values as its default theme)
