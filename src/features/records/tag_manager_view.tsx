@@ -24,7 +24,8 @@ import { C } from '../../ui/colours';
 
 export type TagManagerMode = { kind: 'saved'; model: RecordTagsModel } | { kind: 'editor'; model: TagEditorModel };
 
-type HotTags = { state: 'loading' } | { state: 'done'; res: string } | { state: 'failed' } | { state: 'error'; error: string };
+// the hot tags' load
+type HotTags = { state: 'loading' } | { state: 'ready'; res: string } | { state: 'failed' } | { state: 'error'; error: string };
 
 /** Refuses a typed tag with its toast; the text dialog stays open then. */
 function tagCheck(tag: string): boolean {
@@ -54,7 +55,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
     requests.getHotTags(nav).then(
       (r: ZTResultModel<HotTagsBean>) => {
         if (!live) return;
-        setHot(r.checkSuccessAndToast() ? { state: 'done', res: r.data?.data?.res ?? '' } : { state: 'failed' });
+        setHot(r.checkSuccessAndToast() ? { state: 'ready', res: r.data?.data?.res ?? '' } : { state: 'failed' });
       },
       (e: unknown) => {
         if (live) setHot({ state: 'error', error: e instanceof Error ? e.message : String(e) });
@@ -131,7 +132,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
             <SpinLoading color="primary" style={{ '--size': '28px' }} />
           </div>
         );
-      case 'done':
+      case 'ready':
         return hot.res === '' ? (
           <div style={{ color: C.placeholder, fontSize: sp(14), padding: `${h(12)}px 0` }}>暂无历史标签</div>
         ) : (
