@@ -5,20 +5,17 @@ import { BaseBean } from '../../data/base_bean';
 import { ArticleListBean, VideoListBean } from '../../data/article';
 import { GroupListBean } from '../../data/groups_bean';
 import { SubscribeDetailBean, SubscribeListBean, SubscribeListDataBean } from '../../data/study';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { setClock } from '../../platform/clock';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
 import { flush } from '../../testing/ui/test_nav';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { CancelSubscribeViewPage } from './cancel_subscribe_page';
 import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
 import { MySubscribeViewPage } from './my_subscribe_page';
 import { SubscribeDetailViewPage } from './subscribe_detail_page';
 import type { SubscribeRequests } from './subscribe_model';
-
-const ok = <T,>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
-const refused = <T,>(make: (j: unknown) => T, msg = '服务繁忙') => new ZTResultModel<T>(make({ code: 1, msg, data: null }), 0, '', 0);
 
 let nav: Navigator;
 let toasts: ReturnType<typeof recordToasts>;
@@ -44,21 +41,21 @@ const tap = async (el: Element) => {
   await flush();
 };
 
-class FakeClassify implements ClassifyRequests {
-  sent: string[] = [];
-  groupsOk = true;
-  async getGroups(belong: string) {
-    this.sent.push(`groups ${belong}`);
-    return this.groupsOk ? ok((j) => GroupListBean.fromJson(j), [{ id: 21, name: '入门课程' }, { id: 22, name: '进阶课程' }]) : refused((j) => GroupListBean.fromJson(j));
+class FakeClassify extends FakeRequestLog implements ClassifyRequests {
+  getGroups(belong: string): Answer<GroupListBean> {
+    return this.answer('getGroups', [belong], (j) => GroupListBean.fromJson(j), () => [{ id: 21, name: '入门课程' }, { id: 22, name: '进阶课程' }]);
   }
-  async articleList(_c: object | null, group: number | null, page: number) {
-    this.sent.push(`articles ${group} ${page}`);
-    return ok((j) => ArticleListBean.fromJson(j), { total: 1, page, size: 10, items: [{ id: 1, title: `资料${group ?? '全部'}` }] });
+  articleList(_c: object | null, group: number | null, page: number): Answer<ArticleListBean> {
+    return this.answer('articleList', [group, page], (j) => ArticleListBean.fromJson(j), () => ({ total: 1, page, size: 10, items: [{ id: 1, title: `资料${group ?? '全部'}` }] }));
   }
-  async videoList(_c: object | null, group: number | null, page: number) {
-    this.sent.push(`videos ${group} ${page}`);
+  videoList(_c: object | null, group: number | null, page: number): Answer<VideoListBean> {
     const items = Array.from({ length: 10 }, (_, i) => ({ id: (page - 1) * 10 + i + 1, title: `视频${group ?? '全部'}-${(page - 1) * 10 + i + 1}` }));
-    return ok((j) => VideoListBean.fromJson(j), { total: 12, page, size: 10, items: page === 1 ? items : items.slice(0, 2) });
+    return this.answer('videoList', [group, page], (j) => VideoListBean.fromJson(j), () => ({ total: 12, page, size: 10, items: page === 1 ? items : items.slice(0, 2) }));
+  }
+
+  /** The calls as "op arg …", oldest first. */
+  get said(): string[] {
+    return this.sent.map((c) => [c.op, ...c.args.map(String)].join(' '));
   }
 }
 
@@ -74,25 +71,25 @@ describe('the category list page', () => {
     // the selected label is the larger, bold one
     expect(screen.getAllByRole('tab').map((t) => t.querySelector('[data-selected="true"]') !== null)).toEqual([false, false, true]);
     await tap(screen.getByRole('tab', { name: '全部' }));
-    expect(new Set(api.sent)).toEqual(new Set(['groups video', 'videos null 1', 'videos 22 1']));
+    expect(new Set(api.said)).toEqual(new Set(['getGroups video', 'videoList null 1', 'videoList 22 1']));
   });
 
   test('study materials ask for the article groups and lists', async () => {
     const api = new FakeClassify();
     await open(<ClassifyPageViewPage index={0} requests={api} />);
     expect(screen.getByText('学习资料')).not.toBeNull();
-    expect(api.sent).toContain('groups article');
-    expect(api.sent).toContain('articles null 1');
-    expect(api.sent.some((s) => s.startsWith('videos'))).toBe(false);
+    expect(api.said).toContain('getGroups article');
+    expect(api.said).toContain('articleList null 1');
+    expect(api.calls('videoList')).toEqual([]);
   });
 
   test('failed groups are toasted and show the error view; its retry loads the tabs', async () => {
     const api = new FakeClassify();
-    api.groupsOk = false;
+    api.failing.set('getGroups', '服务繁忙');
     await open(<ClassifyPageViewPage index={1} requests={api} />);
     expect(toasts.texts).toContain('服务繁忙');
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    api.groupsOk = true;
+    api.failing.delete('getGroups');
     await tap(screen.getByRole('button', { name: '刷新' }));
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
@@ -109,31 +106,24 @@ const appointmentJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-class FakeSubscribes implements SubscribeRequests {
-  cancels: Array<[number, string]> = [];
-  release: (() => void) | null = null;
-  holdCancel = false;
-  listOk = true;
+class FakeSubscribes extends FakeRequestLog implements SubscribeRequests {
   rows = 1;
-  detail: Record<string, unknown> | null = appointmentJson();
-  async subscribeList() {
-    const rows = Array.from({ length: this.rows }, (_, i) => appointmentJson({ id: 9 + i }));
-    return this.listOk ? ok((j) => SubscribeListBean.fromJson(j), rows) : refused((j) => SubscribeListBean.fromJson(j));
+  detail: Record<string, unknown> = appointmentJson();
+  subscribeList(): Answer<SubscribeListBean> {
+    return this.answer('subscribeList', [], (j) => SubscribeListBean.fromJson(j), () => Array.from({ length: this.rows }, (_, i) => appointmentJson({ id: 9 + i })));
   }
-  async subscribeDetail() {
-    return this.detail ? ok((j) => SubscribeDetailBean.fromJson(j), this.detail) : refused((j) => SubscribeDetailBean.fromJson(j), '预约不存在');
+  subscribeDetail(): Answer<SubscribeDetailBean> {
+    return this.answer('subscribeDetail', [], (j) => SubscribeDetailBean.fromJson(j), () => this.detail);
   }
-  async cancelSubscribeCourse(_c: object | null, id: number, reason: string) {
-    this.cancels.push([id, reason]);
-    if (this.holdCancel) await new Promise<void>((r) => (this.release = r));
-    return ok((j) => BaseBean.fromJson(j), null);
+  cancelSubscribeCourse(_c: object | null, id: number, reason: string): Answer<BaseBean> {
+    return this.answer('cancelSubscribeCourse', [id, reason], (j) => BaseBean.fromJson(j), () => null);
   }
 }
 
 describe('the cancellation page', () => {
   test('a pill replaces the typed text; taps while the request runs send nothing more; success closes the page', async () => {
     const api = new FakeSubscribes();
-    api.holdCancel = true;
+    api.held.add('cancelSubscribeCourse');
     const fired: Array<string | null> = [];
     const sub = MyEventBus.instance.on('String').listen((e) => {
       if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBookingCancelled) fired.push(e.data);
@@ -148,8 +138,8 @@ describe('the cancellation page', () => {
       const submit = screen.getAllByRole('button', { name: '取消预约' }).at(-1)!;
       await tap(submit);
       await tap(submit);
-      expect(api.cancels).toEqual([[4, '约错时间']]);
-      await act(async () => api.release?.());
+      expect(api.calls('cancelSubscribeCourse')).toEqual([[4, '约错时间']]);
+      await act(async () => api.release());
       await flush();
       await flush();
       expect(fired).toEqual(['约错时间']);
@@ -176,10 +166,10 @@ describe('the cancellation reason', () => {
 describe('the appointment pages', () => {
   test('a failed first list load shows the error view, and its retry the rows', async () => {
     const api = new FakeSubscribes();
-    api.listOk = false;
+    api.failing.set('subscribeList', '服务繁忙');
     await open(<MySubscribeViewPage requests={api} />);
     expect(toasts.texts).toContain('服务繁忙');
-    api.listOk = true;
+    api.failing.delete('subscribeList');
     await tap(screen.getByRole('button', { name: '刷新' }));
     expect(screen.getByTestId('status-chip').textContent).toBe('预约成功');
   });
@@ -228,13 +218,11 @@ describe('the appointment pages', () => {
     ['the detail', (api: FakeSubscribes) => <SubscribeDetailViewPage id={9} requests={api} />, '已取消'],
   ])('%s: after a failed first load, a cancellation event that loads replaces the error view', async (_, body, state) => {
     const api = new FakeSubscribes();
-    api.listOk = false;
-    const detail = api.detail;
-    api.detail = null;
+    api.failing.set('subscribeList', '服务繁忙').set('subscribeDetail', '预约不存在');
     await open(body(api));
     expect(screen.getByRole('button', { name: '刷新' })).not.toBeNull();
-    api.listOk = true;
-    api.detail = { ...detail!, status: 2, reason: '临时有事' };
+    api.failing.clear();
+    api.detail = { ...api.detail, status: 2, reason: '临时有事' };
     await act(async () => MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBookingCancelled, { data: '临时有事' }));
     await flush();
     await flush();
@@ -246,11 +234,10 @@ describe('the appointment pages', () => {
     const restore = setClock(new Date(2025, 4, 8, 23, 59));
     try {
       const api = new FakeSubscribes();
-      const detail = api.detail;
-      api.detail = null;
+      api.failing.set('subscribeDetail', '预约不存在');
       await open(<SubscribeDetailViewPage id={9} requests={api} />);
       expect(toasts.texts).toContain('预约不存在');
-      api.detail = detail;
+      api.failing.delete('subscribeDetail');
       await tap(screen.getByRole('button', { name: '刷新' }));
       expect(screen.getByTestId('status-band').textContent).toContain('预约成功');
       expect(screen.getByRole('button', { name: '取消预约' })).not.toBeNull();
