@@ -2,16 +2,14 @@
 import { describe, expect, test } from 'vitest';
 import { BaseBean } from '../../data/base_bean';
 import { SubscribeDetailBean, SubscribeListBean, SubscribeListDataBean } from '../../data/study';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { recordToasts } from '../../ui/toast';
 import { statusChip } from './my_subscribe_page';
 import { FIRST_BAND, statusBand } from './subscribe_detail_page';
 import { cancelSubscribe, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
 import { C } from '../../ui/colours';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 
-const ok = <T>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
-const refused = <T>(make: (j: unknown) => T) => new ZTResultModel<T>(make({ code: 1, msg: '距开课不足24小时，无法取消', data: null }), 0, '', 0);
 const appointment = (status: number, course: number | null, extra: Record<string, unknown> = {}) =>
   SubscribeListDataBean.fromJson({ id: 9, courseID: 4, status, reason: null, train: course === null ? null : { id: 4, status: course, notice: null }, ...extra });
 
@@ -44,23 +42,18 @@ describe('status chip and band', () => {
   });
 });
 
-class FakeSubscribes implements SubscribeRequests {
-  pages: number[] = [];
+class FakeSubscribes extends FakeRequestLog implements SubscribeRequests {
   count = 23;
-  cancels: Array<[number, string]> = [];
-  cancelOk = true;
-  async subscribeList(_c: object | null, page: number) {
-    this.pages.push(page);
+  subscribeList(_c: object | null, page: number): Answer<SubscribeListBean> {
     const from = (page - 1) * 10;
-    const rows = Array.from({ length: Math.max(0, Math.min(10, this.count - from)) }, (_, i) => ({ id: this.count - from - i, status: 1 }));
-    return ok((j) => SubscribeListBean.fromJson(j), rows);
+    const rows = () => Array.from({ length: Math.max(0, Math.min(10, this.count - from)) }, (_, i) => ({ id: this.count - from - i, status: 1 }));
+    return this.answer('subscribeList', [page], (j) => SubscribeListBean.fromJson(j), rows);
   }
-  async subscribeDetail() {
-    return ok((j) => SubscribeDetailBean.fromJson(j), null);
+  subscribeDetail(): Answer<SubscribeDetailBean> {
+    return this.answer('subscribeDetail', [], (j) => SubscribeDetailBean.fromJson(j), () => null);
   }
-  async cancelSubscribeCourse(_c: object | null, id: number, reason: string) {
-    this.cancels.push([id, reason]);
-    return this.cancelOk ? ok((j) => BaseBean.fromJson(j), null) : refused((j) => BaseBean.fromJson(j));
+  cancelSubscribeCourse(_c: object | null, id: number, reason: string): Answer<BaseBean> {
+    return this.answer('cancelSubscribeCourse', [id, reason], (j) => BaseBean.fromJson(j), () => null);
   }
 }
 
@@ -73,7 +66,7 @@ describe('the appointment list', () => {
     await m.loadMore();
     await m.loadMore();
     expect([m.items.length, m.hasMore]).toEqual([23, false]);
-    expect(api.pages).toEqual([1, 2, 3]);
+    expect(api.calls('subscribeList')).toEqual([[1], [2], [3]]);
     expect(m.items.at(-1)?.id).toBe(1);
   });
 
@@ -116,7 +109,7 @@ describe('the cancellation', () => {
     const ev = events();
     try {
       expect(await cancelSubscribe(null, appointment(1, 0), typed, api)).toBe(true);
-      expect(api.cancels).toEqual([[4, sent]]);
+      expect(api.calls('cancelSubscribeCourse')).toEqual([[4, sent]]);
       expect(ev.seen).toEqual([sent]);
     } finally {
       ev.stop();
@@ -125,7 +118,7 @@ describe('the cancellation', () => {
 
   test('a refusal toasts the server text and fires nothing', async () => {
     const api = new FakeSubscribes();
-    api.cancelOk = false;
+    api.failing.set('cancelSubscribeCourse', '距开课不足24小时，无法取消');
     const ev = events();
     const t = recordToasts();
     try {
