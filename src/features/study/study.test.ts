@@ -9,6 +9,7 @@ import { recordToasts } from '../../ui/toast';
 import { getRights, salesLink, type BookingDeps } from './course_booking';
 import { groupCourses } from './recent_course_page';
 import { StudyModel, type StudyRequests } from './study_model';
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 
 const NOW = new Date(2025, 4, 2, 10, 0);
 const ok = <T>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
@@ -77,25 +78,24 @@ describe('recent courses by group', () => {
 type Failure = 'refused' | 'offline' | 'timeout' | 'server error' | 'unreadable';
 const LOCAL_FAILURES = { offline: [-1, '网络异常'], timeout: [-2, '请求超时'], 'server error': [-3, '服务器异常'], unreadable: [-5, '其它错误(bad json)'] } as const;
 
-function answer<T>(make: (j: unknown) => T, failure: Failure | undefined, data: unknown): ZTResultModel<T> {
-  if (failure === undefined) return ok(make, data);
-  if (failure === 'refused') return refused(make);
-  const [code, text] = LOCAL_FAILURES[failure];
-  return new ZTResultModel<T>(null, code, text);
-}
-
-class FakeStudy implements StudyRequests {
-  sent: string[] = [];
-  /** Failures by configuration key, or 'courses' for the upcoming courses. */
-  failing = new Map<string, Failure>();
+/** Each configuration key answers as its own op, so one section can fail alone. */
+class FakeStudy extends FakeRequestLog implements StudyRequests {
   courses: unknown[] = [{ id: 1, title: '第一期' }];
-  async studyConfig(_: object | null, key: string) {
-    this.sent.push(key);
-    return answer((j) => ConfigBaseBean.fromJson(j), this.failing.get(key), [{ id: 1, config: { cover: key } }]);
+  studyConfig(_: object | null, key: string): Answer<ConfigBaseBean> {
+    return this.answer(key, [], (j) => ConfigBaseBean.fromJson(j), () => [{ id: 1, config: { cover: key } }]);
   }
-  async courseList(_: object | null, nearby: boolean) {
-    this.sent.push(`courses:${nearby}`);
-    return answer((j) => CourseListBean.fromJson(j), this.failing.get('courses'), this.courses);
+  courseList(_: object | null, nearby: boolean): Answer<CourseListBean> {
+    return this.answer('courseList', [nearby], (j) => CourseListBean.fromJson(j), () => this.courses);
+  }
+
+  fail(op: string, failure: Failure): void {
+    if (failure === 'refused') this.failing.set(op, '服务繁忙');
+    else this.local.set(op, [...LOCAL_FAILURES[failure]]);
+  }
+
+  heal(): void {
+    this.failing.clear();
+    this.local.clear();
   }
 }
 
@@ -114,9 +114,10 @@ async function firstLoad(fake: FakeStudy): Promise<{ m: StudyModel; toasts: stri
 describe('the study tab', () => {
   test('loads the five lists one after another; a failed one keeps its section empty and the rest still load', async () => {
     const fake = new FakeStudy();
-    fake.failing.set('course', 'refused');
+    fake.fail('course', 'refused');
     const { m, toasts } = await firstLoad(fake);
-    expect(fake.sent).toEqual(['banner', 'courses:true', 'course', 'video', 'article']);
+    expect(fake.sent.map((c) => c.op)).toEqual(['banner', 'courseList', 'course', 'video', 'article']);
+    expect(fake.calls('courseList')).toEqual([[true]]);
     expect([m.banners.length, m.courses.length, m.courseGoods.length, m.videos.length, m.articles.length]).toEqual([1, 1, 0, 1, 1]);
     expect(toasts).toEqual(['服务繁忙']);
     expect(m.loaded).toBe(true);
@@ -131,8 +132,8 @@ describe('the study tab', () => {
     fake.courses = [{ id: 1, title: '第一期', book: { id: 9 } }];
     MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBooked, { data: '' });
     await expect.poll(() => m.courses[0]?.book?.id).toBe(9);
-    expect(fake.sent).toEqual(['courses:true']);
-    fake.failing.set('courses', 'refused');
+    expect(fake.sent).toEqual([{ op: 'courseList', args: [true] }]);
+    fake.fail('courseList', 'refused');
     const t = recordToasts();
     await m.getCourseList();
     t.restore();
@@ -148,16 +149,16 @@ describe('the study tab', () => {
     ['unreadable', '其它错误(bad json)'],
   ])('a course list that fails (%s) is toasted, offers 刷新 in its place, and 刷新 loads it', async (failure, text) => {
     for (const [key, list, state] of [
-      ['courses', 'courses', 'coursesState'],
+      ['courseList', 'courses', 'coursesState'],
       ['course', 'courseGoods', 'courseGoodsState'],
     ] as const) {
       const fake = new FakeStudy();
-      fake.failing.set(key, failure);
+      fake.fail(key, failure);
       const { m, toasts } = await firstLoad(fake);
       expect([m[state], m[list].length, toasts]).toEqual(['failed', 0, [text]]);
       // the other course list is unaffected
       expect([m.coursesState, m.courseGoodsState].filter((s) => s === 'failed')).toHaveLength(1);
-      fake.failing.clear();
+      fake.heal();
       const again = m.retry(list);
       expect(m[state]).toBe('loading');
       await again;
