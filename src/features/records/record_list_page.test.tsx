@@ -302,16 +302,17 @@ describe('the detail likeliest to be opened', () => {
   test('the first row is prepared once: not again when the list reloads', async () => {
     const prepared: string[] = [];
     await openHome(undefined, { prepareDetail: (r) => void prepared.push(r.name ?? '') });
-    expect(prepared).toEqual(['张伟']);
+    await vi.waitFor(() => expect(prepared).toEqual(['张伟']));
     fire(EventTypes.records, RecordEvents.recordSaved);
     await flush();
-    await flush();
+    await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(prepared).toEqual(['张伟']);
   });
 
   test('an empty collection prepares nothing', async () => {
     const prepared: string[] = [];
     await openHome(new FakeListRequests([], []), { prepareDetail: (r) => void prepared.push(r.name ?? '') });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(prepared).toEqual([]);
   });
 });

@@ -185,7 +185,8 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   };
 
   const result = controller.filterResult;
-  useEffect(() => controller.prepareFirstDetail(recordsOf(result)), [controller, result]);
+  // after the list's first frame, so that the work stays off it
+  useEffect(() => afterPaint(() => controller.prepareFirstDetail(recordsOf(result))), [controller, result]);
   if (result === null) return <Spinner />;
   const records = recordsOf(result);
   const nameOrder = state.orderIndex === NAME_ORDER;
