@@ -3,14 +3,11 @@ import { describe, expect, test } from 'vitest';
 import { BaseBean } from '../../data/base_bean';
 import { VideoDetailBean } from '../../data/article';
 import { CollectionBean, CollectionObjectBean } from '../../data/collection';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { EventTypes, MyEventBus } from '../../core/event_bus';
 import { recordToasts } from '../../ui/toast';
 import { VideoPlayModel, type VideoPlayRequests } from './video_play_model';
 import { isHlsAddress, sourceKind } from './video_player';
-
-const ok = <T>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
-const refused = <T>(make: (j: unknown) => T) => new ZTResultModel<T>(make({ code: 1, msg: '服务繁忙', data: null }), 0, '', 0);
+import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 
 describe('the player source', () => {
   test.each([
@@ -31,31 +28,20 @@ describe('the player source', () => {
   });
 });
 
-type Call = [string, ...unknown[]];
-
-class FakeVideoRequests implements VideoPlayRequests {
-  calls: Call[] = [];
-  video: Record<string, unknown> | null = { id: 7, title: '八字入门', cover: 'http://h/c.png', video: 'http://h/v.webm' };
-  status: number | null = 0;
-  addOk = true;
-  releaseStatus: (() => void) | null = null;
-  hold = false;
-  async videoDetail(_c: object | null, id: number) {
-    this.calls.push(['videoDetail', id]);
-    return this.video ? ok((j) => VideoDetailBean.fromJson(j), this.video) : refused((j) => VideoDetailBean.fromJson(j));
+class FakeVideoRequests extends FakeRequestLog implements VideoPlayRequests {
+  video: Record<string, unknown> = { id: 7, title: '八字入门', cover: 'http://h/c.png', video: 'http://h/v.webm' };
+  status = 0;
+  videoDetail(_c: object | null, id: number): Answer<VideoDetailBean> {
+    return this.answer('videoDetail', [id], (j) => VideoDetailBean.fromJson(j), () => this.video);
   }
-  async getCollectionStatus(_c: object | null, slug: number, type: string) {
-    this.calls.push(['status', slug, type]);
-    if (this.hold) await new Promise<void>((r) => (this.releaseStatus = r));
-    return this.status === null ? refused((j) => CollectionBean.fromJson(j)) : ok((j) => CollectionBean.fromJson(j), this.status);
+  getCollectionStatus(_c: object | null, slug: number, type: string): Answer<CollectionBean> {
+    return this.answer('getCollectionStatus', [slug, type], (j) => CollectionBean.fromJson(j), () => this.status);
   }
-  async collection(_c: object | null, resource: string | null, slug: number, title: string | null, type: string) {
-    this.calls.push(['add', resource, slug, title, type]);
-    return this.addOk ? ok((j) => CollectionObjectBean.fromJson(j), { id: 55 }) : refused((j) => CollectionObjectBean.fromJson(j));
+  collection(_c: object | null, resource: string | null, slug: number, title: string | null, type: string): Answer<CollectionObjectBean> {
+    return this.answer('collection', [resource, slug, title, type], (j) => CollectionObjectBean.fromJson(j), () => ({ id: 55 }));
   }
-  async cancelCollection(_c: object | null, id: number) {
-    this.calls.push(['remove', id]);
-    return ok((j) => BaseBean.fromJson(j), null);
+  cancelCollection(_c: object | null, id: number): Answer<BaseBean> {
+    return this.answer('cancelCollection', [id], (j) => BaseBean.fromJson(j), () => null);
   }
 }
 
@@ -82,7 +68,7 @@ describe('the video page model', () => {
       await m.collect();
       expect(m.collectionId).toBe(0);
       expect(ev.seen).toEqual([40, 41]);
-      expect(api.calls.slice(-2)).toEqual([['add', 'http://h/c.png', 7, '八字入门', 'video'], ['remove', 55]]);
+      expect(api.sent.slice(-2)).toEqual([{ op: 'collection', args: ['http://h/c.png', 7, '八字入门', 'video'] }, { op: 'cancelCollection', args: [55] }]);
     } finally {
       ev.stop();
     }
@@ -94,33 +80,33 @@ describe('the video page model', () => {
     const m = new VideoPlayModel(null, 7, api);
     await m.getData();
     await m.collect();
-    expect(api.calls.find((c) => c[0] === 'add')).toEqual(['add', null, 7, null, 'video']);
+    expect(api.calls('collection')).toEqual([[null, 7, null, 'video']]);
   });
 
   test('before the status arrives the star is off and a tap adds; the late status is dropped', async () => {
     const api = new FakeVideoRequests();
-    api.hold = true;
+    api.held.add('getCollectionStatus');
     api.status = 99;
     const m = new VideoPlayModel(null, 7, api);
     await m.getData();
     expect(m.load).toBe('ready');
     expect(m.collectionId).toBe(0);
     await m.collect();
-    api.releaseStatus?.();
+    api.release();
     await flush();
     expect(m.collectionId).toBe(55);
   });
 
   test('a failed add toasts, fires nothing and keeps the star off; taps during a request are ignored', async () => {
     const api = new FakeVideoRequests();
-    api.addOk = false;
+    api.failing.set('collection', '服务繁忙');
     const m = new VideoPlayModel(null, 7, api);
     await m.getData();
     const ev = collectEvents();
     const t = recordToasts();
     try {
       await Promise.all([m.collect(), m.collect()]);
-      expect(api.calls.filter((c) => c[0] === 'add')).toHaveLength(1);
+      expect(api.calls('collection')).toHaveLength(1);
       expect(m.collectionId).toBe(0);
       expect(ev.seen).toEqual([]);
       expect(t.texts).toEqual(['服务繁忙']);
@@ -132,16 +118,15 @@ describe('the video page model', () => {
 
   test('a failed detail load ends in the failed state without a video; a retry loads it', async () => {
     const api = new FakeVideoRequests();
-    const video = api.video;
-    api.video = null;
+    api.failing.set('videoDetail', '服务繁忙');
     const t = recordToasts();
     const m = new VideoPlayModel(null, 7, api);
     try {
       await m.getData();
       expect([m.load, m.video]).toEqual(['failed', null]);
       await m.collect();
-      expect(api.calls.some((c) => c[0] === 'add')).toBe(false);
-      api.video = video;
+      expect(api.calls('collection')).toEqual([]);
+      api.failing.delete('videoDetail');
       await m.getData();
       expect(m.load).toBe('ready');
       expect(m.video?.video).toBe('http://h/v.webm');
