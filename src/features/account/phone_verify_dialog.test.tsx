@@ -1,32 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BaseBean } from '../../data/base_bean';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { CustomPhoneVerifyDialog, RESEND_TEXT, SEND_TEXT, type PhoneVerifyRequests } from './phone_verify_dialog';
 import { C } from '../../ui/colours';
-
-const answer = (code: number, msg = '') => new ZTResultModel(BaseBean.fromJson({ code, msg, data: null }), 0, '', 0);
-const offline = () => new ZTResultModel<BaseBean>(null, -1, '网络异常');
-
-class FakeVerify implements PhoneVerifyRequests {
-  sent: Array<[string, ...string[]]> = [];
-  sendAnswer: () => ZTResultModel<BaseBean> = () => answer(0, '发送成功');
-  verifyAnswer: () => ZTResultModel<BaseBean> = () => answer(0);
-  hold: Promise<void> | null = null;
-  async sendCode(phone: string) {
-    this.sent.push(['sendCode', phone]);
-    if (this.hold) await this.hold;
-    return this.sendAnswer();
-  }
-  async verifySms(code: string, phone: string) {
-    this.sent.push(['verifySms', code, phone]);
-    return this.verifyAnswer();
-  }
-}
+import { FakeSms } from '../../testing/features/account/account_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -52,7 +32,7 @@ const sendButton = () => screen.getByRole('button', { name: /发送验证码|重
 
 async function open(options: { phone?: string | null; callback?: (phone: string) => unknown; explanation?: string | null } = {}) {
   const nav = renderNavigator();
-  const requests = new FakeVerify();
+  const requests = new FakeSms();
   const dialog = new CustomPhoneVerifyDialog(requests);
   const callback = options.callback ?? vi.fn();
   const result = track(nav.open((n) => dialog.show(n, callback, options.explanation ?? null, options.phone === undefined ? '' : options.phone, '绑定手机')));
@@ -90,35 +70,34 @@ describe('send', () => {
     tap(SEND_TEXT);
     await flush();
     if (sent) {
-      expect(requests.sent).toEqual([['sendCode', phone.trim()]]);
+      expect(requests.trail).toEqual([['sendCode', phone.trim()]]);
       expect(toasts.entries).toEqual([{ text: '发送验证码成功', kind: 'overlay' }]);
     } else {
-      expect(requests.sent).toEqual([]);
+      expect(requests.trail).toEqual([]);
       expect(toasts.entries).toEqual([{ text: '请输入正确的手机号', kind: 'overlay' }]);
     }
   });
 
   test('a refused send toasts the reason and the control stays usable', async () => {
     const { requests } = await open({ phone: '13800000001' });
-    requests.sendAnswer = () => answer(1, '发送太频繁');
+    requests.failing.set('sendCode', '发送太频繁');
     tap(SEND_TEXT);
     await flush();
     expect(toasts.texts).toEqual(['发送验证码失败发送太频繁']);
-    requests.sendAnswer = () => answer(0);
+    requests.failing.delete('sendCode');
     tap(SEND_TEXT);
     await flush();
-    expect(requests.sent).toHaveLength(2);
+    expect(requests.trail).toHaveLength(2);
   });
 
   test('a second tap while the first send waits sends nothing more; one countdown runs', async () => {
     const { requests, dialog } = await open({ phone: '13800000001' });
-    let release!: () => void;
-    requests.hold = new Promise((r) => (release = r));
+    requests.held.add('sendCode');
     tap(SEND_TEXT);
     tap(SEND_TEXT);
-    release();
+    requests.release();
     await flush();
-    expect(requests.sent).toEqual([['sendCode', '13800000001']]);
+    expect(requests.trail).toEqual([['sendCode', '13800000001']]);
     expect(dialog.counting).toBe(true);
   });
 
@@ -135,13 +114,13 @@ describe('send', () => {
     tap(/秒后可重发/);
     await ticks(58_000);
     expect(sendButton()).toHaveTextContent('1');
-    expect(requests.sent).toHaveLength(1);
+    expect(requests.trail).toHaveLength(1);
     await ticks(1000);
     expect(sendButton()).toHaveTextContent(RESEND_TEXT);
     expect(sendButton()).toHaveStyle({ color: C.blue });
     tap(RESEND_TEXT);
     await ticks(0);
-    expect(requests.sent).toHaveLength(2);
+    expect(requests.trail).toHaveLength(2);
   });
 });
 
@@ -152,7 +131,7 @@ describe('confirm', () => {
     tap('确认');
     await flush();
     expect(toasts.entries).toEqual([{ text: '请输入验证码', kind: 'system' }]);
-    expect(requests.sent).toEqual([]);
+    expect(requests.trail).toEqual([]);
   });
 
   test('the code field takes at most 6 characters', async () => {
@@ -166,11 +145,12 @@ describe('confirm', () => {
     const { requests, dialog, callback, result } = await open({ phone: ' 13800000001 ' });
     tap(SEND_TEXT);
     await ticks(3000);
+    requests.accepted = '1234';
     type('验证码', ' 1234 ');
     tap('确认');
     await ticks(0);
     // the code went to the trimmed phone, so the check sends both trimmed
-    expect(requests.sent.at(-1)).toEqual(['verifySms', '1234', '13800000001']);
+    expect(requests.trail.at(-1)).toEqual(['verifySms', '1234', '13800000001']);
     expect(callback).toHaveBeenCalledWith('13800000001');
     expect(dialog.timerRunning).toBe(false);
     const shown = sendButton().textContent;
@@ -179,7 +159,7 @@ describe('confirm', () => {
     expect(sendButton().textContent).toBe(shown);
     expect(dialog.counting).toBe(true);
     tap(/秒后可重发/);
-    expect(requests.sent.filter(([op]) => op === 'sendCode')).toHaveLength(1);
+    expect(requests.calls('sendCode')).toHaveLength(1);
     expect(result.done).toBe(false);
     // "确认" can be pressed again
     tap('确认');
@@ -188,14 +168,14 @@ describe('confirm', () => {
   });
 
   test.each([
-    ['a refusal', '验证码错误', () => answer(1, '验证码已过期')],
-    ['a network failure', '网络异常', offline],
+    ['a refusal', '验证码错误', (_: FakeSms) => undefined],
+    ['a network failure', '网络异常', (r: FakeSms) => void r.offline.add('verifySms')],
   ])('%s: toast "%s", the dialog stays and the countdown goes on', async (_, text, make) => {
     fakeTicks();
     const { requests, dialog, callback, result } = await open({ phone: '13800000001' });
     tap(SEND_TEXT);
     await ticks(1000);
-    requests.verifyAnswer = make;
+    make(requests);
     type('验证码', '000000');
     tap('确认');
     await ticks(0);
@@ -207,7 +187,7 @@ describe('confirm', () => {
 
   test('without a callback an accepted code only stops the countdown', async () => {
     const nav = renderNavigator();
-    const dialog = new CustomPhoneVerifyDialog(new FakeVerify());
+    const dialog = new CustomPhoneVerifyDialog(new FakeSms());
     track(nav.open((n) => dialog.show(n, null, null, '13800000001', '验证')));
     await flush();
     type('验证码', '123456');
@@ -218,7 +198,7 @@ describe('confirm', () => {
 
   test('the callback closes the dialog with close()', async () => {
     const nav = renderNavigator();
-    const dialog = new CustomPhoneVerifyDialog(new FakeVerify());
+    const dialog = new CustomPhoneVerifyDialog(new FakeSms());
     const result = track(nav.open((n) => dialog.show(n, () => dialog.close(), null, '13800000001', '验证')));
     await flush();
     type('验证码', '123456');
@@ -242,12 +222,11 @@ describe('closing', () => {
 
   test('a tap outside closes with nothing, a send answered after that starts no countdown', async () => {
     const { requests, dialog, result } = await open({ phone: '13800000001' });
-    let release!: () => void;
-    requests.hold = new Promise((r) => (release = r));
+    requests.held.add('sendCode');
     tap(SEND_TEXT);
     act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
     await flush();
-    release();
+    requests.release();
     await flush();
     expect(result).toMatchObject({ done: true, value: undefined });
     expect(dialog.timerRunning).toBe(false);

@@ -105,14 +105,17 @@ export class FakeMineRequests extends FakeRequestLog implements MineInfoRequests
   }
 }
 
-/** The SMS requests: "123456" is the one accepted code; every call is logged. */
+/** The SMS requests: `accepted` ("123456") is the one accepted code; every call is logged. */
 export class FakeSms extends FakeRequestLog implements SmsRequests {
+  /** The one code verifySms accepts. */
+  accepted = '123456';
+
   sendCode(phone: string): Answer<BaseBean> {
     return this.answer('sendCode', [phone], (j) => BaseBean.fromJson(withMsg(j, '发送成功')), () => null);
   }
 
   verifySms(code: string, phone: string): Answer<BaseBean> {
-    const accepted = code === '123456';
+    const accepted = code === this.accepted;
     return this.answer('verifySms', [code, phone], (j) => BaseBean.fromJson(accepted ? withMsg(j, '验证成功') : { code: 1, msg: '验证码错误了', data: null }), () => null);
   }
 
