@@ -150,7 +150,7 @@ describe('sub-comments', () => {
     insertChild(p.child as MarkChildBean[], 3, model.yearLists[1][3], []);
     model.setChildContent(1, 0, '考上大学');
     await save();
-    const data = requests.sent[0].body.data as Array<{ title: string; content: string; child: unknown[] }>;
+    const data = requests.body(0).data as Array<{ title: string; content: string; child: unknown[] }>;
     expect(data).toEqual([
       expect.objectContaining({ title: '甲子大运（1998-2008）', content: '', type: 2, tid: 1, child: [{ title: '戊寅流年 1998', content: '考上大学', tid: 0 }] }),
     ]);
@@ -203,8 +203,8 @@ describe('leaving and saving', () => {
     await save();
     expect(screen.publishShown).toBe(0);
     expect(requests.ops()).toEqual(['plateEditMark']);
-    expect(Object.keys(requests.sent[0].body)).toEqual(['plateId', 'publish', 'pubTag', 'pubName', 'hide', 'data']);
-    expect(requests.sent[0].body).toMatchObject({ plateId: 42, publish: 0, pubTag: 0, pubName: 0, hide: 0 });
+    expect(Object.keys(requests.body(0))).toEqual(['plateId', 'publish', 'pubTag', 'pubName', 'hide', 'data']);
+    expect(requests.body(0)).toMatchObject({ plateId: 42, publish: 0, pubTag: 0, pubName: 0, hide: 0 });
     expect(screen.closed).toEqual([RESULT_SAVED]);
     expect(model.resultCode).toBe(RESULT_SAVED);
     expect(events.map((e) => [e.type, e.childType])).toEqual([[0xff00, 0xff02]]);
@@ -235,7 +235,7 @@ describe('leaving and saving', () => {
     screen.choice = [0, 0, 1, 1];
     await save();
     expect(screen.verifyShown).toEqual([]);
-    expect(requests.sent[0].body).toMatchObject({ publish: 0, pubTag: 0, pubName: 1, hide: 1 });
+    expect(requests.body(0)).toMatchObject({ publish: 0, pubTag: 0, pubName: 1, hide: 1 });
   });
 
   test('to the platform with a linked phone: no verification', async () => {
@@ -251,11 +251,11 @@ describe('leaving and saving', () => {
     model.setContent(1, '顺利');
     await save();
     expect(screen.verifyShown).toEqual(['']);
-    expect(requests.sent.map((s) => [s.op, s.body.key ?? null])).toEqual([
+    expect(requests.sent.map((s, i) => [s.op, requests.body(i).key ?? null])).toEqual([
       ['editUser', 'pt'],
       ['plateEditMark', null],
     ]);
-    expect(requests.sent[0].body.value).toBe('13900000009');
+    expect(requests.body(0).value).toBe('13900000009');
     expect(toasts.texts).toEqual(['绑定成功']);
     expect(screen.verifyClosed).toBe(1);
     expect(users.stored.at(-1)).toMatchObject({ pt: '13900000009', phone: '13800000001' });
@@ -286,13 +286,12 @@ describe('leaving and saving', () => {
 
   test('"完成" again while the save request is in flight sends nothing more', async () => {
     const { model, requests, screen } = await editor();
-    let release!: () => void;
-    requests.held.set('plateEditMark', new Promise((r) => (release = r)));
+    requests.held.add('plateEditMark');
     model.setContent(1, '顺利');
     const first = model.save(screen, () => {});
     expect(model.saving).toBe(true);
     await model.save(screen, () => {});
-    release();
+    requests.release();
     await first;
     expect(requests.ops()).toEqual(['plateEditMark']);
     expect(screen.closed).toEqual([RESULT_SAVED]);
@@ -313,7 +312,7 @@ describe('deleting', () => {
     const stored = [mark({ id: 7, type: 0, title: '事业', content: '稳定' })];
     const { model, requests, detail, screen, save } = await editor({ marks: stored });
     await model.deleteMark({}, 0);
-    expect(requests.sent).toEqual([{ op: 'deleteMarks', body: { markIds: '7' } }]);
+    expect(requests.sent).toEqual([{ op: 'deleteMarks', args: [{ markIds: '7' }] }]);
     expect(detail.marks).toEqual([]);
     expect(model.resultCode).toBe(RESULT_DELETED);
     expect(events.map((e) => [e.type, e.childType])).toEqual([[0xff00, 0xff02]]);
@@ -370,7 +369,7 @@ describe('a save that meets an expired login', () => {
     expect(again.model.contentChange()).toBe(true);
     await again.save();
     expect(again.screen.closed).toEqual([RESULT_SAVED]);
-    const sent = again.requests.sent[0].body.data as Array<{ title: string; content: string }>;
+    const sent = again.requests.body(0).data as Array<{ title: string; content: string }>;
     expect(sent.map((m) => [m.title, m.content])).toEqual([['事业', '稳步上升'], ['性格', '开朗']]);
     expect((await editor({ times: '' })).model.restoredDraft).toBe(false);
   });

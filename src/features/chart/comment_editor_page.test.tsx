@@ -101,7 +101,7 @@ describe('KXRecordDetailsRemarkPage', () => {
     await flush();
     tap('确定');
     await flush();
-    expect(requests.sent).toEqual([{ op: 'deleteMarks', body: { markIds: '7' } }]);
+    expect(requests.sent).toEqual([{ op: 'deleteMarks', args: [{ markIds: '7' }] }]);
     expect(tabs()).not.toContain('事业');
     act(() => fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: '取消' })));
     await flush();
@@ -110,13 +110,12 @@ describe('KXRecordDetailsRemarkPage', () => {
 
   test('"完成" is disabled while the save is in flight', async () => {
     const { requests, result } = await open();
-    let release!: () => void;
-    requests.held.set('plateEditMark', new Promise((r) => (release = r)));
+    requests.held.add('plateEditMark');
     type(within(items()[1]).getByRole('textbox', { name: /评注内容/ }), '平稳');
     tap('完成');
     await flush();
     expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
-    release();
+    requests.release();
     await flush();
     expect(requests.ops()).toEqual(['plateEditMark']);
     expect(result).toMatchObject({ done: true, value: 1 });

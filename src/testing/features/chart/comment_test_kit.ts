@@ -2,8 +2,7 @@
 // requests answered from memory, and a detail model with a record and its comments.
 import { BaseBean } from '../../../data/base_bean';
 import { KXPlateEditMarksBean, KXPlateMarksDataBean } from '../../../data/kx_plate_marks';
-import type { ZTResultModel as ZT } from '../../../http/zt_result_model';
-import { ZTResultModel } from '../../../http/zt_result_model';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { CommentDetailModel, CommentRequests, PeriodLuckFactory, PeriodLuckModel, PeriodRow } from '../../../features/chart/comment_editor_model';
 
 /** Luck pillars of ten years each from `firstStart`, stems and branches counting up from 甲子. */
@@ -52,36 +51,32 @@ export const luckFactory = (firstStart: number, count = 3): { factory: PeriodLuc
   };
 };
 
-const envelope = (code: number, msg: string) => KXPlateEditMarksBean.fromJson({ code, msg, data: null });
+/** A plain envelope; a success reads "成功". */
+const said = (j: unknown) => {
+  const e = j as { code: number; msg: string; data: unknown };
+  return e.code === 0 ? { ...e, msg: '成功' } : e;
+};
 
-export class FakeCommentRequests implements CommentRequests {
-  sent: Array<{ op: string; body: Record<string, unknown> }> = [];
-  failing = new Map<string, string>();
-  /** Ops that fail locally, with the local code and text (-6 "登录过期", -1 "网络异常", ...). */
-  local = new Map<string, [number, string]>();
-  held = new Map<string, Promise<void>>();
-  private answer<T>(op: string, body: Record<string, unknown>, make: (code: number, msg: string) => T): Promise<ZT<T>> {
-    this.sent.push({ op, body: JSON.parse(JSON.stringify(body)) as Record<string, unknown> });
-    const failure = this.failing.get(op);
-    const local = this.local.get(op);
-    const reply = () =>
-      local ? new ZTResultModel<T>(null, local[0], local[1]) : new ZTResultModel<T>(make(failure === undefined ? 0 : 1, failure ?? '成功'), 0, '', 0);
-    const hold = this.held.get(op);
-    return hold ? hold.then(reply) : Promise.resolve(reply());
+export class FakeCommentRequests extends FakeRequestLog implements CommentRequests {
+  plateEditMark(_c: unknown, map: Record<string, unknown>): Answer<KXPlateEditMarksBean> {
+    return this.answer('plateEditMark', [copy(map)], (j) => KXPlateEditMarksBean.fromJson(said(j)), () => null);
   }
-  plateEditMark(_c: unknown, map: Record<string, unknown>) {
-    return this.answer('plateEditMark', map, envelope);
+  deleteMarks(_c: unknown, map: Record<string, unknown>): Answer<KXPlateEditMarksBean> {
+    return this.answer('deleteMarks', [copy(map)], (j) => KXPlateEditMarksBean.fromJson(said(j)), () => null);
   }
-  deleteMarks(_c: unknown, map: Record<string, unknown>) {
-    return this.answer('deleteMarks', map, envelope);
-  }
-  editUser(key: string, value: string) {
-    return this.answer('editUser', { key, value }, (code, msg) => BaseBean.fromJson({ code, msg }));
+  editUser(key: string, value: string): Answer<BaseBean> {
+    return this.answer('editUser', [{ key, value }], (j) => BaseBean.fromJson(said(j)), () => null);
   }
   ops(): string[] {
     return this.sent.map((s) => s.op);
   }
+  /** The body of the `i`th call, as it was when sent. */
+  body(i: number): Record<string, unknown> {
+    return this.sent[i].args[0] as Record<string, unknown>;
+  }
 }
+
+const copy = (body: Record<string, unknown>) => JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
 
 export const mark = (init: Partial<Record<keyof KXPlateMarksDataBean, unknown>>): KXPlateMarksDataBean =>
   KXPlateMarksDataBean.fromJson({ id: null, tid: 0, title: '', content: '', createdAt: null, updatedAt: null, state: 0, type: 0, child: [], change: false, ...init });
