@@ -2,12 +2,10 @@
 // a usable course right of the course's group opens the booking page, otherwise the dialog
 // "你还没有购买该课程" offers the goods page that sells the course. Nothing is booked here.
 import '../../http/api/index';
-import type { RightListBean } from '../../data/right_list';
 import { hasUsableRight } from '../../data/right_list';
 import type { CourseBean } from '../../data/study';
 import { groupExt } from '../../data/groups_bean';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
 import type { Navigator } from '../../core/navigator';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
@@ -16,15 +14,17 @@ import { toast } from '../../ui/toast';
 import { openSubjectPage } from '../subject/pages';
 import { openCourseBooking } from './pages';
 
+export type BookingRequests = Pick<Client, 'myRights'>;
+
 export interface BookingDeps {
-  myRights(context: object | null): Promise<ZTResultModel<RightListBean>>;
+  requests: BookingRequests;
   now: () => Date;
   openBooking: (nav: Navigator, course: CourseBean) => Promise<unknown>;
   openSubject: (nav: Navigator, kind: string, id: number) => Promise<void>;
 }
 
 export const defaultBookingDeps = (): BookingDeps => ({
-  myRights: (c) => MyHttpRequest.getInstance().myRights(c),
+  requests: client(),
   now: () => clock.now(),
   openBooking: openCourseBooking,
   openSubject: (nav, kind, id) => openSubjectPage(nav, { kind, id }),
@@ -32,7 +32,7 @@ export const defaultBookingDeps = (): BookingDeps => ({
 
 /** True when the user holds a usable course right of the course's group; a failed request is toasted and counts as none. */
 export async function getRights(nav: Navigator, course: CourseBean, deps: BookingDeps = defaultBookingDeps()): Promise<boolean> {
-  const r = await deps.myRights(nav);
+  const r = await deps.requests.myRights(nav);
   if (!r.checkSuccessAndToast()) return false;
   const rid = course.group?.id;
   if (rid == null) return false;

@@ -1,25 +1,25 @@
 // The rights check of "去预约", the grouping of the recent courses and the study tab's loads.
 import { describe, expect, test } from 'vitest';
-import { RightListBean } from '../../data/right_list';
 import { ConfigBaseBean } from '../../data/app_config_records';
 import { CourseBean, CourseListBean } from '../../data/study';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { recordToasts } from '../../ui/toast';
 import { getRights, salesLink, type BookingDeps } from './course_booking';
 import { groupCourses } from './recent_course_page';
 import { StudyModel, type StudyRequests } from './study_model';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
+import { FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
 
 const NOW = new Date(2025, 4, 2, 10, 0);
-const ok = <T>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
-const refused = <T>(make: (j: unknown) => T) => new ZTResultModel<T>(make({ code: 1, msg: '服务繁忙', data: null }), 0, '', 0);
 const course = (json: Record<string, unknown>) => CourseBean.fromJson({ id: 1, title: 'c', group: { id: 31, name: '研修班', ext: JSON.stringify({ text: 't', link: { id: 103, class: 'goods' } }) }, ...json });
 const right = (r: Record<string, unknown>) => ({ type: 'course', rid: 31, copies: -1, lifetime: 1, until: null, ...r });
 
 function deps(rights: unknown[] | null): BookingDeps {
+  const requests = new FakeMemberRecords();
+  if (rights === null) requests.failing.set('myRights', '服务繁忙');
+  else requests.rights = rights;
   return {
-    myRights: async () => (rights === null ? refused((j) => RightListBean.fromJson(j)) : ok((j) => RightListBean.fromJson(j), rights)),
+    requests,
     now: () => NOW,
     openBooking: async () => undefined,
     openSubject: async () => undefined,

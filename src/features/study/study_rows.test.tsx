@@ -6,13 +6,12 @@ import { ArticleBean, ArticleListBean, VideoBean, VideoListBean } from '../../da
 import { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
 import { GroupListBean } from '../../data/groups_bean';
 import { CourseBean, CourseListBean } from '../../data/study';
-import { ZTResultModel } from '../../http/zt_result_model';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { registerLoadedPage, type PageName } from '../../core/page_registry';
 import { recordToasts } from '../../ui/toast';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { flush } from '../../testing/ui/test_nav';
-import { RightListBean } from '../../data/right_list';
+import { FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
 import type { BookingDeps } from './course_booking';
@@ -21,7 +20,6 @@ import { StudyPage } from './study_page';
 import type { StudyConfigKey, StudyRequests } from './study_model';
 import { CourseCard, CourseGoodsRow, StudyDataItem, VideoItem } from './study_rows';
 
-const ok = <T,>(make: (j: unknown) => T, data: unknown) => new ZTResultModel<T>(make({ code: 0, msg: '', data }), 0, '', 0);
 
 const TARGETS: PageName[] = ['SubjectPage', 'VideoCoursePlayPage', 'ClassifyPageViewPage', 'recentCourse', 'MessageListPage'];
 
@@ -179,13 +177,11 @@ describe('the recent courses', () => {
   test('groups in first-seen order; only 去预约 checks the rights and opens the booking; 【详情】 the group goods; a booking reloads', async () => {
     const api = new FakeCourses();
     api.rows = courses(false);
-    const checks: number[] = [];
     const bookings: number[] = [];
+    const rights = new FakeMemberRecords();
+    rights.rights = [{ type: 'course', rid: 31, copies: -1, lifetime: 1 }];
     const booking: BookingDeps = {
-      myRights: async () => {
-        checks.push(1);
-        return ok((j) => RightListBean.fromJson(j), [{ type: 'course', rid: 31, copies: -1, lifetime: 1 }]);
-      },
+      requests: rights,
       now: () => new Date(2025, 4, 1),
       openBooking: async (_n, c) => void bookings.push(c.id ?? 0),
       openSubject: async () => undefined,
@@ -201,7 +197,7 @@ describe('the recent courses', () => {
     ]);
     await tap(screen.getByRole('button', { name: '已约满' }));
     await tap(screen.getByRole('button', { name: '已预约' }));
-    expect(checks).toEqual([]);
+    expect(rights.calls('myRights')).toEqual([]);
     await tap(screen.getAllByRole('button', { name: '去预约' })[0]);
     await flush();
     expect(bookings).toEqual([1]);
