@@ -3,9 +3,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Navigator } from '../../core/navigator';
 import type { CreateInvoiceTitleBean, InvoiceTitleListBean, InvoiceTitleListDataBean } from '../../data/invoice';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
 import '../../http/api/invoice';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { LatestRequests } from '../../util/latest_request';
 import { FieldController } from './form_row';
@@ -20,15 +19,9 @@ export interface TitleSave {
   account: string | null;
 }
 
-export interface InvoiceTitleDeps {
-  list(nav: Navigator): Promise<ZTResultModel<InvoiceTitleListBean>>;
-  save(body: TitleSave, nav: Navigator): Promise<ZTResultModel<CreateInvoiceTitleBean>>;
-}
+export type InvoiceTitleRequests = Pick<Client, 'invoiceTitleList' | 'createInvoiceTitle'>;
 
-export const defaultInvoiceTitleDeps = (): InvoiceTitleDeps => ({
-  list: (nav) => KXHttpRequest.getInstance().invoiceTitleList(nav),
-  save: (b, nav) => KXHttpRequest.getInstance().createInvoiceTitle(b.id, b.company, b.taxNo, b.companyAddress, b.companyPhone, b.bank, b.account, nav),
-});
+export const invoiceTitleApi = (): InvoiceTitleRequests => client();
 
 /** The list; `titles` stays null until a load succeeds (the spinner shows till then, or the error view after a failed first load). */
 export class InvoiceTitleListState extends ChangeNotifier {
@@ -39,7 +32,7 @@ export class InvoiceTitleListState extends ChangeNotifier {
 
   constructor(
     private readonly nav: Navigator,
-    readonly deps: InvoiceTitleDeps,
+    readonly requests: InvoiceTitleRequests,
   ) {
     super();
   }
@@ -52,7 +45,7 @@ export class InvoiceTitleListState extends ChangeNotifier {
   /** Loads the titles; a failure toasts and leaves the list on screen as it was. */
   async getData(): Promise<InvoiceTitleListDataBean[] | null> {
     const wanted = this.latest.begin('list');
-    const r = await this.deps.list(this.nav);
+    const r = await this.requests.invoiceTitleList(this.nav);
     if (!wanted() || this.disposed) return null;
     if (!r.checkSuccessAndToast()) {
       if (!this.titles) {
@@ -92,7 +85,7 @@ export class EditInvoiceTitleState {
   constructor(
     title: InvoiceTitleListDataBean | null,
     private readonly nav: Navigator,
-    private readonly deps: InvoiceTitleDeps,
+    private readonly requests: InvoiceTitleRequests,
   ) {
     this.id = title?.id ?? 0;
     if (title) {
@@ -132,7 +125,7 @@ export class EditInvoiceTitleState {
     }
     this.saving = true;
     try {
-      const r = await this.deps.save(b, this.nav);
+      const r = await this.requests.createInvoiceTitle(b.id, b.company, b.taxNo, b.companyAddress, b.companyPhone, b.bank, b.account, this.nav);
       if (!r.checkSuccessAndToast()) return false;
       this.saved = r.data?.data ?? null;
       return true;

@@ -5,20 +5,21 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import type { InvoiceTitleDeps, TitleSave } from './invoice_title_model';
+import type { InvoiceTitleRequests } from './invoice_title_model';
 import { InvoiceTitleViewPage } from './invoice_title_page';
 
 const { toasts } = watchToastsAndEvents();
 
 const title = (id: number, company: string) => ({ id, type: null, company, taxNo: `TAX${id}`, companyAddress: '文三路1号', companyPhone: null, bank: '工商银行', account: null, default: null });
 
-class FakeTitles extends FakeRequestLog implements InvoiceTitleDeps {
+class FakeTitles extends FakeRequestLog implements InvoiceTitleRequests {
   titles: unknown = [title(1, '甲公司'), title(2, '乙公司'), title(3, '丙公司')];
-  list(): Answer<InvoiceTitleListBean> {
-    return this.answer('list', [], (j) => InvoiceTitleListBean.fromJson(j), () => this.titles);
+  invoiceTitleList(): Answer<InvoiceTitleListBean> {
+    return this.answer('invoiceTitleList', [], (j) => InvoiceTitleListBean.fromJson(j), () => this.titles);
   }
-  save(body: TitleSave): Answer<CreateInvoiceTitleBean> {
-    return this.answer('save', [body], (j) => CreateInvoiceTitleBean.fromJson(j), () => ({ ...title(body.id || 9, body.company), taxNo: body.taxNo }));
+  createInvoiceTitle(...[id, company, taxNo, companyAddress, companyPhone, bank, account]: Parameters<InvoiceTitleRequests['createInvoiceTitle']>): Answer<CreateInvoiceTitleBean> {
+    const body = { id, company, taxNo, companyAddress, companyPhone, bank, account };
+    return this.answer('createInvoiceTitle', [body], (j) => CreateInvoiceTitleBean.fromJson(j), () => ({ ...title(id || 9, company ?? ''), taxNo }));
   }
 }
 
@@ -32,7 +33,7 @@ afterEach(() => nav.reset());
 async function open(api = new FakeTitles()) {
   render(<NavigatorHost navigator={nav} home={<div>申请开票</div>} />);
   act(() => {
-    closed = nav.push(new PageRoute<InvoiceTitleListDataBean>(<InvoiceTitleViewPage deps={api} />));
+    closed = nav.push(new PageRoute<InvoiceTitleListDataBean>(<InvoiceTitleViewPage requests={api} />));
   });
   await flush();
   return api;
@@ -43,7 +44,7 @@ const tap = async (name: string, at = -1) => {
   await flush();
 };
 const type = (label: string, value: string) => act(() => fireEvent.change(screen.getAllByLabelText(label).at(-1)!, { target: { value } }));
-const loads = (api: FakeTitles) => api.calls('list').length;
+const loads = (api: FakeTitles) => api.calls('invoiceTitleList').length;
 
 describe('the title list', () => {
   test('three titles in order, dividers under the first two, then "新增发票抬头"; a tap hands the title back', async () => {
@@ -73,8 +74,8 @@ describe('the title list', () => {
     ['no network', 'offline', '网络不小心飞走啦......'],
   ])('%s: its toast and the error view; "刷新" loads the titles', async (_name, kind, shown) => {
     const api = new FakeTitles();
-    if (kind === 'failing') api.failing.set('list', '服务繁忙');
-    else api.offline.add('list');
+    if (kind === 'failing') api.failing.set('invoiceTitleList', '服务繁忙');
+    else api.offline.add('invoiceTitleList');
     await open(api);
     expect(toasts.texts).toEqual([kind === 'failing' ? '服务繁忙' : '网络异常']);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -96,7 +97,7 @@ describe('the title editor', () => {
     type('发票抬头', '丁公司');
     await tap('保存');
     expect(toasts.texts).toEqual(['请输入公司名称', '请输入税务登记号']);
-    expect(api.calls('save')).toEqual([]);
+    expect(api.calls('createInvoiceTitle')).toEqual([]);
   });
 
   test('a new title sends id 0 and null for empty rows; "保存" reloads the list', async () => {
@@ -107,7 +108,7 @@ describe('the title editor', () => {
     type('税务登记号', 'TAX4 ');
     type('注册地址', '  ');
     await tap('保存');
-    expect(api.calls('save')).toEqual([[{ id: 0, company: '丁公司', taxNo: 'TAX4', companyAddress: null, companyPhone: null, bank: null, account: null }]]);
+    expect(api.calls('createInvoiceTitle')).toEqual([[{ id: 0, company: '丁公司', taxNo: 'TAX4', companyAddress: null, companyPhone: null, bank: null, account: null }]]);
     expect(loads(api)).toBe(base + 1);
     expect(nav.routes.length).toBe(2);
   });
@@ -123,7 +124,7 @@ describe('the title editor', () => {
     await tap('编辑', 1);
     type('注册电话', '0571-1');
     await tap('保存');
-    expect(api.calls('save')[0][0]).toMatchObject({ id: 2, company: '乙公司', taxNo: 'TAX2', companyAddress: '文三路1号', companyPhone: '0571-1', bank: '工商银行', account: null });
+    expect(api.calls('createInvoiceTitle')[0][0]).toMatchObject({ id: 2, company: '乙公司', taxNo: 'TAX2', companyAddress: '文三路1号', companyPhone: '0571-1', bank: '工商银行', account: null });
     expect(loads(api)).toBe(base + 1);
   });
 
@@ -132,7 +133,7 @@ describe('the title editor', () => {
     await tap('新增发票抬头');
     type('发票抬头', '丁公司');
     type('税务登记号', 'TAX4');
-    api.failing.set('save', '保存失败');
+    api.failing.set('createInvoiceTitle', '保存失败');
     await tap('保存并使用');
     expect(toasts.texts).toEqual(['保存失败']);
     expect(nav.routes.length).toBe(3);

@@ -11,16 +11,16 @@ import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { MyCommitButton } from '../../ui/commit_button';
 import { h, sp, w } from '../../ui/units';
 import { CreateContractItem, FormBlock } from './form_row';
-import { EditInvoiceTitleState, InvoiceTitleListState, defaultInvoiceTitleDeps, type InvoiceTitleDeps } from './invoice_title_model';
+import { EditInvoiceTitleState, InvoiceTitleListState, invoiceTitleApi, type InvoiceTitleRequests } from './invoice_title_model';
 import './orders.css';
 import { C } from '../../ui/colours';
 
-export function InvoiceTitleViewPage({ deps }: { deps?: InvoiceTitleDeps }) {
+export function InvoiceTitleViewPage({ requests }: { requests?: InvoiceTitleRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [model, setModel] = useState<InvoiceTitleListState | null>(null);
   useEffect(() => {
-    const m = new InvoiceTitleListState(nav, deps ?? defaultInvoiceTitleDeps());
+    const m = new InvoiceTitleListState(nav, requests ?? invoiceTitleApi());
     setModel(m);
     void m.getData();
     return () => m.dispose();
@@ -43,7 +43,7 @@ function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigato
     return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{body}</div>;
   }
   const edit = async (title: InvoiceTitleListDataBean | null) => {
-    const saved = await nav.push(new PageRoute<boolean>(() => <EditInvoiceTitleViewPage title={title} deps={model.deps} onUse={(t) => nav.pop(t)} />));
+    const saved = await nav.push(new PageRoute<boolean>(() => <EditInvoiceTitleViewPage title={title} requests={model.requests} onUse={(t) => nav.pop(t)} />));
     if (saved === true) void model.getData();
   };
   return (
@@ -77,10 +77,10 @@ function InvoiceTitleItem({ title, onChoose, onEdit, inset }: { title: InvoiceTi
 }
 
 /** "新增/编辑发票抬头": "保存" closes with true; "保存并使用" closes with nothing and hands the saved title to `onUse`. */
-export function EditInvoiceTitleViewPage({ title, deps, onUse }: { title: InvoiceTitleListDataBean | null; deps: InvoiceTitleDeps; onUse: (t: InvoiceTitleListDataBean | null) => void }) {
+export function EditInvoiceTitleViewPage({ title, requests, onUse }: { title: InvoiceTitleListDataBean | null; requests: InvoiceTitleRequests; onUse: (t: InvoiceTitleListDataBean | null) => void }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model] = useState(() => new EditInvoiceTitleState(title, nav, deps));
+  const [model] = useState(() => new EditInvoiceTitleState(title, nav, requests));
   const save = async () => {
     if (await model.createInvoiceTitle()) nav.pop(true);
   };
