@@ -22,10 +22,12 @@ function deps(user: { pt?: string | null } | null, stored: { token?: string; at?
       setPublicTokenSavaTime: async (t) => ((prefs.at = t), true),
       setPublicTokenPt: async (p) => ((prefs.pt = p), true),
     },
-    fetchToken: async (pt) => {
-      fetched.push(pt);
-      const body = answer === 'ok' ? { code: 0, msg: '', data: `tok-${fetched.length}` } : { code: 1, msg: '签名错误', data: null };
-      return new ZTResultModel(PublicTokenBean.fromJson(body), 0, '', 0);
+    requests: {
+      getPublicToken: async (pt) => {
+        fetched.push(pt);
+        const body = answer === 'ok' ? { code: 0, msg: '', data: `tok-${fetched.length}` } : { code: 1, msg: '签名错误', data: null };
+        return new ZTResultModel(PublicTokenBean.fromJson(body), 0, '', 0);
+      },
     },
     now: () => now,
   };

@@ -9,12 +9,11 @@ import { SHARED_CHANNELS, CHANNELS } from '../../ui/web_bridge';
 import { useNavigator } from '../../core/navigator';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
 import { MyHttpRequest } from '../../http/my_http_request';
 import { PUBLIC_TOKEN_REUSE_MS } from '../../http/public_token';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { PublicNewsDataBean } from '../../data/article';
-import type { PublicTokenBean } from '../../data/public_token';
 import { webHost } from '../../platform/web_hosts';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -90,13 +89,13 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
 /** What the chart-platform page needs to sign the user in (tests replace it). */
 export interface PlatformLoginDeps {
   prefs: Pick<UserInfoManager, 'getUserInfo' | 'getPublicToken' | 'getPublicTokenSavaTime' | 'setPublicToken' | 'setPublicTokenSavaTime' | 'getPublicTokenPt' | 'setPublicTokenPt'>;
-  fetchToken(pt: string): Promise<ZTResultModel<PublicTokenBean>>;
+  requests: Pick<Client, 'getPublicToken'>;
   now(): number;
 }
 
 export const defaultPlatformLoginDeps = (): PlatformLoginDeps => ({
   prefs: UserInfoManager.getInstance(),
-  fetchToken: (pt) => KXHttpRequest.getInstance().getPublicToken(pt),
+  requests: client(),
   now: () => clock.millis(),
 });
 
@@ -116,7 +115,7 @@ export async function platformLogin(context: object, deps: PlatformLoginDeps): P
   const savedAt = deps.prefs.getPublicTokenSavaTime();
   const stored = deps.prefs.getPublicToken();
   if (savedAt !== null && stored && deps.prefs.getPublicTokenPt() === pt && deps.now() - savedAt <= PUBLIC_TOKEN_REUSE_MS) return { url, token: stored };
-  const r = await deps.fetchToken(pt);
+  const r = await deps.requests.getPublicToken(pt);
   if (!r.checkSuccessAndToast()) return { url, token: null };
   const token = r.data?.data ?? null;
   await deps.prefs.setPublicTokenSavaTime(deps.now());
