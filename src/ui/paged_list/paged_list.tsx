@@ -3,8 +3,8 @@
 // line, or the screen's empty view. `usePagedList` makes the list's model with the screen, loads
 // its first page and disposes it when the screen goes. What the body shows is read from the model
 // here, as it changes; a screen passes functions, never values taken from the model.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { type ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import type { CSSProperties, ReactNode } from 'react';
+import { type ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { AsyncSnapshotBuilder } from '../async_snapshot';
 import { EmptyWidget } from '../placeholders';
 import { RefreshConfig, RefreshList, type RefreshTexts } from '../refresh_list/refresh_list';
@@ -66,13 +66,6 @@ export function ListEmpty({ text = '暂无数据~', type = 1, top = h(100), widt
 }
 
 /** The screen's list model, made when the screen shows, its first page asked at once, disposed with the screen. */
-export function usePagedList<M extends { getData(): Promise<void>; dispose(): void }>(make: () => M): M | null {
-  const [model, setModel] = useState<M | null>(null);
-  useEffect(() => {
-    const m = make();
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return model;
+export function usePagedList<M extends ChangeNotifier & { getData(): Promise<void> }>(make: () => M): M | null {
+  return useOwnedNotifier(make, (m) => void m.getData().catch(() => undefined));
 }
