@@ -184,7 +184,7 @@ function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Naviga
       banners={list}
       onTap={(b) => {
         const link = bannerLink(b);
-        if (link) void openSubjectPage(nav, { kind: link.kind, id: link.id });
+        if (link) void openSubjectPage(nav, link);
       }}
       style={{ margin: `${h(10)}px ${w(10)}px 0`, border: `0.5px solid ${C.rule}`, borderRadius: 10, aspectRatio: '382 / 90' }}
       imageRadius={10}

@@ -181,7 +181,7 @@ function Banners({ model, nav }: { model: StudyModel; nav: Navigator }): ReactNo
       banners={model.banners}
       onTap={(b) => {
         const link = bannerLink(b);
-        if (link) void openSubjectPage(nav, { kind: link.kind, id: link.id });
+        if (link) void openSubjectPage(nav, link);
       }}
       style={{ margin: `${h(8)}px 0`, aspectRatio: '8 / 3', borderRadius: r(8) }}
     />
