@@ -64,9 +64,10 @@ test('首页 "排盘" opens the 5,000 records with only the rows in view drawn; 
 
   const list = allPage().getByTestId('record-list');
   const last = rowNamed(bulkPlateName(0));
-  for (let i = 0; i < 120 && !(await last.isVisible()); i++) await flickUp(list);
-  await last.waitFor();
-  await untilStill(last);
+  // a row drawn in the overscan below the screen counts as visible to the browser: flick on until
+  // the last row rests inside the screen
+  const lastResting = async () => (await last.count()) === 1 && (await onScreen(last)) && (await untilStill(last), await onScreen(last));
+  for (let i = 0; i < 120 && !(await lastResting()); i++) await flickUp(list);
   expect(await onScreen(last)).toBe(true);
   expect(await rows().count()).toBeLessThan(40);
   // the header and the bar stayed where they were
