@@ -62,6 +62,36 @@ export function firstPaintPreload(): Plugin {
   };
 }
 
+/** The stored first-run agreement (PrefKeys.userProtocolState) and the start-up's lunar file (LUNAR_COMPACT_ASSET). */
+export const AGREEMENT_KEY = 'od_userProtocol_state';
+export const LUNAR_FILE = 'assets/json/lunar_months_compact.json';
+
+/**
+ * The inline head script that, when the agreement was stored on an earlier run, preloads the
+ * lunar file while the entry arrives; the splash's read of it then takes the preloaded answer.
+ * On a first run (no agreement yet) nothing is fetched.
+ */
+export function lunarPreloadScript(base = '/'): string {
+  const href = JSON.stringify(`${base}${LUNAR_FILE}`);
+  return (
+    `<script>try{if(localStorage.getItem(${JSON.stringify(AGREEMENT_KEY)})==="true"){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";l.href=${href};document.head.appendChild(l)}}catch(e){}</script>`
+  );
+}
+
+export function lunarPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'lunar-preload',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(html) {
+      return html.replace(/(\s*)<script src="\/app-config\.js"><\/script>/, `$1${lunarPreloadScript(base)}$&`);
+    },
+  };
+}
+
 /** The modes whose builds carry the test hooks (src/platform/test_hooks.ts). */
 const TEST_MODES = ['e2e', 'development', 'test'];
 
@@ -87,7 +117,7 @@ export function testPageDoor(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), testPageDoor(), firstPaintPreload()],
+  plugins: [react(), testPageDoor(), firstPaintPreload(), lunarPreload()],
   server: { port: 5173, host: 'localhost' },
   preview: { port: 5173, host: 'localhost' },
   // the manifest tells the static server which files are hashed (cached for a year)

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { firstPaintChunks, preloadTags } from '../vite.config';
+import { AGREEMENT_KEY, LUNAR_FILE, firstPaintChunks, lunarPreloadScript, preloadTags } from '../vite.config';
+import { PrefKeys } from '../src/core/user_info_manager';
+import { LUNAR_COMPACT_ASSET } from '../src/engine/lunar_tables';
 
 /** A bundle: the entry holds the tab bar, the home chunk the first tab; a lazy page chunk beside them. */
 const bundle = {
@@ -37,5 +39,42 @@ describe('first-paint preloads', () => {
       '<link rel="modulepreload" crossorigin href="/assets/icon-E.js">',
     ]);
     expect(preloadTags(html.replaceAll('"/assets/', '"/app/assets/'), ['assets/seams-D.js'], '/app/')).toContain('href="/app/assets/seams-D.js"');
+  });
+});
+
+describe('the lunar file preload', () => {
+  /** Runs the inline script against a stored agreement (or a store that throws); answers the links it added. */
+  function run(stored: string | null | Error, base?: string): Array<Record<string, string>> {
+    const added: Array<Record<string, string>> = [];
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === AGREEMENT_KEY ? stored : null;
+      },
+    };
+    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => added.push(l) } };
+    const body = /^<script>([\s\S]*)<\/script>$/.exec(lunarPreloadScript(base))![1];
+    new Function('localStorage', 'document', body)(localStorage, document);
+    return added;
+  }
+
+  test('names the flag and the file the app itself uses', () => {
+    expect(AGREEMENT_KEY).toBe(PrefKeys.userProtocolState);
+    expect(LUNAR_FILE).toBe(LUNAR_COMPACT_ASSET);
+  });
+
+  test.each([
+    ['the agreement stored', 'true', 1],
+    ['no agreement yet', null, 0],
+    ['a refused or foreign value', 'false', 0],
+    ['storage that throws', new Error('denied'), 0],
+  ])('%s: %i preload', (_, stored, count) => {
+    const links = run(stored);
+    expect(links).toHaveLength(count);
+    if (count) expect(links[0]).toEqual({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: `/${LUNAR_COMPACT_ASSET}` });
+  });
+
+  test('under the base the app is served from', () => {
+    expect(run('true', '/app/')[0].href).toBe(`/app/${LUNAR_COMPACT_ASSET}`);
   });
 });
