@@ -4,8 +4,9 @@
 // Printed: navigation to the main tabs, timed twice: in the page (when the tab bar attaches and
 // when the frame that paints it starts, no automation in the page meanwhile) and, as before, by
 // Playwright's polling of the tab bar after the load event (its retries come 20, 50 and 100 ms
-// apart, so that figure lands on steps); what was fetched before the tab bar painted (bytes raw,
-// gzipped and brotli-compressed, and the number of files, all of it and its scripts; production build),
+// apart, so that figure lands on steps), in runs of its own and, for comparison, while the bench
+// reads every response body; what was fetched before the tab bar painted (bytes raw, gzipped and
+// brotli-compressed, and the number of files, all of it and its scripts; production build),
 // a tap on a chart record to its luck table, "截屏" to the wait dialog and to the share card with
 // all luck levels open, and "保存图片" to the saved picture (test-mode build: its record list is
 // a test page). Figures are printed, never asserted.
@@ -97,7 +98,22 @@ async function pageTimedLoad(browser: Browser, url: string): Promise<TabBarTimes
   return t;
 }
 
-/** One cold load of the app: navigation to the tab bar, and what was fetched until then. */
+/**
+ * One cold load timed by Playwright's polling: navigation, the load event, the locator's wait for
+ * the tab bar, then the page's clock. Nothing else runs meanwhile (reading response bodies over
+ * the protocol works on the page's main thread and slows its start).
+ */
+async function polledLoad(browser: Browser, url: string): Promise<number> {
+  const c = await context(browser);
+  const page = await c.newPage();
+  await page.goto(url);
+  await page.locator('.od-bottom-bar').waitFor();
+  const tabsMs = await page.evaluate(() => performance.now());
+  await c.close();
+  return tabsMs;
+}
+
+/** One cold load of the app: what was fetched until the tab bar showed (and, as before, the polled time meanwhile). */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const c = await context(browser);
   const page = await c.newPage();
@@ -246,10 +262,12 @@ async function main(): Promise<void> {
     await recordTap(browser, test.url, session.token);
     const loads: Load[] = [];
     const inPage: TabBarTimes[] = [];
+    const polled: number[] = [];
     const taps: number[] = [];
     const shares: Share[] = [];
     for (let i = 0; i < RUNS; i++) {
       inPage.push(await pageTimedLoad(browser, prod.url));
+      polled.push(await polledLoad(browser, prod.url));
       loads.push(await coldLoad(browser, prod.url));
       taps.push(await recordTap(browser, test.url, session.token));
       shares.push(await shareCard(browser, test.url, session.token));
@@ -259,7 +277,8 @@ async function main(): Promise<void> {
     console.log(`\nload benchmark: ${RUNS} runs, ${PHONE.width}x${PHONE.height}, empty cache each run, medians`);
     console.log(`  navigation → tab bar attached      ${ms(inPage.map((t) => t.attached))}`);
     console.log(`  navigation → tab bar's frame       ${ms(inPage.map((t) => t.frame))}`);
-    console.log(`  navigation → main tabs visible     ${ms(loads.map((l) => l.tabsMs))}  (Playwright's polling)`);
+    console.log(`  navigation → main tabs visible     ${ms(polled)}  (Playwright's polling)`);
+    console.log(`    the same while every response body is read ${ms(loads.map((l) => l.tabsMs))}`);
     console.log(`  before the tab bar, scripts        ${kb(first.scriptRaw)} raw, ${kb(first.scriptGz)} gzip, ${kb(first.scriptBr)} brotli, ${first.chunks} files`);
     console.log(`  before the tab bar, everything     ${kb(first.raw)} raw, ${kb(first.gz)} gzip, ${kb(first.br)} brotli, ${first.requests} files, ${kb(first.transferred)} on the wire`);
     console.log(`  build                              ${built.chunks} chunks, ${kb(built.scripts)} of script (${kb(built.scriptsGz)} gzipped)`);
