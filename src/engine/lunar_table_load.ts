@@ -2,7 +2,7 @@
 // tables, both read at once and stored in the loader's order (the picker tree first, then the
 // month lengths), or at start-up from their compact form, one small file made by the same
 // generator (scripts/gen_lunar_tables.ts) and checked against the engine by the tests. The
-// compact form is stored as flat rows; its picker tree and month lists are made on first read.
+// compact form is read and checked at once; its rows, picker tree and month lists are made on first read.
 import { readLunarTableText } from './host_ports';
 import { facade } from './facade';
 import {
@@ -14,7 +14,8 @@ import {
   type LunarTableRows,
   lunarMonthDayNumbersOf,
   lunarPickerTreeOf,
-  readCompactLunarRows,
+  compactLunarRows,
+  readCompactLunarYears,
   readLunarTableRows,
 } from './lunar_tables';
 
@@ -70,27 +71,31 @@ export async function loadLunarTables(): Promise<boolean> {
   return lunarTables.months !== null && lunarTables.dayNums !== null;
 }
 
-type CompactRows = ReturnType<typeof readCompactLunarRows> | null;
-
-let warm: Promise<CompactRows> | null = null;
+let warm: Promise<string | null> | null = null;
 
 /** Starts reading the compact form now; the next start-up load takes the result. */
 export function warmCompactLunarTables(): void {
   if (warm) return;
-  warm = readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
+  warm = readRows(LUNAR_COMPACT_ASSET, readCompactLunarYears);
   // met by the load that takes it
   warm.catch(() => undefined);
 }
 
 /**
- * The start-up's load: both tables from their compact form; true when both were filled. The rows
- * are stored at once; the picker tree and the month lists are made when first read.
+ * The start-up's load: both tables from their compact form; true when both were filled. The file
+ * is read and checked at once; its rows, the picker tree and the month lists are made when first read.
  */
 export async function loadCompactLunarTables(): Promise<boolean> {
-  const reading = warm ?? readRows(LUNAR_COMPACT_ASSET, readCompactLunarRows);
+  const reading = warm ?? readRows(LUNAR_COMPACT_ASSET, readCompactLunarYears);
   warm = null;
-  const rows = await reading;
-  months = rows === null ? null : () => lunarPickerTreeOf(rows.picker);
-  dayNums = rows === null ? null : () => lunarMonthDayNumbersOf(rows.lengths);
-  return rows !== null;
+  const years = await reading;
+  if (years === null) {
+    months = dayNums = null;
+    return false;
+  }
+  let rows: ReturnType<typeof compactLunarRows> | null = null;
+  const rowsOf = () => (rows ??= compactLunarRows(years));
+  months = () => lunarPickerTreeOf(rowsOf().picker);
+  dayNums = () => lunarMonthDayNumbersOf(rowsOf().lengths);
+  return true;
 }

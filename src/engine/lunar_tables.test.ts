@@ -129,8 +129,10 @@ describe('the compact form that the start-up reads', () => {
     ['a cut-off year', '{"years":"00b2"}'],
     ['a leap month 13', '{"years":"d0000"}'],
     ['a leap month\'s length without a leap month', '{"years":"01000"}'],
-  ])('%s rejects', (_, text) => {
+  ])('%s rejects, in the start-up\'s load itself', async (_, text) => {
     expect(() => readCompactLunarRows(text)).toThrow(TypeError);
+    restoreReader = setAssetReader(async () => text);
+    await expect(loadCompactLunarTables()).rejects.toThrow(TypeError);
   });
 
   test('a host platform failure completes the load with false', async () => {

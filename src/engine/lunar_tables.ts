@@ -183,20 +183,38 @@ export function encodeLunarYear(months: readonly LunarYearMonthLike[]): string {
   return leap.toString(16) + bits.toString(16).padStart(4, '0');
 }
 
-/** Both tables' rows from the compact form {"years": "<five hex digits per lunar year>"}. */
-export function readCompactLunarRows(text: string): { picker: LunarTableRows; lengths: LunarTableRows } {
+const hexDigit = (years: string, at: number): number => {
+  const c = years.charCodeAt(at);
+  return c <= 57 ? c - 48 : c - 87;
+};
+
+/**
+ * The checked "years" text of the compact form {"years": "<five hex digits per lunar year>"}:
+ * the first digit the leap month (0 for none), the other four the long months as bits (month m
+ * at bit m - 1, the leap month at bit 12). Throws a TypeError on anything else.
+ */
+export function readCompactLunarYears(text: string): string {
   const top = JSON.parse(text) as unknown;
   const years = top !== null && typeof top === 'object' ? (top as Json).years : undefined;
   if (typeof years !== 'string' || years.length % 5 !== 0 || !/^[0-9a-f]*$/.test(years)) throw new TypeError('compact lunar table: "years" is not five hex digits a year');
+  for (let i = 0, at = 0; at < years.length; i++, at += 5) {
+    const leap = hexDigit(years, at);
+    const bits = (hexDigit(years, at + 1) << 12) | (hexDigit(years, at + 2) << 8) | (hexDigit(years, at + 3) << 4) | hexDigit(years, at + 4);
+    if (leap > 12 || bits >= 1 << 13 || (leap === 0 && bits >= 1 << 12)) throw new TypeError(`compact lunar table: year ${i + 1} is out of range`);
+  }
+  return years;
+}
+
+/** Both tables' rows from checked compact years (readCompactLunarYears). */
+export function compactLunarRows(years: string): { picker: LunarTableRows; lengths: LunarTableRows } {
   const n = years.length / 5;
   const picker: LunarTableRows = { years: new Int32Array(n + 1), month: new Int32Array(13 * n), dayNum: new Int32Array(13 * n), isRun: new Int32Array(13 * n) };
   const lengths: LunarTableRows = { years: new Int32Array(n + 1), month: new Int32Array(13 * n), dayNum: new Int32Array(13 * n), isRun: null };
   let p = 0;
   let q = 0;
-  for (let i = 0; i < n; i++) {
-    const leap = parseInt(years[5 * i], 16);
-    const bits = parseInt(years.slice(5 * i + 1, 5 * i + 5), 16);
-    if (leap > 12 || bits >= 1 << 13 || (leap === 0 && bits >= 1 << 12)) throw new TypeError(`compact lunar table: year ${i + 1} is out of range`);
+  for (let i = 0, at = 0; i < n; i++, at += 5) {
+    const leap = hexDigit(years, at);
+    const bits = (hexDigit(years, at + 1) << 12) | (hexDigit(years, at + 2) << 8) | (hexDigit(years, at + 3) << 4) | hexDigit(years, at + 4);
     const leapDays = bits & (1 << 12) ? 30 : 29;
     picker.years[i] = p;
     lengths.years[i] = q;
@@ -220,4 +238,9 @@ export function readCompactLunarRows(text: string): { picker: LunarTableRows; le
   picker.years[n] = p;
   lengths.years[n] = q;
   return { picker, lengths };
+}
+
+/** Both tables' rows from the compact form's text. */
+export function readCompactLunarRows(text: string): { picker: LunarTableRows; lengths: LunarTableRows } {
+  return compactLunarRows(readCompactLunarYears(text));
 }
