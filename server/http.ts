@@ -79,9 +79,11 @@ export const fail = (msg: string, code = 1): Envelope => ({ msg, code });
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 
-/** The answer `ok(data, msg)` sends, for data already written as JSON text. */
-export const okJson = (dataJson: string, msg = '成功'): RawReply =>
-  new RawReply(200, JSON_TYPE, `{"msg":${JSON.stringify(msg)},"code":0,"data":${dataJson}}`);
+/** The answer `ok(data, msg)` sends, for data already written as JSON text (or its UTF-8 bytes). */
+export const okJson = (dataJson: string | Buffer, msg = '成功'): RawReply => {
+  const head = `{"msg":${JSON.stringify(msg)},"code":0,"data":`;
+  return new RawReply(200, JSON_TYPE, typeof dataJson === 'string' ? `${head}${dataJson}}` : Buffer.concat([Buffer.from(head), dataJson, Buffer.from('}')]));
+};
 export const expired = (): Envelope => ({ msg: '登录过期', code: 401 });
 
 interface Route {

@@ -7,7 +7,8 @@ import type { SqlValue } from 'sql.js';
 import type { Store } from '../store.js';
 import { likePattern } from './content.js';
 import { type RelationKind, RELATION_KINDS, canonicalCode } from './plate_calendar.js';
-import { BadInput, type PlateRow, plateJsonTexts, plateRows } from './plate_store.js';
+import { BadInput } from './plate_store.js';
+import { type ListRow, joinRows, listRows } from './plate_list_rows.js';
 import { dateParts } from './route_kit.js';
 
 export type Order = 'updated_at' | 'birth' | 'py';
@@ -244,7 +245,7 @@ function dateWhere(q: DateQuery, add: (sql: string, ...values: SqlValue[]) => vo
  * in pinyin, a comparison of records. Records alike in an order keep id order (the SQL orders say
  * so; Array.prototype.sort is stable over rows read in id order).
  */
-const ORDERS_BY: Record<Order, { sql?: (dir: string) => string; by?: (a: PlateRow, b: PlateRow) => number; direct: Direct }> = {
+const ORDERS_BY: Record<Order, { sql?: (dir: string) => string; by?: (a: ListRow, b: ListRow) => number; direct: Direct }> = {
   updated_at: { sql: (dir) => `p.touched ${dir}, p.id`, direct: 'desc' },
   birth: { sql: (dir) => `p.birth || ' ' || (CASE WHEN p.time = '' THEN '00:00' ELSE p.time END) ${dir}, p.id ${dir}`, direct: 'desc' },
   // "#" after the letters, then the names in pinyin order
@@ -256,41 +257,42 @@ const ORDERS_BY: Record<Order, { sql?: (dir: string) => string; by?: (a: PlateRo
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The JSON text of the list of the user's records that pass the filters, in the asked order. */
-export function listPlatesJson(s: Store, userId: number, q: ListQuery): string {
+/** The list of the user's records that pass the filters, in the asked order, as JSON in UTF-8. */
+export function listPlatesBytes(s: Store, userId: number, q: ListQuery): Buffer {
   const { sql, by, direct } = ORDERS_BY[q.order];
   const dir = q.direct ?? direct;
   const where = listWhere(q);
-  let texts: string[];
-  if (sql) texts = plateJsonTexts(s, userId, where, sql(dir === 'asc' ? 'ASC' : 'DESC'));
+  let rows: ListRow[];
+  if (sql) rows = listRows(s, userId, where, sql(dir === 'asc' ? 'ASC' : 'DESC'));
   else {
     const sign = dir === 'asc' ? 1 : -1;
-    texts = plateRows(s, userId, where)
-      .sort((a, b) => sign * by!(a, b))
-      .map((r) => r.json);
+    rows = listRows(s, userId, where, 'p.id').sort((a, b) => sign * by!(a, b));
   }
-  return `[${texts.join(',')}]`;
+  return joinRows(rows);
 }
+
+/** `listPlatesBytes` as text. */
+export const listPlatesJson = (s: Store, userId: number, q: ListQuery): string => listPlatesBytes(s, userId, q).toString('utf8');
 
 /** How many list answers a stand-in keeps (each up to a few MB at thousands of records). */
 const KEPT_ANSWERS = 4;
 
-const answers = new WeakMap<Store, { version: number; texts: Map<string, string> }>();
+const keptAnswers = new WeakMap<Store, { version: number; answers: Map<string, Buffer> }>();
 
 /**
- * `listPlatesJson`, kept until the next write to the store: opening the records home again, or
+ * `listPlatesBytes`, kept until the next write to the store: opening the records home again, or
  * the same search, answers at once. Any statement that may write drops every kept answer.
  */
-export function listAnswer(s: Store, userId: number, q: ListQuery): string {
-  let kept = answers.get(s);
-  if (!kept || kept.version !== s.version) answers.set(s, (kept = { version: s.version, texts: new Map() }));
+export function listAnswer(s: Store, userId: number, q: ListQuery): Buffer {
+  let kept = keptAnswers.get(s);
+  if (!kept || kept.version !== s.version) keptAnswers.set(s, (kept = { version: s.version, answers: new Map() }));
   const key = JSON.stringify([userId, q], (_, v: unknown) => (v instanceof Map ? [...v] : v));
-  let text = kept.texts.get(key);
-  if (text === undefined) {
-    text = listPlatesJson(s, userId, q);
-    if (kept.texts.size >= KEPT_ANSWERS) kept.texts.delete(kept.texts.keys().next().value!);
-  } else kept.texts.delete(key);
+  let answer = kept.answers.get(key);
+  if (answer === undefined) {
+    answer = listPlatesBytes(s, userId, q);
+    if (kept.answers.size >= KEPT_ANSWERS) kept.answers.delete(kept.answers.keys().next().value!);
+  } else kept.answers.delete(key);
   // the newest use last: the oldest goes first
-  kept.texts.set(key, text);
-  return text;
+  kept.answers.set(key, answer);
+  return answer;
 }

@@ -39,7 +39,8 @@ export function plateSchema(s: Store): void {
       touched INTEGER NOT NULL,
       rel TEXT,
       ju INTEGER,
-      season INTEGER
+      season INTEGER,
+      rev INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS plates_user ON plates (user_id);
     CREATE INDEX IF NOT EXISTS plates_touched ON plates (touched);
@@ -85,12 +86,47 @@ export function plateSchema(s: Store): void {
   `);
   // files written before the list filters' columns existed
   const columns = new Set(s.all('PRAGMA table_info(plates)').map((c) => String(c.name)));
-  for (const [name, type] of [['rel', 'TEXT'], ['ju', 'INTEGER'], ['season', 'INTEGER']])
+  for (const [name, type] of [['rel', 'TEXT'], ['ju', 'INTEGER'], ['season', 'INTEGER'], ['rev', 'INTEGER NOT NULL DEFAULT 0']])
     if (!columns.has(name)) s.exec(`ALTER TABLE plates ADD COLUMN ${name} ${type}`);
   for (const r of s.all('SELECT id, tgs, dzs FROM plates WHERE rel IS NULL')) {
     const d = safeDerived(ints(r.tgs), ints(r.dzs));
     s.run('UPDATE plates SET rel = ?, ju = ?, season = ? WHERE id = ?', [d.rel, d.ju, d.season, Number(r.id)]);
   }
+  for (const [name, sql] of revTriggers(s)) s.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${sql}`);
+}
+
+const bump = (ids: string) => `BEGIN UPDATE plates SET rev = rev + 1 WHERE id IN (${ids}); END`;
+const members = (group: string) => `SELECT plate_id FROM plate_group_members WHERE group_id = ${group}`;
+
+/**
+ * The triggers that raise `plates.rev` whenever something a record's list text reads changes
+ * (see `plateRows`): its own columns (not the view order), its groups and their names and order,
+ * its comments and the consultations made from it. Named, so that a missing one can be noticed.
+ */
+export function revTriggers(s: Store): Array<[string, string]> {
+  const triggers: Array<[string, string]> = [
+    [
+      'plate_rev_own',
+      `AFTER UPDATE OF id, user_id, name, sex, birth, time, times, tgs, dzs, lumar, is_lunar, address, tags, star, py, sc, created_at
+       ON plates ${bump('NEW.id')}`,
+    ],
+    ['plate_rev_member_in', `AFTER INSERT ON plate_group_members ${bump('NEW.plate_id')}`],
+    ['plate_rev_member_out', `AFTER DELETE ON plate_group_members ${bump('OLD.plate_id')}`],
+    ['plate_rev_member_moved', `AFTER UPDATE ON plate_group_members ${bump('OLD.plate_id, NEW.plate_id')}`],
+    ['plate_rev_group', `AFTER UPDATE ON plate_groups ${bump(`${members('OLD.id')} UNION ${members('NEW.id')}`)}`],
+    // before: the members are still there
+    ['plate_rev_group_out', `BEFORE DELETE ON plate_groups ${bump(members('OLD.id'))}`],
+    ['plate_rev_mark_in', `AFTER INSERT ON plate_marks ${bump('NEW.plate_id')}`],
+    ['plate_rev_mark_out', `AFTER DELETE ON plate_marks ${bump('OLD.plate_id')}`],
+    ['plate_rev_mark_edit', `AFTER UPDATE ON plate_marks ${bump('OLD.plate_id, NEW.plate_id')}`],
+  ];
+  if (hasTable(s, 'consultations'))
+    triggers.push(
+      ['plate_rev_consult_in', `AFTER INSERT ON consultations ${bump('NEW.plate_id')}`],
+      ['plate_rev_consult_out', `AFTER DELETE ON consultations ${bump('OLD.plate_id')}`],
+      ['plate_rev_consult_edit', `AFTER UPDATE ON consultations ${bump('OLD.plate_id, NEW.plate_id')}`],
+    );
+  return triggers;
 }
 
 /** The filter columns of a chart; a chart whose pillars the relation finder refuses has no relations. */
@@ -207,6 +243,8 @@ export function loadPlates(s: Store, userId: number, only?: number[] | PlateWher
 /** A record of the list with what the name order reads. */
 export interface PlateRow {
   id: number;
+  /** The change stamp the text was written at (`plates.rev`). */
+  rev: number;
   name: string;
   py: string;
   /** JSON text of the record, the same text as `JSON.stringify(plateJson(plate))`. */
@@ -214,14 +252,15 @@ export interface PlateRow {
 }
 
 /**
- * A query over the user's records that `where` picks, each written as JSON by SQLite (key order
- * and values of `plateJson`; SQLite quotes text as JSON.stringify does). At thousands of records
- * this is faster than reading every column into a record and writing that.
+ * The records `where` picks in the order of `orderBy` (SQL over `plates p`, id order unless told),
+ * each written as JSON by SQLite (key order and values of `plateJson`; SQLite quotes text as
+ * JSON.stringify does). At thousands of records this is faster than reading every column into a
+ * record and writing that.
  */
-function rowsQuery(s: Store, userId: number, where: PlateWhere, columns: string, orderBy: string): { sql: string; params: SqlValue[] } {
+export function plateRows(s: Store, userId: number, where: PlateWhere, orderBy = 'p.id'): PlateRow[] {
   const consults = hasTable(s, 'consultations');
-  return {
-    sql: `SELECT ${columns} json_object(
+  const rows = s.all(
+    `SELECT p.id, p.rev, p.name, p.py, json_object(
        'id', p.id, 'consultId', ${consults ? 'COALESCE(c.id, 0)' : '0'}, 'name', p.name,
        'group', json_extract(g.list, '$[0].name'), 'groupId', json_extract(g.list, '$[0].id'),
        'sex', p.sex, 'birth', p.birth, 'time', p.time, 'tags', p.tags, 'tgs', json(p.tgs), 'dzs', json(p.dzs),
@@ -234,20 +273,9 @@ function rowsQuery(s: Store, userId: number, where: PlateWhere, columns: string,
        FROM plate_group_members m JOIN plate_groups g ON g.id = m.group_id WHERE g.user_id = ? GROUP BY m.plate_id) g ON g.plate_id = p.id
      ${consults ? 'LEFT JOIN (SELECT m.plate_id, MAX(m.id) AS id FROM consultations m WHERE m.user_id = ? AND m.plate_id IS NOT NULL GROUP BY m.plate_id) c ON c.plate_id = p.id' : ''}
      WHERE p.user_id = ? AND (${where.sql}) ORDER BY ${orderBy}`,
-    params: [userId, userId, ...(consults ? [userId] : []), userId, ...where.params],
-  };
-}
-
-/** The JSON texts of the records `where` picks, in the order of `orderBy` (SQL over `plates p`). */
-export function plateJsonTexts(s: Store, userId: number, where: PlateWhere, orderBy: string): string[] {
-  const q = rowsQuery(s, userId, where, '', orderBy);
-  return s.all(q.sql, q.params).map((r) => String(r.json));
-}
-
-/** The records `where` picks in id order, with their JSON texts. */
-export function plateRows(s: Store, userId: number, where: PlateWhere): PlateRow[] {
-  const q = rowsQuery(s, userId, where, 'p.id, p.name, p.py,', 'p.id');
-  return s.all(q.sql, q.params).map((r) => ({ id: Number(r.id), name: String(r.name), py: String(r.py), json: String(r.json) }));
+    [userId, userId, ...(consults ? [userId] : []), userId, ...where.params],
+  );
+  return rows.map((r) => ({ id: Number(r.id), rev: Number(r.rev), name: String(r.name), py: String(r.py), json: String(r.json) }));
 }
 
 function lunarDay(t: unknown): LunarDay | null {
