@@ -14,6 +14,7 @@ import { parseGanZhi, type YunSelectionData } from './luck_records';
 import { LEVEL_NAMES } from './luck_texts';
 import { MingVerticalScrollWidget, createDZText, createTGText, useLuckModel } from './pillar_glyphs';
 import { C } from '../../ui/colours';
+import './luck_table.css';
 
 export const ITEM_WIDTH = 60;
 export const TITLE_ITEM_WIDTH = 30;
@@ -137,31 +138,21 @@ function TableCell({ model, level, index, cell }: { model: MingYunDataModel; lev
       data-mark={cell.mark ? 'true' : 'false'}
       aria-label={`${LEVEL_NAMES[level]} ${upper}${lower}`}
       onClick={() => void model.toggle(level, index)}
-      style={{
-        position: 'relative',
-        width: ITEM_WIDTH,
-        flex: 'none',
-        height: '100%',
-        border: 'none',
-        padding: '6px 0',
-        background: selected ? css(SELECTED_GROUND) : 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-between',
-        cursor: 'pointer',
-      }}
+      className="yun-cell"
+      style={selected ? { background: css(SELECTED_GROUND) } : undefined}
     >
-      <div style={{ fontSize: 10, color: C.text, whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{upper}</div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0 }}>{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 9, 23)}</div>
-        <div style={{ height: 5, flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0 }}>{createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 9, 23)}</div>
+      <div className="yun-cell-text" style={{ color: C.text }}>
+        {upper}
       </div>
-      <div style={{ height: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {cell.mark ? <span data-testid="current-dot" style={{ width: 4.5, height: 4.5, borderRadius: '50%', background: C.black }} /> : null}
+      <div className="yun-cell-glyphs">
+        <div className="yun-cell-glyph">{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 9, 23)}</div>
+        <div className="yun-cell-gap" />
+        <div className="yun-cell-glyph">{createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 9, 23)}</div>
       </div>
-      <div style={{ fontSize: 10, color: C.textSecondary, whiteSpace: 'nowrap', height: 12, lineHeight: '12px' }}>{lower}</div>
+      <div className="yun-cell-dot">{cell.mark ? <span data-testid="current-dot" style={{ width: 4.5, height: 4.5, borderRadius: '50%', background: C.black }} /> : null}</div>
+      <div className="yun-cell-text" style={{ color: C.textSecondary }}>
+        {lower}
+      </div>
       {cell.isShowBirthDay ? (
         <img
           src={assetUrl(BIRTHDAY_ICON)}

@@ -10,6 +10,7 @@ import { h, r, sp } from '../../ui/units';
 import type { MingYunDataModel } from './luck_pillar_model';
 import { parseSiZhu } from './luck_records';
 import { C } from '../../ui/colours';
+import './pillar_glyphs.css';
 
 export const MALE_COLOR = 0xff0a84fe;
 export const FEMALE_COLOR = 0xfffd6282;
@@ -108,30 +109,26 @@ interface GlyphRowProps {
   color: string;
   bigSize: number;
   fontWeight: number;
+  /** The small texts from the top, each already in its slot; fewer than three leave the lower thirds empty. */
   slots: ReactNode[];
   kind: 'stem' | 'branch';
 }
 
 function GlyphRow({ char, color, bigSize, fontWeight, slots, kind }: GlyphRowProps) {
   return (
-    <div data-glyph={kind} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', minWidth: 0 }}>
-      <div style={{ flex: 1 }} />
-      <span data-testid="glyph-char" style={{ fontSize: sp(bigSize), color, fontWeight, lineHeight: 1, flex: 'none' }}>
+    <div data-glyph={kind} className="glyph-row">
+      <div className="glyph-side" />
+      <span data-testid="glyph-char" className="glyph-char" style={{ fontSize: sp(bigSize), color, fontWeight }}>
         {char}
       </span>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignSelf: 'stretch', minWidth: 0, paddingLeft: 1 }}>
-        {slots.map((s, i) => (
-          <div key={i} style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-            {s}
-          </div>
-        ))}
-      </div>
+      <div className="glyph-slots">{slots}</div>
     </div>
   );
 }
 
-const smallText = (text: string, size: number, color: string): ReactNode => (
-  <span data-testid="glyph-small" style={{ fontSize: sp(size), color, lineHeight: 1, whiteSpace: 'nowrap' }}>
+/** A small text in its slot: a third of the glyph's height, the text centred in it. */
+const smallText = (key: number, text: string, size: number, color: string): ReactNode => (
+  <span key={key} data-testid="glyph-small" className="glyph-slot glyph-small" style={{ fontSize: sp(size), color }}>
     {text}
   </span>
 );
@@ -174,11 +171,17 @@ export interface StemOptions {
 export function createTGText(isNoColor: boolean, texts: readonly string[], stem: number, smallSize: number, bigSize: number, options: StemOptions = {}): ReactNode {
   const { fontWeight = 400, isRiGZ = false, isUnknowHour = false, sex = null } = options;
   const color = colorOf(BaziStyle.getGanColor(stem, { isNoColor, unknowHour: isUnknowHour }));
-  let first: ReactNode;
-  if (isRiGZ) first = sex != null ? <SexBadge sex={sex} /> : null;
-  else first = smallText(texts[0] ?? '', smallSize, texts.length === 0 ? TRANSPARENT : colorOf(BaziStyle.getGanColor(stem, { isNoColor })));
+  let first: ReactNode = null;
+  if (isRiGZ)
+    first =
+      sex != null ? (
+        <span key={0} className="glyph-slot">
+          <SexBadge sex={sex} />
+        </span>
+      ) : null;
+  else first = smallText(0, texts[0] ?? '', smallSize, texts.length === 0 ? TRANSPARENT : colorOf(BaziStyle.getGanColor(stem, { isNoColor })));
   const char = isUnknowHour ? '不' : (STEM_NAMES[stem] ?? '');
-  return <GlyphRow kind="stem" char={char} color={color} bigSize={bigSize} fontWeight={fontWeight} slots={[first, null, null]} />;
+  return <GlyphRow kind="stem" char={char} color={color} bigSize={bigSize} fontWeight={fontWeight} slots={[first]} />;
 }
 
 export interface BranchOptions {
@@ -198,7 +201,7 @@ export function createDZText(
 ): ReactNode {
   const { fontWeight = 400, isUnknowHour = false } = options;
   const color = colorOf(BaziStyle.getZhiColor(branch, { isNoColor, unknowHour: isUnknowHour }));
-  const slots = [0, 1, 2].map((i) => smallText(texts.length > i ? texts[i] : '', smallSize, colorOf(BaziStyle.getGanColor(hiddenStems[i] ?? -1, { isNoColor }))));
+  const slots = [0, 1, 2].map((i) => smallText(i, texts.length > i ? texts[i] : '', smallSize, colorOf(BaziStyle.getGanColor(hiddenStems[i] ?? -1, { isNoColor }))));
   const char = isUnknowHour ? '明' : (BRANCH_NAMES[branch] ?? '');
   return <GlyphRow kind="branch" char={char} color={color} bigSize={bigSize} fontWeight={fontWeight} slots={slots} />;
 }

@@ -507,17 +507,25 @@ export interface KXRecordDetailsPageProps {
   deps?: DetailPageDeps;
 }
 
-/** The screen; the model is made when it mounts and disposed when it goes. */
+/**
+ * The screen; its model is made with the first build (the screen is whole from its first frame)
+ * and disposed when it goes. A remount (StrictMode runs every effect twice) makes a live one.
+ */
 export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPageProps) {
   const nav = useNavigator();
-  const [model, setModel] = useState<ODRecordDetailsModel | null>(null);
+  const [first] = useState(() => ({ record, deps }));
+  const made = () => new ODRecordDetailsModel(nav, first.record.id, first.record, first.deps);
+  const [model, setModel] = useState(made);
   const [share] = useState(() => makeScreenshotShare());
-  const first = useRef({ record, deps });
+  const mounted = useRef(model);
+  mounted.current = model;
 
   useEffect(() => {
-    const { record: r, deps: d } = first.current;
-    const m = new ODRecordDetailsModel(nav, r.id, r, d);
-    setModel(m);
+    let m = mounted.current;
+    if (m.disposed) {
+      m = made();
+      setModel(m);
+    }
     void m.loadDetailsData().then(() => {
       if (!m.disposed) MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.chartDetailLoaded);
     });
@@ -526,16 +534,11 @@ export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPagePr
       m.dispose();
       void NativeMethodChannel.closeScreenshotListener().catch(() => null);
     };
-  }, [nav]);
+    // one model per mount: the record and the deps are those the screen was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav, first]);
 
-  if (!model) {
-    return (
-      <div className="od-page" data-page="record-details" data-loaded="false" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
-        <ODAppBar leading={<ODBackButton color={C.text} size={18} />} />
-      </div>
-    );
-  }
-  return <DetailView model={model} deps={first.current.deps} share={share} />;
+  return <DetailView model={model} deps={first.deps} share={share} />;
 }
 
 /** Opens a record's detail: the record, or its id (the screen then loads the rest). */

@@ -3,7 +3,7 @@
 // collection by group in sections that open and close. Both pages share one controller and
 // reload themselves on the record events. A floating add button, hidden while a list scrolls,
 // opens the editor and then the new record's detail.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
@@ -185,10 +185,12 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   };
 
   const result = controller.filterResult;
+  // the same array while the answer stays: a render for another reason (the list covered by a
+  // detail it opened) leaves the windowed list as it is, without measuring it again
+  const records = useMemo(() => recordsOf(result), [result]);
   // after the list's first frame, so that the work stays off it
-  useEffect(() => afterPaint(() => controller.prepareFirstDetail(recordsOf(result))), [controller, result]);
+  useEffect(() => afterPaint(() => controller.prepareFirstDetail(records)), [controller, records]);
   if (result === null) return <Spinner />;
-  const records = recordsOf(result);
   const nameOrder = state.orderIndex === NAME_ORDER;
   const isNoColor = controller.isNoColor;
   const row = (record: KXBaziDataBean) => <RecordRow controller={controller} record={record} nameOrder={nameOrder} isNoColor={isNoColor} />;
