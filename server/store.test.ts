@@ -2,8 +2,8 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, expect, test } from 'vitest';
-import { Store } from './store';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LATER_WRITE_MS, Store } from './store';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -32,4 +32,44 @@ test.each([
   expect(s.version !== before).toBe(moves);
   expect(statSync(s.file!).mtimeMs !== written).toBe(moves);
   s.close();
+});
+
+describe('a change that may reach the file later', () => {
+  const stored = async (file: string) => (await Store.open(file)).all('SELECT k, v FROM t ORDER BY k');
+  let file: string;
+  let s: Store;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const dir = mkdtempSync(join(tmpdir(), 'store-test-'));
+    dirs.push(dir);
+    file = join(dir, 'db.sqlite');
+    s = await Store.open(file);
+    s.exec('CREATE TABLE t (k INTEGER PRIMARY KEY, v INTEGER)');
+    s.run('INSERT INTO t (k, v) VALUES (1, 0)');
+    s.flush();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test('is in the answers at once and in the file after the delay, not with the answer', async () => {
+    const before = s.version;
+    s.runLater('UPDATE t SET v = 7 WHERE k = 1');
+    s.flush();
+    expect([s.version !== before, s.get('SELECT v FROM t')?.v]).toEqual([true, 7]);
+    expect(await stored(file)).toEqual([{ k: 1, v: 0 }]);
+    vi.advanceTimersByTime(LATER_WRITE_MS);
+    expect(await stored(file)).toEqual([{ k: 1, v: 7 }]);
+    s.close();
+  });
+
+  test.each([
+    ['the next write', (st: Store) => (st.run('INSERT INTO t (k, v) VALUES (2, 2)'), st.flush())],
+    ['closing', (st: Store) => st.close()],
+  ])('goes with %s', async (_, next) => {
+    s.runLater('UPDATE t SET v = 7 WHERE k = 1');
+    next(s);
+    const rows = await stored(file);
+    expect(rows[0]).toEqual({ k: 1, v: 7 });
+    // nothing is left to write afterwards
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

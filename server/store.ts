@@ -11,8 +11,13 @@ const DML = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
 let sqlPromise: ReturnType<typeof initSqlJs> | null = null;
 
+/** How long a change that may wait (a record marked viewed) stays out of the file at most. */
+export const LATER_WRITE_MS = 1000;
+
 export class Store {
   private dirty = false;
+  /** A change that the file gets with the next write, or at the latest after LATER_WRITE_MS. */
+  private later: ReturnType<typeof setTimeout> | null = null;
   private writes = 0;
   private migrations: Array<(s: Store) => void> = [];
 
@@ -58,6 +63,25 @@ export class Store {
     }
     const lastId = Number(this.get('SELECT last_insert_rowid() AS id')?.id ?? 0);
     return { changes, lastId };
+  }
+
+  /**
+   * Runs a statement whose change may reach the file a moment later: the answer it belongs to
+   * does not wait on writing the whole file (a record marked viewed as its detail opens). Any
+   * other write, and closing, takes it along.
+   */
+  runLater(sql: string, params: Params = []): void {
+    const wasDirty = this.dirty;
+    this.run(sql, params);
+    if (wasDirty || !this.dirty || !this.file) return;
+    this.dirty = false;
+    if (this.later) return;
+    this.later = setTimeout(() => {
+      this.later = null;
+      this.dirty = true;
+      this.flush();
+    }, LATER_WRITE_MS);
+    this.later.unref?.();
   }
 
   all<T extends Row = Row>(sql: string, params: Params = []): T[] {
@@ -114,6 +138,10 @@ export class Store {
 
   /** Writes the file when something changed (atomically, through a temporary file). */
   flush(): void {
+    if (this.later && this.dirty) {
+      clearTimeout(this.later);
+      this.later = null;
+    }
     if (!this.dirty || !this.file) return;
     mkdirSync(dirname(this.file), { recursive: true });
     const tmp = `${this.file}.tmp`;
@@ -125,6 +153,11 @@ export class Store {
   }
 
   close(): void {
+    if (this.later) {
+      clearTimeout(this.later);
+      this.later = null;
+      this.dirty = true;
+    }
     this.flush();
     this.db.close();
   }

@@ -356,7 +356,8 @@ export function ownPlate(s: Store, userId: number, id: number | null): Plate | n
 
 /** Marks a record as just viewed or saved: it moves to the front of 最近浏览. */
 export function touchPlate(s: Store, id: number): void {
-  s.run('UPDATE plates SET touched = ?, updated_at = ? WHERE id = ?', [nextTouch(s), dateTime(), id]);
+  // the detail waits on this answer: the view order reaches the file a moment later
+  s.runLater('UPDATE plates SET touched = ?, updated_at = ? WHERE id = ?', [nextTouch(s), dateTime(), id]);
 }
 
 /** The next value of the view order (a counter, so that views within one second keep their order). */
