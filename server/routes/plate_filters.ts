@@ -184,9 +184,10 @@ export function listWhere(q: ListQuery): { sql: string; params: SqlValue[] } {
     const like = likePattern(q.query);
     // a tag is matched one at a time, so a keyword with a comma never spans two tags
     const tags = q.query.includes(',') ? '' : " OR p.tags LIKE ? ESCAPE '\\'";
+    // the comments that match are found once, not looked up again for every record
     add(
-      `(p.name LIKE ? ESCAPE '\\'${tags} OR EXISTS (SELECT 1 FROM plate_marks m WHERE m.plate_id = p.id AND (m.content LIKE ? ESCAPE '\\'
-         OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE json_extract(c.value, '$.content') LIKE ? ESCAPE '\\')))))`,
+      `(p.name LIKE ? ESCAPE '\\'${tags} OR p.id IN (SELECT m.plate_id FROM plate_marks m WHERE m.content LIKE ? ESCAPE '\\'
+         OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE json_extract(c.value, '$.content') LIKE ? ESCAPE '\\'))))`,
       ...(tags ? [like, like, like, like] : [like, like, like]),
     );
   }
