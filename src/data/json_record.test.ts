@@ -43,6 +43,8 @@ describe('strict JSON text', () => {
     ['an escaped quote before a fraction', '{"s":"a\\"1.5","n":2.0}', [['n', true]]],
     ['a string ending in an escaped backslash', '{"s":"\\\\","n":1e2,"m":1}', [['n', true], ['m', false]]],
     ['true and false beside an integer', '{"t":true,"f":false,"n":10}', [['n', false]]],
+    ['blanks between the colon and a fraction', '{"n": \n\t-3.0,"m":[ 1E2]}', [['n', true]]],
+    ['a string that holds ":1.5" before an integer', '{"s":"x:1.5,[2e3","n":4}', [['n', false]]],
   ])('fraction marks with %s', (_, text, want) => {
     const v = parseJsonText(text) as Record<string, unknown>;
     expect(v).toEqual(JSON.parse(text));

@@ -40,9 +40,16 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 /** Outside strings, a digit followed by "." or an exponent starts a fractional number ("true" has no digit before its "e"). */
 const FRACTION = /\d[.eE]/;
+/** Such a number in a container follows ":", "," or "[" and blanks; a fraction inside a name or a date seldom does. */
+const FRACTION_VALUE = /[:,[][ \t\n\r]*-?\d+[.eE]/;
 
-/** Whether the text may hold a number written with a fraction or an exponent. */
-const mayHoldFraction = (text: string): boolean => FRACTION.test(text) && FRACTION.test(text.replace(STRINGS, '""'));
+/**
+ * Whether the text may hold a number written with a fraction or an exponent (one at the top level
+ * has no container to mark). Each test is slower and rarer than the one before; only the last
+ * copies the text.
+ */
+const mayHoldFraction = (text: string): boolean =>
+  FRACTION.test(text) && FRACTION_VALUE.test(text) && FRACTION.test(text.replace(STRINGS, '""'));
 
 /** Parses JSON text; throws `JsonSyntaxError` on anything that is not JSON. */
 export function parseJsonText(text: string): unknown {
