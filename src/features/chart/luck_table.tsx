@@ -2,7 +2,7 @@
 // natal column and one column per chosen level, each with a close icon) and the luck-pillar
 // table (one row of pillar cells per open level; a tap selects a cell and opens the next level,
 // a second tap closes the levels below; "今" selects today down to the day).
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../ui/bazi_style';
 import { useNotifier } from '../../core/change_notifier';
 import { MyEventBus, EventTypes } from '../../core/event_bus';
@@ -14,6 +14,7 @@ import { parseGanZhi, type YunSelectionData } from './luck_records';
 import { LEVEL_NAMES } from './luck_texts';
 import { MingVerticalScrollWidget, createDZText, createTGText, useLuckModel } from './pillar_glyphs';
 import { C } from '../../ui/colours';
+import { afterPaint } from '../../util/after_paint';
 import './luck_table.css';
 
 export const ITEM_WIDTH = 60;
@@ -46,6 +47,16 @@ export function centredOffset(position: number, count: number, width: number): n
   const max = Math.max(0, count * ITEM_WIDTH - width);
   const want = position < 1 ? 0 : position * ITEM_WIDTH - (width - ITEM_WIDTH) / 2;
   return Math.min(Math.max(0, want), max);
+}
+
+/**
+ * The cells of a row of `count` scrolled to `offset` that are in view in a list `width` wide,
+ * with one more at each side: [first, last].
+ */
+export function cellsInView(offset: number, count: number, width: number): [number, number] {
+  const first = Math.max(0, Math.floor(offset / ITEM_WIDTH) - 1);
+  const last = Math.min(count - 1, Math.ceil((offset + width) / ITEM_WIDTH));
+  return [first, last];
 }
 
 /** The level of the table's and the panel's cells: the upper text, the lower text. */
@@ -182,6 +193,9 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
   const remembered = useRef<(number | null)[]>([null, null, null, null, null]);
   const anims = useRef<{ outer: TweenHandle | null; rows: (TweenHandle | null)[] }>({ outer: null, rows: [null, null, null, null, null] });
   const alive = useRef(true);
+  // the first frame draws the cells in view; the others (the same width, empty) right after it
+  const [whole, setWhole] = useState(false);
+  useEffect(() => afterPaint(() => setWhole(true)), []);
   const k = model.getExpandableIndex();
 
   const scrollRow = useCallback((i: number, offset: number, animate: boolean) => {
@@ -253,6 +267,8 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
   for (let level = 0; level <= k; level++) {
     const cells = model.getExpandDataList(level) ?? [];
     const P = model.getData(0)?.selected;
+    const position = model.getData(level)?.position ?? -1;
+    const shown = whole ? [0, cells.length - 1] : cellsInView(position < 0 ? 0 : centredOffset(position, cells.length, width), cells.length, width - TITLE_ITEM_WIDTH);
     rowViews.push(
       <div key={level} data-testid="yun-row" data-level={level} style={{ marginTop: level > 0 ? ROW_GAP : 0, height: level === 1 ? ROW_HEIGHT + YEAR_HEADER_HEIGHT : ROW_HEIGHT, display: 'flex', flexDirection: 'column' }}>
         {level === 1 ? (
@@ -276,9 +292,7 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
             data-testid="yun-row-list"
             style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', ...hiddenScrollbar }}
           >
-            {cells.map((cell, i) => (
-              <TableCell key={i} model={model} level={level} index={i} cell={cell} />
-            ))}
+            {cells.map((cell, i) => (i < shown[0] || i > shown[1] ? <div key={i} data-testid="yun-cell-later" className="yun-cell" /> : <TableCell key={i} model={model} level={level} index={i} cell={cell} />))}
           </div>
         </div>
       </div>,
@@ -290,3 +304,4 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
     </div>
   );
 }
+

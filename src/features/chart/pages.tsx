@@ -19,7 +19,7 @@ declare module '../../core/page_registry' {
 
 registerPages({
   recordDetails: () =>
-    import('./record_details_page').then((m) => Object.assign((record: KXBaziDataBean) => <m.KXRecordDetailsPage record={record} />, { prepare: m.prepareRecordDetails })),
+    import('./record_details_page').then((m) => Object.assign((record: KXBaziDataBean) => <m.KXRecordDetailsPage record={record} />, { prepare: (record: KXBaziDataBean) => m.prepareRecordDetails(record) })),
   commentEditor: () => import('./comment_editor_page').then((m) => (props) => <m.KXRecordDetailsRemarkPage {...props} />),
   BaziSettingMenu: () => import('./chart_settings_menu').then((m) => () => <m.BaziSettingMenu />),
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setClock } from '../../platform/clock';
 import { KXScreenUtil } from '../../core/screen_util';
 import { Setting } from '../../core/setting';
 import { FakeLuckEngine, freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
-import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget, cellTexts, centredOffset, moveTarget, tableHeight } from './luck_table';
+import { DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget, cellTexts, cellsInView, centredOffset, moveTarget, tableHeight } from './luck_table';
 import { LuckModelContext, MingWidget2, createDZText, createTGText, fitTextSize, solarDateCells } from './pillar_glyphs';
 import { setTextMeasurer } from '../../ui/text_measure';
 import { listStartOffset } from './compact_panel';
@@ -188,6 +188,30 @@ describe('the luck table', () => {
     [3, 4, 360, 0],
   ])('centring position %i of %i cells in %i: offset %i', (p, n, width, offset) => {
     expect(centredOffset(p, n, width)).toBe(offset);
+  });
+
+  test.each([
+    [0, 10, 330, [0, 6]],
+    [150, 10, 330, [1, 8]],
+    [240, 10, 330, [3, 9]],
+    [0, 3, 330, [0, 2]],
+  ])('scrolled to %i, %i cells in %i: cells %j drawn first', (offset, count, width, range) => {
+    expect(cellsInView(offset, count, width)).toEqual(range);
+  });
+
+  test('the first frame draws the cells in view, the others right after it', async () => {
+    const m = await loaded();
+    // the last year of the luck pillar chosen: the row starts scrolled to its end
+    await m.select(1, 9);
+    render(<YunPageListVerticalWidget model={m} width={360} />);
+    const drawn = () => screen.getAllByTestId('yun-cell').filter((c) => c.getAttribute('data-level') === '1').map((c) => Number(c.getAttribute('data-index')));
+    const years = m.getExpandDataList(1)!.length;
+    const [first] = cellsInView(centredOffset(9, years, 360), years, 330);
+    expect(first).toBeGreaterThan(0);
+    expect(drawn()[0]).toBe(first);
+    expect(screen.getAllByTestId('yun-cell-later').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryAllByTestId('yun-cell-later')).toHaveLength(0));
+    expect(drawn()).toEqual([...Array(years).keys()]);
   });
 
   test('the compact list starts with the chosen pillar in view', () => {

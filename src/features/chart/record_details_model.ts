@@ -439,11 +439,16 @@ function birthOf(record: KXBaziDataBean): { unknowHour: number; birthText: strin
 }
 
 /**
- * Computes a record's pillars and luck tables as its detail does, and drops them: the detail
- * opened next finds the engine's and the luck model's code compiled and the year's tables made.
- * A failure is only logged (the detail reports its own).
+ * Computes a record's pillars and luck tables as its detail does, hands the luck model to `use`
+ * (which may draw it), and drops them: the detail opened next finds the engine's and the luck
+ * model's code compiled and the year's tables made. A failure is only logged (the detail reports
+ * its own).
  */
-export async function warmUpDetails(record: KXBaziDataBean, deps: Pick<DetailDeps, 'pillars' | 'engine'> = {}): Promise<void> {
+export async function warmUpDetails(
+  record: KXBaziDataBean,
+  deps: Pick<DetailDeps, 'pillars' | 'engine'> = {},
+  use?: (luck: MingYunDataModel) => void | Promise<void>,
+): Promise<void> {
   if (!record.birth) return;
   const { unknowHour, birthText } = birthOf(record);
   try {
@@ -451,7 +456,11 @@ export async function warmUpDetails(record: KXBaziDataBean, deps: Pick<DetailDep
     if (!parseSiZhu(siZhu)) return;
     const luck = new MingYunDataModel(unknowHour, siZhu, birthText, record.sex ?? 0, true, { engine: deps.engine });
     await luck.initDataAndSelectDaYun();
-    luck.destory();
+    try {
+      await use?.(luck);
+    } finally {
+      luck.destory();
+    }
   } catch (e) {
     log('warm-up failed for', birthText, e);
   }

@@ -8,8 +8,9 @@ import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { FakeDetailRequests, ZHANG_WEI, recordOf } from '../../testing/features/chart/detail_test_kit';
 import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
-import { recordOfId } from './record_details_model';
-import { KXRecordDetailsPage, offersReport } from './record_details_page';
+import { ODRecordDetailsModel, recordOfId } from './record_details_model';
+import { KXRecordDetailsPage, offersReport, prepareRecordDetails } from './record_details_page';
+import { MingYunDataModel } from './luck_pillar_model';
 import { draftsOf, startWith } from '../../core/drafts';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -273,5 +274,29 @@ describe('failed loads', () => {
     fireEvent.click(tab.getByRole('button', { name: /点击重试/ }));
     await waitFor(() => expect(tab.getByText('性格')).toBeInTheDocument());
     expect(tab.getByRole('button', { name: '写评注' })).toBeInTheDocument();
+  });
+});
+
+describe('a detail prepared ahead', () => {
+  test('is drawn out of sight once as it opens, then its panels with the chart; nothing is requested and nothing stays', async () => {
+    const drawn: Array<[number, number]> = [];
+    const remove = Element.prototype.remove;
+    vi.spyOn(Element.prototype, 'remove').mockImplementation(function (this: Element) {
+      if (this.getAttribute('aria-hidden') === 'true') drawn.push([this.querySelectorAll('[data-page="record-details"]').length, this.querySelectorAll('[data-testid="yun-cell"]').length]);
+      remove.call(this);
+    });
+    const loads = ['loadDetailsData', 'loadData', 'getPlateMarks'].map((name) => vi.spyOn(ODRecordDetailsModel.prototype, name as 'loadData'));
+    const released = vi.spyOn(MingYunDataModel.prototype, 'destory');
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const before = document.body.innerHTML;
+    await prepareRecordDetails(recordOf(ZHANG_WEI), { engine: new FakeLuckEngine(), pillars: async () => '6:6:7:5:1:9:7:5' });
+    expect(drawn).toHaveLength(2);
+    expect(drawn[0]).toEqual([1, 0]);
+    expect(drawn[1][0]).toBe(0);
+    expect(drawn[1][1]).toBeGreaterThan(0);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 1]);
   });
 });

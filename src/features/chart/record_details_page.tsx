@@ -11,7 +11,7 @@ import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { PageRoute, appNavigator, useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { openRecordEditor } from '../editor/pages';
 import { openInfoForm } from '../consult/pages';
 import { sh, sw } from '../../core/screen_util';
@@ -25,6 +25,7 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
+import { drawOutOfSight, whenQuiet } from '../../ui/draw_out_of_sight';
 import { h, r, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
 import { tagDraftKey, takeDraft } from '../drafts';
@@ -555,8 +556,31 @@ const OPENING_PICTURES = [
   CLOSE_ICON,
 ];
 
-/** Fetches a detail's pictures and computes a chart record's pillars and luck tables ahead of its detail (see warmUpDetails). */
-export const prepareRecordDetails = (record: KXBaziDataBean): Promise<void> => {
+/**
+ * Fetches a detail's pictures, computes a chart record's pillars and luck tables ahead of its
+ * detail (see warmUpDetails), and draws out of sight once the detail of the record as it first
+ * shows (before its answers: no requests are made), then its panels with the computed chart.
+ */
+export const prepareRecordDetails = (record: KXBaziDataBean, deps: Pick<DetailDeps, 'pillars' | 'engine'> = {}): Promise<void> => {
   preloadAssets(OPENING_PICTURES);
-  return warmUpDetails(record);
+  return warmUpDetails(record, deps, async (luck) => {
+    // long tasks: each in its own idle period while nothing moves on the screen (the list's
+    // opening slide is over), so that no frame is dropped
+    if (!(await whenQuiet())) return;
+    const shell = new ODRecordDetailsModel(appNavigator, record.id, record);
+    try {
+      drawOutOfSight(<DetailView model={shell} deps={{}} share={makeScreenshotShare()} />, sw(), sh());
+    } finally {
+      shell.dispose();
+    }
+    if (!(await whenQuiet())) return;
+    drawOutOfSight(
+      <LuckModelContext.Provider value={luck}>
+        <DaYunVerticalScrollWidgetNoRatio />
+        <YunPageListVerticalWidget model={luck} width={sw() - 30} />
+      </LuckModelContext.Provider>,
+      sw(),
+      sh(),
+    );
+  });
 };
