@@ -93,6 +93,8 @@ export function plateSchema(s: Store): void {
     s.run('UPDATE plates SET rel = ?, ju = ?, season = ? WHERE id = ?', [d.rel, d.ju, d.season, Number(r.id)]);
   }
   for (const [name, sql] of revTriggers(s)) s.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${sql}`);
+  // 最近浏览 with the change stamps read from the index alone, in its order
+  s.exec('CREATE INDEX IF NOT EXISTS plates_recent ON plates (user_id, touched DESC, id, rev)');
 }
 
 const bump = (ids: string) => `BEGIN UPDATE plates SET rev = rev + 1 WHERE id IN (${ids}); END`;
