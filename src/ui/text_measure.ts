@@ -206,7 +206,14 @@ export function boundingTextSize(
   const m = currentMeasurer();
   const locale = options.locale ?? defaultLocale();
   const maxWidth = options.maxWidth ?? Infinity;
-  const widthOf = (t: string) => m.width(t.replace(/[ \t]+$/, ''), style, locale);
+  // a line that fits unwrapped is measured once for the fit and once for the width: kept
+  const widths = new Map<string, number>();
+  const widthOf = (t: string) => {
+    const run = t.replace(/[ \t]+$/, '');
+    let w = widths.get(run);
+    if (w === undefined) widths.set(run, (w = m.width(run, style, locale)));
+    return w;
+  };
   const fits = (t: string) => widthOf(t) <= maxWidth;
   const lines = layoutLines(text, maxWidth, fits);
   // As a paragraph sized to its parent: the unwrapped width, capped at maxWidth.

@@ -264,15 +264,21 @@ describe('fitted text size', () => {
   afterEach(() => restore());
 
   test.each([
-    ['fits at the start size', 36, 12],
-    ['shrinks in half steps until it fits', 31, 10],
-    ['stops at the smallest size', 9, 8],
-  ])('%s', (_name, width, size) => {
-    expect(fitTextSize('庚午年', 12, 8, undefined, width)).toBe(size);
+    ['fits at the start size', '庚午年', 36, 12, 0],
+    ['shrinks in half steps until it fits', '庚午年', 31, 10, 5],
+    ['stops at the smallest size', '庚午年', 9, 8, 8],
+    // digits are narrower than an em: measured, and they fit
+    ['narrow characters fit where an em each would not', '1990年', 50, 12, 1],
+  ])('%s', (_name, text, width, size, measures) => {
+    restore();
+    restore = setTextMeasurer({ width: (t, s) => (measured.push(s.fontSize), [...t].reduce((w, ch) => w + (/\d/.test(ch) ? 0.6 : 1), 0) * s.fontSize), lineHeight: (s) => s.fontSize });
+    expect(fitTextSize(text, 12, 8, undefined, width)).toBe(size);
+    expect(measured).toHaveLength(measures);
   });
 
   test('a text and width fitted once are not measured again', () => {
     expect(fitTextSize('辛巳月', 12, 8, 600, 30)).toBe(10);
+    expect(measured.length).toBeGreaterThan(0);
     const first = measured.length;
     expect(fitTextSize('辛巳月', 12, 8, 600, 30)).toBe(10);
     expect(measured).toHaveLength(first);

@@ -57,11 +57,16 @@ function remember(map: Map<string, number>, key: string, value: number): void {
   map.set(key, value);
 }
 
-/** The largest size from `size` down to `minSize`, in steps of 0.5, at which `text` fits `width`; remembered. */
+/**
+ * The largest size from `size` down to `minSize`, in steps of 0.5, at which `text` fits `width`;
+ * remembered. A text that fits even at one em per character (no glyph is wider: a CJK character
+ * is one em, digits and letters less) is not measured.
+ */
 export function fitTextSize(text: string, size: number, minSize: number, weight: number | undefined, width: number): number {
   const key = `${text}|${size}|${minSize}|${weight ?? ''}|${width}`;
   let s = fitted.get(key);
-  if (s === undefined) {
+  if (s === undefined && [...text].length * size <= width) s = size;
+  else if (s === undefined) {
     s = size;
     while (s > minSize && boundingTextSize(text, { fontSize: s, fontWeight: weight }).width > width) s -= 0.5;
     s = Math.max(s, minSize);
