@@ -49,13 +49,10 @@ export function centredOffset(position: number, count: number, width: number): n
   return Math.min(Math.max(0, want), max);
 }
 
-/**
- * The cells of a row of `count` scrolled to `offset` that are in view in a list `width` wide,
- * with one more at each side: [first, last].
- */
+/** The cells of a row of `count` scrolled to `offset` that are in view (wholly or in part) in a list `width` wide: [first, last]. */
 export function cellsInView(offset: number, count: number, width: number): [number, number] {
-  const first = Math.max(0, Math.floor(offset / ITEM_WIDTH) - 1);
-  const last = Math.min(count - 1, Math.ceil((offset + width) / ITEM_WIDTH));
+  const first = Math.max(0, Math.floor(offset / ITEM_WIDTH));
+  const last = Math.min(count - 1, Math.ceil((offset + width) / ITEM_WIDTH) - 1);
   return [first, last];
 }
 
@@ -156,9 +153,9 @@ function TableCell({ model, level, index, cell }: { model: MingYunDataModel; lev
         {upper}
       </div>
       <div className="yun-cell-glyphs">
-        <div className="yun-cell-glyph">{createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 9, 23)}</div>
+        {createTGText(model.isNoColor, smalls?.stemTexts ?? [], pair[0], 9, 23)}
         <div className="yun-cell-gap" />
-        <div className="yun-cell-glyph">{createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 9, 23)}</div>
+        {createDZText(model.isNoColor, smalls?.branchTexts ?? [], smalls?.hiddenStems ?? [], pair[1], 9, 23)}
       </div>
       <div className="yun-cell-dot">{cell.mark ? <span data-testid="current-dot" style={{ width: 4.5, height: 4.5, borderRadius: '50%', background: C.black }} /> : null}</div>
       <div className="yun-cell-text" style={{ color: C.textSecondary }}>

@@ -191,10 +191,11 @@ describe('the luck table', () => {
   });
 
   test.each([
-    [0, 10, 330, [0, 6]],
-    [150, 10, 330, [1, 8]],
-    [240, 10, 330, [3, 9]],
+    [0, 10, 330, [0, 5]],
+    [150, 10, 330, [2, 7]],
+    [240, 10, 330, [4, 9]],
     [0, 3, 330, [0, 2]],
+    [60, 10, 300, [1, 5]],
   ])('scrolled to %i, %i cells in %i: cells %j drawn first', (offset, count, width, range) => {
     expect(cellsInView(offset, count, width)).toEqual(range);
   });
