@@ -187,6 +187,9 @@ const hexDigit = (years: string, at: number): number => {
   const c = years.charCodeAt(at);
   return c <= 57 ? c - 48 : c - 87;
 };
+/** The long-month bits of the year whose five digits start at `at`. */
+const monthBits = (years: string, at: number): number =>
+  (hexDigit(years, at + 1) << 12) | (hexDigit(years, at + 2) << 8) | (hexDigit(years, at + 3) << 4) | hexDigit(years, at + 4);
 
 /**
  * The checked "years" text of the compact form {"years": "<five hex digits per lunar year>"}:
@@ -199,7 +202,7 @@ export function readCompactLunarYears(text: string): string {
   if (typeof years !== 'string' || years.length % 5 !== 0 || !/^[0-9a-f]*$/.test(years)) throw new TypeError('compact lunar table: "years" is not five hex digits a year');
   for (let i = 0, at = 0; at < years.length; i++, at += 5) {
     const leap = hexDigit(years, at);
-    const bits = (hexDigit(years, at + 1) << 12) | (hexDigit(years, at + 2) << 8) | (hexDigit(years, at + 3) << 4) | hexDigit(years, at + 4);
+    const bits = monthBits(years, at);
     if (leap > 12 || bits >= 1 << 13 || (leap === 0 && bits >= 1 << 12)) throw new TypeError(`compact lunar table: year ${i + 1} is out of range`);
   }
   return years;
@@ -214,7 +217,7 @@ export function compactLunarRows(years: string): { picker: LunarTableRows; lengt
   let q = 0;
   for (let i = 0, at = 0; i < n; i++, at += 5) {
     const leap = hexDigit(years, at);
-    const bits = (hexDigit(years, at + 1) << 12) | (hexDigit(years, at + 2) << 8) | (hexDigit(years, at + 3) << 4) | hexDigit(years, at + 4);
+    const bits = monthBits(years, at);
     const leapDays = bits & (1 << 12) ? 30 : 29;
     picker.years[i] = p;
     lengths.years[i] = q;
