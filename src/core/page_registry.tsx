@@ -105,11 +105,21 @@ const whenIdle = (run: () => void): void => {
   else setTimeout(run, 200);
 };
 
-/** Fetches pages' code while the browser is idle (the likely next screens). */
+/**
+ * Fetches pages' code while the browser is idle (the likely next screens): one page per idle
+ * period, since starting a page's fetch inserts a preload link for each of its files.
+ */
 export function prefetchPages(names: PageName[]): void {
-  whenIdle(() => {
-    for (const name of names) if (loaders.has(name)) loadPage(name).catch((e: unknown) => log('prefetch failed', name, String(e)));
-  });
+  const left = names.filter((name) => loaders.has(name) && !loaded.has(name));
+  const next = (): void => {
+    const name = left.shift();
+    if (!name) return;
+    whenIdle(() => {
+      loadPage(name).catch((e: unknown) => log('prefetch failed', name, String(e)));
+      next();
+    });
+  };
+  next();
 }
 
 /** While the browser is idle: fetches a page's code and runs its preparation for `args` (the page likely opened next). */

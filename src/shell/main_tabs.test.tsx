@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryPrefsBackend } from '../platform/prefs_store';
 import { FakeHost, NativeMethodChannel, setHostTransport } from '../platform/native_channel';
 import { setPlatformKind } from '../platform/device';
@@ -257,7 +257,8 @@ describe('after the tabs show', () => {
     restore.push(registerPages(Object.fromEntries(LIKELY_NEXT_PAGES.map((n) => [n, loader(n)]))));
     expect(fetched).toEqual([]);
     renderTabs();
-    await act(async () => void (await new Promise((ok) => setTimeout(ok, 400))));
-    expect(fetched.sort()).toEqual(['loginPage', 'recordDetails', 'recordEdit']);
+    await act(async () => void (await new Promise((ok) => setTimeout(ok, 150))));
+    expect(fetched).toEqual([]);
+    await waitFor(() => expect(fetched.sort()).toEqual(['loginPage', 'recordDetails', 'recordEdit']), { timeout: 3000 });
   });
 });
