@@ -1,10 +1,8 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { QUIET_MS, drawOutOfSight, whenQuiet } from './draw_out_of_sight';
+import { drawOutOfSight, stopDrawsOutOfSight } from './draw_out_of_sight';
 
-afterEach(() => vi.unstubAllGlobals());
-
-test('the node is drawn, its effects run, in a hidden box that takes no input; then nothing of it is left', () => {
+function probe() {
   const seen: Array<Record<string, unknown>> = [];
   const cleaned = vi.fn();
   function Probe() {
@@ -16,22 +14,42 @@ test('the node is drawn, its effects run, in a hidden box that takes no input; t
     useEffect(() => cleaned, []);
     return <div ref={ref}>甲子</div>;
   }
-  drawOutOfSight(<Probe />, 390, 844);
+  return { seen, cleaned, node: <Probe /> };
+}
+
+test('the node is drawn, its effects run, in a hidden box that takes no input; then nothing of it is left', async () => {
+  const { seen, cleaned, node } = probe();
+  const drawing = drawOutOfSight(node, 390, 844);
+  // drawn in pieces after this task, not within it
+  expect(seen).toEqual([]);
+  expect(await drawing).toBe(true);
   expect(seen).toEqual([{ inDocument: true, hidden: 'true', inert: true, visibility: 'hidden', width: '390px' }]);
   expect([document.body.childElementCount, cleaned.mock.calls.length]).toEqual([0, 1]);
 });
 
+/** A part whose data never comes: its drawing is under way but never done. */
+const pending = new Promise<never>(() => undefined);
+function Waiting(): never {
+  throw pending;
+}
+
 test.each([
-  ['a long idle period after short ones', [10, 12, QUIET_MS + 5], 5, true, 3],
-  ['only short idle periods', [10, 10, 10, 10], 3, false, 3],
-])('quiet: %s', async (_, periods, tries, quiet, asked) => {
-  const left = [...periods];
-  const idle = vi.fn((cb: (d: { timeRemaining(): number }) => void) => {
-    const ms = left.shift() ?? 0;
-    setTimeout(() => cb({ timeRemaining: () => ms }), 0);
-    return 1;
-  });
-  vi.stubGlobal('requestIdleCallback', idle);
-  expect(await whenQuiet(tries)).toBe(quiet);
-  expect(idle).toHaveBeenCalledTimes(asked);
+  ['at once', false],
+  ['with its drawing under way', true],
+])('stopped %s: answers false and leaves nothing behind', async (_, started) => {
+  const { seen, cleaned, node } = probe();
+  const drawing = drawOutOfSight(
+    <>
+      {node}
+      {started ? <Waiting /> : null}
+    </>,
+    390,
+    844,
+  );
+  if (started) await new Promise((resolve) => setTimeout(resolve, 10));
+  stopDrawsOutOfSight();
+  expect(await drawing).toBe(false);
+  expect(document.body.childElementCount).toBe(0);
+  // whatever was mounted was taken away again
+  expect(cleaned.mock.calls.length).toBe(seen.length);
 });

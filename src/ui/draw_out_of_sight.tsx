@@ -1,52 +1,69 @@
 // Drawing a screen's parts once where nobody sees them, ahead of the screen: its code runs for
 // the first time, its styles are matched and its texts shaped while the browser is idle, not
-// when the user taps.
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+// when the user taps. The drawing is cut into short pieces (React renders it in time slices),
+// so it fits between the frames of an animation and drops none.
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+interface Draw {
+  host: HTMLElement;
+  root: Root;
+  finish: (drawn: boolean) => void;
+}
+
+const drawing = new Set<Draw>();
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  // the parent's effect runs after those of everything it holds
+  useEffect(onDrawn, [onDrawn]);
+  return <>{children}</>;
+}
 
 /**
  * Draws `node` in a hidden box of `width` x `height` (out of the accessibility tree, taking no
- * input), lays it out, and takes it away again within the same task.
+ * input), lays it out and takes it away again. Answers true once that is done; false when it
+ * was stopped first (see stopDrawsOutOfSight).
  */
-export function drawOutOfSight(node: ReactNode, width: number, height: number): void {
-  if (typeof document === 'undefined') return;
+export function drawOutOfSight(node: ReactNode, width: number, height: number): Promise<boolean> {
+  if (typeof document === 'undefined') return Promise.resolve(false);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
   host.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;visibility:hidden;pointer-events:none;contain:strict`;
   document.body.appendChild(host);
   const root = createRoot(host);
-  try {
-    flushSync(() => root.render(node));
-    host.getBoundingClientRect();
-  } finally {
-    host.remove();
-    root.unmount();
-  }
+  return new Promise<boolean>((resolve) => {
+    const draw: Draw = {
+      host,
+      root,
+      finish: (drawn) => {
+        if (!drawing.delete(draw)) return;
+        // not from inside the root's own effects: React unmounts once they are through
+        queueMicrotask(() => {
+          try {
+            if (drawn) host.getBoundingClientRect();
+          } finally {
+            host.remove();
+            root.unmount();
+            resolve(drawn);
+          }
+        });
+      },
+    };
+    drawing.add(draw);
+    startTransition(() => root.render(<Drawn onDrawn={() => draw.finish(true)}>{node}</Drawn>));
+  });
 }
 
-/** An idle period this long (ms) means no frame is being made: nothing moves on the screen. */
-export const QUIET_MS = 40;
+/** Stops every drawing out of sight still under way (the screen it prepares is opening now). */
+export function stopDrawsOutOfSight(): void {
+  for (const draw of [...drawing]) draw.finish(false);
+}
 
 type IdleCallback = (cb: (deadline: { timeRemaining(): number }) => void, opts?: { timeout: number }) => number;
 
-/**
- * Resolves true in an idle period of at least QUIET_MS (no animation running, no input being
- * handled), so that a long piece of work drops no frame; false when none came after `tries`
- * idle periods. Without idle callbacks (tests), after a timer.
- */
-export function whenQuiet(tries = 30): Promise<boolean> {
+/** Resolves in the browser's next idle period (a frame is through); without idle callbacks (tests), after a timer. */
+export function nextIdle(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (!idle) return new Promise((resolve) => setTimeout(() => resolve(true), 0));
-  return new Promise((resolve) => {
-    let left = tries;
-    const wait = () =>
-      idle((deadline) => {
-        if (deadline.timeRemaining() >= QUIET_MS) resolve(true);
-        else if (--left <= 0) resolve(false);
-        else wait();
-      });
-    wait();
-  });
+  return new Promise((resolve) => (idle ? idle(() => resolve()) : setTimeout(resolve, 0)));
 }

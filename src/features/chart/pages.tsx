@@ -4,6 +4,7 @@
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { PageRoute, type Navigator } from '../../core/navigator';
 import { page, preparePage, registerPages, type PageSpec } from '../../core/page_registry';
+import { stopDrawsOutOfSight } from '../../ui/draw_out_of_sight';
 import type { KXRecordDetailsRemarkPageProps } from './comment_editor_page';
 
 declare module '../../core/page_registry' {
@@ -29,6 +30,8 @@ export const SETTINGS_ROUTE = 'baziSetting';
 
 /** A record's detail; completes when it is closed. */
 export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+  // what is left of a warm-up would only hold up the detail's first frames
+  stopDrawsOutOfSight();
   await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
 }
 

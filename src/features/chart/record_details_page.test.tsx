@@ -12,6 +12,7 @@ import { ODRecordDetailsModel, recordOfId } from './record_details_model';
 import { KXRecordDetailsPage, offersReport, prepareRecordDetails } from './record_details_page';
 import { MingYunDataModel } from './luck_pillar_model';
 import { draftsOf, startWith } from '../../core/drafts';
+import { stopDrawsOutOfSight } from '../../ui/draw_out_of_sight';
 
 let toasts: ReturnType<typeof recordToasts>;
 let events: string[];
@@ -297,6 +298,27 @@ describe('a detail prepared ahead', () => {
     expect(drawn[1][0]).toBe(0);
     expect(drawn[1][1]).toBeGreaterThan(0);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  test('stopped while it draws (its detail opens): it draws nothing more and leaves nothing behind', async () => {
+    const cells: number[] = [];
+    const remove = Element.prototype.remove;
+    vi.spyOn(Element.prototype, 'remove').mockImplementation(function (this: Element) {
+      if (this.getAttribute('aria-hidden') === 'true') cells.push(this.querySelectorAll('[data-testid="yun-cell"]').length);
+      remove.call(this);
+    });
+    const released = vi.spyOn(MingYunDataModel.prototype, 'destory');
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const before = document.body.innerHTML;
+    const prepared = prepareRecordDetails(recordOf(ZHANG_WEI), { engine: new FakeLuckEngine(), pillars: async () => '6:6:7:5:1:9:7:5' });
+    await waitFor(() => expect(document.body.querySelector('[aria-hidden="true"]')).not.toBeNull(), { interval: 1 });
+    stopDrawsOutOfSight();
+    await prepared;
+    // the detail's shell was taken away unfinished; its panels were never drawn
+    expect(cells).toEqual([0]);
     expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 1]);
   });
 });

@@ -25,7 +25,7 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
-import { drawOutOfSight, whenQuiet } from '../../ui/draw_out_of_sight';
+import { drawOutOfSight, nextIdle } from '../../ui/draw_out_of_sight';
 import { h, r, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
 import { tagDraftKey, takeDraft } from '../drafts';
@@ -560,21 +560,23 @@ const OPENING_PICTURES = [
  * Fetches a detail's pictures, computes a chart record's pillars and luck tables ahead of its
  * detail (see warmUpDetails), and draws out of sight once the detail of the record as it first
  * shows (before its answers: no requests are made), then its panels with the computed chart.
+ * Each drawing starts in an idle period and goes in short pieces, so all of it is usually done
+ * while the list's opening slide still runs; opening a detail stops what is left of it.
  */
 export const prepareRecordDetails = (record: KXBaziDataBean, deps: Pick<DetailDeps, 'pillars' | 'engine'> = {}): Promise<void> => {
   preloadAssets(OPENING_PICTURES);
   return warmUpDetails(record, deps, async (luck) => {
-    // long tasks: each in its own idle period while nothing moves on the screen (the list's
-    // opening slide is over), so that no frame is dropped
-    if (!(await whenQuiet())) return;
+    await nextIdle();
     const shell = new ODRecordDetailsModel(appNavigator, record.id, record);
+    let drawn: boolean;
     try {
-      drawOutOfSight(<DetailView model={shell} deps={{}} share={makeScreenshotShare()} />, sw(), sh());
+      drawn = await drawOutOfSight(<DetailView model={shell} deps={{}} share={makeScreenshotShare()} />, sw(), sh());
     } finally {
       shell.dispose();
     }
-    if (!(await whenQuiet())) return;
-    drawOutOfSight(
+    if (!drawn) return;
+    await nextIdle();
+    await drawOutOfSight(
       <LuckModelContext.Provider value={luck}>
         <DaYunVerticalScrollWidgetNoRatio />
         <YunPageListVerticalWidget model={luck} width={sw() - 30} />
