@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { Navigator, PageRoute } from '../../core/navigator';
 import { Setting } from '../../core/setting';
+import { setClock } from '../../platform/clock';
 import { recordToasts } from '../../ui/toast';
 import { FakeDetailRequests, ZHANG_WEI, recordOf } from '../../testing/features/chart/detail_test_kit';
 import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
@@ -317,6 +318,46 @@ describe('the warm-up ahead of a detail', () => {
     expect(engine.of('natal')).toHaveLength(1);
     await warmUpDetails(recordOf({ ...ZHANG_WEI, birth: null }), { engine, pillars });
     expect(texts).toHaveLength(1);
+  });
+
+  test.each([
+    // the record, the engine, the day; charts computed in all; the warm-up's chart afterwards
+    ['the same record, engine and day', {}, false, false, 1, 'taken'],
+    ['another record', { id: 2 }, false, false, 2, 'kept'],
+    ['another engine', {}, true, false, 2, 'kept'],
+    ['other birth data under the same id', { birth: '1991-01-02' }, false, false, 2, 'dropped'],
+    ['the next day', {}, false, true, 2, 'dropped'],
+  ])('a detail opened after it, for %s: computes its own chart unless it takes the warm-up’s', async (_, change, otherEngine, nextDay, computed, after) => {
+    const restore = setClock(new Date(2026, 5, 1, 23, 59));
+    try {
+      const engine = new FakeLuckEngine();
+      let drawn: unknown = null;
+      await warmUpDetails(recordOf(ZHANG_WEI), { engine, pillars: async () => SIZHU }, (luck) => void (drawn = luck));
+      if (nextDay) setClock(new Date(2026, 5, 2, 0, 1));
+      const record = { ...ZHANG_WEI, ...change };
+      const other = new FakeLuckEngine();
+      const { model } = setup({ server: record, engine: otherEngine ? other : engine });
+      await model.loadDetailsData();
+      expect(engine.of('natal').length + other.of('natal').length).toBe(computed);
+      expect(model.mingYunModel === drawn).toBe(after === 'taken');
+      expect(model.mingYunModel!.isDestroyed).toBe(false);
+      // kept for its own record's detail; dropped once it can no longer be taken
+      expect((drawn as { isDestroyed: boolean }).isDestroyed).toBe(after === 'dropped');
+      model.dispose();
+    } finally {
+      restore();
+    }
+  });
+
+  test('a detail takes a prepared chart once; a later load computes again', async () => {
+    const engine = new FakeLuckEngine();
+    await warmUpDetails(recordOf(ZHANG_WEI), { engine, pillars: async () => SIZHU });
+    const first = setup({ engine });
+    await first.model.loadDetailsData();
+    const second = setup({ engine });
+    await second.model.loadDetailsData();
+    expect(engine.of('natal')).toHaveLength(2);
+    expect(first.model.mingYunModel).not.toBe(second.model.mingYunModel);
   });
 
   test('an engine failure is only logged', async () => {

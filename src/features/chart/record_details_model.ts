@@ -13,6 +13,7 @@ import { client, type Client } from '../../http/client';
 import type { BaziAddEditArgs } from '../../http/api/plate';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
+import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
@@ -168,25 +169,10 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A record's pillars text and its initialised luck model (null without pillars), with what they were computed from. */
-  private async _computeChart(record: KXBaziDataBean): Promise<{ birthText: string; unknowHour: number; sex: number; siZhu: string | null; luck: MingYunDataModel | null; ms: number }> {
-    const { unknowHour, birthText } = birthOf(record);
-    const sex = record.sex ?? 0;
-    const started = now();
-    let siZhu: string | null = null;
-    if (record.birth) {
-      try {
-        siZhu = await this.pillars(birthText);
-      } catch (e) {
-        log('no pillars for', birthText, e);
-      }
-    }
-    let luck: MingYunDataModel | null = null;
-    if (parseSiZhu(siZhu)) {
-      luck = new MingYunDataModel(unknowHour, siZhu, birthText, sex, true, { listen: true, engine: this.engine });
-      await luck.initDataAndSelectDaYun();
-    }
-    return { birthText, unknowHour, sex, siZhu, luck, ms: now() - started };
+  /** A record's chart: the one a warm-up computed for it, else computed now. */
+  private _computeChart(record: KXBaziDataBean): Promise<Chart> {
+    const prepared = takePreparedChart(record, this.engine);
+    return prepared ? Promise.resolve(prepared) : computeChart(record, this.pillars, this.engine);
   }
 
   /** Reloads the record; answers whether the server sent it (a failure toasts and keeps the record). */
@@ -438,11 +424,68 @@ function birthOf(record: KXBaziDataBean): { unknowHour: number; birthText: strin
   return { unknowHour, birthText: `${record.birth ?? ''} ${unknowHour === 1 ? '00:00' : (record.time ?? '')}` };
 }
 
+/** A record's pillars text and its initialised luck model (null without pillars), with what they were computed from. */
+interface Chart {
+  birthText: string;
+  unknowHour: number;
+  sex: number;
+  siZhu: string | null;
+  luck: MingYunDataModel | null;
+  ms: number;
+}
+
+async function computeChart(record: KXBaziDataBean, pillars: (birthText: string) => Promise<string | null>, engine: LuckEngine | undefined): Promise<Chart> {
+  const { unknowHour, birthText } = birthOf(record);
+  const sex = record.sex ?? 0;
+  const started = now();
+  let siZhu: string | null = null;
+  if (record.birth) {
+    try {
+      siZhu = await pillars(birthText);
+    } catch (e) {
+      log('no pillars for', birthText, e);
+    }
+  }
+  let luck: MingYunDataModel | null = null;
+  if (parseSiZhu(siZhu)) {
+    luck = new MingYunDataModel(unknowHour, siZhu, birthText, sex, true, { listen: true, engine });
+    await luck.initDataAndSelectDaYun();
+  }
+  return { birthText, unknowHour, sex, siZhu, luck, ms: now() - started };
+}
+
+/** The chart a warm-up computed, kept for its record's detail (one at a time). */
+let prepared: { id: number | null; engine: LuckEngine | undefined; day: number; chart: Chart } | null = null;
+
+const today = (): number => clock.today().getTime();
+
+function keepPreparedChart(next: typeof prepared): void {
+  prepared?.chart.luck?.destory();
+  prepared = next;
+}
+
 /**
- * Computes a record's pillars and luck tables as its detail does, hands the luck model to `use`
- * (which may draw it), and drops them: the detail opened next finds the engine's and the luck
- * model's code compiled and the year's tables made. A failure is only logged (the detail reports
- * its own).
+ * The chart a warm-up computed for `record`, taken (once) when it was computed today, with the
+ * same engine, from the same birth data; else null. The today marks of its luck tables are then
+ * still those of today.
+ */
+function takePreparedChart(record: KXBaziDataBean, engine: LuckEngine | undefined): Chart | null {
+  const p = prepared;
+  if (!p || p.id !== record.id || p.engine !== engine) return null;
+  const { unknowHour, birthText } = birthOf(record);
+  if (p.day !== today() || p.chart.birthText !== birthText || p.chart.unknowHour !== unknowHour || p.chart.sex !== (record.sex ?? 0)) {
+    keepPreparedChart(null);
+    return null;
+  }
+  prepared = null;
+  return p.chart;
+}
+
+/**
+ * Computes a record's pillars and luck tables as its detail does and hands the luck model to
+ * `use` (which may draw it); the chart is then kept for the record's detail, which takes it
+ * instead of computing it again, and the engine's and the luck model's code is compiled by then.
+ * A failure is only logged (the detail reports its own).
  */
 export async function warmUpDetails(
   record: KXBaziDataBean,
@@ -450,18 +493,20 @@ export async function warmUpDetails(
   use?: (luck: MingYunDataModel) => void | Promise<void>,
 ): Promise<void> {
   if (!record.birth) return;
-  const { unknowHour, birthText } = birthOf(record);
   try {
-    const siZhu = await (deps.pillars ?? ((t) => CalendarModule.getSiZhu(t)))(birthText);
-    if (!parseSiZhu(siZhu)) return;
-    const luck = new MingYunDataModel(unknowHour, siZhu, birthText, record.sex ?? 0, true, { engine: deps.engine });
-    await luck.initDataAndSelectDaYun();
+    const day = today();
+    const chart = await computeChart(record, deps.pillars ?? ((t) => CalendarModule.getSiZhu(t)), deps.engine);
+    const luck = chart.luck;
+    if (!luck) return;
+    let kept = false;
     try {
       await use?.(luck);
+      keepPreparedChart({ id: record.id, engine: deps.engine, day, chart });
+      kept = true;
     } finally {
-      luck.destory();
+      if (!kept) luck.destory();
     }
   } catch (e) {
-    log('warm-up failed for', birthText, e);
+    log('warm-up failed for', record.birth, e);
   }
 }

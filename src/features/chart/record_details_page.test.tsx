@@ -298,7 +298,8 @@ describe('a detail prepared ahead', () => {
     expect(drawn[1][0]).toBe(0);
     expect(drawn[1][1]).toBeGreaterThan(0);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
-    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 1]);
+    // the chart stays, for the record's detail
+    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 0]);
   });
 
   test('stopped while it draws (its detail opens): it draws nothing more and leaves nothing behind', async () => {
@@ -308,7 +309,6 @@ describe('a detail prepared ahead', () => {
       if (this.getAttribute('aria-hidden') === 'true') cells.push(this.querySelectorAll('[data-testid="yun-cell"]').length);
       remove.call(this);
     });
-    const released = vi.spyOn(MingYunDataModel.prototype, 'destory');
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
@@ -319,6 +319,6 @@ describe('a detail prepared ahead', () => {
     await prepared;
     // the detail's shell was taken away unfinished; its panels were never drawn
     expect(cells).toEqual([0]);
-    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 1]);
+    expect(document.body.innerHTML).toBe(before);
   });
 });
