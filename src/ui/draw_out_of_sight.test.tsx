@@ -27,6 +27,30 @@ test('the node is drawn, its effects run, in a hidden box that takes no input; t
   expect([document.body.childElementCount, cleaned.mock.calls.length]).toEqual([0, 1]);
 });
 
+test('what is drawn leaves the page in the task that puts it there: no other task sees it', async () => {
+  let done = false;
+  // a large commit: React yields to other tasks right after it
+  function Heavy() {
+    useLayoutEffect(() => {
+      const until = performance.now() + 10;
+      while (performance.now() < until);
+    }, []);
+    return <p>乙丑</p>;
+  }
+  const drawing = drawOutOfSight(<Heavy />, 390, 844).then((drawn) => {
+    done = true;
+    return drawn;
+  });
+  const seen: boolean[] = [];
+  while (!done) {
+    seen.push(document.body.textContent!.includes('乙丑'));
+    // React's own tasks here are immediates: look between each two of them
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(await drawing).toBe(true);
+  expect(seen.filter(Boolean)).toEqual([]);
+});
+
 /** A part whose data never comes: its drawing is under way but never done. */
 const pending = new Promise<never>(() => undefined);
 function Waiting(): never {

@@ -2,7 +2,7 @@
 // the first time, its styles are matched and its texts shaped while the browser is idle, not
 // when the user taps. The drawing is cut into short pieces (React renders it in time slices),
 // so it fits between the frames of an animation and drops none.
-import { startTransition, useEffect, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 interface Draw {
@@ -14,8 +14,9 @@ interface Draw {
 const drawing = new Set<Draw>();
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
-  // the parent's effect runs after those of everything it holds
-  useEffect(onDrawn, [onDrawn]);
+  // in the commit's own task, after the layout effects of everything it holds: the drawing is
+  // taken away before any other task (a click, a script reading the page) can see it
+  useLayoutEffect(onDrawn, [onDrawn]);
   return <>{children}</>;
 }
 
@@ -38,13 +39,14 @@ export function drawOutOfSight(node: ReactNode, width: number, height: number): 
       root,
       finish: (drawn) => {
         if (!drawing.delete(draw)) return;
-        // not from inside the root's own effects: React unmounts once they are through
+        // not from inside the root's own effects: React unmounts once they are through. The
+        // unmount runs the drawn tree's remaining effects first, while it is still laid out.
         queueMicrotask(() => {
           try {
             if (drawn) host.getBoundingClientRect();
           } finally {
-            host.remove();
             root.unmount();
+            host.remove();
             resolve(drawn);
           }
         });

@@ -281,10 +281,11 @@ describe('failed loads', () => {
 describe('a detail prepared ahead', () => {
   test('is drawn out of sight once as it opens, then its panels with the chart; nothing is requested and nothing stays', async () => {
     const drawn: Array<[number, number]> = [];
-    const remove = Element.prototype.remove;
-    vi.spyOn(Element.prototype, 'remove').mockImplementation(function (this: Element) {
-      if (this.getAttribute('aria-hidden') === 'true') drawn.push([this.querySelectorAll('[data-page="record-details"]').length, this.querySelectorAll('[data-testid="yun-cell"]').length]);
-      remove.call(this);
+    // what each drawing holds when it is laid out
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.getAttribute('aria-hidden') === 'true' && this.parentElement === document.body) drawn.push([this.querySelectorAll('[data-page="record-details"]').length, this.querySelectorAll('[data-testid="yun-cell"]').length]);
+      return measure.call(this);
     });
     const loads = ['loadDetailsData', 'loadData', 'getPlateMarks'].map((name) => vi.spyOn(ODRecordDetailsModel.prototype, name as 'loadData'));
     const released = vi.spyOn(MingYunDataModel.prototype, 'destory');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { PageRoute } from '../../core/navigator';
@@ -186,8 +186,7 @@ describe('the all-records page', { timeout: 20_000 }, () => {
     fire(EventTypes.general, GeneralEvents.chartDetailLoaded);
     await flush();
     expect(api.listBodies()).toHaveLength(1);
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-    expect(api.listBodies()).toEqual([{ order: 'updated_at' }, { order: 'updated_at' }]);
+    await waitFor(() => expect(api.listBodies()).toEqual([{ order: 'updated_at' }, { order: 'updated_at' }]));
   });
 
   test('a tap opens the detail; "删除" sends the delete at once and the row goes with the reload of the event', async () => {
