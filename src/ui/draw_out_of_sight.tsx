@@ -3,15 +3,10 @@
 // when the user taps. The drawing is cut into short pieces (React renders it in time slices),
 // so it fits between the frames of an animation and drops none.
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 
-interface Draw {
-  host: HTMLElement;
-  root: Root;
-  finish: (drawn: boolean) => void;
-}
-
-const drawing = new Set<Draw>();
+/** The drawings under way: each one's way to end it (true: drawn, false: stopped). */
+const drawing = new Set<(drawn: boolean) => void>();
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
   // in the commit's own task, after the layout effects of everything it holds: the drawing is
@@ -34,32 +29,28 @@ export function drawOutOfSight(node: ReactNode, width: number, height: number): 
   document.body.appendChild(host);
   const root = createRoot(host);
   return new Promise<boolean>((resolve) => {
-    const draw: Draw = {
-      host,
-      root,
-      finish: (drawn) => {
-        if (!drawing.delete(draw)) return;
-        // not from inside the root's own effects: React unmounts once they are through. The
-        // unmount runs the drawn tree's remaining effects first, while it is still laid out.
-        queueMicrotask(() => {
-          try {
-            if (drawn) host.getBoundingClientRect();
-          } finally {
-            root.unmount();
-            host.remove();
-            resolve(drawn);
-          }
-        });
-      },
+    const finish = (drawn: boolean): void => {
+      if (!drawing.delete(finish)) return;
+      // not from inside the root's own effects: React unmounts once they are through. The
+      // unmount runs the drawn tree's remaining effects first, while it is still laid out.
+      queueMicrotask(() => {
+        try {
+          if (drawn) host.getBoundingClientRect();
+        } finally {
+          root.unmount();
+          host.remove();
+          resolve(drawn);
+        }
+      });
     };
-    drawing.add(draw);
-    startTransition(() => root.render(<Drawn onDrawn={() => draw.finish(true)}>{node}</Drawn>));
+    drawing.add(finish);
+    startTransition(() => root.render(<Drawn onDrawn={() => finish(true)}>{node}</Drawn>));
   });
 }
 
 /** Stops every drawing out of sight still under way (the screen it prepares is opening now). */
 export function stopDrawsOutOfSight(): void {
-  for (const draw of [...drawing]) draw.finish(false);
+  for (const finish of [...drawing]) finish(false);
 }
 
 type IdleCallback = (cb: (deadline: { timeRemaining(): number }) => void, opts?: { timeout: number }) => number;
