@@ -4,9 +4,10 @@ import { appUrl, phoneContext, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 
-const terms = async (page: Page) => {
+// the terms of the store chosen last (首页 unless a store is given), once they are read
+const terms = async (page: Page, store = '首页') => {
   const box = page.getByTestId('terms');
-  await expect.poll(() => box.getAttribute('aria-busy')).toBe('false');
+  await expect.poll(() => box.evaluate((el) => `${el.dataset.store} ${el.getAttribute('aria-busy')}`)).toBe(`${store} false`);
   return box.locator('.adm-tag').allTextContents();
 };
 
@@ -51,7 +52,7 @@ test('search terms are kept newest first without duplicates and survive a reload
 
   // the stores are apart: the chart-record store is still empty
   await page.getByRole('button', { name: '八字' }).click();
-  expect(await terms(page)).toEqual([]);
+  expect(await terms(page, '八字')).toEqual([]);
   await context.close();
 });
 
@@ -60,16 +61,16 @@ test('the limit of 20 stored terms holds across reloads; the list shows the newe
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=search-history`);
   await page.getByRole('button', { name: '资讯' }).click();
-  expect(await terms(page)).toEqual([]);
+  expect(await terms(page, '资讯')).toEqual([]);
   for (let i = 1; i <= 22; i++) {
     await page.getByRole('textbox', { name: '搜索词' }).fill(`词${i}`);
     await page.getByRole('button', { name: '保存' }).click();
-    await expect.poll(async () => (await terms(page))[0]).toBe(`词${i}`);
+    await expect.poll(async () => (await terms(page, '资讯'))[0]).toBe(`词${i}`);
   }
   await page.reload();
   await page.getByRole('button', { name: '资讯' }).click();
-  expect(await terms(page)).toEqual(Array.from({ length: 10 }, (_, i) => `词${22 - i}`));
+  expect(await terms(page, '资讯')).toEqual(Array.from({ length: 10 }, (_, i) => `词${22 - i}`));
   await page.getByRole('button', { name: '清空' }).click();
-  await expect.poll(() => terms(page)).toEqual([]);
+  await expect.poll(() => terms(page, '资讯')).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,6 @@
 // Test page (test builds only): stores terms in one of the three search-history stores and
 // lists what the store holds, so that an end-to-end test can reload and read them back.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Input, Tag } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import type { SearchHistoryDBHelper } from '../../data/search_history/search_history_db';
@@ -16,22 +16,28 @@ const STORES: Array<[string, () => SearchHistoryDBHelper]> = [
 
 function SearchHistoryTestPage() {
   const [storeIndex, setStoreIndex] = useState(1);
-  const [terms, setTerms] = useState<string[] | null>(null);
+  // the terms shown and the store they were read from
+  const [loaded, setLoaded] = useState<{ index: number; terms: string[] } | null>(null);
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const store = STORES[storeIndex][1]();
+  const indexRef = useRef(storeIndex);
+  const terms = loaded?.index === storeIndex ? loaded.terms : null;
 
   const reload = async () => {
     try {
       await store.init();
-      setTerms((await store.queryData()).map((r) => r.content));
+      const terms = (await store.queryData()).map((r) => r.content);
+      // a read of a store left meanwhile is dropped
+      setLoaded((prev) => (indexRef.current === storeIndex ? { index: storeIndex, terms } : prev));
     } catch (e) {
       setError(String(e));
     }
   };
 
   useEffect(() => {
-    setTerms(null);
+    indexRef.current = storeIndex;
+    setLoaded(null);
     void reload();
     // the store instance follows the index
   }, [storeIndex]);
@@ -61,7 +67,7 @@ function SearchHistoryTestPage() {
           <Button onClick={() => void store.clearData().then(reload)}>清空</Button>
         </div>
         {error && <p role="alert">{error}</p>}
-        <div data-testid="terms" aria-busy={terms === null} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div data-testid="terms" data-store={STORES[storeIndex][0]} aria-busy={terms === null} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {terms?.length === 0 && <span style={{ color: '#999' }}>暂无搜索记录</span>}
           {terms?.map((t, i) => (
             <Tag key={`${i}-${t}`} round color="default">
