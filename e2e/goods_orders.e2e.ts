@@ -6,6 +6,7 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
+import { dateTime } from '../server/routes/route_kit';
 import { apiAs, apiBase, appUrl, bareUser, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
@@ -152,7 +153,13 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   await detail.waitFor({ state: 'detached' });
 
   const id = await unpaidOrder(token);
+  // from here the stand-in's clock for this user stands still and the page clock moves only when
+  // the test says so: however long the list and the detail take to open, the order has the same
+  // seconds left on both sides
+  await control('clock', { now: dateTime(new Date()), token });
   await control('seed', { name: 'orderAge', orderId: id, minutesAgo: 9 + 50 / 60 });
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 200);
   await orders.getByRole('tab', { name: '待支付' }).click();
   const unpaid = orders.getByRole('tabpanel', { name: '待支付' });
   await unpaid.locator('[data-loaded="true"]').waitFor();
@@ -167,6 +174,7 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   await detail.getByRole('heading', { name: '已关闭' }).waitFor();
   expect(await detail.getByTestId('order-countdown').count()).toBe(0);
   expect(await detail.getByRole('button', { name: '去支付' }).count()).toBe(0);
+  await control('clock', { now: null, token });
 });
 
 test('the agency application: the refusal without a purchase; after one, the agreement, role 2 and "恭喜您！"', async () => {
