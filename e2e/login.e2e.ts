@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { agreedContext, appUrl, control, phoneContext, screenshot, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -38,11 +38,12 @@ test('first run: the agreement over the splash and its links, then a tab needing
   await control('session', { phone: '13800000001', name: '张三' });
   const context = await phoneContext(browser());
   const page = await context.newPage();
+  await page.clock.install();
   await page.goto(appUrl());
 
   const dialog = page.getByRole('dialog', { name: '隐私协议说明' });
   await dialog.waitFor();
-  await page.waitForTimeout(200);
+  await untilStill(dialog);
   await screenshot(page, 'login-agreement-dialog');
 
   // a tap outside leaves it open; a link opens the agreement in the in-app web page over it
@@ -67,7 +68,7 @@ test('first run: the agreement over the splash and its links, then a tab needing
   await tabs.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('login-page').waitFor();
   await expect.poll(() => page.locator('.nav-layer').count(), { timeout: 3000 }).toBe(1);
-  await page.waitForTimeout(400);
+  await settleRoutes(page);
   await screenshot(page, 'login-sms');
   // the browser has no WeChat: no WeChat entry
   expect(await page.getByText('使用微信三方登录').count()).toBe(0);
@@ -76,9 +77,19 @@ test('first run: the agreement over the splash and its links, then a tab needing
   expect(await codeButton.getAttribute('data-active')).toBe('false');
   await page.getByTestId('login-phone').fill('13800000001');
   expect(await codeButton.getAttribute('data-active')).toBe('true');
+  const idle = await codeButton.textContent();
   await codeButton.click();
   await toastText(page, '发送验证码成功').waitFor();
-  await expect.poll(() => codeButton.textContent(), { timeout: 3000 }).toBe('59秒后重新获取');
+  // the countdown's first second, however late the test reads it: the page clock stands still and
+  // moves on in tenths of a second until the caption changes
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  let caption = await codeButton.textContent();
+  for (let step = 0; caption === idle && step < 30; step++) {
+    await page.clock.runFor(100);
+    caption = await codeButton.textContent();
+  }
+  expect(caption).toBe('59秒后重新获取');
+  await page.clock.resume();
 
   await page.getByTestId('login-code').fill('123456');
   await page.getByRole('button', { name: '登 录' }).click();
@@ -109,7 +120,7 @@ test('password login: a wrong password fails with the server message, the right 
   await control('seed', { name: 'account', phone: '13800000002', password: 'secret66' });
   const { context, page } = await openLogin();
   await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.waitForTimeout(100);
+  await page.getByTestId('login-password').waitFor();
   await screenshot(page, 'login-password');
 
   await page.getByTestId('login-phone').fill('13800000002');
@@ -136,7 +147,7 @@ test('password reset: verify the phone, refuse a short password, reset, log in w
   await page.getByRole('button', { name: '忘记密码？' }).click();
   const step1 = page.getByTestId('forget-password-page');
   await step1.waitFor();
-  await page.waitForTimeout(400);
+  await settleRoutes(page);
   await screenshot(page, 'login-reset-step1');
 
   await step1.getByRole('button', { name: '下一步' }).click();
@@ -188,7 +199,7 @@ test('registration of a new phone stores the token and opens the name step', asy
   await page.getByRole('button', { name: '立即注册' }).click();
   const reg = page.getByTestId('register-page');
   await reg.waitFor();
-  await page.waitForTimeout(400);
+  await settleRoutes(page);
   await screenshot(page, 'login-register');
 
   await page.getByTestId('register-phone').fill('13900000009');
@@ -202,7 +213,7 @@ test('registration of a new phone stores the token and opens the name step', asy
 
   await top(page).getByText('怎么称呼您？').waitFor();
   await expect.poll(async () => typeof (await prefs(page)).userinfo_token).toBe('string');
-  await page.waitForTimeout(400);
+  await settleRoutes(page);
   await screenshot(page, 'login-register-name-step');
 
   // the same phone again: the server refuses it
