@@ -139,7 +139,9 @@ test('a swipe row opens on a swipe past the threshold and deletes with its actio
   await touchDrag(page, { x: 300, y }, { x: 288, y });
   const del = page.getByRole('button', { name: '删除' }).nth(1);
   const delX = async () => Math.round((await del.boundingBox())!.x);
-  await expect.poll(delX).toBeGreaterThanOrEqual(389);
+  // read once the row has come to rest: while it springs back it is still off its closed place
+  await untilStill(del);
+  expect(await delX()).toBeGreaterThanOrEqual(389);
   await touchDrag(page, { x: 300, y }, { x: 240, y });
   await expect.poll(delX).toBe(390 - 89);
   await untilStill(del);
