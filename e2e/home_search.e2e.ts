@@ -3,7 +3,7 @@
 // back → "取消" → opened again, the name is a chip under "最近搜索"; the chip searches again,
 // and "清空记录" empties the history for good.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
 import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
@@ -33,10 +33,20 @@ test('搜索: twelve searches for two letters, the sections, a chart row and bac
   const context = await phoneContext(browser());
   await storeLogin(context, token);
   const page = await context.newPage();
-  const searches: string[] = [];
-  page.on('request', (r) => {
+  // the searches asked for, and those answered, as "kind:keyword"
+  const searchOf = (r: Request) => {
     const url = new URL(r.url());
-    if (url.origin === new URL(apiBase()).origin && url.pathname.startsWith('/3.0/search/')) searches.push(`${url.pathname.slice('/3.0/search/'.length)}:${url.searchParams.get('kw')}`);
+    return url.origin === new URL(apiBase()).origin && url.pathname.startsWith('/3.0/search/') ? `${url.pathname.slice('/3.0/search/'.length)}:${url.searchParams.get('kw')}` : null;
+  };
+  const searches: string[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => {
+    const s = searchOf(r);
+    if (s) searches.push(s);
+  });
+  page.on('requestfinished', (r) => {
+    const s = searchOf(r);
+    if (s) answered.push(s);
   });
   await page.goto(`${appUrl()}/`);
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
@@ -58,7 +68,8 @@ test('搜索: twelve searches for two letters, the sections, a chart row and bac
   expect(await section(page, '八字排盘').getByTestId('row-name').allTextContents()).toEqual([NAME]);
   expect(await section(page, '六爻').getByTestId('liuyao-title').allTextContents()).toEqual([`${NAME}问事业1`]);
   await section(page, '专家问答').getByText('适合转管理岗吗？').waitFor();
-  // no news carries the name: its section takes no room
+  // no news carries the name: once every search has answered, its section takes no room
+  await expect.poll(() => answered.length).toBe(12);
   expect(await section(page, 'Quenlow研究院').count()).toBe(0);
   await screenshot(page, 'home-search-results');
 
