@@ -95,7 +95,7 @@ test('生成合同: a 17-character code is refused, the fixed form is sent, 点�
   await region.waitFor();
   for (const place of ['北京', '北京市', '东城区']) await region.getByRole('option', { name: place }).click();
   await region.waitFor({ state: 'detached' });
-  expect(await form.getByLabel('通信地址', { exact: true }).inputValue()).toBe('北京/北京市/东城区');
+  await expect.poll(() => form.getByLabel('通信地址', { exact: true }).inputValue()).toBe('北京/北京市/东城区');
   await form.getByLabel('详细地址', { exact: true }).fill('东长安街1号');
   await form.getByRole('button', { name: '提交' }).click();
   await toastText(page, '请输入正确的统一信用代码').waitFor();

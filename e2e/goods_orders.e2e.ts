@@ -70,7 +70,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
   await region.waitFor();
   for (const place of ['北京', '北京市', '东城区']) await region.getByRole('option', { name: place }).click();
   await region.waitFor({ state: 'detached' });
-  expect(await confirm.getByTestId('order-region').textContent()).toBe('北京/北京市/东城区');
+  await expect.poll(() => confirm.getByTestId('order-region').textContent()).toBe('北京/北京市/东城区');
   await confirm.getByLabel('详细地址').fill('东长安街1号');
   expect(await confirm.getByTestId('order-notice').textContent()).toBe('完成付款后可申请发票');
   await settleRoutes(page);
