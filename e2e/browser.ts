@@ -231,6 +231,17 @@ export async function openInvoiceFromOrders(page: Page, goodsName: string): Prom
   await detail.getByRole('button', { name: '申请开票' }).click();
 }
 
+/**
+ * Waits until an order detail has read its contract record, which its "查看合同" opens (a tap
+ * before that does nothing): the read of a current order or of an old-shop one. Called before
+ * the detail reads it, awaited before the tap.
+ */
+export const contractRead = (page: Page): Promise<unknown> =>
+  page.waitForEvent('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    return (path === '/3.0/order/contract' && r.method() === 'GET') || path === '/api/service/showContract';
+  });
+
 /** A PNG drawn in the page: `width`×`height` of `fill`, with a centred disc where one is given. */
 export async function drawnPng(page: Page, width: number, height: number, fill: string, disc?: { color: string; radius: number }): Promise<Buffer> {
   const data = await page.evaluate(

@@ -4,7 +4,7 @@
 // view, and "重试" then shows the document. (The old-shop order's contract 57: goods_orders.e2e.ts.)
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, bareUser, control, openMyOrders, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
+import { appUrl, bareUser, contractRead, control, openMyOrders, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, paidGoodsOrder } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -116,6 +116,8 @@ test('生成合同: a 17-character code is refused, the fixed form is sent, 点�
       receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' },
     }),
   ]);
+  // the detail reads the order again once the form has closed, and then its new contract
+  const read = contractRead(page);
   await success.getByRole('button', { name: '点击查看' }).click();
   await form.waitFor({ state: 'detached' });
   expect(await firstPageShown(page)).toBeGreaterThan(100);
@@ -124,6 +126,7 @@ test('生成合同: a 17-character code is refused, the fixed form is sent, 点�
 
   await page.goBack();
   await page.locator('[data-page="KXPDFViewPage"]').waitFor({ state: 'detached' });
+  await read;
   await detail.getByRole('button', { name: '查看合同' }).click();
   expect(await firstPageShown(page)).toBeGreaterThan(100);
 });
@@ -133,7 +136,9 @@ test('an answer that is not a PDF shows the error view under 合同; 重试 then
   await control('seed', { name: 'oldOrder', userId, id: 1238, price: 120, contractId: 9068, goodsName: '命理讲义合集' });
   const page = await open(token);
   await page.route('**/files/commerce/contract/*.pdf', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>维护中</body></html>', headers: { 'access-control-allow-origin': '*' } }));
+  const read = contractRead(page);
   const detail = await orderDetail(page, '全部', '命理讲义合集');
+  await read;
   await detail.getByRole('button', { name: '查看合同' }).click();
   const viewer = page.locator('[data-page="KXPDFViewPage"]');
   await page.locator('[data-page="KXPDFViewPage"][data-state="error"]').waitFor();

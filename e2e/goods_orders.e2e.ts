@@ -7,7 +7,7 @@ import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
 import { dateTime } from '../server/routes/route_kit';
-import { apiAs, apiBase, appUrl, bareUser, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -134,6 +134,7 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   const orders = page.locator('[data-page="MyOrderViewPage"]');
   const all = orders.getByRole('tabpanel', { name: '全部' });
   await all.locator('[data-loaded="true"]').waitFor();
+  const read = contractRead(page);
   await all.getByRole('button', { name: '命理讲义合集' }).click();
   const detail = page.locator('[data-page="OrderDetailViewPage"]');
   await detail.locator('[data-loaded="true"]').waitFor();
@@ -144,6 +145,7 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   await settleRoutes(page);
   await screenshot(page, 'order-detail-old');
   // its contract 57 opens in the document viewer
+  await read;
   await detail.getByRole('button', { name: '查看合同' }).click();
   await page.locator('[data-page="KXPDFViewPage"][data-state="shown"]').waitFor({ timeout: 20_000 });
   await screenshot(page, 'contract-document-old');
