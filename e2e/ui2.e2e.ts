@@ -8,10 +8,11 @@ afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
 });
 
-async function openPage(): Promise<Page> {
+async function openPage(options: { clock?: boolean } = {}): Promise<Page> {
   const context = await phoneContext(browser());
   contexts.push(context);
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   await page.goto(`${appUrl()}/?testPage=ui2`);
   await page.getByText('通用组件二', { exact: true }).waitFor();
   return page;
@@ -61,15 +62,21 @@ test('the viewer opened with five pictures at index 2 reads "3 / 5", a swipe giv
 });
 
 test('the viewer zooms on a double tap and closes when its picture is slid away', async () => {
-  const page = await openPage();
+  const page = await openPage({ clock: true });
   await page.getByRole('button', { name: '图片浏览' }).click();
   const third = page.locator('img[data-page="2"]');
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
+  // a double tap is two taps within 300 ms: the page clock stands still while they come, however
+  // slowly a busy machine delivers them, and then runs through the zoom
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.mouse.dblclick(195, 420);
+  await page.clock.runFor(500);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(2)');
   await screenshot(page, 'ui2-pic-swiper-zoomed');
   await page.mouse.dblclick(195, 420);
+  await page.clock.runFor(500);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
+  await page.clock.resume();
   await touchDrag(page, { x: 195, y: 300 }, { x: 205, y: 600 });
   await expect.poll(() => result(page).textContent()).toBe('图片浏览已关闭');
 });
