@@ -349,6 +349,6 @@ test('the stem-branch and five-element grids report each choice of a walk', asyn
   await page.getByRole('listbox', { name: '月柱天干' }).waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('wx-reports').textContent()).toBe('1:2');
   await page.getByRole('button', { name: '清空五行' }).click();
-  expect(await wx.getByRole('button', { name: '年柱地支' }).getAttribute('data-value')).toBe('');
+  await expect.poll(() => wx.getByRole('button', { name: '年柱地支' }).getAttribute('data-value')).toBe('');
   await context.close();
 });

@@ -36,11 +36,12 @@ async function back() {
   await settleRoutes(page);
 }
 
-async function longPress(text: string) {
+/** Presses the chip of `text` and holds it until `answer` shows, then lets go. */
+async function longPress(text: string, answer: string) {
   const box = (await searchPage().getByTestId('search-history').getByRole('button', { name: text, exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.getByText(answer).waitFor();
   await page.mouse.up();
 }
 
@@ -64,9 +65,9 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
   await expect.poll(focused).toBe(true);
   await screenshot(page, 'record-search-start');
   await searchField().pressSequentially('张伟');
-  await searchPage().getByTestId('record-item').first().waitFor();
-  expect(listBodies.at(-1)).toEqual({ query: '张伟' });
-  expect(await searchPage().getByTestId('row-name').allTextContents()).toEqual(['张伟']);
+  // each character asks the server: wait for the answer to the whole name
+  await expect.poll(() => listBodies.at(-1)).toEqual({ query: '张伟' });
+  await expect.poll(() => searchPage().getByTestId('row-name').allTextContents()).toEqual(['张伟']);
   await screenshot(page, 'record-search-results');
 
   await searchPage().getByTestId('record-item').first().getByTestId('slide-content').click();
@@ -78,12 +79,13 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
   expect(listBodies.at(-1)).toEqual({ query: '张伟' });
   await back();
 
+  // the history is read from its store after the page shows
   await openSearch();
-  expect(await chips()).toEqual(['张伟']);
+  await expect.poll(chips).toEqual(['张伟']);
   await page.reload();
   await openRecordsHome();
   await openSearch();
-  expect(await chips()).toEqual(['张伟']);
+  await expect.poll(chips).toEqual(['张伟']);
   await screenshot(page, 'record-search-history');
 });
 
@@ -115,8 +117,7 @@ test('a long press deletes one chip; 清除 empties the history', async () => {
   await searchPage().getByRole('button', { name: '清除文字' }).tap();
   await expect.poll(chips).toEqual(['张伟', '李娜']);
 
-  await longPress('张伟');
-  await page.getByText('您确定要删除【张伟】标签吗？').waitFor();
+  await longPress('张伟', '您确定要删除【张伟】标签吗？');
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(chips).toEqual(['李娜']);
 

@@ -3,7 +3,7 @@
 // delete, a star found under 星标, and the Vorhal import whose records show after a pull.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -95,15 +95,16 @@ test('"分组": the sections with their counts; a section opens; a record opens 
   await home().getByRole('button', { name: '全部' }).click();
   await sortBy('最近浏览');
   await expect.poll(() => listBodies.at(-1)).toEqual({ order: 'updated_at', sx: '{"ch":[],"sex":2}' });
-  await expect.poll(async () => (await rowNames())[0]).toBe('李娜');
-  expect(await rowNames()).toEqual(['李娜', '刘闰', '赵敏', '王芳']);
+  // 李娜 leads the name order too: wait for the whole list in the new order
+  await expect.poll(() => rowNames()).toEqual(['李娜', '刘闰', '赵敏', '王芳']);
 });
 
 test('a swipe shows "删除"; the row goes once the server deleted the record', async () => {
   const row = allPage().getByTestId('record-item').filter({ hasText: '刘闰' });
   const box = (await row.boundingBox())!;
   await touchDrag({ x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 });
-  await page.waitForTimeout(300);
+  // the row has snapped open
+  await untilStill(row.getByTestId('slide-track'));
   await screenshot(page, 'records-swipe');
   await row.getByRole('button', { name: '删除' }).click();
   await expect.poll(() => rowNames()).toEqual(['李娜', '赵敏', '王芳']);
@@ -116,6 +117,8 @@ test('a record starred on its detail is found under "星标"', async () => {
   await settleRoutes(page);
   await top(page).getByRole('button', { name: '星标' }).click();
   await top(page).getByRole('button', { name: '取消星标' }).waitFor();
+  // the star shows at once and is saved after: the server holds it before the starred list is asked for
+  await expect.poll(async () => (await apiAs<Array<{ name: string }>>(token, '/api/plate/list', { star: 1 })).map((r) => r.name)).toContain('赵敏');
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await settleRoutes(page);
   await home().getByRole('button', { name: '星标' }).click();
@@ -151,7 +154,8 @@ test('"设置" → "导入Vorhal记录": phone, code, "下一步", "我知道了
   await screenshot(page, 'records-vrh-dialog');
   await dialog.getByRole('button', { name: '我知道了' }).click();
   await settleRoutes(page);
-  expect(await top(page).getAttribute('data-route-id')).toBe(await page.locator('.nav-layer', { has: home() }).getAttribute('data-route-id'));
+  const homeRoute = await page.locator('.nav-layer', { has: home() }).getAttribute('data-route-id');
+  await expect.poll(() => top(page).getAttribute('data-route-id')).toBe(homeRoute);
   await expect.poll(() => page.locator('[data-page="chart-settings"]').count()).toBe(0);
 
   // the import ran on the server; the list shows it after a pull (the women among them: the filter holds)

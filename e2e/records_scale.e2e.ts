@@ -124,7 +124,8 @@ test('搜索 finds a record near the end of the collection', async () => {
   await page.keyboard.type(name);
   const found = search.getByTestId('record-item').filter({ has: page.getByTestId('row-name').getByText(name, { exact: true }) });
   await found.waitFor();
-  expect(await search.getByTestId('record-item').count()).toBe(1);
+  // the answer to a shorter prefix may still be shown: wait for the one to the whole name
+  await expect.poll(() => search.getByTestId('record-item').count()).toBe(1);
   expect((await serverRecords()).some((r) => r.name === name)).toBe(true);
   await screenshot(page, 'records-scale-search');
 });
