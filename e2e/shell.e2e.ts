@@ -77,8 +77,8 @@ test('a dialog closed by its button gives its value to the page that opened it',
   await page.getByRole('button', { name: '打开对话框' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByTestId('dialog-result').textContent()).toBe('对话框结果：确定');
-  // its history entry went with it: one back now closes the fade page
-  await page.waitForTimeout(300);
+  // its history entry went with it (the entry shown is the fade page's again): one back now closes the fade page
+  await page.waitForFunction(() => (history.state as { idx?: number } | null)?.idx === 2);
   await page.goBack();
   await visibleText(page, '普通页面').waitFor();
   await context.close();
@@ -92,7 +92,8 @@ test('a preference written survives a reload', async () => {
   await page.getByRole('button', { name: '写入偏好' }).click();
   await page.getByRole('button', { name: '写入偏好' }).click();
   await expect.poll(() => page.getByTestId('pref').textContent()).toBe('偏好 kx_baziListIndex = 2');
-  expect(await page.evaluate(() => localStorage.getItem('kx_baziListIndex'))).toBe('2');
+  // the screen shows the value before the store has written it
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kx_baziListIndex'))).toBe('2');
   await page.reload();
   await expect.poll(() => page.getByTestId('pref').textContent()).toBe('偏好 kx_baziListIndex = 2');
   await context.close();

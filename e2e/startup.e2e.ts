@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, settleRoutes, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -45,15 +45,25 @@ test('refusing the agreement leaves the splash and sends no request', async () =
   const context = await phoneContext(browser());
   const page = await context.newPage();
   const requests: string[] = [];
-  const watch = (r: Request) => requests.push(r.url());
-  page.on('request', watch);
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    requests.push(r.url());
+    open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  // the page's timers run on a clock the test can move on
+  await page.clock.install();
   await page.goto(appUrl());
   await agreement(page).waitFor();
   const before = requests.length;
   await agreement(page).getByRole('button', { name: '不同意' }).click();
   await agreement(page).waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('splash').getAttribute('data-state')).toBe('refused');
-  await page.waitForTimeout(1500);
+  // what was under way has ended, and so has what the next seconds' timers start
+  await expect.poll(() => open.size).toBe(0);
+  await page.clock.runFor(5000);
+  await expect.poll(() => open.size).toBe(0);
   expect(requests.slice(before)).toEqual([]);
   // nothing of the API was asked for at any point, nor the lunar tables
   expect(requests.filter((u) => u.startsWith(apiBase()) || u.includes('/assets/json/'))).toEqual([]);
@@ -71,7 +81,7 @@ test('logged out, 咨询 opens the login page', async () => {
   await tab(page, '咨询').click();
   await top(page).getByTestId('login-page').waitFor();
   // the login page is alone on the stack
-  expect(await page.locator('.nav-layer:not(.nav-leaving)').count()).toBe(1);
+  await expect.poll(() => page.locator('.nav-layer:not(.nav-leaving)').count()).toBe(1);
   await context.close();
 });
 
@@ -99,7 +109,8 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
   await page.getByRole('button', { name: '快捷菜单' }).click();
   const sheet = page.getByRole('dialog', { name: '快捷菜单' });
   await sheet.waitFor();
-  await page.waitForTimeout(300);
+  await settleRoutes(page);
+  await untilStill(sheet);
   const names = await sheet.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(names).toEqual(['快速起盘', '快速起卦', '人才智能分析', '发起提问', '找咨询师', '课程预约']);
   expect(await sheet.getByTestId('quick-badge').allTextContents()).toEqual(['免费', '热门']);
@@ -111,7 +122,7 @@ test('logged in: the centre button shows the six entries and 找咨询师 select
 
   await sheet.getByRole('button', { name: '找咨询师' }).click();
   await sheet.waitFor({ state: 'detached' });
-  expect(await tab(page, '咨询').getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => tab(page, '咨询').getAttribute('aria-selected')).toBe('true');
   await top(page).locator('[data-page="ConsultRootViewPage"]').getByRole('tab', { name: '全部' }).waitFor();
   await screenshot(page, 'startup-consult-tab');
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, clipboardContext, screenshot, useBrowser } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appUrl, clipboardContext, screenshot, settleRoutes, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -14,7 +14,13 @@ async function openPage(): Promise<Page> {
 }
 
 const result = (page: Page) => page.getByTestId('ui-result');
-const settle = (page: Page) => page.waitForTimeout(350);
+/** Waits until no route is moving and `shown`, where given, has come to rest with its pictures loaded. */
+async function settle(page: Page, shown?: Locator): Promise<void> {
+  await settleRoutes(page);
+  if (!shown) return;
+  await untilStill(shown);
+  await shown.evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined))));
+}
 
 test('TextFieldDialog with "  abc  " confirmed as it is answers "abc"', async () => {
   const page = await openPage();
@@ -22,7 +28,7 @@ test('TextFieldDialog with "  abc  " confirmed as it is answers "abc"', async ()
   const dialog = page.getByRole('dialog', { name: '修改名称' });
   await dialog.waitFor();
   expect(await dialog.locator('textarea').first().inputValue()).toBe('  abc  ');
-  await settle(page);
+  await settle(page, dialog);
   await screenshot(page, 'ui-text-field-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => result(page).textContent()).toBe('TextFieldDialog: "abc"');
@@ -43,7 +49,7 @@ test("KeFuDialog's copy puts exactly the id on the clipboard and toasts 复制�
   const card = page.getByRole('dialog', { name: '客服微信' });
   await card.getByText('扫码添加Corvane客服微信').waitFor();
   await card.locator('img[src^="data:image/png"]').waitFor();
-  await settle(page);
+  await settle(page, card);
   await screenshot(page, 'ui-kefu-dialog');
   const copy = card.getByRole('button', { name: /^复制客服微信号 / });
   const id = (await copy.textContent())!;
@@ -70,11 +76,12 @@ test('every dialog at phone size', async () => {
   const answers: string[] = [];
   for (const [button, shot, close] of shots) {
     await page.getByRole('button', { name: button, exact: true }).click();
-    await settle(page);
+    await settle(page, top(page).locator('[role="dialog"], [role="alertdialog"]'));
     await screenshot(page, shot);
     await close();
     await expect.poll(() => result(page).textContent()).not.toMatch(/…$/);
     answers.push((await result(page).textContent())!);
+    // the dialog has left before the next one opens
     await settle(page);
   }
   expect(answers).toEqual([
@@ -90,16 +97,27 @@ test('every dialog at phone size', async () => {
 
   // the wait dialog: only a spinner; back does nothing; it closes with the value
   await page.getByRole('button', { name: 'FutureDialog' }).click();
-  await page.getByRole('progressbar', { name: '请稍后...' }).waitFor();
-  await settle(page);
-  await screenshot(page, 'ui-future-dialog');
+  const waiting = page.getByRole('progressbar', { name: '请稍后...' });
+  await waiting.waitFor();
+  // the back is taken and refused: the history entry it left is pushed again
+  const entry = await page.evaluate(() => {
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    addEventListener('popstate', () => w.__pops++);
+    return (history.state as { idx?: number } | null)?.idx;
+  });
   await page.goBack();
-  expect(await page.getByRole('progressbar', { name: '请稍后...' }).isVisible()).toBe(true);
+  await page.waitForFunction((idx) => (window as unknown as { __pops: number }).__pops === 1 && (history.state as { idx?: number } | null)?.idx === idx, entry);
+  expect(await waiting.isVisible()).toBe(true);
+  await settle(page, waiting);
+  await screenshot(page, 'ui-future-dialog');
   await expect.poll(() => result(page).textContent(), { timeout: 5000 }).toBe('FutureDialog: "done"');
 
   // the forced update card cannot be left
   await page.getByRole('button', { name: '强制更新' }).click();
-  await settle(page);
+  const forced = page.getByRole('dialog', { name: '版本更新' });
+  await forced.getByText('重要更新').waitFor();
+  await settle(page, forced);
   expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0);
   await screenshot(page, 'ui-update-forced');
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
@@ -119,7 +137,7 @@ test('the scroll sheet closes when pulled below half its height; snapshot and co
   await page.getByRole('button', { name: '滚动面板' }).click();
   const sheet = page.getByTestId('scroll-sheet');
   await sheet.waitFor();
-  await settle(page);
+  await settle(page, sheet);
   await screenshot(page, 'ui-scroll-sheet');
   const box = (await sheet.boundingBox())!;
   expect(Math.round(box.height)).toBe(420);
@@ -140,7 +158,7 @@ test('the scroll sheet closes when pulled below half its height; snapshot and co
 
   await page.getByRole('button', { name: '视图:snapshot' }).click();
   await page.getByText('网络不小心飞走啦......').waitFor();
-  await settle(page);
+  await settle(page, page.getByTestId('refresh-view'));
   await screenshot(page, 'ui-snapshot-network');
   await page.getByRole('button', { name: '视图:common' }).click();
   await page.getByText('1990-01-02', { exact: false }).waitFor();
