@@ -47,7 +47,8 @@ test('关于Marvessa: 检查更新 and 功能介绍; 意见反馈 with two pictu
   await screenshot(page, 'feedback');
   await top(page).getByRole('button', { name: '提交' }).click();
   await toastText(page, '反馈成功').waitFor();
-  await page.locator('[data-page="about"]').waitFor();
+  // the feedback page has closed: the about page is on top again
+  await top(page).locator('[data-page="about"]').waitFor();
   const rows = await control<Array<{ content: string; imgs: string }>>('seed', { name: 'feedbackRows' });
   const mine = rows.find((r) => r.content === '排盘很好用');
   expect(mine).toBeTruthy();

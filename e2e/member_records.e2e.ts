@@ -80,8 +80,9 @@ test('rights, collections, invitations and messages', async () => {
 
   // the home bell: 消息
   await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
-  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: '消息', exact: true }).first().click();
+  const homeTab = page.locator('[data-page="home"][data-loaded="true"]');
+  await homeTab.waitFor();
+  await homeTab.getByRole('button', { name: '消息', exact: true }).click();
   await page.locator('[data-page="MessageListPage"] [data-loaded="true"]').waitFor();
   await settleRoutes(page);
   await expect.poll(() => top(page).locator('.message-item').count()).toBeGreaterThan(0);

@@ -45,7 +45,7 @@ async function fillPerson(page: Page, name: string, question: string): Promise<v
   await e.getByRole('heading', { name: '新建记录' }).waitFor();
   await e.getByLabel('姓名').fill(name);
   await e.getByRole('radio', { name: '男' }).click();
-  expect(await e.getByRole('radio', { name: '男' }).getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => e.getByRole('radio', { name: '男' }).getAttribute('aria-checked')).toBe('true');
   await e.getByLabel('卦题').fill(question);
 }
 
@@ -105,8 +105,9 @@ test('自动起卦 with the fixed random: "开始起卦", the confirmation, "起
   await fillPerson(page, '李四', '问工作变动');
   const e = editor(page);
   await e.getByRole('tab', { name: '自动起卦' }).click();
+  await expect.poll(() => e.getByRole('tab', { name: '自动起卦' }).getAttribute('aria-selected')).toBe('true');
   // today's date, not editable
-  expect(await e.getByRole('textbox', { name: '年' }).inputValue()).toBe('2024');
+  await expect.poll(() => e.getByRole('textbox', { name: '年' }).inputValue()).toBe('2024');
   expect(await e.getByRole('textbox', { name: '年' }).isDisabled()).toBe(true);
   await screenshot(page, 'sixyao-editor-auto');
   await e.getByRole('button', { name: '开始起卦' }).click();
@@ -184,7 +185,7 @@ test('editing a saved reading: "修改记录" shows its date and lines; a new qu
   await e.getByLabel('卦题').fill('问出行顺利否');
   await e.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => page.getByTestId('sixyao-result').textContent()).toBe('修改: 1,0,3,2,1,1');
-  expect(await page.getByTestId('sixyao-events').textContent()).toBe(`2/101/${id}`);
+  await expect.poll(() => page.getByTestId('sixyao-events').textContent()).toBe(`2/101/${id}`);
   const saved = await apiAs<Reading>(token, '/api/six/detail', { id });
   expect(saved).toMatchObject({ id, title: '问出行顺利否', birth: '2024-05-20', lys: '1,0,3,2,1,1' });
   await context.close();
