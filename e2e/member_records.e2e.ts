@@ -42,8 +42,8 @@ test('rights, collections, invitations and messages', async () => {
   await settleRoutes(page);
   await top(page).getByRole('button', { name: '取消', exact: true }).click();
   await page.getByRole('button', { name: '确认取消' }).click();
+  await top(page).locator('[data-page="MyRightPage"]').waitFor();
   await settleRoutes(page);
-  await page.locator('[data-page="MyRightPage"]').waitFor();
   await top(page).locator('.right-item', { hasText: '课程预约' }).getByRole('button', { name: '去约课' }).click();
   await top(page).getByRole('heading', { name: '近期课程' }).waitFor();
   await settleRoutes(page);

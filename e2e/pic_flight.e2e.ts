@@ -56,6 +56,7 @@ test('a thumbnail flies into the viewer at its picture, and the picture on scree
   await expect.poll(() => page.getByTestId('flight-result').textContent()).toBe('图片浏览已关闭');
   await expect.poll(async () => (await flights(page))[1]?.new).toEqual(['thumb']);
   expect((await flights(page))[1].old).toEqual(['viewer2']);
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 
   // with reduced motion the viewer only fades in
   await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -176,7 +176,7 @@ test('日期搜索 → 高级搜索 with 1990: 搜索结果：1条记录; the �
   await screenshot(page, 'high-search-ganzhi');
   await back();
   await back();
-  await page.locator('[data-page="records-home"]').waitFor();
+  await top(page).locator('[data-page="records-home"]').waitFor();
 });
 
 test('a record’s detail → 记录对比 → 添加记录 → 选择记录, two ticked → 完成 → 开始对比: three cards', async () => {
