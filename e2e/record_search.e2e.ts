@@ -65,6 +65,7 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
   await expect.poll(focused).toBe(true);
   await screenshot(page, 'record-search-start');
   await searchField().pressSequentially('张伟');
+  await searchPage().getByTestId('record-item').first().waitFor();
   // each character asks the server: wait for the answer to the whole name
   await expect.poll(() => listBodies.at(-1)).toEqual({ query: '张伟' });
   await expect.poll(() => searchPage().getByTestId('row-name').allTextContents()).toEqual(['张伟']);
@@ -81,10 +82,12 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
 
   // the history is read from its store after the page shows
   await openSearch();
+  await searchPage().getByTestId('search-history').waitFor();
   await expect.poll(chips).toEqual(['张伟']);
   await page.reload();
   await openRecordsHome();
   await openSearch();
+  await searchPage().getByTestId('search-history').waitFor();
   await expect.poll(chips).toEqual(['张伟']);
   await screenshot(page, 'record-search-history');
 });

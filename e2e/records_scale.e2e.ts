@@ -91,6 +91,8 @@ test('姓名排序: the letter index jumps to a late letter and the bar stays on
   await index.getByLabel('Y', { exact: true }).tap();
   const heading = allPage().getByRole('heading', { name: 'Y', exact: true });
   await heading.waitFor();
+  // the rows drawn after the jump are measured and placed anew: read where the list comes to rest
+  await untilStill(heading);
   expect(await onScreen(heading)).toBe(true);
   const target = rows().filter({ hasText: '杨' }).first();
   await target.waitFor();

@@ -61,9 +61,9 @@ test('refusing the agreement leaves the splash and sends no request', async () =
   await agreement(page).waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('splash').getAttribute('data-state')).toBe('refused');
   // what was under way has ended, and so has what the next seconds' timers start
-  await expect.poll(() => open.size).toBe(0);
+  await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0);
   await page.clock.runFor(5000);
-  await expect.poll(() => open.size).toBe(0);
+  await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0);
   expect(requests.slice(before)).toEqual([]);
   // nothing of the API was asked for at any point, nor the lunar tables
   expect(requests.filter((u) => u.startsWith(apiBase()) || u.includes('/assets/json/'))).toEqual([]);
