@@ -2,7 +2,7 @@
 // the group picker and the tag manager of a seeded record, all through the records test page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
+import { apiAs, appUrl, control, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -29,7 +29,11 @@ afterAll(async () => {
   await context?.close();
 });
 
-const settle = () => page.waitForTimeout(400);
+/** Before a screenshot: no route moving, and each of `still` (rows, a toast) at rest. */
+const settle = async (...still: Locator[]) => {
+  await settleRoutes(page);
+  for (const l of still) await untilStill(l);
+};
 const result = () => page.getByTestId('pickers-result');
 const groupRows = () => page.getByTestId('group-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-group')));
 
@@ -45,12 +49,21 @@ async function nameDialog(title: string, name: string): Promise<void> {
 async function drag(handle: Locator, target: Locator): Promise<void> {
   const a = (await handle.boundingBox())!;
   const b = (await target.boundingBox())!;
+  const from = (await handle.locator('xpath=ancestor::*[@data-testid="group-row"]').boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   const tx = a.x + a.width / 2;
   const ty = b.y + b.height / 2;
   for (let i = 1; i <= 12; i++) await page.mouse.move(tx, a.y + a.height / 2 + ((ty - a.y - a.height / 2) * i) / 12);
-  await page.waitForTimeout(150);
+  // the drop goes where the list shows it: the target row has made way into the dragged row's place
+  await target.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const tick = () => (Math.abs(el.getBoundingClientRect().y - y) < 1 ? resolve() : requestAnimationFrame(tick));
+        tick();
+      }),
+    from.y,
+  );
   await page.mouse.up();
 }
 
@@ -67,7 +80,7 @@ test('group management: create, rename, reorder by drag (the two groups swap), d
   await dialog.getByRole('textbox', { name: '分组名称' }).fill('一二三四五六七八九');
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('不能超过8个字符').waitFor();
-  await settle();
+  await settle(page.locator('.adm-toast-mask'));
   await screenshot(page, 'record-group-name-dialog');
   await nameDialog('新建分组', '朋友');
   await expect.poll(groupRows).toEqual(['同事', '家人', '客户', '朋友']);
@@ -82,7 +95,7 @@ test('group management: create, rename, reorder by drag (the two groups swap), d
   await drag(page.getByRole('button', { name: '拖动排序同事' }), page.locator('[data-group="客户"]'));
   await expect.poll(groupRows).toEqual(['客户', '家人', '同事', '老友']);
   await expect.poll(serverGroups).toEqual(['客户', '家人', '同事', '老友']);
-  await settle();
+  await settle(...['客户', '家人', '同事', '老友'].map((g) => page.locator(`[data-group="${g}"]`)));
   await screenshot(page, 'record-group-edit-after-drag');
 
   // delete 家人 after the confirmation
@@ -108,7 +121,7 @@ test('group picker: the record\'s group starts ticked; "完成" answers the tick
   // Alice is in 同事 (家人 was deleted above)
   await expect.poll(() => page.getByRole('checkbox', { name: '同事' }).getAttribute('aria-checked')).toBe('true');
   await page.getByRole('checkbox', { name: '同事' }).click();
-  expect(await done.isDisabled()).toBe(true);
+  await expect.poll(() => done.isDisabled()).toBe(true);
   await page.getByRole('checkbox', { name: '老友' }).click();
   await page.getByRole('checkbox', { name: '同事' }).click();
   await settle();
@@ -153,7 +166,7 @@ test('tag manager of a saved record: add, refuse, remove and history tags reach 
   await history.getByRole('button', { name: '同事' }).click();
   await page.getByText('标签不能重复').waitFor();
   expect(await serverTags('张伟')).toBe('同事,销售,客户');
-  await settle();
+  await settle(page.locator('.adm-toast-mask'));
   await screenshot(page, 'record-tag-manager-after');
 
   await page.getByRole('button', { name: '完成' }).click();

@@ -101,7 +101,8 @@ test('a reading with moving lines; "六兽" off hides the beasts and is stored; 
   await screenshot(page, 'sixyao-detail-menu');
   await menuItem('六兽').click();
   await expect.poll(async () => new Set(await beastColours())).toEqual(new Set(['rgba(0, 0, 0, 0)']));
-  expect(await page.evaluate(() => localStorage.getItem('od_lyLsState'))).toBe('false');
+  // the switch is stored on its way, not before the screen redraws
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('od_lyLsState'))).toBe('false');
   await screenshot(page, 'sixyao-detail-no-beasts');
 
   await back();
@@ -183,9 +184,10 @@ test('the search finds a seeded question; each text change sends {query}', async
   const before = listBodies.length;
   await field.fill('问事13');
   await expect.poll(() => search.getByTestId('liuyao-title').allTextContents()).toEqual(['问事13']);
-  // the one result leaves the footer in view: it asks for the page after it at once
-  expect(listBodies.slice(before)).toEqual([{ query: '问事13' }, { minId: ids[12], query: '问事13' }]);
+  // the one result leaves the footer in view: it asks for the page after it at once, whose
+  // empty answer shows "没有更多"
   await search.getByText('没有更多').waitFor();
+  expect(listBodies.slice(before)).toEqual([{ query: '问事13' }, { minId: ids[12], query: '问事13' }]);
   await screenshot(page, 'sixyao-search');
   await search.getByRole('button', { name: '清除' }).click();
   await expect.poll(() => body.textContent()).toBe('');

@@ -58,8 +58,10 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
     return s.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + 5;
   }));
   await expect.poll(() => study.getByRole('tab', { name: '学习资料' }).getAttribute('aria-selected')).toBe('true');
+  // the last section cannot reach the top: its tab scrolls the list on from 学习资料 to the end
+  const atLearning = await list.evaluate((e) => e.scrollTop);
   await study.getByRole('tab', { name: '视频课程' }).click();
-  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(atLearning);
   await study.getByRole('tab', { name: '线下课程' }).click();
   await expect.poll(() => offset('线下课程')).toBe(0);
   const card = study.getByTestId('course-card').filter({ hasText: '八字线下研修班（北京）' });
@@ -136,6 +138,8 @@ test('学习 after failed course lists: "线下课程" stays with 刷新 in each
   const refreshes = section.getByRole('button', { name: '刷新' });
   await refreshes.first().click();
   await section.getByText('近期课程加载失败').waitFor({ state: 'detached' });
+  // a spinner holds the place until the answer: the cards come together
+  await section.getByTestId('course-card').first().waitFor();
   expect(await section.getByTestId('course-card').allInnerTexts()).toEqual(courses.map((c) => expect.stringContaining(c.title)));
   await refreshes.first().click();
   for (const title of goodsTitles) await section.getByText(title, { exact: true }).first().waitFor();
