@@ -4,8 +4,8 @@
 // platform through the phone verification.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, tokenContext, useBrowser } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { apiAs, appUrl, control, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -42,7 +42,11 @@ afterAll(async () => {
   await context?.close();
 });
 
-const settle = (ms = 400) => page.waitForTimeout(ms);
+/** Before a screenshot: no route moving, and `still` (a popup that grows) at rest where given. */
+const settle = async (still?: Locator) => {
+  await settleRoutes(page);
+  if (still) await untilStill(still);
+};
 const cells = () => page.locator('[data-testid="yun-cell"][data-level="0"]');
 const selectedPillar = () => page.locator('[data-testid="yun-cell"][data-level="0"][data-selected="true"]');
 /** The relations drawn in the clash table: the columns each joins and its label with its circles. */
@@ -110,8 +114,10 @@ test('资料: a new group "家人" ticked and saved shows in the sheet', async (
   await page.getByRole('button', { name: '完成' }).click();
   await page.getByRole('heading', { name: '分组管理' }).waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('家人');
-  const records = await api<Array<{ groups: Array<{ name: string }> }>>('/api/plate/list');
-  expect(records[0].groups.map((g) => g.name)).toEqual(['家人']);
+  // the sheet shows the names at once; the record's save is still on its way
+  await expect
+    .poll(async () => ((await api<Array<{ groups: Array<{ name: string }> | null }>>('/api/plate/list'))[0].groups ?? []).map((g) => g.name))
+    .toEqual(['家人']);
   await settle();
   await screenshot(page, 'chart-info-grouped');
   await closeSheet();
@@ -122,7 +128,7 @@ test('截屏: the share card, saved as a PNG download with "保存成功"', asyn
   const dialog = page.getByRole('dialog', { name: '分享排盘' });
   await dialog.waitFor();
   await page.getByTestId('share-luck').waitFor();
-  await settle(600);
+  await settle();
   await screenshot(page, 'chart-share-card');
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: '保存图片' }).click()]);
   expect(download.suggestedFilename()).toMatch(/\.png$/);
@@ -141,7 +147,7 @@ test('a comment with an inserted flowing year, published inside the chart, shows
   await popup.waitFor();
   const year = (await popup.getByRole('option').nth(2).textContent())!;
   await popup.getByRole('option').nth(2).click();
-  await settle();
+  await settle(popup);
   await screenshot(page, 'chart-comment-years');
   await page.mouse.click(20, 820);
   await popup.waitFor({ state: 'detached' });
