@@ -40,22 +40,36 @@ test('a chunk that fails to load: the retry view, and 重试 opens the page once
 
 test('the main tabs load without the screens they open; those are fetched while idle after the tabs show', async () => {
   context = await agreedContext(browser());
+  // the browser's idle periods are held until the test has seen the tabs, so what the tabs
+  // fetched on their way and what they leave to idle time stay apart however slow the machine is
+  await context.addInitScript(() => {
+    const w = window as unknown as { requestIdleCallback: typeof requestIdleCallback; __endIdleHold: () => void };
+    const real = w.requestIdleCallback.bind(window);
+    let held: Array<() => void> | null = [];
+    w.requestIdleCallback = (cb, options) => {
+      if (!held) return real(cb, options);
+      held.push(() => real(cb, options));
+      return 0;
+    };
+    w.__endIdleHold = () => {
+      const runs = held ?? [];
+      held = null;
+      for (const run of runs) run();
+    };
+  });
   const page = await context.newPage();
   const scripts: string[] = [];
-  let tabsShown = false;
-  const beforeTabs: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (!path.startsWith('/assets/') || !path.endsWith('.js')) return;
-    scripts.push(path);
-    if (!tabsShown) beforeTabs.push(path);
+    if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
   });
+  const likelyNext = () => scripts.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p));
   await page.goto(appUrl());
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
-  tabsShown = true;
-  expect(beforeTabs.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p))).toEqual([]);
-  // the editor, the chart detail and the login page come while the browser is idle
-  await expect.poll(() => scripts.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p)).length, { timeout: 10_000 }).toBe(3);
+  expect(likelyNext()).toEqual([]);
+  // the editor, the chart detail and the login page come once the browser is idle
+  await page.evaluate(() => (window as unknown as { __endIdleHold: () => void }).__endIdleHold());
+  await expect.poll(() => likelyNext().length, { timeout: 10_000 }).toBe(3);
   // and open from there without another fetch
   const count = scripts.length;
   await page.getByRole('button', { name: '排盘', exact: true }).click();
