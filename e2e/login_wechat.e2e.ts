@@ -28,9 +28,41 @@ const authRequests = (page: Page) => page.evaluate(() => window.__marvessaWeChat
 const respond = (page: Page, errCode: number, code?: string) =>
   page.evaluate(([e, c]) => window.__marvessaWeChat!.respondToAuth(e as number, c as string | undefined), [errCode, code] as const);
 
+/** The codes the page sends to "/wxLogin", in order. */
+function wxLoginCodes(page: Page): () => string[] {
+  const codes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/wxLogin')) return;
+    const body = r.postData() ?? '';
+    let code: unknown;
+    try {
+      code = (JSON.parse(body) as { code?: unknown }).code;
+    } catch {
+      code = new URLSearchParams(body).get('code');
+    }
+    codes.push(String(code));
+  });
+  return () => [...codes];
+}
+
+type ToastLog = { __toastsSeen: string[] };
+
+/** Logs in the page every toast that shows while the host has been asked for "weChatLogin" `calls` times. */
+const logToastsAtHostCalls = (page: Page, calls: number) =>
+  page.evaluate((n) => {
+    const seen: string[] = [];
+    (window as unknown as ToastLog).__toastsSeen = seen;
+    new MutationObserver(() => {
+      if (window.__marvessaWeChat!.hostLoginCalls() !== n) return;
+      for (const t of document.querySelectorAll('.adm-toast-main')) seen.push(t.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, calls);
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as ToastLog).__toastsSeen);
+
 test('Android: a cancelled authorisation fails, a forged answer is ignored, an unbound code binds a phone and logs in', async () => {
   await control('session', { phone: '13800000441', name: '赵六' });
   const { context, page } = await loginPageOn('android');
+  const logins = wxLoginCodes(page);
   const entry = page.getByRole('button', { name: '使用微信三方登录' });
   await entry.waitFor();
   await screenshot(page, 'login-wechat-entry');
@@ -54,7 +86,6 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   await entry.click();
   await expect.poll(async () => (await authRequests(page)).length).toBe(2);
   await page.evaluate(() => window.__marvessaWeChat!.emit({ kind: 'auth', errCode: 0, code: 'wx-forged', state: 'forged' }));
-  await page.waitForTimeout(300);
   expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
   expect(await page.locator('.adm-toast-main').count()).toBe(0);
 
@@ -62,6 +93,9 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   await respond(page, 0, 'wx-e2e-android');
   const bind = top(page).getByTestId('bind-phone-page');
   await bind.waitFor();
+  // the forged answer was not taken: the attempt waited for the real one, whose code alone reached the server
+  expect(logins()).toEqual(['wx-e2e-android']);
+  expect(await page.getByTestId('bind-phone-page').count()).toBe(1);
   await bind.getByRole('heading', { name: '绑定手机账号' }).waitFor();
   await settleRoutes(page);
   await screenshot(page, 'login-wechat-bind');
@@ -131,15 +165,17 @@ test('iOS: the host authorises; a refusal fails, a code opens the binding, back 
 
   // the host call fails: nothing at all
   await page.evaluate(() => window.__marvessaWeChat!.setHostLoginReply(null));
+  await logToastsAtHostCalls(page, 2);
   await entry.click();
   await expect.poll(() => page.evaluate(() => window.__marvessaWeChat!.hostLoginCalls())).toBe(2);
-  await page.waitForTimeout(300);
   expect(await page.locator('.adm-toast-main').count()).toBe(0);
 
   await page.evaluate(() => window.__marvessaWeChat!.setHostLoginReply({ errorCode: 0, code: 'wx-e2e-ios' }));
   await entry.click();
   const bind = top(page).getByTestId('bind-phone-page');
   await bind.waitFor();
+  // nothing showed for the failed host call, up to the next tap's call (which the failed one no longer held up)
+  expect(await toastsSeen(page)).toEqual([]);
   expect(await authRequests(page)).toEqual([]);
   await settleRoutes(page);
   await bind.getByRole('button', { name: '返回' }).click();
