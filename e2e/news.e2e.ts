@@ -97,7 +97,8 @@ test('bridge messages from the app window or a child frame are ignored', async (
   await outer.getByRole('button', { name: '读取数据' }).first().click();
   await expect.poll(() => outer.locator('#js-data').first().textContent()).toBe('{"note":"页面数据","n":1}');
   expect(await inner.locator('#js-data').textContent()).toBe('');
-  expect(await page.locator('iframe[title="桥接测试"]').count()).toBe(1);
+  // the child's 返回 closed nothing: the page is still the top one, not one sliding out
+  expect(await top(page).locator('iframe[title="桥接测试"]').count()).toBe(1);
   await outer.getByRole('button', { name: '返回' }).first().click();
   await page.locator('iframe[title="桥接测试"]').waitFor({ state: 'detached' });
   await page.close();
@@ -145,11 +146,17 @@ test('"公众平台" for an account without a linked platform account explains h
   const other = await control<{ token: string }>('session', { phone: '13900032003', name: '未关联' });
   const own = await tokenContext(browser(), other.token);
   const page = await own.newPage();
+  const tokenRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/open/login/token')) tokenRequests.push(r.url());
+  });
   await page.goto(`${appUrl()}/?testPage=news`);
   await page.locator('[data-page="news-test"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '公众平台' }).click();
   const platform = page.frameLocator('[data-page="PublicPlatformWebViewPage"] iframe');
   await platform.getByText('你的账号还没有关联公众平台账号', { exact: false }).waitFor();
+  // the frame shows once the app has decided how to sign it in: without a linked account it asked for no token
+  expect(tokenRequests).toEqual([]);
   expect(await platform.locator('#who').textContent()).toBe('未登录');
   await platform.getByText('关联Marvessa公众平台账号', { exact: false }).waitFor();
   await screenshot(page, 'platform-not-linked');

@@ -46,11 +46,14 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
   const [collectionId, setCollectionId] = useState(0);
   const idRef = useRef(0);
   idRef.current = collectionId;
+  /** Taps so far: a status answer asked for before a tap is older than the tap's own answer. */
+  const taps = useRef(0);
 
   useEffect(() => {
     let live = true;
+    const asked = taps.current;
     void collections.status(nav, news.id ?? 0).then((r) => {
-      if (!live || !r.checkSuccessAndToast()) return;
+      if (!live || asked !== taps.current || !r.checkSuccessAndToast()) return;
       setCollectionId(r.data?.data ?? 0);
     });
     return () => {
@@ -59,6 +62,7 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
   }, [news.id]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const tap = async () => {
+    taps.current++;
     const id = idRef.current;
     if (id !== 0) {
       const r = await collections.remove(nav, id);
