@@ -87,12 +87,13 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   const onServer = await serverRecord(token);
   expect(onServer.birthday).toBe(json);
   expect(onServer.sex).toBe(2);
+  // the toast comes when the server took both; the cached record is written after it, before the next step opens
+  const companyStep = top(page).getByTestId('register-company-page');
+  await companyStep.waitFor();
   const cached = JSON.parse((await stored(page, 'userinfo')) as string) as Record<string, unknown>;
   expect(cached).toMatchObject({ username: '李四', birthday: json, sex: 2 });
 
   // the company step, skipped
-  const companyStep = top(page).getByTestId('register-company-page');
-  await companyStep.waitFor();
   await settleRoutes(page);
   await toastGone(page);
   await screenshot(page, 'register-company-step');
