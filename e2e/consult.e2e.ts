@@ -113,7 +113,7 @@ test('the chart detail\'s report opens the job-type picker', async () => {
   expect(await sheet.getByRole('tab').allTextContents()).toEqual(['请选择', '']);
   await screenshot(page, 'consult-job-sheet');
   await sheet.getByRole('option').first().click();
-  expect((await sheet.getByRole('tab').allTextContents())[1]).toBe('请选择');
+  await expect.poll(async () => (await sheet.getByRole('tab').allTextContents())[1]).toBe('请选择');
   await page.close();
 });
 

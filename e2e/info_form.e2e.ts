@@ -112,9 +112,11 @@ async function payForQuestion(page: Page, failFirstRead?: { token: string }): Pr
   await form(page).getByText('99.00').waitFor();
   await form(page).getByRole('button', { name: '立即支付' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '直接提交' }).click();
-  await page.getByText('￥99.00').last().waitFor();
+  // the form's own bar shows the price too: wait for the card that asks to pay it
+  const confirm = page.getByRole('dialog', { name: '确认发起提问' });
+  await confirm.getByText('￥99.00').waitFor();
   const ordered = page.waitForResponse((r) => r.url().includes('/order/goods') && r.request().method() === 'POST');
-  await top(page).getByRole('button', { name: '确认' }).click();
+  await confirm.getByRole('button', { name: '确认' }).click();
   const orderId = ((await (await ordered).json()) as { data: { id: number } }).data.id;
   const pay = page.locator('[data-page="ConsultOrderPayViewPage"]');
   await pay.waitFor();
@@ -185,9 +187,10 @@ test('the chart detail\'s 咨询: the form filled from the chart, one picture, �
   await settleRoutes(page);
   await screenshot(page, 'info-form-ask');
   await form(page).getByRole('button', { name: '提交' }).click();
-  const confirm = page.getByText('已抵扣');
-  await confirm.last().waitFor();
-  await top(page).getByRole('button', { name: '确认' }).click();
+  // the form's bar says 已抵扣 already: wait for the card's
+  const confirm = page.getByRole('dialog', { name: '确认发起提问' });
+  await confirm.getByText('已抵扣').waitFor();
+  await confirm.getByRole('button', { name: '确认' }).click();
   const thread = page.locator('[data-page="ConsultDetailViewPage"]');
   await thread.locator('[data-loaded="true"]').waitFor();
   await thread.getByText('问答详情').first().waitFor();
