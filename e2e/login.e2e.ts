@@ -38,7 +38,6 @@ test('first run: the agreement over the splash and its links, then a tab needing
   await control('session', { phone: '13800000001', name: '张三' });
   const context = await phoneContext(browser());
   const page = await context.newPage();
-  await page.clock.install();
   await page.goto(appUrl());
 
   const dialog = page.getByRole('dialog', { name: '隐私协议说明' });
@@ -77,19 +76,18 @@ test('first run: the agreement over the splash and its links, then a tab needing
   expect(await codeButton.getAttribute('data-active')).toBe('false');
   await page.getByTestId('login-phone').fill('13800000001');
   expect(await codeButton.getAttribute('data-active')).toBe('true');
+  // the captions the button shows from here on: its countdown's first second is read however
+  // late the test looks
   const idle = await codeButton.textContent();
+  await codeButton.evaluate((el) => {
+    const shown: string[] = [];
+    (window as unknown as { captions: string[] }).captions = shown;
+    new MutationObserver(() => shown.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
+  });
+  const firstCaption = async () => (await page.evaluate(() => (window as unknown as { captions: string[] }).captions)).find((c) => c !== idle);
   await codeButton.click();
   await toastText(page, '发送验证码成功').waitFor();
-  // the countdown's first second, however late the test reads it: the page clock stands still and
-  // moves on in tenths of a second until the caption changes
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  let caption = await codeButton.textContent();
-  for (let step = 0; caption === idle && step < 30; step++) {
-    await page.clock.runFor(100);
-    caption = await codeButton.textContent();
-  }
-  expect(caption).toBe('59秒后重新获取');
-  await page.clock.resume();
+  await expect.poll(firstCaption, { timeout: 3000 }).toBe('59秒后重新获取');
 
   await page.getByTestId('login-code').fill('123456');
   await page.getByRole('button', { name: '登 录' }).click();
