@@ -160,8 +160,8 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   // seconds left on both sides
   await control('clock', { now: dateTime(new Date()), token });
   await control('seed', { name: 'orderAge', orderId: id, minutesAgo: 9 + 50 / 60 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  // (it stops a second ahead, so that a busy page's clock has not passed that time yet)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await orders.getByRole('tab', { name: '待支付' }).click();
   const unpaid = orders.getByRole('tabpanel', { name: '待支付' });
   await unpaid.locator('[data-loaded="true"]').waitFor();

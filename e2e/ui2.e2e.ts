@@ -67,8 +67,9 @@ test('the viewer zooms on a double tap and closes when its picture is slid away'
   const third = page.locator('img[data-page="2"]');
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
   // a double tap is two taps within 300 ms: the page clock stands still while they come, however
-  // slowly a busy machine delivers them, and then runs through the zoom
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // slowly a busy machine delivers them, and then runs through the zoom (it stops a second ahead,
+  // so that a busy page's clock has not passed that time yet)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.dblclick(195, 420);
   await page.clock.runFor(500);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(2)');
