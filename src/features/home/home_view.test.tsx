@@ -142,6 +142,27 @@ describe('HomeView', () => {
     await flush();
     expect(api.calls('consultyReport')).toHaveLength(2);
   });
+
+  test('"我的天赋定位" tapped while the report is still being read again waits for it, and opens the report the read found', async () => {
+    capture('infoForm', 'ReportWebViewPage');
+    await UserInfoManager.getInstance().setToken('t');
+    const api = new FakeHomeRequests();
+    await renderHome(api);
+    act(() => fireEvent.click(screen.getByText('我的天赋定位')));
+    await flush();
+    // the form made the report; the read after the form closes is slow
+    api.report = { consultId: 9 };
+    api.held.add('consultyReport');
+    await act(async () => void (await nav.maybePop()));
+    await flush();
+    act(() => fireEvent.click(screen.getByText('我的天赋定位')));
+    await flush();
+    expect(opened.map(([n]) => n)).toEqual(['infoForm']);
+    await act(async () => api.release());
+    await flush();
+    expect(opened.map(([n]) => n)).toEqual(['infoForm', 'ReportWebViewPage']);
+    expect(opened[1][1]).toMatchObject({ id: 9, myReports: true });
+  });
 });
 
 class FakeNews extends FakeRequestLog {

@@ -338,7 +338,8 @@ function HomeBody({ model }: { model: HomeViewState }) {
     else void openPerpetualCalendar(nav);
   };
   const talent = async () => {
-    const report = model.reportData;
+    // just back from the form, the new report may still be on its way
+    const report = await model.currentReport();
     if (report?.consultId == null) {
       await openInfoForm(nav, { type: 0, addRecord: true, isMine: 1 });
       await model.loadMyReportData();

@@ -136,6 +136,8 @@ export class HomeViewState extends ChangeNotifier {
   masterList: ConfigBaseListDataBean[] = [];
   recommendList: ConfigBaseListDataBean[] = [];
   reportData: KXConsultReportDataBean | null = null;
+  /** The read of the own report under way, if any. */
+  private reportRead: Promise<void> | null = null;
   /** A load runs; until the first one has ended the tab shows only its spinner. */
   isLoading = true;
   /** The first load has ended (later loads keep the list on screen). */
@@ -195,12 +197,26 @@ export class HomeViewState extends ChangeNotifier {
   }
 
   /** The own talent report; a failure (also logged out) changes nothing and shows nothing. */
-  async loadMyReportData(): Promise<void> {
-    const r = await this.deps.requests.consultyReport(this.nav);
-    if (r.checkRequestSuccess()) {
-      this.reportData = r.data?.data ?? null;
-      this.notifyListeners();
-    }
+  loadMyReportData(): Promise<void> {
+    const read = (async () => {
+      const r = await this.deps.requests.consultyReport(this.nav);
+      if (r.checkRequestSuccess()) {
+        this.reportData = r.data?.data ?? null;
+        this.notifyListeners();
+      }
+    })();
+    this.reportRead = read;
+    const done = () => {
+      if (this.reportRead === read) this.reportRead = null;
+    };
+    read.then(done, done);
+    return read;
+  }
+
+  /** The own report as the latest read has it: a read still on its way is waited for first. */
+  async currentReport(): Promise<KXConsultReportDataBean | null> {
+    while (this.reportRead) await this.reportRead;
+    return this.reportData;
   }
 
   private async configList(key: HomeConfigKey): Promise<ConfigBaseListDataBean[] | null> {
