@@ -61,19 +61,30 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
     };
   }, [news.id]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  /** A collect or remove on its way: taps meanwhile do nothing. */
+  const busy = useRef(false);
+
   const tap = async () => {
+    if (busy.current) return;
+    busy.current = true;
     taps.current++;
-    const id = idRef.current;
-    if (id !== 0) {
-      const r = await collections.remove(nav, id);
-      if (!r.checkSuccessAndToast()) return;
-      MyEventBus.instance.fireEventData('String', 0, GeneralEvents.collectionRemoved, { data: '' });
-      setCollectionId(0);
-    } else {
-      const r = await collections.add(nav, news);
-      if (!r.checkSuccessAndToast()) return;
-      setCollectionId(r.data?.data?.id ?? 0);
-      MyEventBus.instance.fireEventData('String', 0, GeneralEvents.collectionAdded, { data: '' });
+    try {
+      const id = idRef.current;
+      if (id !== 0) {
+        const r = await collections.remove(nav, id);
+        if (!r.checkSuccessAndToast()) return;
+        MyEventBus.instance.fireEventData('String', 0, GeneralEvents.collectionRemoved, { data: '' });
+        idRef.current = 0;
+        setCollectionId(0);
+      } else {
+        const r = await collections.add(nav, news);
+        if (!r.checkSuccessAndToast()) return;
+        idRef.current = r.data?.data?.id ?? 0;
+        setCollectionId(idRef.current);
+        MyEventBus.instance.fireEventData('String', 0, GeneralEvents.collectionAdded, { data: '' });
+      }
+    } finally {
+      busy.current = false;
     }
   };
 

@@ -1,5 +1,5 @@
 // The news article's collect star against held collection answers: a tap made before the
-// status answer arrives keeps its own outcome.
+// status answer arrives keeps its own outcome, and taps while a request runs send nothing.
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BaseBean } from '../../data/base_bean';
@@ -69,4 +69,26 @@ test('without a tap the status answer sets the star', async () => {
   await answerStatus();
   await flush();
   expect(screen.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe('true');
+});
+
+test('taps while the collect request runs send nothing more: one collection record', async () => {
+  const { port, answerStatus } = heldStatus(0);
+  let adds = 0;
+  let answerAdd!: () => void;
+  port.add = () => {
+    adds++;
+    return new Promise((resolve) => {
+      answerAdd = () => resolve(ok(CollectionObjectBean.fromJson({ code: 0, msg: '', data: { id: 7 } })));
+    });
+  };
+  await open(port);
+  await answerStatus();
+  await flush();
+  await tap('收藏');
+  await tap('收藏');
+  expect(adds).toBe(1);
+  await act(async () => answerAdd());
+  await flush();
+  expect(screen.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe('true');
+  expect(adds).toBe(1);
 });
