@@ -65,6 +65,8 @@ test('the viewer zooms on a double tap and closes when its picture is slid away'
   const page = await openPage({ clock: true });
   await page.getByRole('button', { name: '图片浏览' }).click();
   const third = page.locator('img[data-page="2"]');
+  // the picture takes a double tap once it has loaded (its transform reads scale(1) from the start)
+  await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
   // a double tap is two taps within 300 ms: the page clock stands still while they come, however
   // slowly a busy machine delivers them, and then runs through the zoom (it stops a second ahead,
