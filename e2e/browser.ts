@@ -312,3 +312,20 @@ export async function paidGoodsOrder(token: string, goodsId: number): Promise<st
   await control('pay', { orderId: order.id });
   return order.goodsName;
 }
+
+/** An SMS-code login of `phone` on the login page, tapping and typing as a user does; answers the token it stored. */
+export async function smsLogin(page: Page, phone: string): Promise<string> {
+  const login = page.getByTestId('login-page');
+  const phoneField = login.getByTestId('login-phone');
+  if ((await phoneField.inputValue()) !== phone) {
+    await phoneField.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(phone);
+  }
+  await login.getByTestId('login-code').click();
+  await page.keyboard.type('123456');
+  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await login.waitFor({ state: 'detached' });
+  return page.evaluate(() => JSON.parse(localStorage.getItem('userinfo_token') ?? 'null') as string);
+}

@@ -4,7 +4,7 @@
 // gets the main tabs and none of it.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, toastGone, toastText, useBrowser, openInvoiceFromOrders } from './browser';
+import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastGone, toastText, useBrowser, openInvoiceFromOrders } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -64,23 +64,6 @@ async function submitIntoExpiredLogin(page: Page, token: string): Promise<void> 
   await page.getByTestId('login-page').waitFor();
   await settleRoutes(page);
   expect(await page.locator('.nav-layer:not(.nav-leaving)').count()).toBe(1);
-}
-
-/** An SMS-code login of `phone` on the login page, tapping and typing as a user does. */
-async function smsLogin(page: Page, phone: string): Promise<string> {
-  const login = page.getByTestId('login-page');
-  const phoneField = login.getByTestId('login-phone');
-  if ((await phoneField.inputValue()) !== phone) {
-    await phoneField.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type(phone);
-  }
-  await login.getByTestId('login-code').click();
-  await page.keyboard.type('123456');
-  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
-  await login.getByRole('button', { name: '登 录' }).click();
-  await login.waitFor({ state: 'detached' });
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userinfo_token') ?? 'null') as string);
 }
 
 test('the same account logs in again: the invoice form is back over the order detail with every row as typed; 提交 goes through once', async () => {

@@ -5,7 +5,8 @@
 // page, the pages above the main tabs are noted by registry name and arguments together with
 // what their forms held. When the same account logs in again, those pages are pushed again over
 // the new main tabs and each starts with its drafts; another account, or a logout, drops them.
-// The login page's own fields go over to the login page that replaces it.
+// The login page's own fields go over to the login page that replaces it, and the tab the main
+// tabs showed goes over to the main tabs the same account's login puts up again.
 //
 // Drafts live in memory only, attached to the routes they belong to. Values under a key that
 // names a password (password, payPassword, pwd …) are never kept, at any depth.
@@ -22,6 +23,8 @@ export const DRAFT_RESTORED = '已恢复登录前未保存的内容';
 export const MAIN_TABS_ROUTE = 'home';
 /** The registry name of the login page. */
 export const LOGIN_PAGE: string = 'loginPage';
+/** The key under which the main tabs report the tab they show. */
+export const MAIN_TAB_DRAFT = 'mainTab';
 
 type AnyRoute = Route<unknown>;
 type Drafts = Map<string, unknown>;
@@ -45,6 +48,8 @@ interface Pending {
   /** The account whose login expired. */
   phone: string | null;
   pages: PageSnapshot[];
+  /** What the main tabs held under MAIN_TAB_DRAFT (the tab shown), if anything. */
+  tabs: Drafts;
 }
 
 let pending: Pending | null = null;
@@ -216,7 +221,10 @@ export function captureForRelogin(nav: Navigator, phone: string | null): Drafts 
     if (!origin) rebuilding = false;
     if (rebuilding && origin) pages.push({ origin, options: optionsOf(r), drafts: draftsOf(r) });
   });
-  if (tabs >= 0) pending = { phone, pages };
+  if (tabs >= 0) {
+    const tab = draftsOf(routes[tabs]).get(MAIN_TAB_DRAFT);
+    pending = { phone, pages, tabs: new Map(tab === undefined ? [] : [[MAIN_TAB_DRAFT, tab]]) };
+  }
   return login;
 }
 
@@ -226,13 +234,16 @@ export function startWith(route: AnyRoute, drafts: Drafts): void {
 }
 
 /**
- * After a login has put up the main tabs: when `phone` is the account whose login expired, pushes
- * the noted pages again, each with its drafts, and answers how many; another account drops them.
+ * After a login has put up the main tabs (`tabs`, their new route, before it is built): when
+ * `phone` is the account whose login expired, gives the main tabs the tab they showed and pushes
+ * the noted pages again, each with its drafts, and answers how many pages; another account drops
+ * them.
  */
-export function restoreAfterRelogin(nav: Navigator, phone: string | null): number {
+export function restoreAfterRelogin(nav: Navigator, phone: string | null, tabs?: AnyRoute): number {
   const p = pending;
   pending = null;
   if (!p || !phone || p.phone !== phone) return 0;
+  if (tabs) startWith(tabs, p.tabs);
   let anyDraft = false;
   for (const s of p.pages) {
     const route = new Route(page(s.origin.name as PageName, s.origin.args as never), s.options);

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../core/change_notifier';
-import { useNavigator, useWillPop } from '../core/navigator';
+import { useNavigator, useRoute, useWillPop } from '../core/navigator';
+import { MAIN_TAB_DRAFT, restoredDraft, useDraftSource } from '../core/drafts';
 import { useScreenUtil, h, r, w } from '../core/screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
@@ -74,8 +75,11 @@ export interface ODMainTabProps {
 
 export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
   const nav = useNavigator();
-  const [model] = useState(() => new ODMainTabModel(nav, services));
+  const route = useRoute();
+  // after the same account's re-login the tabs open where they were; the tab shown is what a forced re-login keeps
+  const [model] = useState(() => new ODMainTabModel(nav, services, restoredDraft<number>(route, MAIN_TAB_DRAFT)));
   useNotifier(model);
+  useDraftSource(MAIN_TAB_DRAFT, () => model.currentIndex);
   useScreenUtil();
   useWillPop(() => model.onWillPop());
 

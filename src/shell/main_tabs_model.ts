@@ -123,12 +123,18 @@ export class ODMainTabModel extends ChangeNotifier {
     /** The navigator the main tabs live in: pages open on it, and it is the requests' context. */
     readonly nav: Navigator,
     services: Partial<MainTabServices> = {},
+    /** The tab to open on (the one shown when the same account's login expired); the home tab otherwise. */
+    initialTab: unknown = null,
   ) {
     super();
     this.services = { ...defaultMainTabServices, ...services };
     const prefs = this.services.prefs();
     this.showFlag = prefs.showFlag;
     this.capturedToken = prefs.getToken();
+    if (this.canOpen(initialTab)) {
+      this.currentIndex = initialTab;
+      this.visited.add(initialTab);
+    }
     this.router = new ODPushRouter({
       token: () => this.liveToken(),
       openQuestionThread: (chatId) => this.openPage(this.services.pages().consultDetail({ id: chatId, type: 0 })),
@@ -202,6 +208,12 @@ export class ODMainTabModel extends ChangeNotifier {
   override dispose(): void {
     this.detach();
     super.dispose();
+  }
+
+  /** Whether `index` names a tab that may show now: a login-only tab needs a login token. */
+  private canOpen(index: unknown): index is number {
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= TABS.length) return false;
+    return !TABS[index].loginNeeded || present(this.liveToken());
   }
 
   /** Switches tabs; tabs 1 to 3 need a login token, else the login page opens. */

@@ -60,8 +60,8 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
   // normally the login page is on top; a page opened over it meanwhile stays where it is
   if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
   else void nav.pushReplacement(next);
-  // after an expired login, the same account gets its pages back with what was typed in them
-  restoreAfterRelogin(nav, prefs.getPhone());
+  // after an expired login, the same account gets its tab and its pages back with what was typed in them
+  restoreAfterRelogin(nav, prefs.getPhone(), next);
   return 'main';
 }
 
