@@ -108,7 +108,7 @@ describe('the quick menu', () => {
     const badges = items.map((b) => within(b).queryByTestId('quick-badge')?.textContent ?? null);
     expect(badges).toEqual([null, null, '免费', null, '热门', null]);
     expect(within(items[2]).getByTestId('quick-badge').style.background).toBe('rgb(247, 109, 105)');
-    expect(within(items[4]).getByTestId('quick-badge').style.background).toBe(C.orange);
+    expect(within(items[4]).getByTestId('quick-badge').style.background).toBe(C.quickBadge);
     expect(within(items[3]).getByText('专家真人解答具体问题并生成报告')).toBeInTheDocument();
     expect(items.map((b) => b.querySelector('img')?.getAttribute('data-asset'))).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => `assets/kximages/home_quick_button${i}.png`),

@@ -36,7 +36,7 @@ export const QUICK_MENU_ITEMS: readonly QuickMenuEntry[] = [
     icon: 'assets/kximages/home_quick_button4.png',
     action: 'analyst',
     topRightText: '热门',
-    topRightBgColor: C.orange,
+    topRightBgColor: C.quickBadge,
   },
   { title: '课程预约', subtitle: '线下易学课程预约', icon: 'assets/kximages/home_quick_button5.png', action: 'course' },
 ];
@@ -69,7 +69,7 @@ export function QuickMenuItem({ entry, onTap }: QuickMenuItemProps) {
           height: h(88),
           paddingLeft: w(16),
           paddingTop: h(16),
-          background: C.pageGrey,
+          background: C.pageBackground,
           borderRadius: '20px 4px 4px 4px',
           display: 'flex',
           flexDirection: 'column',

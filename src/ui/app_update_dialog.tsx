@@ -87,7 +87,7 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
           width,
           height: h(50),
           border: 'none',
-          background: C.blueSky,
+          background: C.updateButton,
           color: C.white,
           fontSize: sp(16),
           borderRadius: '0 0 15px 15px',

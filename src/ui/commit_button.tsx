@@ -24,7 +24,7 @@ export function MyCommitButton({ onPressed, text, isEnable = true, width, margin
       <div
         style={{
           borderRadius: radius,
-          background: `linear-gradient(to bottom, ${C.blueLink}, ${C.blueRoyal})`,
+          background: `linear-gradient(to bottom, ${C.commit}, ${C.commitEnd})`,
           boxShadow: boxShadow ? '0 2px 25px 0 rgba(71, 173, 239, 0.28)' : undefined,
         }}
       >

@@ -195,9 +195,9 @@ describe('ReportItem', () => {
   });
 
   test.each([
-    [1, '男', C.blueMid],
-    [2, '女', C.salmon],
-    [0, '女', C.salmon],
+    [1, '男', C.maleBadge],
+    [2, '女', C.femaleBadge],
+    [0, '女', C.femaleBadge],
   ])('sex %i shows the %s badge', (sex, label, colour) => {
     render(<ReportItem bean={bean({ sex })} />);
     expect(screen.getByTestId('report-sex')).toHaveTextContent(label);

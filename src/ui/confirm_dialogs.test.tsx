@@ -96,7 +96,7 @@ describe('showPay and showExpert', () => {
     const { open } = renderNavigator();
     open((n) => new CustomAlertDialog().showPay(n, () => {}, '￥9'));
     expect(screen.getByText('需支付')).toHaveStyle({ color: C.weak });
-    expect(screen.getByText('￥9')).toHaveStyle({ color: C.orangeDark });
+    expect(screen.getByText('￥9')).toHaveStyle({ color: C.amount });
   });
 
   test('the confirm action can close the dialog itself', async () => {

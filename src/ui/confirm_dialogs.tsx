@@ -25,7 +25,7 @@ export interface AlertOptions {
 }
 
 /** The title of the confirm cards: regular weight, a darker grey. */
-const ALERT_TITLE: CSSProperties = { color: C.ink, fontWeight: 'normal' };
+const ALERT_TITLE: CSSProperties = { color: C.alertTitle, fontWeight: 'normal' };
 
 function AlertCard({ route, message, title, options }: { route: Route<string>; message: string; title: string; options: AlertOptions }) {
   const { cancelCallBack, cancelText = '取消', child, confirmCallBack, confirmText = '确定', single = false } = options;
@@ -81,7 +81,7 @@ export class CustomAlertDialog {
     const body = (
       <div>
         {span(C.weak, 16, '需支付')}
-        {span(C.orangeDark, 16, amount)}
+        {span(C.amount, 16, amount)}
       </div>
     );
     return openDialog<string>(nav, (route) => <PayCard route={route} onConfirm={onConfirm} body={body} />, { barrierDismissible: true });
@@ -93,7 +93,7 @@ export class CustomAlertDialog {
       <>
         <div>
           {span(C.weak, 16, '需支付')}
-          {span(C.orangeDark, 16, '0元')}
+          {span(C.amount, 16, '0元')}
         </div>
         <div>
           {span(C.textSecondary, 14, '已抵扣')}

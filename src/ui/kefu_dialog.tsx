@@ -80,7 +80,7 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: sp(12) }}>
           <span style={{ color: C.text }}>官方客服微信号：</span>
-          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: C.blue, fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
+          <button type="button" onClick={copy} aria-label={`复制客服微信号 ${accountId}`} style={{ ...textButton, color: C.accent, fontSize: sp(12), textAlign: 'left', wordBreak: 'break-all' }}>
             {accountId}
           </button>
         </div>

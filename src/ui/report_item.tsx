@@ -105,7 +105,7 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
                 width: r(20),
                 height: r(20),
                 borderRadius: r(20),
-                background: male ? C.blueMid : C.salmon,
+                background: male ? C.maleBadge : C.femaleBadge,
                 boxShadow: `0 0 4px 0 ${male ? '#bad3ff' : '#ffc4c4'}`,
                 color: C.white,
                 fontSize: sp(12),

@@ -126,7 +126,7 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
               </div>
             ))}
           </div>
-          <div style={{ background: C.cream, color: C.orange, fontSize: sp(14), borderRadius: 4, padding: w(8) }}>可将您遇到的问题以图片格式上传发送我们，方便我们更快为您解决</div>
+          <div style={{ background: C.noticeFill, color: C.notice, fontSize: sp(14), borderRadius: 4, padding: w(8) }}>可将您遇到的问题以图片格式上传发送我们，方便我们更快为您解决</div>
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(30) }}>

@@ -44,7 +44,7 @@ export function MyMenuItem({ title, onTap, value, avatarUrl, isShowLine }: MyMen
               style={{ width: r(64), height: r(64), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
             />
           ) : (
-            <span data-testid="menu-value" style={{ fontSize: sp(15), color: C.greyWarm, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+            <span data-testid="menu-value" style={{ fontSize: sp(15), color: C.valueText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
               {text}
             </span>
           )}

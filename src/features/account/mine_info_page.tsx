@@ -190,8 +190,8 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
 
 function Frame({ loaded, children }: { loaded: boolean; children: ReactNode }) {
   return (
-    <div className="od-page" data-page="mine-info" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.paper }}>
-      <div style={{ ['--od-app-bar-background' as string]: C.paper, ['--od-app-bar-shadow' as string]: 'none' }}>
+    <div className="od-page" data-page="mine-info" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.profileBar }}>
+      <div style={{ ['--od-app-bar-background' as string]: C.profileBar, ['--od-app-bar-shadow' as string]: 'none' }}>
         <ODAppBar title="个人中心" leading={<ODBackButton color={C.text} size={18} />} />
       </div>
       {children}

@@ -33,7 +33,7 @@ function ModuleItem({ icon, label, onTap, hasPoint = false }: { icon: string; la
     <button type="button" onClick={onTap} aria-label={label} style={{ ...plain, width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: `${h(10)}px 0` }}>
       <span style={{ position: 'relative', width: side, height: side }}>
         <img src={assetUrl(img(icon))} data-asset={img(icon)} alt="" style={{ width: side, height: side, display: 'block' }} />
-        {hasPoint && <span data-testid="qa-dot" style={{ position: 'absolute', top: 0, right: -r(4), width: r(8), height: r(8), borderRadius: '50%', background: C.red }} />}
+        {hasPoint && <span data-testid="qa-dot" style={{ position: 'absolute', top: 0, right: -r(4), width: r(8), height: r(8), borderRadius: '50%', background: C.alertDot }} />}
       </span>
       <span style={{ fontSize: sp(12), color: C.text }}>{label}</span>
     </button>
@@ -53,7 +53,7 @@ export function MineViewPage({ requests, prefs }: MineViewPageProps = {}) {
   const [model] = useState(() => new MineViewPageState(nav, requests, prefs));
   useEffect(() => model.initState(), [model]);
   return (
-    <div className="od-page" data-page="mine" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(${C.pageGrey}, ${C.white})` }}>
+    <div className="od-page" data-page="mine" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(${C.pageBackground}, ${C.white})` }}>
       <MineBody model={model} />
     </div>
   );

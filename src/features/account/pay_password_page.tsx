@@ -105,7 +105,7 @@ export function PhoneVerifyViewPage({ requests = walletRequests }: { requests?: 
           <button
             type="button"
             onClick={countdown.tap}
-            style={{ width: w(119), height: h(30), border: `1px solid ${C.blueFaint}`, borderRadius: 20, background: C.white, color: C.blue, fontSize: sp(12), whiteSpace: 'nowrap', cursor: 'pointer' }}
+            style={{ width: w(119), height: h(30), border: `1px solid ${C.codeButtonBorder}`, borderRadius: 20, background: C.white, color: C.accent, fontSize: sp(12), whiteSpace: 'nowrap', cursor: 'pointer' }}
           >
             {countdown.caption}
           </button>

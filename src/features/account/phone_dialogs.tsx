@@ -111,10 +111,10 @@ function SendPill({ caption, counting, onTap }: { caption: string; counting: boo
         height: h(30),
         flex: 'none',
         boxSizing: 'border-box',
-        border: `1px solid ${C.blueFaint}`,
+        border: `1px solid ${C.codeButtonBorder}`,
         borderRadius: 20,
         background: 'transparent',
-        color: C.blue,
+        color: C.accent,
         // one line, shrunk toward 12 sp for the longer captions
         fontSize: Math.max(sp(12), Math.min(sp(14), (w(119) - 12) / Math.max(caption.length, 1))),
         whiteSpace: 'nowrap',

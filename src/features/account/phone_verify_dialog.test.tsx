@@ -117,7 +117,7 @@ describe('send', () => {
     expect(requests.trail).toHaveLength(1);
     await ticks(1000);
     expect(sendButton()).toHaveTextContent(RESEND_TEXT);
-    expect(sendButton()).toHaveStyle({ color: C.blue });
+    expect(sendButton()).toHaveStyle({ color: C.accent });
     tap(RESEND_TEXT);
     await ticks(0);
     expect(requests.trail).toHaveLength(2);

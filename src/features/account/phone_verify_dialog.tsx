@@ -235,7 +235,7 @@ function PhoneVerifyCard({ dialog, callback, explanation, title }: { dialog: Cus
               textAlign: 'right',
               padding: 0,
               fontSize: sp(15),
-              color: dialog.counting ? C.weak : C.blue,
+              color: dialog.counting ? C.weak : C.accent,
               cursor: dialog.counting ? 'default' : 'pointer',
             }}
           >

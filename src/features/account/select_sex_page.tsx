@@ -133,13 +133,13 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
   }
 
   return (
-    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.paper }}>
-      <div style={{ ['--od-app-bar-background' as string]: C.paper, ['--od-app-bar-shadow' as string]: 'none' }}>
+    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.profileBar }}>
+      <div style={{ ['--od-app-bar-background' as string]: C.profileBar, ['--od-app-bar-shadow' as string]: 'none' }}>
         <ODAppBar
           title="选择性别"
           leading={<ODBackButton color={C.text} size={18} />}
           actions={
-            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: C.blue, fontSize: sp(14), fontWeight: 500 }}>
+            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: C.accent, fontSize: sp(14), fontWeight: 500 }}>
               完成
             </button>
           }

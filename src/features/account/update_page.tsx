@@ -88,7 +88,7 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
           <button
             type="button"
             onClick={() => void checkUpdate()}
-            style={{ alignSelf: 'center', marginBottom: h(60), width: w(183), height: h(50), border: 'none', borderRadius: 8, background: C.blueLink, color: C.white, fontSize: sp(18), cursor: 'pointer' }}
+            style={{ alignSelf: 'center', marginBottom: h(60), width: w(183), height: h(50), border: 'none', borderRadius: 8, background: C.commit, color: C.white, fontSize: sp(18), cursor: 'pointer' }}
           >
             立即更新
           </button>

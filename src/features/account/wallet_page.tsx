@@ -107,7 +107,7 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
         <button
           type="button"
           onClick={() => void withdraw()}
-          style={{ marginBottom: h(80), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.blue, fontSize: sp(16), cursor: 'pointer' }}
+          style={{ marginBottom: h(80), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.accent, fontSize: sp(16), cursor: 'pointer' }}
         >
           提现
         </button>
@@ -152,7 +152,7 @@ export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBe
 /** The amount of a movement and its colour. */
 export function movementAmount(m: FlowRecord): { text: string; color: string } {
   const kind = movementKind(m.type);
-  return { text: `${kind.sign}${centsText(toCents(m.bonus))}`, color: kind.sign === '-' ? C.text : C.tangerine };
+  return { text: `${kind.sign}${centsText(toCents(m.bonus))}`, color: kind.sign === '-' ? C.text : C.bonus };
 }
 
 export function WalletDetailViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {

@@ -33,9 +33,9 @@ describe('wallet amounts', () => {
 
   test.each([
     [2, 50, '-50.00', C.text],
-    [0, 3.5, '+3.50', C.tangerine],
-    [1, 0.3, '+0.30', C.tangerine],
-    [9, 1, '+1.00', C.tangerine],
+    [0, 3.5, '+3.50', C.bonus],
+    [1, 0.3, '+0.30', C.bonus],
+    [9, 1, '+1.00', C.bonus],
   ])('movement type %s of %s', (type, bonus, text, color) => {
     expect(movementAmount(FlowRecord.fromJson({ type, bonus }))).toEqual({ text, color });
   });

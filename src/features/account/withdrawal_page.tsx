@@ -139,7 +139,7 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
           </div>
           <div style={{ margin: `${h(12)}px 0 ${h(30)}px`, fontSize: sp(14), color: C.weak }}>
             <span data-testid="withdraw-balance">{`当前钱包余额 ${balance} 元,`}</span>
-            <button type="button" onClick={() => changeAmount(balance)} style={{ border: 'none', background: 'none', padding: 0, color: C.blue, fontSize: sp(14), cursor: 'pointer', whiteSpace: 'pre' }}>
+            <button type="button" onClick={() => changeAmount(balance)} style={{ border: 'none', background: 'none', padding: 0, color: C.accent, fontSize: sp(14), cursor: 'pointer', whiteSpace: 'pre' }}>
               {' 全部提现'}
             </button>
           </div>
@@ -240,7 +240,7 @@ function PasswordCard({ route, onConfirm }: { route: Route<boolean>; onConfirm: 
   return (
     <DialogCard
       title="输入支付密码"
-      titleStyle={{ color: C.ink, fontWeight: 'normal', marginBottom: h(20) }}
+      titleStyle={{ color: C.alertTitle, fontWeight: 'normal', marginBottom: h(20) }}
       width={`calc(100vw - ${w(50)}px)`}
       padding={`${h(16)}px ${w(20)}px`}
       style={{ display: 'block', maxWidth: 420, minHeight: h(200), overflow: 'visible' }}
@@ -278,7 +278,7 @@ export function WithdrawalCompleteViewPage() {
       <button
         type="button"
         onClick={() => route && closeRoute(route)}
-        style={{ marginBottom: h(100), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.blue, fontSize: sp(16), cursor: 'pointer' }}
+        style={{ marginBottom: h(100), width: w(140), height: h(44), border: 'none', borderRadius: 4, background: C.fill, color: C.accent, fontSize: sp(16), cursor: 'pointer' }}
       >
         完成
       </button>

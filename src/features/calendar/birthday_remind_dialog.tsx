@@ -36,9 +36,9 @@ function SinglePeople({ p, onName }: { p: BirthdayListDataBean; onName: () => vo
   return (
     <div data-testid="birthday-single" style={{ textAlign: 'center', padding: `${h(12)}px ${w(16)}px 0` }}>
       <div style={{ fontWeight: 700, fontSize: sp(15), color: C.text, lineHeight: 1.6 }}>
-        <span style={{ fontSize: sp(20), color: C.orangeSoft }}>{whenText(p)}</span>
+        <span style={{ fontSize: sp(20), color: C.birthdayAccent }}>{whenText(p)}</span>
         <span>是</span>
-        <button type="button" onClick={onName} style={{ ...plain, fontSize: sp(20), color: C.orangeSoft, fontWeight: 700 }}>
+        <button type="button" onClick={onName} style={{ ...plain, fontSize: sp(20), color: C.birthdayAccent, fontWeight: 700 }}>
           {p.name ?? ''}
         </button>
         <span>{`${p.age ?? ''}岁${calendarOf(p)}生日`}</span>
@@ -53,10 +53,10 @@ function PeopleList({ people }: { people: readonly BirthdayListDataBean[] }) {
     <div data-testid="birthday-strip" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', margin: `${h(12)}px ${w(12)}px 0` }}>
       {people.map((p, i) => (
         <div key={`${p.id ?? 'x'}-${i}`} data-testid="birthday-page" style={{ flex: '0 0 50%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), padding: `${h(4)}px 0` }}>
-          <span style={{ fontSize: sp(20), fontWeight: 700, color: C.orangeSoft }}>{whenText(p)}</span>
+          <span style={{ fontSize: sp(20), fontWeight: 700, color: C.birthdayAccent }}>{whenText(p)}</span>
           <span style={{ fontSize: sp(13) }}>
             <span style={{ color: C.text }}>{textOverflow(p.name ?? '')}</span>
-            <span style={{ color: C.orangeSoft }}>{calendarOf(p)}</span>
+            <span style={{ color: C.birthdayAccent }}>{calendarOf(p)}</span>
             <span style={{ color: C.text }}>生日</span>
           </span>
           <StarFill fontSize={sp(14)} color={p.star === 1 ? '#F99931' : '#ffffff'} aria-hidden="true" />
@@ -87,7 +87,7 @@ export function BirthdayRemindDialog({ people, close }: BirthdayRemindDialogProp
         <img src={assetUrl(HEADER)} data-asset={HEADER} alt="" style={{ width: '100%', display: 'block' }} />
         {people.length === 1 ? <SinglePeople p={people[0]} onName={more} /> : <PeopleList people={people} />}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), marginTop: h(16) }}>
-          <button type="button" onClick={more} style={{ ...plain, background: C.orangeSoft, color: C.white, fontSize: sp(15), borderRadius: 999, padding: `${h(8)}px 0`, width: '70%', textAlign: 'center' }}>
+          <button type="button" onClick={more} style={{ ...plain, background: C.birthdayAccent, color: C.white, fontSize: sp(15), borderRadius: 999, padding: `${h(8)}px 0`, width: '70%', textAlign: 'center' }}>
             查看更多
           </button>
           <button type="button" onClick={close} style={{ ...plain, color: C.weak, fontSize: sp(14), padding: `${h(6)}px ${w(30)}px` }}>

@@ -51,7 +51,7 @@ function RemindTimeSheet({ selected, onPick }: { selected: number; onPick: (valu
             setCurrent(i);
             onPick(REMIND_TIME_VALUES[i]);
           }}
-          style={{ ...plain, textAlign: 'center', height: h(44), lineHeight: `${h(44)}px`, borderRadius: 999, fontSize: sp(15), background: i === current ? C.blue : C.fill, color: i === current ? C.white : C.textSecondary }}
+          style={{ ...plain, textAlign: 'center', height: h(44), lineHeight: `${h(44)}px`, borderRadius: 999, fontSize: sp(15), background: i === current ? C.accent : C.fill, color: i === current ? C.white : C.textSecondary }}
         >
           {title}
         </button>
@@ -102,7 +102,7 @@ function PersonRow({ p, today, onTap }: { p: BirthdayListDataBean; today: boolea
             const [a, b, c, d] = todayRowTexts(p);
             return (
               <>
-                <span style={{ color: C.orange }}>{a}</span>
+                <span style={{ color: C.notice }}>{a}</span>
                 <span style={grey}>{b}</span>
                 <span style={{ fontWeight: 700, color: C.text }}>{c}</span>
                 <span style={grey}>{d}</span>
@@ -197,7 +197,7 @@ function RemindBody({ model }: { model: BirthdayRemindModel }) {
     <>
       <div style={row}>
         <span style={{ flex: 1 }}>生日提醒</span>
-        <Switch checked={!model.isOffBirthdayRemind} onChange={() => void model.changeBirthdayRemindState()} style={{ '--checked-color': C.blue }} />
+        <Switch checked={!model.isOffBirthdayRemind} onChange={() => void model.changeBirthdayRemindState()} style={{ '--checked-color': C.accent }} />
       </div>
       <button type="button" onClick={setRemindTime} style={{ ...plain, ...row, width: '100%' }}>
         <span style={{ flex: 1 }}>提醒时间</span>

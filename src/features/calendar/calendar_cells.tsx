@@ -9,7 +9,7 @@ import { C } from '../../ui/colours';
 
 function createWeekItem(text: string, { weekEnd = false }: { weekEnd?: boolean } = {}): ReactNode {
   return (
-    <span key={text} style={{ flex: 1, textAlign: 'center', fontSize: 15, color: weekEnd ? C.brick : C.black }}>
+    <span key={text} style={{ flex: 1, textAlign: 'center', fontSize: 15, color: weekEnd ? C.calendarAccent : C.black }}>
       {text}
     </span>
   );
@@ -41,8 +41,8 @@ export function createWeekTableItem(
   { isLunar = false, isSelected = false, isToday = false }: CellOptions = {},
 ): ReactNode {
   if (empty) return <div data-testid="blank-cell" style={{ height: 50, background: C.fillFaint }} />;
-  const colour = (dark: boolean) => (isSelected ? C.white : isToday ? C.redAlert : dark ? C.black : C.grey);
-  const pillarColour = isSelected ? C.white : isToday ? C.redAlert : C.textSecondary;
+  const colour = (dark: boolean) => (isSelected ? C.white : isToday ? C.today : dark ? C.black : C.calendarMuted);
+  const pillarColour = isSelected ? C.white : isToday ? C.today : C.textSecondary;
   const label = `${day?.year ?? ''}年${day?.month ?? ''}月${solarDayIndex + 1}日`;
   return (
     <div style={{ background: C.fillFaint, height: 50 }}>

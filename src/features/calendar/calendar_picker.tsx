@@ -189,9 +189,9 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
           width: w(80),
           height: h(50),
           borderRadius: 5,
-          border: `1px solid ${C.grey}`,
-          background: on ? C.blueSoft : C.white,
-          color: on ? C.white : C.grey,
+          border: `1px solid ${C.calendarMuted}`,
+          background: on ? C.editAccent : C.white,
+          color: on ? C.white : C.calendarMuted,
           fontSize: sp(30),
           padding: 0,
           cursor: 'pointer',
@@ -229,8 +229,8 @@ function CalendarPickerSheet({ route, props }: { route: Route<CalendarPickerResu
       <div {...top} style={{ touchAction: 'none' }}>
         <div style={{ height: h(10) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {flat('取消', C.grey, () => closeRoute(route))}
-          {flat('确定', C.blueSoft, confirm)}
+          {flat('取消', C.calendarMuted, () => closeRoute(route))}
+          {flat('确定', C.editAccent, confirm)}
         </div>
         <div style={{ height: 1, background: C.greyLine }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(40), paddingTop: h(10) }}>

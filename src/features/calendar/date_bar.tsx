@@ -60,7 +60,7 @@ export function CalendarDateWidget({ matrix, handle, onDateReselected, onBackToT
           borderRadius: '50%',
           border: 'none',
           padding: 0,
-          background: C.brick,
+          background: C.calendarAccent,
           color: C.white,
           fontSize: 13,
           cursor: 'pointer',

@@ -54,8 +54,8 @@ describe('the month grid', () => {
   });
 
   test.each([
-    [false, '20px', C.black, '10px', C.grey],
-    [true, '17px', C.grey, '13px', C.black],
+    [false, '20px', C.black, '10px', C.calendarMuted],
+    [true, '17px', C.calendarMuted, '13px', C.black],
   ])('lunar emphasis %s: the day number %s %s, the lunar name %s %s', async (lunar, solarSize, solarColour, lunarSize, lunarColour) => {
     const loader = new TestYearLoader();
     const matrix = new DateMatrix2(2024, 3, 12, loader.load);
@@ -74,6 +74,6 @@ describe('the month grid', () => {
     const today = within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day');
     expect(today.style.color).toBe(C.white);
     act(() => fireEvent.click(plain));
-    expect(within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day').style.color).toBe(C.redAlert);
+    expect(within(screen.getByRole('button', { name: '2024年3月12日' })).getByTestId('solar-day').style.color).toBe(C.today);
   });
 });

@@ -20,7 +20,7 @@ export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (n
 export function BaziSettingMenu() {
   const nav = useNavigator();
   return (
-    <div className="od-page" data-page="chart-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="chart-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="设置" leading={<ODBackButton color={C.text} size={18} />} />
       <div style={{ background: C.white }}>
         {SETTING_ROWS.map((row) => (

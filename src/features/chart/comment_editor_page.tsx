@@ -192,10 +192,10 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: w(6),
-                border: `1px solid ${C.blue}`,
+                border: `1px solid ${C.accent}`,
                 borderRadius: 8,
                 background: C.white,
-                color: C.blue,
+                color: C.accent,
                 fontSize: sp(15),
                 cursor: 'pointer',
               }}

@@ -48,7 +48,7 @@ describe('the title tab bar and title list', () => {
     await flush();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
-    expect(tabs[1].style.color).toBe(C.blue);
+    expect(tabs[1].style.color).toBe(C.accent);
     act(() => fireEvent.click(tabs[2]));
     expect(onTap).toHaveBeenLastCalledWith(2);
     act(() => fireEvent.click(screen.getByRole('button', { name: '全部评注标题' })));

@@ -34,8 +34,8 @@ const OPTIONS: ReadonlyArray<[keyof Omit<PublishChoices, 'publish'>, string]> = 
 
 const box = (on: boolean): CSSProperties => ({
   borderRadius: 8,
-  border: `1px solid ${on ? C.blue : C.fill}`,
-  background: on ? C.blueTint : C.fill,
+  border: `1px solid ${on ? C.accent : C.fill}`,
+  background: on ? C.accentFill : C.fill,
   padding: `${h(12)}px ${w(12)}px`,
   cursor: 'pointer',
   outline: 'none',
@@ -78,7 +78,7 @@ function PublishCard({ route, onConfirm }: { route: Route<string>; onConfirm?: P
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), whiteSpace: 'nowrap', fontSize: sp(15), color: C.text }}>
             {check(platform, w(18))}
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              将评注同步到<span style={{ color: C.blue }}>{PLATFORM_NAME}</span>
+              将评注同步到<span style={{ color: C.accent }}>{PLATFORM_NAME}</span>
             </span>
           </div>
           <div style={{ height: 1, background: C.white, margin: `${h(10)}px 0` }} />

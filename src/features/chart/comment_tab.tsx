@@ -97,7 +97,7 @@ export function ODRecordDetailsRemarkWidget({ content, title, child, onEdit }: O
             </div>
           ))}
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(4)}px 0 ${h(10)}px` }}>
-            <button type="button" onClick={() => onEdit?.()} style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
+            <button type="button" onClick={() => onEdit?.()} style={{ border: 'none', background: 'transparent', color: C.accent, fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
               编辑
             </button>
           </div>
@@ -109,10 +109,10 @@ export function ODRecordDetailsRemarkWidget({ content, title, child, onEdit }: O
 }
 
 const bluePill = (filled: boolean): CSSProperties => ({
-  border: `1px solid ${C.blue}`,
+  border: `1px solid ${C.accent}`,
   borderRadius: 999,
-  background: filled ? C.blue : C.white,
-  color: filled ? C.white : C.blue,
+  background: filled ? C.accent : C.white,
+  color: filled ? C.white : C.accent,
   fontSize: sp(14),
   padding: `${h(5)}px ${w(16)}px`,
   cursor: 'pointer',

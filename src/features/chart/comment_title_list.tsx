@@ -57,7 +57,7 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
               background: 'transparent',
               padding: `0 ${w(18)}px`,
               fontSize: sp(14),
-              color: k === index ? C.blue : C.weak,
+              color: k === index ? C.accent : C.weak,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -66,7 +66,7 @@ export function TitleListPop({ index, marks, onTap, close }: TitleListProps & { 
           >
             {m.title ?? ''}
             {k === index ? (
-              <span aria-hidden style={{ position: 'absolute', right: w(8), top: '50%', width: 6, height: 6, marginTop: -3, borderRadius: '50%', background: C.blue }} />
+              <span aria-hidden style={{ position: 'absolute', right: w(8), top: '50%', width: 6, height: 6, marginTop: -3, borderRadius: '50%', background: C.accent }} />
             ) : null}
           </button>
         ))}
@@ -128,9 +128,9 @@ export function RemarkTabBar({ index, marks, onTap }: TitleListProps) {
               flex: 'none',
               height: h(36),
               borderRadius: 6,
-              border: `1px solid ${k === index ? C.blue : C.border}`,
-              background: k === index ? C.blueTint : C.white,
-              color: k === index ? C.blue : C.weak,
+              border: `1px solid ${k === index ? C.accent : C.border}`,
+              background: k === index ? C.accentFill : C.white,
+              color: k === index ? C.accent : C.weak,
               fontSize: sp(15),
               padding: `0 ${w(12)}px`,
               whiteSpace: 'nowrap',

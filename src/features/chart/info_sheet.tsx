@@ -167,7 +167,7 @@ export function ODRecordDetailsInformationWidget({ record, groupName, details, o
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(ROW_SPACE), paddingLeft: w(14) }}>
           <span style={{ ...groupStyle, color: '#18c0fe', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group}</span>
-          <span style={{ fontSize: sp(15), color: C.blue, marginLeft: w(10), flex: 'none' }}>修改</span>
+          <span style={{ fontSize: sp(15), color: C.accent, marginLeft: w(10), flex: 'none' }}>修改</span>
         </div>
       </button>
     </div>

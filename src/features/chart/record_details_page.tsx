@@ -199,7 +199,7 @@ function PersistentHeader({ scrollRef, heights }: { scrollRef: RefObject<HTMLDiv
         role="tab"
         aria-selected={on}
         onClick={() => tap(tab)}
-        style={{ height: h(32), padding: `0 ${w(22)}px`, borderRadius: h(16), border: 'none', background: on ? C.blueTint : C.white, color: on ? C.blue : C.weak, fontSize: sp(15), cursor: 'pointer' }}
+        style={{ height: h(32), padding: `0 ${w(22)}px`, borderRadius: h(16), border: 'none', background: on ? C.accentFill : C.white, color: on ? C.accent : C.weak, fontSize: sp(15), cursor: 'pointer' }}
       >
         {text}
       </button>
@@ -222,7 +222,7 @@ function ItemTitle({ record, onEdit }: { record: KXBaziDataBean; onEdit: () => v
         <img src={assetUrl(img('icon_label.png'))} data-asset={img('icon_label.png')} alt="" style={{ width: r(18), height: r(18) }} />
         <span style={{ fontSize: sp(16), fontWeight: 600, color: C.text, flex: 1 }}>标签</span>
         {!empty ? (
-          <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(14), cursor: 'pointer' }}>
+          <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: C.accent, fontSize: sp(14), cursor: 'pointer' }}>
             编辑
           </button>
         ) : null}
@@ -231,7 +231,7 @@ function ItemTitle({ record, onEdit }: { record: KXBaziDataBean; onEdit: () => v
         {empty ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: `${h(6)}px 0` }}>
             <span style={{ color: C.weak, fontSize: sp(16) }}>给TA添加适合的标签</span>
-            <button type="button" onClick={onEdit} style={{ border: 'none', borderRadius: h(16), background: C.blue, color: C.white, fontSize: sp(14), padding: `${h(7)}px ${w(22)}px`, cursor: 'pointer' }}>
+            <button type="button" onClick={onEdit} style={{ border: 'none', borderRadius: h(16), background: C.accent, color: C.white, fontSize: sp(14), padding: `${h(7)}px ${w(22)}px`, cursor: 'pointer' }}>
               添加标签
             </button>
           </div>
@@ -432,8 +432,8 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
       <ODAppBar title={model.titleShown ? TITLE : null} leading={<ODBackButton color={C.text} size={18} />} actions={menu} />
       {panel ?? (
         <>
-          <div style={{ height: h(9), background: C.pageGrey, flex: 'none' }} />
-          <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: C.pageGrey, flex: 'none' }}>
+          <div style={{ height: h(9), background: C.pageBackground, flex: 'none' }} />
+          <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: C.pageBackground, flex: 'none' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
               <NameWidget name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
             </div>
@@ -448,7 +448,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
                 void UmplusBridge.event('201', '排盘详情-截屏');
                 void screenshotShare();
               }}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flex: 'none', padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.blue}`, background: C.blueTint, color: C.blue, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flex: 'none', padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.accent}`, background: C.accentFill, color: C.accent, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
             >
               <img src={assetUrl(img('scissors.png'))} data-asset={img('scissors.png')} alt="" style={{ width: 14, height: 14 }} />
               截屏
@@ -478,7 +478,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
                 </div>
               </NewSizeChangedLayoutNotifier>
             </SizeChangedListener>
-            <div style={{ height: h(9), background: C.pageGrey }} />
+            <div style={{ height: h(9), background: C.pageBackground }} />
             <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 70 }}>
               <PersistentHeader scrollRef={scrollView} heights={heights} />
             </div>

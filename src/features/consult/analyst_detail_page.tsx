@@ -99,7 +99,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
               <LevelGlyph color={color} />
               <span style={{ fontSize: sp(16), fontWeight: 600, color: C.text }}>{a.name ?? ''}</span>
             </div>
-            <p style={{ margin: `${h(8)}px 0`, color: C.blue, fontSize: sp(13) }}>{analystTagsText(a.tags)}</p>
+            <p style={{ margin: `${h(8)}px 0`, color: C.accent, fontSize: sp(13) }}>{analystTagsText(a.tags)}</p>
             <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: sp(13), color: C.text }}>
               <span>擅长：</span>
               {(a.skill ?? []).map((s, i) => (
@@ -171,7 +171,7 @@ function Review({ review }: { review: AnalystCommentDataBean }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span style={{ fontSize: sp(14), color: C.text }}>{review.username ?? ''}</span>
-          <span aria-label={`${star}星`} style={{ color: C.yellow, display: 'flex' }}>
+          <span aria-label={`${star}星`} style={{ color: C.rating, display: 'flex' }}>
             {[1, 2, 3, 4, 5].map((i) => (i <= star ? <StarFill key={i} /> : <StarOutline key={i} />))}
           </span>
         </div>

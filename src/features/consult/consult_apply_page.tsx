@@ -27,7 +27,7 @@ function Item({ label, required = false, children, onTap }: { label: string; req
     <>
       <span style={{ fontSize: sp(15), color: C.text, flexShrink: 0 }}>
         {label}
-        {required && <span style={{ color: C.redSystem }}>*</span>}
+        {required && <span style={{ color: C.requiredMark }}>*</span>}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, color: C.text, fontSize: sp(14) }}>{children}</span>
     </>
@@ -86,7 +86,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
         role="radio"
         aria-checked={on}
         onClick={() => !on && setConsultType(type)}
-        style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: `calc(100% - ${w(24)}px)`, margin: `${h(8)}px ${w(12)}px`, padding: `${h(12)}px ${w(12)}px`, borderRadius: 6, border: `1px solid ${on ? C.blue : C.border}`, background: on ? C.blueTint : C.white, cursor: 'pointer' }}
+        style={{ all: 'unset', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: `calc(100% - ${w(24)}px)`, margin: `${h(8)}px ${w(12)}px`, padding: `${h(12)}px ${w(12)}px`, borderRadius: 6, border: `1px solid ${on ? C.accent : C.border}`, background: on ? C.accentFill : C.white, cursor: 'pointer' }}
       >
         <span style={{ fontSize: sp(14), color: C.text }}>{label}</span>
         <span>
@@ -147,7 +147,7 @@ export function ConsultApplyViewPage({ analyst: a, requests = defaultConsultRequ
       <div style={{ display: 'flex', alignItems: 'center', padding: `8px ${w(16)}px calc(8px + env(safe-area-inset-bottom, 0px))`, borderTop: `0.5px solid ${C.border}` }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: sp(14), color: C.text }}>
-            咨询费用：<b data-testid="apply-price" style={{ color: C.redSoft }}>{`¥${moneyText(price)}`}</b>
+            咨询费用：<b data-testid="apply-price" style={{ color: C.price }}>{`¥${moneyText(price)}`}</b>
           </span>
           {offered(show) && <Struck text={show ?? ''} />}
         </div>

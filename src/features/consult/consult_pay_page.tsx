@@ -81,7 +81,7 @@ export function ConsultOrderPayViewPage({ order, awaitResult, kind, requests }: 
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="ConsultOrderPayViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="ConsultOrderPayViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="订单支付" />
       {model && <PayBody model={model} />}
     </div>
@@ -113,7 +113,7 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
       <div style={{ position: 'relative', background: C.white, borderRadius: 10, padding: `${h(40)}px ${w(16)}px ${h(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         <span
           data-testid="pay-remaining"
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', padding: '4px 18px', fontSize: sp(12), color: C.redSoft, whiteSpace: 'nowrap', background: `url(${assetUrl('assets/kximages/consult_pay_header.png')}) center / 100% 100% no-repeat` }}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', padding: '4px 18px', fontSize: sp(12), color: C.countdown, whiteSpace: 'nowrap', background: `url(${assetUrl('assets/kximages/consult_pay_header.png')}) center / 100% 100% no-repeat` }}
         >
           {model.resultPending ? '支付结果确认中…' : `剩余支付时间：${model.remaining}`}
         </span>
@@ -191,10 +191,10 @@ export function showPaySuccessDialog(
         >
           {action.qr ? <KeFuQrBlock accountId={kefuAccountId()} /> : <img src={assetUrl('assets/images/xuanze@3x.png')} alt="" style={{ width: 64, height: 64 }} />}
           <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-            <button type="button" onClick={() => go(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: C.blue, color: C.white, fontSize: sp(15), cursor: 'pointer' }}>
+            <button type="button" onClick={() => go(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: C.accent, color: C.white, fontSize: sp(15), cursor: 'pointer' }}>
               {action.label}
             </button>
-            <button type="button" onClick={() => home(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: `1px solid ${C.blue}`, background: C.white, color: C.blue, fontSize: sp(15), cursor: 'pointer' }}>
+            <button type="button" onClick={() => home(r)} style={{ flex: 1, height: 40, borderRadius: 20, border: `1px solid ${C.accent}`, background: C.white, color: C.accent, fontSize: sp(15), cursor: 'pointer' }}>
               返回首页
             </button>
           </div>

@@ -136,7 +136,7 @@ export function ConsultRecordItem({ record: r, onOpen }: { record: ConsultRecord
       {r.hasRead === 2 && (
         <span style={{ position: 'absolute', top: h(16), right: w(16), width: w(44), height: w(22), borderRadius: w(11), background: C.fillLight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: C.text }}>
           未读
-          <span style={{ position: 'absolute', top: -4, right: 0, width: w(8), height: w(8), borderRadius: '50%', background: C.redWarm }} />
+          <span style={{ position: 'absolute', top: -4, right: 0, width: w(8), height: w(8), borderRadius: '50%', background: C.unreadDot }} />
         </span>
       )}
     </button>

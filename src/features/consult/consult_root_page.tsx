@@ -107,8 +107,8 @@ function ConsultHome({ model }: { model: ConsultHomeModel }) {
               onClick={() => select(i)}
               style={{ flexShrink: 0, border: 'none', background: 'transparent', padding: `8px ${w(5)}px 4px`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <span style={{ fontSize: on ? sp(16) : sp(14), fontWeight: on ? 600 : 400, color: on ? C.blueDeep : C.textSecondary }}>{t.name ?? ''}</span>
-              <span style={{ marginTop: 4, height: 2, width: '100%', background: on ? C.blueDeep : 'transparent' }} />
+              <span style={{ fontSize: on ? sp(16) : sp(14), fontWeight: on ? 600 : 400, color: on ? C.tabActive : C.textSecondary }}>{t.name ?? ''}</span>
+              <span style={{ marginTop: 4, height: 2, width: '100%', background: on ? C.tabActive : 'transparent' }} />
             </button>
           );
         })}
@@ -189,15 +189,15 @@ export function AnalystItem({ analyst: a }: { analyst: AnalystListItemDataBean }
           <span style={{ fontSize: sp(16), color: C.text, maxWidth: w(130), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.name ?? ''}</span>
           <LevelGlyph color={color} />
         </div>
-        <span style={{ marginTop: h(7), fontSize: sp(10), color: C.blue }}>{analystTagsText(a.tags)}</span>
+        <span style={{ marginTop: h(7), fontSize: sp(10), color: C.accent }}>{analystTagsText(a.tags)}</span>
         <span style={{ marginTop: h(4), fontSize: sp(11), color: C.textSecondary, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{skillLine(a)}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 0 }}>
-        <span data-testid="card-price" style={{ color: C.redSoft }}>
+        <span data-testid="card-price" style={{ color: C.price }}>
           <span style={{ fontSize: sp(10) }}>¥</span>
           <span style={{ fontSize: sp(20) }}>{moneyText(cardPrice(a))}</span>
         </span>
-        <span style={{ padding: '3px 12px', borderRadius: 999, background: C.blue, color: C.white, fontSize: sp(14), boxShadow: '0 2px 6px rgba(10,132,254,0.35)' }}>咨询</span>
+        <span style={{ padding: '3px 12px', borderRadius: 999, background: C.accent, color: C.white, fontSize: sp(14), boxShadow: '0 2px 6px rgba(10,132,254,0.35)' }}>咨询</span>
       </div>
     </button>
   );

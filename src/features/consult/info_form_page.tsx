@@ -162,7 +162,7 @@ function FormFrame({ model, nav, route, picker }: { model: InfoFormModel; nav: N
             <ButtonRow
               buttons={[
                 { label: '直接提交', color: C.weak, onPress: () => closeRoute(r, 'direct') },
-                { label: '去添加', color: C.blue, onPress: () => closeRoute(r, 'add') },
+                { label: '去添加', color: C.accent, onPress: () => closeRoute(r, 'add') },
               ]}
               height={h(50)}
               fontSize={sp(16)}
@@ -351,10 +351,10 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
           aria-checked={!male}
           aria-label={male ? '男' : '女'}
           onClick={() => model.toggleSex(u)}
-          style={{ display: 'flex', gap: w(4), padding: 2, border: `1px solid ${male ? C.blueMid : C.salmon}`, borderRadius: w(20), background: C.white, cursor: 'pointer' }}
+          style={{ display: 'flex', gap: w(4), padding: 2, border: `1px solid ${male ? C.maleBadge : C.femaleBadge}`, borderRadius: w(20), background: C.white, cursor: 'pointer' }}
         >
-          {mark(male, '男', C.blueMid)}
-          {mark(!male, '女', C.salmon)}
+          {mark(male, '男', C.maleBadge)}
+          {mark(!male, '女', C.femaleBadge)}
         </button>
       </OptionItem>
       <OptionItem label="出生日期" star onTap={openDate}>
@@ -369,7 +369,7 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
       <div style={{ padding: `${h(12)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
           <span style={{ fontSize: sp(15), width: w(70) }}>附件</span>
-          <button type="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 4, background: 'var(--adm-color-fill-content)', padding: `${h(6)}px ${w(10)}px`, fontSize: sp(14), color: C.blueMid, cursor: 'pointer' }}>
+          <button type="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 4, background: 'var(--adm-color-fill-content)', padding: `${h(6)}px ${w(10)}px`, fontSize: sp(14), color: C.serviceAccent, cursor: 'pointer' }}>
             <img src={assetUrl('assets/kximages/icon_link.png')} alt="" style={{ width: w(16), height: w(16) }} />
             添加附件
           </button>
@@ -433,7 +433,7 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
         type="button"
         disabled={!enabled}
         onClick={onSubmit}
-        style={{ width: w(183), height: h(50), border: 'none', color: C.white, fontSize: sp(16), background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueMid}`, borderRadius: h(25), cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}
+        style={{ width: w(183), height: h(50), border: 'none', color: C.white, fontSize: sp(16), background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.serviceAccent}`, borderRadius: h(25), cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}
       >
         {label}
       </button>

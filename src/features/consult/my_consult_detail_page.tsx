@@ -126,7 +126,7 @@ export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid
     return () => m.dispose();
   }, [id, tid]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="MyConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="咨询详情" actions={<KeFuAction nav={nav} />} />
       {model && <DetailBody model={model} />}
     </div>
@@ -203,9 +203,9 @@ function EvaluationSheet({ route, model }: { route: Route<void>; model: MyConsul
         </button>
         <div style={{ fontSize: sp(12), color: C.weak }}>（匿名评价）</div>
       </div>
-      <div role="radiogroup" aria-label="评分" style={{ display: 'flex', justifyContent: 'center', gap: 10, color: C.yellow, fontSize: 30 }}>
+      <div role="radiogroup" aria-label="评分" style={{ display: 'flex', justifyContent: 'center', gap: 10, color: C.rating, fontSize: 30 }}>
         {model.stars.map((lit, i) => (
-          <button key={i} type="button" role="radio" aria-checked={lit} aria-label={`${i + 1}星`} onClick={() => model.selectStar(i)} style={{ border: 'none', background: 'transparent', color: C.yellow, fontSize: 30, padding: 0, cursor: model.canEvaluate ? 'pointer' : 'default' }}>
+          <button key={i} type="button" role="radio" aria-checked={lit} aria-label={`${i + 1}星`} onClick={() => model.selectStar(i)} style={{ border: 'none', background: 'transparent', color: C.rating, fontSize: 30, padding: 0, cursor: model.canEvaluate ? 'pointer' : 'default' }}>
             {lit ? <StarFill /> : <StarOutline />}
           </button>
         ))}

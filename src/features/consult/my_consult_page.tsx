@@ -48,7 +48,7 @@ export function MyConsultViewPage({ requests }: { requests?: MyConsultRequests }
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="MyConsultViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="MyConsultViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="我的咨询" />
       {model && <ConsultList model={model} />}
     </div>

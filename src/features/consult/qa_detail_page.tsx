@@ -63,7 +63,7 @@ export function ConsultDetailViewPage({ id, deps }: { id: number; type?: number;
     return () => m.dispose();
   }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="问答详情" actions={<KeFuAction nav={nav} />} />
       {model && <ThreadBody model={model} />}
     </div>
@@ -155,11 +155,11 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                   type="button"
                   aria-expanded={!model.isInputFolded}
                   onClick={toggle}
-                  style={{ flexShrink: 0, border: `1px solid ${C.blue}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? C.blue : '#eaf4ff', color: model.isInputFolded ? C.white : C.blue }}
+                  style={{ flexShrink: 0, border: `1px solid ${C.accent}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? C.accent : '#eaf4ff', color: model.isInputFolded ? C.white : C.accent }}
                 >
                   追问 {model.isInputFolded ? <DownOutline /> : <UpOutline />}
                 </button>
-                <span style={{ fontSize: sp(13), color: C.orangeDark }}>{`你的提问将在${model.countdownText}后自动完成此前你可以继续向分析师发起一次追问`}</span>
+                <span style={{ fontSize: sp(13), color: C.qaHint }}>{`你的提问将在${model.countdownText}后自动完成此前你可以继续向分析师发起一次追问`}</span>
               </div>
               {!model.isInputFolded && (
                 <div style={{ marginTop: h(12) }}>
@@ -183,7 +183,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
           )}
           {v.showAsk && (
             <div style={{ ...card, marginTop: h(10) }} data-testid="ask-sent">
-              <span style={{ fontSize: 11, color: C.blue, border: `1px solid ${C.blue}`, borderRadius: 4, padding: '0 4px' }}>追问</span>
+              <span style={{ fontSize: 11, color: C.accent, border: `1px solid ${C.accent}`, borderRadius: 4, padding: '0 4px' }}>追问</span>
               <div style={{ ...body, margin: `${h(8)}px 0` }}>{d.ask ?? ''}</div>
               {divider}
               <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingTop: h(10) }}>
@@ -207,7 +207,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
 
 function Chip({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: '#eaf4ff', color: C.blue, fontSize: sp(14) }}>{children}</div>
+    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: '#eaf4ff', color: C.accent, fontSize: sp(14) }}>{children}</div>
   );
 }
 

@@ -154,7 +154,7 @@ export function QuestionPage({ consultId, question, requests }: { consultId: num
   }, [consultId]); // eslint-disable-line react-hooks/exhaustive-deps
   useDraftSource('question', () => model && { question: model.question, desc: model.desc });
   return (
-    <div className="od-page" data-page="QuestionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="QuestionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       {model ? <QuestionBody model={model} onSubmit={() => void model.createOrder(nav, route)} /> : <ODAppBar title="问题提问" />}
     </div>
   );
@@ -168,7 +168,7 @@ function QuestionBody({ model, onSubmit }: { model: QuestionModel; onSubmit: () 
       type="button"
       disabled={!model.rightsKnown}
       onClick={onSubmit}
-      style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(15), marginRight: 12, cursor: 'pointer', opacity: model.rightsKnown ? 1 : 0.5 }}
+      style={{ border: 'none', background: 'transparent', color: C.accent, fontSize: sp(15), marginRight: 12, cursor: 'pointer', opacity: model.rightsKnown ? 1 : 0.5 }}
     >
       提交
     </button>

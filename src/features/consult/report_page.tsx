@@ -85,7 +85,7 @@ export function ReportPage({ requests }: { requests?: ReportListRequests }) {
     <button
       type="button"
       onClick={() => void openInfoForm(nav, { type: 0, addRecord: true, isMine: 0 })}
-      style={{ border: 'none', background: 'transparent', color: C.blue, fontSize: sp(15), marginRight: 12, cursor: 'pointer' }}
+      style={{ border: 'none', background: 'transparent', color: C.accent, fontSize: sp(15), marginRight: 12, cursor: 'pointer' }}
     >
       添加
     </button>

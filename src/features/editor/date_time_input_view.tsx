@@ -324,7 +324,7 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
         <b style={{ fontSize: 13, color: C.text }}>{row.timeRange}</b>
         <span style={{ fontSize: 15 }}>
           <b style={{ color: row.cnTimeColor != null ? argbToCss(row.cnTimeColor) : undefined }}>{row.cnTime}</b>
-          <span style={{ color: C.greyMid }}>时</span>
+          <span style={{ color: C.unitLabel }}>时</span>
         </span>
       </button>
     );
@@ -341,7 +341,7 @@ export function DoubleHourDialog({ route, hasLower, term }: { route: Route<ODTim
       >
         <CloseOutline fontSize={20} color="#999999" />
       </button>
-      <div style={{ fontSize: 16, color: C.nearBlack, textAlign: 'center', padding: '22px 0 14px' }}>选择时辰范围</div>
+      <div style={{ fontSize: 16, color: C.dialogTitle, textAlign: 'center', padding: '22px 0 14px' }}>选择时辰范围</div>
       <div style={{ height: 500, overflowY: 'auto', paddingBottom: 12 }}>
         {grid(upper)}
         {hasLower ? (

@@ -122,7 +122,7 @@ export function SizhuQipan({ model, callback }: SizhuQipanProps) {
         style={{ margin: '0 15px', padding: '10px 0', background: C.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <span style={{ fontSize: 16, color: C.weak, whiteSpace: 'nowrap' }}>出生时间</span>
-        <span style={{ fontSize: 16, color: C.red }}>*</span>
+        <span style={{ fontSize: 16, color: C.required }}>*</span>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
           {list.length > 0 && (
             <>

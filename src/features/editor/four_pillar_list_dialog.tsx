@@ -79,7 +79,7 @@ const button = (primary: boolean): CSSProperties => ({
   fontSize: 15,
   cursor: 'pointer',
   border: primary ? 'none' : `1px solid ${C.light}`,
-  background: primary ? C.blue : C.white,
+  background: primary ? C.accent : C.white,
   color: primary ? C.white : C.weak,
 });
 

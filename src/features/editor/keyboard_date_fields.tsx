@@ -125,9 +125,9 @@ export function fieldInputStyle(f: Field, underlined: boolean, height: number | 
     fontWeight: 'bold',
     fontStyle: 'italic',
     fontSize: 16,
-    color: C.blueSoft,
+    color: C.editAccent,
     borderBottom: underlined ? `1px solid ${C.light}` : 'none',
-    caretColor: C.blueSoft,
+    caretColor: C.editAccent,
   };
 }
 
@@ -183,8 +183,8 @@ export function Toggle({
         height: height ?? 22,
         padding: padding ?? (width ? 0 : '0 6px'),
         borderRadius: 5,
-        border: `1px solid ${on ? C.blueSoft : C.unselected}`,
-        color: on ? C.blueSoft : C.textSecondary,
+        border: `1px solid ${on ? C.editAccent : C.unselected}`,
+        color: on ? C.editAccent : C.textSecondary,
         background: C.white,
         fontSize: 12,
         cursor: 'pointer',

@@ -169,7 +169,7 @@ function ChoiceButton({ choice, current, label, onChoose }: { choice: ChoiceBox;
         boxSizing: 'border-box',
         aspectRatio: '1 / 1',
         border: `0.7px solid ${C.black}`,
-        background: chosen ? C.blueSoft : C.white,
+        background: chosen ? C.editAccent : C.white,
         cursor: 'pointer',
         userSelect: 'none',
         touchAction: 'manipulation',

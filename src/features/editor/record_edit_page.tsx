@@ -96,7 +96,7 @@ export function KXPlateSexButton({ groupValue, onChanged, value }: KXPlateSexBut
         height: 34,
         borderRadius: '50%',
         border: 'none',
-        background: on ? C.blue : C.light,
+        background: on ? C.accent : C.light,
         color: C.white,
         fontSize: 15,
         cursor: 'pointer',
@@ -166,7 +166,7 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
           type="button"
           disabled={!loaded}
           onClick={onSave}
-          style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? C.blue : C.light, cursor: loaded ? 'pointer' : 'default' }}
+          style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '0 15px', height: 48, color: loaded ? C.accent : C.light, cursor: loaded ? 'pointer' : 'default' }}
         >
           确定
         </button>
@@ -333,7 +333,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
           {divider}
           <div style={rowStyle}>
             <Spread text="性别" />
-            <span style={{ color: C.red, fontSize: 16 }}>*</span>
+            <span style={{ color: C.required, fontSize: 16 }}>*</span>
             <span style={{ flex: 1 }} />
             <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 20 }}>
               <KXPlateSexButton groupValue={sex} value={1} onChanged={(v) => model.resetSex(v)} />
@@ -349,7 +349,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
               role="tab"
               aria-selected={tab === i}
               onClick={() => chooseTab(i)}
-              style={{ flex: 1, border: 'none', borderRadius: 18, background: tab === i ? C.blue : 'transparent', color: tab === i ? C.white : C.weak, fontSize: 15, cursor: 'pointer' }}
+              style={{ flex: 1, border: 'none', borderRadius: 18, background: tab === i ? C.accent : 'transparent', color: tab === i ? C.white : C.weak, fontSize: 15, cursor: 'pointer' }}
             >
               {label}
             </button>
@@ -359,7 +359,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
           {tab === 0 && (
             <div style={{ ...card, ...rowStyle, gap: 8, marginTop: 15 }}>
               <span style={{ fontSize: 16, color: C.text, whiteSpace: 'nowrap' }}>出生时间</span>
-              <span style={{ color: C.red, fontSize: 16, marginLeft: -8 }}>*</span>
+              <span style={{ color: C.required, fontSize: 16, marginLeft: -8 }}>*</span>
               <PickerField label="出生日期" text={model.positiveDateSelText} placeholder="选择日期" onTap={openDateSheet} />
               <PickerField label="出生时辰" text={model.positiveTimeSelText} placeholder="选择时辰" onTap={openHourSheet} />
             </div>

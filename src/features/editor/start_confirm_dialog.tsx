@@ -16,7 +16,7 @@ import { C } from '../../ui/colours';
 
 /** Padding above and below the text of each hint box. */
 export const JQ_RUN_PADDING_TOP = 12.0;
-export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: C.blueSoft };
+export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: C.editAccent };
 
 const FEMALE_PINK = '#fc6981';
 
@@ -142,7 +142,7 @@ function ConfirmDialog({ route, model }: { route: Route<boolean>; model: Confirm
   return (
     <DialogCard
       title="请确认信息!"
-      titleStyle={{ fontSize: 17, color: C.nearBlack, fontWeight: 'normal', padding: '18px 20px 0', marginBottom: 18 }}
+      titleStyle={{ fontSize: 17, color: C.dialogTitle, fontWeight: 'normal', padding: '18px 20px 0', marginBottom: 18 }}
       width={350}
       style={{ maxWidth: 'calc(100% - 24px)' }}
     >

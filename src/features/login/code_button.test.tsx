@@ -153,8 +153,8 @@ describe('sending', () => {
   });
 
   test.each([
-    ['login', C.blue, C.light],
-    ['bind', C.blue, 'rgba(10, 132, 254, 0.467)'],
+    ['login', C.accent, C.light],
+    ['bind', C.accent, 'rgba(10, 132, 254, 0.467)'],
     ['reset', C.text, C.light],
   ] as const)('%s colours: active %s, inactive %s; a running count keeps the active colour', async (variant, on, off) => {
     const { rerender } = render(<Harness variant={variant} phone="13800000001" complete={false} />);

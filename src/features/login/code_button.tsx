@@ -164,9 +164,9 @@ export function VerifyCodeButton({ variant, countdown, isPhoneComplete }: Verify
   const active = isPhoneComplete;
   let style: CSSProperties;
   if (variant === 'login') {
-    style = { color: active ? C.blue : C.light, fontSize: sp(14), padding: `0 ${w(4)}px`, height: h(50) };
+    style = { color: active ? C.accent : C.light, fontSize: sp(14), padding: `0 ${w(4)}px`, height: h(50) };
   } else if (variant === 'bind') {
-    style = { color: active ? C.blue : 'rgba(10, 132, 254, 0.467)', fontWeight: 700, fontSize: sp(14), width: w(119), height: h(30) };
+    style = { color: active ? C.accent : 'rgba(10, 132, 254, 0.467)', fontWeight: 700, fontSize: sp(14), width: w(119), height: h(30) };
   } else {
     style = {
       color: active ? C.text : C.light,

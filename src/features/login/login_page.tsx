@@ -179,8 +179,8 @@ export function KXLoginPage() {
       onClick={select}
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <span style={{ fontSize: sp(18), color: selected ? C.blue : C.weak }}>{label}</span>
-      <span aria-hidden="true" style={{ marginTop: h(6), width: w(20), height: 3, borderRadius: 2, background: selected ? C.blue : C.white }} />
+      <span style={{ fontSize: sp(18), color: selected ? C.accent : C.weak }}>{label}</span>
+      <span aria-hidden="true" style={{ marginTop: h(6), width: w(20), height: 3, borderRadius: 2, background: selected ? C.accent : C.white }} />
     </button>
   );
 
@@ -229,7 +229,7 @@ export function KXLoginPage() {
                 <button
                   type="button"
                   className="login-plain-button"
-                  style={{ all: 'unset', cursor: 'pointer', color: C.blueLight }}
+                  style={{ all: 'unset', cursor: 'pointer', color: C.link }}
                   onClick={() => {
                     log('立即注册');
                     void nav.push(new PageRoute(<KXRegisterPage />));

@@ -101,7 +101,7 @@ export function KXRegisterPage3() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={hideKeyboardOnEmptyTap}>
         <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: RULE, background: C.white }}>
           <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: C.text }}>填写信息</h1>
-          <button type="button" className="wizard-plain-button" onClick={skip} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: C.blue, padding: 6 }}>
+          <button type="button" className="wizard-plain-button" onClick={skip} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: C.accent, padding: 6 }}>
             跳过
           </button>
         </header>
@@ -116,7 +116,7 @@ export function KXRegisterPage3() {
             <button
               type="button"
               onClick={() => void nextStep()}
-              style={{ width: w(220), height: h(50), border: 'none', borderRadius: h(25), background: C.blue, color: C.white, fontSize: sp(18), cursor: 'pointer', whiteSpace: 'pre' }}
+              style={{ width: w(220), height: h(50), border: 'none', borderRadius: h(25), background: C.accent, color: C.white, fontSize: sp(18), cursor: 'pointer', whiteSpace: 'pre' }}
             >
               进入Marvessa{' '}
             </button>

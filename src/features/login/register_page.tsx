@@ -82,7 +82,7 @@ export function KXRegisterPage() {
         <button
           type="button"
           className="login-plain-button"
-          style={{ all: 'unset', cursor: 'pointer', color: C.blueLight, fontSize: sp(13) }}
+          style={{ all: 'unset', cursor: 'pointer', color: C.link, fontSize: sp(13) }}
           onClick={() => {
             log('去登录');
             void nav.maybePop();

@@ -64,7 +64,7 @@ function OptionItem({ label, children, labelWidth, height, fontSize, first = fal
           <span key={i}>{ch}</span>
         ))}
       </span>
-      <span style={{ color: C.redSystem, fontSize, margin: '0 6px 0 2px' }}>*</span>
+      <span style={{ color: C.requiredMark, fontSize, margin: '0 6px 0 2px' }}>*</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -140,7 +140,7 @@ export function SetBirthdayPage() {
           justifyContent: 'center',
           color: C.white,
           fontSize: sp(16),
-          background: on ? (value === 1 ? C.blue : C.pink) : C.light,
+          background: on ? (value === 1 ? C.accent : C.female) : C.light,
         }}
       >
         {text}

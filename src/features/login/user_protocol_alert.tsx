@@ -18,7 +18,7 @@ function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) 
       type="button"
       className="login-inline-link"
       onClick={() => openAgreement(nav, kind)}
-      style={{ all: 'unset', color: C.blue, cursor: 'pointer', fontSize: 14 }}
+      style={{ all: 'unset', color: C.accent, cursor: 'pointer', fontSize: 14 }}
     >
       {children}
     </button>
@@ -68,7 +68,7 @@ export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) =
         <button
           type="button"
           onClick={() => onAnswer(AGREEMENT_ACCEPTED)}
-          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: C.blue, cursor: 'pointer' }}
+          style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', fontSize: 16, fontWeight: 700, color: C.accent, cursor: 'pointer' }}
         >
           同意并继续
         </button>

@@ -91,7 +91,7 @@ function Banner({ items, onTap }: { items: PublicNewsDataBean[]; onTap: (n: Publ
         loop
         indicator={items.length < 2 ? () => null : undefined}
         style={{ '--height': `${width / 2}px`, '--border-radius': '8px', '--track-padding': '0' }}
-        indicatorProps={{ style: { '--active-dot-color': C.blue, '--dot-color': C.greyLine } }}
+        indicatorProps={{ style: { '--active-dot-color': C.accent, '--dot-color': C.greyLine } }}
       >
         {items.map((n, i) => (
           <Swiper.Item key={`${n.id ?? i}`}>
@@ -122,7 +122,7 @@ function GroupBar({ model }: { model: InformationModel }) {
             role="tab"
             aria-selected={on}
             onClick={() => void model.selectGroup(i)}
-            style={{ flexShrink: 0, padding: `${h(4)}px ${w(10)}px`, borderRadius: 4, fontSize: sp(13), border: `1px solid ${on ? C.blue : C.white}`, color: on ? C.blue : C.weak, background: on ? C.blueTint : C.white, cursor: 'pointer' }}
+            style={{ flexShrink: 0, padding: `${h(4)}px ${w(10)}px`, borderRadius: 4, fontSize: sp(13), border: `1px solid ${on ? C.accent : C.white}`, color: on ? C.accent : C.weak, background: on ? C.accentFill : C.white, cursor: 'pointer' }}
           >
             {g.name ?? ''}
           </button>

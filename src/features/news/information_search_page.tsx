@@ -139,7 +139,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
               <div style={{ padding: `0 ${w(16)}px` }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                   <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
-                  <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: C.coral, fontSize: sp(14), padding: 0 }}>
+                  <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: C.clearHistory, fontSize: sp(14), padding: 0 }}>
                     清除
                   </button>
                 </div>

@@ -88,7 +88,7 @@ export function CreateContractItem({ title, hint, controller, isRequired = false
     >
       <label htmlFor={tappable ? undefined : id} style={{ flexShrink: 0, fontSize: sp(15), color: C.text }}>
         {title}
-        {isRequired && <span style={{ color: C.red }}>*</span>}
+        {isRequired && <span style={{ color: C.required }}>*</span>}
       </label>
       <input
         id={id}

@@ -107,7 +107,7 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
                     style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? `1px solid ${C.fill}` : undefined }}
                   >
                     <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: C.weak }}>{r.phone ?? ''}</span>
-                    <span style={{ fontSize: sp(16), color: C.tangerine }}>{`${moneyText(r.bonus)}元`}</span>
+                    <span style={{ fontSize: sp(16), color: C.bonus }}>{`${moneyText(r.bonus)}元`}</span>
                   </div>
                 ))
               )}

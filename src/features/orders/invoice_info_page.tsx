@@ -10,7 +10,7 @@ import { C } from '../../ui/colours';
 export function InvoiceInfoItem({ title, value }: { title: string; value: string | null | undefined }) {
   return (
     <div className="invoice-info-item" role="group" aria-label={title} style={{ display: 'flex', alignItems: 'center', padding: `${h(15)}px 0` }}>
-      <span style={{ width: w(150), flexShrink: 0, color: C.greyWarm, fontSize: sp(15) }}>{title}</span>
+      <span style={{ width: w(150), flexShrink: 0, color: C.valueText, fontSize: sp(15) }}>{title}</span>
       <span data-testid={`value-${title}`} style={{ flex: 1, minWidth: 0, color: C.black, fontSize: sp(13), wordBreak: 'break-all' }}>{value ?? ''}</span>
     </div>
   );
@@ -27,7 +27,7 @@ export function InvoiceInfoViewPage({ invoice }: { invoice: InvoiceDataBean }) {
     </section>
   );
   return (
-    <div className="od-page" data-page="InvoiceInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="InvoiceInfoViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="开票信息" />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {block('发票抬头信息', [

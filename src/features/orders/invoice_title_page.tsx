@@ -26,7 +26,7 @@ export function InvoiceTitleViewPage({ requests }: { requests?: InvoiceTitleRequ
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="InvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="InvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="选择发票抬头" />
       {model && <TitleList model={model} nav={nav} />}
     </div>
@@ -50,7 +50,7 @@ function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigato
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(15) }}>
       <ul aria-label="发票抬头列表" style={{ listStyle: 'none', margin: 0, padding: 0, background: C.white }}>
         {titles.map((t, i) => (
-          <li key={t.id ?? i} style={{ borderTop: i > 0 ? `0.5px solid ${C.mist}` : undefined, margin: i > 0 ? `0 ${w(15)}px` : undefined }}>
+          <li key={t.id ?? i} style={{ borderTop: i > 0 ? `0.5px solid ${C.invoiceRule}` : undefined, margin: i > 0 ? `0 ${w(15)}px` : undefined }}>
             <InvoiceTitleItem title={t} onChoose={() => nav.pop(t)} onEdit={() => void edit(t)} inset={i > 0} />
           </li>
         ))}
@@ -67,7 +67,7 @@ function InvoiceTitleItem({ title, onChoose, onEdit, inset }: { title: InvoiceTi
     <div style={{ display: 'flex', alignItems: 'center', padding: `${h(20)}px ${inset ? 0 : w(15)}px`, background: C.white }}>
       <button type="button" aria-label={title.company ?? ''} onClick={onChoose} style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
         <div style={{ fontSize: sp(16), color: C.text }}>{title.company ?? ''}</div>
-        <div style={{ marginTop: h(5), color: C.greyWarm, fontSize: sp(14) }}>{title.taxNo ?? ''}</div>
+        <div style={{ marginTop: h(5), color: C.valueText, fontSize: sp(14) }}>{title.taxNo ?? ''}</div>
       </button>
       <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: '#0379f0', fontSize: sp(14), cursor: 'pointer', padding: `0 0 0 ${w(10)}px` }}>
         编辑
@@ -91,7 +91,7 @@ export function EditInvoiceTitleViewPage({ title, requests, onUse }: { title: In
   };
   const button = { flex: 1, height: 50, borderRadius: 8, fontSize: sp(16), cursor: 'pointer' } as const;
   return (
-    <div className="od-page" data-page="EditInvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="EditInvoiceTitleViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="新增/编辑发票抬头" />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormBlock label="发票抬头信息">
@@ -103,7 +103,7 @@ export function EditInvoiceTitleViewPage({ title, requests, onUse }: { title: In
           <CreateContractItem title="开户行账号" hint="输入开户行账号" controller={model.account} />
         </FormBlock>
         <div style={{ display: 'flex', gap: w(15), padding: `${h(40)}px ${w(15)}px` }}>
-          <button type="button" onClick={() => void save()} style={{ ...button, color: C.white, border: 'none', background: `linear-gradient(${C.blueLink}, ${C.blueRoyal})` }}>
+          <button type="button" onClick={() => void save()} style={{ ...button, color: C.white, border: 'none', background: `linear-gradient(${C.commit}, ${C.commitEnd})` }}>
             保存
           </button>
           <button type="button" onClick={() => void saveAndUse()} style={{ ...button, color: '#087df2', border: '1px solid #0f81f4', background: 'transparent' }}>

@@ -61,7 +61,7 @@ describe('MyRightPage', () => {
       return;
     }
     expect(b).toHaveTextContent(button);
-    expect(b!.style.background).toBe(blue ? C.blueMid : 'rgba(0, 0, 0, 0.1)');
+    expect(b!.style.background).toBe(blue ? C.serviceAccent : 'rgba(0, 0, 0, 0.1)');
     act(() => fireEvent.click(b!));
     await flush();
     await flush();

@@ -59,7 +59,7 @@ export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) 
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };
   return (
-    <div className="od-page" data-page="MyOrderViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="MyOrderViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="我的订单" />
       <div role="tablist" aria-label="订单状态" style={{ display: 'flex', background: C.white, flexShrink: 0 }}>
         {ORDER_TABS.map((t, i) => {
@@ -73,7 +73,7 @@ export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) 
               onClick={() => select(i)}
               style={{ flex: 1, height: h(46), border: 'none', background: 'transparent', padding: `0 0 ${h(4)}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
             >
-              <span style={{ fontSize: sp(on ? 18 : 16), color: on ? C.blueMid : C.weak, borderBottom: `2px solid ${on ? C.blueMid : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
+              <span style={{ fontSize: sp(on ? 18 : 16), color: on ? C.serviceAccent : C.weak, borderBottom: `2px solid ${on ? C.serviceAccent : 'transparent'}`, paddingBottom: h(4) }}>{t.title}</span>
             </button>
           );
         })}

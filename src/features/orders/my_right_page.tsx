@@ -118,7 +118,7 @@ function RightBody({ model }: { model: MyRightModel }) {
   };
   // two passes of the text, each as wide as measured and followed by the gap, slid by one pass
   const pass = (hidden: boolean) => (
-    <span aria-hidden={hidden || undefined} style={{ display: 'inline-block', width: textWidth, marginRight: gap, fontSize: sp(14), color: C.orange }}>
+    <span aria-hidden={hidden || undefined} style={{ display: 'inline-block', width: textWidth, marginRight: gap, fontSize: sp(14), color: C.notice }}>
       {notice}
     </span>
   );
@@ -128,7 +128,7 @@ function RightBody({ model }: { model: MyRightModel }) {
         type="button"
         aria-label="复制客服微信号"
         onClick={copy}
-        style={{ all: 'unset', boxSizing: 'border-box', height: h(40), background: C.cream, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, cursor: 'pointer', flexShrink: 0 }}
+        style={{ all: 'unset', boxSizing: 'border-box', height: h(40), background: C.noticeFill, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, cursor: 'pointer', flexShrink: 0 }}
       >
         <img src={assetUrl('assets/kximages/icon_notice.png')} alt="" style={{ width: w(20) }} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
@@ -186,7 +186,7 @@ export function RightItem({ right: r }: { right: RightListDataBean }) {
             borderRadius: 999,
             padding: `${h(5)}px ${w(12)}px`,
             fontSize: sp(14),
-            background: usable ? C.blueMid : 'rgba(0, 0, 0, 0.1)',
+            background: usable ? C.serviceAccent : 'rgba(0, 0, 0, 0.1)',
             color: usable ? C.white : C.weak,
             cursor: usable ? 'pointer' : 'default',
             flexShrink: 0,

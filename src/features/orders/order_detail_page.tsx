@@ -32,7 +32,7 @@ export function OrderDetailViewPage({ id, deps }: { id: number; deps?: OrderDeta
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="OrderDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="OrderDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       {model ? <DetailBody model={model} /> : <ODAppBar />}
     </div>
   );
@@ -65,7 +65,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
       <ODAppBar title={<span style={{ fontSize: sp(18), fontWeight: 500, color: statusColour(o.status) }}>{title ?? ''}</span>} actions={kefu} />
       <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
         {o.status === UNPAID && (
-          <div data-testid="order-countdown" style={{ textAlign: 'center', padding: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(14), color: C.redSoft }}>
+          <div data-testid="order-countdown" style={{ textAlign: 'center', padding: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(14), color: C.countdown }}>
             {`剩余支付时间：${model.countdown}`}
           </div>
         )}
@@ -92,7 +92,7 @@ function Item({ label, value, copy, model }: { label: string; value: string | nu
       <span style={{ color: C.weak, flexShrink: 0 }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{text}</span>
       {copy && (
-        <button type="button" className={HIT_AREA} onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: C.blueBright, fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void model.copy(text)} style={{ border: 'none', background: 'transparent', color: C.orderAccent, fontSize: sp(13), padding: 0, cursor: 'pointer' }}>
           复制
         </button>
       )}

@@ -44,12 +44,12 @@ export function OrderFormPage<M extends AnyForm>({ name, title, submitSize, crea
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   useRowsDraft(model);
   const submit = (
-    <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: C.blueDark, fontSize: sp(submitSize), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
+    <button type="button" onClick={() => { unfocus(); void model?.submit(); }} style={{ border: 'none', background: 'transparent', color: C.barAction, fontSize: sp(submitSize), padding: `0 ${w(15)}px`, cursor: 'pointer' }}>
       提交
     </button>
   );
   return (
-    <div className="od-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title={title} actions={submit} />
       {model && <FormBody model={model}>{children}</FormBody>}
     </div>

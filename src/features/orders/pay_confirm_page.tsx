@@ -41,7 +41,7 @@ export function PayConfirmViewPage({ goods, deps }: { goods: GoodsDetailDataBean
     return () => m.dispose();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="od-page" data-page="PayConfirmViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageGrey }}>
+    <div className="od-page" data-page="PayConfirmViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="订单确定" />
       {model && <ConfirmBody model={model} />}
     </div>
@@ -122,7 +122,7 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
                       aria-label={s.name ?? `规格${i + 1}`}
                       onClick={() => model.choose(i)}
                       className="order-set"
-                      style={{ background: on ? '#eef5ff' : C.fillCool, borderColor: on ? C.blueBright : 'transparent' }}
+                      style={{ background: on ? '#eef5ff' : C.fillCool, borderColor: on ? C.orderAccent : 'transparent' }}
                     >
                       <span>{s.name ?? ''}</span>
                       <PriceText set={s} />
@@ -161,8 +161,8 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: h(50), background: C.white, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ flex: 1, paddingLeft: w(16), fontSize: sp(14), color: C.text }}>
-          订单金额：<span style={{ color: C.redSoft }}>¥</span>
-          <b data-testid="order-amount" style={{ fontSize: sp(18), color: C.redSoft }}>
+          订单金额：<span style={{ color: C.price }}>¥</span>
+          <b data-testid="order-amount" style={{ fontSize: sp(18), color: C.price }}>
             {model.amountText}
           </b>
         </div>
@@ -185,7 +185,7 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
             fontWeight: 700,
             fontSize: sp(16),
             opacity: model.ordering ? 0.7 : 1,
-            background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueBright}`,
+            background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.orderAccent}`,
           }}
         >
           提交订单
@@ -199,7 +199,7 @@ function ReceiverBlock({ model }: { model: PayConfirmViewPageState }) {
   const label = (text: string) => (
     <span className="order-label">
       {text}
-      <span style={{ color: C.redSoft }}>*</span>
+      <span style={{ color: C.orderRequired }}>*</span>
     </span>
   );
   return (

@@ -47,15 +47,15 @@ function CategoryColumn({ data, current, onTap }: { data: FilterCategory[]; curr
             height: h(50),
             padding: `0 ${w(12)}px`,
             border: 'none',
-            borderLeft: `3px solid ${i === current ? C.blue : 'transparent'}`,
+            borderLeft: `3px solid ${i === current ? C.accent : 'transparent'}`,
             background: i === current ? C.white : 'transparent',
-            color: i === current ? C.blue : C.text,
+            color: i === current ? C.accent : C.text,
             fontSize: sp(15),
             cursor: 'pointer',
             boxSizing: 'border-box',
           }}
         >
-          <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', flex: 'none', background: c.selectedCount > 0 ? C.blue : 'transparent' }} />
+          <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', flex: 'none', background: c.selectedCount > 0 ? C.accent : 'transparent' }} />
           {c.title}
         </button>
       ))}
@@ -126,9 +126,9 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
                           height: h(32),
                           minWidth: 0,
                           borderRadius: 4,
-                          border: `1px solid ${chip.isChecked ? C.blue : C.cellFill}`,
-                          background: chip.isChecked ? C.blueTint : C.cellFill,
-                          color: chip.isChecked ? C.blue : C.text,
+                          border: `1px solid ${chip.isChecked ? C.accent : C.cellFill}`,
+                          background: chip.isChecked ? C.accentFill : C.cellFill,
+                          color: chip.isChecked ? C.accent : C.text,
                           fontSize: sp(group.lineNumber === 2 ? 13 : 14),
                           whiteSpace: 'nowrap',
                           overflow: 'hidden',
@@ -155,7 +155,7 @@ function FilterPanel({ route, animation, top, refreshBar }: { route: Route<unkno
         >
           重置
         </button>
-        <button type="button" onClick={() => closeRoute(route)} style={{ flex: 1, border: 'none', background: C.blue, color: C.white, fontSize: sp(16), cursor: 'pointer' }}>
+        <button type="button" onClick={() => closeRoute(route)} style={{ flex: 1, border: 'none', background: C.accent, color: C.white, fontSize: sp(16), cursor: 'pointer' }}>
           确定
         </button>
       </div>

@@ -66,14 +66,14 @@ function SortMenu({ route, animation, top, titles, index, birthdayDesc, onTap }:
               border: 'none',
               borderBottom: `1px solid ${C.fill}`,
               background: C.white,
-              color: i === index ? C.blue : C.weak,
+              color: i === index ? C.accent : C.weak,
               fontSize: sp(15),
               cursor: 'pointer',
             }}
           >
             <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
             {i !== index ? null : i === BIRTHDAY_SORT ? (
-              <span data-testid="birthday-direction" data-desc={birthdayDesc ? 'true' : 'false'} style={{ color: C.blue, display: 'inline-flex' }}>
+              <span data-testid="birthday-direction" data-desc={birthdayDesc ? 'true' : 'false'} style={{ color: C.accent, display: 'inline-flex' }}>
                 <Caret up={birthdayDesc} />
               </span>
             ) : (
@@ -169,11 +169,11 @@ export function FilterListBar(props: FilterListBarProps) {
   };
 
   const count = chosenCount();
-  const filterColor = count !== 0 ? C.blue : C.text;
+  const filterColor = count !== 0 ? C.accent : C.text;
   const half = { flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), border: 'none', background: C.white, cursor: 'pointer' } as const;
   return (
     <div ref={bar} data-testid="filter-list-bar" style={{ display: 'flex', flex: 'none', height: h(40), background: C.white, borderBottom: `1px solid ${C.border}` }}>
-      <button type="button" aria-label={`排序：${orderTitles[orderIndex]}`} aria-expanded={isOrderPopShow} onClick={openSort} style={{ ...half, color: C.blue, fontSize: sp(15) }}>
+      <button type="button" aria-label={`排序：${orderTitles[orderIndex]}`} aria-expanded={isOrderPopShow} onClick={openSort} style={{ ...half, color: C.accent, fontSize: sp(15) }}>
         <span>{orderTitles[orderIndex]}</span>
         <span aria-hidden="true" style={{ display: 'inline-flex', fontSize: sp(10) }}>
           <Caret up={isOrderPopShow} />
@@ -184,7 +184,7 @@ export function FilterListBar(props: FilterListBarProps) {
         {count !== 0 ? (
           <span
             data-testid="filter-badge"
-            style={{ minWidth: r(16), height: r(16), borderRadius: r(8), background: C.blue, color: C.white, fontSize: sp(10), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', boxSizing: 'border-box' }}
+            style={{ minWidth: r(16), height: r(16), borderRadius: r(8), background: C.accent, color: C.white, fontSize: sp(10), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px', boxSizing: 'border-box' }}
           >
             {count}
           </span>

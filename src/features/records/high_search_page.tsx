@@ -229,8 +229,8 @@ function SearchTabs({ s, first }: { s: SearchState; first: number }) {
                 display: 'flex',
                 alignItems: 'center',
                 fontSize: sp(15),
-                color: tab === i ? C.blueDeep : C.text,
-                borderBottom: `2px solid ${tab === i ? C.blueDeep : 'transparent'}`,
+                color: tab === i ? C.tabActive : C.text,
+                borderBottom: `2px solid ${tab === i ? C.tabActive : 'transparent'}`,
               }}
             >
               {title}

@@ -30,10 +30,10 @@ describe('KXListItem', () => {
   });
 
   test.each([
-    [1, '男', C.blue],
-    [2, '女', C.pink],
-    [0, '未知', C.pink],
-    [null, '未知', C.pink],
+    [1, '男', C.accent],
+    [2, '女', C.female],
+    [0, '未知', C.female],
+    [null, '未知', C.female],
   ])('sex %j shows %s', (sex, text, colour) => {
     render(<KXListItem record={record({ sex, tgs: [0, 0, 0, 0], dzs: [0, 0, 0, 0] })} isNoColor={false} />);
     expect(colours('row-sex')).toEqual([[text, colour]]);

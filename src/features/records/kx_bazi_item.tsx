@@ -29,8 +29,8 @@ export const recordListKey = (record: { id?: number | null }): string | number =
 export const recordRowHeight = (nameOrder = false): number => (nameOrder ? h(85) + 1 : h(100) + 1);
 
 export function sexText(sex: number | null | undefined): { text: string; color: string } {
-  if (sex === 1) return { text: '男', color: C.blue };
-  return { text: sex === 2 ? '女' : '未知', color: C.pink };
+  if (sex === 1) return { text: '男', color: C.accent };
+  return { text: sex === 2 ? '女' : '未知', color: C.female };
 }
 
 export interface ListItemInfoProps {
@@ -52,10 +52,10 @@ function TagItems({ tags }: { tags: string }) {
           style={{
             height: h(18),
             boxSizing: 'border-box',
-            border: `1px solid ${C.brick}`,
+            border: `1px solid ${C.recordTag}`,
             borderRadius: 4,
             padding: `0 ${w(2)}px`,
-            color: C.brick,
+            color: C.recordTag,
             fontSize: sp(10),
             lineHeight: `${h(18) - 2}px`,
             whiteSpace: 'nowrap',

@@ -73,7 +73,7 @@ function ContrastRow({ record, removable, isNoColor, onRemove }: { record: KXBaz
           border: 'none',
           borderRadius: 999,
           padding: `${h(4)}px ${w(12)}px`,
-          background: `linear-gradient(to bottom, #71b8ff, ${C.blue})`,
+          background: `linear-gradient(to bottom, #71b8ff, ${C.accent})`,
           color: C.white,
           fontSize: sp(13),
           cursor: removable ? 'pointer' : 'default',
@@ -115,7 +115,7 @@ export function RecordContrastPage({ records: initial, deps = {} }: RecordCompar
         <button
           type="button"
           onClick={() => void addRecords()}
-          style={{ width: '100%', height: h(46), border: 'none', borderRadius: h(23), background: C.blueTint, color: C.blue, fontSize: sp(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
+          style={{ width: '100%', height: h(46), border: 'none', borderRadius: h(23), background: C.accentFill, color: C.accent, fontSize: sp(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
         >
           <AddOutline fontSize={18} />
           添加记录

@@ -189,7 +189,7 @@ function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
         }}
       >
         <img src={assetUrl(NEW_IMAGE)} data-asset={NEW_IMAGE} alt="" style={image(24)} />
-        <span style={{ fontSize: sp(16), color: C.blueSoft }}>新建分组</span>
+        <span style={{ fontSize: sp(16), color: C.editAccent }}>新建分组</span>
       </button>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>

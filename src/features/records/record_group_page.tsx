@@ -62,7 +62,7 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
   const createAddGroup = () => (
     <button type="button" onClick={() => void add()} style={{ ...rowStyle, gap: w(10) }}>
       <PlusCircle size={32} color="#5586ff" />
-      <span style={{ fontSize: sp(16), color: C.blueSoft }}>新建分组</span>
+      <span style={{ fontSize: sp(16), color: C.editAccent }}>新建分组</span>
     </button>
   );
 

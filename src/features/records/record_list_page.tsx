@@ -87,7 +87,7 @@ const RecordRow = memo(function RecordRow({ controller, record, nameOrder, isNoC
         }
         onTap={() => void controller.editRecord(nav, record)}
         actions={[
-          <ODChatItem key="delete" label="删除" color={C.red} child={actionText('删除')} onTap={() => void controller.deleteRecord(record)} />,
+          <ODChatItem key="delete" label="删除" color={C.danger} child={actionText('删除')} onTap={() => void controller.deleteRecord(record)} />,
           <ODChatItem key="edit" label="编辑" color={C.black} child={actionText('编辑')} onTap={() => void controller.editRecord(nav, record)} />,
         ]}
       />

@@ -110,7 +110,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
         title="选择记录"
         leading={<ODBackButton color={C.text} size={18} />}
         actions={
-          <button type="button" onClick={done} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: C.blueDark, cursor: 'pointer' }}>
+          <button type="button" onClick={done} style={{ padding: '0 12px', border: 'none', background: 'transparent', fontSize: sp(16), color: C.barAction, cursor: 'pointer' }}>
             完成
           </button>
         }

@@ -166,7 +166,7 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
           <div data-testid="search-history" style={{ padding: `0 ${w(16)}px` }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: h(12) }}>
               <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
-              <button type="button" onClick={clearHistory} style={{ border: 'none', background: 'transparent', color: C.coral, fontSize: sp(14), padding: 0, cursor: 'pointer' }}>
+              <button type="button" onClick={clearHistory} style={{ border: 'none', background: 'transparent', color: C.clearHistory, fontSize: sp(14), padding: 0, cursor: 'pointer' }}>
                 清除
               </button>
             </div>

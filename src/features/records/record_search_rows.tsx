@@ -32,7 +32,7 @@ export function RecordSearchRow({ record, isNoColor, onOpen, onDelete }: RecordS
         }
         onTap={() => onOpen(record)}
         actions={[
-          <ODChatItem key="delete" label="删除" color={C.redAlert} child={actionText('删除')} onTap={() => onDelete(record)} />,
+          <ODChatItem key="delete" label="删除" color={C.deleteAction} child={actionText('删除')} onTap={() => onDelete(record)} />,
           <ODChatItem key="edit" label="编辑" color={C.black} child={actionText('编辑')} onTap={() => onOpen(record)} />,
         ]}
       />

@@ -123,7 +123,7 @@ function StarList({ model, deps }: { model: PPStarViewModel; deps: StarViewDeps 
                     <ODChatItem
                       key="delete"
                       label="删除"
-                      color={C.redAlert}
+                      color={C.deleteAction}
                       child={actionText('删除')}
                       onTap={() => void model.deleteRecord(record).then(() => log('点击删除'))}
                     />,

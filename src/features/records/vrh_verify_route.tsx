@@ -109,7 +109,7 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
               padding: `0 ${w(12)}px`,
               borderRadius: h(16),
               border: 'none',
-              background: active ? C.blue : C.fill,
+              background: active ? C.accent : C.fill,
               color: active ? C.white : C.weak,
               fontSize: sp(13),
               whiteSpace: 'nowrap',
@@ -123,7 +123,7 @@ function VerifyForm({ model, onImported }: { model: VrhVerifyModel; onImported: 
         <button
           type="button"
           onClick={() => void model.tapNext().then((ok) => ok && onImported())}
-          style={{ display: 'block', width: '100%', height: h(46), borderRadius: h(23), border: 'none', background: C.blue, color: C.white, fontSize: sp(17), cursor: 'pointer' }}
+          style={{ display: 'block', width: '100%', height: h(46), borderRadius: h(23), border: 'none', background: C.accent, color: C.white, fontSize: sp(17), cursor: 'pointer' }}
         >
           下一步
         </button>

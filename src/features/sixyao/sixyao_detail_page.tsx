@@ -113,7 +113,7 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
   const body = (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(15)}px`, background: C.pageGrey }}>
+        <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(15)}px`, background: C.pageBackground }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
             <NameWidget data={data} isShowName={model.isShowName} onToggle={() => model.toggleName()} />
           </div>
@@ -124,7 +124,7 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
           <button
             type="button"
             onClick={() => void share.screenshotShare(nav, data, model.isShowName, capture.current)}
-            style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 3, padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.blue}`, background: C.blueTint, color: C.blue, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+            style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 3, padding: `${h(3)}px ${w(10)}px`, borderRadius: 999, border: `1px solid ${C.accent}`, background: C.accentFill, color: C.accent, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
           >
             <img src={assetUrl(SCISSORS)} data-asset={SCISSORS} alt="" style={{ width: 14, height: 14 }} />
             截屏
@@ -186,7 +186,7 @@ function CommentBar({ model, input }: { model: KXSixYaoDetailModel; input: RefOb
         type="button"
         disabled={model.busy}
         onClick={() => void model.saveComment()}
-        style={{ flex: 'none', height: 34, padding: '0 14px', border: 'none', borderRadius: 17, background: C.blue, color: C.white, fontSize: 14, cursor: 'pointer' }}
+        style={{ flex: 'none', height: 34, padding: '0 14px', border: 'none', borderRadius: 17, background: C.accent, color: C.white, fontSize: 14, cursor: 'pointer' }}
       >
         保 存
       </button>

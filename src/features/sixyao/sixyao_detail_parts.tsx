@@ -148,7 +148,7 @@ export function QuestionBlock({ title }: { title: string | null }) {
           width: r(22),
           height: r(22),
           borderRadius: '50%',
-          background: C.gold,
+          background: C.questionBadge,
           color: C.white,
           fontSize: sp(13),
           display: 'flex',

@@ -51,7 +51,7 @@ function ConfirmCard({ route, params }: { route: Route<number>; params: SexYaoPa
               width: 22,
               height: 22,
               borderRadius: '50%',
-              background: C.gold,
+              background: C.questionBadge,
               color: C.white,
               fontSize: 12,
               display: 'inline-flex',

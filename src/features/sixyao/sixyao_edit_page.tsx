@@ -62,7 +62,7 @@ export function RadioSexButton({ value, groupValue, onChanged }: RadioSexButtonP
         padding: '0 12px',
         borderRadius: 14,
         border: 'none',
-        background: on ? C.blueSky : C.border,
+        background: on ? C.toggleOn : C.border,
         color: on ? C.white : C.weak,
         fontSize: 14,
         cursor: on ? 'default' : 'pointer',
@@ -116,7 +116,7 @@ const actionButton: CSSProperties = {
   height: 46,
   border: 'none',
   borderRadius: 23,
-  background: C.blueSoft,
+  background: C.editAccent,
   color: C.white,
   fontSize: 16,
   cursor: 'pointer',
@@ -124,7 +124,7 @@ const actionButton: CSSProperties = {
 
 const fieldRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, minHeight: 52, padding: '0 16px', boxSizing: 'border-box' };
 const fieldLabel: CSSProperties = { fontSize: 16, color: C.text, flex: 'none' };
-const star = <span style={{ color: C.red, fontSize: 16, flex: 'none' }}>*</span>;
+const star = <span style={{ color: C.required, fontSize: 16, flex: 'none' }}>*</span>;
 
 function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; fromQuickMenu: boolean; draw?: () => number }) {
   const nav = useNavigator();
@@ -317,13 +317,13 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
               border: 'none',
               background: C.white,
               fontSize: 16,
-              color: tab === i ? C.blueSoft : C.textSecondary,
+              color: tab === i ? C.editAccent : C.textSecondary,
               cursor: 'pointer',
               position: 'relative',
             }}
           >
             {label}
-            {tab === i ? <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 28, height: 3, borderRadius: 2, background: C.blueSoft, transform: 'translateX(-50%)' }} /> : null}
+            {tab === i ? <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 28, height: 3, borderRadius: 2, background: C.editAccent, transform: 'translateX(-50%)' }} /> : null}
           </button>
         ))}
       </div>

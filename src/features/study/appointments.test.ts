@@ -15,13 +15,13 @@ const appointment = (status: number, course: number | null, extra: Record<string
 
 describe('status chip and band', () => {
   test.each([
-    [1, 0, '预约成功', C.blue, 1],
-    [2, 0, '已取消', C.blue, 0.4],
-    [2, 1, '已取消', C.blue, 0.4],
+    [1, 0, '预约成功', C.accent, 1],
+    [2, 0, '已取消', C.accent, 0.4],
+    [2, 1, '已取消', C.accent, 0.4],
     [1, 1, '已结束', C.light, 1],
     [1, 2, '已撤销', C.weak, 1],
-    [1, 5, '', C.blue, 1],
-    [3, 0, '', C.blue, 1],
+    [1, 5, '', C.accent, 1],
+    [3, 0, '', C.accent, 1],
   ])('appointment %i, course %i: chip "%s"', (a, c, text, color, opacity) => {
     expect(statusChip(appointment(a, c))).toMatchObject({ text, color, opacity });
   });

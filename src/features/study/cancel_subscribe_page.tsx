@@ -58,7 +58,7 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
                 borderRadius: h(40),
                 border: '1px solid #DEDEDE',
                 fontSize: sp(16),
-                background: i === selected ? C.blue : C.fillFaint,
+                background: i === selected ? C.accent : C.fillFaint,
                 color: i === selected ? C.white : C.weak,
               }}
             >

@@ -77,7 +77,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
           const groups: GroupListDataBean[] = [allGroups(), ...(r?.data?.data ?? []).filter((g): g is GroupListDataBean => g !== null)];
           return (
             <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} style={{ flex: 'none', '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep }}>
+              <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} style={{ flex: 'none', '--active-title-color': C.tabActive, '--active-line-color': C.tabActive }}>
                 {groups.map((g, i) => (
                   <Tabs.Tab key={String(i)} title={<TabLabel text={g.name ?? ''} selected={i === tab} />} />
                 ))}
@@ -96,7 +96,7 @@ export function ClassifyPageViewPage({ index, requests: given }: { index: number
 /** The selected group's label is larger, bold and in the accent colour. */
 function TabLabel({ text, selected }: { text: string; selected: boolean }) {
   return (
-    <span data-selected={selected ? 'true' : undefined} style={{ fontSize: sp(selected ? 16 : 14), fontWeight: selected ? 600 : 400, color: selected ? C.blueDeep : C.textSecondary }}>
+    <span data-selected={selected ? 'true' : undefined} style={{ fontSize: sp(selected ? 16 : 14), fontWeight: selected ? 600 : 400, color: selected ? C.tabActive : C.textSecondary }}>
       {text}
     </span>
   );

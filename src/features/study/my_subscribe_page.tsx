@@ -27,15 +27,15 @@ export function statusChip(a: SubscribeListDataBean): StatusChip {
   const label = appointmentState(a).label;
   switch (label) {
     case '已取消':
-      return { text: label, color: C.blue, fill: C.bluePale, opacity: 0.4 };
+      return { text: label, color: C.accent, fill: C.tagFill, opacity: 0.4 };
     case '已结束':
       return { text: label, color: C.light, fill: '#F5F7FA', opacity: 1 };
     case '已撤销':
       return { text: label, color: C.weak, fill: '#F5F7FA', opacity: 1 };
     case '预约成功':
-      return { text: label, color: C.blue, fill: C.bluePale, opacity: 1 };
+      return { text: label, color: C.accent, fill: C.tagFill, opacity: 1 };
     default:
-      return { text: '', color: C.blue, fill: C.bluePale, opacity: 1 };
+      return { text: '', color: C.accent, fill: C.tagFill, opacity: 1 };
   }
 }
 

@@ -139,7 +139,7 @@ function RecentBody({ model, nav, booking }: { model: RecentCourseModel; nav: Na
     <>
       <div style={{ flex: 'none', background: C.white }}>
         {model.groups.length > 0 && (
-          <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep }}>
+          <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ '--active-title-color': C.tabActive, '--active-line-color': C.tabActive }}>
             {model.groups.map((g, i) => (
               <Tabs.Tab key={String(i)} title={g.group.name ?? ''} />
             ))}
@@ -171,10 +171,10 @@ function GroupSection({ entry, nav, booking }: { entry: CourseGroup; nav: Naviga
       <div style={{ padding: `${h(14)}px 0 ${h(8)}px`, fontSize: sp(17), fontWeight: 600, color: C.text }}>{entry.group.name}</div>
       {ext?.text ? (
         <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6, marginBottom: h(8) }}>
-          <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: C.bluePale, color: C.blue }}>课程简介</span>
+          <span style={{ display: 'inline-block', marginRight: w(6), padding: `0 ${w(6)}px`, borderRadius: r(4), background: C.tagFill, color: C.accent }}>课程简介</span>
           {ext.text}
           {link && (
-            <button type="button" onClick={() => void openSubjectPage(nav, { kind: link.kind, id: link.id })} style={{ ...plain, color: C.blue }}>
+            <button type="button" onClick={() => void openSubjectPage(nav, { kind: link.kind, id: link.id })} style={{ ...plain, color: C.accent }}>
               【详情】
             </button>
           )}
@@ -197,12 +197,12 @@ function CourseLessonItem({ course, onBook }: { course: CourseBean; onBook: () =
         <button
           type="button"
           onClick={() => open && onBook()}
-          style={{ ...plain, flex: 'none', padding: `${h(3)}px ${w(12)}px`, borderRadius: h(14), color: C.white, fontSize: sp(13), background: state === '已约满' ? C.weak : C.blue, opacity: open ? 1 : 0.5 }}
+          style={{ ...plain, flex: 'none', padding: `${h(3)}px ${w(12)}px`, borderRadius: h(14), color: C.white, fontSize: sp(13), background: state === '已约满' ? C.weak : C.accent, opacity: open ? 1 : 0.5 }}
         >
           {state}
         </button>
       </div>
-      <span style={{ display: 'inline-block', margin: `${h(6)}px 0`, padding: `0 ${w(6)}px`, fontSize: sp(12), color: C.blue, background: C.bluePale, borderRadius: r(4) }}>主讲: {course.teacher}</span>
+      <span style={{ display: 'inline-block', margin: `${h(6)}px 0`, padding: `0 ${w(6)}px`, fontSize: sp(12), color: C.accent, background: C.tagFill, borderRadius: r(4) }}>主讲: {course.teacher}</span>
       <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6 }}>时间：{course.time}</div>
       <div style={{ fontSize: sp(13), color: C.weak, lineHeight: 1.6 }}>地点：{course.address}</div>
     </div>

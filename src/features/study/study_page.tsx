@@ -109,7 +109,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
 
   return (
     <>
-      <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ flex: 'none', '--active-title-color': C.blueDeep, '--active-line-color': C.blueDeep, '--title-font-size': `${sp(15)}px` }}>
+      <Tabs activeKey={String(tab)} onChange={(k) => jump(Number(k))} style={{ flex: 'none', '--active-title-color': C.tabActive, '--active-line-color': C.tabActive, '--title-font-size': `${sp(15)}px` }}>
         {TAB_TITLES.map((t, i) => (
           <Tabs.Tab key={String(i)} title={t} />
         ))}

@@ -43,7 +43,7 @@ export function statusBand(a: SubscribeListDataBean, had: StatusBand): StatusBan
     case '预约成功':
       return { top: '#799BFB', bottom: '#3665EC', color: C.white, opacity: 1, text: s.label, line };
     case '已取消':
-      return { top: C.bluePale, bottom: C.bluePale, color: C.blue, opacity: 0.4, text: s.label, line };
+      return { top: C.tagFill, bottom: C.tagFill, color: C.accent, opacity: 0.4, text: s.label, line };
     case '已结束':
       return { top: C.ruleMid, bottom: C.ruleMid, color: C.weak, opacity: 0.4, text: s.label, line };
     case '已撤销':
@@ -119,7 +119,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
               content={notice.text}
               icon={<img src={assetUrl('assets/kximages/icon_notice.png')} data-asset="assets/kximages/icon_notice.png" alt="" style={{ width: r(18), height: r(18), display: 'block' }} />}
               extra={<RightOutline color="#cccccc" />}
-              style={{ '--background-color': C.cream, '--text-color': C.orange, '--border-color': C.cream, fontSize: sp(14) }}
+              style={{ '--background-color': C.noticeFill, '--text-color': C.notice, '--border-color': C.noticeFill, fontSize: sp(14) }}
             />
           </button>
         ) : null}
@@ -161,7 +161,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
               <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: C.text }}>公告内容</div>
               <div style={{ textAlign: 'center', fontSize: sp(13), color: C.weak, margin: `${h(4)}px 0 ${h(12)}px` }}>{`（${notice.createdAt ?? ''}）`}</div>
               <div style={{ display: 'flex', gap: w(8), alignItems: 'baseline', fontSize: sp(15), color: C.text, marginBottom: h(20) }}>
-                <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: C.orange, display: 'inline-block' }} />
+                <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: C.notice, display: 'inline-block' }} />
                 <span>{notice.text}</span>
               </div>
               <MyCommitButton text="关闭" onPressed={() => setNoticeOpen(false)} />

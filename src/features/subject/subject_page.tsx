@@ -97,7 +97,7 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
               color: C.white,
               fontSize: sp(16),
               fontWeight: 600,
-              background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.blueBright}`,
+              background: `url(${assetUrl('assets/kximages/bg_apply_consult_button.png')}) center / 100% 100% no-repeat, ${C.orderAccent}`,
             }}
           >
             {model.buttonText}

@@ -31,7 +31,7 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
   const refresh = () => redraw((n) => n + 1);
   const grey = { color: C.weak };
   return (
-    <DialogCard title="是否使用剪切板中的生日信息创建" titleStyle={{ fontSize: 16, color: C.nearBlack, padding: '22px 20px 0' }} width={320}>
+    <DialogCard title="是否使用剪切板中的生日信息创建" titleStyle={{ fontSize: 16, color: C.dialogTitle, padding: '22px 20px 0' }} width={320}>
       <div style={{ padding: '14px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
         <button
           type="button"
@@ -47,9 +47,9 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
             height: 30,
             padding: '0 14px',
             borderRadius: 15,
-            border: `1px solid ${C.blue}`,
+            border: `1px solid ${C.accent}`,
             background: C.white,
-            color: C.blue,
+            color: C.accent,
             fontSize: 14,
             cursor: 'pointer',
           }}
@@ -85,7 +85,7 @@ function BirthdayEntry({ route, utils }: { route: Route<boolean>; utils: Birthda
           <button
             type="button"
             onClick={() => closeRoute(route, true)}
-            style={{ flex: 1, height: 38, borderRadius: 19, border: 'none', background: C.blue, color: C.white, fontSize: 15, cursor: 'pointer' }}
+            style={{ flex: 1, height: 38, borderRadius: 19, border: 'none', background: C.accent, color: C.white, fontSize: 15, cursor: 'pointer' }}
           >
             确定填入
           </button>

@@ -60,7 +60,7 @@ export function timeRangeItem(row: ODTimeRangeModel, onTap: () => void) {
     <button type="button" aria-label={`${row.cnTime ?? ''}时 ${row.timeRange}`} onClick={onTap} style={{ ...tileBase, background: C.fillIce }}>
       <span style={{ fontSize: 15 }}>
         <b style={{ color: row.cnTimeColor != null ? argbToCss(row.cnTimeColor) : undefined }}>{row.cnTime}</b>
-        <span style={{ color: C.greyMid }}>时</span>
+        <span style={{ color: C.unitLabel }}>时</span>
       </span>
       <b style={{ fontSize: 13, color: C.text }}>{row.timeRange}</b>
     </button>

@@ -228,7 +228,7 @@ function DateField({ text, selected, unit, onTap }: { text: string; selected: bo
           color: C.text,
           textAlign: 'center',
           whiteSpace: 'pre',
-          borderBottom: `1px solid ${selected ? C.blue : C.divider}`,
+          borderBottom: `1px solid ${selected ? C.accent : C.divider}`,
           paddingBottom: 4,
         }}
       >
@@ -255,7 +255,7 @@ function CalendarLabel({ lunar }: { lunar: boolean }) {
         fontSize: 18,
         padding: '4px 0',
         cursor: 'pointer',
-        color: chosen ? C.blue : C.text,
+        color: chosen ? C.accent : C.text,
         textDecoration: chosen ? 'underline' : 'none',
         textUnderlineOffset: 6,
       }}
@@ -310,7 +310,7 @@ function KeypadDateSheet({ route }: { route: Route<void> }) {
         <button type="button" className={HIT_AREA} onClick={() => closeRoute(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: C.weak, cursor: 'pointer' }}>
           取消
         </button>
-        <button type="button" className={HIT_AREA} onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: C.blue, cursor: 'pointer' }}>
+        <button type="button" className={HIT_AREA} onClick={() => void onConfirm(route)} style={{ border: 'none', background: 'transparent', fontSize: 16, color: C.accent, cursor: 'pointer' }}>
           确认
         </button>
       </div>

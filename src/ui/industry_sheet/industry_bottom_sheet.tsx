@@ -107,9 +107,9 @@ function GroupCell({ group, width, onTap }: { group: IndustryEntry; width: numbe
     height: Number(group.textHeight),
     borderRadius: 2,
     // drawn inside the cell, so the text keeps the width it was measured at
-    boxShadow: `inset 0 0 0 ${w(1)}px ${checked ? C.blue : C.cellFill}`,
-    background: checked ? C.blueTint : C.cellFill,
-    color: checked ? C.blue : C.text,
+    boxShadow: `inset 0 0 0 ${w(1)}px ${checked ? C.accent : C.cellFill}`,
+    background: checked ? C.accentFill : C.cellFill,
+    color: checked ? C.accent : C.text,
     fontSize: groupFont(),
     lineHeight: 'normal',
     textAlign: 'left',
@@ -265,7 +265,7 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
           type="button"
           onClick={onCancel}
           onPointerDown={(e) => e.stopPropagation()}
-          style={{ all: 'unset', cursor: 'pointer', padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), color: C.blueLight }}
+          style={{ all: 'unset', cursor: 'pointer', padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), color: C.link }}
         >
           取消
         </button>
@@ -297,10 +297,10 @@ export function IndustrySheet({ table, layout, initialSection, onPick, onCancel 
                   display: 'block',
                   width: '100%',
                   padding: `${h(14)}px ${w(8)}px`,
-                  borderLeft: `${w(4)}px solid ${on ? C.blue : 'transparent'}`,
+                  borderLeft: `${w(4)}px solid ${on ? C.accent : 'transparent'}`,
                   textAlign: 'center',
                   fontSize: sp(15),
-                  color: on ? C.blue : C.text,
+                  color: on ? C.accent : C.text,
                 }}
               >
                 {s.name}

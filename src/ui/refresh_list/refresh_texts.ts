@@ -18,7 +18,7 @@ export interface RefreshTexts {
 export const REFRESH_CONFIG: RefreshTexts = {
   header: { idle: '下拉刷新', ready: '松手刷新', refreshing: '刷新中', completed: '刷新完成', failed: '刷新失败' },
   footer: { idle: '上拉加载', ready: '松手加载', loading: '加载中', noMore: '已经到底啦~', failed: '加载失败' },
-  color: C.grey,
+  color: C.refreshText,
   iconSpacing: 15,
   indicatorHeight: 60,
   headerHoldMs: 600,

@@ -7,7 +7,7 @@ import { setRegionAssetReader } from './region_tables';
 import { regionAssetJson, useAssetTables } from './test_tables';
 import { C } from '../colours';
 
-const BLUE = C.blue;
+const BLUE = C.accent;
 const GREY = C.text;
 
 let restore: () => void;

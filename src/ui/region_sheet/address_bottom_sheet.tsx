@@ -174,7 +174,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
             >
               <span
                 style={{
-                  color: chosen ? C.blue : C.text,
+                  color: chosen ? C.accent : C.text,
                   fontSize: tabFontSize(name, state.namePath.length),
                   whiteSpace: 'nowrap',
                   lineHeight: '22px',
@@ -184,7 +184,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
               </span>
               <span
                 data-testid="tab-underline"
-                style={{ marginTop: 4, width: 20, height: 2, borderRadius: 1, background: current ? C.blue : C.white }}
+                style={{ marginTop: 4, width: 20, height: 2, borderRadius: 1, background: current ? C.accent : C.white }}
               />
             </button>
           );
@@ -206,7 +206,7 @@ export function AddressSheetView({ table, checkedCode, completes, onClose, title
                   style={{
                     padding: '12px 16px',
                     fontSize: 14,
-                    color: chosen ? C.blue : C.text,
+                    color: chosen ? C.accent : C.text,
                     borderBottom: `0.5px solid ${C.border}`,
                     cursor: 'pointer',
                   }}
