@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { countedRefreshTexts } from '../refresh_list/refresh_list';
-import { ListEmpty, PagedListView, type PagedList } from './paged_list';
+import { ListEmpty, ListFailed, PagedListView, type PagedList } from './paged_list';
 
 class FakeList extends ChangeNotifier implements PagedList<string> {
-  loadState = 'loading';
+  loadState: LoadState = 'loading';
   items: string[] = [];
   total = 0;
   retries = 0;
@@ -58,5 +59,20 @@ describe('the paged list body', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     expect(m.retries).toBe(1);
+  });
+});
+
+describe('the failed-load view of a list', () => {
+  test.each([
+    ['no answer kept', undefined, '其它错误......'],
+    ['a refusal', { localCode: 0, checkRequestSuccess: false }, '其它错误......'],
+    ['no network', { localCode: -1, checkRequestSuccess: false }, '网络不小心飞走啦......'],
+    ['a time-out', { localCode: -2, checkRequestSuccess: false }, '连接超时......'],
+  ])('%s: its line, and 刷新 asks again', (_, failure, line) => {
+    let retries = 0;
+    render(<ListFailed failure={failure} onRetry={() => retries++} />);
+    expect(screen.getByText(line)).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(retries).toBe(1);
   });
 });

@@ -2,17 +2,20 @@
 // 刷新 when it failed, then the rows under pull-to-refresh with the load-more footer and its end
 // line, or the screen's empty view. `usePagedList` makes the list's model with the screen, loads
 // its first page and disposes it when the screen goes. What the body shows is read from the model
-// here, as it changes; a screen passes functions, never values taken from the model.
+// here, as it changes; a screen passes functions, never values taken from the model. The spinner,
+// the error view and the empty view are exported for the lists that are not paged (windowed lists).
 import type { CSSProperties, ReactNode } from 'react';
 import { type ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
-import { AsyncSnapshotBuilder } from '../async_snapshot';
+import type { LoadState } from '../../core/load_state';
+import { AsyncSnapshotBuilder, type SnapshotResult } from '../async_snapshot';
 import { EmptyWidget } from '../placeholders';
 import { RefreshConfig, RefreshList, type RefreshTexts } from '../refresh_list/refresh_list';
+import { Spinner } from '../spinner';
 import { h } from '../units';
 
 /** What the view reads of a paged list model. */
 export interface PagedList<T> extends ChangeNotifier {
-  readonly loadState: string;
+  readonly loadState: LoadState;
   readonly items: readonly T[];
   readonly hasMore: boolean;
   getData(): Promise<void>;
@@ -39,8 +42,8 @@ export interface PagedListViewProps<T> {
 export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle }: PagedListViewProps<T>) {
   useNotifier(model);
   if (model.loadState === 'loading' || model.loadState === 'failed') {
-    const view = model.loadState === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry()) : AsyncSnapshotBuilder.buildWaiting();
-    return pendingStyle ? <div style={pendingStyle}>{view}</div> : <>{view}</>;
+    const view = model.loadState === 'failed' ? <ListFailed onRetry={() => void model.retry()} /> : <ListLoading />;
+    return pendingStyle ? <div style={pendingStyle}>{view}</div> : view;
   }
   const shown = model.items;
   const list = (
@@ -53,6 +56,26 @@ export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100
       {texts ? <RefreshConfig.Provider value={texts(shown.length)}>{list}</RefreshConfig.Provider> : list}
     </div>
   );
+}
+
+const waiting: CSSProperties = { minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** The first load's spinner, centred in a box of at least 200 pixels unless `style` gives its own. */
+export function ListLoading({ style = waiting }: { style?: CSSProperties }) {
+  return (
+    <div data-testid="snapshot-waiting" role="progressbar" aria-label="加载中" style={style}>
+      <Spinner color="primary" />
+    </div>
+  );
+}
+
+/**
+ * The failed first load: a picture, a line and 刷新. With the failed answer the line tells a
+ * request that never reached the server (no network, time-out) from a refusal.
+ */
+export function ListFailed({ failure, onRetry }: { failure?: SnapshotResult | null; onRetry: () => void }) {
+  const view = failure && failure.localCode !== 0 ? AsyncSnapshotBuilder.buildDioErrorRefreshView(failure.localCode, onRetry) : AsyncSnapshotBuilder.buildErrorRefreshView(onRetry);
+  return <>{view}</>;
 }
 
 /** The empty view of a list: its picture and line `top` below the list's top, and what follows them. */
