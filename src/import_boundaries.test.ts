@@ -1,8 +1,8 @@
-// The import rules that keep the entry small and the modules free of circles: the layers of src/
-// import only downwards, a section uses another only through what that section offers, test-only
-// code stays out of production modules, the shell knows sections by page name only, the page
-// registrations name their screens through dynamic imports only, and the stand-in's endpoint
-// modules never import the server that loads them.
+// The import rules that keep the entry small and the modules free of circles: every top folder of
+// src/ is a layer (or the test-only tree), the layers import only downwards, a section uses
+// another only through what that section offers, test-only code stays out of production modules,
+// the shell knows sections by page name only, the page registrations name their screens through
+// dynamic imports only, and the stand-in's endpoint modules never import the server that loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -138,6 +138,13 @@ function allSources(dir: string): string[] {
     .map((e) => relative(ROOT, join(e.parentPath, e.name)));
 }
 
+/** The top folder of a file under src/ that is neither a layer nor the test-only tree, or null. */
+export function unlayeredFolder(file: string): string | null {
+  const top = /^src\/([^/]+)\//.exec(file)?.[1];
+  if (top === undefined || top === 'testing') return null;
+  return LAYERS.some((l) => l.includes(top)) ? null : top;
+}
+
 /** A table of imports and the rule each breaks (null: none). */
 function rules(group: string, cases: [string, Edge, string | null][]): void {
   test.each(cases)(`${group}: %s`, (_, edge, rule) => {
@@ -223,6 +230,25 @@ describe('the layer order', () => {
   });
 });
 
+describe('the top folders of src', () => {
+  test.each([
+    ['a folder no layer names', 'src/widgets/name_pill.tsx', 'widgets'],
+    ['a test in that folder too', 'src/widgets/name_pill.test.tsx', 'widgets'],
+    ['a layer', 'src/ui/toast.ts', null],
+    ['a layer that shares its place', 'src/util/md5.ts', null],
+    ['the test-only tree', 'src/testing/ui/test_nav.tsx', null],
+    ['the entry file', 'src/main.tsx', null],
+    ['a file directly under src', 'src/import_boundaries.test.ts', null],
+  ])('%s', (_, file, folder) => {
+    expect(unlayeredFolder(file)).toBe(folder);
+  });
+
+  test('every top folder of src/ is a layer or the test-only tree', () => {
+    const folders = new Set(allSources('src').map(unlayeredFolder));
+    folders.delete(null);
+    expect([...folders]).toEqual([]);
+  });
+});
 
 describe('import rules', () => {
   test('nothing the shell loads imports a section', () => {

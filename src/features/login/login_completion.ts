@@ -12,7 +12,8 @@ import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
-import { mainTabsRoute, registerNameStepRoute } from './login_routes';
+import { mainTabsRoute } from './login_routes';
+import { registerNameStepRoute } from './register_page2';
 
 export interface LoginCompletionArgs {
   nav: Navigator;

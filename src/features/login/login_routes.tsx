@@ -1,8 +1,6 @@
-// Where the login pages lead: the main tabs (a page named "home", from the page registry) and
-// the registration's name step.
+// Where the login pages lead: the main tabs (a page named "home", from the page registry).
 import { CustomRoute, PageRoute, type Route } from '../../core/navigator';
 import { page } from '../../core/page_registry';
-import { KXRegisterPage2 } from './register_page2';
 
 export const MAIN_TABS_ROUTE_NAME = 'home';
 
@@ -10,8 +8,4 @@ export const MAIN_TABS_ROUTE_NAME = 'home';
 export function mainTabsRoute(options: { fade?: boolean } = {}): Route<unknown> {
   const tabs = page('mainTabs', undefined);
   return options.fade ? new CustomRoute(tabs) : new PageRoute(tabs, { name: MAIN_TABS_ROUTE_NAME });
-}
-
-export function registerNameStepRoute(fromSplash: boolean): Route<unknown> {
-  return new PageRoute(<KXRegisterPage2 fromSplash={fromSplash} />);
 }

@@ -10,7 +10,7 @@ import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { AgreementText } from './form_parts';
-import { registerNameStepRoute } from './login_routes';
+import { registerNameStepRoute } from './register_page2';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
 import { C } from '../../ui/colours';
