@@ -34,7 +34,7 @@ export function InformationItem({ news }: { news: PublicNewsDataBean }) {
 }
 
 /** Rows in one white card: side margins, rounded ends, a thin line under every row but the last. */
-export function NewsCard({ rows }: { rows: PublicNewsDataBean[] }) {
+export function NewsCard({ rows }: { rows: readonly PublicNewsDataBean[] }) {
   return (
     <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, overflow: 'hidden' }}>
       {rows.map((n, i) => (

@@ -4,7 +4,7 @@ import { FakeNewsRequests } from '../../testing/features/news/news_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
-const ids = (m: InformationModel) => m.rows.map((r) => r.id);
+const ids = (m: InformationModel) => m.items.map((r) => r.id);
 
 describe('news list', () => {
   test('the first load asks for the featured items, the groups, then page 1 of all news with no group', async () => {
@@ -24,7 +24,7 @@ describe('news list', () => {
     await m.getData();
     await m.loadMore();
     await m.loadMore();
-    expect(m.rows).toHaveLength(25);
+    expect(m.items).toHaveLength(25);
     expect(m.hasMore).toBe(false);
     await m.selectGroup(2);
     expect(api.calls('newsList').at(-1)).toEqual([1, 10, { group: 2 }]);
@@ -39,11 +39,11 @@ describe('news list', () => {
     api.failing.set('newsList', '服务器忙');
     await expect(m.loadMore()).rejects.toThrow();
     expect(toasts.texts.at(-1)).toContain('服务器忙');
-    expect(m.rows).toHaveLength(10);
+    expect(m.items).toHaveLength(10);
     api.failing.clear();
     await m.loadMore();
     expect(api.calls('newsList').slice(-2).map((c) => c[0])).toEqual([2, 2]);
-    expect(m.rows).toHaveLength(20);
+    expect(m.items).toHaveLength(20);
   });
 
   test('a failed first list load is an error state with retry, never the empty card; the retry fills it', async () => {
@@ -55,7 +55,7 @@ describe('news list', () => {
     api.offline.clear();
     await m.retry();
     expect(m.loadState).toBe('ready');
-    expect(m.rows).toHaveLength(10);
+    expect(m.items).toHaveLength(10);
   });
 
   test('a failed featured or group request keeps the page going', async () => {
@@ -66,7 +66,7 @@ describe('news list', () => {
     await m.getData();
     expect(m.banners).toEqual([]);
     expect(m.groups).toEqual([]);
-    expect(m.rows).toHaveLength(10);
+    expect(m.items).toHaveLength(10);
   });
 
   test('an answer overtaken by a newer list request is dropped', async () => {

@@ -1,16 +1,14 @@
 // "Quenlow研究院": the news section. The search entry, the carousel of featured news, the pinned
 // group bar ("全部" first) and the news rows of the selected group; pull down reloads everything,
 // the footer loads the next page. A custom push of type 10 reloads it.
-import { useEffect, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { GeneralEvents, useEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
-import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil, sw } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import type { PublicNewsDataBean } from '../../data/article';
@@ -22,13 +20,7 @@ import { C } from '../../ui/colours';
 export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<InformationModel | null>(null);
-  useEffect(() => {
-    const m = new InformationModel(nav, requests);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new InformationModel(nav, requests));
   useEventBus('Map', (e) => {
     if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
   });
@@ -41,42 +33,48 @@ export function InformationViewPage({ requests }: { requests?: NewsRequests }) {
 }
 
 function Body({ model }: { model: InformationModel }) {
+  // the head above the rows reads the model too
   useNotifier(model);
-  return (
-    <div data-loaded={model.loadState === 'ready' ? 'true' : undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Content model={model} />
-    </div>
-  );
-}
-
-function Content({ model }: { model: InformationModel }) {
   const nav = useNavigator();
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const openArticle = (n: PublicNewsDataBean) => void openNewsPage(nav, n);
+  // the search entry, the carousel and the group bar scroll with the rows
+  const head = (
+    <>
+      <div style={{ background: C.white, padding: `${h(8)}px ${w(16)}px` }}>
+        <button
+          type="button"
+          onClick={() => void openNewsSearch(nav)}
+          style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: C.fillSlate, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: C.weak, fontSize: sp(14), cursor: 'pointer' }}
+        >
+          <SearchOutline />
+          搜索
+        </button>
+      </div>
+      {model.banners.length > 0 && <Banner items={model.banners} onTap={openArticle} />}
+      <GroupBar model={model} />
+    </>
+  );
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="news-scroll">
-      <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.rows.length === 0}>
-        <div style={{ background: C.white, padding: `${h(8)}px ${w(16)}px` }}>
-          <button
-            type="button"
-            onClick={() => void openNewsSearch(nav)}
-            style={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: h(34), borderRadius: h(17), background: C.fillSlate, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: C.weak, fontSize: sp(14), cursor: 'pointer' }}
-          >
-            <SearchOutline />
-            搜索
-          </button>
-        </div>
-        {model.banners.length > 0 && <Banner items={model.banners} onTap={openArticle} />}
-        <GroupBar model={model} />
-        {model.rows.length > 0 ? (
-          <NewsCard rows={model.rows} />
-        ) : (
-          <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
-          </div>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PagedListView
+        model={model}
+        testId="news-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        rows={(rows) => (
+          <>
+            {head}
+            <NewsCard rows={rows} />
+          </>
         )}
-      </RefreshList>
+        empty={
+          <>
+            {head}
+            <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
+            </div>
+          </>
+        }
+      />
     </div>
   );
 }

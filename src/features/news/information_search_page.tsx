@@ -6,19 +6,23 @@ import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
+import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
+import { PagedListView } from '../../ui/paged_list/paged_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { EmptyWidget_2 } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
 import { log } from '../../platform/log';
-import type { PublicNewsDataBean } from '../../data/article';
 import { InformationSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
-import { LatestRequests } from '../../util/latest_request';
-import { defaultNewsRequests, NEWS_PAGE_SIZE, ListLoadError, type NewsRequests } from './information_model';
+import { defaultNewsRequests, type NewsRequests } from './information_model';
+import { InformationSearchModel } from './information_search_model';
 import { NewsCard } from './information_item';
 import { C } from '../../ui/colours';
+
+/** Stands in for the model until it is made. */
+const IDLE = new ChangeNotifier();
 
 const quietly = (p: Promise<unknown>, what: string) => void p.catch((e: unknown) => log(`news history ${what} failed`, String(e)));
 
@@ -27,13 +31,12 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
   const nav = useNavigator();
   const [text, setText] = useDraftState('text', '');
   const [history, setHistory] = useState<string[]>([]);
-  const [results, setResults] = useState<PublicNewsDataBean[]>([]);
-  const [total, setTotal] = useState(0);
-  const state = useRef({ page: 1, text: '', results: [] as PublicNewsDataBean[] });
-  const latest = useRef(new LatestRequests());
   const input = useRef<HTMLInputElement>(null);
-  state.current.text = text;
-  state.current.results = results;
+  const term = useRef(text);
+  term.current = text;
+  const model = useOwnedNotifier(() => new InformationSearchModel(nav, requests, term.current));
+  useNotifier(model ?? IDLE);
+  const results = model?.items ?? [];
 
   useEffect(() => {
     let live = true;
@@ -55,35 +58,17 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     };
   }, [store]);
 
-  /** One request of the page `page` for the box's trimmed text; rejects when it failed. */
-  const search = async (page: number, term = state.current.text.trim()) => {
-    const current = latest.current.begin('search');
-    const r = await requests.newsList(nav, page, NEWS_PAGE_SIZE, { query: term });
-    if (!current()) return;
-    if (!r.checkSuccessAndToast()) throw new ListLoadError('news search failed');
-    const items = (r.data?.data?.items ?? []).filter((x): x is PublicNewsDataBean => x !== null);
-    const next = page === 1 ? items : items.length > 0 ? [...state.current.results, ...items] : state.current.results;
-    state.current.page = page;
-    setResults(next);
-    setTotal(r.data?.data?.total ?? next.length);
-  };
-
   const changed = (value: string) => {
     setText(value);
-    state.current.text = value;
-    if (value.trim() !== '') void search(1, value.trim()).catch(() => undefined);
-    else {
-      latest.current.dropAll();
-      setResults([]);
-      setTotal(0);
-    }
+    term.current = value;
+    model?.search(value);
   };
 
   const record = () => {
-    const term = state.current.text.trim();
-    if (term === '' || history.includes(term)) return;
-    quietly(store.insertData(term), 'insert');
-    setHistory((h0) => [...h0, term]);
+    const term0 = term.current.trim();
+    if (term0 === '' || history.includes(term0)) return;
+    quietly(store.insertData(term0), 'insert');
+    setHistory((h0) => [...h0, term0]);
   };
 
   const deleteTerm = (term: string) =>
@@ -105,7 +90,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     });
 
   const blank = text.trim() === '';
-  const config = { ...REFRESH_CONFIG, color: C.weak, header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${results.length}条消息` } };
+  const texts = (n: number) => ({ ...REFRESH_CONFIG, color: C.weak, header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' }, footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${n}条消息` } });
   const box = (
     <div style={{ flex: 1, height: 40, borderRadius: 20, background: C.fillSlate, display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', marginRight: w(16) }}>
       <SearchOutline color="#999999" />
@@ -125,29 +110,25 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
       )}
     </div>
   );
+  // no results: "暂无数据" for a term, the recent terms while the box is blank
+  const none = !blank ? (
+    <EmptyWidget_2 show text="暂无数据" />
+  ) : (
+    <div style={{ padding: `0 ${w(16)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
+        <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: C.clearHistory, fontSize: sp(14), padding: 0 }}>
+          清除
+        </button>
+      </div>
+      <ODRecordDetailsTagsWidget tagList={history} isGrey onTap={(i, list) => changed(list[i])} onLongPress={deleteTerm} />
+    </div>
+  );
   return (
     <div className="od-page" data-page="InformationSearchPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: results.length > 0 ? C.fill : C.white }}>
       <ODAppBar title={box} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(16) }} onPointerDown={(e) => e.target !== input.current && input.current?.blur()}>
-        <RefreshConfig.Provider value={config}>
-          <RefreshList onRefresh={() => search(1)} loadMore={results.length > 0 ? () => search(state.current.page + 1) : undefined} hasMore={results.length < total}>
-            {results.length > 0 ? (
-              <NewsCard rows={results} />
-            ) : !blank ? (
-              <EmptyWidget_2 show text="暂无数据" />
-            ) : (
-              <div style={{ padding: `0 ${w(16)}px` }}>
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                  <b style={{ fontSize: sp(16), color: C.text }}>最近搜索</b>
-                  <button type="button" onClick={clearAll} style={{ border: 'none', background: 'transparent', color: C.clearHistory, fontSize: sp(14), padding: 0 }}>
-                    清除
-                  </button>
-                </div>
-                <ODRecordDetailsTagsWidget tagList={history} isGrey onTap={(i, list) => changed(list[i])} onLongPress={deleteTerm} />
-              </div>
-            )}
-          </RefreshList>
-        </RefreshConfig.Provider>
+        {model ? <PagedListView model={model} style={{}} texts={texts} rows={(rows) => <NewsCard rows={rows} />} empty={none} /> : none}
       </div>
     </div>
   );

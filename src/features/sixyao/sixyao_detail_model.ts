@@ -6,6 +6,7 @@ import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { log } from '../../platform/log';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, MyEventBus, RecordEvent, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -60,7 +61,7 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
   detailData: OD6YaoDetailsDataBean | null = null;
   /** The failed load (the error view with 刷新); null while loading and after success. */
   failure: ZTResultModel<unknown> | null = null;
-  loading = true;
+  loadState: LoadState = 'loading';
   isShowName = true;
   lyLsState = true;
   lyXkState = true;
@@ -90,7 +91,7 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
 
   /** Loads the reading; a refusal toasts and shows the error view. */
   async load(): Promise<void> {
-    this.loading = true;
+    this.loadState = 'loading';
     this.failure = null;
     this.notifyListeners();
     const r = await this.requests.liuyaoDetail(this.nav, this.id);
@@ -98,7 +99,7 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
     const record = r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
     if (record) this.detailData = record;
     else this.failure = r;
-    this.loading = false;
+    this.loadState = this.detailData ? 'ready' : 'failed';
     this.notifyListeners();
   }
 

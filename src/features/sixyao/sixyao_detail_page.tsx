@@ -5,14 +5,14 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { h, r, sp, w } from '../../ui/units';
-import { Spinner } from './sixyao_list_ui';
+import { ListSpinner } from './sixyao_list_ui';
 import { KXSixYaoDetailModel, MENU_DELETE, MENU_EDIT, SWITCHES, birthText, getComment, getCommentColor, type DetailDeps } from './sixyao_detail_model';
 import { Hexagram, NameWidget, QuestionBlock } from './sixyao_detail_parts';
 import { openSixYaoEditor } from './pages';
@@ -26,15 +26,11 @@ const BAR_HEIGHT = 64;
 
 export function KXSixYaoDetail({ id, deps = {} }: { id: number; deps?: DetailDeps }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<KXSixYaoDetailModel | null>(null);
-  const first = useRef(deps);
-  useEffect(() => {
-    const m = new KXSixYaoDetailModel(nav, id, { openEditor: openSixYaoEditor, ...first.current });
-    setModel(m);
-    void m.load();
-    return () => m.dispose();
-  }, [nav, id]);
-  return model ? <DetailScreen model={model} /> : <Frame loaded={false} menu={null} body={<Spinner />} />;
+  const model = useOwnedNotifier(
+    () => new KXSixYaoDetailModel(nav, id, { openEditor: openSixYaoEditor, ...deps }),
+    (m) => void m.load(),
+  );
+  return model ? <DetailScreen model={model} /> : <Frame loaded={false} menu={null} body={<ListSpinner />} />;
 }
 
 function Frame({ loaded, menu, body, onTap }: { loaded: boolean; menu: ReactNode; body: ReactNode; onTap?: (e: MouseEvent) => void }) {
@@ -93,8 +89,8 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
   ) : null;
 
   if (!data) {
-    const body = model.loading ? (
-      <Spinner />
+    const body = model.loadState === 'loading' ? (
+      <ListSpinner />
     ) : (
       <div data-testid="detail-error" style={{ flex: 1, overflowY: 'auto' }}>
         <AsyncSnapshotDataBuilder data={model.failure} builder={() => null} onRefresh={() => void model.load()} />

@@ -10,7 +10,9 @@ import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/s
 
 const { toasts } = watchToastsAndEvents();
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const ids = (m: SixYaoPagedList) => (m.dataList ?? []).map((r) => r.id);
+const ids = (m: SixYaoPagedList) => m.items.map((r) => r.id);
+/** A load-more; answers whether nothing more follows it. */
+const loadMoreEnds = async (m: SixYaoPagedList) => (await m.loadMore(), !m.hasMore);
 const reading = (id: number, patch: Record<string, unknown> = {}) => OD6YaoDetailsDataBean.fromJson(readingJson(id, patch));
 const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
 
@@ -42,11 +44,11 @@ describe('the record list', () => {
   test('pages of 20 by minId, newest first: {} then {minId: last id held}; a short page ends it', async () => {
     const api = new FakeSixYaoRequests(45);
     const { m } = listModel(api);
-    await m.firstLoadData();
+    await m.getData();
     expect(ids(m)).toEqual(range(45, 26));
     expect(m.hasMore).toBe(true);
-    expect(await m.loadMoreData()).toBe(false);
-    expect(await m.loadMoreData()).toBe(true);
+    expect(await loadMoreEnds(m)).toBe(false);
+    expect(await loadMoreEnds(m)).toBe(true);
     expect(ids(m)).toEqual(range(45, 1));
     expect(api.calls('getSixList').map((a) => a[1])).toEqual([{}, { minId: 26 }, { minId: 6 }]);
     expect(m.hasMore).toBe(false);
@@ -55,12 +57,12 @@ describe('the record list', () => {
   test('after a first page of 19 a load-more still asks, and an empty page ends it; a refresh makes loading possible again', async () => {
     const api = new FakeSixYaoRequests(19);
     const { m } = listModel(api);
-    await m.firstLoadData();
+    await m.getData();
     expect(m.hasMore).toBe(true);
-    expect(await m.loadMoreData()).toBe(true);
+    expect(await loadMoreEnds(m)).toBe(true);
     expect(api.calls('getSixList').at(-1)![1]).toEqual({ minId: 1 });
     expect(m.hasMore).toBe(false);
-    await m.firstLoadData();
+    await m.getData();
     expect(m.hasMore).toBe(true);
     expect(ids(m)).toHaveLength(19);
   });
@@ -68,9 +70,9 @@ describe('the record list', () => {
   test('a page of 20 after the reading with id 1 is appended, and still nothing more follows', async () => {
     const api = new FakeSixYaoRequests([readingJson(1)]);
     const { m } = listModel(api);
-    await m.firstLoadData();
+    await m.getData();
     api.readings = Array.from({ length: 20 }, (_, i) => readingJson(-i));
-    expect(await m.loadMoreData()).toBe(true);
+    expect(await loadMoreEnds(m)).toBe(true);
     expect(ids(m)).toHaveLength(21);
   });
 
@@ -78,16 +80,16 @@ describe('the record list', () => {
     const api = new FakeSixYaoRequests(3);
     api.answerWithoutList = true;
     const { m } = listModel(api);
-    await m.firstLoadData();
-    expect(m.dataList).toBeNull();
-    expect(m.loaded).toBe(true);
+    await m.getData();
+    expect(m.items).toEqual([]);
+    expect(m.loadState).toBe('ready');
 
     const failing = new FakeSixYaoRequests(3);
     failing.offline.add('getSixList');
     const second = listModel(failing).m;
-    await expect(second.firstLoadData()).rejects.toThrow();
+    await expect(second.getData()).rejects.toThrow();
     expect(second.failure?.localCode).toBe(-1);
-    expect(second.loaded).toBe(false);
+    expect(second.loadState).toBe('failed');
     failing.offline.clear();
     await second.retry();
     expect(second.failure).toBeNull();
@@ -97,10 +99,10 @@ describe('the record list', () => {
   test('a failed load-more rejects and changes nothing; a failed refresh keeps the rows shown', async () => {
     const api = new FakeSixYaoRequests(30);
     const { m } = listModel(api);
-    await m.firstLoadData();
+    await m.getData();
     api.failing.set('getSixList', '服务器忙');
-    await expect(m.loadMoreData()).rejects.toThrow();
-    await expect(m.firstLoadData()).rejects.toThrow();
+    await expect(m.loadMore()).rejects.toThrow();
+    await expect(m.getData()).rejects.toThrow();
     expect(ids(m)).toEqual(range(30, 11));
     expect(m.failure).toBeNull();
     expect(toasts.texts).toEqual([]);
@@ -109,10 +111,10 @@ describe('the record list', () => {
   test('a load-more overtaken by a refresh is dropped', async () => {
     const api = new FakeSixYaoRequests(30);
     const { m } = listModel(api);
-    await m.firstLoadData();
+    await m.getData();
     api.held.add('getSixList');
-    const more = m.loadMoreData();
-    const refresh = m.firstLoadData();
+    const more = m.loadMore();
+    const refresh = m.getData();
     api.readings = [readingJson(31), ...api.readings];
     api.release();
     await Promise.all([more, refresh]);
@@ -123,7 +125,7 @@ describe('the record list', () => {
     async function loaded(count = 3) {
       const api = new FakeSixYaoRequests(count);
       const made = listModel(api);
-      await made.m.firstLoadData();
+      await made.m.getData();
       let notified = 0;
       made.m.addListener(() => void (notified += 1));
       return { ...made, api, notified: () => notified };
@@ -135,7 +137,7 @@ describe('the record list', () => {
       await settle();
       expect(ids(m)).toEqual([9, 3, 2, 1]);
       expect(opened).toEqual([9]);
-      m.dataList = null;
+      m.items = [];
       RecordEvent.fire6Yao(SixYaoEvents.created, reading(10));
       await settle();
       expect(ids(m)).toEqual([10]);
@@ -144,10 +146,10 @@ describe('the record list', () => {
 
     test('(2, 101) replaces the edited reading\'s row; one the list does not hold changes nothing', async () => {
       const { m, notified } = await loaded();
-      m.open(m.dataList![2]);
+      m.open(m.items[2]);
       RecordEvent.fire6Yao(SixYaoEvents.savedAgain, reading(2, { title: '改过的问题' }));
       await settle();
-      expect(m.dataList!.map((r) => r.title)).toEqual(['问事3', '改过的问题', '问事1']);
+      expect(m.items.map((r) => r.title)).toEqual(['问事3', '改过的问题', '问事1']);
       expect(notified()).toBe(1);
       RecordEvent.fire6Yao(SixYaoEvents.savedAgain, reading(8));
       await settle();
@@ -228,17 +230,17 @@ describe('the search', () => {
     m.onTextChanged('问事2');
     await settle();
     m.onTextChanged('问事2');
-    await m.refresh();
+    await m.getData();
     expect(api.sent).toHaveLength(1);
     m.clear();
-    expect(m.dataList).toEqual([]);
+    expect(m.items).toEqual([]);
     expect(m.text).toBe('');
     m.onTextChanged('问事2');
     await settle();
     expect(api.sent).toHaveLength(2);
     // deleting every character by hand does the same
     m.onTextChanged('');
-    expect(m.dataList).toEqual([]);
+    expect(m.items).toEqual([]);
     m.onTextChanged('问事2');
     await settle();
     expect(api.sent).toHaveLength(3);
@@ -251,7 +253,7 @@ describe('the search', () => {
     m.onTextChanged('');
     api.release();
     await settle();
-    expect(m.dataList).toEqual([]);
+    expect(m.items).toEqual([]);
     expect(api.sent).toHaveLength(1);
   });
 
@@ -260,7 +262,7 @@ describe('the search', () => {
     m.onTextChanged('问事');
     await settle();
     expect(ids(m)).toEqual(range(25, 6));
-    expect(await m.loadMoreData()).toBe(true);
+    expect(await loadMoreEnds(m)).toBe(true);
     expect(queries(api)).toEqual([{ query: '问事' }, { minId: 6, query: '问事' }]);
     expect(ids(m)).toEqual(range(25, 1));
   });
@@ -269,11 +271,11 @@ describe('the search', () => {
     const { m } = searchModel();
     m.onTextChanged('问事2');
     await settle();
-    m.open(m.dataList![0]);
+    m.open(m.items[0]);
     RecordEvent.fire6Yao(SixYaoEvents.savedAgain, reading(25, { title: '问事2改' }));
     RecordEvent.delete6Yao(reading(24));
     await settle();
-    expect(m.dataList!.map((r) => r.title).slice(0, 2)).toEqual(['问事2改', '问事23']);
+    expect(m.items.map((r) => r.title).slice(0, 2)).toEqual(['问事2改', '问事23']);
   });
 });
 
@@ -287,17 +289,17 @@ describe('against the stand-in', () => {
     await api.control('seed', { name: 'sixyao', userId, count: 23, title: '婚姻' });
     const m = new KXSixYaoModel(new Navigator(), { requests: KXHttpRequest.getInstance() });
     models.push(m);
-    await m.firstLoadData();
-    expect(m.dataList).toHaveLength(20);
-    expect(await m.loadMoreData()).toBe(true);
-    expect(m.dataList!.map((r) => r.title)).toEqual(Array.from({ length: 23 }, (_, i) => `婚姻${23 - i}`));
+    await m.getData();
+    expect(m.items).toHaveLength(20);
+    expect(await loadMoreEnds(m)).toBe(true);
+    expect(m.items.map((r) => r.title)).toEqual(Array.from({ length: 23 }, (_, i) => `婚姻${23 - i}`));
     const body = JSON.parse(api.sent.at(-1)!.body!) as Record<string, unknown>;
-    expect(body).toEqual({ minId: m.dataList![19].id });
+    expect(body).toEqual({ minId: m.items[19].id });
 
     const s = new KXSixYaoSearchModel(new Navigator(), { requests: KXHttpRequest.getInstance() });
     models.push(s);
     s.onTextChanged('婚姻12');
     await expect.poll(() => s.selectSearchText).toBe('婚姻12');
-    expect(s.dataList!.map((r) => r.title)).toEqual(['婚姻12']);
+    expect(s.items.map((r) => r.title)).toEqual(['婚姻12']);
   });
 });

@@ -5,19 +5,16 @@
 // for the text typed meanwhile.
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { FutureDialog } from '../../ui/future_dialog';
-import { LatestRequests } from '../../util/latest_request';
+import type { LoadState } from '../../core/load_state';
+import { PagedListModel, type FetchedPage } from '../paged_list_model';
 import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 
 export const SIX_PAGE_SIZE = 20;
-
-/** A page answer the list cannot use: a refused or failed request (its promise rejects). */
-export class SixYaoLoadFailed extends Error {}
 
 /**
  * After a load-more: nothing more follows when the page came without a list, holds fewer than
@@ -44,24 +41,21 @@ export interface SixYaoListDeps {
   openDetail?: (nav: Navigator, id: number) => Promise<unknown>;
 }
 
+type SixPage = { data: ReadonlyArray<OD6YaoDetailsDataBean | null> | null };
+
 /** The paged readings with the events and the delete both screens share. */
-export class SixYaoPagedList extends ChangeNotifier {
-  /** The readings shown, in the server's order; null after an answer without a list. */
-  dataList: OD6YaoDetailsDataBean[] | null = [];
+export class SixYaoPagedList extends PagedListModel<OD6YaoDetailsDataBean, SixPage> {
   /** The reading whose row was tapped last. */
   selectedItem: OD6YaoDetailsDataBean | null = null;
-  /** A pull up can load another page. */
-  hasMore = false;
-  /** The failed answer while no page has come in yet (the error view with 刷新). */
-  failure: ZTResultModel<unknown> | null = null;
-  /** A first page has come in. */
-  loaded = false;
   readonly requests: SixYaoRequests;
+  /** A failed page shows no toast: the error view or the footer says it. */
+  protected override readonly toastFailures = false;
+  /** Nothing to load before a first page came in. */
+  protected override moreFollows: boolean | null = false;
   /** The query of the readings shown (null: the whole list). */
   protected shownQuery: string | null = null;
-  private readonly latest = new LatestRequests<'first' | 'next'>();
-  /** Counts the first-page requests: a next page asked before the newest one is stale. */
-  private generation = 0;
+  /** The last reading held when the page being taken was asked for. */
+  private askedAfter: number | null = null;
   private readonly subscription: EventSubscription;
   private deleting = false;
 
@@ -74,59 +68,49 @@ export class SixYaoPagedList extends ChangeNotifier {
     this.subscription = MyEventBus.instance.on().listen((e) => this.onEvent(e));
   }
 
-  protected request(map: ParamMap): Promise<ZTResultModel<{ data: ReadonlyArray<OD6YaoDetailsDataBean | null> | null }>> {
-    return this.requests.getSixList(this.nav, map);
+  /** The query a first page asks for (the search's field); null: the whole list. */
+  protected firstQuery(): string | null {
+    return null;
   }
 
-  /**
-   * The first page (for `query` when searching); replaces the readings unless `wanted` says the
-   * answer came too late. Rejects when a wanted answer failed.
-   */
-  protected async loadFirst(query: string | null, wanted: () => boolean = () => true): Promise<'applied' | 'dropped'> {
-    const current = this.latest.begin('first');
-    this.generation += 1;
-    const r = await this.request(sixListBody({ query }));
-    if (this.disposed || !current() || !wanted()) return 'dropped';
-    if (!r.checkRequestSuccess()) {
-      if (!this.loaded) this.failure = r;
-      this.notifyListeners();
-      throw new SixYaoLoadFailed(r.message ?? '');
-    }
-    this.dataList = present(r.data?.data);
-    this.shownQuery = query;
-    this.loaded = true;
-    this.failure = null;
-    // a refresh makes loading possible again
-    this.hasMore = (this.dataList?.length ?? 0) > 0;
-    this.notifyListeners();
-    return 'applied';
+  /** Page 1 for the query, or the page after the last reading held. */
+  protected request(page: number): Promise<ZTResultModel<SixPage>> {
+    const body = page === 1 ? sixListBody({ query: this.firstQuery() }) : sixListBody({ minId: this.items.at(-1)?.id, query: this.shownQuery });
+    return this.requests.getSixList(this.nav, body);
   }
 
-  /** The page after the last reading; answers true when nothing more follows. Rejects when it failed. */
-  async loadMoreData(): Promise<boolean> {
-    const last = this.dataList?.at(-1) ?? null;
-    if (last?.id == null) {
-      this.hasMore = false;
+  protected override async fetch(page: number): Promise<FetchedPage<SixPage>> {
+    const query = page === 1 ? this.firstQuery() : this.shownQuery;
+    const lastId = page === 1 ? null : (this.items.at(-1)?.id ?? null);
+    const answer = await this.request(page);
+    return {
+      answer,
+      take: () => {
+        this.askedAfter = lastId;
+        if (page === 1 && answer.checkRequestSuccess()) this.shownQuery = query;
+      },
+    };
+  }
+
+  /** A first page makes loading possible when it holds readings; a later one by `noMoreAfter`. */
+  protected pageOf(r: ZTResultModel<SixPage>, page: number) {
+    const list = present(r.data?.data);
+    return { items: list, more: page === 1 ? (list?.length ?? 0) > 0 : !noMoreAfter(list, this.askedAfter) };
+  }
+
+  /** The page after the last reading; nothing more follows a reading without an id. */
+  override loadMore(): Promise<void> {
+    if (this.items.at(-1)?.id == null) {
+      this.moreFollows = false;
       this.notifyListeners();
-      return true;
+      return Promise.resolve();
     }
-    const current = this.latest.begin('next');
-    const generation = this.generation;
-    const r = await this.request(sixListBody({ minId: last.id, query: this.shownQuery }));
-    // an answer overtaken by a refresh or a newer page is dropped
-    if (this.disposed || generation !== this.generation || !current()) return !this.hasMore;
-    if (!r.checkRequestSuccess()) throw new SixYaoLoadFailed(r.message ?? '');
-    const page = present(r.data?.data);
-    if (page && page.length > 0) this.dataList = [...(this.dataList ?? []), ...page];
-    const noMore = noMoreAfter(page, last.id);
-    this.hasMore = !noMore;
-    this.notifyListeners();
-    return noMore;
+    return super.loadMore();
   }
 
   indexForItem(record: OD6YaoDetailsDataBean | null): number {
-    if (record?.id == null || !this.dataList) return -1;
-    return this.dataList.findIndex((r) => r.id === record.id);
+    if (record?.id == null) return -1;
+    return this.items.findIndex((r) => r.id === record.id);
   }
 
   /** A tap on a row: remembers the reading and opens its detail. */
@@ -153,7 +137,7 @@ export class SixYaoPagedList extends ChangeNotifier {
   private remove(id: number): boolean {
     const i = this.indexForItem(new OD6YaoDetailsDataBean({ id }));
     if (i < 0) return false;
-    this.dataList = this.dataList!.filter((_, k) => k !== i);
+    this.items = this.items.filter((_, k) => k !== i);
     return true;
   }
 
@@ -165,7 +149,7 @@ export class SixYaoPagedList extends ChangeNotifier {
       // the edited reading's own row (it is the selected one when the edit began here)
       const i = this.indexForItem(data);
       if (i < 0 || !data) return;
-      this.dataList = this.dataList!.map((r, k) => (k === i ? data : r));
+      this.items = this.items.map((r, k) => (k === i ? data : r));
     } else if (e.childType === SixYaoEvents.deleted) {
       // the detail has deleted it already: the row goes, nothing is sent again
       if (data?.id == null || !this.remove(data.id)) return;
@@ -190,21 +174,9 @@ export class SixYaoPagedList extends ChangeNotifier {
 
 /** The page "全部记录". */
 export class KXSixYaoModel extends SixYaoPagedList {
-  /** The first page; replaces the readings. Rejects when it failed. */
-  async firstLoadData(): Promise<void> {
-    await this.loadFirst(null);
-  }
-
-  /** The first load again after a failed one (the error view's 刷新). */
-  retry(): Promise<void> {
-    this.failure = null;
-    this.notifyListeners();
-    return this.firstLoadData().catch(() => undefined);
-  }
-
   protected override onOtherEvent(childType: number | null, data: OD6YaoDetailsDataBean | null): boolean {
     if (childType === SixYaoEvents.created && data) {
-      this.dataList = [data, ...(this.dataList ?? [])];
+      this.items = [data, ...this.items];
       if (data.id != null) void this.deps.openDetail?.(this.nav, data.id);
     }
     return true;
@@ -218,6 +190,10 @@ export class KXSixYaoSearchModel extends SixYaoPagedList {
   /** The text of the last search answered (null before the first). */
   selectSearchText: string | null = null;
   isSearching = false;
+  /** Nothing typed, nothing searched: no spinner. */
+  override loadState: LoadState = 'ready';
+  /** Counts the searches whose answer is shown. */
+  private answered = 0;
 
   /** Every change of the field's text. */
   onTextChanged(text: string): void {
@@ -241,10 +217,30 @@ export class KXSixYaoSearchModel extends SixYaoPagedList {
   }
 
   private clearResults(): void {
-    this.dataList = [];
-    this.failure = null;
-    this.hasMore = false;
-    this.notifyListeners();
+    this.loadState = 'ready';
+    this.clearItems();
+  }
+
+  protected override firstQuery(): string {
+    return this.text.trim();
+  }
+
+  protected override async fetch(page: number): Promise<FetchedPage<SixPage>> {
+    const text = this.text;
+    const fetched = await super.fetch(page);
+    // an answer for a text no longer in the field is not shown
+    return page === 1 ? { ...fetched, wanted: () => this.text === text } : fetched;
+  }
+
+  protected override pageOf(r: ZTResultModel<SixPage>, page: number) {
+    if (page === 1) this.answered += 1;
+    return super.pageOf(r, page);
+  }
+
+  /** Every failed search shows the error view; a failed next page keeps the results. */
+  protected override settledState(ok: boolean, page: number): LoadState {
+    if (ok) return 'ready';
+    return page === 1 ? 'failed' : this.loadState;
   }
 
   /**
@@ -261,33 +257,31 @@ export class KXSixYaoSearchModel extends SixYaoPagedList {
     }
     if (this.isSearching) return;
     this.isSearching = true;
-    let outcome: 'applied' | 'dropped' = 'dropped';
+    const before = this.answered;
     try {
-      this.loaded = false;
-      // an answer for a text no longer in the field is not shown
-      outcome = await this.loadFirst(text.trim(), () => this.text === text);
+      await this.load(1);
     } finally {
       this.isSearching = false;
-      if (outcome === 'applied') this.selectSearchText = text;
+      if (this.answered > before) this.selectSearchText = text;
       else if (!this.disposed && this.text !== text) void this.firstLoadData().catch(() => undefined);
     }
   }
 
-  override loadMoreData(): Promise<boolean> {
+  override loadMore(): Promise<void> {
     log('onLoad');
-    return super.loadMoreData();
+    return super.loadMore();
   }
 
   /** A pull down: the same search (nothing is sent for the text answered last), then loading can go on. */
-  async refresh(): Promise<void> {
+  override async getData(): Promise<void> {
     log('onRefresh');
     await this.firstLoadData();
-    this.hasMore = (this.dataList?.length ?? 0) > 0;
+    this.moreFollows = this.items.length > 0;
     this.notifyListeners();
   }
 
-  /** The error view's 刷新. */
-  retry(): Promise<void> {
+  /** The error view's 刷新: the search again, the error view shown until its answer. */
+  override retry(): Promise<void> {
     return this.firstLoadData().catch(() => undefined);
   }
 

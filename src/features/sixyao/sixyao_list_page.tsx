@@ -2,11 +2,12 @@
 // load the next page. A row opens the reading's detail; swiping it shows "删除". The buttons at
 // the bottom right open the search and the editor for a new reading, which arrives through the
 // event bus at the top of the list and opens its detail.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { usePagedList } from '../../ui/paged_list/paged_list';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -15,7 +16,7 @@ import { Constant } from '../../ui/constant';
 import { h, w } from '../../ui/units';
 import { LiuyaoItem } from './liuyao_item';
 import { KXSixYaoModel, type SixYaoListDeps } from './sixyao_list_model';
-import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
+import { ListSpinner, SixYaoListBody, SixYaoSlideRow } from './sixyao_list_ui';
 import { openSixYaoDetail, openSixYaoEditor, openSixYaoSearch } from './pages';
 import { C } from '../../ui/colours';
 
@@ -42,24 +43,20 @@ function ImageButton({ image, label, onTap }: { image: string; label: string; on
 
 export function KXSixYao({ deps = {} }: { deps?: KXSixYaoDeps }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<KXSixYaoModel | null>(null);
   const first = useRef(deps);
   // swipe rows size themselves with the screen width
   Constant.screenWidth = sw();
-
-  useEffect(() => {
-    const m = new KXSixYaoModel(nav, { openDetail: openSixYaoDetail, ...first.current });
-    setModel(m);
-    void m.firstLoadData().catch(() => undefined);
-    return () => m.dispose();
-  }, [nav]);
-
+  const model = usePagedList(() => new KXSixYaoModel(nav, { openDetail: openSixYaoDetail, ...first.current }));
   useNotifier(model ?? IDLE);
   const d = first.current;
   return (
-    <div className="od-page" data-page="KXSixYao" data-loaded={model?.loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white, position: 'relative' }}>
+    <div className="od-page" data-page="KXSixYao" data-loaded={model?.loadState === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white, position: 'relative' }}>
       <ODAppBar title="全部记录" leading={<ODBackButton color={C.text} size={18} />} />
-      {model ? <ListArea model={model} /> : <Spinner />}
+      {model ? (
+        <SixYaoListBody model={model} emptyTop={0} row={(record) => <SixYaoSlideRow model={model} record={record} content={<LiuyaoItem data={record} scale={1} />} />} />
+      ) : (
+        <ListSpinner />
+      )}
       <div style={{ position: 'absolute', right: w(10), bottom: 0, zIndex: 2, display: 'flex', flexDirection: 'column' }}>
         <ImageButton
           image={SEARCH_IMAGE}
@@ -85,17 +82,3 @@ export function KXSixYao({ deps = {} }: { deps?: KXSixYaoDeps }) {
 
 /** Stands in for the model until it is made. */
 const IDLE = new ChangeNotifier();
-
-function ListArea({ model }: { model: KXSixYaoModel }) {
-  useNotifier(model);
-  if (!model.loaded && !model.failure) return <Spinner />;
-  return (
-    <SixYaoListBody
-      model={model}
-      onRefresh={() => model.firstLoadData()}
-      onRetry={() => void model.retry()}
-      emptyTop={0}
-      row={(record) => <SixYaoSlideRow model={model} record={record} content={<LiuyaoItem data={record} scale={1} />} />}
-    />
-  );
-}

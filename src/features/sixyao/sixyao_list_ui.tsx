@@ -2,13 +2,13 @@
 // and the body that shows the readings (windowed), the empty view or the error view of a failed
 // first load.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { useNotifier } from '../../core/change_notifier';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList, type RefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { REFRESH_CONFIG, type RefreshTexts } from '../../ui/refresh_list/refresh_list';
 import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
+import { PagedListView } from '../../ui/paged_list/paged_list';
 import { EmptyHint } from '../../ui/placeholders';
+import { Spinner } from '../../ui/spinner';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, sp } from '../../ui/units';
 import { WindowedList } from '../../ui/windowed_list';
@@ -26,10 +26,11 @@ export const SIXYAO_REFRESH: RefreshTexts = {
 /** Height of a reading's row before it is drawn. */
 const READING_ROW_HEIGHT = h(110);
 
-export function Spinner() {
+/** The spinner in the middle of the space left below the bar. */
+export function ListSpinner() {
   return (
     <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      <Spinner color="primary" style={{ '--size': '32px' }} />
     </div>
   );
 }
@@ -58,43 +59,27 @@ export function SixYaoSlideRow({ model, record, content }: { model: SixYaoPagedL
 
 /**
  * The readings under the pull-to-refresh container, or the empty view; a first load that
- * failed shows the error view with 刷新.
+ * failed shows the error view (by the failed answer) with 刷新.
  */
-export function SixYaoListBody({
-  model,
-  onRefresh,
-  onRetry,
-  row,
-  emptyTop,
-}: {
-  model: SixYaoPagedList;
-  onRefresh: () => Promise<unknown>;
-  onRetry: () => void;
-  row: (record: OD6YaoDetailsDataBean) => ReactNode;
-  emptyTop: number;
-}) {
-  useNotifier(model);
-  if (model.failure) {
-    return (
-      <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
-        <AsyncSnapshotDataBuilder data={model.failure} builder={() => null} onRefresh={onRetry} />
-      </div>
-    );
-  }
-  const list = model.dataList ?? [];
+export function SixYaoListBody({ model, row, emptyTop }: { model: SixYaoPagedList; row: (record: OD6YaoDetailsDataBean) => ReactNode; emptyTop: number }) {
   return (
-    <div data-testid="sixyao-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <RefreshConfig.Provider value={SIXYAO_REFRESH}>
-        <RefreshList onRefresh={onRefresh} loadMore={list.length > 0 ? () => model.loadMoreData() : undefined} hasMore={model.hasMore}>
-          {list.length > 0 ? (
-            <WindowedList items={list} itemKey={(record, i) => record.id ?? `i${i}`} estimateSize={() => READING_ROW_HEIGHT} renderItem={row} />
-          ) : (
-            <div style={{ paddingTop: emptyTop, display: 'flex', justifyContent: 'center' }}>
-              <EmptyHint show text="暂无数据" />
-            </div>
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      testId="sixyao-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      texts={() => SIXYAO_REFRESH}
+      waiting={<ListSpinner />}
+      failed={(retry) => (
+        <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
+          <AsyncSnapshotDataBuilder data={model.failure} builder={() => null} onRefresh={retry} />
+        </div>
+      )}
+      rows={(list) => <WindowedList items={list} itemKey={(record, i) => record.id ?? `i${i}`} estimateSize={() => READING_ROW_HEIGHT} renderItem={row} />}
+      empty={
+        <div style={{ paddingTop: emptyTop, display: 'flex', justifyContent: 'center' }}>
+          <EmptyHint show text="暂无数据" />
+        </div>
+      }
+    />
   );
 }

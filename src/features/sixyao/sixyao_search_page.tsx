@@ -1,9 +1,9 @@
 // The six-yao search: the field at the top (focused on opening) searches the server as the user
 // types, one request at a time; the results are swipe rows like the list's, paged the same way,
 // with "删除"; a result opens the reading's detail. An empty field shows an empty body.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -12,7 +12,7 @@ import { Constant } from '../../ui/constant';
 import { h } from '../../ui/units';
 import { SearchLiuyaoItem } from './liuyao_item';
 import { KXSixYaoSearchModel, type SixYaoListDeps } from './sixyao_list_model';
-import { SixYaoListBody, SixYaoSlideRow, Spinner } from './sixyao_list_ui';
+import { ListSpinner, SixYaoListBody, SixYaoSlideRow } from './sixyao_list_ui';
 import { openSixYaoDetail } from './pages';
 import { C } from '../../ui/colours';
 
@@ -20,19 +20,13 @@ const SEARCH_ICON = 'assets/odimages/od_search_user@3x.png';
 
 export function KXSixYaoSearch({ deps = {} }: { deps?: SixYaoListDeps }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<KXSixYaoSearchModel | null>(null);
-  const first = useRef(deps);
   Constant.screenWidth = sw();
-
-  useEffect(() => {
-    const m = new KXSixYaoSearchModel(nav, { openDetail: openSixYaoDetail, ...first.current });
-    setModel(m);
-    return () => m.dispose();
-  }, [nav]);
+  // nothing is searched before the user types
+  const model = useOwnedNotifier(() => new KXSixYaoSearchModel(nav, { openDetail: openSixYaoDetail, ...deps }));
 
   return (
     <div className="od-page" data-page="KXSixYaoSearch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
-      {model ? <SearchScreen model={model} /> : <Spinner />}
+      {model ? <SearchScreen model={model} /> : <ListSpinner />}
     </div>
   );
 }
@@ -82,8 +76,6 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
         {model.text === '' ? null : (
           <SixYaoListBody
             model={model}
-            onRefresh={() => model.refresh()}
-            onRetry={() => void model.retry()}
             emptyTop={h(150)}
             row={(record) => <SixYaoSlideRow model={model} record={record} content={<SearchLiuyaoItem data={record} />} />}
           />

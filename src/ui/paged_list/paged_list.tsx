@@ -37,13 +37,16 @@ export interface PagedListViewProps<T> {
   testId?: string;
   /** A box around the spinner and the error view, where the screen's layout needs one. */
   pendingStyle?: CSSProperties;
+  /** The screen's own spinner and error view, where it draws them otherwise. */
+  waiting?: ReactNode;
+  failed?: (retry: () => void) => ReactNode;
 }
 
-export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle }: PagedListViewProps<T>) {
+export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle, waiting, failed }: PagedListViewProps<T>) {
   useNotifier(model);
   if (model.loadState === 'loading' || model.loadState === 'failed') {
-    const view = model.loadState === 'failed' ? <ListFailed onRetry={() => void model.retry()} /> : <ListLoading />;
-    return pendingStyle ? <div style={pendingStyle}>{view}</div> : view;
+    const view = model.loadState === 'failed' ? (failed ?? ((retry) => <ListFailed onRetry={retry} />))(() => void model.retry()) : (waiting ?? <ListLoading />);
+    return pendingStyle ? <div style={pendingStyle}>{view}</div> : <>{view}</>;
   }
   const shown = model.items;
   const list = (
