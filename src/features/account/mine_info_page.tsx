@@ -3,7 +3,6 @@
 // the public chart platform and the company details, each row showing its value and starting
 // its change; "退出登录" at the bottom. The page returns nothing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { CompanyInfoDataBean } from '../../data/company_info';
 import type { UserInfoDataBean } from '../../data/user_info';
 import { browserImagePicker, type ImagePicker, type PickedImage } from '../../platform/image_picker';
@@ -34,6 +33,7 @@ import { EmailEditDialog, NameEditDialog } from './profile_dialogs';
 import { openSelectSexPage } from './select_sex_page';
 import { isBound, WeChatBinding } from './wechat_bind';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 export interface MineInfoDeps {
   requests?: MineInfoRequests;
@@ -201,7 +201,7 @@ function Frame({ loaded, children }: { loaded: boolean; children: ReactNode }) {
 
 const spinner = (
   <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <SpinLoading color="primary" />
+    <Spinner color="primary" />
   </div>
 );
 

@@ -2,7 +2,6 @@
 // membership card with its buy or renew button, "我的权益", the grid of ten modules (the Q&A
 // records carry the unread dot) and the four service cells. Pull down reloads.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { RightOutline, StarFill } from 'antd-mobile-icons';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
@@ -21,6 +20,7 @@ import { openMyConsults, openQaRecords, openReportList } from '../consult/pages'
 import { openInvitations, openMyCollections, openMyOrders, openMyRights } from '../orders/pages';
 import { openMySubscribes } from '../study/pages';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 const img = (name: string) => `assets/kximages/${name}`;
 export const LOCAL_DEFAULT_HEAD = 'assets/odimages/od_mine_head@3x.png';
@@ -70,7 +70,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
   const snapshot = useFutureSnapshot(model.mineFuture);
   const nav = model.nav;
   if (snapshot.hasError) return <Centered><span>Error: {String((snapshot.error as Error)?.message ?? snapshot.error)}</span></Centered>;
-  if (snapshot.connectionState !== 'done') return <Centered><SpinLoading color="primary" aria-label="加载中" /></Centered>;
+  if (snapshot.connectionState !== 'done') return <Centered><Spinner color="primary" aria-label="加载中" /></Centered>;
 
   const user = model.userInfo;
   const avatar = user?.avatar ? user.avatar : null;

@@ -2,7 +2,7 @@
 // itself with one profile edit; it closes after a successful save and returns nothing. The
 // personal centre reads the stored user record again when it closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import '../../http/api';
 import type { UserInfoDataBean } from '../../data/user_info';
 import { type Client } from '../../http/client';
@@ -17,6 +17,7 @@ import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 export type SexRequests = Pick<Client, 'editUser'>;
 
@@ -110,7 +111,7 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
   if (load.state === 'loading') {
     body = (
       <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   } else if (load.state === 'failed') {

@@ -2,7 +2,6 @@
 // comment per period of its luck pillars, edited on a private copy and saved as one list. It
 // closes with 0 (nothing changed), 1 (saved) or 2 (a saved comment was deleted).
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
@@ -33,6 +32,7 @@ import { RemarkPublicDialog } from './comment_public_dialog';
 import { RemarkTabBar } from './comment_title_list';
 import { MingYun2 } from './compact_panel';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 export const SCROLL_MS = 300;
 
@@ -159,7 +159,7 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
     if (model.state === 'loading') {
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="primary" style={{ '--size': '36px' } as never} aria-label="加载中" />
+          <Spinner color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
         </div>
       );
     }

@@ -2,7 +2,6 @@
 // that has a text or notes, the way into the comment editor, the empty state, and the limit of
 // ten custom topics. Everything it shows comes from the detail model.
 import { useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { MARK_TYPE_TOPIC, visibleMarks, type KXPlateMarksDataBean, type MarkChildBean } from '../../data/kx_plate_marks';
 import { useNotifier, type ChangeNotifier } from '../../core/change_notifier';
@@ -16,6 +15,7 @@ import { h, sp, w } from '../../ui/units';
 import { RetryLine } from '../../ui/retry_line/retry_line';
 import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel } from './comment_editor_model';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 /** Custom topics a chart may have before "写评注" refuses more. */
 export const MAX_TOPICS = 10;
@@ -161,7 +161,7 @@ export function KXBaziCommentsPage({ model, openEditor }: { model: CommentsTabMo
       </div>
       {model.marksState === 'loading' ? (
         <div role="progressbar" aria-label="评注加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(20)}px 0` }}>
-          <SpinLoading color="primary" style={{ '--size': '28px' }} />
+          <Spinner color="primary" style={{ '--size': '28px' }} />
         </div>
       ) : model.marksState === 'failed' ? (
         <RetryLine text={`评注加载失败（${model.marksError}），点击重试`} onRetry={() => void model.editRemark()} />

@@ -1,7 +1,7 @@
 // The body of a load-and-show screen: by its model's status nothing, a spinner, the screen's
 // content, or "暂无数据" / "网络异常" / "加载错误" with "重新加载".
 import type { ReactNode } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import type { BaseBean } from '../../data/base_bean';
 import { useNotifier } from '../../core/change_notifier';
 import {
@@ -13,6 +13,7 @@ import {
   STATUS_NETWORK_ERROR,
 } from './details_model';
 import { C } from '../../ui/colours';
+import { Spinner } from '../../ui/spinner';
 
 function MessageView({ text, onReload }: { text: string; onReload: () => void }) {
   return (
@@ -34,7 +35,7 @@ export function DetailsBodyWidget<T extends BaseBean, M extends DetailsModel<T>>
     case STATUS_LOADING:
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-          <SpinLoading aria-label="加载中" style={{ '--size': '36px' }} />
+          <Spinner aria-label="加载中" style={{ '--size': '36px' }} />
         </div>
       );
     case STATUS_EMPTY:
