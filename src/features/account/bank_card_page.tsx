@@ -1,27 +1,24 @@
 // "我的银行卡": the accounts withdrawals are paid to, ten a page, each number shown masked to its
 // last four digits; a tap offers "移除". "添加银行卡" adds a personal card or a company account and
 // closes with true, after which the list reloads.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { BankListDataBean, accountKindLabel, maskedCardNumber, type BankListBean } from '../../data/wallet';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { type BankListDataBean, accountKindLabel, maskedCardNumber } from '../../data/wallet';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { openAddBankCard } from './pages';
-import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { useScreenUtil } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { PagedListModel } from '../paged_list_model';
+import { BankCardModel } from './bank_card_model';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { C } from '../../ui/colours';
-
-export const BANK_PAGE_SIZE = 10;
 
 const GRADIENTS: ReadonlyArray<[string, string]> = [
   ['#6e82d7', '#6e82d7'],
@@ -31,45 +28,10 @@ const GRADIENTS: ReadonlyArray<[string, string]> = [
   ['#46a8f9', '#1885e5'],
 ];
 
-/** The cards, ten a page; a full page means another may follow. */
-export class BankCardModel extends PagedListModel<BankListDataBean, BankListBean> {
-  constructor(
-    private readonly requests: WalletRequests,
-    private readonly context: Navigator | null,
-  ) {
-    super();
-  }
-
-  protected request(p: number): Promise<ZTResultModel<BankListBean>> {
-    return this.requests.bankList(this.context, { page: p, pageSize: BANK_PAGE_SIZE });
-  }
-
-  protected pageOf(r: ZTResultModel<BankListBean>) {
-    return { items: r.data?.data, fullPage: BANK_PAGE_SIZE };
-  }
-
-  /** Removes a card on the server, then from the list. */
-  async remove(card: BankListDataBean): Promise<boolean> {
-    if (card.id == null) return false;
-    const r = await this.requests.deleteBankCard(card.id, this.context);
-    if (!r.checkSuccessAndToast()) return false;
-    this.items = this.items.filter((c) => c !== card);
-    this.total = Math.max(this.items.length, this.total - 1);
-    this.notifyListeners();
-    return true;
-  }
-}
-
 export function BankCardViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<BankCardModel | null>(null);
-  useEffect(() => {
-    const m = new BankCardModel(requests, nav);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new BankCardModel(requests, nav));
   return (
     <div className="od-page" data-page="bank-cards" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="我的银行卡" leading={<ODBackButton color={C.text} size={18} />} />
@@ -81,15 +43,22 @@ export function BankCardViewPage({ requests = walletRequests }: { requests?: Wal
 function CardList({ model }: { model: BankCardModel }) {
   useNotifier(model);
   const nav = useNavigator();
-  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
+  const list = (
+    <PagedListView
+      model={model}
+      texts={(n) => countedRefreshTexts(`${n}张银行卡`)}
+      empty={<div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: C.weak }}>暂无银行卡~</div>}
+      rows={(cards) => cards.map((c, i) => <BankCardItem key={c.id ?? `i${i}`} card={c} index={i} onTap={() => void openRemoveSheet(nav, model, c)} />)}
+    />
+  );
+  // the spinner and the error view stand alone; the heading comes with the cards
+  if (model.loadState === 'loading' || model.loadState === 'failed') return list;
   const add = async () => {
     const added = await openAddBankCard(nav);
     if (added === true) void model.getData().catch(() => undefined);
   };
-  const config = countedRefreshTexts(`${model.items.length}张银行卡`);
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0` }}>
         <span style={{ fontSize: sp(18), fontWeight: 700, color: C.text }}>我的卡</span>
         <span data-testid="card-count" style={{ fontSize: sp(12), color: C.weak, whiteSpace: 'pre' }}>{`    (共${model.items.length}张)`}</span>
@@ -103,17 +72,7 @@ function CardList({ model }: { model: BankCardModel }) {
           添加银行卡
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RefreshConfig.Provider value={config}>
-          <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-            {model.items.length === 0 ? (
-              <div style={{ paddingTop: h(100), textAlign: 'center', fontSize: sp(16), color: C.weak }}>暂无银行卡~</div>
-            ) : (
-              model.items.map((c, i) => <BankCardItem key={c.id ?? `i${i}`} card={c} index={i} onTap={() => void openRemoveSheet(nav, model, c)} />)
-            )}
-          </RefreshList>
-        </RefreshConfig.Provider>
-      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { MemberInfoBean, MemberInfoDataBean } from '../../data/member_info'
 import type { UserInfoBean, UserInfoDataBean } from '../../data/user_info';
 import { client, type Client } from '../../http/client';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -36,8 +37,11 @@ export class MineViewPageState extends ChangeNotifier {
   userInfo: UserInfoDataBean | null = null;
   memberInfo: MemberInfoDataBean | null = null;
   isShowPoint = false;
-  /** The first load (the page waits for it). */
-  mineFuture: Promise<void> | null = null;
+  /** The first load's: the page shows a spinner until it is done. */
+  loadState: LoadState = 'loading';
+  /** Why the first load broke off ('error'). */
+  errorText = '';
+  private started = false;
 
   private subscriptions: EventSubscription[] = [];
 
@@ -51,7 +55,10 @@ export class MineViewPageState extends ChangeNotifier {
 
   /** Starts the first load and subscribes to the events; returns the detach function. */
   initState(): () => void {
-    this.mineFuture ??= this.getMineData();
+    if (!this.started) {
+      this.started = true;
+      void this.firstLoad();
+    }
     if (this.subscriptions.length === 0) {
       this.subscriptions.push(
         MyEventBus.instance.on('String').listen((e) => {
@@ -79,6 +86,17 @@ export class MineViewPageState extends ChangeNotifier {
   detach(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      await this.getMineData();
+      this.loadState = 'ready';
+    } catch (e) {
+      this.errorText = String((e as Error | null)?.message ?? e);
+      this.loadState = 'error';
+    }
+    this.notifyListeners();
   }
 
   private setUnread(count: number): void {

@@ -7,7 +7,6 @@ import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
-import { useFutureSnapshot } from '../../ui/async_snapshot';
 import { KeFuDialog } from '../../ui/kefu_dialog';
 import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { hideLoading, showLoading } from '../../ui/toast';
@@ -67,10 +66,9 @@ function MineBody({ model }: { model: MineViewPageState }) {
   useNotifier(model);
   // the main tabs' route: after a logout replaced it the tab reloads nothing (its requests would find no login)
   const tabsRoute = useRoute();
-  const snapshot = useFutureSnapshot(model.mineFuture);
   const nav = model.nav;
-  if (snapshot.hasError) return <Centered><span>Error: {String((snapshot.error as Error)?.message ?? snapshot.error)}</span></Centered>;
-  if (snapshot.connectionState !== 'done') return <Centered><Spinner color="primary" aria-label="加载中" /></Centered>;
+  if (model.loadState === 'error') return <Centered><span>Error: {model.errorText}</span></Centered>;
+  if (model.loadState !== 'ready') return <Centered><Spinner color="primary" aria-label="加载中" /></Centered>;
 
   const user = model.userInfo;
   const avatar = user?.avatar ? user.avatar : null;

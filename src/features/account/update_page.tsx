@@ -2,8 +2,7 @@
 // or "当前已经是最新版本". Check mode asks for the version offered to the app's channel and
 // offers it only when it is higher than the installed one; feature mode shows the current
 // version's notes.
-import { useCallback, useRef } from 'react';
-import type { KXAppVersionDataBean } from '../../data/kx_app_version';
+import { useRef, type ReactNode } from 'react';
 import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator } from '../../core/navigator';
@@ -11,10 +10,12 @@ import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { showKXAppUpdateDialog } from '../../ui/app_update_dialog';
 import { assetUrl } from '../../ui/assets';
-import { useScreenLoad } from '../../ui/screen_load';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { UpdateModel } from './update_model';
+import { loadPlaceholder } from '../screen_load_model';
 import { C } from '../../ui/colours';
 
 /** True when `offered` is a higher dotted version than `installed`, compared number by number. */
@@ -35,14 +36,27 @@ const appVersion = () => UserInfoManager.getInstance().appVersion ?? '';
 export function UpdatePage({ title, checkMode, requests = walletRequests }: { title: string; checkMode: boolean; requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const busy = useRef(false);
-
-  const { load, placeholder } = useScreenLoad<KXAppVersionDataBean>(
-    useCallback(async () => {
-      const r = checkMode ? await requests.publicVesion(nav, { channel: await UmplusBridge.getChannel() }) : await requests.currentVersion();
-      return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
-    }, [checkMode, nav, requests]),
+  const model = useOwnedNotifier(
+    () => new UpdateModel(requests, nav, checkMode),
+    (m) => void m.load(),
   );
+  return model ? <UpdateScreen title={title} model={model} requests={requests} /> : <UpdateFrame title={title} loaded={false}>{null}</UpdateFrame>;
+}
+
+function UpdateFrame({ title, loaded, children }: { title: string; loaded: boolean; children: ReactNode }) {
+  return (
+    <div className="od-page" data-page="update" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar title={title} />
+      {children}
+    </div>
+  );
+}
+
+function UpdateScreen({ title, model, requests }: { title: string; model: UpdateModel; requests: WalletRequests }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const busy = useRef(false);
+  const checkMode = model.checkMode;
 
   const checkUpdate = async () => {
     if (busy.current) return;
@@ -58,12 +72,12 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
     }
   };
 
-  let body = placeholder;
-  if (load.state === 'ready') {
-    const record = load.data;
-    const needsUpdate = checkMode && isHigherVersion(record.version, appVersion());
-    const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: C.fill, borderRadius: 4 };
-    body = (
+  const record = model.loadState === 'ready' ? model.data : null;
+  if (!record) return <UpdateFrame title={title} loaded={false}>{loadPlaceholder(model)}</UpdateFrame>;
+  const needsUpdate = checkMode && isHigherVersion(record.version, appVersion());
+  const box = { margin: `${h(17)}px ${w(15)}px`, padding: w(12), background: C.fill, borderRadius: 4 };
+  return (
+    <UpdateFrame title={title} loaded>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(30)}px ${w(16)}px 0` }}>
@@ -94,12 +108,6 @@ export function UpdatePage({ title, checkMode, requests = walletRequests }: { ti
           </button>
         )}
       </div>
-    );
-  }
-  return (
-    <div className="od-page" data-page="update" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
-      <ODAppBar title={title} />
-      {body}
-    </div>
+    </UpdateFrame>
   );
 }

@@ -1,26 +1,24 @@
 // "钱包": the total held, the part that can be withdrawn and the road to a withdrawal, which first
 // makes sure the user has a payment password and a bank card; "钱包明细" lists the movements
 // page by page. The wallet reloads when the withdrawal page closes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { WalletInfoDataBean } from '../../data/wallet_info';
-import { WalletInfoDataBean as FlowRecord, movementKind, type WalletInfoListBean } from '../../data/wallet_info_list';
+import { type WalletInfoDataBean as FlowRecord, movementKind } from '../../data/wallet_info_list';
 import type { UserInfoDataBean } from '../../data/user_info';
-import { WALLET_FLOW_PAGE_SIZE } from '../../http/api/wallet';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
-import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { h, sp, w } from '../../ui/units';
-import { useScreenLoad } from '../../ui/screen_load';
 import { moneyText } from '../../util/money_text';
-import { PagedListModel } from '../paged_list_model';
+import { loadPlaceholder } from '../screen_load_model';
+import { WalletFlowModel, WalletModel } from './wallet_model';
 import { openAddBankCard, openPhoneVerify, openWalletDetail, openWithdrawal } from './pages';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { C } from '../../ui/colours';
@@ -50,13 +48,34 @@ export async function withdrawGate(requests: WalletRequests, nav: Navigator | nu
 export function WalletViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const { load, reload, placeholder } = useScreenLoad(
-    useCallback(async () => {
-      const r = await requests.walletInfo(nav);
-      return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
-    }, [nav, requests]),
+  const model = useOwnedNotifier(
+    () => new WalletModel(requests, nav),
+    (m) => void m.load(),
   );
+  return model ? <WalletScreen model={model} requests={requests} /> : <WalletFrame loaded={false}>{null}</WalletFrame>;
+}
 
+function WalletFrame({ loaded, children }: { loaded: boolean; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <div className="od-page" data-page="wallet" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+      <ODAppBar
+        title="钱包"
+        leading={<ODBackButton color={C.text} size={18} />}
+        actions={
+          <button type="button" onClick={() => void openWalletDetail(nav)} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: C.text, fontSize: sp(16), cursor: 'pointer' }}>
+            钱包明细
+          </button>
+        }
+      />
+      {children}
+    </div>
+  );
+}
+
+function WalletScreen({ model, requests }: { model: WalletModel; requests: WalletRequests }) {
+  useNotifier(model);
+  const nav = useNavigator();
   const going = useRef(false);
   const withdraw = async () => {
     if (going.current) return;
@@ -84,17 +103,18 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
         going.current = false;
         await openWithdrawal(nav);
         // the balance changed when a withdrawal went through
-        void reload();
+        void model.load();
       }
     } finally {
       going.current = false;
     }
   };
 
-  let body = placeholder;
-  if (load.state === 'ready') {
-    const lines = walletLines(load.data);
-    body = (
+  const wallet = model.loadState === 'ready' ? model.data : null;
+  if (!wallet) return <WalletFrame loaded={false}>{loadPlaceholder(model)}</WalletFrame>;
+  const lines = walletLines(wallet);
+  return (
+    <WalletFrame loaded>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(40) }}>
         <img src={assetUrl('assets/kximages/wallet_money.png')} alt="" style={{ width: w(80), height: w(80) }} />
         <div data-testid="wallet-total" style={{ marginTop: h(16), fontSize: sp(28), fontWeight: 600, color: C.text }}>
@@ -112,41 +132,8 @@ export function WalletViewPage({ requests = walletRequests }: { requests?: Walle
           提现
         </button>
       </div>
-    );
-  }
-
-  return (
-    <div className="od-page" data-page="wallet" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
-      <ODAppBar
-        title="钱包"
-        leading={<ODBackButton color={C.text} size={18} />}
-        actions={
-          <button type="button" onClick={() => void openWalletDetail(nav)} style={{ padding: `0 ${w(15)}px`, border: 'none', background: 'none', color: C.text, fontSize: sp(16), cursor: 'pointer' }}>
-            钱包明细
-          </button>
-        }
-      />
-      {body}
-    </div>
+    </WalletFrame>
   );
-}
-
-/** The movements, 20 a page; a full page means another may follow. */
-export class WalletFlowModel extends PagedListModel<FlowRecord, WalletInfoListBean> {
-  constructor(
-    private readonly requests: WalletRequests,
-    private readonly context: Navigator | null,
-  ) {
-    super();
-  }
-
-  protected request(page: number): Promise<ZTResultModel<WalletInfoListBean>> {
-    return this.requests.walletInfoList(this.context, page);
-  }
-
-  protected pageOf(r: ZTResultModel<WalletInfoListBean>) {
-    return { items: r.data?.data, fullPage: WALLET_FLOW_PAGE_SIZE };
-  }
 }
 
 /** The amount of a movement and its colour. */
@@ -158,13 +145,7 @@ export function movementAmount(m: FlowRecord): { text: string; color: string } {
 export function WalletDetailViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<WalletFlowModel | null>(null);
-  useEffect(() => {
-    const m = new WalletFlowModel(requests, nav);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new WalletFlowModel(requests, nav));
   return (
     <div className="od-page" data-page="wallet-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
       <ODAppBar title="钱包明细" leading={<ODBackButton color={C.text} size={18} />} />
@@ -174,25 +155,19 @@ export function WalletDetailViewPage({ requests = walletRequests }: { requests?:
 }
 
 function FlowList({ model }: { model: WalletFlowModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = countedRefreshTexts(`${model.items.length}条记录`);
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-          {model.items.length === 0 ? (
-            <div style={{ paddingTop: h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <img src={assetUrl('assets/kximages/empty_wallet.png')} alt="" style={{ width: w(300) }} />
-              <div style={{ fontSize: sp(16), color: C.weak }}>暂无记录~</div>
-            </div>
-          ) : (
-            model.items.map((m, i) => <WalletDetailItem key={m.id ?? `i${i}`} item={m} />)
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+    <PagedListView
+      model={model}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      texts={(n) => countedRefreshTexts(`${n}条记录`)}
+      empty={
+        <div style={{ paddingTop: h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <img src={assetUrl('assets/kximages/empty_wallet.png')} alt="" style={{ width: w(300) }} />
+          <div style={{ fontSize: sp(16), color: C.weak }}>暂无记录~</div>
+        </div>
+      }
+      rows={(items) => items.map((m, i) => <WalletDetailItem key={m.id ?? `i${i}`} item={m} />)}
+    />
   );
 }
 

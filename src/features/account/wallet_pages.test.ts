@@ -7,8 +7,8 @@ import { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { freshPrefs, userJson } from '../../testing/features/account/account_test_kit';
-import { BankCardModel, checkBankCard } from './bank_card_page';
-import { movementAmount, walletLines, WalletFlowModel, withdrawGate } from './wallet_page';
+import { checkBankCard } from './bank_card_page';
+import { movementAmount, walletLines, withdrawGate } from './wallet_page';
 import { cardRow, FakeWalletRequests, flowRow } from '../../testing/features/account/wallet_test_kit';
 import { amountEnabled, cardText, verifyPayPassword, waitText } from './withdrawal_page';
 import { C } from '../../ui/colours';
@@ -65,55 +65,7 @@ describe('the road to a withdrawal', () => {
   });
 });
 
-describe('the movements', () => {
-  test('25 movements come in two pages; the footer counts what is shown', async () => {
-    const api = new FakeWalletRequests();
-    api.flow = Array.from({ length: 25 }, (_, i) => flowRow(i + 1));
-    const m = new WalletFlowModel(api, null);
-    await m.getData();
-    expect([m.items.length, m.hasMore]).toEqual([20, true]);
-    await m.loadMore();
-    expect([m.items.length, m.hasMore]).toEqual([25, false]);
-    expect(api.calls('walletInfoList')).toEqual([[1], [2]]);
-  });
-
-  test('a failed next page keeps the rows and the page', async () => {
-    const api = new FakeWalletRequests();
-    api.flow = Array.from({ length: 25 }, (_, i) => flowRow(i + 1));
-    const m = new WalletFlowModel(api, null);
-    await m.getData();
-    api.offline.add('walletInfoList');
-    await expect(m.loadMore()).rejects.toThrow();
-    api.offline.clear();
-    await m.loadMore();
-    expect(api.calls('walletInfoList')).toEqual([[1], [2], [2]]);
-    expect(m.items.length).toBe(25);
-  });
-});
-
 describe('bank cards', () => {
-  test('12 cards page normally, and a removal drops one without a reload', async () => {
-    const api = new FakeWalletRequests();
-    api.cards = Array.from({ length: 12 }, (_, i) => cardRow(i + 1));
-    const m = new BankCardModel(api, null);
-    await m.getData();
-    await m.loadMore();
-    expect(m.items.length).toBe(12);
-    expect(await m.remove(m.items[0])).toBe(true);
-    expect(m.items.map((c) => c.id)).not.toContain(1);
-    expect(api.calls('bankList')).toEqual([[1, 10], [2, 10]]);
-  });
-
-  test('a refused removal keeps the card', async () => {
-    const api = new FakeWalletRequests();
-    api.cards = [cardRow(1)];
-    const m = new BankCardModel(api, null);
-    await m.getData();
-    api.failing.set('deleteBankCard', '不能移除');
-    expect(await m.remove(m.items[0])).toBe(false);
-    expect(m.items.length).toBe(1);
-  });
-
   test.each([
     [0, '', '1', 'b', '请输入收款人姓名'],
     [1, '  ', '1', 'b', '请输入收款方开户名称'],

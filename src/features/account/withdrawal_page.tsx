@@ -1,11 +1,10 @@
 // "提现": moves money from the wallet to one of the user's cards. The amount is confirmed with the
 // six-digit payment password, which the server checks (with a limited number of tries) before
 // the withdrawal is sent; "提现审核中..." follows. The balance reloads after a withdrawal.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import type { BankListDataBean } from '../../data/wallet';
 import { payPasswordOutcome } from '../../data/wallet';
-import type { WalletInfoDataBean } from '../../data/wallet_info';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
@@ -14,11 +13,13 @@ import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { closeRoute, openDialog, openSheet } from '../../ui/dialog_route';
-import { useScreenLoad } from '../../ui/screen_load';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import { WithdrawalModel } from './withdrawal_model';
+import { loadPlaceholder } from '../screen_load_model';
 import { DialogCard } from '../../ui/dialog_parts';
 import { C } from '../../ui/colours';
 
@@ -58,24 +59,30 @@ export async function verifyPayPassword(requests: WalletRequests, nav: Navigator
 export function WithdrawalViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [cards, setCards] = useState<BankListDataBean[]>([]);
+  const model = useOwnedNotifier(
+    () => new WithdrawalModel(requests, nav),
+    (m) => void m.load(),
+  );
+  return model ? <WithdrawalScreen model={model} requests={requests} /> : <WithdrawalFrame loaded={false}>{null}</WithdrawalFrame>;
+}
+
+function WithdrawalFrame({ loaded, children }: { loaded: boolean; children: ReactNode }) {
+  return (
+    <div className="od-page" data-page="withdrawal" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
+      <ODAppBar title="提现" leading={<ODBackButton color={C.text} size={18} />} />
+      {children}
+    </div>
+  );
+}
+
+function WithdrawalScreen({ model, requests }: { model: WithdrawalModel; requests: WalletRequests }) {
+  useNotifier(model);
+  const nav = useNavigator();
+  const cards = model.cards;
   const [chosen, setChosen] = useDraftState('card', 0);
   const [amount, setAmount] = useDraftState('amount', '');
   const [enabled, setEnabled] = useState(() => amountEnabled(amount, false));
   const busy = useRef(false);
-
-  const { load, reload, placeholder } = useScreenLoad<WalletInfoDataBean>(
-    useCallback(
-      async (live) => {
-        const list = await requests.bankList(nav);
-        if (!live()) return null;
-        if (list.checkSuccessAndToast()) setCards((list.data?.data ?? []).filter((c): c is BankListDataBean => c !== null));
-        const r = await requests.walletInfo(nav);
-        return r.checkSuccessAndToast() ? (r.data?.data ?? null) : null;
-      },
-      [nav, requests],
-    ),
-  );
 
   const changeAmount = (text: string) => {
     setAmount(text);
@@ -99,7 +106,7 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
       await nav.push(new PageRoute(<WithdrawalCompleteViewPage />));
       // the money left the wallet: show the new balance and start from an empty amount
       changeAmount('');
-      void reload();
+      void model.load();
     } finally {
       busy.current = false;
     }
@@ -108,10 +115,11 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
   const chooseCard = () =>
     openSheet<void>(nav, (route) => <CardSheet route={route} cards={cards} chosen={chosen} onChoose={setChosen} />);
 
-  let body = placeholder;
-  if (load.state === 'ready') {
-    const balance = centsText(toCents(load.data.balance));
-    body = (
+  const wallet = model.loadState === 'ready' ? model.data : null;
+  if (!wallet) return <WithdrawalFrame loaded={false}>{loadPlaceholder(model)}</WithdrawalFrame>;
+  const balance = centsText(toCents(wallet.balance));
+  return (
+    <WithdrawalFrame loaded>
       <div style={{ flex: 1, background: C.fill }}>
         <button
           type="button"
@@ -146,14 +154,7 @@ export function WithdrawalViewPage({ requests = walletRequests }: { requests?: W
           <MyCommitButton text="提现" isEnable={enabled} onPressed={() => void withdraw()} />
         </div>
       </div>
-    );
-  }
-
-  return (
-    <div className="od-page" data-page="withdrawal" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.fill }}>
-      <ODAppBar title="提现" leading={<ODBackButton color={C.text} size={18} />} />
-      {body}
-    </div>
+    </WithdrawalFrame>
   );
 }
 

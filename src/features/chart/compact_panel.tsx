@@ -3,10 +3,10 @@
 // the level's name; tapping it opens the level's pillars in a list below, and a choice there
 // fills the cell and opens the next level. It owns a four-level model that ignores the display
 // settings after it was made.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { BRANCH_NAMES, STEM_NAMES } from '../../engine/names';
 import { BaziStyle, argbToCss } from '../../ui/bazi_style';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useScreenSize } from '../../core/screen_util';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
@@ -203,16 +203,11 @@ export interface MingYun2Props {
 
 /** The self-contained panel; later values of its arguments are not taken over. */
 export function MingYun2({ birthText, unknowHour, sex, siZhu, bgColor = 0xffeeeeee, engine }: MingYun2Props) {
-  const [model, setModel] = useState<MingYunDataModel | null>(null);
-  // made once, from the first values (an effect, so a remount starts a fresh model)
-  const first = useRef({ birthText, unknowHour, sex, siZhu, engine });
-  useEffect(() => {
-    const a = first.current;
-    const m = new MingYunDataModel(a.unknowHour, a.siZhu, a.birthText, a.sex, false, { listen: false, engine: a.engine });
-    setModel(m);
-    void m.initData();
-    return () => m.destory();
-  }, []);
+  // made once, from the first values (in an effect, so a remount starts a fresh model)
+  const model = useOwnedNotifier(
+    () => new MingYunDataModel(unknowHour, siZhu, birthText, sex, false, { listen: false, engine }),
+    (m) => void m.initData(),
+  );
   if (!model) return <div data-testid="compact-panel" style={{ height: MING_HEIGHT }} />;
   return (
     <LuckModelContext.Provider value={model}>

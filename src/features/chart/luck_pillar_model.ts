@@ -202,6 +202,12 @@ export class MingYunDataModel extends ChangeNotifier {
     if (this.listen) Setting._getInstance().rmListener(this.settingListener);
   }
 
+  /** `destory` for an owner that disposes its model (the compact panel), then no more notifications. */
+  dispose(): void {
+    if (!this.destroyed) this.destory();
+    super.dispose();
+  }
+
   get isDestroyed(): boolean {
     return this.destroyed;
   }
