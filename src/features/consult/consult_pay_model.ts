@@ -15,14 +15,12 @@ import { weChatPayCall } from '../../data/goods';
 import { parseLocalDateTime } from '../../data/local_date_time';
 import { PAYMENT_WINDOW_MS, type OrderListDataListBean } from '../../data/order';
 import { priceValue } from '../../data/analyst';
-import { MyHttpRequest } from '../../http/my_http_request';
+import '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import { toast } from '../../ui/toast';
 import { nextStatusStep, statusRead, type CheckCause, type StatusRead } from './pay_status_check';
 
-/** The 3.0 client's operations (its `orderDetail` reads a current order). */
-export type PayRequests = Pick<MyHttpRequest, 'aliPay' | 'weChatPay' | 'orderDetail'>;
-
-export const defaultPayRequests = (): PayRequests => MyHttpRequest.getInstance();
+export type PayRequests = Pick<Client, 'aliPay' | 'weChatPay' | 'orderDetail'>;
 
 /** 1 Alipay (the default), 2 WeChat Pay; also the payment web page's mode. */
 export type PayWay = 1 | 2;
@@ -81,7 +79,7 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     readonly order: OrderListDataListBean,
     private readonly context: object | null,
     private readonly hooks: PayHooks,
-    private readonly requests: PayRequests = defaultPayRequests(),
+    private readonly requests: PayRequests = client(),
   ) {
     super();
     const price = priceValue(order.price);

@@ -9,16 +9,17 @@ import type { DialogAction } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
 import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
 import type { MultipleBean } from '../../data/base_bean';
-import type { ConsultCreateBean, JobBean, JobDataBean } from '../../data/consult';
-import type { DictBean } from '../../data/dict_bean';
-import { setFingerprint, type GoodsDetailBean, type GoodsDetailDataBean } from '../../data/goods';
+import type { ConsultCreateBean, JobDataBean } from '../../data/consult';
+import { setFingerprint, type GoodsDetailDataBean } from '../../data/goods';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import type { OrderListDataListBean, PreOrderBean } from '../../data/order';
-import type { OSSBean, OSSDataBean } from '../../data/oss';
-import { hasUsableRight, type RightListBean } from '../../data/right_list';
+import type { OrderListDataListBean } from '../../data/order';
+import type { OSSDataBean } from '../../data/oss';
+import { hasUsableRight } from '../../data/right_list';
+import '../../http/api/consult';
+import '../../http/api/order';
+import type { Client } from '../../http/client';
 import { ossObjectKey } from '../../http/oss_upload';
 import { ZTResultModel } from '../../http/zt_result_model';
-import type { EmptyDataEnvelope } from '../../data/base_bean';
 import type { ParamMap } from '../../http/query';
 import { moneyText } from '../../util/money_text';
 
@@ -27,17 +28,10 @@ export const MAX_IMAGES = 9;
 export const TOO_MANY_IMAGES = '最多上传9张照片';
 export const TITLE_LIST = ['深入了解员工潜力', '掌握管理层信息', '寻找创业方向', '查看个人天赋', '预知投资信息'] as const;
 
-export interface InfoFormRequests {
-  myRights(c: object | null): Promise<ZTResultModel<RightListBean>>;
-  getDictInfo(c: object | null, key: string): Promise<ZTResultModel<DictBean>>;
-  goodsDetail(id: number): Promise<ZTResultModel<GoodsDetailBean>>;
-  createGoodsOrder(id: number | null, num: number, set: string): Promise<ZTResultModel<PreOrderBean>>;
-  getJobs(c: object | null): Promise<ZTResultModel<JobBean>>;
-  getOSS(c: object | null): Promise<ZTResultModel<OSSBean>>;
-  uploadToOSS(oss: OSSDataBean, key: string, file: Blob): Promise<ZTResultModel<EmptyDataEnvelope>>;
-  createConsult(c: object | null, body: ParamMap): Promise<ZTResultModel<ConsultCreateBean>>;
-  askExpert(c: object | null, id: number, desc: string, question: string): Promise<ZTResultModel<ConsultCreateBean>>;
-}
+export type InfoFormRequests = Pick<
+  Client,
+  'myRights' | 'getDictInfo' | 'goodsDetail' | 'createGoodsOrder' | 'getJobs' | 'getOSS' | 'uploadToOSS' | 'createConsult' | 'askExpert'
+>;
 
 /** The screens and dialogs the road stands on; the page fills them from its navigator. */
 export interface InfoFormUi {
@@ -429,7 +423,7 @@ export class InfoFormModel extends ChangeNotifier {
       if (consultId === null) return created;
       this.createdConsultId = consultId;
     }
-    const asked = await this.requests.askExpert(this.context, consultId, this.desc, this.question ?? '');
+    const asked = await this.requests.askExpert(consultId, this.desc, this.question ?? '', { context: this.context });
     if (asked.checkRequestSuccess()) this.createdConsultId = null;
     return asked;
   }

@@ -20,8 +20,7 @@ import { ImageGalleryPage } from '../../ui/image_gallery_page';
 import { getImagesFromSelector } from '../../ui/image_selector_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
+import { client } from '../../http/client';
 import { BirthdayIdentifyUtils } from '../../ui/date_sheets/clipboard_birthday';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
@@ -31,22 +30,6 @@ import { showJobBottomSheet } from './job_bottom_sheet';
 import { moneyText } from '../../util/money_text';
 import { openConsultDetail, openConsultOrderPay, openReportWebView } from './pages';
 import { C } from '../../ui/colours';
-
-export const defaultInfoFormRequests = (): InfoFormRequests => {
-  const kx = () => KXHttpRequest.getInstance();
-  const my = () => MyHttpRequest.getInstance();
-  return {
-    myRights: (c) => my().myRights(c),
-    getDictInfo: (c, key) => my().getDictInfo(c, key),
-    goodsDetail: (id) => my().goodsDetail(id),
-    createGoodsOrder: (id, num, set) => my().createGoodsOrder(id, num, set),
-    getJobs: (c) => kx().getJobs(c),
-    getOSS: (c) => kx().getOSS(c),
-    uploadToOSS: (oss, key, file) => KXHttpRequest.uploadToOSS(oss, key, file),
-    createConsult: (c, body) => kx().createConsult(c, body),
-    askExpert: (c, id, desc, question) => my().createConsult(id, desc, question, { context: c }),
-  };
-};
 
 export interface InfoFormPageProps extends InfoFormArgs {
   requests?: InfoFormRequests;
@@ -62,7 +45,7 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
   const [model, setModel] = useState<InfoFormModel | null>(null);
   const [restored, setRestored] = useState(false);
   useEffect(() => {
-    const m = new InfoFormModel(nav, addRecord, isMine, record ?? null, requests ?? defaultInfoFormRequests());
+    const m = new InfoFormModel(nav, addRecord, isMine, record ?? null, requests ?? client());
     setModel(m);
     const kept = restoredDraft<InfoFormDraft>(route, INFO_FORM_DRAFT);
     void m.loadData().then(() => {

@@ -16,15 +16,14 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { setFingerprint, type GoodsDetailDataBean } from '../../data/goods';
 import { hasUsableRight } from '../../data/right_list';
-import { MyHttpRequest } from '../../http/my_http_request';
+import '../../http/api/consult';
+import '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import { moneyText } from '../../util/money_text';
 import { openConsultDetail, openConsultOrderPay } from './pages';
 import { C } from '../../ui/colours';
 
-/** The 3.0 client's operations (its `createConsult` asks an expert). */
-export type QuestionRequests = Pick<MyHttpRequest, 'myRights' | 'getDictInfo' | 'goodsDetail' | 'createGoodsOrder' | 'createConsult'>;
-
-export const defaultQuestionRequests = (): QuestionRequests => MyHttpRequest.getInstance();
+export type QuestionRequests = Pick<Client, 'myRights' | 'getDictInfo' | 'goodsDetail' | 'createGoodsOrder' | 'askExpert'>;
 
 export const EXPERTS_ASK_GOODS_KEY = 'expertsAskGoodsId';
 
@@ -40,7 +39,7 @@ export class QuestionModel extends ChangeNotifier {
     private readonly context: object | null,
     readonly consultId: number,
     question: string | null,
-    readonly requests: QuestionRequests = defaultQuestionRequests(),
+    readonly requests: QuestionRequests = client(),
   ) {
     super();
     this.question = question ?? '';
@@ -127,7 +126,7 @@ export class QuestionModel extends ChangeNotifier {
   }
 
   async formSubmit(nav: Navigator, route: Route<unknown> | null): Promise<void> {
-    const r = await FutureDialog.showFutureDialog2(nav, this.requests.createConsult(this.consultId, this.desc, this.question));
+    const r = await FutureDialog.showFutureDialog2(nav, this.requests.askExpert(this.consultId, this.desc, this.question));
     const id = r && r.checkSuccessAndToast() ? r.data?.data?.id : null;
     if (id == null) return;
     MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.expertQuestionSubmitted);

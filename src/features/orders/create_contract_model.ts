@@ -2,11 +2,10 @@
 // "提交", the request under the wait dialog and the way back to the order detail (or on to the
 // document); the rest is the order form's core.
 import type { Navigator } from '../../core/navigator';
-import type { CreateContractBean, CreateContractDataBean } from '../../data/contract';
+import type { CreateContractDataBean } from '../../data/contract';
 import type { OrderListDataListBean } from '../../data/order';
-import { MyHttpRequest } from '../../http/my_http_request';
 import '../../http/api/invoice';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import type { Client } from '../../http/client';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { isCreditCode } from '../../util/credit_code';
@@ -23,17 +22,13 @@ export interface ContractRequestBody {
   orderId: number | null;
 }
 
+export type ContractRequests = Pick<Client, 'lastContract' | 'createContract'>;
+
 export interface CreateContractDeps extends OrderFormDeps {
-  lastContract(nav: Navigator): Promise<ZTResultModel<CreateContractBean>>;
-  createContract(body: ContractRequestBody, nav: Navigator): Promise<ZTResultModel<CreateContractBean>>;
+  requests: ContractRequests;
   /** Shows the contract document above the order detail. */
   openDocument(nav: Navigator, url: string): void;
 }
-
-export const defaultContractRequests = (): Pick<CreateContractDeps, 'lastContract' | 'createContract'> => ({
-  lastContract: (nav) => MyHttpRequest.getInstance().lastContract(nav),
-  createContract: (b, nav) => MyHttpRequest.getInstance().createContract(b.company, b.code, b.corporate, b.phone, b.area, b.address, b.orderId, nav),
-});
 
 export class CreateContractViewPageState extends OrderFormState<CreateContractDataBean, CreateContractDeps> {
   readonly company = new FieldController();
@@ -46,7 +41,7 @@ export class CreateContractViewPageState extends OrderFormState<CreateContractDa
   protected readonly confirmMessage = '确认合同信息并提交？';
 
   protected requestLatest() {
-    return this.deps.lastContract(this.nav);
+    return this.deps.requests.lastContract(this.nav);
   }
 
   /** A latest contract without a receiver fills no row. */
@@ -87,7 +82,8 @@ export class CreateContractViewPageState extends OrderFormState<CreateContractDa
   }
 
   async createContract(): Promise<boolean> {
-    const r = await this.deps.createContract(this.body(), this.nav);
+    const b = this.body();
+    const r = await this.deps.requests.createContract(b.company, b.code, b.corporate, b.phone, b.area, b.address, b.orderId, this.nav);
     if (!r.checkSuccessAndToast()) return false;
     this.attach = r.data?.data?.attach ?? '';
     return true;

@@ -8,7 +8,7 @@ import { dialogButton, input, openOverOrderDetail, submit, tapRow, type } from '
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { CreateContractViewPage } from './create_contract_page';
-import type { ContractRequestBody, CreateContractDeps } from './create_contract_model';
+import type { ContractRequestBody, ContractRequests, CreateContractDeps } from './create_contract_model';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -25,7 +25,9 @@ class FakeContracts extends FakeRequestLog implements CreateContractDeps {
   lastContract(): Answer<CreateContractBean> {
     return this.answer('lastContract', [], (j) => CreateContractBean.fromJson(j), () => this.latest);
   }
-  createContract(body: ContractRequestBody): Answer<CreateContractBean> {
+  readonly requests = this;
+  createContract(...[company, code, corporate, phone, area, address, orderId]: Parameters<ContractRequests['createContract']>): Answer<CreateContractBean> {
+    const body = { company, code, corporate, phone, area, address, orderId } as ContractRequestBody;
     return this.answer('createContract', [body], (j) => CreateContractBean.fromJson(j), () => ({ id: 12, order: body.orderId, attach: 'http://files.test/contract/ab12.pdf' }));
   }
   async pickRegion(): Promise<string[] | null> {

@@ -3,14 +3,15 @@
 import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
-import { CreateContractViewPageState, defaultContractRequests, type CreateContractDeps } from './create_contract_model';
+import { client } from '../../http/client';
+import { CreateContractViewPageState, type CreateContractDeps } from './create_contract_model';
 import { CreateContractItem, FormBlock, unfocus } from './form_row';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
 import { openContractDocument } from './pages';
 import { C } from '../../ui/colours';
 
 export const defaultContractDeps = (): CreateContractDeps => ({
-  ...defaultContractRequests(),
+  requests: client(),
   pickRegion: pickRegionNames,
   openDocument: openContractDocument,
 });

@@ -2,11 +2,10 @@
 // title, the checks of "提交", the request and the way back to the order detail; the rest is the
 // order form's core.
 import type { Navigator } from '../../core/navigator';
-import type { InvoiceBean, InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
+import type { InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
-import { MyHttpRequest } from '../../http/my_http_request';
 import '../../http/api/invoice';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import type { Client } from '../../http/client';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FieldController } from './form_row';
 import { OrderFormState, backToDetail, trimmed, type OrderFormDeps } from './order_form_model';
@@ -25,18 +24,13 @@ export interface InvoiceRequestBody {
   orderId: number | null;
 }
 
+export type InvoiceRequests = Pick<Client, 'lastInvoice' | 'invoice'>;
+
 export interface InvoiceDeps extends OrderFormDeps {
-  lastInvoice(nav: Navigator): Promise<ZTResultModel<InvoiceBean>>;
-  invoice(body: InvoiceRequestBody, nav: Navigator): Promise<ZTResultModel<InvoiceBean>>;
+  requests: InvoiceRequests;
   /** The title list; resolves with the chosen title, or null when it was left without one. */
   chooseTitle(nav: Navigator): Promise<InvoiceTitleListDataBean | null>;
 }
-
-export const defaultInvoiceRequests = (): Pick<InvoiceDeps, 'lastInvoice' | 'invoice'> => ({
-  lastInvoice: (nav) => MyHttpRequest.getInstance().lastInvoice(nav),
-  invoice: (b, nav) =>
-    MyHttpRequest.getInstance().invoice(b.company, b.code, b.bank, b.account, b.address, b.phone, b.area, b.receiverName, b.receiverPhone, b.receiverAddress, b.orderId, nav),
-});
 
 export class InvoiceViewPageState extends OrderFormState<InvoiceDataBean, InvoiceDeps> {
   readonly company = new FieldController();
@@ -63,7 +57,7 @@ export class InvoiceViewPageState extends OrderFormState<InvoiceDataBean, Invoic
   protected readonly confirmMessage = '确认开票信息并提交？';
 
   protected requestLatest() {
-    return this.deps.lastInvoice(this.nav);
+    return this.deps.requests.lastInvoice(this.nav);
   }
 
   protected prefill(d: InvoiceDataBean): void {
@@ -140,7 +134,8 @@ export class InvoiceViewPageState extends OrderFormState<InvoiceDataBean, Invoic
   }
 
   async invoice(): Promise<boolean> {
-    const r = await this.deps.invoice(this.body(), this.nav);
+    const b = this.body();
+    const r = await this.deps.requests.invoice(b.company, b.code, b.bank, b.account, b.address, b.phone, b.area, b.receiverName, b.receiverPhone, b.receiverAddress, b.orderId, this.nav);
     return r.checkSuccessAndToast();
   }
 

@@ -10,7 +10,7 @@ import { FakeRequestLog, type Answer } from '../../testing/features/fake_request
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { CreateContractItem, FieldController } from './form_row';
 import { InvoiceViewPage } from './invoice_page';
-import type { InvoiceDeps, InvoiceRequestBody } from './invoice_model';
+import type { InvoiceDeps, InvoiceRequestBody, InvoiceRequests } from './invoice_model';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -27,7 +27,9 @@ class FakeInvoices extends FakeRequestLog implements InvoiceDeps {
   lastInvoice(): Answer<InvoiceBean> {
     return this.answer('lastInvoice', [], (j) => InvoiceBean.fromJson(j), () => this.latest);
   }
-  invoice(body: InvoiceRequestBody): Answer<InvoiceBean> {
+  readonly requests = this;
+  invoice(...[company, code, bank, account, address, phone, area, receiverName, receiverPhone, receiverAddress, orderId]: Parameters<InvoiceRequests['invoice']>): Answer<InvoiceBean> {
+    const body = { company, code, bank, account, address, phone, area, receiverName, receiverPhone, receiverAddress, orderId } as InvoiceRequestBody;
     return this.answer('invoice', [body], (j) => InvoiceBean.fromJson(j), () => ({ id: 9 }));
   }
   async chooseTitle(): Promise<InvoiceTitleListDataBean | null> {

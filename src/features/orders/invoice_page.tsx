@@ -5,13 +5,14 @@ import type { OrderListDataListBean } from '../../data/order';
 import { assetUrl } from '../../ui/assets';
 import { h, sp, w } from '../../ui/units';
 import { CreateContractItem, FormBlock, unfocus } from './form_row';
-import { InvoiceViewPageState, defaultInvoiceRequests, type InvoiceDeps } from './invoice_model';
+import { client } from '../../http/client';
+import { InvoiceViewPageState, type InvoiceDeps } from './invoice_model';
 import { OrderFormPage, pickRegionNames } from './order_form_page';
 import { openInvoiceTitles } from './pages';
 import { C } from '../../ui/colours';
 
 export const defaultInvoiceDeps = (): InvoiceDeps => ({
-  ...defaultInvoiceRequests(),
+  requests: client(),
   chooseTitle: openInvoiceTitles,
   pickRegion: pickRegionNames,
 });

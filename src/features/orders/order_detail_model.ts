@@ -11,35 +11,18 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { clock } from '../../platform/clock';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
-import { contractFromMain, type CreateContractBean, type CreateContractDataBean } from '../../data/contract';
-import type { GoodsDetailBean } from '../../data/goods';
-import { invoiceFromOld, type InvoiceBean, type InvoiceDataBean, type InvoiceOldBean } from '../../data/invoice';
+import { contractFromMain, type CreateContractDataBean } from '../../data/contract';
+import { invoiceFromOld, type InvoiceDataBean } from '../../data/invoice';
 import { OrderListDataListBean, countdownText, isApi30Order, paymentSecondsLeft } from '../../data/order';
-import { defaultOrderDetailLoadRequests, loadOrderDetail, type OrderDetailLoadRequests } from '../../http/api/order';
-import { KXHttpRequest } from '../../http/kx_http_request';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import '../../http/api/invoice';
+import { loadOrderDetail, type OrderDetailLoadRequests } from '../../http/api/order';
+import { client, type Client } from '../../http/client';
 import { KeFuDialog } from '../../ui/kefu_dialog';
 import { toast } from '../../ui/toast';
 import { LatestRequests } from '../../util/latest_request';
 import { openContractDocument, openCreateContract, openInvoiceInfo, openInvoiceRequest } from './pages';
 
-export interface OrderDetailRequests extends OrderDetailLoadRequests {
-  getContractInfo(context: object | null, orderId: number | null): Promise<ZTResultModel<CreateContractBean>>;
-  showContract(contactId: number | null, context: object | null): Promise<ZTResultModel<CreateContractBean>>;
-  getInvoiceInfo(context: object | null, orderId: number | null): Promise<ZTResultModel<InvoiceBean>>;
-  showTicket(context: object | null, ticketId: number | null): Promise<ZTResultModel<InvoiceOldBean>>;
-  goodsDetail(id: number): Promise<ZTResultModel<GoodsDetailBean>>;
-}
-
-export const defaultOrderDetailRequests = (): OrderDetailRequests => ({
-  ...defaultOrderDetailLoadRequests(),
-  getContractInfo: (c, id) => MyHttpRequest.getInstance().getContractInfo(c, id),
-  showContract: (id, c) => KXHttpRequest.getInstance().showContract(id, c),
-  getInvoiceInfo: (c, id) => MyHttpRequest.getInstance().getInvoiceInfo(c, id),
-  showTicket: (c, id) => KXHttpRequest.getInstance().showTicket(c, id),
-  goodsDetail: (id) => MyHttpRequest.getInstance().goodsDetail(id),
-});
+export type OrderDetailRequests = OrderDetailLoadRequests & Pick<Client, 'getContractInfo' | 'showContract' | 'getInvoiceInfo' | 'showTicket' | 'goodsDetail'>;
 
 /** The screens, the clock and the services of the detail (tests replace them). */
 export interface OrderDetailDeps {
@@ -58,7 +41,7 @@ export interface OrderDetailDeps {
 }
 
 export const defaultOrderDetailDeps = (openPay: OrderDetailDeps['openPay']): OrderDetailDeps => ({
-  requests: defaultOrderDetailRequests(),
+  requests: client(),
   userInfo: (nav) => UserInfoManager.getInstance().getUserInfo(nav),
   now: () => clock.millis(),
   every: (ms, fn) => {

@@ -4,6 +4,7 @@
 import { readerOf } from '../../data/json_record';
 import { AliPayBean, GoodsDetailBean, HasBuyHisToryBean, WeChatPayBean } from '../../data/goods';
 import { OrderDetailBean, OrderDetailOldBean, OrderListBean, PreOrderBean, isApi30Order, orderFromOld } from '../../data/order';
+import { client, type Client } from '../client';
 import type { ScreenContext } from '../http_ports';
 import { KXHttpRequest } from '../kx_http_request';
 import { MyHttpRequest } from '../my_http_request';
@@ -124,15 +125,7 @@ KXHttpRequest.prototype.hasBuyHistory = function () {
 };
 
 /** The two order reads of the order detail: API 3.0 and the old shop. */
-export interface OrderDetailLoadRequests {
-  orderDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<OrderDetailBean>>;
-  oldOrderDetail(context: ScreenContext | null, id: number): Promise<ZTResultModel<OrderDetailOldBean>>;
-}
-
-export const defaultOrderDetailLoadRequests = (): OrderDetailLoadRequests => ({
-  orderDetail: (c, id) => MyHttpRequest.getInstance().orderDetail(c, id),
-  oldOrderDetail: (c, id) => KXHttpRequest.getInstance().orderDetail(c, id),
-});
+export type OrderDetailLoadRequests = Pick<Client, 'orderDetail' | 'oldOrderDetail'>;
 
 /**
  * Reads one order by id for the order detail: API 3.0 from id 100000 on, else the old shop,
@@ -141,7 +134,7 @@ export const defaultOrderDetailLoadRequests = (): OrderDetailLoadRequests => ({
 export async function loadOrderDetail(
   context: ScreenContext | null,
   id: number,
-  requests: OrderDetailLoadRequests = defaultOrderDetailLoadRequests(),
+  requests: OrderDetailLoadRequests = client(),
 ): Promise<ZTResultModel<OrderDetailBean>> {
   if (isApi30Order(id)) return requests.orderDetail(context, id);
   const r = await requests.oldOrderDetail(context, id);

@@ -44,7 +44,7 @@ export class FakeInfoFormRequests extends FakeRequestLog implements InfoFormRequ
   createConsult(_c: object | null, body: ParamMap): Answer<ConsultCreateBean> {
     return this.answer('createConsult', [body], (j) => ConsultCreateBean.fromJson(j), () => ({ consultId: this.nextConsult++ }));
   }
-  askExpert(_c: object | null, id: number, desc: string, question: string): Answer<ConsultCreateBean> {
+  askExpert(id: number | null, desc: string | null, question: string | null): Answer<ConsultCreateBean> {
     return this.answer('askExpert', [id, desc, question], (j) => ConsultCreateBean.fromJson(j), () => ({ consultId: id, id: this.nextThread++ }));
   }
 }
