@@ -6,18 +6,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute } from '../../core/navigator';
-import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
 import { KEYBOARD_HEIGHT, SoftKeyBoardLayout } from '../editor/digit_keyboard';
 import { GanZhiInput, WuXingInput } from '../editor/pillar_grids';
-import { KXRecordEditModel } from '../editor/record_edit_model';
-import { SoftKeyboardController } from '../editor/soft_keyboard';
 import { DateTimeField, SEARCH_FIELD_FLAGS, type TimeInputHandle } from './date_time_field';
-import { clearMap, fillDateQuery, GZ_KEYS, leapFlag, setPlace, WX_KEYS, type QueryMap } from './high_search_queries';
-import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
+import { clearMap, fillDateQuery, GZ_KEYS, leapFlag, setPlace, WX_KEYS } from './high_search_queries';
+import { HighSearchModel } from './high_search_model';
+import { recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
 import { C } from '../../ui/colours';
 
@@ -25,26 +23,14 @@ export const TAB_TITLES = ['日期搜索', '干支搜索', '五行搜索'] as co
 
 type Slot = 'date' | 'ganZhi' | 'wuXing';
 
-/** What the three tabs share: the input models, the controller and the query maps. */
-interface SearchState {
-  editModel: KXRecordEditModel;
-  controller: KXBaziController;
-  rqMap: QueryMap;
-  gzMap: QueryMap;
-  wxMap: QueryMap;
-  /** 0 公历, 1 农历. */
-  isLunar: 0 | 1;
-  keyboard: SoftKeyboardController;
-}
-
-function send(s: SearchState, nav: ReturnType<typeof useNavigator>, slot: Slot): void {
+function send(s: HighSearchModel, nav: ReturnType<typeof useNavigator>, slot: Slot): void {
   if (slot === 'date') void s.controller.searchRecordListByDate(nav, JSON.stringify(s.rqMap));
   else if (slot === 'ganZhi') void s.controller.searchRecordListByGanZhi(nav, JSON.stringify(s.gzMap));
   else void s.controller.searchRecordListByWuXing(nav, JSON.stringify(s.wxMap));
 }
 
 /** The result area of a tab: nothing before its first answer, a retry line after a failure, else the count and the rows. */
-function ResultArea({ s, slot, retry }: { s: SearchState; slot: Slot; retry: () => void }) {
+function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: Slot; retry: () => void }) {
   const nav = useNavigator();
   useNotifier(s.controller);
   const result: RecordListResult | null = slot === 'date' ? s.controller.dateResult : slot === 'ganZhi' ? s.controller.ganZhiResult : s.controller.wuXingResult;
@@ -80,7 +66,7 @@ function segment(selected: boolean, left: boolean): CSSProperties {
   };
 }
 
-function DataSearch({ s, inputRef }: { s: SearchState; inputRef: Ref<TimeInputHandle> }) {
+function DataSearch({ s, inputRef }: { s: HighSearchModel; inputRef: Ref<TimeInputHandle> }) {
   const nav = useNavigator();
   const route = useRoute();
   const model = s.editModel.mInputDateTimeModel!;
@@ -144,7 +130,7 @@ function DataSearch({ s, inputRef }: { s: SearchState; inputRef: Ref<TimeInputHa
   );
 }
 
-function GridSearch({ s, slot }: { s: SearchState; slot: 'ganZhi' | 'wuXing' }) {
+function GridSearch({ s, slot }: { s: HighSearchModel; slot: 'ganZhi' | 'wuXing' }) {
   const nav = useNavigator();
   const map = slot === 'ganZhi' ? s.gzMap : s.wxMap;
   const keys = slot === 'ganZhi' ? GZ_KEYS : WX_KEYS;
@@ -166,7 +152,7 @@ function GridSearch({ s, slot }: { s: SearchState; slot: 'ganZhi' | 'wuXing' }) 
   );
 }
 
-function SearchTabs({ s, first }: { s: SearchState; first: number }) {
+function SearchTabs({ s, first }: { s: HighSearchModel; first: number }) {
   const [tab, setTab] = useState(first);
   const timeInput = useRef<TimeInputHandle>(null);
 
@@ -250,19 +236,7 @@ function SearchTabs({ s, first }: { s: SearchState; first: number }) {
 export function HighSearchViewPage({ tabIndex, deps = {} }: { tabIndex: number; deps?: ControllerDeps }) {
   const nav = useNavigator();
   const [first] = useState(() => ({ deps, tab: Math.min(Math.max(Math.trunc(tabIndex) || 0, 0), 2) }));
-  const [state, setState] = useState<SearchState | null>(null);
-  useEffect(() => {
-    const setting = Setting.instance;
-    const controller = new KXBaziController(setting.settingMap.isNoColor, first.deps);
-    const editModel = new KXRecordEditModel(nav);
-    const keyboard = new SoftKeyboardController();
-    setState({ editModel, controller, rqMap: {}, gzMap: {}, wxMap: {}, isLunar: 0, keyboard });
-    return () => {
-      keyboard.dispose();
-      controller.dispose();
-      editModel.dispose();
-    };
-  }, [nav, first]);
+  const state = useOwnedNotifier(() => new HighSearchModel(nav, first.deps));
   if (!state) return <div className="od-page" data-page="high-search" data-loaded="false" style={{ height: '100%', background: C.fill }} />;
   return <SearchTabs s={state} first={first.tab} />;
 }

@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { KXBaziGroupModel } from '../../data/kx_bazi_group';
 import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client } from '../../http/client';
+import { Setting } from '../../core/setting';
+import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { filterPopData } from './bazi_record_filter_data';
 import { KXBaziController, recordsOf } from './kx_bazi_controller';
@@ -110,7 +112,7 @@ describe('requests and slots', () => {
     let notified = 0;
     c.addListener(() => notified++);
     expect(await c.dealFilterRecordList(null, 'updated_at')).toBe(true);
-    expect([c.filterResult?.localCode, recordsOf(c.filterResult), notified, toasts.texts]).toEqual([-1, [], 1, []]);
+    expect([c.filterState, c.filterResult?.localCode, recordsOf(c.filterResult), notified, toasts.texts]).toEqual(['failed', -1, [], 1, []]);
   });
 
   test('a failed group request keeps the sections there were and flags the failure until a load succeeds', async () => {
@@ -118,16 +120,16 @@ describe('requests and slots', () => {
     api.offline.add('groupBaziList');
     const c = new KXBaziController(false, { requests: api });
     expect(await c.dealGroupRecordList()).toBe(false);
-    expect([c.groupList, c.groupFailure?.localCode]).toEqual([null, -1]);
+    expect([c.groupState, c.groupList, c.groupFailure?.localCode]).toEqual(['failed', [], -1]);
     api.offline.clear();
     await c.dealGroupRecordList();
-    c.groupList![0].isExpanded = true;
+    c.groupList[0].isExpanded = true;
     api.offline.add('groupBaziList');
     await c.dealGroupRecordList();
-    expect([c.groupList!.map((g) => g.name), c.groupList![0].isExpanded, c.groupFailure !== null]).toEqual([['同事'], true, true]);
+    expect([c.groupState, c.groupList.map((g) => g.name), c.groupList[0].isExpanded, c.groupFailure !== null]).toEqual(['ready', ['同事'], true, true]);
     api.offline.clear();
     await c.dealGroupRecordList();
-    expect([c.groupList![0].isExpanded, c.groupFailure]).toEqual([false, null]);
+    expect([c.groupList[0].isExpanded, c.groupFailure]).toEqual([false, null]);
   });
 
   test('delete: no question, one event on success; a refusal toasts the message and fires nothing', async () => {
@@ -168,6 +170,18 @@ describe('requests and slots', () => {
   });
 });
 
+test('a screen\'s controller follows the no-colour setting, and stops following when disposed', async () => {
+  await freshSettings();
+  const c = KXBaziController.followingSettings({ requests: new FakeListRequests() });
+  let notified = 0;
+  c.addListener(() => notified++);
+  Setting.instance.setIsNoColor(true);
+  expect([c.isNoColor, notified]).toEqual([true, 1]);
+  c.dispose();
+  Setting.instance.setIsNoColor(false);
+  expect(c.isNoColor).toBe(true);
+});
+
 describe('against the stand-in', () => {
   let api: FamilyStandIn;
   withFamilyStandIn((a) => (api = a));
@@ -176,14 +190,14 @@ describe('against the stand-in', () => {
     quietLog();
     const userId = await api.session('13900002701');
     await api.control('seed', { name: 'plates', userId });
-    const c = new KXBaziController(false, { requests: KXHttpRequest.getInstance() });
+    const c = new KXBaziController(false, { requests: client() });
     const names = () => recordsOf(c.filterResult).map((r) => r.name);
     await c.dealFilterRecordList(null, 'birth', { direct: 'asc' });
     expect(names()).toEqual(['赵敏', '曾小贤', '李娜', '张伟', 'Alice', '王芳', '8号', '刘闰']);
     await c.dealFilterRecordList(null, 'updated_at', { sx: JSON.stringify({ ch: [], sex: 2, season: 1 }) });
     expect(names()).toEqual(['李娜']);
     await c.dealGroupRecordList();
-    expect(c.groupList!.map((g) => [g.name, g.num, g.list?.length])).toEqual([
+    expect(c.groupList.map((g) => [g.name, g.num, g.list?.length])).toEqual([
       ['同事', 2, 2],
       ['家人', 2, 2],
       ['客户', 0, 0],
@@ -200,7 +214,7 @@ describe('against the stand-in', () => {
     const userId = await api.session('13900002702');
     await api.control('seed', { name: 'plates', userId });
     const codes = filterPopData()[3].subTitle.flatMap((g) => g.content.map((k) => k.value));
-    const c = new KXBaziController(false, { requests: KXHttpRequest.getInstance() });
+    const c = new KXBaziController(false, { requests: client() });
     for (const code of codes) {
       await c.dealFilterRecordList(null, 'updated_at', { sx: JSON.stringify({ ch: [code] }) });
       expect(c.filterResult?.checkRequestSuccess(), String(code)).toBe(true);

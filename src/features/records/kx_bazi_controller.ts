@@ -1,14 +1,17 @@
 // The records of one list screen: the sorted and filtered collection, the results of the four
 // searches and the group sections, each in its own slot, with the no-colour flag the rows use.
 // Every slot shows the answer to its newest request; an overtaken answer is dropped. It also
-// carries the two actions of every row: opening a record and deleting it.
+// carries the two actions of every row: opening a record and deleting it. A screen makes its
+// controller with `useRecordsController`: its no-colour flag follows the chart settings.
 import { sameJson } from '../../data/json_record';
 import type { KXBaziDataBean, KXBaziListBean } from '../../data/kx_bazi';
 import type { KXBaziGroupModel, KXGroupBaziBean } from '../../data/kx_bazi_group';
 import type { ScreenContext } from '../../http/http_ports';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
+import type { LoadState } from '../../core/load_state';
+import { Setting } from '../../core/setting';
 import type { Navigator } from '../../core/navigator';
 import { LatestRequests } from '../../util/latest_request';
 import { listApi, type ListRequests } from './record_requests';
@@ -75,13 +78,18 @@ function sharing(earlier: RecordListResult | null, r: RecordListResult): RecordL
 
 export class KXBaziController extends ChangeNotifier {
   isNoColor: boolean;
+  /** The sorted and filtered collection's last answer; null before the first. */
   filterResult: RecordListResult | null = null;
+  /** 'failed' while the last answer of the collection failed (it shows no rows then). */
+  filterState: LoadState = 'loading';
   keywordResult: RecordListResult | null = null;
   dateResult: RecordListResult | null = null;
   ganZhiResult: RecordListResult | null = null;
   wuXingResult: RecordListResult | null = null;
-  groupList: KXBaziGroupModel[] | null = null;
-  /** The last group request when it failed (the groups page offers a retry while it has no sections); null after a success. */
+  groupList: KXBaziGroupModel[] = [];
+  /** 'failed' when the sections' first load failed; a later failure keeps the sections shown. */
+  groupState: LoadState = 'loading';
+  /** The last group request when it failed (its view tells why); null after a success. */
   groupFailure: ZTResultModel<KXGroupBaziBean> | null = null;
 
   private readonly requests: ListRequests;
@@ -118,6 +126,7 @@ export class KXBaziController extends ChangeNotifier {
     const r = await this.getAllRecordList(context, { order, sx: args.sx, direct: args.direct, query: args.query });
     if (!wanted() || this.disposed) return false;
     this.filterResult = sharing(this.filterResult, r);
+    this.filterState = r.checkRequestSuccess() ? 'ready' : 'failed';
     this.notifyListeners();
     return true;
   }
@@ -152,7 +161,9 @@ export class KXBaziController extends ChangeNotifier {
     const wanted = this.latest.begin(slot);
     const r = await this.getAllRecordList(context, args);
     if (!wanted() || this.disposed) return;
+    // a search's screen has no sections: they count as loaded, and empty
     this.groupList = [];
+    this.groupState = 'ready';
     store(r);
     this.notifyListeners();
   }
@@ -167,16 +178,18 @@ export class KXBaziController extends ChangeNotifier {
     if (!wanted() || this.disposed) return false;
     if (!r.checkRequestSuccess()) {
       this.groupFailure = r;
+      if (this.groupState === 'loading') this.groupState = 'failed';
       this.notifyListeners();
       return false;
     }
     const groups = (r.data?.data ?? []).filter((g): g is KXBaziGroupModel => g !== null);
-    const earlier = (this.groupList ?? []).flatMap((g) => (g.list ?? []).filter((x): x is KXBaziDataBean => x !== null));
+    const earlier = this.groupList.flatMap((g) => (g.list ?? []).filter((x): x is KXBaziDataBean => x !== null));
     for (const g of groups) {
       g.isExpanded = false;
       if (g.list) g.list = keepUnchanged(earlier, g.list);
     }
     this.groupList = groups;
+    this.groupState = 'ready';
     this.groupFailure = null;
     this.notifyListeners();
     return true;
@@ -185,13 +198,13 @@ export class KXBaziController extends ChangeNotifier {
   /** Positions of the flat group list: one header per section and, for an open section, its records. */
   getGroupCount(): number {
     let n = 0;
-    for (const g of this.groupList ?? []) n += 1 + (g.isExpanded === true ? (g.list?.length ?? 0) : 0);
+    for (const g of this.groupList) n += 1 + (g.isExpanded === true ? (g.list?.length ?? 0) : 0);
     return n;
   }
 
   getIndexData(position: number): GroupData {
     let q = position;
-    const groups = this.groupList ?? [];
+    const groups = this.groupList;
     for (let i = 0; i < groups.length; i++) {
       const g = groups[i];
       if (q === 0) return { section: i, row: -1, item: g };
@@ -236,8 +249,26 @@ export class KXBaziController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A controller whose no-colour flag follows the chart settings until it is disposed. */
+  static followingSettings(deps: ControllerDeps = {}): KXBaziController {
+    const setting = Setting.instance;
+    const c = new KXBaziController(setting.settingMap.isNoColor, deps);
+    const follow = () => c.setColor(setting.settingMap.isNoColor);
+    setting.addListener(follow);
+    c.unfollow = () => setting.rmListener(follow);
+    return c;
+  }
+
+  private unfollow: (() => void) | null = null;
+
   override dispose(): void {
+    this.unfollow?.();
     this.latest.dropAll();
     super.dispose();
   }
+}
+
+/** The screen's controller (see `followingSettings`), made with the screen and disposed with it; null on the first render. */
+export function useRecordsController(deps: ControllerDeps): KXBaziController | null {
+  return useOwnedNotifier(() => KXBaziController.followingSettings(deps));
 }

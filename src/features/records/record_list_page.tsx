@@ -4,7 +4,6 @@
 // reload themselves on the record events. A floating add button, hidden while a list scrolls,
 // opens the editor and then the new record's detail.
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { KXBaziGroupModel } from '../../data/kx_bazi_group';
@@ -13,13 +12,13 @@ import { EventTypes, GeneralEvents, RecordEvents, useEventBus } from '../../core
 import { useNavigator, useRouteStatus, type Navigator } from '../../core/navigator';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { sw } from '../../core/screen_util';
-import { Setting } from '../../core/setting';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
-import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { Constant } from '../../ui/constant';
 import { LetterListView } from '../../ui/letter_list_view';
+import type { SnapshotResult } from '../../ui/async_snapshot';
+import { ListFailed, ListLoading } from '../../ui/paged_list/paged_list';
 import { EmptyHint } from '../../ui/placeholders';
 import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, r, sp, w } from '../../ui/units';
@@ -27,7 +26,7 @@ import { WindowedList } from '../../ui/windowed_list';
 import { afterPaint } from '../../util/after_paint';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FilterListBar } from './filter_list_bar';
-import { KXBaziController, recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
+import { recordsOf, useRecordsController, type ControllerDeps, type KXBaziController } from './kx_bazi_controller';
 import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_item';
 import { openChartSettings, openRecordDetail } from '../chart/pages';
 import { openNewRecordEditor, type RecordSaveAnswer } from '../editor/pages';
@@ -56,15 +55,8 @@ export const directOf = (orderIndex: number, birthdayDesc: boolean): string | nu
 
 const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
 
+// the spinner in the middle of the list's place
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-function Spinner() {
-  return (
-    <div role="progressbar" aria-label="加载中" style={centred}>
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
-    </div>
-  );
-}
 
 const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp(18) }}>{text}</span>;
 
@@ -117,12 +109,11 @@ function useListReload(shown: boolean, reload: () => void): () => void {
   };
 }
 
-/** A failed first answer: the error view with 刷新; an empty one: 暂无数据, which can be pulled. */
-function failureView(result: RecordListResult, retry: () => void): ReactNode | null {
-  if (result.checkRequestSuccess()) return null;
+/** A failed answer: the error view with 刷新 (an empty one is 暂无数据, which can be pulled). */
+function FailureView({ failure, onRetry }: { failure: SnapshotResult | null; onRetry: () => void }) {
   return (
     <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
-      <AsyncSnapshotDataBuilder data={result} builder={() => null} onRefresh={retry} />
+      <ListFailed failure={failure} onRetry={onRetry} />
     </div>
   );
 }
@@ -190,14 +181,13 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   const records = useMemo(() => recordsOf(result), [result]);
   // after the list's first frame, so that the work stays off it
   useEffect(() => afterPaint(() => controller.prepareFirstDetail(records)), [controller, records]);
-  if (result === null) return <Spinner />;
+  if (controller.filterState === 'loading') return <ListLoading style={centred} />;
   const nameOrder = state.orderIndex === NAME_ORDER;
   const isNoColor = controller.isNoColor;
   const row = (record: KXBaziDataBean) => <RecordRow controller={controller} record={record} nameOrder={nameOrder} isNoColor={isNoColor} />;
 
   let content: ReactNode;
-  const failed = failureView(result, () => void reload());
-  if (failed) content = failed;
+  if (controller.filterState === 'failed') content = <FailureView failure={result} onRetry={() => void reload()} />;
   else if (records.length === 0)
     content = (
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -298,7 +288,7 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
   const started = useRef(false);
   useEffect(() => {
     live.current = true;
-    if (!started.current && controller.groupList === null) void controller.dealGroupRecordList();
+    if (!started.current && controller.groupState === 'loading') void controller.dealGroupRecordList();
     started.current = true;
     return () => {
       live.current = false;
@@ -319,15 +309,8 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
     if (!(await controller.dealGroupRecordList())) throw new Error('刷新失败');
   };
 
-  if (controller.groupList === null) {
-    const failure = controller.groupFailure;
-    if (!failure) return <Spinner />;
-    return (
-      <div data-testid="list-error" style={{ flex: 1, overflowY: 'auto' }}>
-        <AsyncSnapshotDataBuilder data={failure} builder={() => null} onRefresh={() => void controller.dealGroupRecordList()} />
-      </div>
-    );
-  }
+  if (controller.groupState === 'loading') return <ListLoading style={centred} />;
+  if (controller.groupState === 'failed') return <FailureView failure={controller.groupFailure} onRetry={() => void controller.dealGroupRecordList()} />;
   const positions = Array.from({ length: controller.getGroupCount() }, (_, p) => controller.getIndexData(p));
   const isNoColor = controller.isNoColor;
   return (
@@ -339,7 +322,7 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
           itemKey={(d) => (d.row === -1 ? `g${d.section}` : `r${d.section}-${rowKey(d.item as KXBaziDataBean)}`)}
           estimateSize={(i) => (positions[i].row === -1 ? h(50) : recordRowHeight(false))}
           renderItem={(d) => {
-            const group = controller.groupList![d.section];
+            const group = controller.groupList[d.section];
             if (d.row === -1) return <GroupHeader group={group} onTap={() => void controller.didSelectedGroupSection(group)} />;
             return <RecordRow controller={controller} record={d.item as KXBaziDataBean} nameOrder={false} isNoColor={isNoColor} />;
           }}
@@ -444,25 +427,13 @@ function AddButton({ state, onTap }: { state: AddButtonState; onTap: () => void 
 export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
   const nav = useNavigator();
   const { isCurrent } = useRouteStatus();
-  const [controller, setController] = useState<KXBaziController | null>(null);
   const first = useRef(deps);
+  const controller = useRecordsController(first.current);
   const [pageIndex, setPageIndex] = useState(() => (UserInfoManager.getInstance().getBaziListIndex() === 1 ? 1 : 0));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
   const [add] = useState(() => new AddButtonState());
   useEffect(() => add.start(), [add]);
   Constant.screenWidth = sw();
-
-  useEffect(() => {
-    const setting = Setting.instance;
-    const c = new KXBaziController(setting.settingMap.isNoColor, first.current);
-    const onSettingChanged = () => c.setColor(setting.settingMap.isNoColor);
-    setting.addListener(onSettingChanged);
-    setController(c);
-    return () => {
-      setting.rmListener(onSettingChanged);
-      c.dispose();
-    };
-  }, []);
 
   const d = first.current;
   const toggle = () => {
@@ -501,7 +472,7 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
         <HeaderAction image="assets/kximages/report_nav_setting.png" label="设置" onTap={() => void (d.openSettings ?? openChartSettings)(nav)} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {!controller ? <Spinner /> : null}
+        {!controller ? <ListLoading style={centred} /> : null}
         {page(0, (c) => <KXRecordListAllRecordPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 0} />)}
         {page(1, (c) => <KXRecordListGroupPage controller={c} onScroll={add.onScroll} shown={isCurrent && pageIndex === 1} />)}
       </div>

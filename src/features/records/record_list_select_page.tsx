@@ -5,20 +5,19 @@
 // (multiple choice, its records preselected) and by the consultation forms (single choice).
 import { useEffect, useRef, useState } from 'react';
 import { CheckCircleFill, CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute } from '../../core/navigator';
-import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { LetterListView } from '../../ui/letter_list_view';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { h, sp, w } from '../../ui/units';
-import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_controller';
+import { recordsOf, useRecordsController, type ControllerDeps, type KXBaziController } from './kx_bazi_controller';
 import { KXListItem, recordListKey, recordRowHeight } from './kx_bazi_item';
 import { RecordSelection } from './record_selection';
-import { SearchFailedLine, searchFailed } from './record_search_rows';
+import { SearchFailedLine } from './record_search_rows';
 import { C } from '../../ui/colours';
 
 export interface RecordListSelectProps {
@@ -48,7 +47,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
   const getData = (t: string) => void controller.dealFilterRecordList(nav, 'py', { query: t.trim() === '' ? null : t.trim() }).then((kept) => kept && log('获取筛选数据'));
 
   useEffect(() => {
-    if (controller.filterResult === null) getData('');
+    if (controller.filterState === 'loading') getData('');
     // the first load, once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -92,20 +91,16 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
   };
 
   let list;
-  if (result === null) {
-    list = (
-      <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }}>
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      </div>
-    );
-  } else if (searchFailed(result)) {
+  if (controller.filterState === 'loading' || result === null) {
+    list = <ListLoading style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }} />;
+  } else if (controller.filterState === 'failed') {
     list = <SearchFailedLine result={result} onRetry={() => getData(text)} />;
   } else {
     list = <LetterListView items={records} itemBuilder={row} itemKey={recordListKey} rowHeight={recordRowHeight(false)} />;
   }
 
   return (
-    <div className="od-page" data-page="record-select" data-loaded={result === null ? 'false' : 'true'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
+    <div className="od-page" data-page="record-select" data-loaded={controller.filterState === 'loading' ? 'false' : 'true'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar
         title="选择记录"
         leading={<ODBackButton color={C.text} size={18} />}
@@ -137,12 +132,7 @@ function SelectScreen({ controller, selection }: { controller: KXBaziController;
 
 export function KXRecordListSelectPage({ selectedRecords, isSingle, deps = {} }: RecordListSelectProps) {
   const [first] = useState(() => ({ deps, selection: new RecordSelection(selectedRecords, isSingle) }));
-  const [controller, setController] = useState<KXBaziController | null>(null);
-  useEffect(() => {
-    const c = new KXBaziController(Setting.instance.settingMap.isNoColor, first.deps);
-    setController(c);
-    return () => c.dispose();
-  }, [first]);
+  const controller = useRecordsController(first.deps);
   if (!controller) return <div className="od-page" data-page="record-select" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <SelectScreen controller={controller} selection={first.selection} />;
 }

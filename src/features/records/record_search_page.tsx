@@ -13,13 +13,12 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
-import { Setting } from '../../core/setting';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { EmptyWidget_2 } from '../../ui/placeholders';
 import { h, sp, w } from '../../ui/units';
-import { KXBaziController, recordsOf, type ControllerDeps } from './kx_bazi_controller';
+import { recordsOf, useRecordsController, type ControllerDeps, type KXBaziController } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
 import { openHighSearch } from './pages';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
@@ -220,18 +219,7 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
 
 export function ODRecordSearchPage({ deps = {} }: { deps?: RecordSearchDeps }) {
   const [first] = useState(deps);
-  const [controller, setController] = useState<KXBaziController | null>(null);
-  useEffect(() => {
-    const setting = Setting.instance;
-    const c = new KXBaziController(setting.settingMap.isNoColor, first);
-    const onSettingChanged = () => c.setColor(setting.settingMap.isNoColor);
-    setting.addListener(onSettingChanged);
-    setController(c);
-    return () => {
-      setting.rmListener(onSettingChanged);
-      c.dispose();
-    };
-  }, [first]);
+  const controller = useRecordsController(first);
   if (!controller) return <div className="od-page" data-page="record-search" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <SearchScreen controller={controller} store={first.store ?? BaziSearchHistoryDBHelper.getInstance()} deps={first} />;
 }
