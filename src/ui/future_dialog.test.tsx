@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PageRoute } from '../core/navigator';
+import { PageRoute, type Navigator } from '../core/navigator';
 import { FutureDialog, LoadingDialog, future_dialog } from './future_dialog';
 import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 import { C } from './colours';
@@ -117,11 +117,16 @@ describe('wait dialogs', () => {
     expect(onDispose).toHaveBeenCalledTimes(1);
   });
 
-  test('future_dialog with a msg shows only the spinner', () => {
+  test.each<[string, (nav: Navigator) => Promise<unknown>, string]>([
+    ['future_dialog with a msg', (n) => future_dialog.showFutureDialog2(n, new Promise(() => {}), { msg: '正在上传附件...请稍等' }), '正在上传附件...请稍等'],
+    ['future_dialog without one', (n) => future_dialog.showFutureDialog2(n, new Promise(() => {})), '请稍后...'],
+    ['FutureDialog', (n) => FutureDialog.showFutureDialog2(n, new Promise(() => {})), '请稍后...'],
+  ])('%s: its message names the spinner and only the spinner shows', (_name, show, message) => {
     const { open } = renderNavigator();
-    open((n) => future_dialog.showFutureDialog2(n, new Promise(() => {}), { msg: '正在上传附件...请稍等' }));
+    open(show);
     expect(spinner()).toBeInTheDocument();
-    expect(screen.queryByText('正在上传附件...请稍等')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: message })).toBe(spinner());
+    expect(screen.queryByText(message)).toBeNull();
   });
 });
 

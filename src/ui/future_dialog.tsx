@@ -5,22 +5,25 @@
 // The dialog removes its own route (not whatever is on top), and a failed operation closes
 // it and fails the show operation with the same error. When the dialog was removed with
 // its page stack before the operation finished, the value is dropped and the show
-// operation answers undefined.
+// operation answers undefined. Its message ("请稍后..." unless the caller gives one) is the
+// spinner's accessible name; the screen shows only the spinner.
 import { SpinLoading } from 'antd-mobile';
 import type { Navigator } from '../core/navigator';
 import { dialogRoute, closeRoute } from './dialog_route';
 import { C } from './colours';
 
-function WaitSpinner() {
+const WAIT_MESSAGE = '请稍后...';
+
+function WaitSpinner({ message }: { message: string }) {
   return (
-    <div role="progressbar" aria-label="请稍后..." data-testid="future-dialog" style={{ background: 'transparent', padding: 20 }}>
+    <div role="progressbar" aria-label={message} data-testid="future-dialog" style={{ background: 'transparent', padding: 20 }}>
       <SpinLoading color="primary" style={{ '--size': '40px' }} />
     </div>
   );
 }
 
-function waitFor<T>(nav: Navigator, future: Promise<T>, onDispose?: () => void): Promise<T | undefined> {
-  const route = dialogRoute<T>(() => <WaitSpinner />, { barrierDismissible: false, refuseBack: true });
+function waitFor<T>(nav: Navigator, future: Promise<T>, { message = WAIT_MESSAGE, onDispose }: { message?: string; onDispose?: () => void } = {}): Promise<T | undefined> {
+  const route = dialogRoute<T>(() => <WaitSpinner message={message} />, { barrierDismissible: false, refuseBack: true });
   let failure: { error: unknown } | null = null;
   const shown = nav.push(route);
   future.then(
@@ -53,18 +56,17 @@ export const FutureDialog = {
   },
   /** `onDispose` runs once, after the dialog has closed (or was removed). */
   showFutureDialog2<T>(nav: Navigator, future: Promise<T>, options: { onDispose?: () => void } = {}): Promise<T | undefined> {
-    return waitFor(nav, future, options.onDispose);
+    return waitFor(nav, future, { onDispose: options.onDispose });
   },
 };
 
-/** Module future_dialog: the same dialog; `msg` is kept but, as always, only the spinner shows. */
+/** Module future_dialog: the same dialog; `msg` is its message (kept as the spinner's name, not shown). */
 export const future_dialog = {
   showFutureDialog<T>(nav: Navigator, future: Promise<T>): Promise<T | undefined> {
     return waitFor(nav, future);
   },
-  showFutureDialog2<T>(nav: Navigator, future: Promise<T>, options: { msg?: string } = {}): Promise<T | undefined> {
-    void options;
-    return waitFor(nav, future);
+  showFutureDialog2<T>(nav: Navigator, future: Promise<T>, { msg }: { msg?: string } = {}): Promise<T | undefined> {
+    return waitFor(nav, future, { message: msg });
   },
 };
 
