@@ -10,7 +10,9 @@ afterEach(async () => {
   await context?.close();
 });
 
-const LOGIN_CHUNK = /\/assets\/login-[\w-]+\.js(\?.*)?$/;
+// the login page's code: its chunk, and the chunk of the services it starts
+const LOGIN_CHUNK = /\/assets\/login_page-[\w-]+\.js(\?.*)?$/;
+const LOGIN_CODE = /\/login_(page|services)-/;
 
 test('a chunk that fails to load: the retry view, and 重试 opens the page once the network is back', async () => {
   context = await agreedContext(browser());
@@ -63,7 +65,7 @@ test('the main tabs load without the screens they open; those are fetched while 
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
   });
-  const likelyNext = () => scripts.filter((p) => /\/(login|record_edit_page|record_details_page)-/.test(p));
+  const likelyNext = () => scripts.filter((p) => /\/(login_page|record_edit_page|record_details_page)-/.test(p));
   await page.goto(appUrl());
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
   expect(likelyNext()).toEqual([]);
@@ -74,5 +76,5 @@ test('the main tabs load without the screens they open; those are fetched while 
   const count = scripts.length;
   await page.getByRole('button', { name: '排盘', exact: true }).click();
   await top(page).getByTestId('login-page').waitFor();
-  expect(scripts.slice(count).filter((p) => /\/login-/.test(p))).toEqual([]);
+  expect(scripts.slice(count).filter((p) => LOGIN_CODE.test(p))).toEqual([]);
 });

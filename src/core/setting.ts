@@ -1,7 +1,6 @@
 // Chart display settings: the small text under each pillar ("showModle": 0 none, 1 ten gods,
 // 2 hidden stems, 3 elements) and the no-colour switch, persisted through the preference store,
 // with listeners called synchronously after every change.
-import { useEffect, useReducer } from 'react';
 import { UserInfoManager } from './user_info_manager';
 
 export type SettingCallback = () => void;
@@ -72,16 +71,4 @@ export class Setting {
   changeSetting(): void {
     for (const cb of [...this.listeners]) cb();
   }
-}
-
-/** The display settings, re-rendering the component after every change. */
-export function useSetting(): SettingMap {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const setting = Setting._getInstance();
-  useEffect(() => {
-    const cb = () => bump();
-    setting.addListener(cb);
-    return () => setting.rmListener(cb);
-  }, [setting]);
-  return { ...setting.settingMap };
 }

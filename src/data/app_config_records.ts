@@ -6,9 +6,6 @@ import { bool, int, list, rec, record, str } from './json_record';
 import { envelope } from './base_bean';
 import { parseJsonText } from './strict_json';
 
-/** Kinds of content page a link opens. */
-export type LinkClass = 'goods' | 'special' | 'fixed' | 'article';
-
 export class LinkBean extends record({
   /** Id of the target item within its kind. */
   id: int,

@@ -79,8 +79,7 @@ export function slugColor(slug: SlugBean | null | undefined): number | null {
 /** Whether the slug tag is shown at all. */
 export const slugVisible = (slug: SlugBean | null | undefined): boolean => !!slug?.name;
 
-/** Kinds of study material ("type" of an article). */
-export const ARTICLE_TYPE_FREE = 0;
+/** The "type" of an article sold as goods (0 is a free one). */
 export const ARTICLE_TYPE_GOODS = 1;
 
 export class ArticleBean extends record({

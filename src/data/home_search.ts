@@ -90,21 +90,8 @@ export class HomeSearchDataBean extends record({
 
 export class HomeSearchBean extends envelope(list(rec(HomeSearchDataBean))) {}
 
-/** The sex text of a chart hit ("gender"): 1 男, 2 女, else 未知. */
-export const plateSexText = (gender: number | null): string => (gender === 1 ? '男' : gender === 2 ? '女' : '未知');
-
-/** The sex text of a six-yao hit ("sex"): 2 女, any other value 男. */
-export const yaoSexText = (sex: number | null): string => (sex === 2 ? '女' : '男');
-
 /** The state text of an expert-question hit: a question thread, labelled as in the thread list. */
 export const qaStatusText = threadListLabel;
-
-/** The hour a birth-time text starts at, as the lists show it: "09:00-10:59" gives "09时". */
-export function timesHourText(times: string | null | undefined): string {
-  if (!times) return '';
-  const head = times.split(':')[0];
-  return head === '' ? '' : `${head}时`;
-}
 
 // --- hits as the records of their own screens (fields the hit lacks stay unset) ---
 

@@ -45,10 +45,6 @@ export class SubjectDetailDataBean extends record({
 
 export class SubjectDetailBean extends envelope(rec(SubjectDetailDataBean)) {}
 
-/** Fixed pages that have an action button, and the one that also has a share button. */
-export const FIXED_PAGES_WITH_ACTION: readonly number[] = [1, 2, 3, 5];
-export const FIXED_PAGE_WITH_SHARE = 2;
-
 // --- course_bean ---
 
 export class BookBean extends record({

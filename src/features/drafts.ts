@@ -1,17 +1,12 @@
-// The screens' side of the drafts a forced re-login keeps (the mechanism is in the shell), and
-// the draft keys that more than one section uses.
+// The draft operations the screens use, passed on from src/core/drafts.ts (where the drafts a
+// forced re-login keeps are held), and the draft keys that more than one section uses.
 export {
-  DRAFT_RESTORED,
-  LOGIN_EXPIRED,
   dropDraft,
-  keepDraft,
   keepDraftIfExpired,
   keepDraftOfIfExpired,
   restoredDraft,
   takeDraft,
   useDraftSource,
-  useDraftState,
-  watchDraft,
   type DraftOf,
 } from '../core/drafts';
 

@@ -130,8 +130,3 @@ export function dbFiles(): DbFiles {
   current ??= typeof indexedDB !== 'undefined' ? new IndexedDbFiles() : new MemoryDbFiles();
   return current;
 }
-
-/** Replaces the databases directory (tests); null goes back to the default. */
-export function setDbFiles(files: DbFiles | null): void {
-  current = files;
-}

@@ -17,9 +17,6 @@ export function platformKind(): PlatformKind {
   return current;
 }
 
-export const isAndroid = (): boolean => platformKind() === 'android';
-export const isIOS = (): boolean => platformKind() === 'ios';
-
 /** Presents the app as another platform (tests); returns the restore function. */
 export function setPlatformKind(kind: PlatformKind): () => void {
   const prev = current;

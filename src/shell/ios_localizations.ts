@@ -54,7 +54,6 @@ export const IosLocalizationsDelegate = {
 };
 
 export type AppLocale = 'zh-CN' | 'en';
-export const SUPPORTED_LOCALES: readonly AppLocale[] = ['zh-CN', 'en'];
 
 /** The first preferred language the app supports, else zh-CN. */
 export function resolveAppLocale(preferred: readonly string[]): AppLocale {

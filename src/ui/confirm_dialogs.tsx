@@ -107,7 +107,6 @@ export class CustomAlertDialog {
 }
 
 export const PositiveTextStyle: CSSProperties = { fontSize: 17, color: '#ff5858' };
-export const NegativeTextStyle: CSSProperties = { fontSize: 17, color: '#3f66f5' };
 
 const textButton = (label: string, style: CSSProperties | undefined, onPress: () => void) => (
   <button

@@ -27,7 +27,7 @@ import { TextFieldDialog } from '../../ui/text_field_dialog';
 import { toast } from '../../ui/toast';
 import { drawOutOfSight, nextIdle } from '../../ui/draw_out_of_sight';
 import { h, r, sp, w } from '../../ui/units';
-import { appendTag, checkTypedTag, MAX_TAG_NAME_LENGTH, TAG_NAME_HINT } from '../records/label_edit_model';
+import { appendTag, checkTypedTag, TAG_NAME_HINT } from '../records/label_edit_model';
 import { tagDraftKey, takeDraft } from '../drafts';
 import { openLabelEditViewPage } from '../records/label_edit_view_page';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
@@ -45,8 +45,6 @@ import { CLOSE_ICON, DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget
 import { LuckModelContext } from './pillar_glyphs';
 import { ODRecordDetailsModel, recordOfId, warmUpDetails, type DetailDeps } from './record_details_model';
 import { C } from '../../ui/colours';
-
-export { MAX_TAG_NAME_LENGTH };
 
 export const TITLE = 'Marvessa排盘';
 export const RECORD_NOT_LOADED = '记录加载中，请稍后再试';

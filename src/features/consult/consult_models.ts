@@ -103,8 +103,6 @@ export class AnalystListModel extends ChangeNotifier {
   }
 }
 
-export const COMMENT_PAGE_SIZE = 10;
-
 /** The analyst profile: the record, the first two articles and the reviews ten at a time. */
 export class AnalystDetailModel extends PagedListModel<AnalystCommentDataBean, AnalystCommentListBean> {
   analyst: AnalystListItemDataBean | null = null;

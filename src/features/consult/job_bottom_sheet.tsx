@@ -66,5 +66,3 @@ export function showJobBottomSheet(
     if (choice && onChanged) onChanged([...choice.indexPath]);
   });
 }
-
-export const JobBottomSheet = { showJobBottomSheet };

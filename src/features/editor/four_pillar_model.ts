@@ -62,9 +62,6 @@ export function getScRange(siZhu: string): string {
   return `${ODConstTimeRange.startTimes[i]}-${ODConstTimeRange.endTimes[i]}`;
 }
 
-/** The module `qipanSiZhu`. */
-export const qipanSiZhu = { getScRange };
-
 /** The year of a candidate's "solar" text (the part before the first "-"), or null. */
 export function parseYear(row: Pick<CandidateRow, 'solar'> | null | undefined): number | null {
   const text = row?.solar;

@@ -17,8 +17,8 @@ declare module '../../core/page_registry' {
 
 registerPages({
   loginPage: () =>
-    import('./index').then(async (m) => {
-      await m.ensureLoginServices();
+    Promise.all([import('./login_page'), import('./login_services')]).then(async ([m, services]) => {
+      await services.ensureLoginServices();
       return () => <m.KXLoginPage />;
     }),
   registerName: () => import('./register_page2').then((m) => ({ fromSplash }) => <m.KXRegisterPage2 fromSplash={fromSplash} />),

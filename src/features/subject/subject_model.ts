@@ -24,8 +24,6 @@ import { openInfoForm, type InfoFormArgs } from '../consult/pages';
 import { openPayConfirm } from '../orders/pages';
 import { NoBuyInviteDialog } from './no_buy_invite_dialog';
 
-export type SubjectKind = 'goods' | 'special' | 'fixed' | 'article';
-
 export type SubjectRequests = Pick<
   Client,
   'goodsDetail' | 'specialDetail' | 'fixedDetail' | 'studyDataDetail' | 'getCollectionStatus' | 'collection' | 'cancelCollection'

@@ -15,6 +15,3 @@ import './home_search';
 import './app_config';
 import '../public_token';
 import '../oss_upload';
-
-export { EMPTY_FOLLOW_UP_MESSAGE } from './consult';
-export { loadOrderDetail } from './order';

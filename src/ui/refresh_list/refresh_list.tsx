@@ -6,7 +6,7 @@ import { REFRESH_CONFIG, useRefreshConfig, type RefreshTexts } from './refresh_t
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline, DownOutline, LoopOutline, RedoOutline } from 'antd-mobile-icons';
 
-export { REFRESH_CONFIG, RefreshConfig, countedRefreshTexts, useRefreshConfig, type RefreshTexts } from './refresh_texts';
+export { REFRESH_CONFIG, RefreshConfig, countedRefreshTexts, type RefreshTexts } from './refresh_texts';
 
 function Indicator({ icon, text }: { icon?: ReactNode; text: string }) {
   const c = useRefreshConfig();

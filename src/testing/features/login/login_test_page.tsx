@@ -2,7 +2,7 @@
 // stack, with the preference store and the API client opened as the splash would.
 import { useEffect, useRef } from 'react';
 import { PageRoute, useNavigator } from '../../../core/navigator';
-import { KXLoginPage } from '../../../features/login/index';
+import { KXLoginPage } from '../../../features/login/login_page';
 import { ensureLoginServices } from '../../../features/login/login_services';
 
 function LoginTestStart() {
