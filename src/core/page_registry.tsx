@@ -6,12 +6,13 @@
 // Each section's pages.tsx is the table of its pages, merged into PageTable: a row per name with
 // the arguments the page is built from and what it closes with,
 //   declare module '../../core/page_registry' {
-//     interface PageTable { KXSixYaoSearch: PageSpec; sixYaoDetail: PageSpec<number> }
+//     interface PageTable { KXSixYaoSearch: PageSpec; sixYaoDetail: PageSpec<number, 'deleted'> }
 //   }
-// and the section exports one opener per page, which other sections call.
+// registers every row of it there and exports one opener per page, which other sections call.
+// Openers go through openPage, which builds the route and types its answer from the row.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../platform/log';
-import type { Navigator, Route } from './navigator';
+import { CustomRoute, NoAnimRouter, PageRoute, type Navigator, type Route } from './navigator';
 
 /** A page's row: the arguments it is built from and the value it closes with (void: none). */
 export interface PageSpec<Args = undefined, Result = void> {
@@ -160,17 +161,45 @@ export function page<N extends PageName>(name: N, args: PageArgs[N], fallback?: 
   return body;
 }
 
-/** Where an opener puts its route: on top (the default), in place of the current page, or of a given route. */
+/** Where an opener puts its route: on top (the default), in place of the current page, of a given route, or of them all. */
 export interface Placement {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  replace?: true | Route<any>;
+  replace?: true | 'all' | Route<any>;
+}
+
+/**
+ * How an opened page's route enters: sliding in (the default), rising as a full-screen dialog,
+ * in the first frame over the page below (no transition), or with the main tabs' 1000 ms fade
+ * (a route named "home").
+ */
+export type PageTransition = 'page' | 'fullscreen' | 'none' | 'fade';
+
+export interface OpenOptions extends Placement {
+  transition?: PageTransition;
+  /** The route's name, for popUntil and pushAndRemoveUntil. */
+  name?: string;
 }
 
 /** Puts `route` on the navigator as `placement` says; answers what the route closes with. */
 export function place<T>(nav: Navigator, route: Route<T>, { replace }: Placement = {}): Promise<T | undefined> {
   if (replace === true) return nav.pushReplacement(route);
+  if (replace === 'all') return nav.replaceAll(route);
   if (replace) return nav.replace(replace, route);
   return nav.push(route);
+}
+
+/** The route of the page of a name, entering as `options` say. */
+export function pageRoute<N extends PageName>(name: N, args: PageArgs[N], options: OpenOptions = {}): Route<PageResult<N>> {
+  const body = page(name, args);
+  const { transition = 'page', name: routeName } = options;
+  if (transition === 'fade') return new CustomRoute<PageResult<N>>(body);
+  if (transition === 'none') return new NoAnimRouter<PageResult<N>>(body, { name: routeName });
+  return new PageRoute<PageResult<N>>(body, { name: routeName, fullscreenDialog: transition === 'fullscreen' });
+}
+
+/** Opens the page of a name (its section's row); answers what it closes with, or undefined on back. */
+export function openPage<N extends PageName>(nav: Navigator, name: N, args: PageArgs[N], options: OpenOptions = {}): Promise<PageResult<N> | undefined> {
+  return place(nav, pageRoute(name, args, options), options);
 }
 
 /** What the loading view of a page is told: its name, whether its code failed to load, and the retry. */

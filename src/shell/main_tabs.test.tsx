@@ -9,7 +9,7 @@ import { KXScreenUtil, r as rUnit } from '../core/screen_util';
 import { Navigator, NavigatorHost } from '../core/navigator';
 import { UserInfoManager } from '../core/user_info_manager';
 import { LIKELY_NEXT_PAGES, ODMainTab } from './main_tabs';
-import { registerPages } from '../core/page_registry';
+import { registerLoadedPage, registerPages } from '../core/page_registry';
 import type { ODMainTabModel, MainTabServices } from './main_tabs_model';
 import { configureShellPages } from './shell_pages';
 import { ODSplashWidget } from './splash';
@@ -28,8 +28,8 @@ beforeEach(async () => {
     configureShellPages({
       homeView: () => <p>首页页面</p>,
       consultRoot: () => <p>咨询页面</p>,
-      recentCourse: () => <p>课程页面</p>,
     }),
+    registerLoadedPage('recentCourse', () => <p>课程页面</p>),
   );
 });
 afterEach(() => {

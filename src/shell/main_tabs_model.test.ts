@@ -11,20 +11,24 @@ import { EventData, MyEventBus, RecordEvent } from '../core/event_bus';
 import { Navigator, Route } from '../core/navigator';
 import { UserInfoManager } from '../core/user_info_manager';
 import { ODMainTabModel, type MainTabServices } from './main_tabs_model';
-import { DEFAULT_PAGES, type ShellPages } from './shell_pages';
+import { registerLoadedPage, type PageArgs, type PageBuilder, type PageName } from '../core/page_registry';
+import type { ShellPages } from './shell_pages';
 
 /** Pages as plain texts, so a test reads what opened from the navigator. */
 const textPages: ShellPages = {
-  ...DEFAULT_PAGES,
   homeView: () => 'home',
   consultRoot: () => 'consult',
   studyPage: () => 'study',
   mineView: () => 'mine',
+};
+
+/** The pages the tabs open, as plain texts too (registered for each test). */
+const openedPages: { [N in PageName]?: PageBuilder<PageArgs[N]> } = {
   consultDetail: ({ id, type }) => `thread ${id} ${type}`,
   infoForm: ({ type, addRecord, isMine }) => `form ${type} ${addRecord} ${isMine}`,
   recentCourse: () => 'courses',
   recordEdit: () => 'editor',
-  recordDetails: (r) => `detail ${(r as { id: number }).id}`,
+  recordDetails: (r) => `detail ${r.id}`,
   sixYaoEdit: ({ fromQuickMenu }) => `sixyao editor ${fromQuickMenu}`,
   sixYaoDetail: (id) => `sixyao ${id}`,
 };
@@ -101,6 +105,7 @@ beforeEach(async () => {
   events.length = 0;
   const sub = MyEventBus.instance.on().listen((e) => events.push(e));
   afterEachCleanups.push(() => sub.cancel());
+  for (const [name, build] of Object.entries(openedPages)) afterEachCleanups.push(registerLoadedPage(name as PageName, build as never));
 });
 
 const afterEachCleanups: Array<() => void> = [];

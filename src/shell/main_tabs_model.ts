@@ -17,9 +17,9 @@ import { cancelSystemToast, toast } from '../ui/toast';
 import { CustomAlertDialog } from '../ui/confirm_dialogs';
 import { ChangeNotifier } from '../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../core/event_bus';
-import { PageRoute, type Navigator } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 import { ODPushRouter, NOTIFICATION_PROMPT } from './push_routing';
-import type { PageResult } from '../core/page_registry';
+import { openPage } from '../core/page_registry';
 import { shellPages, type ShellPages } from './shell_pages';
 import { UserInfoManager } from '../core/user_info_manager';
 
@@ -137,7 +137,7 @@ export class ODMainTabModel extends ChangeNotifier {
     }
     this.router = new ODPushRouter({
       token: () => this.liveToken(),
-      openQuestionThread: (chatId) => this.openPage(this.services.pages().consultDetail({ id: chatId, type: 0 })),
+      openQuestionThread: (chatId) => void openPage(this.nav, 'consultDetail', { id: chatId, type: 0 }),
       refreshUnreadCount: () => void this.getConsultUnreadMsgNum(),
       refreshShowSwitch: () => void this.getVersionInfo(),
       confirmNotificationPrompt: (onConfirm) => this.services.confirm(this.nav, onConfirm),
@@ -291,7 +291,7 @@ export class ODMainTabModel extends ChangeNotifier {
   private onAnyEvent(e: EventData): void {
     if (e.type !== EventTypes.sixYao || e.childType !== SixYaoEvents.createdFromQuickMenu) return;
     const id = (e.data as { id?: unknown } | null)?.id;
-    if (typeof id === 'number') this.openPage(this.services.pages().sixYaoDetail(id));
+    if (typeof id === 'number') void openPage(this.nav, 'sixYaoDetail', id);
   }
 
   /** The back-button guard: on Android a second press within 3 s leaves for the launcher; never pops there. */
@@ -309,10 +309,6 @@ export class ODMainTabModel extends ChangeNotifier {
     return false;
   }
 
-  private openPage<T>(page: ReactNode): Promise<T | undefined> {
-    return this.nav.push(new PageRoute<T>(page));
-  }
-
   /** A quick-menu entry, run after the sheet has closed. All but "analyst" test the captured token. */
   async quickAction(action: QuickAction): Promise<void> {
     if (action === 'analyst') {
@@ -323,25 +319,24 @@ export class ODMainTabModel extends ChangeNotifier {
       this.services.jumpToLogin(this.nav);
       return;
     }
-    const pages = this.services.pages();
     switch (action) {
       case 'chart': {
-        const answer = await this.openPage<PageResult<'recordEdit'> | null>(pages.recordEdit());
+        const answer = await openPage(this.nav, 'recordEdit', {});
         const record = answer?.data;
-        if (record) void this.openPage(pages.recordDetails(record));
+        if (record) void openPage(this.nav, 'recordDetails', record);
         break;
       }
       case 'sixYao':
-        await this.openPage(pages.sixYaoEdit({ fromQuickMenu: true }));
+        await openPage(this.nav, 'sixYaoEdit', { record: null, fromQuickMenu: true });
         break;
       case 'talent':
-        void this.openPage(pages.infoForm({ type: 0, addRecord: true, isMine: 0 }));
+        void openPage(this.nav, 'infoForm', { type: 0, addRecord: true, isMine: 0 });
         break;
       case 'ask':
-        void this.openPage(pages.infoForm({ type: 0, addRecord: false, isMine: 0 }));
+        void openPage(this.nav, 'infoForm', { type: 0, addRecord: false, isMine: 0 });
         break;
       case 'course':
-        void this.openPage(pages.recentCourse());
+        void openPage(this.nav, 'recentCourse', undefined);
         break;
     }
   }

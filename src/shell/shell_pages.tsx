@@ -1,28 +1,16 @@
-// The screens of other sections that the splash, the main tabs, the quick menu and the push
-// routing build, by name through the page registry: each section declares and registers its
-// pages in its pages.tsx (see src/features/pages.ts) and the shell never imports a section.
-// Tests replace single entries with configureShellPages.
+// The main tabs' four pages, built by name through the page registry: each section declares and
+// registers its pages in its pages.tsx (see src/features/pages.ts) and the shell never imports a
+// section; the pages the shell opens it opens by name with openPage. Tests replace single tabs
+// with configureShellPages.
 import type { ReactNode } from 'react';
 import { page, type PageArgs, type PageName } from '../core/page_registry';
 
 /** Builds the page of a name: without an argument when the page takes none. */
 type Builder<N extends PageName> = PageArgs[N] extends undefined ? () => ReactNode : (args: PageArgs[N]) => ReactNode;
 
-type ShellPageName =
-  | 'homeView'
-  | 'consultRoot'
-  | 'studyPage'
-  | 'mineView'
-  | 'consultDetail'
-  | 'infoForm'
-  | 'recentCourse'
-  | 'recordEdit'
-  | 'recordDetails'
-  | 'sixYaoEdit'
-  | 'sixYaoDetail'
-  | 'registerName';
+type ShellPageName = 'homeView' | 'consultRoot' | 'studyPage' | 'mineView';
 
-/** The tabs (the account tab is mounted once for the life of the main tabs) and the pages the shell opens. */
+/** The tabs (the account tab is mounted once for the life of the main tabs). */
 export type ShellPages = { [N in ShellPageName]: Builder<N> };
 
 /** The pages as the sections register them. */
@@ -31,14 +19,6 @@ export const DEFAULT_PAGES: ShellPages = {
   consultRoot: () => page('consultRoot', undefined),
   studyPage: () => page('studyPage', undefined),
   mineView: () => page('mineView', undefined),
-  consultDetail: (args) => page('consultDetail', args),
-  infoForm: (args) => page('infoForm', args),
-  recentCourse: () => page('recentCourse', undefined),
-  recordEdit: () => page('recordEdit', undefined),
-  recordDetails: (record) => page('recordDetails', record),
-  sixYaoEdit: (args) => page('sixYaoEdit', args),
-  sixYaoDetail: (id) => page('sixYaoDetail', id),
-  registerName: (args) => page('registerName', args),
 };
 
 let current: ShellPages = { ...DEFAULT_PAGES };

@@ -3,10 +3,9 @@
 import { useEffect, useState } from 'react';
 import { platformKind } from '../platform/device';
 import { assetUrl } from '../ui/assets';
-import { CustomRoute, PageRoute, useNavigator, useWillPop, type Navigator } from '../core/navigator';
+import { CustomRoute, useNavigator, useWillPop, type Navigator } from '../core/navigator';
 import { ODMainTab } from './main_tabs';
-import { hasPage, loadPage } from '../core/page_registry';
-import { shellPages } from './shell_pages';
+import { hasPage, loadPage, openPage } from '../core/page_registry';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
 import { C } from '../ui/colours';
 
@@ -14,7 +13,7 @@ export const SPLASH_IMAGE = 'assets/odimages/img_splash_android.png';
 
 /** Replaces the splash: the main tabs with the 1000 ms fade (route "home"), or the name step. */
 export function leaveSplash(nav: Navigator, exit: SplashExit): void {
-  if (exit === 'registerName') void nav.pushReplacement(new PageRoute(shellPages().registerName({ fromSplash: true })));
+  if (exit === 'registerName') void openPage(nav, 'registerName', { fromSplash: true }, { replace: true });
   else void nav.pushReplacement(new CustomRoute(<ODMainTab />));
 }
 

@@ -3,8 +3,8 @@
 // personal centre, the sex page, the wallet with its movements, withdrawals and bank cards, the
 // payment password, the about, feedback and update pages.
 import { KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 
 declare module '../../core/page_registry' {
@@ -59,55 +59,55 @@ configureUi({ checkUpdate: (record) => KXAndroidCheckUpdateModule.checkUpdate(re
 
 /** The profile card: the personal centre; completes when it closes. */
 export async function openMineInfo(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MineInfoPage', undefined)));
+  await openPage(nav, 'MineInfoPage', undefined);
 }
 
 /** "钱包". */
 export async function openWallet(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('WalletViewPage', undefined)));
+  await openPage(nav, 'WalletViewPage', undefined);
 }
 
 /** "钱包明细". */
 export async function openWalletDetail(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('WalletDetailViewPage', undefined)));
+  await openPage(nav, 'WalletDetailViewPage', undefined);
 }
 
 /** "银行卡". */
 export async function openBankCards(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('BankCardViewPage', undefined)));
+  await openPage(nav, 'BankCardViewPage', undefined);
 }
 
 /** "添加银行卡"; answers true once a card was added. */
 export function openAddBankCard(nav: Navigator): Promise<PageResult<'AddBankCardViewPage'> | undefined> {
-  return nav.push(new PageRoute<PageResult<'AddBankCardViewPage'>>(page('AddBankCardViewPage', undefined)));
+  return openPage(nav, 'AddBankCardViewPage', undefined);
 }
 
 /** "提现"; completes when it closes. */
 export async function openWithdrawal(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('WithdrawalViewPage', undefined)));
+  await openPage(nav, 'WithdrawalViewPage', undefined);
 }
 
 /** "支付密码": the identity check, then the six-digit payment password. */
 export async function openPhoneVerify(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('PhoneVerifyViewPage', undefined)));
+  await openPage(nav, 'PhoneVerifyViewPage', undefined);
 }
 
 /** The payment password step (in place of the identity check). */
 export function openSetPayPassword(nav: Navigator, args: PageArgs['SetPayPasswordViewPage'], placement?: Placement): void {
-  void place(nav, new PageRoute(page('SetPayPasswordViewPage', args)), placement);
+  void openPage(nav, 'SetPayPasswordViewPage', args, placement);
 }
 
 /** "意见反馈". */
 export async function openFeedback(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MineFeedBackQR', undefined)));
+  await openPage(nav, 'MineFeedBackQR', undefined);
 }
 
 /** "关于Marvessa". */
 export async function openAboutUs(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MineAboutUs', undefined)));
+  await openPage(nav, 'MineAboutUs', undefined);
 }
 
 /** "检查更新" or "功能介绍". */
 export async function openUpdatePage(nav: Navigator, args: PageArgs['UpdatePage']): Promise<void> {
-  await nav.push(new PageRoute(page('UpdatePage', args)));
+  await openPage(nav, 'UpdatePage', args);
 }

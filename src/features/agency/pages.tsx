@@ -1,6 +1,6 @@
 // The agency application: its row in the page table, its registration and its opener.
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, registerPages, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -15,5 +15,5 @@ registerPages({
 
 /** "立即申请": the agency application (not awaited). */
 export function openApplyAgency(nav: Navigator): void {
-  void nav.push(new PageRoute(page('ApplyAgencyViewPage', undefined)));
+  void openPage(nav, 'ApplyAgencyViewPage', undefined);
 }

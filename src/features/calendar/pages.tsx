@@ -2,8 +2,8 @@
 // openers other screens call: the perpetual calendar, the birthday reminders and the birthday
 // pop-up over the home tab.
 import type { BirthdayListDataBean } from '../../data/birthday_list';
-import { PageRoute, type Navigator, type Route } from '../../core/navigator';
-import { loadPage, page, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator, Route } from '../../core/navigator';
+import { openPage, loadPage, page, registerPages, type PageSpec } from '../../core/page_registry';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 
 declare module '../../core/page_registry' {
@@ -25,12 +25,12 @@ registerPages({
 
 /** "万年历": the perpetual calendar. */
 export async function openPerpetualCalendar(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('PerpetualCalendarWidget', undefined)));
+  await openPage(nav, 'PerpetualCalendarWidget', undefined);
 }
 
 /** "生日提醒": the birthday reminder page. */
 export async function openBirthdayRemind(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('BaziBirthdayRemind', undefined)));
+  await openPage(nav, 'BaziBirthdayRemind', undefined);
 }
 
 /** The birthday pop-up over the home tab; completes when it has closed. */

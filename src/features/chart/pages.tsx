@@ -2,8 +2,8 @@
 // the openers other screens call: a record's detail (whose chart can be computed ahead, while the
 // browser is idle), the comment editor and the chart settings menu.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, preparePage, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, preparePage, registerPages, type PageSpec } from '../../core/page_registry';
 import { stopDrawsOutOfSight } from '../../ui/draw_out_of_sight';
 import type { KXRecordDetailsRemarkPageProps } from './comment_editor_page';
 
@@ -32,7 +32,7 @@ export const SETTINGS_ROUTE = 'baziSetting';
 export async function openRecordDetail(nav: Navigator, record: KXBaziDataBean): Promise<void> {
   // what is left of a warm-up would only hold up the detail's first frames
   stopDrawsOutOfSight();
-  await nav.push(new PageRoute<void>(page('recordDetails', record), { name: 'record-details' }));
+  await openPage(nav, 'recordDetails', record, { name: 'record-details' });
 }
 
 /** While the browser is idle, computes ahead what a record's detail computes first: that detail opens quicker. */
@@ -42,5 +42,5 @@ export function prepareRecordDetail(record: KXBaziDataBean): void {
 
 /** "设置": the chart settings menu. */
 export async function openChartSettings(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('BaziSettingMenu', undefined), { name: SETTINGS_ROUTE }));
+  await openPage(nav, 'BaziSettingMenu', undefined, { name: SETTINGS_ROUTE });
 }

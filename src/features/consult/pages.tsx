@@ -8,8 +8,8 @@ import type { AnalystListItemDataBean } from '../../data/analyst';
 import type { ConsultInfoDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { OrderListDataListBean } from '../../data/order';
-import { NoAnimRouter, PageRoute, appNavigator, type Navigator } from '../../core/navigator';
-import { page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
+import { appNavigator, type Navigator } from '../../core/navigator';
+import { openPage, page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
 import { configureUi, type ReportPageArgs } from '../../ui/ui_services';
 
 /** The subject-information form's arguments. */
@@ -75,67 +75,67 @@ registerPages({
 
 /** A hot analyst's card: the analyst's profile. */
 export async function openAnalystDetail(nav: Navigator, args: PageArgs['AnalystDetailViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('AnalystDetailViewPage', args)));
+  await openPage(nav, 'AnalystDetailViewPage', args);
 }
 
 /** "查看全部": every article of the analyst. */
 export async function openAnalystArticles(nav: Navigator, args: PageArgs['AnalystArticleViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('AnalystArticleViewPage', args)));
+  await openPage(nav, 'AnalystArticleViewPage', args);
 }
 
 /** "预约咨询": the booking form for the analyst. */
 export async function openConsultApply(nav: Navigator, analyst: PageArgs['ConsultApplyViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('ConsultApplyViewPage', analyst)));
+  await openPage(nav, 'ConsultApplyViewPage', analyst);
 }
 
 /** The payment page of an order; answers true when an awaited payment went through. */
 export function openConsultOrderPay(nav: Navigator, args: PageArgs['ConsultOrderPayViewPage'], placement?: Placement): Promise<PageResult<'ConsultOrderPayViewPage'> | undefined> {
-  return place(nav, new PageRoute<PageResult<'ConsultOrderPayViewPage'>>(page('ConsultOrderPayViewPage', args)), placement);
+  return openPage(nav, 'ConsultOrderPayViewPage', args, placement);
 }
 
 /** "咨询记录": my one-to-one consultations. */
 export async function openMyConsults(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MyConsultViewPage', undefined)));
+  await openPage(nav, 'MyConsultViewPage', undefined);
 }
 
 /** A one-to-one consultation's detail. */
 export async function openMyConsultDetail(nav: Navigator, args: PageArgs['MyConsultDetailViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('MyConsultDetailViewPage', args)));
+  await openPage(nav, 'MyConsultDetailViewPage', args);
 }
 
 /** An expert question thread (on top, or in place of the ask page). */
 export async function openConsultDetail(nav: Navigator, args: PageArgs['consultDetail'], placement?: Placement): Promise<void> {
-  await place(nav, new PageRoute(page('consultDetail', args)), placement);
+  await openPage(nav, 'consultDetail', args, placement);
 }
 
 /** The subject of an expert question. */
 export async function openBasicInfo(nav: Navigator, info: PageArgs['BasicInfoViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('BasicInfoViewPage', info)));
+  await openPage(nav, 'BasicInfoViewPage', info);
 }
 
 /** "问题提问" about a report. */
 export async function openQuestionPage(nav: Navigator, args: PageArgs['QuestionPage']): Promise<void> {
-  await nav.push(new PageRoute(page('QuestionPage', args)));
+  await openPage(nav, 'QuestionPage', args);
 }
 
 /** The talent report of a consultation (no transition); completes when it closes. */
 export async function openReportWebView(nav: Navigator, args: ReportPageArgs): Promise<void> {
-  await nav.push(new NoAnimRouter(page('ReportWebViewPage', args)));
+  await openPage(nav, 'ReportWebViewPage', args, { transition: 'none' });
 }
 
 /** "问答记录". */
 export async function openQaRecords(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('ConsultRecordViewPage', undefined)));
+  await openPage(nav, 'ConsultRecordViewPage', undefined);
 }
 
 /** The subject-information form; completes when it closes. */
 export async function openInfoForm(nav: Navigator, args: InfoFormArgs): Promise<void> {
-  await nav.push(new PageRoute(page('infoForm', args)));
+  await openPage(nav, 'infoForm', args);
 }
 
 /** "人才智能报告": the report list. */
 export async function openReportList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('ReportPage', undefined)));
+  await openPage(nav, 'ReportPage', undefined);
 }
 
 // report rows open the report web page on the app's navigator

@@ -1,7 +1,7 @@
 // The home section's pages: the table of their arguments, their registrations and the openers
 // other screens call: the home tab and the home search.
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, registerPages, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -19,5 +19,5 @@ registerPages({
 
 /** The search box: the home search. */
 export async function openHomeSearch(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('HomeSearchPage', undefined)));
+  await openPage(nav, 'HomeSearchPage', undefined);
 }

@@ -1,6 +1,6 @@
 // The message list: its row in the page table, its registration and its opener.
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, registerPages, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -15,5 +15,5 @@ registerPages({
 
 /** The bell: the message list. */
 export async function openMessageList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MessageListPage', undefined)));
+  await openPage(nav, 'MessageListPage', undefined);
 }

@@ -2,8 +2,8 @@
 // other screens call: the news list and its search, a news article, the chart platform, any web
 // address under a title and the payment web page of an order.
 import type { PublicNewsDataBean } from '../../data/article';
-import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -33,30 +33,30 @@ registerPages({
 
 /** "Quenlow研究院": the news list. */
 export async function openNewsList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('InformationViewPage', undefined)));
+  await openPage(nav, 'InformationViewPage', undefined);
 }
 
 /** The news search. */
 export async function openNewsSearch(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('InformationSearchPage', undefined)));
+  await openPage(nav, 'InformationSearchPage', undefined);
 }
 
 /** A news item: its web page (no transition). */
 export async function openNewsPage(nav: Navigator, news: PublicNewsDataBean): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PublicNewWebViewPage', news)));
+  await openPage(nav, 'PublicNewWebViewPage', news, { transition: 'none' });
 }
 
 /** "公众平台": the chart-platform web page (no transition). */
 export async function openPublicPlatform(nav: Navigator): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PublicPlatformWebViewPage', undefined)));
+  await openPage(nav, 'PublicPlatformWebViewPage', undefined, { transition: 'none' });
 }
 
 /** The in-app web page on an address, under a title. */
 export async function openWebPage(nav: Navigator, args: PageArgs['OfficialWebsiteWebView']): Promise<void> {
-  await nav.push(new PageRoute(page('OfficialWebsiteWebView', args)));
+  await openPage(nav, 'OfficialWebsiteWebView', args);
 }
 
 /** The payment web page of an order (no transition). */
 export async function openPayWebPage(nav: Navigator, args: PageArgs['PayWebViewPage']): Promise<void> {
-  await nav.push(new NoAnimRouter(page('PayWebViewPage', args)));
+  await openPage(nav, 'PayWebViewPage', args, { transition: 'none' });
 }

@@ -6,8 +6,8 @@
 import type { GoodsDetailDataBean } from '../../data/goods';
 import type { InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
-import { NoAnimRouter, PageRoute, type Navigator } from '../../core/navigator';
-import { loadPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, loadPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -52,56 +52,56 @@ registerPages({
 
 /** "立即购买": the order confirmation of the goods (not awaited). */
 export function openPayConfirm(nav: Navigator, args: PageArgs['PayConfirmViewPage']): void {
-  void nav.push(new PageRoute(page('PayConfirmViewPage', args)));
+  void openPage(nav, 'PayConfirmViewPage', args);
 }
 
 /** "我的订单", on a route named "MyOrderViewPage" (the payment success pops back to it). */
 export async function openMyOrders(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MyOrderViewPage', undefined), { name: 'MyOrderViewPage' }));
+  await openPage(nav, 'MyOrderViewPage', undefined, { name: 'MyOrderViewPage' });
 }
 
 /** An order's detail, on a route named "OrderDetailViewPage" (not awaited). */
 export function openOrderDetail(nav: Navigator, args: PageArgs['OrderDetailViewPage']): void {
-  void nav.push(new PageRoute(page('OrderDetailViewPage', args), { name: 'OrderDetailViewPage' }));
+  void openPage(nav, 'OrderDetailViewPage', args, { name: 'OrderDetailViewPage' });
 }
 
 /** "申请开票"; completes when the request page closes. */
 export async function openInvoiceRequest(nav: Navigator, args: PageArgs['InvoiceViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('InvoiceViewPage', args)));
+  await openPage(nav, 'InvoiceViewPage', args);
 }
 
 /** "查看发票" (not awaited). */
 export function openInvoiceInfo(nav: Navigator, args: PageArgs['InvoiceInfoViewPage']): void {
-  void nav.push(new PageRoute(page('InvoiceInfoViewPage', args)));
+  void openPage(nav, 'InvoiceInfoViewPage', args);
 }
 
 /** "选择发票抬头"; answers the chosen title, or null on back. */
 export async function openInvoiceTitles(nav: Navigator): Promise<InvoiceTitleListDataBean | null> {
   await loadPage('InvoiceTitleViewPage');
-  return (await nav.push(new PageRoute<InvoiceTitleListDataBean>(page('InvoiceTitleViewPage', undefined)))) ?? null;
+  return (await openPage(nav, 'InvoiceTitleViewPage', undefined)) ?? null;
 }
 
 /** "生成合同"; completes when the request page closes. */
 export async function openCreateContract(nav: Navigator, args: PageArgs['CreateContractViewPage']): Promise<void> {
-  await nav.push(new PageRoute(page('CreateContractViewPage', args)));
+  await openPage(nav, 'CreateContractViewPage', args);
 }
 
 /** "查看合同": the contract document in the PDF viewer, without a transition (not awaited). */
 export function openContractDocument(nav: Navigator, url: string): void {
-  void nav.push(new NoAnimRouter(page('KXPDFViewPage', { title: '合同', url })));
+  void openPage(nav, 'KXPDFViewPage', { title: '合同', url }, { transition: 'none' });
 }
 
 /** "我的权益". */
 export async function openMyRights(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MyRightPage', undefined)));
+  await openPage(nav, 'MyRightPage', undefined);
 }
 
 /** "我的收藏". */
 export async function openMyCollections(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MyCollectPage', undefined)));
+  await openPage(nav, 'MyCollectPage', undefined);
 }
 
 /** "邀请记录". */
 export async function openInvitations(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('InvitedRecordViewPage', undefined)));
+  await openPage(nav, 'InvitedRecordViewPage', undefined);
 }

@@ -4,8 +4,8 @@
 // group management, the keyword and advanced searches, the record picker and the comparison; and
 // the row's date text for the shared views.
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, registerPages, type PageSpec } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 import { formatDateTime } from './kx_bazi_item_text';
 
@@ -57,46 +57,46 @@ configureUi({ formatDateTime });
 
 /** "排盘": the chart records home. */
 export async function openRecordList(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('KXRecordListPage', undefined)));
+  await openPage(nav, 'KXRecordListPage', undefined);
 }
 
 /** "星标": the starred records. */
 export async function openStarredRecords(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('PPStarViewPage', undefined)));
+  await openPage(nav, 'PPStarViewPage', undefined);
 }
 
 /** "导入Vorhal记录": the import from Vorhal. */
 export async function openVrhImport(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('VrhVerifyRoute', undefined)));
+  await openPage(nav, 'VrhVerifyRoute', undefined);
 }
 
 /** "分组管理": group management. */
 export async function openRecordGroupEdit(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('KXRecordGroupEditPage', undefined)));
+  await openPage(nav, 'KXRecordGroupEditPage', undefined);
 }
 
 /** "搜索": the keyword record search. */
 export async function openRecordSearch(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(page('ODRecordSearchPage', undefined)));
+  await openPage(nav, 'ODRecordSearchPage', undefined);
 }
 
 /** The advanced search on a tab. */
 export async function openHighSearch(nav: Navigator, tabIndex: number): Promise<void> {
-  await nav.push(new PageRoute<void>(page('HighSearchViewPage', { tabIndex })));
+  await openPage(nav, 'HighSearchViewPage', { tabIndex });
 }
 
 /** The record picker; answers the chosen records, or null when it was left without "完成". */
 export async function openRecordPicker(nav: Navigator, selectedRecords: KXBaziDataBean[] | null, isSingle: boolean): Promise<KXBaziDataBean[] | null> {
-  const chosen = await nav.push(new PageRoute<KXBaziDataBean[]>(page('KXRecordListSelectPage', { selectedRecords, isSingle })));
+  const chosen = await openPage(nav, 'KXRecordListSelectPage', { selectedRecords, isSingle });
   return Array.isArray(chosen) ? chosen : null;
 }
 
 /** " 记录对比": the comparison set-up. */
 export async function openRecordContrast(nav: Navigator, args: RecordCompareArgs): Promise<void> {
-  await nav.push(new PageRoute(page('RecordContrastPage', args)));
+  await openPage(nav, 'RecordContrastPage', args);
 }
 
 /** The side-by-side comparison. */
 export async function openRecordCompare(nav: Navigator, args: RecordCompareArgs): Promise<void> {
-  await nav.push(new PageRoute<void>(page('KXRecordComparePage', args)));
+  await openPage(nav, 'KXRecordComparePage', args);
 }

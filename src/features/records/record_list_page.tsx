@@ -29,7 +29,7 @@ import { FilterListBar } from './filter_list_bar';
 import { recordsOf, useRecordsController, type ControllerDeps, type KXBaziController } from './kx_bazi_controller';
 import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_item';
 import { openChartSettings, openRecordDetail } from '../chart/pages';
-import { openNewRecordEditor, type RecordSaveAnswer } from '../editor/pages';
+import { openRecordEditor, type RecordSaveAnswer } from '../editor/pages';
 import { openRecordSearch, openStarredRecords } from './pages';
 import { C } from '../../ui/colours';
 
@@ -443,7 +443,7 @@ export function KXRecordListPage({ deps = {} }: { deps?: RecordsHomeDeps }) {
     setBuilt((b) => new Set([...b, next]));
   };
   const addRecord = async () => {
-    const answer = await (d.openEditor ?? openNewRecordEditor)(nav);
+    const answer = await (d.openEditor ?? openRecordEditor)(nav);
     const record = answer?.data;
     if (record) await (d.openDetail ?? openRecordDetail)(nav, record);
   };

@@ -10,6 +10,7 @@ import { recordToasts } from '../../ui/toast';
 import { birthText, getComment } from './sixyao_detail_model';
 import { getWxBorderColor, getWxColor, getYgLeftIsOne, linePicture } from './sixyao_detail_parts';
 import { KXSixYaoDetail } from './sixyao_detail_page';
+import type { SixYaoDetailResult } from './pages';
 import { FakeSixYaoRequests, readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
 import { C } from '../../ui/colours';
 
@@ -38,7 +39,7 @@ async function open(reading: Record<string, unknown> = readingJson(3), api = new
   const nav = renderNavigator();
   const edits: OD6YaoDetailsDataBean[] = [];
   const id = Number(reading.id);
-  const closed = track(nav.open((n) => n.push(new PageRoute<number>(<KXSixYaoDetail id={id} deps={{ requests: api, prefs, openEditor: async (_, r) => void edits.push(r) }} />))));
+  const closed = track(nav.open((n) => n.push(new PageRoute<SixYaoDetailResult>(<KXSixYaoDetail id={id} deps={{ requests: api, prefs, openEditor: async (_, r) => void edits.push(r) }} />))));
   await flush();
   await waitFor(() => expect(document.querySelector('[data-page="KXSixYaoDetail"][data-loaded="true"]')).not.toBeNull());
   return { ...nav, api, edits, closed };
@@ -190,7 +191,7 @@ describe('the menu', () => {
       expect(t.closed.done).toBe(false);
     } else {
       expect(events.map((e) => [e.type, e.childType, (e.data as OD6YaoDetailsDataBean).id])).toEqual([[2, 103, 3]]);
-      await waitFor(() => expect(t.closed).toMatchObject({ done: true, value: 2 }));
+      await waitFor(() => expect(t.closed).toMatchObject({ done: true, value: 'deleted' }));
     }
   });
 });

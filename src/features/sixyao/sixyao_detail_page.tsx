@@ -15,7 +15,7 @@ import { h, r, sp, w } from '../../ui/units';
 import { ListSpinner } from './sixyao_list_ui';
 import { KXSixYaoDetailModel, MENU_DELETE, MENU_EDIT, SWITCHES, birthText, getComment, getCommentColor, type DetailDeps } from './sixyao_detail_model';
 import { Hexagram, NameWidget, QuestionBlock } from './sixyao_detail_parts';
-import { openSixYaoEditor } from './pages';
+import { openSixYaoEditor, type SixYaoDetailResult } from './pages';
 import { SixYaoShare } from './sixyao_share';
 import { C } from '../../ui/colours';
 
@@ -54,14 +54,14 @@ const CONTROLS = 'button, input, textarea, a, [role="button"], [role="menu"], .a
 function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
   useNotifier(model);
   const nav = useNavigator();
-  const route = useRoute<number>();
+  const route = useRoute<SixYaoDetailResult>();
   const capture = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const [share] = useState(() => new SixYaoShare());
   const data = model.detailData;
 
   const onMenu = async (value: number) => {
-    if ((await model.chooseMenu(value)) === 'closed' && route) closeRoute(route, 2);
+    if ((await model.chooseMenu(value)) === 'closed' && route) closeRoute(route, 'deleted');
   };
   const actions = [
     { key: String(MENU_EDIT), text: '修 改 记 录' },

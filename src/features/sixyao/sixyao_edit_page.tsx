@@ -387,8 +387,3 @@ function EditFrame({ title, model, fromQuickMenu, draw }: { title: string; model
 
 /** Stands in for the model until it is made. */
 const IDLE = new ChangeNotifier();
-
-/** Opens the editor; answers the saved reading, or null when it was left without saving. */
-export async function showSixYaoEditPage(nav: Navigator, props: OD6YaoEditPageProps = {}): Promise<OD6YaoDetailsDataBean | null> {
-  return (await nav.push(new PageRoute<OD6YaoDetailsDataBean>(<OD6YaoEditPage {...props} />))) ?? null;
-}

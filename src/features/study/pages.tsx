@@ -2,8 +2,8 @@
 // the openers other screens call: the study tab, the category lists, the recent courses, the
 // booking page, the video course player and the user's appointments.
 import type { CourseBean, SubscribeListDataBean } from '../../data/study';
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -39,33 +39,33 @@ registerPages({
 
 /** "全部" of the study materials (0) or the videos (1). */
 export async function openClassifyPage(nav: Navigator, index: number): Promise<void> {
-  await nav.push(new PageRoute(page('ClassifyPageViewPage', { index })));
+  await openPage(nav, 'ClassifyPageViewPage', { index });
 }
 
 /** "全部" of the upcoming courses, "去约课": the recent courses page. */
 export async function openRecentCourses(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('recentCourse', undefined)));
+  await openPage(nav, 'recentCourse', undefined);
 }
 
 /** A video row: the video course player. */
 export async function openVideoPlayer(nav: Navigator, args: PageArgs['VideoCoursePlayPage']): Promise<void> {
-  await nav.push(new PageRoute(page('VideoCoursePlayPage', args)));
+  await openPage(nav, 'VideoCoursePlayPage', args);
 }
 
 /** "我的课程": the course appointments. */
 export async function openMySubscribes(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute(page('MySubscribeViewPage', undefined)));
+  await openPage(nav, 'MySubscribeViewPage', undefined);
 }
 
 export async function openAppointmentDetail(nav: Navigator, id: number): Promise<void> {
-  await nav.push(new PageRoute(page('SubscribeDetailViewPage', { id })));
+  await openPage(nav, 'SubscribeDetailViewPage', { id });
 }
 
 export async function openCancelAppointment(nav: Navigator, appointment: SubscribeListDataBean): Promise<void> {
-  await nav.push(new PageRoute(page('CancelSubscribeViewPage', { appointment })));
+  await openPage(nav, 'CancelSubscribeViewPage', { appointment });
 }
 
 /** The booking page; answers 1 after a booking, 0 after a refusal, undefined on back. */
 export function openCourseBooking(nav: Navigator, course: CourseBean): Promise<PageResult<'KXCourseDetailPage'> | undefined> {
-  return nav.push(new PageRoute<PageResult<'KXCourseDetailPage'>>(page('KXCourseDetailPage', { course })));
+  return openPage(nav, 'KXCourseDetailPage', { course });
 }

@@ -1,7 +1,7 @@
 // The content detail page (a goods set, a course, a Q&A offer): its row in the page table, its
 // registration and its opener.
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import type { Navigator } from '../../core/navigator';
+import { openPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {
@@ -16,5 +16,5 @@ registerPages({
 
 /** A quick entry, a banner, an article row or the membership button: the content page. */
 export async function openSubjectPage(nav: Navigator, args: PageArgs['SubjectPage']): Promise<void> {
-  await nav.push(new PageRoute(page('SubjectPage', args)));
+  await openPage(nav, 'SubjectPage', args);
 }

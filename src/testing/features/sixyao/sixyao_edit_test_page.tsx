@@ -10,7 +10,7 @@ import { useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
 import type { SexYaoParams } from '../../../features/sixyao/sixyao_cast';
 import { showAnimated6YaoItems, showConfirmDialog } from '../../../features/sixyao/sixyao_dialogs';
-import { showSixYaoEditPage } from '../../../features/sixyao/sixyao_edit_page';
+import { openSixYaoEditor } from '../../../features/sixyao/pages';
 import { ensureServices } from '../../test_services';
 
 const SAMPLE: SexYaoParams = {
@@ -44,11 +44,11 @@ function SixYaoEditTestPage() {
       setResult('没有记录');
       return;
     }
-    const saved = await showSixYaoEditPage(nav, { record: latest });
+    const saved = await openSixYaoEditor(nav, latest);
     setResult(`修改: ${saved ? saved.lys : '未保存'}`);
   };
   const buttons: Array<[string, () => Promise<void>]> = [
-    ['新建记录', async () => setResult(`新建: ${(await showSixYaoEditPage(nav))?.lys ?? '未保存'}`)],
+    ['新建记录', async () => setResult(`新建: ${(await openSixYaoEditor(nav, null))?.lys ?? '未保存'}`)],
     ['修改最新', editLatest],
     ['确认信息', async () => setResult(`确认: ${String(await showConfirmDialog(SAMPLE, nav))}`)],
     ['摇卦动画', async () => setResult(`摇卦: ${(await showAnimated6YaoItems(nav))?.map((k) => k.data).join(',') ?? '未完成'}`)],
