@@ -50,12 +50,12 @@ const ENGINE_PLATFORM = new Set(['src/platform/clock', 'src/platform/log']);
 const SECTION_OFFERS: Record<string, readonly string[]> = {
   account: ['menu_items', 'phone_verify_dialog'],
   chart: ['compact_panel', 'luck_records', 'record_details_model', 'share_card', 'share_targets'],
-  consult: ['consult_record_page', 'job_bottom_sheet', 'my_consult_page'],
+  consult: ['consult_item', 'consult_record_item', 'job_bottom_sheet'],
   editor: ['date_time_input_model', 'date_time_input_view', 'details_body', 'details_model', 'digit_keyboard', 'focus_port', 'keyboard_date_fields', 'pillar_grids', 'record_edit_model', 'soft_keyboard'],
   home: ['recommend_item'],
   login: ['agreement_pages', 'code_button'],
   news: ['information_item'],
-  records: ['kx_bazi_item', 'label_edit_model', 'label_edit_view_page', 'plate_label_edit_view_page', 'record_group_page', 'tags_widget'],
+  records: ['kx_bazi_item', 'label_edit_model', 'tags_widget'],
   sixyao: ['liuyao_item'],
   subject: ['subject_model'],
 };

@@ -4,7 +4,7 @@
 // payment password, the about, feedback and update pages.
 import { KXAndroidCheckUpdateModule, Update } from '../../platform/update_bridges';
 import type { Navigator } from '../../core/navigator';
-import { openPage, page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
+import { openPage, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
 
 declare module '../../core/page_registry' {

@@ -1,6 +1,6 @@
 // The agency application: its row in the page table, its registration and its opener.
 import type { Navigator } from '../../core/navigator';
-import { openPage, page, registerPages, type PageSpec } from '../../core/page_registry';
+import { openPage, registerPages, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {

@@ -3,7 +3,7 @@
 // pop-up over the home tab.
 import type { BirthdayListDataBean } from '../../data/birthday_list';
 import type { Navigator, Route } from '../../core/navigator';
-import { openPage, loadPage, page, registerPages, type PageSpec } from '../../core/page_registry';
+import { loadPage, openPage, page, registerPages, type PageSpec } from '../../core/page_registry';
 import { closeRoute, dialogRoute } from '../../ui/dialog_route';
 
 declare module '../../core/page_registry' {

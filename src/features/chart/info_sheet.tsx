@@ -10,7 +10,7 @@ import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/change_notifier';
 import { h, sp, w } from '../../ui/units';
-import { showRecordGroupPage } from '../records/record_group_page';
+import { showRecordGroupPage } from '../records/pages';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { C } from '../../ui/colours';
 

@@ -29,7 +29,7 @@ import { drawOutOfSight, nextIdle } from '../../ui/draw_out_of_sight';
 import { h, r, sp, w } from '../../ui/units';
 import { appendTag, checkTypedTag, TAG_NAME_HINT } from '../records/label_edit_model';
 import { tagDraftKey, takeDraft } from '../drafts';
-import { openLabelEditViewPage } from '../records/label_edit_view_page';
+import { openLabelEditViewPage } from '../records/pages';
 import { ODRecordDetailsTagsWidget } from '../records/tags_widget';
 import {
   CommentsTabSeam,

@@ -9,7 +9,7 @@ import type { ConsultInfoDataBean } from '../../data/consult';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { OrderListDataListBean } from '../../data/order';
 import { appNavigator, type Navigator } from '../../core/navigator';
-import { openPage, page, place, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
+import { openPage, registerPages, type PageArgs, type PageResult, type PageSpec, type Placement } from '../../core/page_registry';
 import { configureUi, type ReportPageArgs } from '../../ui/ui_services';
 
 /** The subject-information form's arguments. */

@@ -3,7 +3,7 @@
 // address under a title and the payment web page of an order.
 import type { PublicNewsDataBean } from '../../data/article';
 import type { Navigator } from '../../core/navigator';
-import { openPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import { openPage, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {

@@ -7,7 +7,7 @@ import type { GoodsDetailDataBean } from '../../data/goods';
 import type { InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
 import type { Navigator } from '../../core/navigator';
-import { openPage, loadPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import { loadPage, openPage, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
-import { openLabelEditViewPage } from './label_edit_view_page';
-import { openPlateLabelEditViewPage } from './plate_label_edit_view_page';
+import { LabelEditViewPage } from './label_edit_view_page';
+import { PlateLabelEditViewPage } from './plate_label_edit_view_page';
+import { openLabelEditViewPage, openPlateLabelEditViewPage } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
 import type { TagEditorModel } from './label_edit_model';
 import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
@@ -35,8 +37,9 @@ const tagEvents = () => events.filter((e) => e.type === 0xff00 && e.childType ==
 
 async function openSaved(tags: string | null, api = new FakeRecordRequests([], '老客户,朋友,' + '长'.repeat(25))) {
   const record = new KXBaziDataBean({ id: 5, tags });
+  pageForTest('LabelEditViewPage', (args) => <LabelEditViewPage record={args.record} requests={api} />);
   const nav = renderNavigator();
-  const result = track(nav.open((n) => openLabelEditViewPage(n, record, { requests: api })));
+  const result = track(nav.open((n) => openLabelEditViewPage(n, record)));
   await flush();
   return { ...nav, api, record, result };
 }
@@ -204,8 +207,9 @@ describe('PlateLabelEditViewPage (record editor)', () => {
   async function openEditor(tags: string | null) {
     const api = new FakeRecordRequests([], '老客户');
     const model = new EditorModel(tags);
+    pageForTest('PlateLabelEditViewPage', (args) => <PlateLabelEditViewPage model={args.model} requests={api} />);
     const nav = renderNavigator();
-    const result = track(nav.open((n) => openPlateLabelEditViewPage(n, model, { requests: api })));
+    const result = track(nav.open((n) => openPlateLabelEditViewPage(n, model)));
     await flush();
     return { api, model, result };
   }

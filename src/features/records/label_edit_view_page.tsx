@@ -2,7 +2,6 @@
 // record (the caller's object) carries the new text.
 import { useState } from 'react';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
-import { PageRoute, type Navigator } from '../../core/navigator';
 import { RecordTagsModel } from './label_edit_model';
 import { mainApi, type TagRequests } from './record_requests';
 import { TagManagerView } from './tag_manager_view';
@@ -16,9 +15,4 @@ export function LabelEditViewPage({ record, requests }: LabelEditViewPageProps) 
   const [api] = useState(() => requests ?? mainApi());
   const [model] = useState(() => new RecordTagsModel(record, api));
   return <TagManagerView mode={{ kind: 'saved', model }} requests={api} />;
-}
-
-/** Opens the tag manager for a saved record; completes when it is left ("完成" or back), with nothing. */
-export async function openLabelEditViewPage(nav: Navigator, record: KXBaziDataBean, options: { requests?: TagRequests } = {}): Promise<void> {
-  await nav.push(new PageRoute<void>(<LabelEditViewPage record={record} requests={options.requests} />));
 }

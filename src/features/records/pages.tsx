@@ -1,12 +1,14 @@
 // The record lists' pages: the table of their arguments and results, their registrations (each
 // screen loads with its route; group management brings its drag-to-reorder library) and the
 // openers other screens call: the records home, the starred records, the import from Vorhal,
-// group management, the keyword and advanced searches, the record picker and the comparison; and
-// the row's date text for the shared views.
+// group management, the group picker, the two tag managers, the keyword and advanced searches,
+// the record picker and the comparison; and the row's date text for the shared views.
+import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
 import type { Navigator } from '../../core/navigator';
 import { openPage, registerPages, type PageSpec } from '../../core/page_registry';
 import { configureUi } from '../../ui/ui_services';
+import type { TagEditorModel } from './label_edit_model';
 import { formatDateTime } from './kx_bazi_item_text';
 
 /** The comparison set-up and the side-by-side screen: the records and, per record, its three values. */
@@ -27,6 +29,12 @@ declare module '../../core/page_registry' {
     VrhVerifyRoute: PageSpec;
     /** "分组管理". */
     KXRecordGroupEditPage: PageSpec;
+    /** The group picker of a record, with the groups of `ids` ticked; closes with the ticked groups in tick order. */
+    KXRecordGroupPage: PageSpec<{ ids: readonly string[] | null }, BaziAddGroupDataBean[]>;
+    /** The tag manager of a saved record: every change is saved at once and written into the record. */
+    LabelEditViewPage: PageSpec<{ record: KXBaziDataBean }>;
+    /** The record editor's tag manager: changes go into the editor's model only. */
+    PlateLabelEditViewPage: PageSpec<{ model: TagEditorModel }>;
     /** The keyword record search (the records home's "搜索"). */
     ODRecordSearchPage: PageSpec;
     /** "高级搜索", on the tab given (0 date, 1 stem-branch, 2 five-element). */
@@ -45,6 +53,9 @@ registerPages({
   PPStarViewPage: () => import('./star_view_page').then((m) => () => <m.PPStarViewPage />),
   VrhVerifyRoute: () => import('./vrh_verify_route').then((m) => () => <m.VrhVerifyRoute />),
   KXRecordGroupEditPage: () => import('./record_group_edit_page').then((m) => () => <m.KXRecordGroupEditPage />),
+  KXRecordGroupPage: () => import('./record_group_page').then((m) => ({ ids }) => <m.KXRecordGroupPage ids={ids} />),
+  LabelEditViewPage: () => import('./label_edit_view_page').then((m) => ({ record }) => <m.LabelEditViewPage record={record} />),
+  PlateLabelEditViewPage: () => import('./plate_label_edit_view_page').then((m) => ({ model }) => <m.PlateLabelEditViewPage model={model} />),
   ODRecordSearchPage: () => import('./record_search_page').then((m) => () => <m.ODRecordSearchPage />),
   HighSearchViewPage: () => import('./high_search_page').then((m) => (args) => <m.HighSearchViewPage tabIndex={args.tabIndex} />),
   KXRecordListSelectPage: () =>
@@ -75,6 +86,21 @@ export async function openRecordGroupEdit(nav: Navigator): Promise<void> {
   await openPage(nav, 'KXRecordGroupEditPage', undefined);
 }
 
+/** The group picker; answers the ticked groups in tick order, or null when the user went back. */
+export async function showRecordGroupPage(nav: Navigator, ids?: readonly string[] | null): Promise<BaziAddGroupDataBean[] | null> {
+  return (await openPage(nav, 'KXRecordGroupPage', { ids: ids ?? null })) ?? null;
+}
+
+/** The tag manager of a saved record; completes when it is left ("完成" or back). */
+export async function openLabelEditViewPage(nav: Navigator, record: KXBaziDataBean): Promise<void> {
+  await openPage(nav, 'LabelEditViewPage', { record });
+}
+
+/** The record editor's tag manager; completes when it is left (the model holds the tags). */
+export async function openPlateLabelEditViewPage(nav: Navigator, model: TagEditorModel): Promise<void> {
+  await openPage(nav, 'PlateLabelEditViewPage', { model });
+}
+
 /** "搜索": the keyword record search. */
 export async function openRecordSearch(nav: Navigator): Promise<void> {
   await openPage(nav, 'ODRecordSearchPage', undefined);
@@ -87,8 +113,7 @@ export async function openHighSearch(nav: Navigator, tabIndex: number): Promise<
 
 /** The record picker; answers the chosen records, or null when it was left without "完成". */
 export async function openRecordPicker(nav: Navigator, selectedRecords: KXBaziDataBean[] | null, isSingle: boolean): Promise<KXBaziDataBean[] | null> {
-  const chosen = await openPage(nav, 'KXRecordListSelectPage', { selectedRecords, isSingle });
-  return Array.isArray(chosen) ? chosen : null;
+  return (await openPage(nav, 'KXRecordListSelectPage', { selectedRecords, isSingle })) ?? null;
 }
 
 /** " 记录对比": the comparison set-up. */

@@ -14,7 +14,7 @@ import {
 import { SortableContext, rectSwappingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { restoredDraft } from '../../core/drafts';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { assetUrl } from '../../ui/assets';
@@ -204,9 +204,4 @@ function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
       </div>
     </RecordsPage>
   );
-}
-
-/** Opens group management; completes when it is left (it answers nothing: other screens hear of changes by event). */
-export async function openRecordGroupEditPage(nav: Navigator, options: { requests?: GroupRequests } = {}): Promise<void> {
-  await nav.push(new PageRoute<void>(<KXRecordGroupEditPage requests={options.requests} />));
 }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
-import { showRecordGroupPage } from './record_group_page';
-import { KXRecordGroupEditPage, openRecordGroupEditPage } from './record_group_edit_page';
+import { KXRecordGroupPage } from './record_group_page';
+import { KXRecordGroupEditPage } from './record_group_edit_page';
+import { openRecordGroupEdit, showRecordGroupPage } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
 import { NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { startWith } from '../../core/drafts';
 import { PageRoute } from '../../core/navigator';
@@ -23,8 +25,9 @@ describe('KXRecordGroupPage', () => {
   const server = () => new FakeRecordRequests([{ id: 7, name: '同事' }, { id: 3, name: '家人' }, { id: 9, name: '客户' }]);
 
   async function openPicker(ids: string[] | null, api = server()) {
+    pageForTest('KXRecordGroupPage', (args) => <KXRecordGroupPage ids={args.ids} requests={api} />);
     const nav = renderNavigator();
-    const result = track(nav.open((n) => showRecordGroupPage(n, ids, { requests: api })));
+    const result = track(nav.open((n) => showRecordGroupPage(n, ids)));
     await flush();
     return { ...nav, api, result };
   }
@@ -98,8 +101,9 @@ describe('KXRecordGroupPage', () => {
 describe('KXRecordGroupEditPage', () => {
   const rows = () => screen.queryAllByTestId('group-row').map((r) => r.getAttribute('data-group'));
   async function openManager(api = new FakeRecordRequests([{ id: 1, name: '同事' }, { id: 2, name: '家人' }])) {
+    pageForTest('KXRecordGroupEditPage', () => <KXRecordGroupEditPage requests={api} />);
     const nav = renderNavigator();
-    const result = track(nav.open((n) => openRecordGroupEditPage(n, { requests: api })));
+    const result = track(nav.open((n) => openRecordGroupEdit(n)));
     await flush();
     return { ...nav, api, result };
   }

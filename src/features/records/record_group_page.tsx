@@ -2,7 +2,7 @@
 // which closes the page with the ticked groups (never an empty list). Back closes with nothing.
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
@@ -103,14 +103,4 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
       </div>
     </RecordsPage>
   );
-}
-
-/** Opens the picker; answers the ticked groups in tick order, or null when the user went back. */
-export async function showRecordGroupPage(
-  nav: Navigator,
-  ids?: readonly string[] | null,
-  options: { requests?: GroupRequests } = {},
-): Promise<BaziAddGroupDataBean[] | null> {
-  const chosen = await nav.push(new PageRoute<BaziAddGroupDataBean[]>(<KXRecordGroupPage ids={ids} requests={options.requests} />));
-  return chosen ?? null;
 }

@@ -8,7 +8,7 @@ import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';

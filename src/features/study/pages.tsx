@@ -3,7 +3,7 @@
 // booking page, the video course player and the user's appointments.
 import type { CourseBean, SubscribeListDataBean } from '../../data/study';
 import type { Navigator } from '../../core/navigator';
-import { openPage, page, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
+import { openPage, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {

@@ -1,7 +1,7 @@
 // The content detail page (a goods set, a course, a Q&A offer): its row in the page table, its
 // registration and its opener.
 import type { Navigator } from '../../core/navigator';
-import { openPage, page, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
+import { openPage, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
 declare module '../../core/page_registry' {
   interface PageTable {

@@ -1,6 +1,12 @@
-// Test helper: page stand-ins that only say what they were opened with.
-import { afterEach, beforeEach } from 'vitest';
-import { registerLoadedPage, type PageName } from '../../core/page_registry';
+// Test helpers: page stand-ins that only say what they were opened with, and a page of a name
+// built with the test's own ports, so the test opens it through its section's opener.
+import { afterEach, beforeEach, onTestFinished } from 'vitest';
+import { registerLoadedPage, type PageArgs, type PageBuilder, type PageName } from '../../core/page_registry';
+
+/** Builds the page of `name` with `build` until the running test ends. */
+export function pageForTest<N extends PageName>(name: N, build: PageBuilder<PageArgs[N]>): void {
+  onTestFinished(registerLoadedPage(name, build));
+}
 
 export interface CapturedPages {
   /** [page name, arguments] of each opening in this test, in order. */

@@ -11,10 +11,7 @@ import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { EventTypes, useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
 import type { TagEditorModel } from '../../../features/records/label_edit_model';
-import { openLabelEditViewPage } from '../../../features/records/label_edit_view_page';
-import { openPlateLabelEditViewPage } from '../../../features/records/plate_label_edit_view_page';
-import { openRecordGroupEditPage } from '../../../features/records/record_group_edit_page';
-import { showRecordGroupPage } from '../../../features/records/record_group_page';
+import { openLabelEditViewPage, openPlateLabelEditViewPage, openRecordGroupEdit, showRecordGroupPage } from '../../../features/records/pages';
 import { ODRecordDetailsTagsWidget } from '../../../features/records/tags_widget';
 import { ensureServices } from '../../test_services';
 
@@ -68,7 +65,7 @@ function RecordPickersTestPage() {
       <ODAppBar title="记录选择器" />
       <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'grid', gap: 8, alignContent: 'start' }}>
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-          <Button size="small" onClick={() => void openRecordGroupEditPage(nav).then(() => setResult('分组管理: closed'))}>
+          <Button size="small" onClick={() => void openRecordGroupEdit(nav).then(() => setResult('分组管理: closed'))}>
             打开分组管理
           </Button>
           <Button
