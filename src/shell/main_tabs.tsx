@@ -117,7 +117,7 @@ export function ODMainTab({ services, onModel }: ODMainTabProps = {}) {
 declare module '../core/page_registry' {
   interface PageTable {
     /** The four-tab main screen. */
-    mainTabs: PageSpec;
+    mainTabs: PageSpec<undefined, unknown>;
   }
 }
 

@@ -3,8 +3,8 @@
 // API base serves them (the local stand-in does).
 import { apiBase } from '../../platform/app_config';
 import { log } from '../../platform/log';
-import { PageRoute, type Navigator } from '../../core/navigator';
-import { AppWebController } from '../../ui/app_web_controller';
+import type { Navigator } from '../../core/navigator';
+import { openAgreementPage } from './pages';
 
 export type AgreementKind = 'use' | 'privacy';
 
@@ -27,7 +27,7 @@ export type AgreementOpener = (nav: Navigator, title: string, url: string) => vo
 
 /** The in-app web page over the current page (or dialog); closing it shows that again. */
 const openInApp: AgreementOpener = (nav, title, url) => {
-  void nav.push(new PageRoute(<AppWebController title={title} url={url} flag />));
+  void openAgreementPage(nav, title, url);
 };
 
 let opener: AgreementOpener = openInApp;

@@ -1,7 +1,7 @@
 // The two-step password reset: step 1 has the server verify the phone with an SMS code, step 2
 // sets the new password for that phone and then leaves a fresh login page alone on the stack.
 import { useState, type ReactNode } from 'react';
-import { PageRoute, useNavigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
@@ -11,7 +11,7 @@ import { usePhoneCodeForm } from './code_button';
 import { LoginField } from './form_parts';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame, cardDivider } from './phone_page_frame';
-import { KXLoginPage } from './login_page';
+import { openLogin, openResetPassword } from './pages';
 import { C } from '../../ui/colours';
 
 /** Step 1's local checks: the first failure's toast, or null. The phone's length is not tested. */
@@ -53,7 +53,7 @@ export function KXForgetPasswordPage() {
     const result = await KXHttpRequest.getInstance().verifySms(code, phone);
     if (result.checkRequestSuccess()) {
       toast('验证成功');
-      void nav.push(new PageRoute(<KXForgetPasswordPage2 phone={phone} />));
+      void openResetPassword(nav, phone);
     } else {
       toast('验证失败');
     }
@@ -84,7 +84,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
     const result = await KXHttpRequest.getInstance().resetPwd(password, phone);
     if (result.checkRequestSuccess()) {
       toast('修改密码成功');
-      void nav.replaceAll(new PageRoute(<KXLoginPage />));
+      void openLogin(nav, { replace: 'all' });
     } else {
       toast(`修改密码失败,${result.message ?? ''}`);
     }

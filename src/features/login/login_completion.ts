@@ -13,7 +13,7 @@ import type { UserInfoDataBean } from '../../data/user_info';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { mainTabsRoute } from './login_routes';
-import { registerNameStepRoute } from './register_page2';
+import { openRegisterName } from './pages';
 
 export interface LoginCompletionArgs {
   nav: Navigator;
@@ -54,7 +54,7 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
   await prefs.setUserName(info.username ?? '');
 
   if (!info.username) {
-    void nav.push(registerNameStepRoute(false));
+    void openRegisterName(nav);
     return 'nameStep';
   }
   const next = mainTabsRoute({ fade: args.fade });

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator, useRoute } from '../../core/navigator';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
@@ -18,8 +18,7 @@ import { useCodeCountdown, VerifyCodeButton } from './code_button';
 import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
 import { toast } from '../../ui/toast';
-import { KXRegisterPage } from './register_page';
-import { KXForgetPasswordPage } from './forget_password_page';
+import { openForgetPassword, openRegister } from './pages';
 import { startWeChatLogin } from './wechat_entry';
 import { useWeChatLogin } from './wechat_login';
 import { C } from '../../ui/colours';
@@ -232,7 +231,7 @@ export function KXLoginPage() {
                   style={{ all: 'unset', cursor: 'pointer', color: C.link }}
                   onClick={() => {
                     log('立即注册');
-                    void nav.push(new PageRoute(<KXRegisterPage />));
+                    void openRegister(nav);
                   }}
                 >
                   立即注册
@@ -244,7 +243,7 @@ export function KXLoginPage() {
                 style={{ all: 'unset', cursor: 'pointer', color: C.weak }}
                 onClick={() => {
                   log('点击忘记密码');
-                  void nav.push(new PageRoute(<KXForgetPasswordPage />));
+                  void openForgetPassword(nav);
                 }}
               >
                 忘记密码？

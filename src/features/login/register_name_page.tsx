@@ -4,7 +4,7 @@
 // leads back to the page beneath, or, when the splash opened it, to a fresh login page.
 import { useRef, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { KXHttpRequest } from '../../http/kx_http_request';
@@ -17,7 +17,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { cutToLength } from '../../util/text_limit';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { toast } from '../../ui/toast';
-import { SetBirthdayPage } from './register_sex_birth_page';
+import { openRegisterBirth } from './pages';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
 import { C } from '../../ui/colours';
@@ -79,7 +79,7 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
     }
     const saved = await updateCachedUser(nav, { username: latest.current.trim() });
     if (!saved) return;
-    void nav.push(new PageRoute(<SetBirthdayPage />));
+    void openRegisterBirth(nav);
   });
 
   return (

@@ -10,7 +10,7 @@ import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
 import { AgreementText } from './form_parts';
-import { registerNameStepRoute } from './register_page2';
+import { openRegisterName } from './pages';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
 import { C } from '../../ui/colours';
@@ -47,7 +47,7 @@ export function KXRegisterPage() {
       return;
     }
     void UserInfoManager.getInstance().setToken(token);
-    void nav.push(registerNameStepRoute(false));
+    void openRegisterName(nav);
   });
 
   const tickAsset = isAgreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png';

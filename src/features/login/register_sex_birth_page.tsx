@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ScreenContext } from '../../http/http_ports';
@@ -16,7 +16,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { toast } from '../../ui/toast';
-import { KXRegisterPage3 } from './register_company_page';
+import { openRegisterCompany } from './pages';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
 import { C } from '../../ui/colours';
@@ -118,7 +118,7 @@ export function SetBirthdayPage() {
     toast('设置成功');
     const saved = await updateCachedUser(nav, { birthday: json, sex: chosenSex });
     if (!saved) return;
-    void nav.push(new PageRoute(<KXRegisterPage3 />));
+    void openRegisterCompany(nav);
   });
 
   const sexButton = (value: 1 | 2, text: string) => {
@@ -191,7 +191,7 @@ export function SetBirthdayPage() {
           <button
             type="button"
             className="wizard-plain-button"
-            onClick={() => void nav.push(new PageRoute(<KXRegisterPage3 />))}
+            onClick={() => void openRegisterCompany(nav)}
             style={{ marginTop: h(20), padding: `${h(6)}px ${w(20)}px`, fontSize: sp(18), color: C.weak }}
           >
             跳过

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { setAgreementOpener } from './agreement_pages';
 import { showAgreementDialog } from './user_protocol_alert';
 import { KXLoginPage } from './login_page';
-import { renderPage, setUpLoginTest } from '../../testing/features/login/login_test_kit';
+import { loginPagesAtOnce, renderPage, setUpLoginTest } from '../../testing/features/login/login_test_kit';
+
+beforeAll(loginPagesAtOnce);
 
 let restoreOpener: (() => void) | null = null;
 afterEach(() => {

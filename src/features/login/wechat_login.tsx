@@ -3,12 +3,12 @@
 // that started the attempt takes it). The authorisation code goes to "/wxLogin": a bound account
 // completes the login, an unbound one opens the phone binding.
 import { useEffect } from 'react';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { PayCompat, WeChatAuthorisation, type WeChatAuthAttempt, type WeChatAuthResult, type WeChatResponse } from '../../platform/wechat';
 import { exclusive } from '../../ui/exclusive';
-import { KXBindPhonePage } from './bind_phone_page';
+import { openBindPhone } from './pages';
 import { completeLogin } from './login_completion';
 import { toast } from '../../ui/toast';
 import { setWeChatLoginHandler } from './wechat_entry';
@@ -47,7 +47,7 @@ async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> |
   const data = result.data?.data ?? null;
   if (!data || data.hasBind === null) return 'none';
   if (data.hasBind === false) {
-    void nav.push(new PageRoute(<KXBindPhonePage wechatData={data} />));
+    void openBindPhone(nav, data);
     return 'bind';
   }
   if (!data.token) {

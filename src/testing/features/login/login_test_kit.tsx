@@ -14,6 +14,15 @@ import { LoginBean } from '../../../data/login';
 import { RegisterBean } from '../../../data/register';
 import { UserInfoBean } from '../../../data/user_info';
 import { recordToasts } from '../../../ui/toast';
+import { AppWebController } from '../../../ui/app_web_controller';
+import '../../../features/login/pages';
+import { KXBindPhonePage } from '../../../features/login/bind_phone_page';
+import { KXForgetPasswordPage, KXForgetPasswordPage2 } from '../../../features/login/forget_password_page';
+import { KXLoginPage } from '../../../features/login/login_page';
+import { KXRegisterPage3 } from '../../../features/login/register_company_page';
+import { KXRegisterPage2 } from '../../../features/login/register_name_page';
+import { KXRegisterPage } from '../../../features/login/register_page';
+import { SetBirthdayPage } from '../../../features/login/register_sex_birth_page';
 
 export const answer = {
   ok: (msg = '成功') => new ZTResultModel(BaseBean.fromJson({ msg, code: 0 }), 0, ''),
@@ -24,9 +33,30 @@ export const answer = {
   userInfo: (data: Record<string, unknown> | null, code = 0) => new ZTResultModel(UserInfoBean.fromJson({ msg: '成功', code, data }), 0, ''),
 };
 
+let loginPagesHere = false;
+
+/**
+ * The login section's pages with their code already here, so that a page one of them opens is
+ * built at once (in the app each loads with its route).
+ */
+export function loginPagesAtOnce(): void {
+  if (loginPagesHere) return;
+  loginPagesHere = true;
+  registerLoadedPage('loginPage', () => <KXLoginPage />);
+  registerLoadedPage('KXRegisterPage', () => <KXRegisterPage />);
+  registerLoadedPage('registerName', ({ fromSplash }) => <KXRegisterPage2 fromSplash={fromSplash} />);
+  registerLoadedPage('SetBirthdayPage', () => <SetBirthdayPage />);
+  registerLoadedPage('KXRegisterPage3', () => <KXRegisterPage3 />);
+  registerLoadedPage('KXForgetPasswordPage', () => <KXForgetPasswordPage />);
+  registerLoadedPage('KXForgetPasswordPage2', ({ phone }) => <KXForgetPasswordPage2 phone={phone} />);
+  registerLoadedPage('KXBindPhonePage', ({ wechatData }) => <KXBindPhonePage wechatData={wechatData} />);
+  registerLoadedPage('agreementPage', ({ title, url }) => <AppWebController title={title} url={url} flag />);
+}
+
 export async function setUpLoginTest(stored: Record<string, string> = {}) {
   // the login pages lead to the main tabs, which the shell registers; a plain page stands in here
   if (!hasPage('mainTabs')) registerLoadedPage('mainTabs', () => <div data-testid="main-tabs">首页</div>);
+  loginPagesAtOnce();
   UserInfoManager.resetForTests();
   const backend = new MemoryPrefsBackend();
   for (const [k, v] of Object.entries(stored)) backend.raw.set(k, JSON.stringify(v));
