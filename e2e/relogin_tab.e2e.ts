@@ -35,9 +35,8 @@ test('expired on the 咨询 tab: the same phone logs in again and finds 咨询 s
   await consult.locator('[data-loaded="true"]').waitFor();
   await consult.locator('.analyst-item').first().waitFor();
 
-  // the session ends on the server; its next list request is answered with 401
+  // the session ends on the server: its next list request is answered with 401
   await control('expire', { token });
-  await control('fault', { path: '/api/master', kind: 'code401', token });
   expect(await accepted(token)).toBe(false);
   await consult.getByRole('tab', { name: '六爻占卜' }).click();
   await toastText(page, '登录过期').waitFor();
