@@ -1,34 +1,12 @@
 // "消息": the user's messages, ten a page, each showing its own text.
-import '../../http/api/message';
-import type { MessageBean, MessageListBean } from '../../data/message';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import type { MessageBean } from '../../data/message';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { ListEmpty, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { h, sp, w } from '../../ui/units';
-import { PagedListModel } from '../paged_list_model';
+import { MessageListModel, type MessageRequests } from './message_list_model';
 import { C } from '../../ui/colours';
-
-export type MessageRequests = Pick<Client, 'messageList'>;
-
-export class MessageListModel extends PagedListModel<MessageBean, MessageListBean> {
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: MessageRequests = client(),
-  ) {
-    super();
-  }
-
-  protected request(p: number) {
-    return this.requests.messageList(this.context, p);
-  }
-
-  protected pageOf(r: ZTResultModel<MessageListBean>) {
-    return { items: r.data?.data?.items, total: r.data?.data?.total };
-  }
-}
 
 export function MessageListPage({ requests }: { requests?: MessageRequests }) {
   useScreenUtil();

@@ -68,7 +68,7 @@ async function openBooking(answer: keyof typeof answers) {
   };
   render(<NavigatorHost navigator={nav} />);
   let result: Promise<unknown> = Promise.resolve();
-  act(() => void (result = nav.push(new PageRoute(<KXCourseDetailPage course={course} subscribe={subscribe} />))));
+  act(() => void (result = nav.push(new PageRoute(<KXCourseDetailPage course={course} requests={{ subscribeCourse: subscribe }} />))));
   await flush();
   const done = async () => {
     await act(async () => release());

@@ -3,10 +3,8 @@
 // reports the outcome in a one-button dialog; "好的" closes the page with 1 (booked) or 0.
 import { useRef, type ReactNode } from 'react';
 import '../../http/api/index';
-import type { BaseBean } from '../../data/base_bean';
 import { courseDates, type CourseBean } from '../../data/study';
-import { MyHttpRequest } from '../../http/my_http_request';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { client, type Client } from '../../http/client';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
@@ -17,12 +15,11 @@ import { FutureDialog } from '../../ui/future_dialog';
 import { h, r, sp, w } from '../../ui/units';
 import { C } from '../../ui/colours';
 
-export type SubscribeCourse = (id: number) => Promise<ZTResultModel<BaseBean>>;
-const defaultSubscribe: SubscribeCourse = (id) => MyHttpRequest.getInstance().subscribeCourse(id);
+export type CourseBookingRequests = Pick<Client, 'subscribeCourse'>;
 
 /** Books the course; the page result (1 or 0), or null when the request never reached the server (the page stays). */
-export async function dealAppoint(nav: Navigator, course: CourseBean, subscribe: SubscribeCourse = defaultSubscribe): Promise<number | null> {
-  const r = await FutureDialog.showFutureDialog2(nav, subscribe(course.id ?? 0));
+export async function dealAppoint(nav: Navigator, course: CourseBean, requests: CourseBookingRequests = client()): Promise<number | null> {
+  const r = await FutureDialog.showFutureDialog2(nav, requests.subscribeCourse(course.id ?? 0));
   if (!r) return null;
   const ok = r.checkSuccessAndToast();
   if (!ok && r.localCode !== 0) return null;
@@ -42,14 +39,14 @@ export function InfoLine({ label, value }: { label: string; value: ReactNode }) 
   );
 }
 
-export function KXCourseDetailPage({ course, subscribe }: { course: CourseBean; subscribe?: SubscribeCourse }) {
+export function KXCourseDetailPage({ course, requests }: { course: CourseBean; requests?: CourseBookingRequests }) {
   const nav = useNavigator();
   const busy = useRef(false);
   const submit = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await dealAppoint(nav, course, subscribe);
+      const result = await dealAppoint(nav, course, requests);
       if (result !== null) nav.pop(result);
     } finally {
       busy.current = false;

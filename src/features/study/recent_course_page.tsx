@@ -2,109 +2,30 @@
 // course), a tab strip that jumps to a group and follows the scrolling, each group's
 // introduction with "【详情】", and per course its state button; "去预约" runs the rights check.
 // A booked course (event (0, 39)) reloads the list.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import '../../http/api/index';
-import type { CourseBean, CourseListBean } from '../../data/study';
+import type { CourseBean } from '../../data/study';
 import { courseCardState } from '../../data/study';
-import type { GroupListDataBean } from '../../data/groups_bean';
-import { client, type Client } from '../../http/client';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
-import type { LoadState } from '../../core/load_state';
-import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { h, r, sp, w } from '../../ui/units';
-import { LatestRequests } from '../../util/latest_request';
 import { openSubjectPage } from '../subject/pages';
 import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
 import { jumpToSection, topSection } from './section_scroll';
 import { plain, readSafely } from './study_rows';
 import { GroupExtBean } from '../../data/groups_bean';
+import { RecentCourseModel, type CourseGroup, type CourseListRequests } from './recent_course_model';
 import { C } from '../../ui/colours';
-
-export interface CourseGroup {
-  group: GroupListDataBean;
-  courses: CourseBean[];
-}
-
-/** Gathers courses by group id, groups in the order of their first course; a course without a group is an error. */
-export function groupCourses(courses: ReadonlyArray<CourseBean | null>): CourseGroup[] {
-  const out: CourseGroup[] = [];
-  for (const c of courses) {
-    if (!c) continue;
-    const g = c.group;
-    if (!g) throw new Error('课程缺少分组');
-    const hit = out.find((x) => x.group.id === g.id);
-    if (hit) hit.courses.push(c);
-    else out.push({ group: g, courses: [c] });
-  }
-  return out;
-}
-
-export type CourseListRequests = Pick<Client, 'courseList'>;
-
-export class RecentCourseModel extends ChangeNotifier {
-  groups: CourseGroup[] = [];
-  loadState: LoadState = 'loading';
-  private readonly latest = new LatestRequests();
-
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: CourseListRequests = client(),
-  ) {
-    super();
-  }
-
-  attach(): () => void {
-    const sub = MyEventBus.instance.on('String').listen((e) => {
-      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getData();
-    });
-    void this.getData();
-    return () => {
-      sub.cancel();
-      this.latest.dropAll();
-    };
-  }
-
-  async getData(): Promise<void> {
-    const current = this.latest.begin('list');
-    const r = await this.requests.courseList(this.context, false);
-    if (!current()) return;
-    if (!r.checkSuccessAndToast()) {
-      if (this.loadState === 'loading') this.loadState = 'failed';
-      this.notifyListeners();
-      return;
-    }
-    try {
-      this.groups = groupCourses(r.data?.data ?? []);
-      this.loadState = 'ready';
-    } catch {
-      if (this.loadState === 'loading') this.loadState = 'failed';
-    }
-    this.notifyListeners();
-  }
-
-  retry(): void {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    void this.getData();
-  }
-}
 
 export function RecentCoursePage({ requests, booking }: { requests?: CourseListRequests; booking?: BookingDeps }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<RecentCourseModel | null>(null);
-  useEffect(() => {
-    const m = new RecentCourseModel(nav, requests);
-    setModel(m);
-    const stop = m.attach();
-    return () => {
-      stop();
-      m.dispose();
-    };
-  }, [nav, requests]);
+  const model = useOwnedNotifier(
+    () => new RecentCourseModel(nav, requests),
+    (m) => m.attach(),
+  );
   return model ? <RecentFrame model={model} nav={nav} booking={booking} /> : null;
 }
 

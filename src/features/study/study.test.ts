@@ -5,7 +5,7 @@ import { CourseBean, CourseListBean } from '../../data/study';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { recordToasts } from '../../ui/toast';
 import { getRights, salesLink, type BookingDeps } from './course_booking';
-import { groupCourses } from './recent_course_page';
+import { groupCourses } from './recent_course_model';
 import { StudyModel, type StudyRequests } from './study_model';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
@@ -120,14 +120,14 @@ describe('the study tab', () => {
     expect(fake.calls('courseList')).toEqual([[true]]);
     expect([m.banners.length, m.courses.length, m.courseGoods.length, m.videos.length, m.articles.length]).toEqual([1, 1, 0, 1, 1]);
     expect(toasts).toEqual(['服务繁忙']);
-    expect(m.loaded).toBe(true);
+    expect(m.loadState).toBe('ready');
   });
 
   test('a booked course reloads the courses alone; a failed reload keeps the cards', async () => {
     const fake = new FakeStudy();
     const m = new StudyModel(null, fake);
     const stop = m.attach();
-    await expect.poll(() => m.loaded).toBe(true);
+    await expect.poll(() => m.loadState).toBe('ready');
     fake.sent = [];
     fake.courses = [{ id: 1, title: '第一期', book: { id: 9 } }];
     MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.courseBooked, { data: '' });

@@ -27,7 +27,8 @@ export class StudyModel extends ChangeNotifier {
   courseGoods: ConfigBaseListDataBean[] = [];
   videos: ConfigBaseListDataBean[] = [];
   articles: ConfigBaseListDataBean[] = [];
-  loaded = false;
+  /** The first load: the tab shows its spinner until it has ended. */
+  loadState: LoadState = 'loading';
   /** A course list's last load: 'failed' when it failed and left nothing to show. */
   coursesState: LoadState = 'ready';
   courseGoodsState: LoadState = 'ready';
@@ -42,17 +43,24 @@ export class StudyModel extends ChangeNotifier {
     super();
   }
 
-  /** Starts the first load and the booked-course listener; the returned function stops both. */
+  /** Starts the first load and the booked-course listener; the returned function (and `dispose`) stops both. */
   attach(): () => void {
     this.sub = MyEventBus.instance.on('String').listen((e) => {
       if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getCourseList();
     });
     void this.getData();
-    return () => {
-      this.disposedFlag = true;
-      this.sub?.cancel();
-      this.latest.dropAll();
-    };
+    return () => this.detach();
+  }
+
+  private detach(): void {
+    this.disposedFlag = true;
+    this.sub?.cancel();
+    this.latest.dropAll();
+  }
+
+  override dispose(): void {
+    this.detach();
+    super.dispose();
   }
 
   async getData(): Promise<void> {
@@ -61,7 +69,7 @@ export class StudyModel extends ChangeNotifier {
     await this.getCourseGoodsList();
     this.videos = await this.config('video', this.videos);
     this.articles = await this.config('article', this.articles);
-    this.loaded = true;
+    this.loadState = 'ready';
     if (!this.disposedFlag) this.notifyListeners();
   }
 
@@ -72,7 +80,7 @@ export class StudyModel extends ChangeNotifier {
     const ok = r.checkSuccessAndToast() && r.data?.data != null;
     if (ok) this.courses = present(r.data!.data);
     this.coursesState = ok || this.courses.length > 0 ? 'ready' : 'failed';
-    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+    if (this.loadState === 'ready' && !this.disposedFlag) this.notifyListeners();
   }
 
   async getCourseGoodsList(): Promise<void> {
@@ -82,7 +90,7 @@ export class StudyModel extends ChangeNotifier {
     const ok = r.checkSuccessAndToast() && r.data?.data != null;
     if (ok) this.courseGoods = present(r.data!.data);
     this.courseGoodsState = ok || this.courseGoods.length > 0 ? 'ready' : 'failed';
-    if (this.loaded && !this.disposedFlag) this.notifyListeners();
+    if (this.loadState === 'ready' && !this.disposedFlag) this.notifyListeners();
   }
 
   /** "刷新" in place of a course list that failed. */

@@ -1,15 +1,17 @@
 // The study tab ("学习"): the message icon, the banner carousel and one list of three sections,
 // "线下课程" (the upcoming courses with "去预约", and the course goods), "学习资料" and
 // "视频课程", under a tab bar that follows the section in view and jumps to a section on a tap.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading, Tabs } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
+import { Tabs } from 'antd-mobile';
 import { BannerCarousel, bannerLink } from '../../ui/banner_carousel/banner_carousel';
 import { RightOutline } from 'antd-mobile-icons';
 import { ArticleBean } from '../../data/article';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { Spinner } from '../../ui/spinner';
 import { h, r, sp, w } from '../../ui/units';
 import { openMessageList } from '../messages/pages';
 import { openSubjectPage } from '../subject/pages';
@@ -22,23 +24,17 @@ import { C } from '../../ui/colours';
 
 export function StudyPage({ requests }: { requests?: StudyRequests }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<StudyModel | null>(null);
-  useEffect(() => {
-    const m = new StudyModel(nav, requests);
-    setModel(m);
-    const stop = m.attach();
-    return () => {
-      stop();
-      m.dispose();
-    };
-  }, [nav, requests]);
+  const model = useOwnedNotifier(
+    () => new StudyModel(nav, requests),
+    (m) => void m.attach(),
+  );
   return model ? <StudyFrame model={model} nav={nav} /> : <StudyFrameOf nav={nav} loaded={false} />;
 }
 
 function StudyFrame({ model, nav }: { model: StudyModel; nav: Navigator }) {
   useNotifier(model);
   return (
-    <StudyFrameOf nav={nav} loaded={model.loaded}>
+    <StudyFrameOf nav={nav} loaded={model.loadState === 'ready'}>
       <StudyBody model={model} nav={nav} />
     </StudyFrameOf>
   );
@@ -53,15 +49,15 @@ function StudyFrameOf({ nav, loaded, children }: { nav: Navigator; loaded: boole
           <img src={assetUrl('assets/kximages/icon_message.png')} data-asset="assets/kximages/icon_message.png" alt="" style={{ width: r(24), height: r(24) }} />
         </button>
       </header>
-      {children ?? <Spinner />}
+      {children ?? <TabSpinner />}
     </div>
   );
 }
 
-function Spinner() {
+function TabSpinner() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <Spinner color="primary" aria-label="加载中" />
     </div>
   );
 }
@@ -83,7 +79,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef<Array<HTMLElement | null>>([]);
-  if (!model.loaded) return <Spinner />;
+  if (model.loadState !== 'ready') return <TabSpinner />;
 
   const onScroll = () => {
     const box = scroller.current;
@@ -118,7 +114,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
         <Banners model={model} nav={nav} />
         <section ref={ref(0)} aria-label="线下课程">
           {model.coursesState !== 'ready' ? (
-            <CourseListFailed loading={model.coursesState === 'loading'} text="近期课程加载失败" onRefresh={() => void model.retry('courses')} />
+            <CourseListFailed state={model.coursesState} text="近期课程加载失败" onRefresh={() => void model.retry('courses')} />
           ) : model.courses.length > 0 && (
             <>
               <SectionHeader title="预约近期课程" onAll={() => void openRecentCourses(nav)} />
@@ -131,7 +127,7 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
           )}
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px`, fontSize: sp(17), fontWeight: 600, color: C.text }}>线下课程</div>
           {model.courseGoodsState !== 'ready' ? (
-            <CourseListFailed loading={model.courseGoodsState === 'loading'} text="课程加载失败" onRefresh={() => void model.retry('courseGoods')} />
+            <CourseListFailed state={model.courseGoodsState} text="课程加载失败" onRefresh={() => void model.retry('courseGoods')} />
           ) : (
             model.courseGoods.map((e, i) => <CourseGoodsRow key={e.id ?? i} entry={e} />)
           )}
@@ -164,11 +160,11 @@ function StudyBody({ model, nav }: { model: StudyModel; nav: Navigator }) {
 }
 
 /** In place of a course list whose load failed: "刷新", or the spinner while it loads again. */
-function CourseListFailed({ loading, text, onRefresh }: { loading: boolean; text: string; onRefresh: () => void }): ReactNode {
-  if (loading) {
+function CourseListFailed({ state, text, onRefresh }: { state: LoadState; text: string; onRefresh: () => void }): ReactNode {
+  if (state === 'loading') {
     return (
       <div role="progressbar" aria-label="加载中" style={{ height: h(140), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     );
   }

@@ -13,9 +13,11 @@ import { FakeRequestLog, type Answer } from '../../testing/features/fake_request
 import { flush } from '../../testing/ui/test_nav';
 import { FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { ClassifyPageViewPage, type ClassifyRequests } from './classify_page';
+import { ClassifyPageViewPage } from './classify_page';
+import type { ClassifyRequests } from './classify_model';
 import type { BookingDeps } from './course_booking';
-import { RecentCoursePage, type CourseListRequests } from './recent_course_page';
+import { RecentCoursePage } from './recent_course_page';
+import type { CourseListRequests } from './recent_course_model';
 import { StudyPage } from './study_page';
 import type { StudyConfigKey, StudyRequests } from './study_model';
 import { CourseCard, CourseGoodsRow, StudyDataItem, VideoItem } from './study_rows';
