@@ -2,16 +2,24 @@
 // next to a test-mode stand-in; for each collection size (100, 1,000 and 5,000 generated records,
 // BENCH_SIZES to change) headless Chromium at 390x844 opens the records home from the home tab's
 // "排盘" in a fresh context, taps the first row to its luck table, goes back to the list and
-// scrolls it for two seconds, then types a two-character keyword search. Printed: the medians of
-// those times (with the list request's share of the open, and the same request's time over HTTP
-// right after a write), the frames dropped while scrolling, the time from the keyword's second character to
-// its answer on screen, the JS heap after a forced GC and the DOM nodes with the list shown, and the heap
-// growth over 50 opens and closes of a chart detail. Figures are printed, never asserted.
+// scrolls it for two seconds, flings it (the scroll position dragged from the top to the bottom in
+// two seconds, as a hard fling or a drag of the scroll bar does) in each of its three orders, then
+// types a two-character keyword search. Printed: the medians of those times (with the list
+// request's share of the open, and the same request's time over HTTP right after a write), the
+// frames dropped while scrolling and flinging, the time from the keyword's second character to its
+// answer on screen, the JS heap after a forced GC and the DOM nodes with the list shown, and the
+// heap growth over 50 opens and closes of a chart detail. Figures are printed, never asserted.
+//
+// BENCH_BUILDS=a,b,… compares builds: each is a commit (checked out under .bench/), a source tree
+// (built into its own .bench/records/prod) or a built directory (with an index.html); the runs of
+// each size alternate between them (a, b, b, a, …), so that a busy machine weighs on all alike.
+// BENCH_ONLY=fling measures the flings alone (with their range); BENCH_TRACE=n (1 to 3) records a
+// Chromium trace of each build's first fling in the nth order per size under .bench/records/.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
 import { controlOf } from './bench_kit';
@@ -27,6 +35,10 @@ const WARM_OPENS = Number(process.env.BENCH_WARM_OPENS ?? 10);
 const PHONE = { width: 390, height: 844 };
 const OUT = '.bench/records';
 const FRAME_MS = 1000 / 60;
+const FLING_MS = 2000;
+const FLING_ONLY = process.env.BENCH_ONLY === 'fling';
+// the order whose fling is traced, 1 to 3 (0: none)
+const TRACE = Number(process.env.BENCH_TRACE ?? 0);
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,6 +46,7 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const range = (xs: number[]): string => `${Math.min(...xs)}–${Math.max(...xs)}`;
 
 const home = '[data-page="records-home"]';
 const rows = `${home} [data-testid="record-item"]`;
@@ -91,6 +104,66 @@ async function scrollFrames(page: Page): Promise<{ dropped: number; expected: nu
   })`);
 }
 
+/**
+ * The fling: the list's scroll position dragged from the top to the bottom in two seconds, set
+ * afresh each frame (at 5,000 records some 4,000 px a frame). Answers the frames dropped of those
+ * expected and the list's position at the end (its bottom).
+ */
+async function flingFrames(page: Page): Promise<{ dropped: number; expected: number }> {
+  return page.evaluate(`new Promise((resolve) => {
+    const frameMs = ${FRAME_MS};
+    const lists = [...document.querySelectorAll('[data-page="records-home"] [data-testid="record-list"], [data-page="records-home"] [data-testid="letter-list"], [data-page="records-home"] [data-testid="group-list"]')];
+    const list = lists.find((l) => l.clientHeight > 0) || lists[0];
+    list.scrollTop = 0;
+    let start = null;
+    let last = 0;
+    let dropped = 0;
+    const step = (now) => {
+      if (start === null) start = now;
+      else dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+      last = now;
+      const t = Math.min(1, (now - start) / ${FLING_MS});
+      list.scrollTop = t * (list.scrollHeight - list.clientHeight);
+      if (t < 1) requestAnimationFrame(step);
+      // one frame more, so that the last position's frame counts
+      else requestAnimationFrame((end) => {
+        dropped += Math.max(0, Math.round((end - last) / frameMs) - 1);
+        resolve({ dropped, expected: Math.round((end - start) / frameMs) });
+      });
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+const ORDERS = ['最近浏览', '生日排序', '姓名排序'] as const;
+type Flings = Record<(typeof ORDERS)[number], { dropped: number; expected: number }>;
+
+/** Picks an order in the sort bar; answers once its list has drawn its rows. */
+async function sortBy(page: Page, title: string): Promise<void> {
+  const list = page.locator(home);
+  await list.getByRole('button', { name: /^排序：/ }).click();
+  await page.getByRole('menu', { name: '排序' }).getByRole('menuitemradio', { name: title }).click();
+  await page.waitForFunction(`(() => {
+    const b = document.querySelector('${home} [aria-label^="排序："]');
+    return !!b && b.getAttribute('aria-label') === '排序：${title}' && !document.querySelector('[role="menu"][aria-label="排序"]');
+  })()`);
+  await list.locator(title === '姓名排序' ? '[data-testid="letter-list"] [data-testid="record-item"]' : '[data-testid="record-list"] [data-testid="record-item"]').first().waitFor();
+  // the sort's request answered, its rows drawn and the list at rest
+  await page.waitForTimeout(300);
+}
+
+/** A fling in each order, from the one on show (the first); with `trace`, the BENCH_TRACE'th one is traced into that file. */
+async function flingOrders(page: Page, trace: string | null): Promise<Flings> {
+  const out = {} as Flings;
+  for (const [i, title] of ORDERS.entries()) {
+    if (i > 0) await sortBy(page, title);
+    if (trace && i === TRACE - 1) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'latencyInfo'] });
+    out[title] = await flingFrames(page);
+    if (trace && i === TRACE - 1) await page.context().browser()!.stopTracing();
+  }
+  return out;
+}
+
 const settled = (page: Page) => page.waitForFunction(`!document.querySelector('.nav-entering, .nav-exiting, .nav-leaving')`);
 
 interface Run {
@@ -104,6 +177,7 @@ interface Run {
   heap: number;
   nodes: number;
   searchMs: number;
+  flings: Flings;
 }
 
 async function newPage(browser: Browser, url: string, token: string): Promise<Page> {
@@ -134,7 +208,7 @@ async function backToList(page: Page): Promise<void> {
   await page.locator('.nav-layer:not(.nav-covered):not(.nav-leaving)').last().getByRole('button', { name: '返回' }).first().click();
 }
 
-async function oneRun(browser: Browser, url: string, token: string): Promise<Run> {
+async function oneRun(browser: Browser, url: string, token: string, trace: string | null): Promise<Run> {
   const page = await newPage(browser, url, token);
   await arm(page, rows);
   await page.getByRole('button', { name: '排盘', exact: true }).click();
@@ -168,9 +242,22 @@ async function oneRun(browser: Browser, url: string, token: string): Promise<Run
 
   const { dropped, expected } = await scrollFrames(page);
   const { heap, nodes } = await heapAndNodes(page);
+  const flings = await flingOrders(page, trace);
   const searchMs = await keywordSearch(page);
   await page.context().close();
-  return { openMs, answerMs, tapMs, againMs, backMs, dropped, expected, heap, nodes, searchMs };
+  return { openMs, answerMs, tapMs, againMs, backMs, dropped, expected, heap, nodes, searchMs, flings };
+}
+
+/** The flings alone: the records home opened, then flung in each order. */
+async function flingRun(browser: Browser, url: string, token: string, trace: string | null): Promise<Flings> {
+  const page = await newPage(browser, url, token);
+  await page.getByRole('button', { name: '排盘', exact: true }).click();
+  await page.locator(rows).first().waitFor();
+  await settled(page);
+  await page.waitForTimeout(500);
+  const flings = await flingOrders(page, trace);
+  await page.context().close();
+  return flings;
 }
 
 /**
@@ -244,18 +331,52 @@ async function detailGrowth(browser: Browser, url: string, token: string): Promi
   return { before, after };
 }
 
-async function main(): Promise<void> {
-  const dir = join(OUT, 'prod');
-  if (!process.env.BENCH_NO_BUILD) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
+interface Build {
+  label: string;
+  dir: string;
+}
+
+const run = (cmd: string, args: string[], cwd: string): void => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+/**
+ * A build to measure from a BENCH_BUILDS entry: a built directory as it is; a source tree built
+ * into its .bench/records/prod; a commit checked out under .bench/src-<commit> (with this tree's
+ * packages linked in) and built there. BENCH_NO_BUILD keeps the builds already made.
+ */
+function buildOf(entry: string): Build {
+  const build = (root: string, label: string): Build => {
+    const dir = resolve(root, OUT, 'prod');
+    if (!process.env.BENCH_NO_BUILD || !existsSync(join(dir, 'index.html')))
+      run('npx', ['vite', 'build', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], root);
+    return { label, dir };
+  };
+  if (entry === '.' || entry === '') return build('.', 'this tree');
+  if (existsSync(join(entry, 'index.html')) && !existsSync(join(entry, 'vite.config.ts'))) return { label: basename(resolve(entry)), dir: resolve(entry) };
+  if (existsSync(join(entry, 'vite.config.ts'))) return build(entry, basename(resolve(entry)));
+  const commit = spawnSync('git', ['rev-parse', '--short', `${entry}^{commit}`], { encoding: 'utf8' }).stdout.trim();
+  if (!commit) throw new Error(`BENCH_BUILDS: ${entry} is neither a directory nor a commit`);
+  const src = resolve('.bench', `src-${commit}`);
+  if (!existsSync(join(src, 'package.json'))) {
+    mkdirSync('.bench', { recursive: true });
+    run('git', ['worktree', 'add', '--detach', src, commit], '.');
+    // hard links: the packages are not copied
+    run('cp', ['-al', resolve('node_modules'), join(src, 'node_modules')], '.');
   }
+  return build(src, commit);
+}
+
+async function main(): Promise<void> {
+  const builds = (process.env.BENCH_BUILDS ?? '.').split(',').map((e) => buildOf(e.trim()));
+  mkdirSync(OUT, { recursive: true });
   quietAppLog();
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-records-'));
   const controlSecret = randomBytes(24).toString('hex');
   let apiUrl = '';
-  const web = await startStatic({ dir, port: 0, apiBase: () => apiUrl });
-  const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: [web.url], controlSecret });
+  const webs = await Promise.all(builds.map((b) => startStatic({ dir: b.dir, port: 0, apiBase: () => apiUrl }) as Promise<{ url: string; close(): Promise<void> }>));
+  const api = await startStandIn({ port: 0, dataDir, testMode: true, allowedOrigins: webs.map((w) => w.url), controlSecret });
   apiUrl = api.url;
   const control = controlOf(api.url, controlSecret);
   const browser = await chromium.launch({
@@ -264,34 +385,69 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const table: string[] = [];
+  const flingTable: string[] = [];
   let growth = '';
+  const name = (b: number) => (builds.length > 1 ? ` | ${builds[b].label}` : '');
   try {
     for (const [i, size] of SIZES.entries()) {
       const session = await control<{ token: string; userId: number }>('session', { phone: `1390002${String(8000 + i).padStart(4, '0')}`, name: '排盘用户' });
       const seeded = await control<{ last: number }>('seed', { name: 'manyPlates', userId: session.userId, count: size });
       // one run first so the server has compressed what it serves
-      await oneRun(browser, web.url, session.token);
-      const runs: Run[] = [];
-      for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, web.url, session.token));
-      const m = (f: (r: Run) => number) => median(runs.map(f));
-      const afterWrite = await answerAfterWrite(api.url, session.token, seeded.last);
-      table.push(
-        `| ${size.toLocaleString('en')} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms; ${Math.round(afterWrite)} ms after a write) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
-      );
-      console.log(table.at(-1));
-      if (i === 0 && OPENS > 0) {
-        const g = await detailGrowth(browser, web.url, session.token);
-        growth = `chart detail opened and closed ${OPENS} times at ${size} records (after ${WARM_OPENS} to warm up): heap ${mb(g.before)} → ${mb(g.after)} (${((g.after - g.before) / 1024 / OPENS).toFixed(1)} KB per open)`;
+      for (const web of webs) await flingRun(browser, web.url, session.token, null);
+      const runs: Run[][] = builds.map(() => []);
+      const flings: Flings[][] = builds.map(() => []);
+      for (let r = 0; r < RUNS; r++) {
+        // a, b, b, a, …: each build as often first as last
+        const order = builds.map((_, b) => b);
+        if (r % 2 === 1) order.reverse();
+        for (const b of order) {
+          const trace = TRACE > 0 && r === 0 ? resolve(OUT, `fling-${size}-${b}.json`) : null;
+          if (FLING_ONLY) flings[b].push(await flingRun(browser, webs[b].url, session.token, trace));
+          else {
+            const one = await oneRun(browser, webs[b].url, session.token, trace);
+            runs[b].push(one);
+            flings[b].push(one.flings);
+          }
+        }
+      }
+      for (const [b, build] of builds.entries()) {
+        const fs = flings[b];
+        flingTable.push(
+          `| ${size.toLocaleString('en')}${name(b)} | ${ORDERS.map((o) => `${median(fs.map((f) => f[o].dropped))} of ~${median(fs.map((f) => f[o].expected))} (${range(fs.map((f) => f[o].dropped))})`).join(' | ')} |`,
+        );
+        console.log(`${build.label}: ${flingTable.at(-1)}`);
+        if (FLING_ONLY) continue;
+        const m = (f: (r: Run) => number) => median(runs[b].map(f));
+        const afterWrite = b === 0 ? await answerAfterWrite(api.url, session.token, seeded.last) : null;
+        table.push(
+          `| ${size.toLocaleString('en')}${name(b)} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms${afterWrite === null ? '' : `; ${Math.round(afterWrite)} ms after a write`}) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
+        );
+        console.log(table.at(-1));
+      }
+      if (i === 0 && OPENS > 0 && !FLING_ONLY) {
+        for (const [b, web] of webs.entries()) {
+          const g = await detailGrowth(browser, web.url, session.token);
+          growth += `${builds.length > 1 ? `${builds[b].label}: ` : ''}chart detail opened and closed ${OPENS} times at ${size} records (after ${WARM_OPENS} to warm up): heap ${mb(g.before)} → ${mb(g.after)} (${((g.after - g.before) / 1024 / OPENS).toFixed(1)} KB per open)\n`;
+        }
       }
     }
-    console.log(`\nrecords benchmark: ${RUNS} runs per size, ${PHONE.width}x${PHONE.height}, production build, medians`);
-    console.log('| records | open the records home | first tap on a row → luck table (next row) | back → list | frames dropped in 2 s of scrolling | keyword search, 2nd character | JS heap after GC / DOM nodes |');
-    console.log('| --- | --- | --- | --- | --- | --- | --- |');
-    for (const line of table) console.log(line);
-    if (growth) console.log(`\n${growth}`);
+    const builtCol = builds.length > 1 ? ' build |' : '';
+    const builtSep = builds.length > 1 ? ' --- |' : '';
+    console.log(`\nrecords benchmark: ${RUNS} runs per size${builds.length > 1 ? `, alternating between ${builds.map((b) => b.label).join(' and ')}` : ''}, ${PHONE.width}x${PHONE.height}, production build, medians`);
+    if (!FLING_ONLY) {
+      console.log(`| records |${builtCol} open the records home | first tap on a row → luck table (next row) | back → list | frames dropped in 2 s of scrolling | keyword search, 2nd character | JS heap after GC / DOM nodes |`);
+      console.log(`| --- |${builtSep} --- | --- | --- | --- | --- | --- |`);
+      for (const line of table) console.log(line);
+      console.log('');
+    }
+    console.log(`frames dropped in a fling (the scroll position dragged from top to bottom in ${FLING_MS / 1000} s), median of ~frames (range)`);
+    console.log(`| records |${builtCol} ${ORDERS.join(' | ')} |`);
+    console.log(`| --- |${builtSep} ${ORDERS.map(() => '---').join(' | ')} |`);
+    for (const line of flingTable) console.log(line);
+    if (growth) console.log(`\n${growth.trimEnd()}`);
   } finally {
     await browser.close();
-    await web.close();
+    await Promise.all(webs.map((w) => w.close()));
     await api.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -36,7 +36,8 @@ describe('letter under the finger', () => {
 });
 
 const ROW = 1000;
-const HEADER = h(26);
+// the list lays rows out at whole pixels, as they measure
+const HEADER = Math.round(h(26));
 
 function renderList(items: Rec[]) {
   const view = render(<LetterListView items={items} rowHeight={ROW} itemBuilder={(r) => <span>{r.name}</span>} />);

@@ -18,6 +18,13 @@ import {
 import { h, sp, w } from './units';
 import { WindowedList, type WindowedListHandle } from './windowed_list';
 import { C } from './colours';
+import { scaledSheet } from './scaled_sheet';
+
+// the rows' fixed styles as classes: a fling draws rows by the dozen each frame
+const letterClasses = scaledSheet('letter-list', () => ({
+  header: { height: h(26), background: C.fill, display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' },
+  row: { display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.fill}` },
+}));
 
 export interface LetterRecord {
   /** The record's index letter. */
@@ -143,6 +150,7 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder, ite
   const letterHeight = h(20);
   const letterWidth = w(30);
   const { letters, groups } = useMemo(() => groupByLetter(items), [items]);
+  const k = letterClasses();
   const { entries, headerAt } = useMemo(() => letterEntries(groups), [groups]);
   // Every build starts over: the first touch afterwards always jumps.
   const index = useRef(-1);
@@ -210,16 +218,11 @@ export function LetterListView<T extends LetterRecord>({ items, itemBuilder, ite
             isSticky={isHeader}
             renderItem={(e) =>
               e.header ? (
-                <div
-                  role="heading"
-                  aria-level={3}
-                  data-letter={letters[e.group]}
-                  style={{ height: headerHeight, background: C.fill, display: 'flex', alignItems: 'center', paddingLeft: w(16), boxSizing: 'border-box' }}
-                >
+                <div role="heading" aria-level={3} data-letter={letters[e.group]} className={k.header}>
                   <FitText text={letters[e.group]} size={sp(16)} min={12} style={{ color: C.text, fontWeight: 600 }} />
                 </div>
               ) : (
-                <div data-letter={letters[e.group]} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.fill}` }}>
+                <div data-letter={letters[e.group]} className={k.row}>
                   {itemBuilder(e.item)}
                 </div>
               )

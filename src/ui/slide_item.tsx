@@ -2,15 +2,26 @@
 // the screen width x (actions / 4) it opens to the actions' width, else it springs shut; both in
 // 100 ms, linear. The row's content is as wide as the stored screen width; until that width is
 // known the content keeps its natural width and releases do not snap.
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { Constant } from './constant';
 import { tween, type TweenHandle } from './tween';
+import { scaledSheet } from './scaled_sheet';
 
 export const SLIDE_ACTION_WIDTH = 89;
 export const SLIDE_ACTION_HEIGHT = 80;
 export const SLIDE_SNAP_MS = 100;
 /** Finger travel before a press becomes a drag. */
 const SLOP = 6;
+
+// classes: swipe rows come by the dozen in a list
+const slideClasses = scaledSheet('slide-item', () => ({
+  viewport: { overflow: 'hidden', touchAction: 'pan-y', position: 'relative', userSelect: 'none' },
+  track: { display: 'flex', width: 'max-content' },
+  content: { flex: 'none' },
+  tappable: { flex: 'none', cursor: 'pointer' },
+  action: { flex: 'none', cursor: 'pointer' },
+  chat: { width: SLIDE_ACTION_WIDTH, height: SLIDE_ACTION_HEIGHT, minHeight: SLIDE_ACTION_HEIGHT, maxHeight: SLIDE_ACTION_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+}));
 
 export interface ODChatItemProps {
   /** The button's content, centred. */
@@ -26,18 +37,7 @@ export interface ODChatItemProps {
 /** An action button of a swipe row: a box 89 wide and 80 high. */
 export function ODChatItem({ child, color }: ODChatItemProps) {
   return (
-    <div
-      style={{
-        width: SLIDE_ACTION_WIDTH,
-        height: SLIDE_ACTION_HEIGHT,
-        minHeight: SLIDE_ACTION_HEIGHT,
-        maxHeight: SLIDE_ACTION_HEIGHT,
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={slideClasses().chat} style={{ background: color }}>
       {child}
     </div>
   );
@@ -108,7 +108,10 @@ export class SlideItemController {
   }
 
   private apply(): void {
-    if (this.track) this.track.style.transform = this._offset === 0 ? '' : `translateX(${-this._offset}px)`;
+    if (!this.track) return;
+    this.track.style.transform = this._offset === 0 ? '' : `translateX(${-this._offset}px)`;
+    // a layer of its own only while moved: a layer for every row at rest costs each new row its paint
+    this.track.style.willChange = this._offset === 0 ? '' : 'transform';
   }
 }
 
@@ -206,19 +209,18 @@ export function SlideItem({ content, actions, onTap, controller }: SlideItemProp
     }
   };
 
-  const contentStyle: CSSProperties = { flex: 'none', width: screenWidth ?? undefined, cursor: onTap ? 'pointer' : undefined };
+  const k = slideClasses();
   return (
     <div
       ref={viewport}
-      className="slide-item"
-      style={{ overflow: 'hidden', touchAction: 'pan-y', position: 'relative', userSelect: 'none' }}
+      className={`slide-item ${k.viewport}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div ref={track} data-testid="slide-track" style={{ display: 'flex', width: 'max-content', willChange: 'transform' }}>
-        <div style={contentStyle} onClick={tapContent} data-testid="slide-content">
+      <div ref={track} data-testid="slide-track" className={k.track}>
+        <div className={onTap ? k.tappable : k.content} style={screenWidth != null ? { width: screenWidth } : undefined} onClick={tapContent} data-testid="slide-content">
           {content}
         </div>
         {actions.map((action, i) => (
@@ -227,7 +229,7 @@ export function SlideItem({ content, actions, onTap, controller }: SlideItemProp
             role="button"
             tabIndex={0}
             aria-label={action.props.label}
-            style={{ flex: 'none', cursor: 'pointer' }}
+            className={k.action}
             onClick={() => tapAction(action)}
             onKeyDown={(e) => onActionKey(e, action)}
           >

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { activeStickyIndex, stuckRow, WindowedList } from './windowed_list';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
+import { activeStickyIndex, DEFAULT_OVERSCAN, stuckRow, WindowedList } from './windowed_list';
 
 describe('WindowedList', () => {
   test('a long list draws only the first screen and its overscan, keyed rows in order', () => {
@@ -16,6 +17,51 @@ describe('WindowedList', () => {
     expect(drawn.length).toBeLessThan(30);
     expect(drawn).toEqual(items.slice(0, drawn.length).map((r) => r.name));
     expect(screen.getByTestId('windowed-list').style.height).toBe('500000px');
+  });
+});
+
+describe('the overscan in a fling', () => {
+  const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `记录${i}` }));
+  function Scrolled() {
+    const box = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={box} data-testid="box" style={{ height: 800, overflowY: 'auto' }}>
+        <WindowedList items={items} scrollRef={box} itemKey={(r) => r.id} estimateSize={() => 100} renderItem={(r) => <span data-testid="row">{r.name}</span>} />
+      </div>
+    );
+  }
+  const drawn = () => screen.getAllByTestId('row').map((e) => Number(e.textContent!.slice(2)));
+  // jsdom lays nothing out: the view is the window's height
+  const inView = (top: number) => Math.ceil((top + window.innerHeight) / 100) - Math.floor(top / 100);
+
+  function scrolled() {
+    render(<Scrolled />);
+    const box = screen.getByTestId('box');
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) });
+    return (to: number) => {
+      top = to;
+      act(() => void fireEvent.scroll(box));
+    };
+  }
+
+  test('a leap of a screen or more draws the rows in view alone; at rest the overscan comes back', async () => {
+    const scrollTo = scrolled();
+    scrollTo(200_000);
+    expect(drawn()).toEqual(Array.from({ length: inView(200_000) }, (_, i) => 2000 + i));
+    scrollTo(400_000);
+    expect(drawn()[0]).toBe(4000);
+    expect(drawn()).toHaveLength(inView(400_000));
+    await waitFor(() => expect(drawn()[0]).toBe(4000 - DEFAULT_OVERSCAN));
+    expect(drawn()).toHaveLength(inView(400_000) + 2 * DEFAULT_OVERSCAN);
+  });
+
+  test('a scroll by less than a screen keeps the overscan', () => {
+    const scrollTo = scrolled();
+    scrollTo(10_000);
+    scrollTo(10_050);
+    expect(drawn()[0]).toBe(100 - DEFAULT_OVERSCAN);
+    expect(drawn()).toHaveLength(inView(10_050) + 2 * DEFAULT_OVERSCAN);
   });
 });
 

@@ -1,10 +1,13 @@
 // A long list drawn windowed inside a scrolling ancestor: only the rows in view plus an overscan
 // are in the DOM, each placed at its offset in a box as tall as the whole list. Rows start at an
 // estimated height and are measured once drawn. Rows marked sticky (section headers) stay at the
-// top while the rows after them scroll by. Other content may sit above the list in the same
+// top while the rows after them scroll by. A leap of a screen or more (a fling, a drag of the
+// scroll bar, a jump) draws the rows in view without the overscan, which would be gone before it
+// showed; the overscan comes back as the list comes to rest. Other content may sit above the list in the same
 // scrolling box (a pull header, a result count); the list finds its own offset in it.
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useState, type CSSProperties, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { scaledSheet } from './scaled_sheet';
 
 export interface WindowedListHandle {
   /** Scrolls so that row `index` is at the top (without animation). */
@@ -65,6 +68,19 @@ export function stuckRow(sticky: readonly number[], drawn: ReadonlyArray<{ index
 
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
+const rowClasses = scaledSheet('windowed-list', () => ({
+  row: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  stuck: { position: 'sticky', top: 0, zIndex: 1, width: '100%' },
+}));
+
+/**
+ * The overscan while the list moves by `step` px a frame: none while it is still scrolling after
+ * a step of a view's height or more (no row drawn beyond the view would still be there to show).
+ */
+export function overscanFor(overscan: number, scrolling: boolean, step: number, viewHeight: number): number {
+  return scrolling && viewHeight > 0 && step >= viewHeight ? 0 : overscan;
+}
+
 /** The nearest ancestor that scrolls vertically. */
 export function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -84,18 +100,32 @@ function WindowedListInner<T>({ items, itemKey, estimateSize, renderItem, scroll
   const scrollBox = (): HTMLElement | null => (scrollRef ? scrollRef.current : found);
   const [margin, setMargin] = useState(0);
   const sticky = useMemo(() => (isSticky ? items.map((_, i) => i).filter(isSticky) : []), [items, isSticky]);
+  // the same function while the rows stay: a new one makes the virtualizer lay out every row again
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  // the virtualizer's last scroll step: its offset is already the new one when a scroll draws the
+  // list; draws for other reasons (a row measured) keep the step until the list rests
+  const instance = useRef<ListVirtualizer | null>(null);
+  const motion = useRef<{ at: number | null; step: number }>({ at: null, step: 0 });
+  const v = instance.current;
+  if (v && v.scrollOffset !== null && v.scrollOffset !== motion.current.at) {
+    motion.current = { at: v.scrollOffset, step: motion.current.at === null ? 0 : Math.abs(v.scrollOffset - motion.current.at) };
+  }
   const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: scrollBox,
-    estimateSize,
-    overscan,
+    // whole pixels, as rows measure: a row that measures its estimate moves no row after it
+    estimateSize: (i) => Math.round(estimateSize(i)),
+    overscan: overscanFor(overscan, v?.isScrolling === true, motion.current.step, v?.scrollRect?.height ?? 0),
     scrollMargin: margin,
-    getItemKey: (i) => itemKey(items[i], i),
+    getItemKey,
     rangeExtractor: useCallback((range: Range) => rowsToDraw(range, sticky), [sticky]),
     observeElementRect: observeRect,
     // a row not laid out (a hidden page, no layout engine) keeps its estimate
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize(instance.indexFromElement(el)),
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || Math.round(estimateSize(instance.indexFromElement(el))),
   });
+  instance.current = virtualizer;
 
   // where the list starts inside the scrolling box (content above it scrolls with it); null
   // while the box is not laid out (hidden, or no layout engine)
@@ -123,15 +153,19 @@ function WindowedListInner<T>({ items, itemKey, estimateSize, renderItem, scroll
 
   const rows = virtualizer.getVirtualItems();
   const head = sticky.length > 0 && rows.length > 0 ? stuckRow(sticky, rows, virtualizer.scrollOffset ?? 0) : -1;
+  const k = rowClasses();
   return (
     <div ref={setList} data-testid="windowed-list" data-count={items.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => {
         const stuck = row.index === head;
-        const style: CSSProperties = stuck
-          ? { position: 'sticky', top: 0, zIndex: 1, width: '100%' }
-          : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` };
         return (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={style}>
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={stuck ? k.stuck : k.row}
+            style={stuck ? undefined : { transform: `translateY(${row.start - margin}px)` }}
+          >
             {renderItem(items[row.index], row.index)}
           </div>
         );

@@ -7,10 +7,38 @@ import { assetUrl } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
 import { formatDateTime, rowTagPieces, rowTagText } from './kx_bazi_item_text';
 import { C } from '../../ui/colours';
+import { scaledSheet } from '../../ui/scaled_sheet';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const REMARK_IMAGE = 'assets/images/ic_item_remark.png';
+
+// the rows' fixed styles as classes: a list draws rows by the dozen each frame of a fling
+const rowClasses = scaledSheet('kx-row', () => ({
+  row: { display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, background: C.white },
+  info: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' },
+  name: { maxWidth: '100%', fontSize: sp(18), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  line: { display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4), maxWidth: '100%', fontSize: sp(14) },
+  sex: { flex: 'none' },
+  date: { color: C.weak, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' },
+  mark: { width: r(18), height: r(18), flex: 'none' },
+  tags: { width: w(200), height: h(20), marginTop: h(4), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', columnGap: w(8), rowGap: h(10) },
+  tag: {
+    height: h(18),
+    boxSizing: 'border-box',
+    border: `1px solid ${C.recordTag}`,
+    borderRadius: 4,
+    padding: `0 ${w(2)}px`,
+    color: C.recordTag,
+    fontSize: sp(10),
+    lineHeight: `${h(18) - 2}px`,
+    whiteSpace: 'nowrap',
+    textAlign: 'center',
+  },
+  pillars: { flex: 'none', width: w(130), height: h(80), display: 'flex', alignItems: 'center' },
+  column: { flex: 1, minWidth: 0, overflow: 'hidden' },
+  glyph: { display: 'block', fontSize: sp(22), lineHeight: 1.25, whiteSpace: 'nowrap', textAlign: 'center' },
+}));
 
 const rowKeys = new WeakMap<object, number>();
 let nextRowKey = 1;
@@ -43,25 +71,11 @@ export interface ListItemInfoProps {
 }
 
 function TagItems({ tags }: { tags: string }) {
+  const k = rowClasses();
   return (
-    <div data-testid="row-tags" style={{ width: w(200), height: h(20), marginTop: h(4), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', columnGap: w(8), rowGap: h(10) }}>
+    <div data-testid="row-tags" className={k.tags}>
       {rowTagPieces(tags).map((tag, i) => (
-        <span
-          key={i}
-          data-testid="row-tag"
-          style={{
-            height: h(18),
-            boxSizing: 'border-box',
-            border: `1px solid ${C.recordTag}`,
-            borderRadius: 4,
-            padding: `0 ${w(2)}px`,
-            color: C.recordTag,
-            fontSize: sp(10),
-            lineHeight: `${h(18) - 2}px`,
-            whiteSpace: 'nowrap',
-            textAlign: 'center',
-          }}
-        >
+        <span key={i} data-testid="row-tag" className={k.tag}>
           {rowTagText(tag)}
         </span>
       ))}
@@ -71,21 +85,20 @@ function TagItems({ tags }: { tags: string }) {
 
 export function ListItemInfo({ name, sex, birth, times, tags, hasMarks }: ListItemInfoProps) {
   const s = sexText(sex);
+  const k = rowClasses();
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <div data-testid="row-name" style={{ maxWidth: '100%', fontSize: sp(18), color: C.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div className={k.info}>
+      <div data-testid="row-name" className={k.name}>
         {name ?? ''}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4), maxWidth: '100%', fontSize: sp(14) }}>
-        <span data-testid="row-sex" style={{ color: s.color, flex: 'none' }}>
+      <div className={k.line}>
+        <span data-testid="row-sex" className={k.sex} style={{ color: s.color }}>
           {s.text}
         </span>
-        <span data-testid="row-date" style={{ color: C.weak, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+        <span data-testid="row-date" className={k.date}>
           {formatDateTime(birth, times)}
         </span>
-        {hasMarks === true ? (
-          <img src={assetUrl(REMARK_IMAGE)} data-asset={REMARK_IMAGE} alt="有评注" style={{ width: r(18), height: r(18), flex: 'none' }} />
-        ) : null}
+        {hasMarks === true ? <img src={assetUrl(REMARK_IMAGE)} data-asset={REMARK_IMAGE} alt="有评注" className={k.mark} /> : null}
       </div>
       {tags ? <TagItems tags={tags} /> : null}
     </div>
@@ -98,9 +111,9 @@ export interface ListItemSiZhuProps {
   dzs?: ReadonlyArray<number | null> | null;
 }
 
-function glyph(text: string, color: string, testId: string) {
+function glyph(text: string, color: string, testId: string, cls: string) {
   return (
-    <span data-testid={testId} style={{ display: 'block', color, fontSize: sp(22), lineHeight: 1.25, whiteSpace: 'nowrap', textAlign: 'center' }}>
+    <span data-testid={testId} className={cls} style={{ color }}>
       {text}
     </span>
   );
@@ -116,15 +129,16 @@ export function ListItemSiZhu({ isNoColor, tgs, dzs }: ListItemSiZhuProps) {
     const argb = n == null ? null : color(n);
     return { text: n == null ? '' : (chars[n] ?? ''), color: argb == null ? C.black : argbToCss(argb) };
   };
+  const k = rowClasses();
   return (
-    <div data-testid="row-pillars" style={{ flex: 'none', width: w(130), height: h(80), display: 'flex', alignItems: 'center' }}>
+    <div data-testid="row-pillars" className={k.pillars}>
       {[0, 1, 2, 3].map((i) => {
         const stem = cell(stems, i, STEMS, (n) => BaziStyle.getGanColor(n, { isNoColor }), '不');
         const branch = cell(branches, i, BRANCHES, (n) => BaziStyle.getZhiColor(n, { isNoColor }), '明');
         return (
-          <div key={i} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-            {glyph(stem.text, stem.color, 'row-stem')}
-            {glyph(branch.text, branch.color, 'row-branch')}
+          <div key={i} className={k.column}>
+            {glyph(stem.text, stem.color, 'row-stem', k.glyph)}
+            {glyph(branch.text, branch.color, 'row-branch', k.glyph)}
           </div>
         );
       })}
@@ -139,7 +153,7 @@ export interface KXListItemProps {
 
 export function KXListItem({ record, isNoColor }: KXListItemProps) {
   return (
-    <div data-testid="record-row" data-record-id={record.id ?? undefined} style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, background: C.white }}>
+    <div data-testid="record-row" data-record-id={record.id ?? undefined} className={rowClasses().row}>
       <ListItemInfo name={record.name} sex={record.sex} birth={record.birth} times={record.times} tags={record.tags} hasMarks={record.hasMarks} />
       <ListItemSiZhu isNoColor={isNoColor} tgs={record.tgs} dzs={record.dzs} />
     </div>

@@ -32,6 +32,7 @@ import { openChartSettings, openRecordDetail } from '../chart/pages';
 import { openRecordEditor, type RecordSaveAnswer } from '../editor/pages';
 import { openRecordSearch, openStarredRecords } from './pages';
 import { C } from '../../ui/colours';
+import { scaledSheet } from '../../ui/scaled_sheet';
 
 export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as const;
 export const ORDER_KEYS = ['updated_at', 'birth', 'py'] as const;
@@ -58,7 +59,17 @@ const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
 // the spinner in the middle of the list's place
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp(18) }}>{text}</span>;
+// the rows' fixed styles as classes (a fling draws rows by the dozen each frame); in name order
+// the rows follow each other without gaps, otherwise a 1-unit gap after each
+const recordRowClasses = scaledSheet('record-row', () => ({
+  item: { background: C.white, width: '100%', marginBottom: 1 },
+  nameItem: { background: C.white, width: '100%', marginBottom: 0 },
+  spacing: { padding: `${h(10)}px 0`, background: C.white },
+  nameSpacing: { paddingRight: w(16), paddingBottom: h(5), background: C.white },
+  action: { color: C.white, fontSize: sp(18) },
+}));
+
+const actionText = (text: string) => <span className={recordRowClasses().action}>{text}</span>;
 
 /**
  * One record row with the swipe actions 删除 and 编辑; a tap opens the detail. Drawn again only
@@ -67,13 +78,12 @@ const actionText = (text: string) => <span style={{ color: C.white, fontSize: sp
  */
 const RecordRow = memo(function RecordRow({ controller, record, nameOrder, isNoColor }: { controller: KXBaziController; record: KXBaziDataBean; nameOrder: boolean; isNoColor: boolean }) {
   const nav = useNavigator();
-  // in name order the rows follow each other without gaps; otherwise a 1-unit gap after each
-  const spacing: CSSProperties = nameOrder ? { paddingRight: w(16), paddingBottom: h(5) } : { padding: `${h(10)}px 0` };
+  const k = recordRowClasses();
   return (
-    <div data-testid="record-item" data-name={record.name ?? ''} style={{ background: C.white, width: '100%', marginBottom: nameOrder ? 0 : 1 }}>
+    <div data-testid="record-item" data-name={record.name ?? ''} className={nameOrder ? k.nameItem : k.item}>
       <SlideItem
         content={
-          <div style={{ ...spacing, background: C.white }}>
+          <div className={nameOrder ? k.nameSpacing : k.spacing}>
             <KXListItem record={record} isNoColor={isNoColor} />
           </div>
         }
