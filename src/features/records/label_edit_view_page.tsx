@@ -2,6 +2,7 @@
 // record (the caller's object) carries the new text.
 import { useState } from 'react';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
+import { useOwnedNotifier } from '../../core/change_notifier';
 import { RecordTagsModel } from './label_edit_model';
 import { mainApi, type TagRequests } from './record_requests';
 import { TagManagerView } from './tag_manager_view';
@@ -13,6 +14,7 @@ export interface LabelEditViewPageProps {
 
 export function LabelEditViewPage({ record, requests }: LabelEditViewPageProps) {
   const [api] = useState(() => requests ?? mainApi());
-  const [model] = useState(() => new RecordTagsModel(record, api));
+  const model = useOwnedNotifier(() => new RecordTagsModel(record, api));
+  if (!model) return null;
   return <TagManagerView mode={{ kind: 'saved', model }} requests={api} />;
 }

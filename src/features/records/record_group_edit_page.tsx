@@ -23,7 +23,8 @@ import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT, renameGroupDraft } from './group_edit_dialog';
 import { KXRecordGroupEditModel } from './record_group_edit_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { LoadSpinner, RecordsPage, rowDivider } from './records_ui';
+import { RecordsPage, rowDivider, spinnerBox } from './records_ui';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { RetryLine } from '../../ui/retry_line/retry_line';
 import { C } from '../../ui/colours';
 
@@ -199,7 +200,7 @@ function GroupManager({ model }: { model: KXRecordGroupEditModel }) {
             ))}
           </SortableContext>
         </DndContext>
-        {model.loadState === 'loading' && groups.length === 0 ? <LoadSpinner /> : null}
+        {model.loadState === 'loading' && groups.length === 0 ? <ListLoading style={spinnerBox} /> : null}
         {model.loadState === 'failed' ? <RetryLine onRetry={() => void model.getBaziGroupList()} /> : null}
       </div>
     </RecordsPage>

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { quietLog, withFamilyStandIn, type FamilyStandIn } from '../../testing/http/api_test_kit';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client } from '../../http/client';
 import { KXRecordGroupModel, parseGroupId } from './record_group_model';
 import { KXRecordGroupEditModel, swapGroups } from './record_group_edit_model';
 import { FakeRecordRequests } from '../../testing/features/records/record_requests_test_kit';
@@ -164,7 +164,7 @@ describe('against the stand-in', () => {
     quietLog();
     const userId = await api.session('13900001701');
     await api.control('seed', { name: 'plates', userId });
-    const m = new KXRecordGroupEditModel(KXHttpRequest.getInstance());
+    const m = new KXRecordGroupEditModel(client());
     await m.getBaziGroupList();
     expect(names(m.groups)).toEqual(['同事', '家人', '客户']);
     await m.addBaziGroup('朋友');
@@ -175,7 +175,7 @@ describe('against the stand-in', () => {
     await m.baziDelGroup(m.groups[1]);
     const shown = names(m.groups);
     expect(shown).toEqual(['老友', '同事', '家人']);
-    const fresh = new KXRecordGroupEditModel(KXHttpRequest.getInstance());
+    const fresh = new KXRecordGroupEditModel(client());
     await fresh.getBaziGroupList();
     expect(names(fresh.groups)).toEqual(shown);
     expect(toasts.texts).toEqual([]);

@@ -10,7 +10,8 @@ import { h, sp, w } from '../../ui/units';
 import { GroupEditDialog, NEW_GROUP_DRAFT } from './group_edit_dialog';
 import { KXRecordGroupModel } from './record_group_model';
 import { mainApi, type GroupRequests } from './record_requests';
-import { BarTextButton, LoadSpinner, PlusCircle, RecordsPage, rowDivider } from './records_ui';
+import { BarTextButton, PlusCircle, RecordsPage, rowDivider, spinnerBox } from './records_ui';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { RetryLine } from '../../ui/retry_line/retry_line';
 import { C } from '../../ui/colours';
 
@@ -98,7 +99,7 @@ function GroupPicker({ model }: { model: KXRecordGroupModel }) {
       {createAddGroup()}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {model.allGroups.map((_, i) => createSelecteGroup(i))}
-        {model.loadState === 'loading' && model.allGroups.length === 0 ? <LoadSpinner /> : null}
+        {model.loadState === 'loading' && model.allGroups.length === 0 ? <ListLoading style={spinnerBox} /> : null}
         {model.loadState === 'failed' ? <RetryLine onRetry={() => void model.getBaziGroupList()} /> : null}
       </div>
     </RecordsPage>

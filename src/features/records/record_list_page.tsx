@@ -31,6 +31,7 @@ import { KXListItem, recordListKey as rowKey, recordRowHeight } from './kx_bazi_
 import { openChartSettings, openRecordDetail } from '../chart/pages';
 import { openRecordEditor, type RecordSaveAnswer } from '../editor/pages';
 import { openRecordSearch, openStarredRecords } from './pages';
+import { ADD_BUTTON_MS, AddButtonState } from './add_button_state';
 import { C } from '../../ui/colours';
 import { scaledSheet } from '../../ui/scaled_sheet';
 
@@ -38,7 +39,6 @@ export const ORDER_TITLES = ['最近浏览', '生日排序', '姓名排序'] as 
 export const ORDER_KEYS = ['updated_at', 'birth', 'py'] as const;
 const NAME_ORDER = 2;
 const PULL_WAIT_MS = 500;
-const ADD_BUTTON_MS = 200;
 
 const ADD_IMAGE = 'assets/kximages/record_add.png';
 const ARROW_OPEN = 'assets/odimages/odBaziListGroupArrowPush.png';
@@ -354,51 +354,6 @@ function HeaderAction({ image, label, onTap }: { image: string; label: string; o
       <span style={{ fontSize: sp(11), color: C.text, lineHeight: 1 }}>{label}</span>
     </button>
   );
-}
-
-/**
- * The add button's state: shown at start, hidden by a scroll, back on the second tick after the
- * last one. It lives outside the lists' render: a scroll redraws the button alone.
- */
-export class AddButtonState {
-  shown = true;
-  private countdown = 2;
-  // the scale animation is at rest when it is not running
-  private atRest = true;
-  private settle: ReturnType<typeof setTimeout> | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  readonly isShown = (): boolean => this.shown;
-
-  /** Starts the one-second tick; answers the stop function. */
-  start(): () => void {
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown === 0 && this.atRest && !this.shown) this.run(true);
-    }, 1000);
-    return () => {
-      if (this.timer) clearInterval(this.timer);
-      if (this.settle) clearTimeout(this.settle);
-    };
-  }
-
-  readonly onScroll = (): void => {
-    this.countdown = 2;
-    if (this.atRest && this.shown) this.run(false);
-  };
-
-  private run(show: boolean): void {
-    this.shown = show;
-    this.atRest = false;
-    if (this.settle) clearTimeout(this.settle);
-    this.settle = setTimeout(() => void (this.atRest = true), ADD_BUTTON_MS);
-    for (const l of [...this.listeners]) l();
-  }
 }
 
 /** The floating add button, scaled to nothing while hidden. */

@@ -1,7 +1,6 @@
 // Small pieces shared by the group and tag screens: the page frame with its app bar, a text
-// action of the app bar, the filled plus-in-circle of the add rows and the load spinner.
+// action of the app bar and the filled plus-in-circle of the add rows.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
@@ -41,12 +40,7 @@ export function PlusCircle({ size, color }: { size: number; color: string }) {
   );
 }
 
-export function LoadSpinner() {
-  return (
-    <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(40)}px 0` }}>
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
-    </div>
-  );
-}
+/** The spinner's box of the group lists: at the top, under its gap. */
+export const spinnerBox: CSSProperties = { display: 'flex', justifyContent: 'center', padding: `${h(40)}px 0` };
 
 export const rowDivider: CSSProperties = { borderBottom: `1px solid ${C.border}` };

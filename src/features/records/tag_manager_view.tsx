@@ -3,7 +3,6 @@
 // themselves on a tap). Saved-record mode saves every change at once; editor mode writes into
 // the record editor's model, which sends the tags with the record.
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { HotTagsBean } from '../../data/hot_tags';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { useNotifier } from '../../core/change_notifier';
@@ -19,6 +18,7 @@ import { tagDraftKey, takeDraft, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage } from './records_ui';
 import { RetryLine } from '../../ui/retry_line/retry_line';
+import { Spinner } from '../../ui/spinner';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 import { C } from '../../ui/colours';
 
@@ -129,7 +129,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
       case 'loading':
         return (
           <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(24)}px 0` }}>
-            <SpinLoading color="primary" style={{ '--size': '28px' }} />
+            <Spinner color="primary" style={{ '--size': '28px' }} />
           </div>
         );
       case 'ready':

@@ -1,9 +1,9 @@
 // "导入Vorhal记录": the user proves to hold the Vorhal phone account with an SMS code, and the
 // server imports that account's records in the background. After "我知道了" the user is back on
 // the screen that opened the chart settings (the settings close with this page).
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -41,12 +41,7 @@ function leave(nav: Navigator, route: Route<unknown> | null): void {
 function InputVrhVerify({ requests }: { requests: ImportRequests }) {
   const nav = useNavigator();
   const route = useRoute();
-  const [model, setModel] = useState<VrhVerifyModel | null>(null);
-  useEffect(() => {
-    const m = new VrhVerifyModel(requests);
-    setModel(m);
-    return () => m.dispose();
-  }, [requests]);
+  const model = useOwnedNotifier(() => new VrhVerifyModel(requests));
   if (!model) return null;
   return <VerifyForm model={model} onImported={() => void showImporting(nav, route)} />;
 }
