@@ -9,7 +9,7 @@ import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { freshPrefs, userJson } from '../../testing/features/account/account_test_kit';
 import { checkBankCard } from './bank_card_page';
 import { movementAmount, walletLines, withdrawGate } from './wallet_page';
-import { cardRow, FakeWalletRequests, flowRow } from '../../testing/features/account/wallet_test_kit';
+import { cardRow, FakeWalletRequests } from '../../testing/features/account/wallet_test_kit';
 import { amountEnabled, cardText, verifyPayPassword, waitText } from './withdrawal_page';
 import { C } from '../../ui/colours';
 

@@ -8,7 +8,7 @@ import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type 
 const kit = loginKitForEachTest();
 
 const data = (unionId: string | null = 'ux-1') => WechatLoginDataBean.fromJson({ hasBind: false, openid: 'ox-1', unionId });
-const open = (unionId?: string | null) => renderPage(<KXBindPhonePage wechatData={data(unionId)} />);
+const open = (unionId?: string | null) => renderPage(<KXBindPhonePage wechatData={data(unionId)} requests={kit.api} />);
 const done = () => tap('完 成');
 
 describe('phone binding', () => {

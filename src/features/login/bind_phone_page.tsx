@@ -3,7 +3,6 @@
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator, useRoute } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../ui/assets';
@@ -11,6 +10,7 @@ import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm, VerifyCodeButton } from './code_button';
 import { LoginField, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
+import { loginApi, type LoginRequests } from './login_requests';
 import { toast } from '../../ui/toast';
 import { C } from '../../ui/colours';
 
@@ -26,13 +26,14 @@ export function bindCheck(phone: string, code: string): string | null {
 export interface KXBindPhonePageProps {
   /** The WeChat login's answer; only its unionId is used. */
   wechatData: WechatLoginDataBean;
+  requests?: LoginRequests;
 }
 
-export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
+export function KXBindPhonePage({ wechatData, requests = loginApi() }: KXBindPhonePageProps) {
   const nav = useNavigator();
   const route = useRoute();
   const { w, h, sp, r } = useScreenUtil();
-  const form = usePhoneCodeForm('bind');
+  const form = usePhoneCodeForm('bind', requests);
   const { phone, code } = form;
 
   const login = useExclusive(async () => {
@@ -41,8 +42,8 @@ export function KXBindPhonePage({ wechatData }: KXBindPhonePageProps) {
       toast(failed);
       return;
     }
-    const result = await KXHttpRequest.getInstance().login(code, phone, 1, { unionId: wechatData.unionId || null });
-    await completePhoneLogin(result, { nav, route, phone, fade: true });
+    const result = await requests.login(code, phone, 1, { unionId: wechatData.unionId || null });
+    await completePhoneLogin(result, { nav, route, phone, fade: true, requests });
   });
 
   const divider = <div style={{ height: 1, background: C.border }} />;

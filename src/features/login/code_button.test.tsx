@@ -5,7 +5,7 @@ import { answer, setUpLoginTest } from '../../testing/features/login/login_test_
 import { C } from '../../ui/colours';
 
 function Harness({ variant, phone, complete }: { variant: CodeButtonVariant; phone: string; complete: boolean }) {
-  const countdown = useCodeCountdown(variant, phone, complete);
+  const countdown = useCodeCountdown(variant, phone, complete, undefined, kit.api);
   return <VerifyCodeButton variant={variant} countdown={countdown} isPhoneComplete={complete} />;
 }
 

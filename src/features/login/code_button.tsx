@@ -6,11 +6,11 @@
 // sent code; the reset and registration pages count at once, whatever the send's outcome. The
 // account's identity check and new-phone dialogs count the same two ways, with sends of their own.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../ui/units';
 import { toast } from '../../ui/toast';
 import { C } from '../../ui/colours';
+import { loginApi, type LoginRequests } from './login_requests';
 
 export type CodeButtonVariant = 'login' | 'bind' | 'reset' | 'register' | 'identity' | 'newPhone';
 
@@ -34,12 +34,12 @@ export const CODE_BUTTON_START_CAPTION = '发送验证码';
 const COUNT_FROM = 59;
 
 /** The waiting pages' send: true sent, false refused, null when the phone is too short (no request). */
-export async function sendCodeWaiting(phone: string): Promise<boolean | null> {
+export async function sendCodeWaiting(phone: string, requests: Pick<LoginRequests, 'sendCode'> = loginApi()): Promise<boolean | null> {
   if (phone.length < 11) {
     toast('手机号码不能少于11位');
     return null;
   }
-  const result = await KXHttpRequest.getInstance().sendCode(phone);
+  const result = await requests.sendCode(phone);
   if (result.checkRequestSuccess()) {
     toast('发送验证码成功');
     return true;
@@ -49,8 +49,8 @@ export async function sendCodeWaiting(phone: string): Promise<boolean | null> {
 }
 
 /** The reset and registration pages' send: no local check, a bare failure text. */
-export async function sendCodeNonWaiting(phone: string): Promise<void> {
-  const result = await KXHttpRequest.getInstance().sendCode(phone);
+export async function sendCodeNonWaiting(phone: string, requests: Pick<LoginRequests, 'sendCode'> = loginApi()): Promise<void> {
+  const result = await requests.sendCode(phone);
   toast(result.checkRequestSuccess() ? '发送验证码成功' : '发送验证码失败');
 }
 
@@ -66,9 +66,16 @@ export type CodeSend = (phone: string) => Promise<boolean>;
 
 /**
  * The countdown state of one page. `isPhoneComplete` is the page's own flag (exactly 11
- * characters, or a prefilled phone on the login page). `send` replaces the login pages' sends.
+ * characters, or a prefilled phone on the login page). `send` replaces the login pages' sends,
+ * which go through `requests`.
  */
-export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPhoneComplete: boolean, send?: CodeSend): CodeCountdown {
+export function useCodeCountdown(
+  variant: CodeButtonVariant,
+  phone: string,
+  isPhoneComplete: boolean,
+  send?: CodeSend,
+  requests: Pick<LoginRequests, 'sendCode'> = loginApi(),
+): CodeCountdown {
   const rule = CODE_BUTTON_VARIANTS[variant];
   const [caption, setCaption] = useState(CODE_BUTTON_START_CAPTION);
   const [isCounting, setIsCounting] = useState(false);
@@ -113,7 +120,7 @@ export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPh
     log('点击发送验证码');
     if (rule.waits) {
       sending.current = true;
-      void (send ? send(phone) : sendCodeWaiting(phone))
+      void (send ? send(phone) : sendCodeWaiting(phone, requests))
         .then((sent) => {
           if (sent === true) startCounting();
         })
@@ -122,10 +129,10 @@ export function useCodeCountdown(variant: CodeButtonVariant, phone: string, isPh
           sending.current = false;
         });
     } else {
-      void (send ? send(phone) : sendCodeNonWaiting(phone)).catch((e: unknown) => log('code send failed', e));
+      void (send ? send(phone) : sendCodeNonWaiting(phone, requests)).catch((e: unknown) => log('code send failed', e));
       startCounting();
     }
-  }, [isPhoneComplete, phone, rule.waits, send, startCounting]);
+  }, [isPhoneComplete, phone, requests, rule.waits, send, startCounting]);
 
   return { caption, isCounting, tap };
 }
@@ -141,11 +148,11 @@ export interface PhoneCodeForm {
 }
 
 /** The phone and code fields of a page whose phone starts empty, with that page's countdown. */
-export function usePhoneCodeForm(variant: CodeButtonVariant): PhoneCodeForm {
+export function usePhoneCodeForm(variant: CodeButtonVariant, requests?: Pick<LoginRequests, 'sendCode'>): PhoneCodeForm {
   const [phone, setPhoneValue] = useState('');
   const [code, setCode] = useState('');
   const [isPhoneComplete, setIsPhoneComplete] = useState(false);
-  const countdown = useCodeCountdown(variant, phone, isPhoneComplete);
+  const countdown = useCodeCountdown(variant, phone, isPhoneComplete, undefined, requests);
   const setPhone = useCallback((v: string) => {
     setPhoneValue(v);
     setIsPhoneComplete(v.length === 11);

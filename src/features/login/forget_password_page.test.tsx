@@ -11,7 +11,7 @@ describe('step 1: verify the phone', () => {
     ['', '123456', '手机号不能空'],
     ['13800000001', '', '验证码不能为空'],
   ])('phone "%s", code "%s": "%s" and no request', async (phone, code, text) => {
-    renderPage(<KXForgetPasswordPage />);
+    renderPage(<KXForgetPasswordPage requests={kit.api} />);
     type('forget-phone', phone);
     type('forget-code', code);
     await tap('下一步');
@@ -20,7 +20,7 @@ describe('step 1: verify the phone', () => {
   });
 
   test('a short phone passes the page and is sent as typed; success pushes step 2 with the phone', async () => {
-    const { nav } = renderPage(<KXForgetPasswordPage />);
+    const { nav } = renderPage(<KXForgetPasswordPage requests={kit.api} />);
     type('forget-phone', '1380000');
     type('forget-code', '123456');
     await tap('下一步');
@@ -37,7 +37,7 @@ describe('step 1: verify the phone', () => {
     ['network', answer.network()],
   ])('a failed verification (%s) shows only "验证失败"', async (_kind, result) => {
     kit.api.verifySms.mockResolvedValue(result);
-    const { nav } = renderPage(<KXForgetPasswordPage />);
+    const { nav } = renderPage(<KXForgetPasswordPage requests={kit.api} />);
     type('forget-phone', '13800000001');
     type('forget-code', '000000');
     await tap('下一步');
@@ -47,7 +47,7 @@ describe('step 1: verify the phone', () => {
 
   test('the reset code button does not wait: it counts even when the send fails', async () => {
     kit.api.sendCode.mockResolvedValue(answer.network());
-    renderPage(<KXForgetPasswordPage />);
+    renderPage(<KXForgetPasswordPage requests={kit.api} />);
     type('forget-phone', '13800000001');
     expect(screen.getByTestId('code-button')).toHaveAttribute('data-active', 'true');
     await tap('发送验证码');
@@ -61,7 +61,7 @@ describe('step 2: the new password', () => {
     ['', '密码不能空'],
     ['12345', '密码不能小于6位'],
   ])('password "%s": "%s" and no request', async (password, text) => {
-    renderPage(<KXForgetPasswordPage2 phone="13800000001" />);
+    renderPage(<KXForgetPasswordPage2 phone="13800000001" requests={kit.api} />);
     type('forget-password', password);
     await tap('登 录');
     expect(kit.toasts.texts).toEqual([text]);
@@ -69,7 +69,7 @@ describe('step 2: the new password', () => {
   });
 
   test('six characters are sent with the phone; success leaves a fresh login page alone on the stack', async () => {
-    const { nav } = renderPage(<KXForgetPasswordPage2 phone="13800000001" />);
+    const { nav } = renderPage(<KXForgetPasswordPage2 phone="13800000001" requests={kit.api} />);
     expect(screen.getByTestId('forget-password')).toHaveAttribute('maxLength', '20');
     type('forget-password', 'abc123');
     await tap('登 录');
@@ -85,7 +85,7 @@ describe('step 2: the new password', () => {
 
   test('a refused reset shows the server message and stays', async () => {
     kit.api.resetPwd.mockResolvedValue(answer.refused('请先验证手机号'));
-    const { nav } = renderPage(<KXForgetPasswordPage2 phone="13800000001" />);
+    const { nav } = renderPage(<KXForgetPasswordPage2 phone="13800000001" requests={kit.api} />);
     type('forget-password', 'abc123');
     await tap('登 录');
     expect(kit.toasts.texts).toEqual(['修改密码失败,请先验证手机号']);
@@ -93,7 +93,7 @@ describe('step 2: the new password', () => {
   });
 
   test('the eye shows and hides the password', async () => {
-    renderPage(<KXForgetPasswordPage2 phone="13800000001" />);
+    renderPage(<KXForgetPasswordPage2 phone="13800000001" requests={kit.api} />);
     expect(screen.getByTestId('forget-password')).toHaveAttribute('type', 'password');
     await tap('显示密码');
     expect(screen.getByTestId('forget-password')).toHaveAttribute('type', 'text');

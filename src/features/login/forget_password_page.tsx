@@ -3,12 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
-import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
-import { LoginField } from './form_parts';
+import { LoginField, PasswordEye } from './form_parts';
+import { loginApi, type LoginRequests } from './login_requests';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame, cardDivider } from './phone_page_frame';
 import { openLogin, openResetPassword } from './pages';
@@ -38,10 +37,10 @@ function CardHeading({ title, sub }: { title: string; sub: ReactNode }) {
   );
 }
 
-export function KXForgetPasswordPage() {
+export function KXForgetPasswordPage({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
   const { h } = useScreenUtil();
-  const form = usePhoneCodeForm('reset');
+  const form = usePhoneCodeForm('reset', requests);
   const { phone, code } = form;
 
   const nextStep = useExclusive(async () => {
@@ -50,7 +49,7 @@ export function KXForgetPasswordPage() {
       toast(failed);
       return;
     }
-    const result = await KXHttpRequest.getInstance().verifySms(code, phone);
+    const result = await requests.verifySms(code, phone);
     if (result.checkRequestSuccess()) {
       toast('验证成功');
       void openResetPassword(nav, phone);
@@ -68,7 +67,7 @@ export function KXForgetPasswordPage() {
   );
 }
 
-export function KXForgetPasswordPage2({ phone }: { phone: string }) {
+export function KXForgetPasswordPage2({ phone, requests = loginApi() }: { phone: string; requests?: LoginRequests }) {
   const nav = useNavigator();
   const { h, sp } = useScreenUtil();
   const [password, setPassword] = useState('');
@@ -81,7 +80,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
       return;
     }
     log(`phone: ${phone}`);
-    const result = await KXHttpRequest.getInstance().resetPwd(password, phone);
+    const result = await requests.resetPwd(password, phone);
     if (result.checkRequestSuccess()) {
       toast('修改密码成功');
       void openLogin(nav, { replace: 'all' });
@@ -90,7 +89,6 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
     }
   });
 
-  const eye = isPasswordVisible ? 'assets/kximages/forget_open.png' : 'assets/kximages/forget_close.png';
   return (
     <PhonePageFrame testId="forget-password-page2" hideKeyboardOnTap={false}>
       <CardHeading
@@ -116,15 +114,7 @@ export function KXForgetPasswordPage2({ phone }: { phone: string }) {
           height={h(50)}
           autoComplete="new-password"
         />
-        <button
-          type="button"
-          className="login-plain-button"
-          aria-label={isPasswordVisible ? '隐藏密码' : '显示密码'}
-          onClick={() => setIsPasswordVisible((v) => !v)}
-          style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', padding: 4 }}
-        >
-          <img src={assetUrl(eye)} data-asset={eye} alt="" style={{ width: 21, height: 20 }} />
-        </button>
+        <PasswordEye look="picture" visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
       </div>
       {cardDivider}
       <CardButton text="登 录" onPressed={() => void nextStep()} marginTop={h(60)} marginBottom={h(70)} />

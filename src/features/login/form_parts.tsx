@@ -1,7 +1,11 @@
-// Pieces the login and registration pages share: a single-line text field, the agreement line
-// with its two links, and the tap on an empty area that hides the keyboard.
+// Pieces the login and registration pages share: a single-line text field, the password's eye,
+// the agreement tick and line with its two links, and the tap on an empty area that hides the
+// keyboard.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { CheckCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../core/navigator';
+import { useScreenUtil } from '../../core/screen_util';
+import { assetUrl } from '../../ui/assets';
 import { openAgreement } from './agreement_pages';
 import './login.css';
 import { C } from '../../ui/colours';
@@ -71,5 +75,61 @@ export function AgreementText({ fontSize, tick }: AgreementTextProps) {
         《Marvessa隐私协议》
       </button>
     </div>
+  );
+}
+
+export interface PasswordEyeProps {
+  visible: boolean;
+  onToggle(): void;
+  /** The login page's outline icons, or the reset page's pictures. */
+  look: 'icon' | 'picture';
+}
+
+/** The button after a password field that shows or hides what was typed. */
+export function PasswordEye({ visible, onToggle, look }: PasswordEyeProps) {
+  const { sp } = useScreenUtil();
+  const base: CSSProperties = { all: 'unset', cursor: 'pointer', display: 'inline-flex', padding: 4 };
+  const picture = visible ? 'assets/kximages/forget_open.png' : 'assets/kximages/forget_close.png';
+  return (
+    <button
+      type="button"
+      className="login-plain-button"
+      aria-label={visible ? '隐藏密码' : '显示密码'}
+      onClick={onToggle}
+      style={look === 'icon' ? { ...base, color: C.weak, fontSize: sp(20) } : base}
+    >
+      {look === 'icon' ? visible ? <EyeOutline /> : <EyeInvisibleOutline /> : <img src={assetUrl(picture)} data-asset={picture} alt="" style={{ width: 21, height: 20 }} />}
+    </button>
+  );
+}
+
+export interface AgreementTickProps {
+  agreed: boolean;
+  onToggle(): void;
+  /** The login page's drawn circle, or the registration page's pictures. */
+  look: 'circle' | 'picture';
+}
+
+/** The tick in front of the agreement line, which every login and registration needs. */
+export function AgreementTick({ agreed, onToggle, look }: AgreementTickProps) {
+  const { w, sp } = useScreenUtil();
+  const base: CSSProperties = { all: 'unset', cursor: 'pointer', display: 'inline-flex', marginRight: w(4) };
+  const picture = agreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png';
+  let mark: ReactNode;
+  if (look === 'picture') mark = <img src={assetUrl(picture)} data-asset={picture} alt="" style={{ width: 24, height: 24 }} />;
+  else if (agreed) mark = <CheckCircleFill color="#0A84FE" />;
+  else mark = <span style={{ display: 'inline-block', width: sp(17), height: sp(17), margin: sp(1.5), borderRadius: '50%', border: `1.5px solid ${C.weak}`, boxSizing: 'border-box' }} />;
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={agreed}
+      aria-label="同意使用协议与隐私协议"
+      className="login-plain-button"
+      onClick={onToggle}
+      style={look === 'circle' ? { ...base, alignItems: 'center', fontSize: sp(20) } : base}
+    >
+      {mark}
+    </button>
   );
 }

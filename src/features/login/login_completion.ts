@@ -7,13 +7,13 @@
 import type { Navigator, Route } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { restoreAfterRelogin } from '../../core/drafts';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import type { LoginBean } from '../../data/login';
 import type { UserInfoDataBean } from '../../data/user_info';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { mainTabsRoute } from './login_routes';
 import { openRegisterName } from './pages';
+import { loginApi, type LoginRequests } from './login_requests';
 
 export interface LoginCompletionArgs {
   nav: Navigator;
@@ -25,14 +25,16 @@ export interface LoginCompletionArgs {
   phone?: string;
   /** The WeChat and binding logins open the main tabs with the fade route. */
   fade?: boolean;
+  /** Where the user record is asked for when the login's answer carried none. */
+  requests?: Pick<LoginRequests, 'userInfo'>;
 }
 
 export type LoginCompletion = 'main' | 'nameStep' | 'failed';
 
-async function fetchRecord(token: string): Promise<UserInfoDataBean | null> {
+async function fetchRecord(token: string, requests: Pick<LoginRequests, 'userInfo'>): Promise<UserInfoDataBean | null> {
   const prefs = UserInfoManager.getInstance();
   await prefs.setToken(token);
-  const result = await KXHttpRequest.getInstance().userInfo(null);
+  const result = await requests.userInfo(null);
   const record = result.checkRequestSuccess() ? (result.data?.data ?? null) : null;
   if (!record) {
     toast('登录失败');
@@ -44,7 +46,7 @@ async function fetchRecord(token: string): Promise<UserInfoDataBean | null> {
 export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCompletion> {
   const { nav, route, token } = args;
   const prefs = UserInfoManager.getInstance();
-  const info = args.info ?? (await fetchRecord(token));
+  const info = args.info ?? (await fetchRecord(token, args.requests ?? loginApi()));
   if (!info) return 'failed';
 
   toast('登录成功');

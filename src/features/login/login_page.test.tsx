@@ -21,7 +21,7 @@ describe('checks before any request, in order', () => {
     { name: 'sms, empty code with a typed password', agreed: true, mode: 'sms', phone: '13800000001', code: '', password: 'abcdef', toast: '验证码不能为空' },
     { name: 'password, empty password with a typed code', agreed: true, mode: 'password', phone: '13800000001', code: '123456', password: '', toast: '密码不能为空' },
   ])('$name: "$toast"', async ({ agreed, mode, phone, code, password, toast }) => {
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     // fill both modes' fields, then pick the mode under test
     if (code) type('login-code', code);
     await tap('密码登录', 'tab');
@@ -37,7 +37,7 @@ describe('checks before any request, in order', () => {
 
 describe('the request', () => {
   test('an SMS-code login sends type 1 with the code and an empty password, though one was typed', async () => {
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     await tap('密码登录', 'tab');
     type('login-password', 'secret66');
     await tap('手机登录', 'tab');
@@ -49,7 +49,7 @@ describe('the request', () => {
   });
 
   test('a password login sends type 0 with the password and an empty code, though one was typed', async () => {
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     type('login-code', '123456');
     await tap('密码登录', 'tab');
     type('login-phone', '13800000002');
@@ -65,7 +65,7 @@ describe('the request', () => {
     ['no token in the answer', answer.login({ token: '', info: { username: '张三', phone: '13800000001' } }), '登录失败,token为空'],
   ])('%s: a toast, nothing stored, the page stays', async (_name, result, text) => {
     kit.api.login.mockResolvedValue(result);
-    const { nav } = renderPage(<KXLoginPage />);
+    const { nav } = renderPage(<KXLoginPage requests={kit.api} />);
     type('login-phone', '13800000001');
     type('login-code', '123456');
     await agree();
@@ -79,7 +79,7 @@ describe('the request', () => {
 
 async function loginWith(result: ReturnType<typeof answer.login>) {
   kit.api.login.mockResolvedValue(result);
-  const page = renderPage(<KXLoginPage />);
+  const page = renderPage(<KXLoginPage requests={kit.api} />);
   type('login-phone', '13800000001');
   type('login-code', '123456');
   await agree();
@@ -135,13 +135,13 @@ describe('the login completion', () => {
 describe('the page', () => {
   test('a stored phone is prefilled and makes the code button active at once, whatever its length', async () => {
     Object.assign(kit, await setUpLoginTest({ userinfo_phone: '138000' }));
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     expect(screen.getByTestId('login-phone')).toHaveValue('138000');
     expect(screen.getByTestId('code-button')).toHaveAttribute('data-active', 'true');
   });
 
   test('the phone field: the 11th character activates the code button, deleting one or clearing deactivates it', async () => {
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     const active = () => screen.getByTestId('code-button').getAttribute('data-active');
     type('login-phone', '1380000000');
     expect(active()).toBe('false');
@@ -158,7 +158,7 @@ describe('the page', () => {
   });
 
   test('switching modes keeps the phone and each field; the mode notes and links follow the mode', async () => {
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     type('login-phone', '13800000001');
     type('login-code', '1234');
     expect(screen.getByText('未注册手机验证后自动登录')).toBeInTheDocument();
@@ -178,7 +178,7 @@ describe('the page', () => {
   });
 
   test('"立即注册" and "忘记密码？" push their pages over the login page', async () => {
-    const { nav } = renderPage(<KXLoginPage />);
+    const { nav } = renderPage(<KXLoginPage requests={kit.api} />);
     await tap('密码登录', 'tab');
     await tap('立即注册');
     expect(screen.getByTestId('register-page')).toBeInTheDocument();
@@ -189,7 +189,7 @@ describe('the page', () => {
   });
 
   test('the WeChat entry shows only while WeChat is installed, and needs the tick first', async () => {
-    const { view } = renderPage(<KXLoginPage />);
+    const { view } = renderPage(<KXLoginPage requests={kit.api} />);
     expect(screen.queryByText('使用微信三方登录')).toBeNull();
     view.unmount();
 
@@ -197,7 +197,7 @@ describe('the page', () => {
     const started = vi.fn();
     const restore = setWeChatLoginHandler(started);
     try {
-      renderPage(<KXLoginPage />);
+      renderPage(<KXLoginPage requests={kit.api} />);
       expect(screen.getByText('使用微信三方登录')).toBeInTheDocument();
       await tap('使用微信三方登录');
       expect(kit.toasts.texts).toEqual(['请先阅读并同意使用协议与隐私协议']);
@@ -211,10 +211,10 @@ describe('the page', () => {
   });
 
   test('the back arrow shows only when a page lies beneath', async () => {
-    const { view } = renderPage(<KXLoginPage />);
+    const { view } = renderPage(<KXLoginPage requests={kit.api} />);
     expect(screen.getByTestId('login-page').querySelector('[aria-label="返回"]')).not.toBeNull();
     view.unmount();
-    render(<NavigatorHost navigator={new Navigator()} home={<KXLoginPage />} />);
+    render(<NavigatorHost navigator={new Navigator()} home={<KXLoginPage requests={kit.api} />} />);
     expect(screen.getByTestId('login-page').querySelector('[aria-label="返回"]')).toBeNull();
   });
 });

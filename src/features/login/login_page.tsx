@@ -2,21 +2,21 @@
 // that every login needs, links to registration and password reset, and the WeChat entry while
 // WeChat is installed.
 import { useState } from 'react';
-import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator, useRoute } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { useCodeCountdown, VerifyCodeButton } from './code_button';
-import { AgreementText, LoginField, hideKeyboardOnEmptyTap } from './form_parts';
+import { AgreementText, AgreementTick, LoginField, PasswordEye, hideKeyboardOnEmptyTap } from './form_parts';
 import { completePhoneLogin } from './login_completion';
+import { loginApi, type LoginRequests } from './login_requests';
 import { toast } from '../../ui/toast';
 import { openForgetPassword, openRegister } from './pages';
 import { startWeChatLogin } from './wechat_entry';
@@ -48,7 +48,7 @@ function storedPhone(): string {
   return prefs.isReady ? (prefs.getPhone() ?? '') : '';
 }
 
-export function KXLoginPage() {
+export function KXLoginPage({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
   const route = useRoute();
   const { w, h, sp, r } = useScreenUtil();
@@ -62,10 +62,10 @@ export function KXLoginPage() {
   const [isPhoneComplete, setIsPhoneComplete] = useState(() => phone !== '');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [isAgreed, setIsAgreed] = useState(false);
-  const countdown = useCodeCountdown('login', phone, isPhoneComplete);
+  const countdown = useCodeCountdown('login', phone, isPhoneComplete, undefined, requests);
   const wxInstalled = UserInfoManager.getInstance().wxInstalled === true;
   const pageBeneath = route !== null && nav.routes.indexOf(route) > 0;
-  useWeChatLogin();
+  useWeChatLogin(requests);
 
   const login = useExclusive(async () => {
     const failed = loginCheck({ isAgreed, isCodeLogin, phone, code, password });
@@ -74,10 +74,10 @@ export function KXLoginPage() {
       return;
     }
     // only the credential of the chosen mode leaves the device; the other key goes empty
-    const result = await KXHttpRequest.getInstance().login(isCodeLogin ? code : '', phone, isCodeLogin ? 1 : 0, {
+    const result = await requests.login(isCodeLogin ? code : '', phone, isCodeLogin ? 1 : 0, {
       password: isCodeLogin ? '' : password,
     });
-    await completePhoneLogin(result, { nav, route, phone });
+    await completePhoneLogin(result, { nav, route, phone, requests });
   });
 
   const onPhone = (v: string, recompute: boolean) => {
@@ -155,15 +155,7 @@ export function KXLoginPage() {
           height={h(50)}
           autoComplete="current-password"
         />
-        <button
-          type="button"
-          className="login-plain-button"
-          aria-label={isPasswordVisible ? '隐藏密码' : '显示密码'}
-          onClick={() => setIsPasswordVisible((v) => !v)}
-          style={{ all: 'unset', cursor: 'pointer', color: C.weak, display: 'inline-flex', padding: 4, fontSize: sp(20) }}
-        >
-          {isPasswordVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
-        </button>
+        <PasswordEye look="icon" visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
       </div>
       {divider}
     </>
@@ -183,23 +175,7 @@ export function KXLoginPage() {
     </button>
   );
 
-  const tick = (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={isAgreed}
-      aria-label="同意使用协议与隐私协议"
-      className="login-plain-button"
-      onClick={() => setIsAgreed((v) => !v)}
-      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', marginRight: w(4), fontSize: sp(20) }}
-    >
-      {isAgreed ? (
-        <CheckCircleFill color="#0A84FE" />
-      ) : (
-        <span style={{ display: 'inline-block', width: sp(17), height: sp(17), margin: sp(1.5), borderRadius: '50%', border: `1.5px solid ${C.weak}`, boxSizing: 'border-box' }} />
-      )}
-    </button>
-  );
+  const tick = <AgreementTick look="circle" agreed={isAgreed} onToggle={() => setIsAgreed((v) => !v)} />;
 
   return (
     <div data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.white }}>

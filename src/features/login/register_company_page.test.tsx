@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { PageRoute } from '../../core/navigator';
 import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { answer, renderPage, settle, setUpLoginTest, tap, type } from '../../testing/features/login/login_test_kit';
+import { answer, renderPage, settle, setUpLoginTest, tap, type, type FakeLoginRequests } from '../../testing/features/login/login_test_kit';
 import { KXRegisterPage3 } from './register_company_page';
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editCompany: Mock<KXHttpRequest['editCompany']>;
+let editCompany: FakeLoginRequests['editCompany'];
 let restoreTables: () => void;
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok' });
-  editCompany = vi.fn<KXHttpRequest['editCompany']>().mockResolvedValue(answer.ok('保存成功'));
-  vi.spyOn(KXHttpRequest.getInstance(), 'editCompany').mockImplementation(editCompany);
+  editCompany = kit.api.editCompany.mockResolvedValue(answer.ok('保存成功'));
   restoreTables = useAssetTables();
 });
 afterEach(() => {
@@ -27,7 +25,7 @@ function openAsLastStep() {
   const page = renderPage(<div>名字</div>);
   act(() => {
     void page.nav.push(new PageRoute(<div>生日</div>));
-    void page.nav.push(new PageRoute(<KXRegisterPage3 />));
+    void page.nav.push(new PageRoute(<KXRegisterPage3 requests={kit.api} />));
   });
   return page;
 }
@@ -45,7 +43,7 @@ const enter = async () => {
 
 describe('company step', () => {
   test('its texts and the placeholders of the four inputs', () => {
-    renderPage(<KXRegisterPage3 />);
+    renderPage(<KXRegisterPage3 requests={kit.api} />);
     for (const text of ['填写信息', '跳过', '企业信息', '为更好的想您提供服务，请填写企业信息。', '选择所属行业', '选择公司所在区域']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -62,14 +60,14 @@ describe('company step', () => {
   });
 
   test('only an address: empty name, empty industry and region arrays', async () => {
-    renderPage(<KXRegisterPage3 />);
+    renderPage(<KXRegisterPage3 requests={kit.api} />);
     type('company-address', '  建国路 1 号 ');
     await enter();
     expect(editCompany).toHaveBeenCalledExactlyOnceWith('  建国路 1 号 ', '', [], []);
   });
 
   test('a name of blanks counts as filled and is sent as typed', async () => {
-    renderPage(<KXRegisterPage3 />);
+    renderPage(<KXRegisterPage3 requests={kit.api} />);
     type('company-name', '   ');
     await enter();
     expect(editCompany).toHaveBeenCalledWith('', '   ', [], []);

@@ -5,13 +5,13 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { openIndustrySheet } from '../../ui/industry_sheet/industry_sheet_loader';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { mainTabsRoute } from './login_routes';
+import { loginApi, type LoginRequests } from './login_requests';
 import { toast } from '../../ui/toast';
 import './wizard.css';
 import { C } from '../../ui/colours';
@@ -19,7 +19,7 @@ import { C } from '../../ui/colours';
 const ARROW = 'assets/kximages/register_back.png';
 const RULE = `1px solid ${C.border}`;
 
-export function KXRegisterPage3() {
+export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
   const route = useRoute();
   const { w, h, sp } = useScreenUtil();
@@ -38,7 +38,7 @@ export function KXRegisterPage3() {
       enterApp();
       return;
     }
-    const result = await KXHttpRequest.getInstance().editCompany(address, company, industryPath, regionCodes);
+    const result = await requests.editCompany(address, company, industryPath, regionCodes);
     if (!result.checkRequestSuccess()) {
       toast(`填写失败,${result.message ?? ''}`);
       return;

@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { UmplusBridge } from '../../platform/umplus';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
+import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type, type FakeLoginRequests } from '../../testing/features/login/login_test_kit';
 import { KXRegisterPage2 } from './register_name_page';
 
 const RECORD = { username: '', phone: '13800000011', sex: 1 };
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editUser: Mock<KXHttpRequest['editUser']>;
+let editUser: FakeLoginRequests['editUser'];
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok', userinfo: JSON.stringify(RECORD), userinfo_phone: '13800000011' });
-  editUser = vi.fn<KXHttpRequest['editUser']>().mockResolvedValue(answer.ok('修改成功'));
-  vi.spyOn(KXHttpRequest.getInstance(), 'editUser').mockImplementation(editUser);
+  editUser = kit.api.editUser.mockResolvedValue(answer.ok('修改成功'));
 });
 afterEach(() => {
   kit.toasts.restore();
@@ -24,7 +23,7 @@ const next = () => tap('下一步');
 
 describe('name step', () => {
   test('its texts and the 20-character field', () => {
-    renderPage(<KXRegisterPage2 fromSplash={false} />);
+    renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     for (const text of ['填写信息', '怎么称呼您？', '在下方填写您的姓名']) expect(screen.getByText(text)).toBeInTheDocument();
     const field = screen.getByTestId('register-name');
     expect(field).toHaveAttribute('placeholder', '输入姓名');
@@ -38,7 +37,7 @@ describe('name step', () => {
   });
 
   test.each([[''], ['   '], ['\u3000']])('the name %j: "姓名不能为空" and no request', async (name) => {
-    renderPage(<KXRegisterPage2 fromSplash={false} />);
+    renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     type('register-name', name);
     await next();
     expect(kit.toasts.texts).toEqual(['姓名不能为空']);
@@ -46,7 +45,7 @@ describe('name step', () => {
   });
 
   test('" 李四 " is sent and cached as "李四", without a screen context, and the sex and birth step follows', async () => {
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     type('register-name', ' 李四 ');
     await next();
     await settle();
@@ -60,7 +59,7 @@ describe('name step', () => {
   test('the cached name is the field as it reads when the answer arrives', async () => {
     let release!: (v: unknown) => void;
     editUser.mockReturnValue(new Promise((r) => (release = r as (v: unknown) => void)));
-    renderPage(<KXRegisterPage2 fromSplash={false} />);
+    renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     type('register-name', '李四');
     await next();
     type('register-name', '李四光 ');
@@ -75,7 +74,7 @@ describe('name step', () => {
     ['the network fails', answer.network(), '填写失败,网络异常'],
   ])('%s: "填写失败," and the message; the page and the name stay', async (_name, result, toast) => {
     editUser.mockResolvedValue(result);
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     type('register-name', '李四');
     await next();
     expect(kit.toasts.texts).toEqual([toast]);
@@ -88,7 +87,7 @@ describe('name step', () => {
     kit.toasts.restore();
     kit = await setUpLoginTest({ userinfo_token: 'tok' });
     kit.api.userInfo.mockResolvedValue(answer.network());
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     type('register-name', '李四');
     await next();
     await settle();
@@ -100,7 +99,7 @@ describe('name step', () => {
 describe('the back control ends the login', () => {
   test('opened over another page: the alias and the stored login go, then the page beneath shows', async () => {
     const alias = vi.spyOn(UmplusBridge, 'deleteAlias');
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     await tap('返回');
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(screen.getByText('首页')).toBeInTheDocument();
@@ -112,7 +111,7 @@ describe('the back control ends the login', () => {
   test('opened by the splash: after the logout the request manager opens the login page', async () => {
     const logoutInternal = vi.fn().mockResolvedValue(undefined);
     vi.spyOn(KXHttpRequest.getInstance(), 'manager').mockReturnValue({ logoutInternal } as never);
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash requests={kit.api} />);
     await tap('返回');
     await waitFor(() => expect(logoutInternal).toHaveBeenCalledWith(nav));
     expect(storedPref(kit.backend, 'userinfo_token')).toBeNull();
@@ -126,7 +125,7 @@ describe('the back control ends the login', () => {
     const prefs = (await import('../../core/user_info_manager')).UserInfoManager.getInstance();
     const realLogout = prefs.logout.bind(prefs);
     vi.spyOn(prefs, 'logout').mockImplementation(() => new Promise<void>((r) => (release = () => void realLogout().then(r))));
-    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} />);
+    const { nav } = renderPage(<KXRegisterPage2 fromSplash={false} requests={kit.api} />);
     await tap('返回');
     await settle();
     expect(screen.getByTestId('future-dialog')).toBeInTheDocument();

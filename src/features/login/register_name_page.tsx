@@ -19,6 +19,7 @@ import { hideKeyboardOnEmptyTap } from './form_parts';
 import { toast } from '../../ui/toast';
 import { openRegisterBirth } from './pages';
 import { updateCachedUser } from './wizard_records';
+import { loginApi, type LoginRequests } from './login_requests';
 import './wizard.css';
 import { C } from '../../ui/colours';
 
@@ -27,6 +28,7 @@ export const NAME_MAX_LENGTH = 20;
 export interface KXRegisterPage2Props {
   /** The splash opened the page (it is then alone on the stack). */
   fromSplash: boolean;
+  requests?: LoginRequests;
 }
 
 /** Removes the push alias and the stored login. */
@@ -49,6 +51,7 @@ async function back(nav: Navigator, route: Route<unknown> | null, fromSplash: bo
     log('name step: logout failed', e);
   }
   if (fromSplash) {
+    // the client's own machinery, not a request: the login page as the only screen
     void KXHttpRequest.getInstance().manager().logoutInternal(nav);
     return;
   }
@@ -58,7 +61,7 @@ async function back(nav: Navigator, route: Route<unknown> | null, fromSplash: bo
   }
 }
 
-export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
+export function KXRegisterPage2({ fromSplash, requests = loginApi() }: KXRegisterPage2Props) {
   const nav = useNavigator();
   const route = useRoute();
   const { w, h, sp } = useScreenUtil();
@@ -72,7 +75,7 @@ export function KXRegisterPage2({ fromSplash }: KXRegisterPage2Props) {
       toast('姓名不能为空');
       return;
     }
-    const result = await KXHttpRequest.getInstance().editUser('username', name.trim());
+    const result = await requests.editUser('username', name.trim());
     if (!result.checkRequestSuccess()) {
       toast(`填写失败,${result.message ?? ''}`);
       return;

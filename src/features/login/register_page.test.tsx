@@ -14,7 +14,7 @@ describe('registration step 1', () => {
     { agreed: true, phone: '', code: '123456', toast: '手机号不能空' },
     { agreed: true, phone: '13800000001', code: '', toast: '验证码不能为空' },
   ])('tick $agreed, phone "$phone", code "$code": "$toast"', async ({ agreed, phone, code, toast }) => {
-    renderPage(<KXRegisterPage />);
+    renderPage(<KXRegisterPage requests={kit.api} />);
     type('register-phone', phone);
     type('register-code', code);
     if (agreed) await agree();
@@ -24,7 +24,7 @@ describe('registration step 1', () => {
   });
 
   test('success: no toast, the token stored, the name step over the registration page', async () => {
-    const { nav } = renderPage(<KXRegisterPage />);
+    const { nav } = renderPage(<KXRegisterPage requests={kit.api} />);
     type('register-phone', '1390000');
     type('register-code', '123456');
     await agree();
@@ -46,7 +46,7 @@ describe('registration step 1', () => {
     ['no token', answer.register({ token: null }), '注册失败, token不能为空'],
   ])('%s: "%s", nothing stored', async (_kind, result, text) => {
     kit.api.register.mockResolvedValue(result as ReturnType<typeof answer.register>);
-    const { nav } = renderPage(<KXRegisterPage />);
+    const { nav } = renderPage(<KXRegisterPage requests={kit.api} />);
     type('register-phone', '13900000001');
     type('register-code', '123456');
     await agree();
@@ -57,7 +57,7 @@ describe('registration step 1', () => {
   });
 
   test('the code button stays inactive until the phone has 11 characters', async () => {
-    renderPage(<KXRegisterPage />);
+    renderPage(<KXRegisterPage requests={kit.api} />);
     type('register-phone', '1390000000');
     await tap('发送验证码');
     expect(kit.api.sendCode).not.toHaveBeenCalled();
@@ -67,14 +67,14 @@ describe('registration step 1', () => {
   });
 
   test('"去登录 ->" closes the page', async () => {
-    const { nav } = renderPage(<KXRegisterPage />);
+    const { nav } = renderPage(<KXRegisterPage requests={kit.api} />);
     await tap('去登录 ->');
     await settle();
     expect(nav.routes).toHaveLength(1);
   });
 
   test('the tick image follows the tick', async () => {
-    renderPage(<KXRegisterPage />);
+    renderPage(<KXRegisterPage requests={kit.api} />);
     const img = () => screen.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).querySelector('img')!;
     expect(img()).toHaveAttribute('data-asset', 'assets/images/weixuanze.png');
     await agree();

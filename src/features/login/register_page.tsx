@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
-import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
 import { usePhoneCodeForm } from './code_button';
-import { AgreementText } from './form_parts';
+import { AgreementText, AgreementTick } from './form_parts';
+import { loginApi, type LoginRequests } from './login_requests';
 import { openRegisterName } from './pages';
 import { toast } from '../../ui/toast';
 import { CardButton, CardPhoneCodeRows, PhonePageFrame } from './phone_page_frame';
@@ -23,10 +22,10 @@ export function registerCheck(isAgreed: boolean, phone: string, code: string): s
   return null;
 }
 
-export function KXRegisterPage() {
+export function KXRegisterPage({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
   const { w, h, sp } = useScreenUtil();
-  const form = usePhoneCodeForm('register');
+  const form = usePhoneCodeForm('register', requests);
   const { phone, code } = form;
   const [isAgreed, setIsAgreed] = useState(false);
 
@@ -36,7 +35,7 @@ export function KXRegisterPage() {
       toast(failed);
       return;
     }
-    const result = await KXHttpRequest.getInstance().register(code, phone);
+    const result = await requests.register(code, phone);
     if (!result.checkRequestSuccess()) {
       toast(`注册失败,${result.message ?? ''}`);
       return;
@@ -50,20 +49,7 @@ export function KXRegisterPage() {
     void openRegisterName(nav);
   });
 
-  const tickAsset = isAgreed ? 'assets/images/xuanze.png' : 'assets/images/weixuanze.png';
-  const tick = (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={isAgreed}
-      aria-label="同意使用协议与隐私协议"
-      className="login-plain-button"
-      onClick={() => setIsAgreed((v) => !v)}
-      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', marginRight: w(4) }}
-    >
-      <img src={assetUrl(tickAsset)} data-asset={tickAsset} alt="" style={{ width: 24, height: 24 }} />
-    </button>
-  );
+  const tick = <AgreementTick look="picture" agreed={isAgreed} onToggle={() => setIsAgreed((v) => !v)} />;
 
   return (
     <PhonePageFrame

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { showSelectDateBottomSheet, type DateSheetCallback } from '../../ui/date_sheets/keypad_date_sheet';
 import { showSelectTimeBottomSheet, type HourRangeCallback } from '../../ui/date_sheets/hour_range_sheet';
-import { answer, renderPage, settle, setUpLoginTest, storedPref, tap } from '../../testing/features/login/login_test_kit';
+import { answer, renderPage, settle, setUpLoginTest, storedPref, tap, type FakeLoginRequests } from '../../testing/features/login/login_test_kit';
 import { SetBirthdayPage, birthdayJson } from './register_sex_birth_page';
 
 vi.mock('../../ui/date_sheets/keypad_date_sheet', () => ({ showSelectDateBottomSheet: vi.fn(async () => undefined) }));
@@ -14,11 +13,10 @@ const hourSheet = vi.mocked(showSelectTimeBottomSheet);
 const RECORD = { username: '李四', phone: '13800000012', sex: 2, birthday: null };
 
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
-let editUser: Mock<KXHttpRequest['editUser']>;
+let editUser: FakeLoginRequests['editUser'];
 beforeEach(async () => {
   kit = await setUpLoginTest({ userinfo_token: 'tok', userinfo: JSON.stringify(RECORD) });
-  editUser = vi.fn<KXHttpRequest['editUser']>().mockResolvedValue(answer.ok('修改成功'));
-  vi.spyOn(KXHttpRequest.getInstance(), 'editUser').mockImplementation(editUser);
+  editUser = kit.api.editUser.mockResolvedValue(answer.ok('修改成功'));
   dateSheet.mockClear();
   hourSheet.mockClear();
 });
@@ -57,7 +55,7 @@ const sent = (key: string) => editUser.mock.calls.filter((c) => c[0] === key).ma
 
 describe('sex and birth step: the page', () => {
   test('its texts, 男 selected, both rows "请选择", no back control', () => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     for (const text of ['填写信息', '输入个人信息', '查看您的专属解析报告', '进入Marvessa “首页” ，点击右上方 “我的天赋定位”进行查看', '跳过']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -70,7 +68,7 @@ describe('sex and birth step: the page', () => {
   });
 
   test('the date sheet gets the current date in its argument order; the hour sheet -1 for a missing date', async () => {
-    const { nav } = renderPage(<SetBirthdayPage />);
+    const { nav } = renderPage(<SetBirthdayPage requests={kit.api} />);
     await press(dateRow());
     expect(dateSheet).toHaveBeenLastCalledWith(nav, expect.any(Function), '', false, '', false, '');
     await press(hourRow());
@@ -87,7 +85,7 @@ describe('sex and birth step: the page', () => {
     [[true, false, '1990', '12', '1'], '一九九零年腊月初一'],
     [[true, true, '2020', '4', '10'], '二零二零年闰四月初十'],
   ])('the date %j shows as %s', async (date, text) => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(...date);
     expect(dateRow()).toHaveTextContent(text);
   });
@@ -96,7 +94,7 @@ describe('sex and birth step: the page', () => {
     [['07:00', '08:59', '辰时'], '07:00-08:59'],
     [['', '', '时辰不明'], '时辰不明'],
   ])('the hour %j shows as %s', async (hour, text) => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickHour(...(hour as [string, string, string]));
     expect(hourRow()).toHaveTextContent(text);
   });
@@ -104,14 +102,14 @@ describe('sex and birth step: the page', () => {
 
 describe('sex and birth step: 下一步', () => {
   test('at once: "请输入出生日期", nothing sent', async () => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await next();
     expect(kit.toasts.texts).toEqual(['请输入出生日期']);
     expect(editUser).not.toHaveBeenCalled();
   });
 
   test('a new date clears the hour: "请选择出生时间", nothing sent', async () => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(false, false, '1990', '5', '3');
     await pickHour('07:00', '08:59', '辰时');
     await pickDate(false, false, '1991', '6', '4');
@@ -122,7 +120,7 @@ describe('sex and birth step: 下一步', () => {
   });
 
   test('a solar birth: sex "1" and the exact birthday JSON, both with the page\'s context; cached birthday and sex; the company step', async () => {
-    const { nav } = renderPage(<SetBirthdayPage />);
+    const { nav } = renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(false, false, '1990', '5', '3');
     await pickHour('07:00', '08:59', '辰时');
     await next();
@@ -136,7 +134,7 @@ describe('sex and birth step: 下一步', () => {
   });
 
   test('女 and a lunar leap-month birth with an unknown hour', async () => {
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await press(screen.getByRole('radio', { name: '女' }));
     await pickDate(true, true, '2020', '4', '10');
     await pickHour('', '', '时辰不明');
@@ -151,7 +149,7 @@ describe('sex and birth step: 下一步', () => {
     ['the birthday', 'birthday', '生日格式不正确'],
   ])('%s refused: its toast only, no "设置成功", the cache and the page stay', async (_name, key, msg) => {
     editUser.mockImplementation(async (k: string) => (k === key ? answer.refused(msg) : answer.ok()));
-    const { nav } = renderPage(<SetBirthdayPage />);
+    const { nav } = renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(false, false, '1990', '5', '3');
     await pickHour('07:00', '08:59', '辰时');
     await next();
@@ -163,7 +161,7 @@ describe('sex and birth step: 下一步', () => {
 
   test('both fail alike: one toast', async () => {
     editUser.mockResolvedValue(answer.network());
-    renderPage(<SetBirthdayPage />);
+    renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(false, false, '1990', '5', '3');
     await pickHour('07:00', '08:59', '辰时');
     await next();
@@ -171,7 +169,7 @@ describe('sex and birth step: 下一步', () => {
   });
 
   test('跳过 opens the company step without a request; the cache stays', async () => {
-    const { nav } = renderPage(<SetBirthdayPage />);
+    const { nav } = renderPage(<SetBirthdayPage requests={kit.api} />);
     await pickDate(false, false, '1990', '5', '3');
     await tap('跳过');
     expect(editUser).not.toHaveBeenCalled();

@@ -6,7 +6,6 @@ import { RightOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import type { ScreenContext } from '../../http/http_ports';
 import { BirthdayBean, birthdayTimes } from '../../data/birthday_bean';
 import { formatShowDate } from '../../engine/text_utils';
@@ -17,6 +16,7 @@ import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_shee
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { toast } from '../../ui/toast';
 import { openRegisterCompany } from './pages';
+import { loginApi, type LoginRequests } from './login_requests';
 import { updateCachedUser } from './wizard_records';
 import './wizard.css';
 import { C } from '../../ui/colours';
@@ -52,8 +52,8 @@ export function birthDateText(b: BirthFields): string {
 
 const toInt = (t: string): number => (t === '' ? -1 : Number.parseInt(t, 10));
 
-function editUser(key: string, value: string, context: ScreenContext) {
-  return KXHttpRequest.getInstance().editUser(key, value, { context });
+function editUser(requests: LoginRequests, key: string, value: string, context: ScreenContext) {
+  return requests.editUser(key, value, { context });
 }
 
 function OptionItem({ label, children, labelWidth, height, fontSize, first = false }: { label: string; children: ReactNode; labelWidth: number; height: number; fontSize: number; first?: boolean }) {
@@ -70,7 +70,7 @@ function OptionItem({ label, children, labelWidth, height, fontSize, first = fal
   );
 }
 
-export function SetBirthdayPage() {
+export function SetBirthdayPage({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
   const { w, h, sp } = useScreenUtil();
   const [sex, setSex] = useState(1);
@@ -112,7 +112,7 @@ export function SetBirthdayPage() {
     const json = birthdayJson(birth);
     const chosenSex = sex;
     // both are sent at once; the step goes on only when both were saved (one toast at most)
-    const [sexResult, birthdayResult] = await Promise.all([editUser('sex', String(chosenSex), nav), editUser('birthday', json, nav)]);
+    const [sexResult, birthdayResult] = await Promise.all([editUser(requests, 'sex', String(chosenSex), nav), editUser(requests, 'birthday', json, nav)]);
     if (!birthdayResult.checkSuccessAndToast()) return;
     if (!sexResult.checkSuccessAndToast()) return;
     toast('设置成功');

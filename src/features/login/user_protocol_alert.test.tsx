@@ -90,7 +90,7 @@ describe('the agreement links of the login page', () => {
     const kit = await setUpLoginTest();
     const opener = vi.fn();
     restoreOpener = setAgreementOpener(opener);
-    renderPage(<KXLoginPage />);
+    renderPage(<KXLoginPage requests={kit.api} />);
     tapIn(screen.getByRole('button', { name: '《Marvessa使用协议》' }));
     tapIn(screen.getByRole('button', { name: '《Marvessa隐私协议》' }));
     expect(opener.mock.calls.map(([, title, url]) => [title, new URL(url as string).pathname])).toEqual([

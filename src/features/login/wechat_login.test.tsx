@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { ZTResultModel } from '../../http/zt_result_model';
 import { WechatLoginBean } from '../../data/wechat_login_bean';
 import { setPlatformKind, type PlatformKind } from '../../platform/device';
@@ -10,7 +9,7 @@ import { PageRoute } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { KXLoginPage } from './login_page';
 import { MAIN_TABS_ROUTE_NAME } from './login_routes';
-import { renderPage, settle, setUpLoginTest, storedPref, tap } from '../../testing/features/login/login_test_kit';
+import { renderPage, settle, setUpLoginTest, storedPref, tap, type FakeLoginRequests } from '../../testing/features/login/login_test_kit';
 import { pendingWeChatAttempt, resetWeChatLogin } from './wechat_login';
 
 const wx = (data: Record<string, unknown> | null, code = 0, msg = '成功') =>
@@ -21,7 +20,7 @@ const UNBOUND = { hasBind: false, openid: 'o2', unionId: 'u2' };
 let kit: Awaited<ReturnType<typeof setUpLoginTest>>;
 let fake: FakeWeChat;
 let host: FakeHost;
-let wechatLogin: MockInstance<KXHttpRequest['wechatLogin']>;
+let wechatLogin: FakeLoginRequests['wechatLogin'];
 const restores: Array<() => void> = [];
 
 beforeEach(async () => {
@@ -30,7 +29,7 @@ beforeEach(async () => {
   fake = new FakeWeChat();
   host = new FakeHost();
   restores.push(setWeChatSdk(fake), setHostTransport(host));
-  wechatLogin = vi.spyOn(KXHttpRequest.getInstance(), 'wechatLogin').mockResolvedValue(wx(BOUND));
+  wechatLogin = kit.api.wechatLogin.mockResolvedValue(wx(BOUND));
 });
 afterEach(() => {
   while (restores.length) restores.pop()!();
@@ -41,7 +40,7 @@ afterEach(() => {
 
 async function openOn(platform: PlatformKind, agreed = true) {
   restores.push(setPlatformKind(platform));
-  const page = renderPage(<KXLoginPage />);
+  const page = renderPage(<KXLoginPage requests={kit.api} />);
   if (agreed) await tap('同意使用协议与隐私协议', 'checkbox');
   return page;
 }

@@ -4,12 +4,12 @@
 // completes the login, an unbound one opens the phone binding.
 import { useEffect } from 'react';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { PayCompat, WeChatAuthorisation, type WeChatAuthAttempt, type WeChatAuthResult, type WeChatResponse } from '../../platform/wechat';
 import { exclusive } from '../../ui/exclusive';
 import { openBindPhone } from './pages';
 import { completeLogin } from './login_completion';
+import { loginApi, type LoginRequests } from './login_requests';
 import { toast } from '../../ui/toast';
 import { setWeChatLoginHandler } from './wechat_entry';
 
@@ -31,18 +31,18 @@ export type WeChatLoginOutcome = 'failed' | 'bind' | 'noToken' | 'main' | 'nameS
 let loggingIn = false;
 
 /** Hands the authorisation code to the server and follows its answer; 'none' while another code's login runs. */
-export async function wxLogin(code: string, nav: Navigator, route: Route<unknown> | null): Promise<WeChatLoginOutcome> {
+export async function wxLogin(code: string, nav: Navigator, route: Route<unknown> | null, requests: LoginRequests = loginApi()): Promise<WeChatLoginOutcome> {
   if (loggingIn) return 'none';
   loggingIn = true;
   try {
-    return await wxLoginOnce(code, nav, route);
+    return await wxLoginOnce(code, nav, route, requests);
   } finally {
     loggingIn = false;
   }
 }
 
-async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> | null): Promise<WeChatLoginOutcome> {
-  const result = await KXHttpRequest.getInstance().wechatLogin(code, nav);
+async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> | null, requests: LoginRequests): Promise<WeChatLoginOutcome> {
+  const result = await requests.wechatLogin(code, nav);
   if (!result.checkSuccessAndToast()) return 'failed';
   const data = result.data?.data ?? null;
   if (!data || data.hasBind === null) return 'none';
@@ -54,17 +54,17 @@ async function wxLoginOnce(code: string, nav: Navigator, route: Route<unknown> |
     toast('登录失败,token为空');
     return 'noToken';
   }
-  const done = await completeLogin({ nav, route, token: data.token, info: data.info, fade: true });
+  const done = await completeLogin({ nav, route, token: data.token, info: data.info, fade: true, requests });
   return done === 'failed' ? 'failed' : done;
 }
 
 /** The code of an authorisation to "/wxLogin"; a failed one shows "登录失败". */
-async function loginWith(result: WeChatAuthResult, nav: Navigator, route: Route<unknown> | null): Promise<void> {
+async function loginWith(result: WeChatAuthResult, nav: Navigator, route: Route<unknown> | null, requests?: LoginRequests): Promise<void> {
   if (!('code' in result)) {
     toast('登录失败');
     return;
   }
-  await wxLogin(result.code, nav, route);
+  await wxLogin(result.code, nav, route, requests);
 }
 
 /**
@@ -78,22 +78,22 @@ export const startWeChatAuthorisation = exclusive(async (nav: Navigator): Promis
 });
 
 /** A response on the stream, as the login page at `route` hears it. */
-export function handleWeChatResponse(response: WeChatResponse, nav: Navigator, route: Route<unknown> | null): void {
+export function handleWeChatResponse(response: WeChatResponse, nav: Navigator, route: Route<unknown> | null, requests?: LoginRequests): void {
   const result = auth.take(response, route);
-  if (result) void loginWith(result, nav, route).catch((e: unknown) => log('WeChat login failed', e));
+  if (result) void loginWith(result, nav, route, requests).catch((e: unknown) => log('WeChat login failed', e));
 }
 
 /**
  * The login page's side of the WeChat login: listens to the WeChat responses from mount to
  * unmount. The page's WeChat entry reaches startWeChatAuthorisation through the entry's handler.
  */
-export function useWeChatLogin(): void {
+export function useWeChatLogin(requests?: LoginRequests): void {
   const nav = useNavigator();
   const route = useRoute();
   useEffect(() => {
     const subscription = new PayCompat().wxListen((r) => {
       try {
-        handleWeChatResponse(r, nav, route);
+        handleWeChatResponse(r, nav, route, requests);
       } catch (e) {
         log('WeChat login: the response could not be handled', e);
       }
@@ -102,7 +102,7 @@ export function useWeChatLogin(): void {
       subscription.cancel();
       auth.forget(route);
     };
-  }, [nav, route]);
+  }, [nav, route, requests]);
 }
 
 setWeChatLoginHandler((nav) => {

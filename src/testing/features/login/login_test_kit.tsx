@@ -1,5 +1,6 @@
-// Test helper of the login pages: the preference store in memory, the toasts recorded, the main
-// API client's login operations replaced by spies, and a page rendered on its own navigator.
+// Test helper of the login pages: the preference store in memory, the toasts recorded, the login
+// section's requests answered by a fake (FakeLoginRequests: a FakeRequestLog whose operations are
+// also mocks), and a page rendered on its own navigator.
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -13,6 +14,7 @@ import { BaseBean } from '../../../data/base_bean';
 import { LoginBean } from '../../../data/login';
 import { RegisterBean } from '../../../data/register';
 import { UserInfoBean } from '../../../data/user_info';
+import { WechatLoginBean } from '../../../data/wechat_login_bean';
 import { recordToasts } from '../../../ui/toast';
 import { AppWebController } from '../../../ui/app_web_controller';
 import '../../../features/login/pages';
@@ -23,6 +25,8 @@ import { KXRegisterPage3 } from '../../../features/login/register_company_page';
 import { KXRegisterPage2 } from '../../../features/login/register_name_page';
 import { KXRegisterPage } from '../../../features/login/register_page';
 import { SetBirthdayPage } from '../../../features/login/register_sex_birth_page';
+import type { LoginRequests } from '../../../features/login/login_requests';
+import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 
 export const answer = {
   ok: (msg = '成功') => new ZTResultModel(BaseBean.fromJson({ msg, code: 0 }), 0, ''),
@@ -53,6 +57,35 @@ export function loginPagesAtOnce(): void {
   registerLoadedPage('agreementPage', ({ title, url }) => <AppWebController title={title} url={url} flag />);
 }
 
+/**
+ * The login section's requests from memory: each operation is a mock (a test may give it other
+ * answers or read its calls) whose own answer goes through FakeRequestLog (the call log, refusals,
+ * network failures, held answers): a login with token "t-1" for 张三, sent codes, a passed check,
+ * a reset, a registration with token "reg-1", the user record of 李四 and saved edits.
+ */
+export class FakeLoginRequests extends FakeRequestLog implements LoginRequests {
+  loginData: Record<string, unknown> | null = { token: 't-1', info: { username: '张三', phone: '13800000001' } };
+  user: Record<string, unknown> | null = { username: '李四', phone: '13800000005' };
+  wechat: Record<string, unknown> | null = { hasBind: true, openid: 'o1', unionId: 'u1', token: 'wx-tok', info: { username: '王五', phone: '13800000007' } };
+
+  private base(op: string, args: unknown[], msg: string): Answer<BaseBean> {
+    return this.answer(op, args, (j) => BaseBean.fromJson({ ...(j as object), msg: (j as { msg?: string }).msg || msg }), () => null);
+  }
+
+  login = vi.fn<LoginRequests['login']>((...args) => this.answer('login', args, (j) => LoginBean.fromJson(j), () => this.loginData));
+  sendCode = vi.fn<LoginRequests['sendCode']>((...args) => this.base('sendCode', args, '发送成功'));
+  verifySms = vi.fn<LoginRequests['verifySms']>((...args) => this.base('verifySms', args, '验证成功'));
+  resetPwd = vi.fn<LoginRequests['resetPwd']>((...args) => this.base('resetPwd', args, '密码重置成功'));
+  register = vi.fn<LoginRequests['register']>((...args) => this.answer('register', args, (j) => RegisterBean.fromJson(j), () => ({ token: 'reg-1' })));
+  userInfo = vi.fn<LoginRequests['userInfo']>((...args) => this.answer('userInfo', args, (j) => UserInfoBean.fromJson(j), () => this.user));
+  editUser = vi.fn<LoginRequests['editUser']>((...args) => this.base('editUser', args, '修改成功'));
+  editCompany = vi.fn<LoginRequests['editCompany']>((...args) => this.base('editCompany', args, '保存成功'));
+  wechatLogin = vi.fn<LoginRequests['wechatLogin']>((...args) => this.answer('wechatLogin', args, (j) => WechatLoginBean.fromJson(j), () => this.wechat));
+}
+
+/** The operations the pages reach through the API client when another page opened them. */
+const FORWARDED = ['login', 'sendCode', 'verifySms', 'resetPwd', 'register', 'userInfo', 'editUser', 'editCompany', 'wechatLogin'] as const;
+
 export async function setUpLoginTest(stored: Record<string, string> = {}) {
   // the login pages lead to the main tabs, which the shell registers; a plain page stands in here
   if (!hasPage('mainTabs')) registerLoadedPage('mainTabs', () => <div data-testid="main-tabs">首页</div>);
@@ -63,15 +96,10 @@ export async function setUpLoginTest(stored: Record<string, string> = {}) {
   const prefs = UserInfoManager.getInstance();
   await prefs.init(backend);
   const toasts = recordToasts();
-  const kx = KXHttpRequest.getInstance();
-  const api = {
-    login: vi.spyOn(kx, 'login').mockResolvedValue(answer.login({ token: 't-1', info: { username: '张三', phone: '13800000001' } })),
-    sendCode: vi.spyOn(kx, 'sendCode').mockResolvedValue(answer.ok('发送成功')),
-    verifySms: vi.spyOn(kx, 'verifySms').mockResolvedValue(answer.ok('验证成功')),
-    resetPwd: vi.spyOn(kx, 'resetPwd').mockResolvedValue(answer.ok('密码重置成功')),
-    register: vi.spyOn(kx, 'register').mockResolvedValue(answer.register({ token: 'reg-1' })),
-    userInfo: vi.spyOn(kx, 'userInfo').mockResolvedValue(answer.userInfo({ username: '李四', phone: '13800000005' })),
-  };
+  const api = new FakeLoginRequests();
+  // a page opened by another takes the default port: the client answers from the same fake
+  const kx = KXHttpRequest.getInstance() as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const op of FORWARDED) vi.spyOn(kx, op).mockImplementation((...args: unknown[]) => (api[op] as (...a: unknown[]) => unknown)(...args));
   return { prefs, backend, toasts, api };
 }
 
