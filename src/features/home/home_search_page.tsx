@@ -4,7 +4,7 @@
 // opens its record's screen; a chip searches its keyword again and a long press deletes it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
 import { RefreshList } from '../../ui/refresh_list/refresh_list';
@@ -38,16 +38,14 @@ export function HomeSearchPage({ requests, store }: HomeSearchPageProps) {
   useScreenUtil();
   const nav = useNavigator();
   const route = useRoute();
-  const [first] = useState({ requests, store });
-  const [model, setModel] = useState<HomeSearchModel | null>(null);
-  useEffect(() => {
-    const m = new HomeSearchModel(nav, first.requests, first.store);
-    setModel(m);
-    void m.getSearchHistory();
-    const kept = restoredDraft<string>(route, 'text');
-    if (kept) m.onTextChanged(kept);
-    return () => m.dispose();
-  }, [first]); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new HomeSearchModel(nav, requests, store),
+    (m) => {
+      void m.getSearchHistory();
+      const kept = restoredDraft<string>(route, 'text');
+      if (kept) m.onTextChanged(kept);
+    },
+  );
   useDraftSource('text', () => model?.text || null);
   if (!model) return <div className="od-page" data-page="HomeSearchPage" data-loaded="false" style={{ height: '100%', background: C.white }} />;
   return <HomeSearchBody model={model} nav={nav} />;

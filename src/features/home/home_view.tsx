@@ -7,7 +7,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { AnalystListItemDataNewBean, cheapestSet, analystTagsText, priceValue } from '../../data/analyst';
 import { iconBadgeGradient, readExpand, type ConfigBaseListDataBean } from '../../data/app_config_records';
 import { httpPorts } from '../../http/http_ports';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client } from '../../http/client';
 import { log } from '../../platform/log';
 import { platformKind } from '../../platform/device';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
@@ -307,7 +307,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
   useNotifier(model);
   const { parts, failed, retry } = useMotion();
   const nav = model.nav;
-  if (model.isLoading && !model.loadedOnce) return <HomeSpinner />;
+  if (model.loadState === 'loading') return <HomeSpinner />;
   if (!parts) {
     if (!failed) return <HomeSpinner />;
     return (
@@ -320,7 +320,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
 
   const gate = (codes: readonly [string, string], action: () => void) => () => {
     if (!model.loggedIn) {
-      const manager = KXHttpRequest.getInstance().requestManager;
+      const manager = client().requestManager;
       if (manager) manager.jumpToLogin(nav);
       else void httpPorts().openLogin(nav);
       return;

@@ -71,7 +71,7 @@ describe('start-up', () => {
     expect(ops).not.toContain('userInfo');
     expect(aliases).toEqual([]);
     expect(toasts.texts).toEqual([]);
-    expect(model.isLoading).toBe(false);
+    expect(model.loadState).toBe('ready');
     expect(model.reportData).toBeNull();
   });
 
@@ -79,11 +79,10 @@ describe('start-up', () => {
     const api = new FakeHomeRequests();
     api.held.add('homeConfig.recommend');
     const { model } = await start(api);
-    expect(model.isLoading).toBe(true);
-    expect(model.loadedOnce).toBe(false);
+    expect(model.loadState).toBe('loading');
     api.release();
     await settle();
-    expect(model.loadedOnce).toBe(true);
+    expect(model.loadState).toBe('ready');
   });
 
   test('logged in: the user record is refreshed and stored, the alias added with the phone (set on iOS)', async () => {

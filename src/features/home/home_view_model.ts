@@ -14,6 +14,7 @@ import { platformKind, type PlatformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
@@ -138,10 +139,8 @@ export class HomeViewState extends ChangeNotifier {
   reportData: KXConsultReportDataBean | null = null;
   /** The read of the own report under way, if any. */
   private reportRead: Promise<void> | null = null;
-  /** A load runs; until the first one has ended the tab shows only its spinner. */
-  isLoading = true;
-  /** The first load has ended (later loads keep the list on screen). */
-  loadedOnce = false;
+  /** 'loading' until the first load has ended (the tab shows only its spinner); later loads keep the list on screen. */
+  loadState: LoadState = 'loading';
 
   private readonly deps: HomeDeps;
   private subscription: EventSubscription | null = null;
@@ -185,14 +184,12 @@ export class HomeViewState extends ChangeNotifier {
 
   /** The whole home content, one request after another, then one rebuild. */
   async initData(): Promise<void> {
-    this.isLoading = true;
     await this.loadMyReportData();
     await this.getIconList();
     await this.getHomeBannerList();
     await this.getAnalystList();
     await this.getRecommendList();
-    this.isLoading = false;
-    this.loadedOnce = true;
+    this.loadState = 'ready';
     this.notifyListeners();
   }
 

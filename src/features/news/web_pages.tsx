@@ -3,16 +3,15 @@
 // signed in with a platform token that is reused for two hours.
 import { useEffect, useRef, useState } from 'react';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
 import { AppWebController, type WebViewController } from '../../ui/app_web_controller';
 import { SHARED_CHANNELS, CHANNELS } from '../../ui/web_bridge';
 import { useNavigator } from '../../core/navigator';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { UserInfoManager } from '../../core/user_info_manager';
+import '../../http/api/collection';
 import { client, type Client } from '../../http/client';
-import { MyHttpRequest } from '../../http/my_http_request';
 import { PUBLIC_TOKEN_REUSE_MS } from '../../http/public_token';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { Spinner } from '../../ui/spinner';
 import type { PublicNewsDataBean } from '../../data/article';
 import { webHost } from '../../platform/web_hosts';
 import { clock } from '../../platform/clock';
@@ -24,23 +23,13 @@ export function OfficialWebsiteWebView({ url, title }: { url: string; title: str
   return <AppWebController title={title} url={url} channels={SHARED_CHANNELS} navigationRules={3} />;
 }
 
-/** What the news page's star does over the collection requests (tests replace it). */
-export interface CollectionPort {
-  status(context: object, slug: number): Promise<ZTResultModel<{ data?: number | null }>>;
-  add(context: object, news: PublicNewsDataBean): Promise<ZTResultModel<{ data?: { id?: number | null } | null }>>;
-  remove(context: object, id: number): Promise<ZTResultModel<unknown>>;
-}
+/** The collection requests of the news page's star. */
+export type CollectionRequests = Pick<Client, 'getCollectionStatus' | 'collection' | 'cancelCollection'>;
 
 export const NEWS_COLLECTION_TYPE = 'news';
 
-export const defaultCollectionPort: CollectionPort = {
-  status: (context, slug) => MyHttpRequest.getInstance().getCollectionStatus(context, slug, NEWS_COLLECTION_TYPE),
-  add: (context, news) => MyHttpRequest.getInstance().collection(context, news.img ?? null, news.id ?? 0, news.title ?? null, NEWS_COLLECTION_TYPE),
-  remove: (context, id) => MyHttpRequest.getInstance().cancelCollection(context, id),
-};
-
 /** The news article: the record's page with the star that adds it to the collections or removes it. */
-export function PublicNewWebViewPage({ news, collections = defaultCollectionPort }: { news: PublicNewsDataBean; collections?: CollectionPort }) {
+export function PublicNewWebViewPage({ news, requests = client() }: { news: PublicNewsDataBean; requests?: CollectionRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const [collectionId, setCollectionId] = useState(0);
@@ -52,7 +41,7 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
   useEffect(() => {
     let live = true;
     const asked = taps.current;
-    void collections.status(nav, news.id ?? 0).then((r) => {
+    void requests.getCollectionStatus(nav, news.id ?? 0, NEWS_COLLECTION_TYPE).then((r) => {
       if (!live || asked !== taps.current || !r.checkSuccessAndToast()) return;
       setCollectionId(r.data?.data ?? 0);
     });
@@ -71,13 +60,13 @@ export function PublicNewWebViewPage({ news, collections = defaultCollectionPort
     try {
       const id = idRef.current;
       if (id !== 0) {
-        const r = await collections.remove(nav, id);
+        const r = await requests.cancelCollection(nav, id);
         if (!r.checkSuccessAndToast()) return;
         MyEventBus.instance.fireEventData('String', 0, GeneralEvents.collectionRemoved, { data: '' });
         idRef.current = 0;
         setCollectionId(0);
       } else {
-        const r = await collections.add(nav, news);
+        const r = await requests.collection(nav, news.img ?? null, news.id ?? 0, news.title ?? null, NEWS_COLLECTION_TYPE);
         if (!r.checkSuccessAndToast()) return;
         idRef.current = r.data?.data?.id ?? 0;
         setCollectionId(idRef.current);
@@ -163,7 +152,7 @@ export function PublicPlatformWebViewPage({ deps }: { deps?: PlatformLoginDeps }
     <div className="od-page" data-page="PublicPlatformWebViewPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {state === null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <Spinner color="primary" aria-label="加载中" />
         </div>
       ) : 'error' in state ? (
         <p role="alert" style={{ margin: 'auto', color: 'var(--adm-color-text)' }}>{`Error: ${state.error}`}</p>

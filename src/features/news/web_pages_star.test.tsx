@@ -9,7 +9,7 @@ import { ZTResultModel } from '../../http/zt_result_model';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
-import { PublicNewWebViewPage, type CollectionPort } from './web_pages';
+import { PublicNewWebViewPage, type CollectionRequests } from './web_pages';
 
 const news = PublicNewsDataBean.fromJson({ id: 3, title: '平台上线企业人才测评服务', url: 'https://example.com/news/3' });
 const ok = <T,>(bean: T) => new ZTResultModel(bean, 0, '', 0);
@@ -17,13 +17,13 @@ const ok = <T,>(bean: T) => new ZTResultModel(bean, 0, '', 0);
 /** Collection requests whose status answers wait until `answerStatus`; adds and removals answer at once. */
 function heldStatus(statusId: number) {
   let answer!: () => void;
-  const port: CollectionPort = {
-    status: () =>
+  const port: CollectionRequests = {
+    getCollectionStatus: () =>
       new Promise((resolve) => {
         answer = () => resolve(ok(CollectionBean.fromJson({ code: 0, msg: '', data: statusId })));
       }),
-    add: async () => ok(CollectionObjectBean.fromJson({ code: 0, msg: '', data: { id: 7 } })),
-    remove: async () => ok(BaseBean.fromJson({ code: 0, msg: '', data: null })),
+    collection: async () => ok(CollectionObjectBean.fromJson({ code: 0, msg: '', data: { id: 7 } })),
+    cancelCollection: async () => ok(BaseBean.fromJson({ code: 0, msg: '', data: null })),
   };
   return { port, answerStatus: () => act(() => answer()) };
 }
@@ -39,8 +39,8 @@ afterEach(() => {
   nav.reset();
 });
 
-async function open(port: CollectionPort): Promise<void> {
-  nav.setRoot(new PageRoute(<PublicNewWebViewPage news={news} collections={port} />, { name: 'news' }));
+async function open(port: CollectionRequests): Promise<void> {
+  nav.setRoot(new PageRoute(<PublicNewWebViewPage news={news} requests={port} />, { name: 'news' }));
   render(<NavigatorHost navigator={nav} />);
   await flush();
 }
@@ -75,7 +75,7 @@ test('taps while the collect request runs send nothing more: one collection reco
   const { port, answerStatus } = heldStatus(0);
   let adds = 0;
   let answerAdd!: () => void;
-  port.add = () => {
+  port.collection = () => {
     adds++;
     return new Promise((resolve) => {
       answerAdd = () => resolve(ok(CollectionObjectBean.fromJson({ code: 0, msg: '', data: { id: 7 } })));

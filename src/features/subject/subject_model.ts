@@ -11,7 +11,6 @@ import { webHost } from '../../platform/web_hosts';
 import type { GoodsDetailBean, GoodsDetailDataBean } from '../../data/goods';
 import type { StudyDataBean, StudyDataDetailBean, SubjectDetailBean } from '../../data/study';
 import type { UserInfoDataBean } from '../../data/user_info';
-import { KXHttpRequest } from '../../http/kx_http_request';
 import '../../http/api/collection';
 import '../../http/api/content';
 import '../../http/api/order';
@@ -49,7 +48,7 @@ export const defaultSubjectDeps: SubjectDeps = {
   openApplyAgency,
   isLogin: () => UserInfoManager.getInstance().checkIsLogin(),
   jumpToLogin: (nav) => {
-    const manager = KXHttpRequest.getInstance().requestManager;
+    const manager = client().requestManager;
     if (manager) manager.jumpToLogin(nav);
     else log('jumpToLogin: the main client is not initialised');
   },

@@ -1,10 +1,10 @@
 // The content detail page: one goods, special page, fixed page or article by kind and id, its
 // HTML body (sanitised), the article's collect star, the share button of the fixed page 2 and,
 // for goods and the fixed pages 1, 2, 3 and 5, a bottom bar with "客服" and the action button.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -25,13 +25,10 @@ export interface SubjectPageProps {
 export function SubjectPage({ id, kind, requests, deps }: SubjectPageProps) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<SubjectPageState | null>(null);
-  useEffect(() => {
-    const m = new SubjectPageState(id, kind, nav, requests, deps);
-    setModel(m);
-    void m._getData();
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new SubjectPageState(id, kind, nav, requests, deps),
+    (m) => void m._getData(),
+  );
   return (
     <div className="od-page" data-page="SubjectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       {model ? <SubjectBody model={model} /> : <ODAppBar />}
