@@ -24,6 +24,7 @@ import { ODChatItem, SlideItem } from '../../ui/slide_item';
 import { h, r, sp, w } from '../../ui/units';
 import { WindowedList } from '../../ui/windowed_list';
 import { afterPaint } from '../../util/after_paint';
+import { PageLoadFailed } from '../paged_list_model';
 import { resetFilterPopDataNoState } from './bazi_record_filter_data';
 import { FilterListBar } from './filter_list_bar';
 import { recordsOf, useRecordsController, type ControllerDeps, type KXBaziController } from './kx_bazi_controller';
@@ -182,7 +183,7 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
     await wait(PULL_WAIT_MS);
     if (!live.current || !shownRef.current) return;
     await reload();
-    if (!controller.filterResult?.checkRequestSuccess()) throw new Error('刷新失败');
+    if (controller.filterState === 'failed') throw new PageLoadFailed('刷新失败');
   };
 
   const result = controller.filterResult;
@@ -316,7 +317,7 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
   const pull = async () => {
     await wait(PULL_WAIT_MS);
     if (!live.current || !shownRef.current) return;
-    if (!(await controller.dealGroupRecordList())) throw new Error('刷新失败');
+    if (!(await controller.dealGroupRecordList())) throw new PageLoadFailed('刷新失败');
   };
 
   if (controller.groupState === 'loading') return <ListLoading style={centred} />;
