@@ -18,7 +18,7 @@ import { tagDraftKey, takeDraft, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
 import { BarTextButton, RecordsPage } from './records_ui';
 import { RetryLine } from '../../ui/retry_line/retry_line';
-import { Spinner } from '../../ui/spinner';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 import { C } from '../../ui/colours';
 
@@ -127,11 +127,7 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
   const history = (() => {
     switch (hot.state) {
       case 'loading':
-        return (
-          <div role="progressbar" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: `${h(24)}px 0` }}>
-            <Spinner color="primary" style={{ '--size': '28px' }} />
-          </div>
-        );
+        return <ListLoading size={28} style={{ display: 'flex', justifyContent: 'center', padding: `${h(24)}px 0` }} />;
       case 'ready':
         return hot.res === '' ? (
           <div style={{ color: C.placeholder, fontSize: sp(14), padding: `${h(12)}px 0` }}>暂无历史标签</div>

@@ -63,11 +63,11 @@ export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100
 
 const waiting: CSSProperties = { minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-/** The first load's spinner, centred in a box of at least 200 pixels unless `style` gives its own. */
-export function ListLoading({ style = waiting }: { style?: CSSProperties }) {
+/** The first load's spinner (32 pixels unless `size` says), centred in a box of at least 200 pixels unless `style` gives its own. */
+export function ListLoading({ style = waiting, size }: { style?: CSSProperties; size?: number }) {
   return (
     <div data-testid="snapshot-waiting" role="progressbar" aria-label="加载中" style={style}>
-      <Spinner color="primary" />
+      <Spinner color="primary" style={size === undefined ? undefined : { '--size': `${size}px` }} />
     </div>
   );
 }
