@@ -159,7 +159,7 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   useEffect(() => {
     live.current = true;
     // once per page (the effect runs twice under StrictMode)
-    if (!started.current && controller.filterResult === null) void reload();
+    if (!started.current && controller.filterState === 'loading') void reload();
     started.current = true;
     return () => {
       live.current = false;
