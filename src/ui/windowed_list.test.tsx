@@ -56,12 +56,16 @@ describe('the overscan in a fling', () => {
     expect(drawn()).toHaveLength(inView(400_000) + 2 * DEFAULT_OVERSCAN);
   });
 
-  test('a scroll by less than a screen keeps the overscan', () => {
+  // the overscan reaches 6 rows of 100 px
+  test.each([
+    ['a step within the overscan keeps it', 10_050, 100 - DEFAULT_OVERSCAN, inView(10_050) + 2 * DEFAULT_OVERSCAN],
+    ['a step past the overscan, short of a screen, draws the rows in view alone', 10_650, 106, inView(10_650)],
+  ])('%s', (_n, to, first, count) => {
     const scrollTo = scrolled();
     scrollTo(10_000);
-    scrollTo(10_050);
-    expect(drawn()[0]).toBe(100 - DEFAULT_OVERSCAN);
-    expect(drawn()).toHaveLength(inView(10_050) + 2 * DEFAULT_OVERSCAN);
+    scrollTo(to);
+    expect(drawn()[0]).toBe(first);
+    expect(drawn()).toHaveLength(count);
   });
 });
 

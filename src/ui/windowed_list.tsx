@@ -1,9 +1,9 @@
 // A long list drawn windowed inside a scrolling ancestor: only the rows in view plus an overscan
 // are in the DOM, each placed at its offset in a box as tall as the whole list. Rows start at an
 // estimated height and are measured once drawn. Rows marked sticky (section headers) stay at the
-// top while the rows after them scroll by. A leap of a screen or more (a fling, a drag of the
-// scroll bar, a jump) draws the rows in view without the overscan, which would be gone before it
-// showed; the overscan comes back as the list comes to rest. Other content may sit above the list in the same
+// top while the rows after them scroll by. A step past the overscan's reach (a fling, a drag of
+// the scroll bar, a jump) draws the rows in view without the overscan, which would be passed
+// before it was of use; the overscan comes back as the list comes to rest. Other content may sit above the list in the same
 // scrolling box (a pull header, a result count); the list finds its own offset in it.
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
@@ -75,10 +75,12 @@ const rowClasses = scaledSheet('windowed-list', () => ({
 
 /**
  * The overscan while the list moves by `step` px a frame: none while it is still scrolling after
- * a step of a view's height or more (no row drawn beyond the view would still be there to show).
+ * a step past the overscan's reach (`overscan` rows of `rowSize`, at most a view's height): the
+ * rows drawn ahead would come into view at the next step, drawn then anyway, and those behind are passed.
  */
-export function overscanFor(overscan: number, scrolling: boolean, step: number, viewHeight: number): number {
-  return scrolling && viewHeight > 0 && step >= viewHeight ? 0 : overscan;
+export function overscanFor(overscan: number, scrolling: boolean, step: number, viewHeight: number, rowSize: number): number {
+  const reach = Math.min(viewHeight, overscan * rowSize);
+  return scrolling && reach > 0 && step >= reach ? 0 : overscan;
 }
 
 /** The nearest ancestor that scrolls vertically. */
@@ -117,7 +119,7 @@ function WindowedListInner<T>({ items, itemKey, estimateSize, renderItem, scroll
     getScrollElement: scrollBox,
     // whole pixels, as rows measure: a row that measures its estimate moves no row after it
     estimateSize: (i) => Math.round(estimateSize(i)),
-    overscan: overscanFor(overscan, v?.isScrolling === true, motion.current.step, v?.scrollRect?.height ?? 0),
+    overscan: overscanFor(overscan, v?.isScrolling === true, motion.current.step, v?.scrollRect?.height ?? 0, v && items.length > 0 ? v.getTotalSize() / items.length : 0),
     scrollMargin: margin,
     getItemKey,
     rangeExtractor: useCallback((range: Range) => rowsToDraw(range, sticky), [sticky]),
