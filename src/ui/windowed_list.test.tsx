@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { activeStickyIndex, DEFAULT_OVERSCAN, stuckRow, WindowedList } from './windowed_list';
 
 describe('WindowedList', () => {
@@ -17,6 +17,29 @@ describe('WindowedList', () => {
     expect(drawn.length).toBeLessThan(30);
     expect(drawn).toEqual(items.slice(0, drawn.length).map((r) => r.name));
     expect(screen.getByTestId('windowed-list').style.height).toBe('500000px');
+  });
+});
+
+describe('row keys after a reload', () => {
+  // a row that keeps what it first showed, as a swipe row keeps its offset
+  function Kept({ name }: { name: string }) {
+    const [first] = useState(name);
+    return <span data-testid="row">{`${first}/${name}`}</span>;
+  }
+  const list = (items: Array<{ id: number; name: string }>) => (
+    <div style={{ height: 800, overflowY: 'auto' }}>
+      <WindowedList items={items} itemKey={(r) => r.id} estimateSize={() => 100} renderItem={(r) => <Kept name={r.name} />} />
+    </div>
+  );
+
+  test('a record put in front gets a row of its own; the records that stayed keep theirs', () => {
+    const before = [
+      { id: 1, name: '甲' },
+      { id: 2, name: '乙' },
+    ];
+    const view = render(list(before));
+    view.rerender(list([{ id: 9, name: '丙' }, ...before]));
+    expect(screen.getAllByTestId('row').map((e) => e.textContent)).toEqual(['丙/丙', '甲/甲', '乙/乙']);
   });
 });
 

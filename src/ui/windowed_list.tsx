@@ -3,8 +3,9 @@
 // estimated height and are measured once drawn. Rows marked sticky (section headers) stay at the
 // top while the rows after them scroll by. A step past the overscan's reach (a fling, a drag of
 // the scroll bar, a jump) draws the rows in view without the overscan, which would be passed
-// before it was of use; the overscan comes back as the list comes to rest. Other content may sit above the list in the same
-// scrolling box (a pull header, a result count); the list finds its own offset in it.
+// before it was of use; the overscan comes back as the list comes to rest. Other content may sit
+// above the list in the same scrolling box (a pull header, a result count); the list finds its
+// own offset in it.
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { scaledSheet } from './scaled_sheet';
@@ -102,7 +103,8 @@ function WindowedListInner<T>({ items, itemKey, estimateSize, renderItem, scroll
   const scrollBox = (): HTMLElement | null => (scrollRef ? scrollRef.current : found);
   const [margin, setMargin] = useState(0);
   const sticky = useMemo(() => (isSticky ? items.map((_, i) => i).filter(isSticky) : []), [items, isSticky]);
-  // the same function while the rows stay: a new one makes the virtualizer lay out every row again
+  // the same function while the rows stay (a new one makes the virtualizer lay out every row
+  // again); keys that change come with new items
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
