@@ -1,12 +1,12 @@
 // The chart settings menu ("设置") of the records home: group management, birthday reminders,
 // the display settings and the import from Vorhal, one row each.
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { ODBackButton } from '../../ui/back_button';
 import { MineMenuItem } from '../account/menu_items';
 import { openBirthdayRemind } from '../calendar/pages';
 import { openRecordGroupEdit, openVrhImport } from '../records/pages';
-import { openDisplaySettings } from './display_settings_page';
+import { openDisplaySettings } from './pages';
 import { C } from '../../ui/colours';
 
 export const SETTING_ROWS: ReadonlyArray<{ icon: string; title: string; open: (nav: Navigator) => Promise<unknown> }> = [
@@ -29,8 +29,4 @@ export function BaziSettingMenu() {
       </div>
     </div>
   );
-}
-
-export async function openChartSettingsMenu(nav: Navigator): Promise<void> {
-  await nav.push(new PageRoute<void>(<BaziSettingMenu />));
 }

@@ -3,6 +3,7 @@ import { MarkChildBean } from '../../data/kx_plate_marks';
 import { PlainUserRecord, type UserRecordLike } from '../../core/user_info_manager';
 import {
   CommentEditorModel,
+  type CommentEditorResult,
   RESULT_DELETED,
   RESULT_NONE,
   RESULT_SAVED,
@@ -36,7 +37,7 @@ class FakeUsers {
 /** The screen's side of the save road, scripted: the publishing choice and the verified phone. */
 class FakeScreen implements EditorScreen {
   context = {};
-  closed: number[] = [];
+  closed: CommentEditorResult[] = [];
   publishShown = 0;
   verifyShown: Array<string | null> = [];
   choice: [number, number, number, number] | null = [1, 1, 1, 1];
@@ -50,7 +51,7 @@ class FakeScreen implements EditorScreen {
     this.verifyShown.push(phone);
     if (this.phone) await onVerified(this.phone, () => this.verifyClosed++);
   }
-  close(result: number) {
+  close(result: CommentEditorResult) {
     this.closed.push(result);
   }
 }

@@ -26,10 +26,11 @@ import { toast } from '../../ui/toast';
 import { cutToLength } from '../../util/text_limit';
 import { MingYunDataModel } from './luck_pillar_model';
 
-/** Closing codes: nothing changed, saved, a saved comment deleted (and not saved afterwards). */
-export const RESULT_NONE = 0;
-export const RESULT_SAVED = 1;
-export const RESULT_DELETED = 2;
+/** What the editor closes with: nothing changed, saved, a saved comment deleted (and not saved afterwards). */
+export type CommentEditorResult = 'none' | 'saved' | 'deleted';
+export const RESULT_NONE: CommentEditorResult = 'none';
+export const RESULT_SAVED: CommentEditorResult = 'saved';
+export const RESULT_DELETED: CommentEditorResult = 'deleted';
 
 export const MAX_TITLE = 20;
 export const MAX_CONTENT = 5000;
@@ -151,7 +152,7 @@ export interface EditorScreen {
   showPublishDialog(onConfirm: (publish: number, pubTag: number, pubName: number, hide: number) => void): Promise<unknown>;
   /** The phone verification dialog; `onVerified` gets the phone and the dialog's close. */
   showPhoneVerify(onVerified: (phone: string, close: () => void) => Promise<void>, phone: string | null): Promise<unknown>;
-  close(result: number): void;
+  close(result: CommentEditorResult): void;
 }
 
 export interface CommentEditorOptions {
@@ -167,7 +168,7 @@ export class CommentEditorModel extends ChangeNotifier {
   marks: KXPlateMarksDataBean[];
   /** Flowing-year titles by `tid`: 0 before the first luck pillar, i + 1 luck pillar i. */
   yearLists: string[][] = [];
-  resultCode = RESULT_NONE;
+  resultCode: CommentEditorResult = RESULT_NONE;
   /** The selected tab. */
   tabIndex = 0;
   /** Bumped whenever the tab bar is created anew (the number of comments changed). */

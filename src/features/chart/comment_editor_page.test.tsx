@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
-import { RESULT_DELETED, RESULT_NONE } from './comment_editor_model';
-import { openRemarkEditor } from './comment_editor_page';
+import { RESULT_DELETED, RESULT_NONE, RESULT_SAVED } from './comment_editor_model';
+import { KXRecordDetailsRemarkPage } from './comment_editor_page';
+import { openRemarkEditor } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
 import { FakeCommentRequests, detailModel, luckFactory, mark } from '../../testing/features/chart/comment_test_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -13,6 +15,7 @@ beforeEach(() => {
 afterEach(() => toasts.restore());
 
 async function open(options: Parameters<typeof detailModel>[0] = {}) {
+  pageForTest('commentEditor', (props) => <KXRecordDetailsRemarkPage {...props} />);
   const nav = renderNavigator();
   const detail = detailModel(options);
   const requests = new FakeCommentRequests();
@@ -28,7 +31,7 @@ const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const type = (el: HTMLElement, text: string) => act(() => fireEvent.change(el, { target: { value: text } }));
 
 describe('KXRecordDetailsRemarkPage', () => {
-  test('the period comments and their tabs; "取消" without a change closes with 0', async () => {
+  test('the period comments and their tabs; "取消" without a change closes with "none"', async () => {
     const { result } = await open();
     expect(screen.getByRole('heading', { name: '编写评注' })).toBeInTheDocument();
     expect(tabs()).toEqual(['交运前（1990-1998）', '甲子大运（1998-2008）', '乙丑大运（2008-2018）', '丙寅大运（2018-2028）']);
@@ -118,7 +121,7 @@ describe('KXRecordDetailsRemarkPage', () => {
     requests.release();
     await flush();
     expect(requests.ops()).toEqual(['plateEditMark']);
-    expect(result).toMatchObject({ done: true, value: 1 });
+    expect(result).toMatchObject({ done: true, value: RESULT_SAVED });
   });
 
   test('"完成" with a new untitled topic toasts "请输入评注标题" and stays', async () => {

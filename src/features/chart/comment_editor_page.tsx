@@ -6,8 +6,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute, useWillPop, type Navigator } from '../../core/navigator';
-import { hasPage, page } from '../../core/page_registry';
+import { useNavigator, useRoute, useWillPop } from '../../core/navigator';
 import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
@@ -19,10 +18,10 @@ import {
   COMMENTS_DRAFT,
   CommentEditorModel,
   LEAVE_MESSAGE,
-  RESULT_NONE,
   VERIFY_NOTE,
   VERIFY_TITLE,
   type CommentDetailModel,
+  type CommentEditorResult,
   type CommentRequests,
   type EditorScreen,
   type PeriodLuckFactory,
@@ -77,12 +76,12 @@ export function KXRecordDetailsRemarkPage(props: KXRecordDetailsRemarkPageProps)
 
 function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDetailsRemarkPageProps & { editor: CommentEditorModel }) {
   const nav = useNavigator();
-  const route = useRoute<number>();
+  const route = useRoute<CommentEditorResult>();
   useNotifier(model);
   const list = useRef<HTMLDivElement>(null);
   const scrolling = useRef<TweenHandle | null>(null);
 
-  const close = (result: number) => {
+  const close = (result: CommentEditorResult) => {
     if (route) closeRoute(route, result);
   };
 
@@ -242,11 +241,4 @@ function RemarkEditor({ index, model: detail, panel, editor: model }: KXRecordDe
       {body()}
     </div>
   );
-}
-
-/** Opens the editor; answers its closing code (0 when it was left without one). */
-export async function openRemarkEditor(nav: Navigator, props: KXRecordDetailsRemarkPageProps): Promise<number> {
-  const body = hasPage('commentEditor') ? page('commentEditor', props) : <KXRecordDetailsRemarkPage {...props} />;
-  const result = await nav.push(new PageRoute<number>(body));
-  return result ?? RESULT_NONE;
 }

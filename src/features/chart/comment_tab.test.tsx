@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { Navigator, NavigatorHost } from '../../core/navigator';
 import { flush } from '../../testing/ui/test_nav';
 import { KXBaziCommentsPage, type CommentsTabModel } from './comment_tab';
+import type { CommentEditorResult } from './comment_editor_model';
 import { mark } from '../../testing/features/chart/comment_test_kit';
 
 class TabModel extends ChangeNotifier implements CommentsTabModel {
@@ -31,7 +32,7 @@ class TabModel extends ChangeNotifier implements CommentsTabModel {
   }
 }
 
-function renderTab(marks: KXPlateMarksDataBean[], result: number | undefined = 0) {
+function renderTab(marks: KXPlateMarksDataBean[], result: CommentEditorResult | undefined = 'none') {
   const model = new TabModel(marks);
   const openEditor = vi.fn(async () => result);
   const nav = new Navigator();
@@ -128,11 +129,11 @@ describe('KXBaziCommentsPage', () => {
   });
 
   test.each([
-    [0, 0],
+    ['none', 0],
     [undefined, 0],
-    [1, 1],
-    [2, 1],
-  ])('the editor closing with %s reloads %i times', async (result, reloads) => {
+    ['saved', 1],
+    ['deleted', 1],
+  ] as const)('the editor closing with %s reloads %i times', async (result, reloads) => {
     const { model, openEditor } = renderTab([mark({ id: 5, type: 0, title: '事业', content: '稳定' })], result);
     tap('编辑');
     await flush();

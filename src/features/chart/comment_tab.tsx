@@ -13,7 +13,7 @@ import { MySeparatorVertical } from '../../ui/separators';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { h, sp, w } from '../../ui/units';
 import { RetryLine } from '../../ui/retry_line/retry_line';
-import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel } from './comment_editor_model';
+import { RESULT_DELETED, RESULT_SAVED, type CommentDetailModel, type CommentEditorResult } from './comment_editor_model';
 import { C } from '../../ui/colours';
 import { Spinner } from '../../ui/spinner';
 
@@ -30,7 +30,7 @@ export interface CommentsTabModel extends CommentDetailModel, ChangeNotifier {
 }
 
 /** Opens the editor for a comment position (-1 a new comment) and answers its closing code. */
-export type OpenEditor = (nav: Navigator, index: number) => Promise<number | undefined>;
+export type OpenEditor = (nav: Navigator, index: number) => Promise<CommentEditorResult | undefined>;
 
 /** Numbers every comment by its position and picks those the tab shows. */
 export function shownMarksOf(marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXPlateMarksDataBean[] {

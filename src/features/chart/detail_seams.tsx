@@ -8,7 +8,7 @@ import { openReportWebView } from '../consult/pages';
 import { openRecordContrast } from '../records/pages';
 import type { ODRecordDetailsModel } from './record_details_model';
 import { ClashSheetContent } from './clash_table';
-import { openRemarkEditor } from './comment_editor_page';
+import { openRemarkEditor } from './pages';
 import { KXBaziCommentsPage } from './comment_tab';
 import { InfoSheetContent } from './info_sheet';
 import { showDetailBottomSheet } from './info_sheet_frame';

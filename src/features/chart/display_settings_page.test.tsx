@@ -3,8 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { MemoryPrefsBackend } from '../../platform/prefs_store';
 import { Setting } from '../../core/setting';
 import { flush, renderNavigator } from '../../testing/ui/test_nav';
-import { openChartSettingsMenu } from './chart_settings_menu';
-import { openDisplaySettings, previewTexts } from './display_settings_page';
+import { BaziSettingMenu } from './chart_settings_menu';
+import { BaziSetting, previewTexts } from './display_settings_page';
+import { openChartSettings, openDisplaySettings } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
 import { FakeLuckEngine, freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { MingYunDataModel } from './luck_pillar_model';
 
@@ -19,6 +21,7 @@ const option = (i: number) => screen.getAllByTestId('color-option')[i];
 const colour = (el: Element) => (el as HTMLElement).style.color;
 
 async function open() {
+  pageForTest('BaziSetting', () => <BaziSetting />);
   const t = renderNavigator();
   const closed = t.open((nav) => openDisplaySettings(nav));
   await flush();
@@ -107,8 +110,10 @@ describe('display settings', () => {
 
 describe('the chart settings menu', () => {
   test('four rows; 显示设置 opens the display settings', async () => {
+    pageForTest('BaziSettingMenu', () => <BaziSettingMenu />);
+    pageForTest('BaziSetting', () => <BaziSetting />);
     const t = renderNavigator();
-    act(() => void openChartSettingsMenu(t.nav));
+    act(() => void openChartSettings(t.nav));
     await flush();
     expect(screen.getAllByTestId('menu-row').map((r) => r.textContent)).toEqual(['分组管理', '生日提醒', '显示设置', '导入Vorhal记录']);
     fireEvent.click(screen.getByText('显示设置'));

@@ -8,7 +8,7 @@ import { ELEMENT_NAMES, STEM_NAMES } from '../../engine/names';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { BaziStyle, argbToCss } from '../../ui/bazi_style';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
 import { Setting } from '../../core/setting';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
@@ -181,9 +181,4 @@ export function BaziSetting() {
       </div>
     </div>
   );
-}
-
-/** Opens the display settings; completes with true after "完成", nothing after back. */
-export async function openDisplaySettings(nav: Navigator): Promise<boolean | undefined> {
-  return nav.push(new PageRoute<boolean>(<BaziSetting />));
 }

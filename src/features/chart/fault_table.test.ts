@@ -11,7 +11,7 @@ import { Navigator, PageRoute } from '../../core/navigator';
 import { Setting } from '../../core/setting';
 import { PlainUserRecord, type UserRecordLike } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
-import { CommentEditorModel, RESULT_SAVED, type EditorScreen } from './comment_editor_model';
+import { CommentEditorModel, RESULT_SAVED, type CommentEditorResult, type EditorScreen } from './comment_editor_model';
 import { luckFactory } from '../../testing/features/chart/comment_test_kit';
 import { FakeLuckEngine } from '../../testing/features/chart/luck_test_kit';
 import { ODRecordDetailsModel, recordOfId } from './record_details_model';
@@ -72,13 +72,13 @@ async function serverMarks(): Promise<string[]> {
 /** The screen side of the save road: the publishing dialog answers `choice`; the phone is linked. */
 class Screen implements EditorScreen {
   context = {};
-  closed: number[] = [];
+  closed: CommentEditorResult[] = [];
   constructor(private readonly choice: [number, number, number, number]) {}
   async showPublishDialog(onConfirm: (a: number, b: number, c: number, d: number) => void) {
     onConfirm(...this.choice);
   }
   async showPhoneVerify() {}
-  close(result: number) {
+  close(result: CommentEditorResult) {
     this.closed.push(result);
   }
 }

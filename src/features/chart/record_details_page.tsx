@@ -11,7 +11,7 @@ import { UmplusBridge } from '../../platform/umplus';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, useEventBus } from '../../core/event_bus';
-import { PageRoute, appNavigator, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { appNavigator, useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { openRecordEditor } from '../editor/pages';
 import { openInfoForm } from '../consult/pages';
 import { sh, sw } from '../../core/screen_util';
@@ -40,10 +40,10 @@ import {
   showJobBottomSheet,
   type DetailSheet,
 } from './detail_seams';
-import { openDisplaySettings } from './display_settings_page';
+import { openDisplaySettings } from './pages';
 import { CLOSE_ICON, DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget } from './luck_table';
 import { LuckModelContext } from './pillar_glyphs';
-import { ODRecordDetailsModel, recordOfId, warmUpDetails, type DetailDeps } from './record_details_model';
+import { ODRecordDetailsModel, warmUpDetails, type DetailDeps } from './record_details_model';
 import { C } from '../../ui/colours';
 
 export const TITLE = 'Marvessa排盘';
@@ -538,12 +538,6 @@ export function KXRecordDetailsPage({ record, deps = {} }: KXRecordDetailsPagePr
   }, [nav, first]);
 
   return <DetailView model={model} deps={first.deps} share={share} />;
-}
-
-/** Opens a record's detail: the record, or its id (the screen then loads the rest). */
-export async function openRecordDetails(nav: Navigator, recordOrId: KXBaziDataBean | number, deps?: DetailPageDeps): Promise<void> {
-  const record = typeof recordOrId === 'number' ? recordOfId(recordOrId) : recordOrId;
-  await nav.push(new PageRoute<void>(<KXRecordDetailsPage record={record} deps={deps} />, { name: 'record-details' }));
 }
 
 /** The pictures a detail shows as it opens: the header's, the bottom bar's and the luck table's. */

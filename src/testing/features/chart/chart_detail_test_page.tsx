@@ -9,8 +9,8 @@ import { KXHttpRequest } from '../../../http/kx_http_request';
 import { ODAppBar } from '../../../ui/app_bar/app_bar';
 import { EventTypes, useEventBus } from '../../../core/event_bus';
 import { useNavigator } from '../../../core/navigator';
-import { openChartSettingsMenu } from '../../../features/chart/chart_settings_menu';
-import { openRecordDetails } from '../../../features/chart/record_details_page';
+import { openChartSettings, openRecordDetail } from '../../../features/chart/pages';
+import { recordOfId } from '../../../features/chart/record_details_model';
 import { ensureServices } from '../../test_services';
 
 function ChartDetailTestPage() {
@@ -32,7 +32,7 @@ function ChartDetailTestPage() {
       const wanted = new URLSearchParams(location.search).get('record');
       const record = list.find((x) => x.name === wanted);
       if (record?.id != null) {
-        await openRecordDetails(nav, record.id);
+        await openRecordDetail(nav, recordOfId(record.id));
         setClosed((n) => n + 1);
       }
     })();
@@ -40,7 +40,7 @@ function ChartDetailTestPage() {
 
   const open = async (record: KXBaziDataBean) => {
     if (record.id == null) return;
-    await openRecordDetails(nav, record.id);
+    await openRecordDetail(nav, recordOfId(record.id));
     setClosed((n) => n + 1);
   };
 
@@ -48,7 +48,7 @@ function ChartDetailTestPage() {
     <div className="od-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
       <ODAppBar title="命盘详情测试" />
       <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'grid', gap: 8, alignContent: 'start' }}>
-        <Button size="small" onClick={() => void openChartSettingsMenu(nav)}>
+        <Button size="small" onClick={() => void openChartSettings(nav)}>
           设置
         </Button>
         {(records ?? []).map((r) => (
