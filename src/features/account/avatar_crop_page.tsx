@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { log } from '../../platform/log';
-import { PageRoute, useRoute, type Navigator } from '../../core/navigator';
+import { useRoute } from '../../core/navigator';
 import { closeRoute } from '../../ui/dialog_route';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
@@ -88,9 +88,4 @@ export function AvatarCropPage({ src }: { src: string }) {
       </div>
     </div>
   );
-}
-
-/** Opens the cropper on a picture; the cropped JPEG, or null when the user went back. */
-export async function cropImage(nav: Navigator, src: string): Promise<Blob | null> {
-  return (await nav.push(new PageRoute<Blob>(<AvatarCropPage src={src} />, { fullscreenDialog: true }))) ?? null;
 }

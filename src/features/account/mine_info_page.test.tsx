@@ -9,7 +9,15 @@ import { quietLog } from '../../testing/http/api_test_kit';
 import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeMineRequests, FakeSms, freshPrefs } from '../../testing/features/account/account_test_kit';
-import { openMineInfoPage } from './mine_info_page';
+import { MineInfoPage, type MineInfoDeps } from './mine_info_page';
+import { openMineInfo } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
+
+/** The personal centre on its opener, built with the test's requests. */
+function openMineInfoWith(nav: ReturnType<typeof renderNavigator>, deps: MineInfoDeps): void {
+  pageForTest('MineInfoPage', () => <MineInfoPage deps={deps} />);
+  void nav.open((n) => openMineInfo(n));
+}
 
 const { toasts } = watchToastsAndEvents();
 let restoreTables: () => void;
@@ -27,7 +35,7 @@ async function open(user: Record<string, unknown> = {}, company: Record<string, 
   const nav = renderNavigator();
   const api = new FakeMineRequests(user, company);
   const sms = new FakeSms();
-  void nav.open((n) => openMineInfoPage(n, { requests: api, sms }));
+  openMineInfoWith(nav, { requests: api, sms });
   await flush();
   await flush();
   return { ...nav, api, sms };
@@ -75,7 +83,7 @@ describe('the rows', () => {
     const nav = renderNavigator();
     const api = new FakeMineRequests();
     api.offline.add('userInfo');
-    void nav.open((n) => openMineInfoPage(n, { requests: api }));
+    openMineInfoWith(nav, { requests: api });
     await flush();
     expect(screen.getByText('网络不小心飞走啦......')).toBeInTheDocument();
     api.offline.clear();

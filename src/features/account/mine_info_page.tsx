@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { PayCompat } from '../../platform/wechat';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { useNavigator, type Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/change_notifier';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
@@ -24,14 +24,13 @@ import { openIndustrySheet } from '../../ui/industry_sheet/industry_sheet_loader
 import { showAddressBottomSheet } from '../../ui/region_sheet/address_bottom_sheet';
 import { logOff, logoutAndLeave } from './account_exit';
 import { editPassword, editPayPassword, editPhone, editPublicAccount } from './account_security';
-import { cropImage } from './avatar_crop_page';
 import { dealPickterAreaData, dealPickterIndustryData } from './company_texts';
 import { MyMenuItem } from './menu_items';
 import { birthDateText, MineInfoModel, sexText, type MineInfoRequests } from './mine_info_model';
 import type { SmsRequests } from './phone_dialogs';
 import { EmailEditDialog, NameEditDialog } from './profile_dialogs';
-import { openSelectSexPage } from './select_sex_page';
 import { isBound, WeChatBinding } from './wechat_bind';
+import { cropImage, openSelectSex } from './pages';
 import { C } from '../../ui/colours';
 import { Spinner } from '../../ui/spinner';
 
@@ -72,7 +71,6 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
   const company = model.company as CompanyInfoDataBean;
   const birth = model.birthday;
   const leaving = useRef(false);
-  const sexRequests = deps.requests;
 
   const editName = async () => {
     const name = await NameEditDialog.show(nav, user.username);
@@ -83,7 +81,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
     if (email !== undefined) await model.setEmail(email);
   };
   const editSex = async () => {
-    await openSelectSexPage(nav, { requests: sexRequests });
+    await openSelectSex(nav);
     await model.reloadStoredUser();
   };
   const editAvatar = () =>
@@ -243,9 +241,4 @@ export function MineInfoPage({ deps = {} }: { deps?: MineInfoDeps }) {
 
   if (!live) return <Frame loaded={false}>{spinner}</Frame>;
   return <Screen model={live.model} deps={depsRef.current} binding={live.binding} />;
-}
-
-/** Pushes the personal centre; completes when it closes. */
-export async function openMineInfoPage(nav: Navigator, deps?: MineInfoDeps): Promise<void> {
-  await nav.push(new PageRoute<void>(<MineInfoPage deps={deps} />));
 }

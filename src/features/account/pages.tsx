@@ -15,6 +15,8 @@ declare module '../../core/page_registry' {
     MineInfoPage: PageSpec;
     /** "选择性别"; saves the choice itself. */
     SelectSexViewPage: PageSpec;
+    /** The avatar cropper on a picture (rising full-screen); closes with the cropped JPEG. */
+    AvatarCropPage: PageSpec<{ src: string }, Blob>;
     /** The wallet. */
     WalletViewPage: PageSpec;
     /** "钱包明细": the wallet's movements. */
@@ -25,6 +27,8 @@ declare module '../../core/page_registry' {
     AddBankCardViewPage: PageSpec<undefined, boolean>;
     /** "提现": opened from the wallet for a user with a payment password and a card. */
     WithdrawalViewPage: PageSpec;
+    /** "提现成功", after a withdrawal went through. */
+    WithdrawalCompleteViewPage: PageSpec;
     /** The SMS check before the payment password is set or changed. */
     PhoneVerifyViewPage: PageSpec;
     /** The payment password itself, after the SMS check of `phone`. */
@@ -42,11 +46,13 @@ registerPages({
   mineView: () => import('./mine_view_page').then((m) => () => <m.MineViewPage />),
   MineInfoPage: () => import('./mine_info_page').then((m) => () => <m.MineInfoPage />),
   SelectSexViewPage: () => import('./select_sex_page').then((m) => () => <m.SelectSexViewPage />),
+  AvatarCropPage: () => import('./avatar_crop_page').then((m) => ({ src }) => <m.AvatarCropPage src={src} />),
   WalletViewPage: () => import('./wallet_page').then((m) => () => <m.WalletViewPage />),
   WalletDetailViewPage: () => import('./wallet_page').then((m) => () => <m.WalletDetailViewPage />),
   BankCardViewPage: () => import('./bank_card_page').then((m) => () => <m.BankCardViewPage />),
   AddBankCardViewPage: () => import('./bank_card_page').then((m) => () => <m.AddBankCardViewPage />),
   WithdrawalViewPage: () => import('./withdrawal_page').then((m) => () => <m.WithdrawalViewPage />),
+  WithdrawalCompleteViewPage: () => import('./withdrawal_page').then((m) => () => <m.WithdrawalCompleteViewPage />),
   PhoneVerifyViewPage: () => import('./pay_password_page').then((m) => () => <m.PhoneVerifyViewPage />),
   SetPayPasswordViewPage: () => import('./pay_password_page').then((m) => ({ phone }) => <m.SetPayPasswordViewPage phone={phone} />),
   MineAboutUs: () => import('./about_page').then((m) => () => <m.MineAboutUs />),
@@ -60,6 +66,16 @@ configureUi({ checkUpdate: (record) => KXAndroidCheckUpdateModule.checkUpdate(re
 /** The profile card: the personal centre; completes when it closes. */
 export async function openMineInfo(nav: Navigator): Promise<void> {
   await openPage(nav, 'MineInfoPage', undefined);
+}
+
+/** "性别": the sex page; completes when it closes (saved or not). */
+export async function openSelectSex(nav: Navigator): Promise<void> {
+  await openPage(nav, 'SelectSexViewPage', undefined);
+}
+
+/** The avatar cropper on a picture; answers the cropped JPEG, or null when the user went back. */
+export async function cropImage(nav: Navigator, src: string): Promise<Blob | null> {
+  return (await openPage(nav, 'AvatarCropPage', { src }, { transition: 'fullscreen' })) ?? null;
 }
 
 /** "钱包". */
@@ -85,6 +101,11 @@ export function openAddBankCard(nav: Navigator): Promise<PageResult<'AddBankCard
 /** "提现"; completes when it closes. */
 export async function openWithdrawal(nav: Navigator): Promise<void> {
   await openPage(nav, 'WithdrawalViewPage', undefined);
+}
+
+/** "提现成功"; completes when it closes. */
+export async function openWithdrawalComplete(nav: Navigator): Promise<void> {
+  await openPage(nav, 'WithdrawalCompleteViewPage', undefined);
 }
 
 /** "支付密码": the identity check, then the six-digit payment password. */

@@ -5,7 +5,9 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { cachedUser, FakeMineRequests, freshPrefs, userJson } from '../../testing/features/account/account_test_kit';
-import { openSelectSexPage } from './select_sex_page';
+import { SelectSexViewPage } from './select_sex_page';
+import { openSelectSex } from './pages';
+import { pageForTest } from '../../testing/core/captured_pages';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -18,7 +20,8 @@ async function open(sex: unknown) {
   await UserInfoManager.getInstance().setUserInfo(UserInfoDataBean.fromJson(userJson({ sex })));
   const nav = renderNavigator();
   const api = new FakeMineRequests();
-  const closed = track(nav.open((n) => openSelectSexPage(n, { requests: api })));
+  pageForTest('SelectSexViewPage', () => <SelectSexViewPage requests={api} />);
+  const closed = track(nav.open((n) => openSelectSex(n)));
   await flush();
   return { ...nav, api, closed };
 }

@@ -9,7 +9,7 @@ import { type Client } from '../../http/client';
 import { KXHttpRequest } from '../../http/kx_http_request';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { ODBackButton } from '../../ui/back_button';
@@ -149,9 +149,4 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
       {body}
     </div>
   );
-}
-
-/** Pushes the page; completes when it closes (saved or not). */
-export async function openSelectSexPage(nav: Navigator, options: { requests?: SexRequests } = {}): Promise<void> {
-  await nav.push(new PageRoute<void>(<SelectSexViewPage requests={options.requests} />));
 }

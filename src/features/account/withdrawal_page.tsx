@@ -6,7 +6,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { BankListDataBean } from '../../data/wallet';
 import { payPasswordOutcome } from '../../data/wallet';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useDraftState } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
@@ -19,6 +19,7 @@ import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { WithdrawalModel } from './withdrawal_model';
+import { openWithdrawalComplete } from './pages';
 import { loadPlaceholder } from '../screen_load_model';
 import { DialogCard } from '../../ui/dialog_parts';
 import { C } from '../../ui/colours';
@@ -103,7 +104,7 @@ function WithdrawalScreen({ model, requests }: { model: WithdrawalModel; request
       if (!ok) return;
       const r = await requests.withdraw(card.id, amount.trim(), nav);
       if (!r.checkSuccessAndToast()) return;
-      await nav.push(new PageRoute(<WithdrawalCompleteViewPage />));
+      await openWithdrawalComplete(nav);
       // the money left the wallet: show the new balance and start from an empty amount
       changeAmount('');
       void model.load();
