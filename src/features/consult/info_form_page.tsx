@@ -5,7 +5,7 @@
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
 import type { InfoFormArgs } from './pages';
@@ -16,7 +16,6 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { ButtonRow, DialogCard } from '../../ui/dialog_parts';
 import { closeRoute, openDialog, openSheet } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
-import { ImageGalleryPage } from '../../ui/image_gallery_page';
 import { getImagesFromSelector } from '../../ui/image_selector_dialog';
 import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
@@ -28,7 +27,7 @@ import { openRecordPicker } from '../records/pages';
 import { InfoFormModel, MAX_IMAGES, TITLE_LIST, TOO_MANY_IMAGES, type ConsultUser, type InfoFormRequests, type InfoFormUi } from './info_form_model';
 import { showJobBottomSheet } from './job_bottom_sheet';
 import { moneyText } from '../../util/money_text';
-import { openConsultDetail, openConsultOrderPay, openReportWebView } from './pages';
+import { openConsultDetail, openConsultOrderPay, openImageGallery, openReportWebView } from './pages';
 import { C } from '../../ui/colours';
 
 export interface InfoFormPageProps extends InfoFormArgs {
@@ -315,7 +314,7 @@ function SubjectBlock({ model, nav, u, onAdd }: { model: InfoFormModel; nav: Nav
     );
   const openTime = () => void showSelectTimeBottomSheet(nav, (s, e) => model.onTimePickerChanged(u, s, e), toInt(u.day), u.isLunar, toInt(u.month), u.isLeap, toInt(u.year));
   const openJob = () => showJobBottomSheet((path) => model.onJobPickerChanged(path), model.jobIndexes, nav, model.jobs);
-  const gallery = () => void nav.push(new PageRoute(<ImageGalleryPage images={u.affixImages.map((i) => i.path)} />));
+  const gallery = () => void openImageGallery(nav, u.affixImages.map((i) => i.path));
   return (
     <div>
       <OptionItem label="姓名" star>

@@ -53,6 +53,8 @@ declare module '../../core/page_registry' {
     infoForm: PageSpec<InfoFormArgs>;
     /** The talent-report list. */
     ReportPage: PageSpec;
+    /** The pictures of the subject-information form, full size, one at a time. */
+    ImageGalleryPage: PageSpec<{ images: string[] }>;
   }
 }
 
@@ -71,6 +73,7 @@ registerPages({
   ConsultRecordViewPage: () => import('./consult_record_page').then((m) => () => <m.ConsultRecordViewPage />),
   infoForm: () => import('./info_form_page').then((m) => (args) => <m.InfoFormPage {...args} />),
   ReportPage: () => import('./report_page').then((m) => () => <m.ReportPage />),
+  ImageGalleryPage: () => import('../../ui/image_gallery_page').then((m) => ({ images }) => <m.ImageGalleryPage images={images} />),
 });
 
 /** A hot analyst's card: the analyst's profile. */
@@ -136,6 +139,11 @@ export async function openInfoForm(nav: Navigator, args: InfoFormArgs): Promise<
 /** "人才智能报告": the report list. */
 export async function openReportList(nav: Navigator): Promise<void> {
   await openPage(nav, 'ReportPage', undefined);
+}
+
+/** The form's pictures in the picture viewer. */
+export async function openImageGallery(nav: Navigator, images: string[]): Promise<void> {
+  await openPage(nav, 'ImageGalleryPage', { images });
 }
 
 // report rows open the report web page on the app's navigator

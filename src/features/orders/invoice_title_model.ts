@@ -134,3 +134,6 @@ export class EditInvoiceTitleState {
     }
   }
 }
+
+/** What the title editor closes with: "保存" → 'saved'; "保存并使用" → the saved title, for the list to hand on. */
+export type TitleEditResult = 'saved' | { use: InvoiceTitleListDataBean | null };

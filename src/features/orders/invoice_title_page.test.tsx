@@ -6,7 +6,8 @@ import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import type { InvoiceTitleRequests } from './invoice_title_model';
-import { InvoiceTitleViewPage } from './invoice_title_page';
+import { EditInvoiceTitleViewPage, InvoiceTitleViewPage } from './invoice_title_page';
+import { pageForTest } from '../../testing/core/captured_pages';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -31,6 +32,7 @@ beforeEach(() => {
 afterEach(() => nav.reset());
 
 async function open(api = new FakeTitles()) {
+  pageForTest('EditInvoiceTitleViewPage', ({ title }) => <EditInvoiceTitleViewPage title={title} requests={api} />);
   render(<NavigatorHost navigator={nav} home={<div>申请开票</div>} />);
   act(() => {
     closed = nav.push(new PageRoute<InvoiceTitleListDataBean>(<InvoiceTitleViewPage requests={api} />));

@@ -4,14 +4,16 @@
 import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
-import { PageRoute, useNavigator, type Navigator } from '../../core/navigator';
+import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import type { InvoiceTitleListDataBean } from '../../data/invoice';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { MyCommitButton } from '../../ui/commit_button';
 import { h, sp, w } from '../../ui/units';
 import { CreateContractItem, FormBlock } from './form_row';
-import { EditInvoiceTitleState, InvoiceTitleListState, invoiceTitleApi, type InvoiceTitleRequests } from './invoice_title_model';
+import { EditInvoiceTitleState, InvoiceTitleListState, invoiceTitleApi, type InvoiceTitleRequests, type TitleEditResult } from './invoice_title_model';
+import { openInvoiceTitleEditor } from './pages';
+import { closeRoute } from '../../ui/dialog_route';
 import './orders.css';
 import { C } from '../../ui/colours';
 
@@ -43,8 +45,9 @@ function TitleList({ model, nav }: { model: InvoiceTitleListState; nav: Navigato
     return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{body}</div>;
   }
   const edit = async (title: InvoiceTitleListDataBean | null) => {
-    const saved = await nav.push(new PageRoute<boolean>(() => <EditInvoiceTitleViewPage title={title} requests={model.requests} onUse={(t) => nav.pop(t)} />));
-    if (saved === true) void model.getData();
+    const result = await openInvoiceTitleEditor(nav, title);
+    if (result === 'saved') void model.getData();
+    else if (result) nav.pop(result.use);
   };
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(15) }}>
@@ -76,18 +79,20 @@ function InvoiceTitleItem({ title, onChoose, onEdit, inset }: { title: InvoiceTi
   );
 }
 
-/** "新增/编辑发票抬头": "保存" closes with true; "保存并使用" closes with nothing and hands the saved title to `onUse`. */
-export function EditInvoiceTitleViewPage({ title, requests, onUse }: { title: InvoiceTitleListDataBean | null; requests: InvoiceTitleRequests; onUse: (t: InvoiceTitleListDataBean | null) => void }) {
+/** "新增/编辑发票抬头": "保存" closes with 'saved'; "保存并使用" closes with the saved title, which the list then hands on. */
+export function EditInvoiceTitleViewPage({ title, requests }: { title: InvoiceTitleListDataBean | null; requests?: InvoiceTitleRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model] = useState(() => new EditInvoiceTitleState(title, nav, requests));
+  const route = useRoute<TitleEditResult>();
+  const [model] = useState(() => new EditInvoiceTitleState(title, nav, requests ?? invoiceTitleApi()));
+  const close = (result: TitleEditResult) => {
+    if (route) closeRoute(route, result);
+  };
   const save = async () => {
-    if (await model.createInvoiceTitle()) nav.pop(true);
+    if (await model.createInvoiceTitle()) close('saved');
   };
   const saveAndUse = async () => {
-    if (!(await model.createInvoiceTitle())) return;
-    nav.pop();
-    onUse(model.saved);
+    if (await model.createInvoiceTitle()) close({ use: model.saved });
   };
   const button = { flex: 1, height: 50, borderRadius: 8, fontSize: sp(16), cursor: 'pointer' } as const;
   return (

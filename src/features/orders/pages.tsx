@@ -6,6 +6,7 @@
 import type { GoodsDetailDataBean } from '../../data/goods';
 import type { InvoiceDataBean, InvoiceTitleListDataBean } from '../../data/invoice';
 import type { OrderListDataListBean } from '../../data/order';
+import type { TitleEditResult } from './invoice_title_model';
 import type { Navigator } from '../../core/navigator';
 import { loadPage, openPage, registerPages, type PageArgs, type PageSpec } from '../../core/page_registry';
 
@@ -23,6 +24,8 @@ declare module '../../core/page_registry' {
     InvoiceInfoViewPage: PageSpec<{ invoice: InvoiceDataBean }>;
     /** "选择发票抬头"; closes with the chosen title. */
     InvoiceTitleViewPage: PageSpec<undefined, InvoiceTitleListDataBean>;
+    /** "新增/编辑发票抬头" of a title (null: a new one); closes with 'saved' or the saved title to use. */
+    EditInvoiceTitleViewPage: PageSpec<{ title: InvoiceTitleListDataBean | null }, TitleEditResult>;
     /** "生成合同": the contract request of an order. */
     CreateContractViewPage: PageSpec<{ order: OrderListDataListBean }>;
     /** A PDF document under a title (the contract: "合同"). */
@@ -43,6 +46,7 @@ registerPages({
   InvoiceViewPage: () => import('./invoice_page').then((m) => ({ order }) => <m.InvoiceViewPage order={order} />),
   InvoiceInfoViewPage: () => import('./invoice_info_page').then((m) => ({ invoice }) => <m.InvoiceInfoViewPage invoice={invoice} />),
   InvoiceTitleViewPage: () => import('./invoice_title_page').then((m) => () => <m.InvoiceTitleViewPage />),
+  EditInvoiceTitleViewPage: () => import('./invoice_title_page').then((m) => ({ title }) => <m.EditInvoiceTitleViewPage title={title} />),
   CreateContractViewPage: () => import('./create_contract_page').then((m) => ({ order }) => <m.CreateContractViewPage order={order} />),
   KXPDFViewPage: () => import('./kx_pdf_view_page').then((m) => ({ title, url }) => <m.KXPDFViewPage title={title} url={url} />),
   MyRightPage: () => import('./my_right_page').then((m) => () => <m.MyRightPage />),
@@ -79,6 +83,11 @@ export function openInvoiceInfo(nav: Navigator, args: PageArgs['InvoiceInfoViewP
 export async function openInvoiceTitles(nav: Navigator): Promise<InvoiceTitleListDataBean | null> {
   await loadPage('InvoiceTitleViewPage');
   return (await openPage(nav, 'InvoiceTitleViewPage', undefined)) ?? null;
+}
+
+/** The title editor; answers 'saved', the saved title to use, or undefined on back. */
+export function openInvoiceTitleEditor(nav: Navigator, title: InvoiceTitleListDataBean | null): Promise<TitleEditResult | undefined> {
+  return openPage(nav, 'EditInvoiceTitleViewPage', { title });
 }
 
 /** "生成合同"; completes when the request page closes. */

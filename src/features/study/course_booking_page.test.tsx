@@ -93,7 +93,7 @@ describe('the booking page', () => {
     }
   });
 
-  test('success: taps while it runs send nothing more; one (0, 39) before 预约成功; 好的 closes with 1', async () => {
+  test('success: taps while it runs send nothing more; one (0, 39) before 预约成功; 好的 closes with "booked"', async () => {
     const b = await openBooking('ok');
     const submit = screen.getByRole('button', { name: '提交预约' });
     await tap(submit);
@@ -103,11 +103,11 @@ describe('the booking page', () => {
     expect(events).toEqual(['booked']);
     expect(screen.getByText('预约成功,请按时参加课程')).not.toBeNull();
     await tap(screen.getByRole('button', { name: '好的' }));
-    await expect(b.result).resolves.toBe(1);
+    await expect(b.result).resolves.toBe('booked');
     expect(nav.canPop()).toBe(false);
   });
 
-  test('refusal: the server text toasted and in 预约失败, no event, 好的 closes with 0', async () => {
+  test('refusal: the server text toasted and in 预约失败, no event, 好的 closes with "refused"', async () => {
     const b = await openBooking('refused');
     await tap(screen.getByRole('button', { name: '提交预约' }));
     await b.release();
@@ -115,7 +115,7 @@ describe('the booking page', () => {
     expect(screen.getByText('预约失败')).not.toBeNull();
     expect(screen.getByRole('dialog', { name: '预约失败' }).textContent).toContain('课程已约满');
     await tap(screen.getByRole('button', { name: '好的' }));
-    await expect(b.result).resolves.toBe(0);
+    await expect(b.result).resolves.toBe('refused');
     expect(events).toEqual([]);
   });
 

@@ -14,11 +14,12 @@ import { CustomAlertDialog } from '../../ui/confirm_dialogs';
 import { FutureDialog } from '../../ui/future_dialog';
 import { h, r, sp, w } from '../../ui/units';
 import { C } from '../../ui/colours';
+import type { BookingResult } from './pages';
 
 export type CourseBookingRequests = Pick<Client, 'subscribeCourse'>;
 
 /** Books the course; the page result (1 or 0), or null when the request never reached the server (the page stays). */
-export async function dealAppoint(nav: Navigator, course: CourseBean, requests: CourseBookingRequests = client()): Promise<number | null> {
+export async function dealAppoint(nav: Navigator, course: CourseBean, requests: CourseBookingRequests = client()): Promise<BookingResult | null> {
   const r = await FutureDialog.showFutureDialog2(nav, requests.subscribeCourse(course.id ?? 0));
   if (!r) return null;
   const ok = r.checkSuccessAndToast();
@@ -27,7 +28,7 @@ export async function dealAppoint(nav: Navigator, course: CourseBean, requests: 
   const shown = new CustomAlertDialog().show(nav, ok ? '预约成功,请按时参加课程' : (r.message ?? ''), ok ? '预约成功' : '预约失败', { single: true, confirmText: '好的' });
   log('点击了提交预约');
   await shown;
-  return ok ? 1 : 0;
+  return ok ? 'booked' : 'refused';
 }
 
 export function InfoLine({ label, value }: { label: string; value: ReactNode }) {

@@ -5,6 +5,9 @@ import type { CourseBean, SubscribeListDataBean } from '../../data/study';
 import type { Navigator } from '../../core/navigator';
 import { openPage, registerPages, type PageArgs, type PageResult, type PageSpec } from '../../core/page_registry';
 
+/** How the booking page closed: the appointment made, or refused by the server. */
+export type BookingResult = 'booked' | 'refused';
+
 declare module '../../core/page_registry' {
   interface PageTable {
     /** Tab 2 ("学习"). */
@@ -21,8 +24,8 @@ declare module '../../core/page_registry' {
     SubscribeDetailViewPage: PageSpec<{ id: number }>;
     /** The cancellation of one course appointment. */
     CancelSubscribeViewPage: PageSpec<{ appointment: SubscribeListDataBean }>;
-    /** The booking page of one course; closes with 1 after a booking, 0 after a refusal. */
-    KXCourseDetailPage: PageSpec<{ course: CourseBean }, number>;
+    /** The booking page of one course; closes with 'booked' after a booking, 'refused' after a refusal. */
+    KXCourseDetailPage: PageSpec<{ course: CourseBean }, BookingResult>;
   }
 }
 
@@ -65,7 +68,7 @@ export async function openCancelAppointment(nav: Navigator, appointment: Subscri
   await openPage(nav, 'CancelSubscribeViewPage', { appointment });
 }
 
-/** The booking page; answers 1 after a booking, 0 after a refusal, undefined on back. */
+/** The booking page; answers 'booked' after a booking, 'refused' after a refusal, undefined on back. */
 export function openCourseBooking(nav: Navigator, course: CourseBean): Promise<PageResult<'KXCourseDetailPage'> | undefined> {
   return openPage(nav, 'KXCourseDetailPage', { course });
 }
