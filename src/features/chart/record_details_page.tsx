@@ -4,7 +4,7 @@
 // The screen owns its detail model, which loads the record and computes the luck pillars.
 import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
-import { ArrowsAltOutline, DeleteOutline, EditSOutline, EyeInvisibleOutline, EyeOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
+import { ArrowsAltOutline, DeleteOutline, EditSOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { NativeMethodChannel } from '../../platform/native_channel';
 import { UmplusBridge } from '../../platform/umplus';
@@ -45,6 +45,7 @@ import { CLOSE_ICON, DaYunVerticalScrollWidgetNoRatio, YunPageListVerticalWidget
 import { LuckModelContext } from './pillar_glyphs';
 import { ODRecordDetailsModel, warmUpDetails, type DetailDeps } from './record_details_model';
 import { C } from '../../ui/colours';
+import { NamePill } from '../../ui/name_pill/name_pill';
 
 export const TITLE = 'Marvessa排盘';
 export const RECORD_NOT_LOADED = '记录加载中，请稍后再试';
@@ -91,52 +92,6 @@ function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: st
       style={{ width: slot, height: slot, margin: `${(r(size) - slot) / 2}px 0`, border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
     >
       <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: r(size), height: r(size) }} />
-    </button>
-  );
-}
-
-/** The name pill: an eye and the name, or 匿名; a tap (when enabled) toggles. */
-export function NameWidget({ name, showName, onToggle, enableClick = true, scaling = 1 }: { name: string | null; showName: boolean; onToggle?: () => void; enableClick?: boolean; scaling?: number }) {
-  const Eye = showName ? EyeOutline : EyeInvisibleOutline;
-  return (
-    <button
-      type="button"
-      data-testid="name-pill"
-      aria-label={showName ? '隐藏姓名' : '显示姓名'}
-      disabled={!enableClick}
-      onClick={enableClick ? onToggle : undefined}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6 * scaling,
-        minWidth: 0,
-        maxWidth: '100%',
-        padding: `${4 * scaling}px ${12 * scaling}px`,
-        borderRadius: 999,
-        border: `1px solid ${C.rule}`,
-        background: C.white,
-        color: C.text,
-        cursor: enableClick ? 'pointer' : 'default',
-      }}
-    >
-      <Eye fontSize={20 * scaling} color={C.weak} style={{ flex: 'none' }} />
-      <span style={{ width: 1, height: 14 * scaling, background: C.divider, flex: 'none' }} />
-      <span
-        data-testid="name-text"
-        style={{
-          fontSize: 14 * scaling,
-          minWidth: 20 * scaling,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: enableClick ? 'nowrap' : 'normal',
-          display: '-webkit-box',
-          WebkitLineClamp: enableClick ? 1 : 2,
-          WebkitBoxOrient: 'vertical',
-          textAlign: 'left',
-        }}
-      >
-        {showName ? (name ?? '') : '匿名'}
-      </span>
     </button>
   );
 }
@@ -433,7 +388,7 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
           <div style={{ height: h(9), background: C.pageBackground, flex: 'none' }} />
           <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)}px ${w(15)}px`, background: C.pageBackground, flex: 'none' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-              <NameWidget name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
+              <NamePill name={record.name} showName={showName} onToggle={() => setShowName((v) => !v)} />
             </div>
             <div style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${(r(24) - iconSlot(24)) / 2}px` }}>
               {model.hasCurrentDayun ? <IconButton icon={img('jin.png')} label="今" onTap={() => RecordEvent.baziDetailScroller()} /> : null}

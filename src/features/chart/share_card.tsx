@@ -14,10 +14,11 @@ import { assetUrl } from '../../ui/assets';
 import { closeRoute } from '../../ui/dialog_route';
 import { FutureDialog } from '../../ui/future_dialog';
 import { toast } from '../../ui/toast';
-import { h, sp, w } from '../../ui/units';
+import { h, w } from '../../ui/units';
 import { bytesDataUrl, pictureCopy } from './share_capture';
 import { saveSharePicture, weChatSharePicture } from './share_targets';
 import { DialogCard } from '../../ui/dialog_parts';
+import { ShareTargetButton } from '../../ui/share_target/share_target_button';
 
 export type ShareRequests = Pick<Client, 'createSharePPQrCode'>;
 
@@ -161,21 +162,6 @@ export function ShareCard({ s, name, qr, pillars, luck }: ShareCardProps) {
   );
 }
 
-function Target({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
-    >
-      <span style={{ width: w(56), height: w(56), borderRadius: '50%', background: '#f5f5f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: w(30), height: w(30) }} />
-      </span>
-      <span style={{ fontSize: sp(13), color: '#333333' }}>{label}</span>
-    </button>
-  );
-}
-
 /** One target of the share dialog: it takes the card's element and answers whether the dialog closes. */
 export interface ShareTarget {
   icon: string;
@@ -183,13 +169,12 @@ export interface ShareTarget {
   take: (card: HTMLElement) => Promise<boolean>;
 }
 
-type TargetView = (props: { icon: string; label: string; onPress: () => void }) => ReactNode;
-
 /**
  * The whole screen: the card centred above, the target panel at the bottom; a tap elsewhere
- * closes it. A target runs under the wait dialog (the card's picture takes a moment), one at a time.
+ * closes it. A target runs under the wait dialog (the card's picture takes a moment), one at a time;
+ * `discs`: the targets' icons in light grey discs (a chart's share).
  */
-export function SharePictureDialog({ route, label, card, targets, targetView = Target }: { route: Route<void>; label: string; card: ReactNode; targets: ShareTarget[]; targetView?: TargetView }) {
+export function SharePictureDialog({ route, label, card, targets, discs = true }: { route: Route<void>; label: string; card: ReactNode; targets: ShareTarget[]; discs?: boolean }) {
   const nav = useNavigator();
   const boundary = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -204,7 +189,6 @@ export function SharePictureDialog({ route, label, card, targets, targetView = T
     }
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-  const View = targetView;
   return (
     <DialogCard
       shape="bare"
@@ -222,7 +206,7 @@ export function SharePictureDialog({ route, label, card, targets, targetView = T
       </div>
       <div onClick={stop} style={{ background: '#ffffff', display: 'flex', justifyContent: 'space-evenly', padding: `${h(20)}px 0 calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
         {targets.map((t) => (
-          <View key={t.label} icon={t.icon} label={t.label} onPress={() => void run(t.take)} />
+          <ShareTargetButton key={t.label} icon={t.icon} label={t.label} disc={discs} onPress={() => void run(t.take)} />
         ))}
       </div>
     </DialogCard>

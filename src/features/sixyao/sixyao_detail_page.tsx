@@ -12,9 +12,10 @@ import { AsyncSnapshotDataBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { closeRoute } from '../../ui/dialog_route';
 import { h, r, sp, w } from '../../ui/units';
+import { NamePill } from '../../ui/name_pill/name_pill';
 import { ListSpinner } from './sixyao_list_ui';
 import { KXSixYaoDetailModel, MENU_DELETE, MENU_EDIT, SWITCHES, birthText, getComment, getCommentColor, type DetailDeps } from './sixyao_detail_model';
-import { Hexagram, NameWidget, QuestionBlock } from './sixyao_detail_parts';
+import { Hexagram, QuestionBlock, detailSexText } from './sixyao_detail_parts';
 import { openSixYaoEditor, type SixYaoDetailResult } from './pages';
 import { SixYaoShare } from './sixyao_share';
 import { C } from '../../ui/colours';
@@ -111,7 +112,7 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
       <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div data-testid="detail-header" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(15)}px`, background: C.pageBackground }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <NameWidget data={data} isShowName={model.isShowName} onToggle={() => model.toggleName()} />
+            <NamePill name={data.name} showName={model.isShowName} sex={detailSexText(data.sex)} onToggle={() => model.toggleName()} />
           </div>
           <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, fontSize: sp(12), color: C.textSecondary }}>
             <span data-testid="detail-gz">{data.gz ?? ''}</span>

@@ -3,7 +3,6 @@
 // line's picture, the branch cell with its badges and, for a moving line, 化 with the changed
 // line), beside the hexagram's name written top to bottom over its element disc. The server
 // supplies every text; nothing here is computed.
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { isMovingLine, type OD6YaoDetailsDataBean, type OD6YaoDetailsYaoContentBean } from '../../data/sixyao';
 import { assetUrl } from '../../ui/assets';
@@ -51,89 +50,8 @@ export function linePicture(type: number | null | undefined): string {
   return `assets/odimages/${name}.png`;
 }
 
-// hex values: the disc's fill adds an alpha byte to them
-const SEX_COLORS = { 男: '#0a84fe', 女: '#fd6282' } as const;
-
 /** "男" for sex 1, "女" for any other value (the detail's rule). */
 export const detailSexText = (sex: number | null | undefined): '男' | '女' => (sex === 1 ? '男' : '女');
-
-/** The name pill: an eye, the name or "匿名", and the sex disc; every size times `scaling`. */
-export function NameWidget({
-  data,
-  isShowName,
-  onToggle,
-  enableClick = true,
-  scaling = 1,
-}: {
-  data: Pick<OD6YaoDetailsDataBean, 'name' | 'sex'>;
-  isShowName: boolean;
-  onToggle?: () => void;
-  enableClick?: boolean;
-  scaling?: number;
-}) {
-  const Eye = isShowName ? EyeOutline : EyeInvisibleOutline;
-  const sex = detailSexText(data.sex);
-  const color = SEX_COLORS[sex];
-  const s = (n: number) => n * scaling;
-  return (
-    <button
-      type="button"
-      data-testid="name-pill"
-      aria-label={isShowName ? '隐藏姓名' : '显示姓名'}
-      disabled={!enableClick}
-      onClick={enableClick ? onToggle : undefined}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: s(6),
-        minWidth: 0,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        padding: `${s(4)}px ${s(6)}px ${s(4)}px ${s(10)}px`,
-        borderRadius: 999,
-        border: `${Math.max(0.5, scaling)}px solid ${C.rule}`,
-        background: C.white,
-        color: C.text,
-        cursor: enableClick ? 'pointer' : 'default',
-        font: 'inherit',
-      }}
-    >
-      <Eye fontSize={s(18)} color={C.weak} style={{ flex: 'none' }} />
-      <span
-        data-testid="name-text"
-        style={{
-          fontSize: s(14),
-          minWidth: s(20),
-          textAlign: 'left',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: enableClick ? 1 : 2,
-          WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
-        }}
-      >
-        {isShowName ? (data.name ?? '') : '匿名'}
-      </span>
-      <span
-        data-testid="sex-disc"
-        style={{
-          flex: 'none',
-          width: s(20),
-          height: s(20),
-          borderRadius: '50%',
-          background: `${color}50`,
-          color,
-          fontSize: s(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {sex}
-      </span>
-    </button>
-  );
-}
 
 /** The question after eight blanks, with the 占 disc over the start of the text. */
 export function QuestionBlock({ title }: { title: string | null }) {

@@ -6,12 +6,12 @@
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { DialogRoute, type Navigator } from '../../core/navigator';
 import { sw } from '../../core/screen_util';
-import { assetUrl } from '../../ui/assets';
-import { h, sp, w } from '../../ui/units';
+import { w } from '../../ui/units';
 import { ChartPicture, SharePictureDialog, chartCopy, type ChartCopy } from '../chart/share_card';
 import { saveSharePicture, weChatSharePicture } from '../chart/share_targets';
 import { birthText } from './sixyao_detail_model';
-import { NameWidget } from './sixyao_detail_parts';
+import { NamePill } from '../../ui/name_pill/name_pill';
+import { detailSexText } from './sixyao_detail_parts';
 import { C } from '../../ui/colours';
 
 /** The card's scale: 320 width units over the screen's logical width. */
@@ -25,7 +25,7 @@ export function SixYaoShareCard({ s, data, isShowName, hexagram }: { s: number; 
       <div style={{ height: 6 * s, background: '#5e738e' }} />
       <div data-testid="share-person" style={{ display: 'flex', alignItems: 'center', gap: 10 * s, padding: `${10 * s}px ${15 * s}px` }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <NameWidget data={data} isShowName={isShowName} enableClick={false} scaling={s} />
+          <NamePill name={data.name} showName={isShowName} sex={detailSexText(data.sex)} enableClick={false} scaling={s} />
         </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 * s, fontSize: 12 * s, color: C.textSecondary }}>
           <span>{data.gz ?? ''}</span>
@@ -34,19 +34,6 @@ export function SixYaoShareCard({ s, data, isShowName, hexagram }: { s: number; 
       </div>
       {hexagram ? <ChartPicture copy={hexagram} label="卦象" testId="share-hexagram" /> : null}
     </div>
-  );
-}
-
-function Target({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
-    >
-      <img src={assetUrl(icon)} data-asset={icon} alt="" style={{ width: w(44), height: w(44) }} />
-      <span style={{ fontSize: sp(13), color: C.text }}>{label}</span>
-    </button>
   );
 }
 
@@ -67,7 +54,7 @@ export class SixYaoShare {
         { icon: 'assets/kximages/icon_save.png', label: '保存图片', take: saveSharePicture },
       ];
       await nav.push(
-        new DialogRoute<void>((rt) => <SharePictureDialog route={rt} label="分享六爻" card={card} targets={targets} targetView={Target} />, {
+        new DialogRoute<void>((rt) => <SharePictureDialog route={rt} label="分享六爻" card={card} targets={targets} discs={false} />, {
           barrierDismissible: true,
           layout: 'fill',
         }),
