@@ -2,8 +2,8 @@
 // server confirms the payment an awaiting opener gets true; otherwise the success dialog offers
 // the next step for the kind of order and "返回首页".
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { Spinner } from '../../ui/spinner';
 import { useNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
@@ -145,7 +145,7 @@ function PayBody({ model }: { model: ConsultOrderPayModel }) {
 function PendingResult({ checking }: { checking: boolean }) {
   return (
     <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8), marginTop: h(16), fontSize: sp(14), color: 'var(--adm-color-weak)' }}>
-      {checking && <SpinLoading color="primary" style={{ '--size': '18px' }} />}
+      {checking && <Spinner color="primary" style={{ '--size': '18px' }} />}
       <span>{checking ? '正在查询支付结果' : '未能查询到支付结果，请刷新'}</span>
     </div>
   );

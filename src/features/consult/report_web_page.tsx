@@ -3,9 +3,9 @@
 // While that page is open the report leaves the screen; afterwards it loads again on tab 2. The
 // analytics page view a caller began ends whenever this page goes away.
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
+import { Spinner } from '../../ui/spinner';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { log } from '../../platform/log';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
@@ -80,7 +80,7 @@ export function ReportWebViewPage({ id, anim, tab, myReports, pageName }: Report
     <div className="od-page" data-page="ReportWebViewPage" style={{ height: '100%', background: C.white }}>
       {!url ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <Spinner color="primary" aria-label="加载中" />
         </div>
       ) : visible ? (
         <AppWebController key={round} title="人才报告" url={url} appBar="none" channels={REPORT_CHANNELS} pageChannels={pageChannels} />

@@ -1,63 +1,22 @@
 // "邀请记录": the cash reward earned by inviting others and the successful invitations, ten a
 // page, each with the invitee's masked phone and its reward.
-import '../../http/api/wallet';
-import { useEffect, useState } from 'react';
-import type { InviteListBean, InviteListDataListBean } from '../../data/wallet';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
-import { RefreshConfig, RefreshList, countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
+import { countedRefreshTexts } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListFailed, ListLoading, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { ODBackButton } from '../../ui/back_button';
 import { h, sp, w } from '../../ui/units';
-import { PagedListModel } from '../paged_list_model';
 import { moneyText } from '../../util/money_text';
 import { C } from '../../ui/colours';
-
-export const INVITE_PAGE_SIZE = 10;
-
-export type InviteRequests = Pick<Client, 'inviteList'>;
-
-/** The reward with two decimals; an absent or unreadable total reads 0.00. */
-export const rewardText = (total: number | null | undefined) => moneyText(Number.isFinite(total) ? total : 0);
-
-/** The invitations; the answer has no count, so a full page means another may follow. */
-export class InvitedRecordModel extends PagedListModel<InviteListDataListBean, InviteListBean> {
-  /** The cash reward of all invitations, yuan. */
-  reward = 0;
-
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: InviteRequests = client(),
-  ) {
-    super();
-  }
-
-  protected request(p: number) {
-    return this.requests.inviteList(this.context, p);
-  }
-
-  protected pageOf(r: ZTResultModel<InviteListBean>) {
-    const d = r.data?.data;
-    if (d?.total != null) this.reward = d.total;
-    return { items: d?.data, fullPage: INVITE_PAGE_SIZE };
-  }
-}
+import { InvitedRecordModel, rewardText, type InviteRequests } from './invited_record_model';
 
 export function InvitedRecordViewPage({ requests }: { requests?: InviteRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<InvitedRecordModel | null>(null);
-  useEffect(() => {
-    const m = new InvitedRecordModel(nav, requests);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new InvitedRecordModel(nav, requests));
   return (
     <div className="od-page" data-page="InvitedRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="邀请记录" leading={<ODBackButton color={C.text} size={18} />} />
@@ -68,9 +27,8 @@ export function InvitedRecordViewPage({ requests }: { requests?: InviteRequests 
 
 function InviteBody({ model }: { model: InvitedRecordModel }) {
   useNotifier(model);
-  if (model.loadState === 'loading') return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = countedRefreshTexts(`${model.items.length}条记录`);
+  if (model.loadState === 'loading') return <ListLoading />;
+  if (model.loadState === 'failed') return <ListFailed onRetry={() => void model.retry()} />;
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: C.fill, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: 'linear-gradient(#fea084, #ff6f71)' }} />
@@ -91,29 +49,26 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
           <span style={{ flex: 1 }} />
           <span style={{ fontSize: sp(16), fontWeight: 300, color: C.weak }}>获得现金奖励</span>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.white, padding: w(15) }}>
-          <RefreshConfig.Provider value={config}>
-            <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
-              {model.items.length === 0 ? (
-                <div style={{ paddingTop: h(50), textAlign: 'center' }}>
-                  <img src={assetUrl('assets/kximages/empty_invite.png')} alt="" style={{ width: w(40) }} />
-                  <div style={{ marginTop: h(10), fontSize: sp(16), color: C.weak }}>暂无成功邀请记录~</div>
-                </div>
-              ) : (
-                model.items.map((r, i) => (
-                  <div
-                    key={i}
-                    className="invite-row"
-                    style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < model.items.length - 1 ? `1px solid ${C.fill}` : undefined }}
-                  >
-                    <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: C.weak }}>{r.phone ?? ''}</span>
-                    <span style={{ fontSize: sp(16), color: C.bonus }}>{`${moneyText(r.bonus)}元`}</span>
-                  </div>
-                ))
-              )}
-            </RefreshList>
-          </RefreshConfig.Provider>
-        </div>
+        <PagedListView
+          model={model}
+          marksLoaded={false}
+          texts={(rows) => countedRefreshTexts(`${rows}条记录`)}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: C.white, padding: w(15) }}
+          empty={
+            <div style={{ paddingTop: h(50), textAlign: 'center' }}>
+              <img src={assetUrl('assets/kximages/empty_invite.png')} alt="" style={{ width: w(40) }} />
+              <div style={{ marginTop: h(10), fontSize: sp(16), color: C.weak }}>暂无成功邀请记录~</div>
+            </div>
+          }
+          rows={(items) =>
+            items.map((r, i) => (
+              <div key={i} className="invite-row" style={{ display: 'flex', padding: `${h(10)}px 0`, borderBottom: i < items.length - 1 ? `1px solid ${C.fill}` : undefined }}>
+                <span style={{ flex: 1, fontSize: sp(16), fontWeight: 300, color: C.weak }}>{r.phone ?? ''}</span>
+                <span style={{ fontSize: sp(16), color: C.bonus }}>{`${moneyText(r.bonus)}元`}</span>
+              </div>
+            ))
+          }
+        />
       </div>
     </div>
   );

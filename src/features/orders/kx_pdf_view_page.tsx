@@ -2,8 +2,8 @@
 // drawn to a canvas as wide as the screen; a spinner until the first page is on screen, and an
 // error view with "重试" when the download, the document or a page fails.
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
+import { Spinner } from '../../ui/spinner';
 import { log } from '../../platform/log';
 import { createFileOfPdfUrl } from './kx_pdf_file';
 import type { PdfDocument } from './pdf_document';
@@ -71,7 +71,7 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
           {doc && <PdfPages doc={doc} onFirstPage={() => setShown(true)} onError={() => setFailed(true)} />}
           {!shown && (
             <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <SpinLoading color="primary" />
+              <Spinner color="primary" />
             </div>
           )}
         </div>

@@ -1,10 +1,6 @@
 // "我的收藏": the articles, videos and news items the user collected, ten a page, each as the
 // content row that opens it. The list reloads from its first page whenever an item is collected
 // or uncollected anywhere in the app.
-import '../../http/api/collection';
-import type { CollectionItemBean, CollectionListBean } from '../../data/collection';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
@@ -13,27 +9,8 @@ import { ODBackButton } from '../../ui/back_button';
 import { ListEmpty, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { h, w } from '../../ui/units';
 import { RecommendItem } from '../home/recommend_item';
-import { PagedListModel } from '../paged_list_model';
 import { C } from '../../ui/colours';
-
-export type CollectionRequests = Pick<Client, 'collectionList'>;
-
-export class MyCollectModel extends PagedListModel<CollectionItemBean, CollectionListBean> {
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: CollectionRequests = client(),
-  ) {
-    super();
-  }
-
-  protected request(p: number) {
-    return this.requests.collectionList(this.context, p);
-  }
-
-  protected pageOf(r: ZTResultModel<CollectionListBean>) {
-    return { items: r.data?.data?.items, total: r.data?.data?.total };
-  }
-}
+import { MyCollectModel, type CollectionRequests } from './my_collect_model';
 
 export function MyCollectPage({ requests }: { requests?: CollectionRequests }) {
   useScreenUtil();

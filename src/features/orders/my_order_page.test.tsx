@@ -5,7 +5,8 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { registerLoadedPage } from '../../core/page_registry';
 import { flush } from '../../testing/ui/test_nav';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { MyOrderViewPage, OrderListModel } from './my_order_page';
+import { OrderListModel } from './my_order_model';
+import { MyOrderViewPage } from './my_order_page';
 import { FakeOrderList } from '../../testing/features/orders/orders_test_kit';
 
 const { toasts } = watchToastsAndEvents();

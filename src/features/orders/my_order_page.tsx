@@ -8,19 +8,14 @@ import { EventTypes, GeneralEvents, useEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
 import { openOrderDetail } from './pages';
 import { useScreenUtil } from '../../core/screen_util';
-import { orderStatusLabel, type OrderListBean, type OrderListDataListBean } from '../../data/order';
-import '../../http/api/order';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
+import { orderStatusLabel, type OrderListDataListBean } from '../../data/order';
 import { ListEmpty, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { h, sp, w } from '../../ui/units';
-import { PagedListModel } from '../paged_list_model';
 import { statusColour } from './order_status';
 import './orders.css';
 import { moneyText } from '../../util/money_text';
 import { C } from '../../ui/colours';
-
-export type OrderListRequests = Pick<Client, 'orderList'>;
+import { OrderListModel, type OrderListRequests } from './my_order_model';
 
 /** The tabs' titles and the status each lists (null: every status). */
 export const ORDER_TABS: ReadonlyArray<{ title: string; status: number | null }> = [
@@ -29,24 +24,6 @@ export const ORDER_TABS: ReadonlyArray<{ title: string; status: number | null }>
   { title: '已完成', status: 10 },
   { title: '已关闭', status: 20 },
 ];
-
-export class OrderListModel extends PagedListModel<OrderListDataListBean, OrderListBean> {
-  constructor(
-    readonly status: number | null,
-    private readonly context: object | null,
-    private readonly requests: OrderListRequests = client(),
-  ) {
-    super();
-  }
-
-  protected request(page: number) {
-    return this.requests.orderList(this.context, page, this.status);
-  }
-
-  protected pageOf(r: ZTResultModel<OrderListBean>) {
-    return { items: r.data?.data?.items, total: r.data?.data?.total };
-  }
-}
 
 export function MyOrderViewPage({ requests }: { requests?: OrderListRequests }) {
   useScreenUtil();

@@ -1,29 +1,24 @@
 // "我的权益": the user's service rights with the uses left and the validity of each; a usable
 // right of a kind that is spent in the app carries a button to the screen that spends it. The
 // notice bar on top copies the customer-service WeChat id.
-import { useEffect, useState } from 'react';
-import { RightListDataBean } from '../../data/right_list';
-import { client, type Client } from '../../http/client';
+import type { RightListDataBean } from '../../data/right_list';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
-import { RefreshList } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { ODBackButton } from '../../ui/back_button';
 import { kefuAccountId } from '../../ui/kefu_dialog';
-import { EmptyWidget } from '../../ui/placeholders';
+import { ListEmpty, ListLoading, PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { boundingTextSize } from '../../ui/text_measure';
 import { toast } from '../../ui/toast';
 import { h, sp, sw, w } from '../../ui/units';
 import { openInfoForm } from '../consult/pages';
 import { openRecentCourses } from '../study/pages';
 import { C } from '../../ui/colours';
-
-export type RightsRequests = Pick<Client, 'myRights'>;
+import { MyRightModel, type RightsRequests } from './my_right_model';
 
 export const rightNotice = () => `温馨提醒：部分企业会员权益为线下服务项目，未在本页展示，如需使用，请联系Corvane官方客服微信：${kefuAccountId()}`;
 
@@ -53,48 +48,10 @@ const MARQUEE_SPEED = 50;
 export const copiesText = (copies: number | null) => `可用份数：${copies === -1 ? '不限次' : `${copies ?? 0}次`}`;
 export const validityText = (r: RightListDataBean) => `权益有效期：${r.lifetime === 1 ? '不限期' : (r.until ?? '')}`;
 
-export class MyRightModel extends ChangeNotifier {
-  rights: RightListDataBean[] = [];
-  loaded = false;
-  /** The first load failed: the error view with retry shows in place of the list. */
-  failed = false;
-
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: RightsRequests,
-  ) {
-    super();
-  }
-
-  /** Loads the rights; a failure (toasted) keeps what is shown and rejects, ending a pull. */
-  async getData(): Promise<void> {
-    const r = await this.requests.myRights(this.context);
-    if (this.disposed) return;
-    const ok = r.checkSuccessAndToast();
-    if (ok) this.rights = (r.data?.data ?? []).filter((x): x is RightListDataBean => x !== null);
-    this.failed = ok ? false : this.failed || !this.loaded;
-    this.loaded = true;
-    this.notifyListeners();
-    if (!ok) throw new Error('rights failed');
-  }
-
-  async retry(): Promise<void> {
-    this.loaded = false;
-    this.notifyListeners();
-    await this.getData().catch(() => undefined);
-  }
-}
-
-export function MyRightPage({ requests = client() }: { requests?: RightsRequests }) {
+export function MyRightPage({ requests }: { requests?: RightsRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<MyRightModel | null>(null);
-  useEffect(() => {
-    const m = new MyRightModel(nav, requests);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new MyRightModel(nav, requests));
   return (
     <div className="od-page" data-page="MyRightPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="我的权益" leading={<ODBackButton color={C.text} size={18} />} />
@@ -105,7 +62,7 @@ export function MyRightPage({ requests = client() }: { requests?: RightsRequests
 
 function RightBody({ model }: { model: MyRightModel }) {
   useNotifier(model);
-  if (!model.loaded) return <>{AsyncSnapshotBuilder.buildWaiting()}</>;
+  if (model.loadState === 'loading') return <ListLoading />;
   const notice = rightNotice();
   const textWidth = Math.ceil(boundingTextSize(notice, { fontSize: sp(14) }).width);
   const gap = marqueeGap(sw(), textWidth);
@@ -139,21 +96,15 @@ function RightBody({ model }: { model: MyRightModel }) {
         </span>
       </button>
       <style>{`@keyframes right-marquee { from { transform: translateX(0); } to { transform: translateX(-${shift}px); } }`}</style>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {model.failed ? (
-          AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())
-        ) : (
-          <RefreshList onRefresh={() => model.getData()}>
-            {model.rights.length === 0 ? (
-              <div style={{ paddingTop: h(100) }}>
-                <EmptyWidget show text="暂无数据~" type={1} />
-              </div>
-            ) : (
-              model.rights.map((r, i) => <RightItem key={r.id ?? `i${i}`} right={r} />)
-            )}
-          </RefreshList>
-        )}
-      </div>
+      <PagedListView
+        model={model}
+        paged={false}
+        marksLoaded={false}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        pendingStyle={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        empty={<ListEmpty />}
+        rows={(rights) => rights.map((r, i) => <RightItem key={r.id ?? `i${i}`} right={r} />)}
+      />
     </div>
   );
 }

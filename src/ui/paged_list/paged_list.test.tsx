@@ -62,6 +62,17 @@ describe('the paged list body', () => {
   });
 });
 
+test('a list inside a loaded body leaves the loaded mark to the body', () => {
+  const m = new FakeList();
+  const { container } = render(
+    <div data-loaded="true">
+      <PagedListView model={m} marksLoaded={false} empty={<ListEmpty />} rows={(items) => items.map((t) => <div key={t}>{t}</div>)} />
+    </div>,
+  );
+  act(() => m.arrive(['甲']));
+  expect(container.querySelectorAll('[data-loaded]')).toHaveLength(1);
+});
+
 describe('the failed-load view of a list', () => {
   test.each([
     ['no answer kept', undefined, '其它错误......'],

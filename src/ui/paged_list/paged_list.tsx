@@ -40,9 +40,11 @@ export interface PagedListViewProps<T> {
   /** The screen's own spinner and error view, where it draws them otherwise. */
   waiting?: ReactNode;
   failed?: (retry: () => void) => ReactNode;
+  /** Whether the loaded list carries `data-loaded` (not where a loaded body around it carries it). */
+  marksLoaded?: boolean;
 }
 
-export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle, waiting, failed }: PagedListViewProps<T>) {
+export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle, waiting, failed, marksLoaded = true }: PagedListViewProps<T>) {
   useNotifier(model);
   if (model.loadState === 'loading' || model.loadState === 'failed') {
     const view = model.loadState === 'failed' ? (failed ?? ((retry) => <ListFailed onRetry={retry} />))(() => void model.retry()) : (waiting ?? <ListLoading />);
@@ -55,7 +57,7 @@ export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100
     </RefreshList>
   );
   return (
-    <div data-loaded="true" data-testid={testId} style={style}>
+    <div data-loaded={marksLoaded ? 'true' : undefined} data-testid={testId} style={style}>
       {texts ? <RefreshConfig.Provider value={texts(shown.length)}>{list}</RefreshConfig.Provider> : list}
     </div>
   );

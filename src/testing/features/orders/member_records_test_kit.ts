@@ -2,9 +2,9 @@
 import { CollectionListBean } from '../../../data/collection';
 import { RightListBean } from '../../../data/right_list';
 import { InviteListBean } from '../../../data/wallet';
-import type { InviteRequests } from '../../../features/orders/invited_record_page';
-import type { CollectionRequests } from '../../../features/orders/my_collect_page';
-import type { RightsRequests } from '../../../features/orders/my_right_page';
+import type { InviteRequests } from '../../../features/orders/invited_record_model';
+import type { CollectionRequests } from '../../../features/orders/my_collect_model';
+import type { RightsRequests } from '../../../features/orders/my_right_model';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 
 export const collected = (id: number, title = `收藏${id}`) => ({ id, uid: 1, type: 'article', slug: id, title, resource: null, createdAt: '2024-06-01 10:00:00' });

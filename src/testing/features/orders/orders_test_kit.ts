@@ -8,7 +8,7 @@ import { OrderDetailBean, OrderDetailOldBean, OrderListBean, type OrderListDataL
 import type { Navigator } from '../../../core/navigator';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { OrderDetailDeps, OrderDetailRequests } from '../../../features/orders/order_detail_model';
-import type { OrderListRequests } from '../../../features/orders/my_order_page';
+import type { OrderListRequests } from '../../../features/orders/my_order_model';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date-time text `seconds` before `now`. */
