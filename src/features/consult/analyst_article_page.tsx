@@ -1,6 +1,5 @@
 // Every article of one analyst, ten a page, as news rows, under the analyst's name + "的文章"; a
 // custom push of type 10 reloads it from the first page.
-import { useEffect, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { GeneralEvents, useEventBus } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
@@ -11,7 +10,7 @@ import { h, w } from '../../ui/units';
 import { NewsCard } from '../news/information_item';
 import { AnalystArticleModel } from './consult_models';
 import type { ConsultRequests } from './consult_requests';
-import { PagedListView } from '../../ui/paged_list/paged_list';
+import { PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { C } from '../../ui/colours';
 
 /** The page title: the analyst's own name + "的文章". */
@@ -20,13 +19,7 @@ export const analystArticlesTitle = (name: string | null | undefined): string =>
 export function AnalystArticleViewPage({ id, name = null, requests }: { id: number; name?: string | null; requests?: ConsultRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<AnalystArticleModel | null>(null);
-  useEffect(() => {
-    const m = new AnalystArticleModel(nav, id, requests);
-    setModel(m);
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = usePagedList(() => new AnalystArticleModel(nav, id, requests));
   useEventBus('Map', (e) => {
     if (e.type === 0 && e.childType === GeneralEvents.customPush && e.data?.type === 10) void model?.getData().catch(() => undefined);
   });

@@ -38,8 +38,8 @@ describe('consultation home', () => {
     const api = new FakeConsultRequests();
     const all = new AnalystListModel(null, null, true, api);
     const one = new AnalystListModel(null, null, false, api);
-    await all.getAnalystList();
-    await one.getAnalystList();
+    await all.getData();
+    await one.getData();
     expect(all.analysts.map((a) => a.id)).toEqual([1, 2, 3]);
     expect(one.analysts.map((a) => a.id)).toEqual([1]);
     expect(api.calls('analystList')[0]).toEqual([null]);
@@ -49,13 +49,13 @@ describe('consultation home', () => {
     const api = new FakeConsultRequests();
     api.offline.add('analystList');
     const m = new AnalystListModel(null, 1, true, api);
-    await expect(m.getAnalystList()).rejects.toThrow();
+    await expect(m.getData()).rejects.toThrow();
     expect(m.loadState).toBe('failed');
     api.offline.clear();
     await m.retry();
     expect(m.analysts.map((a) => a.id)).toEqual([1, 3]);
     api.offline.add('analystList');
-    await expect(m.getAnalystList()).rejects.toThrow();
+    await expect(m.getData()).rejects.toThrow();
     expect(m.loadState).toBe('ready');
     expect(m.analysts).toHaveLength(2);
   });

@@ -1,9 +1,10 @@
 // The state of the consultation tab, an analyst list, the analyst profile and the analyst's
 // articles. A first load that fails is a 'failed' state (error view with retry); a later
-// failure is toasted and keeps what is shown. Paging rises only after a page arrived.
+// failure is toasted and keeps what is shown. Paging rises only after a page arrived. The lists
+// are paged lists (`PagedListModel`); the analyst list comes in one answer.
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
-import { SkillListDataBean, type AnalystCommentDataBean, type AnalystCommentListBean, type AnalystListItemDataBean } from '../../data/analyst';
+import { SkillListDataBean, type AnalystCommentDataBean, type AnalystCommentListBean, type AnalystListBean, type AnalystListItemDataBean } from '../../data/analyst';
 import type { ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { PublicNewsDataBean, PublicNewsListBean } from '../../data/article';
 import { PagedListModel } from '../paged_list_model';
@@ -12,9 +13,6 @@ import { limitsDirectory } from './consult_rules';
 import { defaultConsultRequests, type ConsultRequests } from './consult_requests';
 
 const present = <T>(xs: ReadonlyArray<T | null> | null | undefined): T[] => (xs ?? []).filter((x): x is T => x !== null);
-
-/** Thrown to a pull indicator when its request failed. */
-export class LoadFailed extends Error {}
 
 /** The consultation home: the directory switch, the skill tabs ("全部" first) and the banner. */
 export class ConsultHomeModel extends ChangeNotifier {
@@ -69,10 +67,7 @@ export class ConsultHomeModel extends ChangeNotifier {
 }
 
 /** One tab's analysts (all at once); with the switch set, only the first. */
-export class AnalystListModel extends ChangeNotifier {
-  analysts: AnalystListItemDataBean[] = [];
-  loadState: LoadState = 'loading';
-
+export class AnalystListModel extends PagedListModel<AnalystListItemDataBean, AnalystListBean> {
   constructor(
     private readonly context: object | null,
     private readonly skillId: number | null,
@@ -82,24 +77,17 @@ export class AnalystListModel extends ChangeNotifier {
     super();
   }
 
-  /** Loads the list; rejects when the request failed (the pull indicator shows it). */
-  async getAnalystList(): Promise<void> {
-    const r = await this.requests.analystList(this.context, this.skillId);
-    if (!r.checkSuccessAndToast()) {
-      if (this.loadState === 'loading') this.loadState = 'failed';
-      this.notifyListeners();
-      throw new LoadFailed('analyst list failed');
-    }
-    const all = present(r.data?.data);
-    this.analysts = this.showAll ? all : all.slice(0, 1);
-    this.loadState = 'ready';
-    this.notifyListeners();
+  get analysts(): AnalystListItemDataBean[] {
+    return this.items;
   }
 
-  async retry(): Promise<void> {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    await this.getAnalystList().catch(() => undefined);
+  protected request() {
+    return this.requests.analystList(this.context, this.skillId);
+  }
+
+  protected pageOf(r: ZTResultModel<AnalystListBean>) {
+    const all = r.data?.data ?? [];
+    return { items: this.showAll ? all : all.slice(0, 1) };
   }
 }
 

@@ -1,10 +1,10 @@
 // "订单支付": pays an unpaid order within its ten-minute window, by Alipay or WeChat Pay. Once the
 // server confirms the payment an awaiting opener gets true; otherwise the success dialog offers
 // the next step for the kind of order and "返回首页".
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { Spinner } from '../../ui/spinner';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { routeNamed, useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
@@ -59,11 +59,11 @@ export function ConsultOrderPayViewPage({ order, awaitResult, kind, requests }: 
   useScreenUtil();
   const nav = useNavigator();
   const route = useRoute<boolean>();
-  const [model, setModel] = useState<ConsultOrderPayModel | null>(null);
   const routeRef = useRef(route);
   routeRef.current = route;
-  useEffect(() => {
-    const m = new ConsultOrderPayModel(
+  const model = useOwnedNotifier(
+    () =>
+      new ConsultOrderPayModel(
       order,
       nav,
       {
@@ -76,10 +76,8 @@ export function ConsultOrderPayViewPage({ order, awaitResult, kind, requests }: 
         expired: () => closePage(nav, routeRef.current),
       },
       requests,
-    );
-    setModel(m);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    ),
+  );
   return (
     <div className="od-page" data-page="ConsultOrderPayViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="订单支付" />

@@ -1,68 +1,30 @@
 // "问答记录": the user's expert questions, ten a page, with their state and the "未读" pill of an
 // unread answer. A row opens its thread and the list reloads from page 1 when it closes; a change
 // of the unread count reloads page 1 too. Without questions "去提问" opens the ask form.
-import { useEffect, useState } from 'react';
+import { useOwnedNotifier } from '../../core/change_notifier';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import { useNavigator } from '../../core/navigator';
 import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
 import { MyCommitButton } from '../../ui/commit_button';
 import { h, w } from '../../ui/units';
-import type { ConsultRecordListBean, ConsultRecordListDataListBean } from '../../data/consult';
-import '../../http/api/consult';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
-import { PagedListModel } from '../paged_list_model';
+import type { ConsultRecordListDataListBean } from '../../data/consult';
 import { ListEmpty, PagedListView } from '../../ui/paged_list/paged_list';
 import { openConsultDetail, openInfoForm } from './pages';
 import { ConsultRecordItem } from './consult_record_item';
 import { C } from '../../ui/colours';
-
-export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
-
-export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataListBean, ConsultRecordListBean> {
-  private sub: EventSubscription | null = null;
-
-  constructor(
-    private readonly context: object | null,
-    private readonly requests: ConsultRecordRequests = client(),
-  ) {
-    super();
-  }
-
-  /** Reloads page 1 whenever the unread count changes. */
-  listen(): void {
-    this.sub = MyEventBus.instance.on('int').listen((e) => {
-      if (e.type === EventTypes.general && e.childType === GeneralEvents.unreadCount) void this.getData().catch(() => undefined);
-    });
-  }
-
-  protected request(page: number) {
-    return this.requests.consultRecord(this.context, page);
-  }
-
-  protected pageOf(r: ZTResultModel<ConsultRecordListBean>) {
-    return { items: r.data?.data?.list, total: r.data?.data?.count };
-  }
-
-  override dispose(): void {
-    this.sub?.cancel();
-    super.dispose();
-  }
-}
+import { ConsultRecordModel, type ConsultRecordRequests } from './consult_record_model';
 
 export function ConsultRecordViewPage({ requests }: { requests?: ConsultRecordRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<ConsultRecordModel | null>(null);
-  useEffect(() => {
-    const m = new ConsultRecordModel(nav, requests);
-    setModel(m);
-    m.listen();
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new ConsultRecordModel(nav, requests),
+    (m) => {
+      m.listen();
+      void m.getData().catch(() => undefined);
+    },
+  );
   return (
     <div className="od-page" data-page="ConsultRecordViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="问答记录" />

@@ -1,12 +1,12 @@
 // The consultation tab: the banner, the skill tabs ("全部" first) and under each tab its analysts,
 // one card each; "我的咨询" in the title bar. Tab lists stay mounted once shown, so switching tabs
 // keeps their data and scroll position.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
-import { RefreshList } from '../../ui/refresh_list/refresh_list';
+import { PagedListView, usePagedList } from '../../ui/paged_list/paged_list';
 import { useScreenUtil, sw } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -47,13 +47,10 @@ export function ConsultRootViewPage({ requests }: { requests?: ConsultRequests }
 
 function ConsultViewPage({ requests }: { requests?: ConsultRequests }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<ConsultHomeModel | null>(null);
-  useEffect(() => {
-    const m = new ConsultHomeModel(nav, requests);
-    setModel(m);
-    m.start();
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new ConsultHomeModel(nav, requests),
+    (m) => m.start(),
+  );
   return model ? <ConsultHome model={model} /> : null;
 }
 
@@ -128,31 +125,22 @@ function ConsultHome({ model }: { model: ConsultHomeModel }) {
 
 export function AnalystListViewPage({ skillId, showAll, requests }: { skillId: number | null; showAll: boolean; requests?: ConsultRequests }) {
   const nav = useNavigator();
-  const [model, setModel] = useState<AnalystListModel | null>(null);
-  useEffect(() => {
-    const m = new AnalystListModel(nav, skillId, showAll, requests);
-    setModel(m);
-    void m.getAnalystList().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return model ? <AnalystList model={model} /> : null;
-}
-
-function AnalystList({ model }: { model: AnalystListModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  return (
-    <RefreshList onRefresh={() => model.getAnalystList()}>
-      <div style={{ minHeight: '60vh' }}>
-        {model.analysts.length === 0 ? (
+  const model = usePagedList(() => new AnalystListModel(nav, skillId, showAll, requests));
+  // the tab's body carries the loaded mark of the consultation home
+  return model ? (
+    <PagedListView
+      model={model}
+      paged={false}
+      marksLoaded={false}
+      style={{}}
+      empty={
+        <div style={{ minHeight: '60vh' }}>
           <EmptyWidget show text="暂无数据~" type={1} />
-        ) : (
-          model.analysts.map((a, i) => <AnalystItem key={`${a.id ?? i}`} analyst={a} />)
-        )}
-      </div>
-    </RefreshList>
-  );
+        </div>
+      }
+      rows={(analysts) => <div style={{ minHeight: '60vh' }}>{analysts.map((a, i) => <AnalystItem key={`${a.id ?? i}`} analyst={a} />)}</div>}
+    />
+  ) : null;
 }
 
 /** The level glyph (the app's crown mark) in the level's colour. */

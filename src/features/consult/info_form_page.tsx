@@ -4,7 +4,7 @@
 // with a "qa" right or after paying, and opens its thread.
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { restoredDraft, useDraftSource } from '../../core/drafts';
 import { useScreenUtil } from '../../core/screen_util';
@@ -41,18 +41,22 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
   useScreenUtil();
   const nav = useNavigator();
   const route = useRoute();
-  const [model, setModel] = useState<InfoFormModel | null>(null);
   const [restored, setRestored] = useState(false);
+  const model = useOwnedNotifier(
+    () => new InfoFormModel(nav, addRecord, isMine, record ?? null, requests ?? client()),
+    (m) => {
+      const kept = restoredDraft<InfoFormDraft>(route, INFO_FORM_DRAFT);
+      void m.loadData().then(() => {
+        if (!kept || m.disposed) return;
+        restoreInfoForm(m, kept);
+        // the fields that keep their own text start again from the model
+        setRestored(true);
+      });
+    },
+  );
   useEffect(() => {
-    const m = new InfoFormModel(nav, addRecord, isMine, record ?? null, requests ?? client());
-    setModel(m);
-    const kept = restoredDraft<InfoFormDraft>(route, INFO_FORM_DRAFT);
-    void m.loadData().then(() => {
-      if (!kept || m.disposed) return;
-      restoreInfoForm(m, kept);
-      // the fields that keep their own text start again from the model
-      setRestored(true);
-    });
+    const m = model;
+    if (!m) return;
     const clip = new BirthdayIdentifyUtils();
     void clip.start(nav, (isLunar, isLeap, y, mo, d, start, end) => {
       const u = m.users[0];
@@ -60,11 +64,8 @@ export function InfoFormPage({ addRecord, isMine, record, requests, picker = bro
       m.onDatePickerChanged(u, String(y), String(mo), String(d), isLunar, isLeap);
       m.onTimePickerChanged(u, start ?? '', end ?? '');
     });
-    return () => {
-      clip.cancel();
-      m.dispose();
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return () => clip.cancel();
+  }, [model]); // eslint-disable-line react-hooks/exhaustive-deps
   useDraftSource(INFO_FORM_DRAFT, () => model && infoFormDraft(model));
   return (
     <div className="od-page" data-page="InfoFormPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-fill-content)' }}>

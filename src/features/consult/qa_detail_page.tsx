@@ -1,10 +1,10 @@
 // "问答详情": one expert question: its subject (opening "基本信息"), the question and supplement,
 // the status, the analyst's answer with the talent report, and the one follow-up "追问" with the
 // countdown of its window and the analyst's answer to it. Closes with nothing.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -55,13 +55,10 @@ const divider = <div style={{ height: 1, background: C.fillLight }} />;
 export function ConsultDetailViewPage({ id, deps }: { id: number; type?: number; deps?: QaDetailDeps }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<QaDetailModel | null>(null);
-  useEffect(() => {
-    const m = new QaDetailModel(nav, id, deps);
-    setModel(m);
-    void m.getData();
-    return () => m.dispose();
-  }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new QaDetailModel(nav, id, deps),
+    (m) => void m.getData(),
+  );
   return (
     <div className="od-page" data-page="ConsultDetailViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.pageBackground }}>
       <ODAppBar title="问答详情" actions={<KeFuAction nav={nav} />} />

@@ -7,7 +7,8 @@ import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { BasicInfoViewPage } from './basic_info_page';
-import { ConsultRecordViewPage, type ConsultRecordRequests } from './consult_record_page';
+import type { ConsultRecordRequests } from './consult_record_model';
+import { ConsultRecordViewPage } from './consult_record_page';
 import { ConsultDetailViewPage } from './qa_detail_page';
 import { FakeQaRequests } from '../../testing/features/consult/qa_test_kit';
 

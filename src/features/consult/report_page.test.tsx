@@ -5,7 +5,8 @@ import { MyEventBus } from '../../core/event_bus';
 import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
-import { ReportListModel, ReportPage, type ReportListRequests } from './report_page';
+import { ReportListModel, type ReportListRequests } from './report_model';
+import { ReportPage } from './report_page';
 
 const { toasts } = watchToastsAndEvents();
 

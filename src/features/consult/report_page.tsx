@@ -2,85 +2,29 @@
 // moves the cursor (an answer overtaken by a newer search is dropped). "添加" opens the
 // information form; the list reloads from page 1 when a report is created or changed elsewhere.
 // A failed request shows no message; a short or empty page ends the paging.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
-import { useNotifier } from '../../core/change_notifier';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import { useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
-import { REFRESH_CONFIG, RefreshConfig, RefreshList } from '../../ui/refresh_list/refresh_list';
+import { REFRESH_CONFIG } from '../../ui/refresh_list/refresh_list';
 import { useScreenUtil } from '../../core/screen_util';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { PagedListView } from '../../ui/paged_list/paged_list';
 import { ReportItem, type ReportListRecord } from '../../ui/report_item';
 import { h, sp, w } from '../../ui/units';
-import type { ConsultListBean, ConsultListDataListBean } from '../../data/consult';
-import '../../http/api/consult';
-import { client, type Client } from '../../http/client';
-import type { ZTResultModel } from '../../http/zt_result_model';
-import { PagedListModel } from '../paged_list_model';
 import { openInfoForm } from './pages';
 import { C } from '../../ui/colours';
-
-export type ReportListRequests = Pick<Client, 'consultList'>;
-
-export const REPORT_PAGE_SIZE = 10;
-
-export class ReportListModel extends PagedListModel<ConsultListDataListBean, ConsultListBean> {
-  /** The search text as typed (sent untrimmed; empty sends no query). */
-  query = '';
-  protected override readonly toastFailures = false;
-  private sub: EventSubscription | null = null;
-  /** The last page held came with fewer than a full page of reports. */
-  private shortPage = false;
-
-  constructor(private readonly requests: ReportListRequests = client()) {
-    super();
-  }
-
-  /** Reloads page 1 when a report was created or changed, or the list is asked to reload. */
-  listen(): void {
-    this.sub = MyEventBus.instance.on('int').listen((e) => {
-      if (e.type !== EventTypes.general) return;
-      if (e.childType === GeneralEvents.formChanged || e.childType === GeneralEvents.reportListReload) void this.getData().catch(() => undefined);
-    });
-  }
-
-  /** A new search text: page 1 of it at once. */
-  search(text: string): Promise<void> {
-    this.query = text;
-    return this.getData();
-  }
-
-  protected request(page: number) {
-    return this.requests.consultList(page, this.query === '' ? null : this.query);
-  }
-
-  protected pageOf(r: ZTResultModel<ConsultListBean>) {
-    const list = r.data?.data?.list;
-    this.shortPage = (list?.length ?? 0) < REPORT_PAGE_SIZE;
-    return { items: list, total: r.data?.data?.count };
-  }
-
-  override get hasMore(): boolean {
-    return !this.shortPage && super.hasMore;
-  }
-
-  override dispose(): void {
-    this.sub?.cancel();
-    super.dispose();
-  }
-}
+import { ReportListModel, type ReportListRequests } from './report_model';
 
 export function ReportPage({ requests }: { requests?: ReportListRequests }) {
   useScreenUtil();
   const nav = useNavigator();
-  const [model, setModel] = useState<ReportListModel | null>(null);
-  useEffect(() => {
-    const m = new ReportListModel(requests);
-    setModel(m);
-    m.listen();
-    void m.getData().catch(() => undefined);
-    return () => m.dispose();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const model = useOwnedNotifier(
+    () => new ReportListModel(requests),
+    (m) => {
+      m.listen();
+      void m.getData().catch(() => undefined);
+    },
+  );
   const add = (
     <button
       type="button"
@@ -126,34 +70,37 @@ function SearchBox({ model }: { model: ReportListModel }) {
   );
 }
 
+// the search box heads the rows and the empty line alike, so it stays (with its text and focus) as either shows
 function ReportList({ model }: { model: ReportListModel }) {
-  useNotifier(model);
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
-  if (model.loadState === 'failed') return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
-  const config = {
+  const texts = (rows: number) => ({
     ...REFRESH_CONFIG,
     color: C.weak,
     header: { ...REFRESH_CONFIG.header, refreshing: '正在刷新' },
-    footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${model.items.length}份报告` },
-  };
+    footer: { ...REFRESH_CONFIG.footer, loading: '正在加载', noMore: `${rows}份报告` },
+  });
   return (
-    <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <RefreshConfig.Provider value={config}>
-        <RefreshList onRefresh={() => model.getData()} loadMore={() => model.loadMore()} hasMore={model.hasMore} empty={model.items.length === 0}>
+    <PagedListView
+      model={model}
+      texts={texts}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      empty={
+        <>
           <SearchBox model={model} />
-          {model.items.length === 0 ? (
-            <div style={{ paddingTop: h(200), textAlign: 'center', fontSize: sp(15), color: 'var(--adm-color-weak)' }}>暂无报告</div>
-          ) : (
-            <div style={{ padding: `0 ${w(15)}px ${h(10)}px` }}>
-              {model.items.map((r, i) => (
-                <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
-                  <ReportItem bean={r as unknown as ReportListRecord} />
-                </div>
-              ))}
-            </div>
-          )}
-        </RefreshList>
-      </RefreshConfig.Provider>
-    </div>
+          <div style={{ paddingTop: h(200), textAlign: 'center', fontSize: sp(15), color: 'var(--adm-color-weak)' }}>暂无报告</div>
+        </>
+      }
+      rows={(items) => (
+        <>
+          <SearchBox model={model} />
+          <div style={{ padding: `0 ${w(15)}px ${h(10)}px` }}>
+            {items.map((r, i) => (
+              <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+                <ReportItem bean={r as unknown as ReportListRecord} />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    />
   );
 }

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { Spinner } from '../../ui/spinner';
+import type { LoadState } from '../../core/load_state';
 import { log } from '../../platform/log';
 import { createFileOfPdfUrl } from './kx_pdf_file';
 import type { PdfDocument } from './pdf_document';
@@ -25,16 +26,15 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
   void title;
   const [attempt, setAttempt] = useState(0);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [shown, setShown] = useState(false);
+  // 'ready' once the first page is on screen
+  const [loadState, setLoadState] = useState<LoadState>('loading');
 
   useEffect(() => {
     const abort = new AbortController();
     let alive = true;
     let opened: PdfDocument | null = null;
     setDoc(null);
-    setFailed(false);
-    setShown(false);
+    setLoadState('loading');
     void (async () => {
       try {
         const bytes = await deps.download(url, abort.signal);
@@ -48,7 +48,7 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
       } catch (e) {
         if (!alive) return;
         log(`contract document: ${String(e)}`);
-        setFailed(true);
+        setLoadState('failed');
       }
     })();
     return () => {
@@ -58,18 +58,18 @@ export function KXPDFViewPage({ title, url, deps = defaultPdfViewDeps }: { title
     };
   }, [url, attempt, deps]);
 
-  const state = failed ? 'error' : shown ? 'shown' : 'loading';
+  const state = loadState === 'failed' ? 'error' : loadState === 'ready' ? 'shown' : 'loading';
   return (
     <div className="od-page" data-page="KXPDFViewPage" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="合同" />
-      {failed ? (
+      {loadState === 'failed' ? (
         <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           {AsyncSnapshotBuilder.buildRefreshView(() => setAttempt((n) => n + 1), REFRESH_ERROR, { text: '合同加载失败，请稍后重试', button: '重试' })}
         </div>
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {doc && <PdfPages doc={doc} onFirstPage={() => setShown(true)} onError={() => setFailed(true)} />}
-          {!shown && (
+          {doc && <PdfPages doc={doc} onFirstPage={() => setLoadState((s) => (s === 'failed' ? s : 'ready'))} onError={() => setLoadState('failed')} />}
+          {loadState !== 'ready' && (
             <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Spinner color="primary" />
             </div>

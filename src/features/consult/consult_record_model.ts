@@ -1,0 +1,40 @@
+// The user's expert questions, ten a page; page 1 reloads whenever the unread count changes.
+import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import type { ConsultRecordListBean, ConsultRecordListDataListBean } from '../../data/consult';
+import '../../http/api/consult';
+import { client, type Client } from '../../http/client';
+import type { ZTResultModel } from '../../http/zt_result_model';
+import { PagedListModel } from '../paged_list_model';
+
+export type ConsultRecordRequests = Pick<Client, 'consultRecord'>;
+
+export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataListBean, ConsultRecordListBean> {
+  private sub: EventSubscription | null = null;
+
+  constructor(
+    private readonly context: object | null,
+    private readonly requests: ConsultRecordRequests = client(),
+  ) {
+    super();
+  }
+
+  /** Reloads page 1 whenever the unread count changes. */
+  listen(): void {
+    this.sub = MyEventBus.instance.on('int').listen((e) => {
+      if (e.type === EventTypes.general && e.childType === GeneralEvents.unreadCount) void this.getData().catch(() => undefined);
+    });
+  }
+
+  protected request(page: number) {
+    return this.requests.consultRecord(this.context, page);
+  }
+
+  protected pageOf(r: ZTResultModel<ConsultRecordListBean>) {
+    return { items: r.data?.data?.list, total: r.data?.data?.count };
+  }
+
+  override dispose(): void {
+    this.sub?.cancel();
+    super.dispose();
+  }
+}
