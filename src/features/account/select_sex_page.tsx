@@ -1,12 +1,11 @@
 // "选择性别": the account's sex, 男 or 女, picked on two round pictures and saved by the page
 // itself with one profile edit; it closes after a successful save and returns nothing. The
 // personal centre reads the stored user record again when it closes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import '../../http/api';
-import type { UserInfoDataBean } from '../../data/user_info';
-import { type Client } from '../../http/client';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { client, type Client } from '../../http/client';
+import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator, useRoute } from '../../core/navigator';
@@ -18,59 +17,65 @@ import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { C } from '../../ui/colours';
 import { Spinner } from '../../ui/spinner';
+import { SelectSexModel } from './select_sex_model';
 
 export type SexRequests = Pick<Client, 'editUser'>;
 
 const MAN = 'assets/kximages/man.png';
 const WOMAN = 'assets/kximages/woman.png';
 
-/** The sex shown: the record's 1 or 2, else 1. */
-export const shownSex = (sex: number | null | undefined): 1 | 2 => (sex === 2 ? 2 : 1);
+export function SelectSexViewPage({ requests = client() }: { requests?: SexRequests }) {
+  const nav = useNavigator();
+  const model = useOwnedNotifier(
+    () => new SelectSexModel(nav),
+    (m) => void m.load(),
+  );
+  return model ? <SexScreen model={model} requests={requests} /> : <SexFrame loaded={false} onSave={() => undefined}>{spinner}</SexFrame>;
+}
 
-type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; user: UserInfoDataBean };
+const spinner = (
+  <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Spinner color="primary" />
+  </div>
+);
 
-export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
+function SexFrame({ loaded, onSave, children }: { loaded: boolean; onSave: () => void; children: ReactNode }) {
+  return (
+    <div className="od-page" data-page="select-sex" data-loaded={loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.profileBar }}>
+      <div style={{ ['--od-app-bar-background' as string]: C.profileBar, ['--od-app-bar-shadow' as string]: 'none' }}>
+        <ODAppBar
+          title="选择性别"
+          leading={<ODBackButton color={C.text} size={18} />}
+          actions={
+            <button type="button" onClick={onSave} style={{ padding: `0 ${w(15)}px`, color: C.accent, fontSize: sp(14), fontWeight: 500 }}>
+              完成
+            </button>
+          }
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function SexScreen({ model, requests }: { model: SelectSexModel; requests: SexRequests }) {
+  useNotifier(model);
   const nav = useNavigator();
   const route = useRoute<void>();
-  const api = requests ?? KXHttpRequest.getInstance();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [sex, setSex] = useState<1 | 2>(1);
   const saving = useRef(false);
-
-  const getUserInfo = useCallback(() => {
-    let live = true;
-    setLoad({ state: 'loading' });
-    UserInfoManager.getInstance()
-      .getUserInfo(nav)
-      .then(
-        (record) => {
-          if (!live) return;
-          if (!record) {
-            setLoad({ state: 'failed', error: '未能取得用户信息' });
-            return;
-          }
-          const user = record as UserInfoDataBean;
-          setSex(shownSex(user.sex));
-          setLoad({ state: 'ready', user });
-        },
-        (e: unknown) => live && setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [nav]);
-  useEffect(() => getUserInfo(), [getUserInfo]);
+  const sex = model.sex;
 
   const save = async () => {
-    if (load.state !== 'ready' || saving.current) return;
+    const user = model.loadState === 'ready' ? model.user : null;
+    if (!user || saving.current) return;
     saving.current = true;
     try {
-      const r = await api.editUser('sex', String(sex), { context: nav });
+      const r = await requests.editUser('sex', String(sex), { context: nav });
       if (!r.checkSuccessAndToast()) return;
       toast('修改成功');
-      load.user.sex = sex;
+      user.sex = sex;
       void UserInfoManager.getInstance()
-        .setUserInfo(load.user)
+        .setUserInfo(user)
         .catch((e: unknown) => log('sex page: the user record was not stored', e));
       if (route) closeRoute(route);
     } finally {
@@ -85,7 +90,7 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
         role="radio"
         aria-checked={sex === value}
         aria-label={label}
-        onClick={() => setSex(value)}
+        onClick={() => model.pick(value)}
         style={{
           width: r(100),
           height: r(100),
@@ -101,24 +106,20 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
         <img src={assetUrl(asset)} data-asset={asset} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       </button>
       {/* the caption is part of its picture's choice; the radio above carries the name */}
-      <span aria-hidden="true" onClick={() => setSex(value)} style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: C.text, cursor: 'pointer' }}>
+      <span aria-hidden="true" onClick={() => model.pick(value)} style={{ marginTop: h(14), fontSize: sp(14), fontWeight: 500, color: C.text, cursor: 'pointer' }}>
         {label}
       </span>
     </>
   );
 
   let body;
-  if (load.state === 'loading') {
-    body = (
-      <div role="progressbar" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner color="primary" />
-      </div>
-    );
-  } else if (load.state === 'failed') {
+  if (model.loadState === 'loading') {
+    body = spinner;
+  } else if (model.loadState !== 'ready') {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <span style={{ color: C.weak, fontSize: sp(14) }}>{`Error: ${load.error}`}</span>
-        <Button size="small" onClick={() => void getUserInfo()}>
+        <span style={{ color: C.weak, fontSize: sp(14) }}>{`Error: ${model.errorText}`}</span>
+        <Button size="small" onClick={() => void model.load()}>
           重试
         </Button>
       </div>
@@ -134,19 +135,8 @@ export function SelectSexViewPage({ requests }: { requests?: SexRequests }) {
   }
 
   return (
-    <div className="od-page" data-page="select-sex" data-loaded={load.state === 'ready' ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.profileBar }}>
-      <div style={{ ['--od-app-bar-background' as string]: C.profileBar, ['--od-app-bar-shadow' as string]: 'none' }}>
-        <ODAppBar
-          title="选择性别"
-          leading={<ODBackButton color={C.text} size={18} />}
-          actions={
-            <button type="button" onClick={() => void save()} style={{ padding: `0 ${w(15)}px`, color: C.accent, fontSize: sp(14), fontWeight: 500 }}>
-              完成
-            </button>
-          }
-        />
-      </div>
+    <SexFrame loaded={model.loadState === 'ready'} onSave={() => void save()}>
       {body}
-    </div>
+    </SexFrame>
   );
 }

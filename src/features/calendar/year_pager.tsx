@@ -9,6 +9,7 @@ import { YEAR_SLIDE_MS, type CalendarCallbacks, type RebuildHandle } from './cal
 import type { DateMatrix2 } from './date_matrix';
 import { MonthPager, type MonthPagerApi } from './month_pager';
 import './calendar.css';
+import type { LoadState } from '../../core/load_state';
 
 /** Finger travel in pixels before a drag picks its direction. */
 const DRAG_SLOP = 8;
@@ -26,16 +27,17 @@ interface YearPageProps {
 function YearPage({ matrix, yearIndex, pager, monthPager, callbacks, onScrollState }: YearPageProps) {
   const year = matrix.getYear(yearIndex);
   const has = (year.year ?? -1) >= 0 && year.months.length > 0;
-  const [failed, setFailed] = useState(false);
-  const loading = useRef(false);
+  // 'loading' until a load failed; 刷新 sets it back, and the effect asks again
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const asking = useRef(false);
 
   useEffect(() => {
-    if (has || failed || loading.current) return;
-    loading.current = true;
+    if (has || loadState === 'failed' || asking.current) return;
+    asking.current = true;
     matrix
       .loadSingleYearData(yearIndex, (loaded) => {
         if (!loaded) {
-          setFailed(true);
+          setLoadState('failed');
           return;
         }
         callbacks.onYearLoaded();
@@ -43,10 +45,10 @@ function YearPage({ matrix, yearIndex, pager, monthPager, callbacks, onScrollSta
       })
       .catch((e: unknown) => {
         log('calendar year load failed', yearIndex + 1, String(e));
-        setFailed(true);
+        setLoadState('failed');
       })
       .finally(() => {
-        loading.current = false;
+        asking.current = false;
       });
   });
 
@@ -66,10 +68,10 @@ function YearPage({ matrix, yearIndex, pager, monthPager, callbacks, onScrollSta
       />
     );
   }
-  if (failed) {
+  if (loadState === 'failed') {
     return (
       <div className="cal-year-state" data-testid="year-failed">
-        <RetryLine text={`${yearIndex + 1}年的日历加载失败，点击重试`} onRetry={() => setFailed(false)} />
+        <RetryLine text={`${yearIndex + 1}年的日历加载失败，点击重试`} onRetry={() => setLoadState('loading')} />
       </div>
     );
   }
