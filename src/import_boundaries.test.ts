@@ -1,5 +1,6 @@
 // The import rules that keep the entry small and the modules free of circles: every top folder of
-// src/ is a layer (or the test-only tree), the layers import only downwards, a section uses
+// src/ is a layer (or the test-only tree), the layers import only downwards, no module reaches
+// itself again through the code it loads (type imports and import() aside), a section uses
 // another only through what that section offers, test-only code stays out of production modules,
 // the shell knows sections by page name only, the page registrations name their screens through
 // dynamic imports only, and the stand-in's endpoint modules never import the server that loads them.
@@ -145,6 +146,94 @@ export function unlayeredFolder(file: string): string | null {
   return LAYERS.some((l) => l.includes(top)) ? null : top;
 }
 
+/**
+ * The relative modules a source text loads when it runs: its imports and re-exports, but not
+ * `import type`, an import of types only (the build drops both) nor import().
+ */
+export function valueImportSpecs(text: string): string[] {
+  const file = ts.createSourceFile('module.tsx', text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const specs: string[] = [];
+  for (const s of file.statements) {
+    if (ts.isImportDeclaration(s)) {
+      const clause = s.importClause;
+      const names = clause?.namedBindings;
+      const typesOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly || (!clause.name && names !== undefined && ts.isNamedImports(names) && names.elements.length > 0 && names.elements.every((e) => e.isTypeOnly)));
+      if (!typesOnly && ts.isStringLiteral(s.moduleSpecifier)) specs.push(s.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(s) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)) {
+      const names = s.exportClause;
+      const typesOnly = s.isTypeOnly || (names !== undefined && ts.isNamedExports(names) && names.elements.length > 0 && names.elements.every((e) => e.isTypeOnly));
+      if (!typesOnly) specs.push(s.moduleSpecifier.text);
+    }
+  }
+  return specs.filter((spec) => spec.startsWith('.'));
+}
+
+/**
+ * The circles among imports: for each group of modules that reach one another, one shortest way
+ * round from the group's first module back to it, as the importing files (the module where no
+ * file of the edges names it).
+ */
+export function circles(edges: Edge[]): string[][] {
+  const next = new Map<string, Set<string>>();
+  const fileOf = new Map<string, string>();
+  for (const { from, to } of edges) {
+    const a = modulePath(from);
+    fileOf.set(a, from);
+    if (!next.has(a)) next.set(a, new Set());
+    next.get(a)!.add(modulePath(to));
+  }
+  // Tarjan's strongly connected groups
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (v: string): void => {
+    index.set(v, index.size);
+    low.set(v, index.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    for (let w = stack.pop()!; ; w = stack.pop()!) {
+      onStack.delete(w);
+      group.push(w);
+      if (w === v) break;
+    }
+    if (group.length > 1 || next.get(v)?.has(v)) groups.push(group.sort());
+  };
+  for (const v of [...next.keys()].sort()) if (!index.has(v)) visit(v);
+  return groups
+    .map((group) => {
+      // breadth first from the group's first module back to it, inside the group
+      const inGroup = new Set(group);
+      const start = group[0];
+      const cameFrom = new Map<string, string>();
+      const queue = [start];
+      for (let i = 0; i < queue.length && !cameFrom.has(start); i++) {
+        for (const w of next.get(queue[i]) ?? []) {
+          if (!inGroup.has(w) || cameFrom.has(w)) continue;
+          cameFrom.set(w, queue[i]);
+          queue.push(w);
+        }
+      }
+      // walked back from the end
+      const way = [start];
+      for (let v = cameFrom.get(start)!; v !== start; v = cameFrom.get(v)!) way.push(v);
+      way.push(start);
+      return way.reverse().map((m) => fileOf.get(m) ?? m);
+    })
+    .sort((a, b) => a[0].localeCompare(b[0]));
+}
+
 /** A table of imports and the rule each breaks (null: none). */
 function rules(group: string, cases: [string, Edge, string | null][]): void {
   test.each(cases)(`${group}: %s`, (_, edge, rule) => {
@@ -247,6 +336,57 @@ describe('the top folders of src', () => {
     const folders = new Set(allSources('src').map(unlayeredFolder));
     folders.delete(null);
     expect([...folders]).toEqual([]);
+  });
+});
+
+describe('circles', () => {
+  test('what a module loads: its imports and re-exports, not type imports, imports of types only, import(), comments or strings', () => {
+    const text = [
+      "import type { A } from './type_import';",
+      "import { type B } from './types_only';",
+      "import { type C, d } from './value_and_type';",
+      "import e from './default';",
+      "import * as f from './namespace';",
+      "import './side';",
+      "export * from './star';",
+      "export type { G } from './type_export';",
+      "export { type H } from './type_names_export';",
+      "export { i } from './value_export';",
+      "const load = () => import('./dynamic');",
+      "// import z from './comment';",
+      "const s = \"import y from './text'\";",
+      "import React from 'react';",
+    ].join('\n');
+    expect(valueImportSpecs(text)).toEqual(['./value_and_type', './default', './namespace', './side', './star', './value_export']);
+  });
+
+  const edge = (from: string, to: string): Edge => ({ from, to });
+  test.each<[string, Edge[], string[][]]>([
+    ['a chain and a diamond', [edge('src/a.ts', 'src/b'), edge('src/a.ts', 'src/c'), edge('src/b.ts', 'src/d'), edge('src/c.ts', 'src/d')], []],
+    ['two pages that open each other', [edge('src/login/login_page.tsx', 'src/login/forget_page'), edge('src/login/forget_page.tsx', 'src/login/login_page')], [['src/login/forget_page.tsx', 'src/login/login_page.tsx', 'src/login/forget_page.tsx']]],
+    [
+      'a ring of three beside a tail, the shortest way round',
+      [edge('src/a.ts', 'src/b'), edge('src/b.ts', 'src/c'), edge('src/c.ts', 'src/a'), edge('src/b.ts', 'src/a'), edge('src/c.ts', 'src/d'), edge('src/d.ts', 'src/e')],
+      [['src/a.ts', 'src/b.ts', 'src/a.ts']],
+    ],
+    ['through a folder index, with and without .js', [edge('src/x/index.ts', 'src/y.js'), edge('src/y.ts', 'src/x')], [['src/x/index.ts', 'src/y.ts', 'src/x/index.ts']]],
+    ['a module that imports itself', [edge('src/a.ts', 'src/a.js')], [['src/a.ts', 'src/a.ts']]],
+    [
+      'two separate circles, each once',
+      [edge('src/p.ts', 'src/q'), edge('src/q.ts', 'src/p'), edge('src/r.ts', 'src/s'), edge('src/s.ts', 'src/t'), edge('src/t.ts', 'src/r')],
+      [['src/p.ts', 'src/q.ts', 'src/p.ts'], ['src/r.ts', 'src/s.ts', 'src/t.ts', 'src/r.ts']],
+    ],
+  ])('%s', (_, edges, found) => {
+    expect(circles(edges)).toEqual(found);
+  });
+
+  test('no module of src/ and server/ loads itself again through its imports', () => {
+    const files = [...allSources('src'), ...allSources('server')];
+    const edges = files.flatMap((from) =>
+      valueImportSpecs(readFileSync(join(ROOT, from), 'utf8')).map((spec) => ({ from, to: relative(ROOT, resolve(dirname(join(ROOT, from)), spec)) })),
+    );
+    expect(edges.length).toBeGreaterThan(1000);
+    expect(circles(edges).map((way) => way.join(' -> '))).toEqual([]);
   });
 });
 
