@@ -4,7 +4,7 @@
 // every other channel and the app-scheme hand-offs only when that origin is a trusted web host.
 // Replies go to the frame's exact origin.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import { useNavigator, useRoute, useWillPop, type Navigator } from '../core/navigator';
 import { ODAppBar } from './app_bar/app_bar';
 import { ODBackButton } from './back_button';
@@ -256,7 +256,7 @@ export function AppWebController({
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!readyUrl ? (
           <div role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : !security ? (
           <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: C.weak, fontSize: 15 }}>

@@ -2,7 +2,7 @@
 // a placeholder with a picture, a line of text and a "刷新" button when it failed or
 // came back empty, and the screen's own content when there is data.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import { assetUrl } from './assets';
 import { C } from './colours';
 
@@ -126,7 +126,7 @@ function buildWaiting(): ReactNode {
       aria-label="加载中"
       style={{ minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

@@ -7,7 +7,7 @@
 // its page stack before the operation finished, the value is dropped and the show
 // operation answers undefined. Its message ("请稍后..." unless the caller gives one) is the
 // spinner's accessible name; the screen shows only the spinner.
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import type { Navigator } from '../core/navigator';
 import { dialogRoute, closeRoute } from './dialog_route';
 import { C } from './colours';
@@ -17,7 +17,7 @@ const WAIT_MESSAGE = '请稍后...';
 function WaitSpinner({ message }: { message: string }) {
   return (
     <div role="progressbar" aria-label={message} data-testid="future-dialog" style={{ background: 'transparent', padding: 20 }}>
-      <SpinLoading color="primary" style={{ '--size': '40px' }} />
+      <Spinner color="primary" style={{ '--size': '40px' }} />
     </div>
   );
 }
@@ -79,7 +79,7 @@ export function LoadingDialog() {
         aria-label="加载中"
         style={{ width: 120, height: 120, background: C.white, borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
         <div style={{ marginTop: 20, minHeight: '1em' }} />
       </div>
     </div>

@@ -2,7 +2,8 @@
 // the first one. Each opens at 0.8 of the contained size; while a network picture loads, a small
 // ring shows the bytes received of the expected total. Left by the system back action.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProgressCircle, SpinLoading } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
+import { Spinner } from './spinner';
 import { ZoomPager } from './pic_swiper_pager';
 import { GALLERY_LIMITS } from './pic_swiper_scale';
 import { C } from './colours';
@@ -74,7 +75,7 @@ function GallerySource({ source, cache, render }: { source: ImageSource; cache: 
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="progressbar" aria-label="加载中" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress.total === null && progress.received > 0 ? undefined : Math.round(percent)}>
         {progress.total === null && progress.received > 0 ? (
-          <SpinLoading color="white" style={{ '--size': '20px' }} />
+          <Spinner color="white" style={{ '--size': '20px' }} />
         ) : (
           <ProgressCircle percent={percent} style={{ '--size': '20px', '--track-width': '4px', '--fill-color': C.white, '--track-color': 'rgba(255,255,255,0.25)' }} />
         )}

@@ -4,7 +4,7 @@
 // slide-away drag that closes the screen. Gestures write transforms straight to the DOM; React
 // renders only on page changes and picture loads.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import { clamp, containFit, doubleTapTarget, panBounds, type Size, type ZoomLimits } from './pic_swiper_scale';
 import { easeOut, tween, type TweenHandle } from './tween';
 import { C } from './colours';
@@ -454,7 +454,7 @@ export function ZoomPager(props: ZoomPagerProps) {
       <>
         {!ready && (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading color="white" style={{ '--size': '32px' }} />
+            <Spinner color="white" style={{ '--size': '32px' }} />
           </div>
         )}
         <img

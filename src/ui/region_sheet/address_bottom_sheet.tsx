@@ -2,7 +2,8 @@
 // city, or 海外), one tab and one swipeable page per level. Choosing an entry with entries below it
 // moves on to the next level; choosing one without closes the sheet with the chosen path.
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '../spinner';
 import { CloseOutline } from 'antd-mobile-icons';
 import {
   openAddressState,
@@ -259,7 +260,7 @@ export function AddressBottomSheet({ isCountry = false, checkedCode, completes, 
     <SheetFrame onClose={() => onClose(null)}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
         {load.kind === 'loading' ? (
-          <SpinLoading aria-label="加载中" />
+          <Spinner aria-label="加载中" />
         ) : (
           <>
             <span style={{ color: C.textSecondary, fontSize: 14 }}>地区数据加载失败</span>
