@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { platformKind } from '../../platform/device';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
 import { useNotifier } from '../../core/change_notifier';
+import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { PageLoadFailed } from '../../ui/page_loading';
@@ -156,24 +157,24 @@ function loadMotion(): Promise<HomeMotion> {
 }
 loadMotion().catch(() => undefined);
 
-function useMotion(): { parts: HomeMotion | null; failed: boolean; retry: () => void } {
-  const [state, setState] = useState<{ parts: HomeMotion | null; failed: boolean }>({ parts: motion, failed: false });
+function useMotion(): { parts: HomeMotion | null; state: LoadState; retry: () => void } {
+  const [shown, setShown] = useState<{ parts: HomeMotion | null; state: LoadState }>({ parts: motion, state: motion ? 'ready' : 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (state.parts) return;
+    if (shown.parts) return;
     let live = true;
     loadMotion().then(
-      (parts) => live && setState({ parts, failed: false }),
+      (parts) => live && setShown({ parts, state: 'ready' }),
       (e: unknown) => {
         log('home: the carousel code did not load', String(e));
-        if (live) setState({ parts: null, failed: true });
+        if (live) setShown({ parts: null, state: 'failed' });
       },
     );
     return () => {
       live = false;
     };
   }, [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
-  return { ...state, retry: () => (setState({ parts: null, failed: false }), setAttempt((n) => n + 1)) };
+  return { ...shown, retry: () => (setShown({ parts: null, state: 'loading' }), setAttempt((n) => n + 1)) };
 }
 
 function SwiperView({ list, nav }: { list: ConfigBaseListDataBean[]; nav: Navigator }) {
@@ -305,11 +306,11 @@ function HomeSpinner() {
 
 function HomeBody({ model }: { model: HomeViewState }) {
   useNotifier(model);
-  const { parts, failed, retry } = useMotion();
+  const { parts, state, retry } = useMotion();
   const nav = model.nav;
   if (model.loadState === 'loading') return <HomeSpinner />;
   if (!parts) {
-    if (!failed) return <HomeSpinner />;
+    if (state !== 'failed') return <HomeSpinner />;
     return (
       <div className="od-page" data-page="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: C.white, minHeight: '100%' }}>
         <PageLoadFailed onRetry={retry} />

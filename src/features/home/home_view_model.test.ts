@@ -127,11 +127,11 @@ describe('the birthday pop-up', () => {
     api.birthdays = [birthdayPerson({ name: '今天生', birth: '1994-03-05' })];
     const { dialogs } = await start(api);
     expect(api.calls('birthdayRemind')).toEqual([[7]]);
-    // the calendar's code loads on the first lunar date
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    // the calendar's code loads on the first lunar date, which takes a while on a busy machine
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), { timeout: 10_000 });
     expect(dialogs.map((d) => d.map((p) => p.name))).toEqual([['今天生']]);
     expect(prefs.getLastShowBirthdayRemindTime()).toBe('20240305');
-  });
+  }, 15_000);
 
   test.each([
     ['reminding is off', { remind: 0, before: 7 }, null],

@@ -6,13 +6,12 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { countedRefreshTexts, type RefreshTexts } from '../../ui/refresh_list/refresh_list';
-import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, r, sp, w } from '../../ui/units';
 import { InfoLine } from './course_detail_page';
 import { openAppointmentDetail } from './pages';
 import { onAppointmentCancelled, SubscribeListModel, type SubscribeRequests } from './subscribe_model';
-import { PagedListView } from '../../ui/paged_list/paged_list';
+import { ListLoading, PagedListView } from '../../ui/paged_list/paged_list';
 import { C } from '../../ui/colours';
 
 export interface StatusChip {
@@ -101,7 +100,7 @@ export function MySubscribeViewPage({ requests }: { requests?: SubscribeRequests
   return (
     <div className="od-page" data-page="my-subscribe" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.fill }}>
       <ODAppBar title="我的课程" />
-      {model ? <Body model={model} /> : AsyncSnapshotBuilder.buildWaiting()}
+      {model ? <Body model={model} /> : <ListLoading />}
     </div>
   );
 }

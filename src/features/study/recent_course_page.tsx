@@ -11,6 +11,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { h, r, sp, w } from '../../ui/units';
 import { openSubjectPage } from '../subject/pages';
 import { goSubscribe, salesLink, type BookingDeps } from './course_booking';
@@ -44,7 +45,7 @@ function RecentBody({ model, nav, booking }: { model: RecentCourseModel; nav: Na
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef<Array<HTMLElement | null>>([]);
-  if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
+  if (model.loadState === 'loading') return <ListLoading />;
   if (model.loadState === 'failed') return AsyncSnapshotBuilder.buildErrorRefreshView(() => model.retry());
   const onScroll = () => {
     const box = scroller.current;

@@ -15,6 +15,7 @@ import { useNavigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { MyCommitButton } from '../../ui/commit_button';
 import { kefuAccountId } from '../../ui/kefu_dialog';
 import { h, r, sp, w } from '../../ui/units';
@@ -107,7 +108,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
             setState((s) => ({ ...s, load: 'loading' }));
             setTick((t) => t + 1);
           })
-        : AsyncSnapshotBuilder.buildWaiting();
+        : <ListLoading />;
   } else {
     const notice = courseNotice(a.train);
     const cancellable = canCancelAppointment(a, clock.now());

@@ -6,6 +6,7 @@ import type { PublicNewsDataBean } from '../../data/article';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { EmptyWidget } from '../../ui/placeholders';
 import { h, r, sp, w } from '../../ui/units';
 import { InformationItem } from '../news/information_item';
@@ -36,7 +37,7 @@ export function VideoCoursePlayPage({ id, requests }: { id: number; requests?: V
   );
   return (
     <div className="od-page" data-page="video-course" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: C.white }}>
-      {model ? <Body model={model} /> : AsyncSnapshotBuilder.buildWaiting()}
+      {model ? <Body model={model} /> : <ListLoading />}
     </div>
   );
 }
@@ -53,7 +54,7 @@ function Body({ model }: { model: VideoPlayModel }) {
     return (
       <div style={{ position: 'relative', flex: 1, paddingTop: h(60) }}>
         {back}
-        {model.load === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.getData()) : AsyncSnapshotBuilder.buildWaiting()}
+        {model.load === 'failed' ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.getData()) : <ListLoading />}
       </div>
     );
   }

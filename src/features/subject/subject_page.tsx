@@ -8,6 +8,7 @@ import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 import { assetUrl } from '../../ui/assets';
 import { RichHtml } from '../../ui/rich_html';
 import { h, r, sp, w } from '../../ui/units';
@@ -48,7 +49,7 @@ function frame(content: ReactNode) {
 function SubjectBody({ model }: { model: SubjectPageState }) {
   useNotifier(model);
   const nav = useNavigator();
-  if (model.loadState === 'loading') return frame(AsyncSnapshotBuilder.buildWaiting());
+  if (model.loadState === 'loading') return frame(<ListLoading />);
   if (model.loadState === 'error') return frame(<p style={{ margin: w(16), color: 'var(--adm-color-text)' }}>{`Error: ${model.error}`}</p>);
   if (model.loadState === 'failed')
     return frame(model.failedCode === 0 ? AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry()) : AsyncSnapshotBuilder.buildDioErrorRefreshView(model.failedCode, () => void model.retry()));
