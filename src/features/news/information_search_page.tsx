@@ -128,7 +128,7 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     <div className="od-page" data-page="InformationSearchPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: results.length > 0 ? C.fill : C.white }}>
       <ODAppBar title={box} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(16) }} onPointerDown={(e) => e.target !== input.current && input.current?.blur()}>
-        {model ? <PagedListView model={model} style={{}} texts={texts} rows={(rows) => <NewsCard rows={rows} />} empty={none} /> : none}
+        {model ? <PagedListView model={model} style={{}} marksLoaded={false} texts={texts} rows={(rows) => <NewsCard rows={rows} />} empty={none} /> : none}
       </div>
     </div>
   );

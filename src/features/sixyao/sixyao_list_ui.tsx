@@ -66,6 +66,7 @@ export function SixYaoListBody({ model, row, emptyTop }: { model: SixYaoPagedLis
     <PagedListView
       model={model}
       testId="sixyao-list"
+      marksLoaded={false}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       texts={() => SIXYAO_REFRESH}
       waiting={<ListSpinner />}

@@ -86,6 +86,7 @@ function GroupListBody({ shown, index, group, requests }: { shown: boolean; inde
     <PagedListView
       model={model}
       testId="classify-list"
+      marksLoaded={false}
       style={style}
       pendingStyle={style}
       empty={<EmptyWidget show text="暂无数据~" type={1} />}
