@@ -107,7 +107,7 @@ describe('the quick menu', () => {
     expect(items.map((b) => b.getAttribute('aria-label'))).toEqual(['快速起盘', '快速起卦', '人才智能分析', '发起提问', '找咨询师', '课程预约']);
     const badges = items.map((b) => within(b).queryByTestId('quick-badge')?.textContent ?? null);
     expect(badges).toEqual([null, null, '免费', null, '热门', null]);
-    expect(within(items[2]).getByTestId('quick-badge').style.background).toBe('rgb(247, 109, 105)');
+    expect(within(items[2]).getByTestId('quick-badge').style.background).toBe(C.freeBadge);
     expect(within(items[4]).getByTestId('quick-badge').style.background).toBe(C.quickBadge);
     expect(within(items[3]).getByText('专家真人解答具体问题并生成报告')).toBeInTheDocument();
     expect(items.map((b) => b.querySelector('img')?.getAttribute('data-asset'))).toEqual(

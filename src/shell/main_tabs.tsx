@@ -10,6 +10,7 @@ import { useScreenUtil, h, r, w } from '../core/screen_util';
 import { ODMainTabModel, TABS, type MainTabServices } from './main_tabs_model';
 import { showQuickMenu } from './quick_menu';
 import { assetUrl } from '../ui/assets';
+import { C } from '../ui/colours';
 import { prefetchPages, registerLoadedPage, type PageName, type PageSpec } from '../core/page_registry';
 import './main_tabs.css';
 
@@ -45,7 +46,7 @@ function TabLabel({ model, index }: { model: ODMainTabModel; index: number }) {
   const text = model.label(index);
   if (!text) return null;
   const selected = index === model.currentIndex;
-  return <span style={{ fontSize: 10, lineHeight: '14px', color: selected ? '#4E586E' : 'rgba(0, 0, 0, 0.87)' }}>{text}</span>;
+  return <span style={{ fontSize: 10, lineHeight: '14px', color: selected ? C.tabLabelActive : 'rgba(0, 0, 0, 0.87)' }}>{text}</span>;
 }
 
 /** One bottom-bar item; only the account tab (3) carries the unread dot. */

@@ -27,7 +27,7 @@ export const QUICK_MENU_ITEMS: readonly QuickMenuEntry[] = [
     icon: 'assets/kximages/home_quick_button2.png',
     action: 'talent',
     topRightText: '免费',
-    topRightBgColor: '#F76D69',
+    topRightBgColor: C.freeBadge,
   },
   { title: '发起提问', subtitle: '专家真人解答具体问题并生成报告', icon: 'assets/kximages/home_quick_button3.png', action: 'ask' },
   {

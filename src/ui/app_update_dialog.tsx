@@ -73,10 +73,10 @@ function UpdateCard({ route, record }: { route: Route<number>; record: AppVersio
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(2), background: C.white }} />
       </div>
       <div style={{ width, background: C.white, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#404040' }}>{record.title || '发现新版本'}</div>
+        <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: C.updateText }}>{record.title || '发现新版本'}</div>
         <div style={{ height: h(20) }} />
         <div data-testid="update-content" style={{ minHeight: h(30), maxHeight: h(200), overflowY: 'auto' }}>
-          <div style={{ fontSize: sp(15), color: '#404040', padding: `0 ${w(30)}px`, whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</div>
+          <div style={{ fontSize: sp(15), color: C.updateText, padding: `0 ${w(30)}px`, whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</div>
         </div>
         <div style={{ height: h(30) }} />
       </div>

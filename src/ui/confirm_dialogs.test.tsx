@@ -136,7 +136,7 @@ describe('CustomDialog', () => {
   test('the delete label is red; 取消 has the cancel colour of every dialog', () => {
     const { open } = renderNavigator();
     open((n) => CustomDialog.showConfirmDialog(n));
-    expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: '#ff5858' });
+    expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: C.positiveText });
     expect(screen.getByRole('button', { name: '取消' }).style.color).toBe(DIALOG_CANCEL);
   });
 

@@ -97,7 +97,7 @@ export class CustomAlertDialog {
         </div>
         <div>
           {span(C.textSecondary, 14, '已抵扣')}
-          {span('#ff5252', 14, '1')}
+          {span(C.deductCount, 14, '1')}
           {span(C.textSecondary, 14, '份专家报告')}
         </div>
       </>
@@ -106,7 +106,7 @@ export class CustomAlertDialog {
   }
 }
 
-export const PositiveTextStyle: CSSProperties = { fontSize: 17, color: '#ff5858' };
+export const PositiveTextStyle: CSSProperties = { fontSize: 17, color: C.positiveText };
 
 const textButton = (label: string, style: CSSProperties | undefined, onPress: () => void) => (
   <button

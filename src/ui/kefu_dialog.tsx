@@ -74,7 +74,7 @@ export function KeFuQrBlock({ accountId, onCopied, onSaved }: { accountId: strin
       <div style={{ width: side + w(48), boxSizing: 'border-box', background: C.white, padding: `${h(16)}px ${w(24)}px`, marginBottom: h(10), borderRadius: 6 }}>
         <div style={{ textAlign: 'center', fontSize: sp(14), color: C.text }}>扫码添加Corvane客服微信</div>
         <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(7)}px 0 ${h(11)}px` }}>
-          <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: '#ffffff' }}>
+          <div ref={boundary} data-testid="kefu-qr" style={{ width: side, height: side, background: C.white }}>
             <img src={qr ?? assetUrl(QR)} data-asset={QR} alt={`客服微信二维码 ${accountId}`} width={side} height={side} style={{ display: 'block' }} />
           </div>
         </div>

@@ -21,11 +21,11 @@ import { walletRequests, type WalletRequests } from './wallet_requests';
 import { C } from '../../ui/colours';
 
 const GRADIENTS: ReadonlyArray<[string, string]> = [
-  ['#6e82d7', '#6e82d7'],
-  ['#f87373', '#f6504d'],
-  ['#2fc6a9', '#28a991'],
-  ['#f9ab5c', '#fb9454'],
-  ['#46a8f9', '#1885e5'],
+  [C.bankCard1, C.bankCard1],
+  [C.bankCard2, C.bankCard2End],
+  [C.bankCard3, C.bankCard3End],
+  [C.bankCard4, C.bankCard4End],
+  [C.bankCard5, C.bankCard5End],
 ];
 
 export function BankCardViewPage({ requests = walletRequests }: { requests?: WalletRequests }) {
@@ -66,7 +66,7 @@ function CardList({ model }: { model: BankCardModel }) {
         <button
           type="button"
           onClick={() => void add()}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `${h(6)}px ${w(12)}px`, border: 'none', borderRadius: 999, background: '#e9f4ff', color: C.text, fontSize: sp(14), cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `${h(6)}px ${w(12)}px`, border: 'none', borderRadius: 999, background: C.addCardFill, color: C.text, fontSize: sp(14), cursor: 'pointer' }}
         >
           <AddOutline color="#2196F3" />
           添加银行卡

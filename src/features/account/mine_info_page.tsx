@@ -177,7 +177,7 @@ function InfoList({ model, deps, binding }: { model: MineInfoModel; deps: MineIn
         <button
           type="button"
           onClick={run(logout)}
-          style={{ width: w(224), height: h(44), border: 'none', borderRadius: h(22), background: '#EB230D', color: C.white, fontSize: sp(16), cursor: 'pointer' }}
+          style={{ width: w(224), height: h(44), border: 'none', borderRadius: h(22), background: C.logoutButton, color: C.white, fontSize: sp(16), cursor: 'pointer' }}
         >
           退出登录
         </button>

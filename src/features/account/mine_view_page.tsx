@@ -128,7 +128,7 @@ function MineBody({ model }: { model: MineViewPageState }) {
                 {user?.username ?? '匿名用户'}
               </span>
               {model.memberInfo && (
-                <span data-testid="member-badge" style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: sp(11), color: '#8a5a14', background: '#fbe7c0', borderRadius: 999, padding: `1px ${w(8)}px` }}>
+                <span data-testid="member-badge" style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: sp(11), color: C.memberBadgeText, background: C.memberBadgeFill, borderRadius: 999, padding: `1px ${w(8)}px` }}>
                   <StarFill fontSize={sp(11)} />
                   企业会员
                 </span>
@@ -143,20 +143,20 @@ function MineBody({ model }: { model: MineViewPageState }) {
               margin: `0 ${w(16)}px`,
               padding: `${h(14)}px ${w(16)}px`,
               borderRadius: '8px 8px 0 0',
-              background: `#3a3f55 url("${assetUrl(img('bg_mine_vip.png'))}") center / cover no-repeat`,
+              background: `${C.vipCard} url("${assetUrl(img('bg_mine_vip.png'))}") center / cover no-repeat`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
             }}
           >
             <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: sp(16), fontWeight: 600, color: '#f6d8a5' }}>
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: sp(16), fontWeight: 600, color: C.vipTitle }}>
                 <StarFill fontSize={sp(14)} />
                 {texts.title}
               </span>
-              <span style={{ fontSize: sp(12), color: '#d9c7a6' }}>{texts.line}</span>
+              <span style={{ fontSize: sp(12), color: C.vipLine }}>{texts.line}</span>
             </div>
-            <button type="button" onClick={() => void buyMembership()} style={{ ...plain, fontSize: sp(13), color: '#5a3a0a', background: 'linear-gradient(to right, #f9e3b5, #e9c27d)', borderRadius: 999, padding: `${h(5)}px ${w(14)}px` }}>
+            <button type="button" onClick={() => void buyMembership()} style={{ ...plain, fontSize: sp(13), color: C.vipButtonText, background: `linear-gradient(to right, ${C.vipButton}, ${C.vipButtonEnd})`, borderRadius: 999, padding: `${h(5)}px ${w(14)}px` }}>
               {texts.button}
             </button>
           </div>

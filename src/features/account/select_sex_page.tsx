@@ -127,9 +127,9 @@ function SexScreen({ model, requests }: { model: SelectSexModel; requests: SexRe
   } else {
     body = (
       <div role="radiogroup" aria-label="性别" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(80)}px ${w(15)}px 0` }}>
-        {option(1, '男', MAN, '#a6d2ff')}
+        {option(1, '男', MAN, C.maleChoiceGlow)}
         <div style={{ height: h(60) }} />
-        {option(2, '女', WOMAN, '#fcd4d4')}
+        {option(2, '女', WOMAN, C.femaleChoiceGlow)}
       </div>
     );
   }

@@ -62,15 +62,15 @@ function RemindTimeSheet({ selected, onPick }: { selected: number; onPick: (valu
 
 function RangeMenu({ onPick }: { onPick: (days: number) => void }) {
   return (
-    <div role="menu" aria-label="提醒范围" style={{ position: 'relative', marginLeft: w(16), marginTop: 8, background: '#4c4c4c', borderRadius: 6, minWidth: w(110), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
-      <span style={{ position: 'absolute', top: -6, left: w(24), borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderBottom: '6px solid #4c4c4c' }} />
+    <div role="menu" aria-label="提醒范围" style={{ position: 'relative', marginLeft: w(16), marginTop: 8, background: C.remindMenu, borderRadius: 6, minWidth: w(110), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+      <span style={{ position: 'absolute', top: -6, left: w(24), borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderBottom: `6px solid ${C.remindMenu}` }} />
       {NEARLY_DAYS.map((d, i) => (
         <button
           key={d}
           type="button"
           role="menuitem"
           onClick={() => onPick(d)}
-          style={{ ...plain, display: 'block', width: '100%', textAlign: 'center', padding: `${h(10)}px ${w(16)}px`, color: C.white, fontSize: sp(14), borderTop: i > 0 ? '0.5px solid #6a6a6a' : 'none' }}
+          style={{ ...plain, display: 'block', width: '100%', textAlign: 'center', padding: `${h(10)}px ${w(16)}px`, color: C.white, fontSize: sp(14), borderTop: i > 0 ? `0.5px solid ${C.remindMenuRule}` : 'none' }}
         >
           最近{d}天
         </button>

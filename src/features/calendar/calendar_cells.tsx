@@ -54,7 +54,7 @@ export function createWeekTableItem(
         data-testid="day-cell"
         data-today={isToday ? 'true' : undefined}
         onClick={onTap ?? undefined}
-        style={{ background: isSelected ? 'linear-gradient(to right, #ff585a, #fb8833)' : 'transparent' }}
+        style={{ background: isSelected ? `linear-gradient(to right, ${C.chosenDay}, ${C.chosenDayEnd})` : 'transparent' }}
       >
         <span className="cal-day-dates">
           <span data-testid="solar-day" style={{ fontSize: isLunar ? 17 : 20, color: colour(!isLunar) }}>

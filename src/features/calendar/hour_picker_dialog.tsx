@@ -11,7 +11,7 @@ import { getA, getB, isTermDay, type SecondHour } from './hour_pillars';
 import { DialogCard } from '../../ui/dialog_parts';
 import { C } from '../../ui/colours';
 
-export const ACTIVE_PILLAR_COLOR = '#4687ff';
+export const ACTIVE_PILLAR_COLOR = C.activePillar;
 
 const DIALOG_TITLE_STYLE: CSSProperties = { color: C.black, fontSize: 15, fontWeight: 'normal', textDecoration: 'none' };
 const ITEM_TITLE_STYLE: CSSProperties = { color: C.black, fontSize: 12, textDecoration: 'none' };

@@ -262,7 +262,7 @@ export function RemarkItem({ comment, years, onTitleChanged, onContentChanged, o
       ))}
       {topic ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(6) }}>
-          <button type="button" onClick={askDelete} style={{ border: 'none', background: 'transparent', color: '#ff4d4f', fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
+          <button type="button" onClick={askDelete} style={{ border: 'none', background: 'transparent', color: C.deleteText, fontSize: sp(14), cursor: 'pointer', padding: 0 }}>
             删除
           </button>
         </div>

@@ -22,7 +22,7 @@ export const YUN_LIST_HEIGHT = 125;
 export const YUN_LIST_ITEM_WIDTH = 60;
 export const EXPAND_ICON = 'assets/images/ic_dayun_expand2.png';
 
-const DISABLED = '#bfbcbf';
+const DISABLED = C.disabledText;
 const BORDER = `1px solid ${C.divider}`;
 
 /** Where the open list starts: the selected cell in view ((p + 1)·60 less the screen width, at least 0). */

@@ -166,7 +166,7 @@ export function ODRecordDetailsInformationWidget({ record, groupName, details, o
           <span style={labelStyle}>分组</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(ROW_SPACE), paddingLeft: w(14) }}>
-          <span style={{ ...groupStyle, color: '#18c0fe', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group}</span>
+          <span style={{ ...groupStyle, color: C.groupName, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group}</span>
           <span style={{ fontSize: sp(15), color: C.accent, marginLeft: w(10), flex: 'none' }}>修改</span>
         </div>
       </button>

@@ -277,7 +277,7 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
         ) : null}
         <div style={{ height: ROW_HEIGHT, display: 'flex', background: C.white }}>
           <div
-            style={{ width: TITLE_ITEM_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: C.text, background: '#f7f8fc' }}
+            style={{ width: TITLE_ITEM_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: C.text, background: C.luckTitleFill }}
           >
             <span>{LEVEL_NAMES[level][0]}</span>
             <span>{LEVEL_NAMES[level][1]}</span>

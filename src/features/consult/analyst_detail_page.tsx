@@ -94,7 +94,7 @@ function Profile({ model }: { model: AnalystDetailModel }) {
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: sp(13), color: C.text }}>
           <span>擅长：</span>
           {(a.skill ?? []).map((s, i) => (
-            <span key={i} style={{ color: '#FF7928', background: '#FFDFCC', borderRadius: 4, padding: '1px 6px' }}>{s?.name ?? ''}</span>
+            <span key={i} style={{ color: C.skillTag, background: C.skillTagFill, borderRadius: 4, padding: '1px 6px' }}>{s?.name ?? ''}</span>
           ))}
         </div>
         <Heading>个人简介</Heading>

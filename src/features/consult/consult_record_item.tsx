@@ -9,7 +9,7 @@ import { C } from '../../ui/colours';
 function mark(status: number | null) {
   if (status === 30 || status === 10) return <img src={assetUrl('assets/kximages/icon_consult_complete.png')} alt="" style={{ width: w(20), height: w(20) }} />;
   if (status === 20) return <img src={assetUrl('assets/kximages/icon_consult_close_grey.png')} alt="" style={{ width: w(20), height: w(20) }} />;
-  return <span data-testid="waiting-dot" style={{ width: w(6), height: w(6), borderRadius: '50%', background: '#eaa250' }} />;
+  return <span data-testid="waiting-dot" style={{ width: w(6), height: w(6), borderRadius: '50%', background: C.waitingDot }} />;
 }
 
 /** One question thread; `onOpen` runs on a tap. */
@@ -30,7 +30,7 @@ export function ConsultRecordItem({ record: r, onOpen }: { record: ConsultRecord
       <div style={{ height: 1, background: C.fillLight }} />
       <div style={{ padding: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10) }}>
         {mark(r.status)}
-        <span style={{ fontSize: sp(16), color: green ? '#9fd150' : C.textSecondary }}>{threadListLabel(r.status)}</span>
+        <span style={{ fontSize: sp(16), color: green ? C.answeredStatus : C.textSecondary }}>{threadListLabel(r.status)}</span>
       </div>
       {r.hasRead === 2 && (
         <span style={{ position: 'absolute', top: h(16), right: w(16), width: w(44), height: w(22), borderRadius: w(11), background: C.fillLight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: C.text }}>

@@ -35,7 +35,7 @@ export function ConsultRootViewPage({ requests }: { requests?: ConsultRequests }
     </button>
   );
   return (
-    <div className="od-page" data-page="ConsultRootViewPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(#EDEDED, ${C.white})` }}>
+    <div className="od-page" data-page="ConsultRootViewPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(${C.consultTop}, ${C.white})` }}>
       <img src={assetUrl('assets/kximages/bg_consult.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
       <div className="consult-app-bar" style={{ position: 'relative' }}>
         <ODAppBar title="咨询" leading={null} actions={action} />

@@ -280,7 +280,7 @@ function OptionItem({ label, star, children, onTap }: { label: string; star?: bo
           <span key={i}>{c}</span>
         ))}
       </div>
-      <span style={{ color: '#f03d3a', width: w(8), flex: 'none', textAlign: 'center' }}>{star ? '*' : ''}</span>
+      <span style={{ color: C.infoRequired, width: w(8), flex: 'none', textAlign: 'center' }}>{star ? '*' : ''}</span>
       <div style={{ marginLeft: w(10), flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -381,7 +381,7 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
     left = (
       <div style={{ fontSize: sp(14), color: 'var(--adm-color-text)' }}>
         <div>
-          <span style={{ color: '#f03d3a', fontWeight: 500 }}>免费</span>生成
+          <span style={{ color: C.infoEmphasis, fontWeight: 500 }}>免费</span>生成
         </div>
         <div>职能报告</div>
       </div>
@@ -391,7 +391,7 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
     // no price known yet (or the goods failed to load): nothing to pay for
     enabled = model.price !== null;
     left = (
-      <div style={{ color: '#F03D3A', fontWeight: 600 }}>
+      <div style={{ color: C.infoPrice, fontWeight: 600 }}>
         <span style={{ fontSize: sp(14) }}>￥</span>
         <span style={{ fontSize: sp(24) }}>{model.price == null ? '--' : moneyText(model.price)}</span>
       </div>
@@ -404,7 +404,7 @@ function BottomBar({ model, onSubmit }: { model: InfoFormModel; onSubmit: () => 
           <span style={{ fontSize: sp(24) }}>0.00</span>
         </div>
         <div style={{ fontSize: sp(12), color: C.textSecondary }}>
-          已抵扣<span style={{ color: '#f03d3a' }}>1</span>份专家报告
+          已抵扣<span style={{ color: C.infoEmphasis }}>1</span>份专家报告
         </div>
       </div>
     );

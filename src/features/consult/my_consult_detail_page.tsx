@@ -55,7 +55,7 @@ function DetailBody({ model }: { model: MyConsultDetailModel }) {
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
       {closed && (
-        <div style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, color: C.white, fontSize: sp(16), background: '#9aa3b5' }}>咨询已关闭</div>
+        <div style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, color: C.white, fontSize: sp(16), background: C.closedBanner }}>咨询已关闭</div>
       )}
       <div style={card}>
         <Row label="咨询时间" value={d.startTime ? d.startTime : '待确定'} />

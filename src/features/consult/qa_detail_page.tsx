@@ -107,7 +107,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <b style={{ fontSize: sp(20), color: C.text }}>{s.name ?? ''}</b>
-            <span style={{ width: 18, height: 18, borderRadius: 9, fontSize: 11, color: C.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: s.sex === 1 ? '#3a7bd5' : '#f27fa5' }}>
+            <span style={{ width: 18, height: 18, borderRadius: 9, fontSize: 11, color: C.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: s.sex === 1 ? C.qaMale : C.qaFemale }}>
               {s.sex === 1 ? '男' : '女'}
             </span>
             <span style={{ fontSize: sp(13), color: C.weak }}>{s.tradeVal ?? ''}</span>
@@ -152,7 +152,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                   type="button"
                   aria-expanded={!model.isInputFolded}
                   onClick={toggle}
-                  style={{ flexShrink: 0, border: `1px solid ${C.accent}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? C.accent : '#eaf4ff', color: model.isInputFolded ? C.white : C.accent }}
+                  style={{ flexShrink: 0, border: `1px solid ${C.accent}`, borderRadius: 999, padding: '3px 10px', fontSize: sp(13), cursor: 'pointer', background: model.isInputFolded ? C.accent : C.followUpFill, color: model.isInputFolded ? C.white : C.accent }}
                 >
                   追问 {model.isInputFolded ? <DownOutline /> : <UpOutline />}
                 </button>
@@ -204,7 +204,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
 
 function Chip({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: '#eaf4ff', color: C.accent, fontSize: sp(14) }}>{children}</div>
+    <div style={{ flex: 1, textAlign: 'center', padding: `${h(8)}px 0`, borderRadius: 6, background: C.followUpFill, color: C.accent, fontSize: sp(14) }}>{children}</div>
   );
 }
 

@@ -400,7 +400,7 @@ function DateLabel({ flags, onTypeTap }: { flags: number; onTypeTap: (lunar: boo
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTypeTap(!model.isLunar);
       }}
-      style={{ background: '#f3f3f3', borderRadius: 5, display: 'flex', alignItems: 'center', padding: '8px 10px', minHeight: 22, cursor: 'pointer' }}
+      style={{ background: C.pickerField, borderRadius: 5, display: 'flex', alignItems: 'center', padding: '8px 10px', minHeight: 22, cursor: 'pointer' }}
     >
       <span style={{ ...UNIT_TEXT, flex: 'none' }}>{model.isLunar ? '公历' : '农历'}</span>
       <span style={{ width: DATE_TIME_SPACE, flex: 'none' }} />

@@ -9,8 +9,8 @@ import { FocusNode, SoftKeyboardController, TextEditingController } from './soft
 import { C } from '../../ui/colours';
 
 export const KEYBOARD_HEIGHT = 240;
-const PAD_COLOR = '#595959';
-const KEY_COLOR = '#8b8b8b';
+const PAD_COLOR = C.keypad;
+const KEY_COLOR = C.keypadKey;
 
 /** Keeps taps on the key pad from taking the focus away from the field being typed in. */
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();

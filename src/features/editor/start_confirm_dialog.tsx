@@ -18,7 +18,7 @@ import { C } from '../../ui/colours';
 export const JQ_RUN_PADDING_TOP = 12.0;
 export const SMALL_HINT_TEXT_STYLE: CSSProperties = { fontSize: 14, color: C.editAccent };
 
-const FEMALE_PINK = '#fc6981';
+const FEMALE_PINK = C.confirmFemale;
 
 /** The evaluation behind the dialog: a solar date and time, without the double-hour split. */
 export class ConfirmDateTimeModel extends InputDateTimeModel {

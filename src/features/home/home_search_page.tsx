@@ -160,7 +160,7 @@ function HistoryView({ model, onChip, onDelete, onClear }: { model: HomeSearchMo
 
 function Section({ section, nav, isNoColor }: { section: HomeSearchSection; nav: Navigator; isNoColor: boolean }) {
   const rows = section.hits.map((hit, i) => (
-    <div key={`${hit.id ?? 'x'}-${i}`} style={{ borderBottom: i < section.hits.length - 1 ? '1px solid #F4F4F4' : undefined }}>
+    <div key={`${hit.id ?? 'x'}-${i}`} style={{ borderBottom: i < section.hits.length - 1 ? `1px solid ${C.hitRule}` : undefined }}>
       {row(section.kind, hit, i, nav, isNoColor)}
     </div>
   ));

@@ -266,7 +266,7 @@ function AnalystItem({ item, nav }: { item: ConfigBaseListDataBean; nav: Navigat
       <span style={{ marginTop: h(2), fontSize: sp(11), color: C.weak, whiteSpace: 'nowrap' }}>{tagsLine(a.tags)}</span>
       {set && price !== null && (
         <span data-testid="analyst-price" style={{ marginTop: h(4), fontSize: sp(11), whiteSpace: 'nowrap' }}>
-          <span style={{ color: '#f84c2e' }}>￥{price}</span>
+          <span style={{ color: C.homePrice }}>￥{price}</span>
           <span style={{ color: C.weak }}>/{set.duration ?? ''}分钟</span>
         </span>
       )}

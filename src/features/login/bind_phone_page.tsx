@@ -101,7 +101,7 @@ export function KXBindPhonePage({ wechatData, requests = loginApi() }: KXBindPho
               height: h(50),
               border: 'none',
               borderRadius: 8,
-              background: '#1C8AF8',
+              background: C.bindButton,
               color: C.white,
               fontSize: sp(18),
               cursor: 'pointer',

@@ -25,7 +25,7 @@ export function PhonePageFrame({ testId, children, below, hideKeyboardOnTap = tr
   const nav = useNavigator();
   const { w, h, sp, r } = useScreenUtil();
   return (
-    <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EDF1F4' }}>
+    <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.phonePage }}>
       <div className="login-scroll" onClick={hideKeyboardOnTap ? hideKeyboardOnEmptyTap : undefined}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, padding: `0 ${w(20)}px`, minHeight: 44 }}>
           <button type="button" aria-label="返回" className="login-plain-button" onClick={() => void nav.maybePop()} style={{ all: 'unset', cursor: 'pointer', padding: '8px 8px 8px 0', display: 'inline-flex' }}>
@@ -63,7 +63,7 @@ export function CardButton({ text, onPressed, marginTop, marginBottom }: { text:
         marginBottom,
         border: 'none',
         borderRadius: 25,
-        background: '#57C0FF',
+        background: C.phoneButton,
         color: C.white,
         fontSize: sp(18),
         cursor: 'pointer',

@@ -97,7 +97,7 @@ export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginReq
   );
 
   return (
-    <div data-testid="register-company-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div data-testid="register-company-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.companyPage }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={hideKeyboardOnEmptyTap}>
         <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: RULE, background: C.white }}>
           <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: C.text }}>填写信息</h1>

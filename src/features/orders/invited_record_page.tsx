@@ -31,7 +31,7 @@ function InviteBody({ model }: { model: InvitedRecordModel }) {
   if (model.loadState === 'failed') return <ListFailed onRetry={() => void model.retry()} />;
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, position: 'relative', background: C.fill, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: 'linear-gradient(#fea084, #ff6f71)' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(300), background: `linear-gradient(${C.inviteHeader}, ${C.inviteHeaderEnd})` }} />
       <img src={assetUrl('assets/kximages/bg_invite.png')} alt="" style={{ position: 'absolute', top: h(30), left: 0, width: '100%' }} />
       <div style={{ position: 'absolute', top: h(30), left: 0, right: 0, textAlign: 'center', color: C.white, fontWeight: 500 }}>
         <div style={{ fontSize: sp(18) }}>累计获得现金奖励</div>

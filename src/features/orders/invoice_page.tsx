@@ -22,7 +22,7 @@ export function InvoiceViewPage({ order, deps }: { order: OrderListDataListBean;
     <OrderFormPage name="InvoiceViewPage" title="申请开票" submitSize={15} create={(nav, self) => new InvoiceViewPageState(order, nav, deps ?? defaultInvoiceDeps(), self)}>
       {(model) => (
         <>
-          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${h(10)}px ${w(15)}px`, padding: `${h(8)}px ${w(10)}px`, borderRadius: 6, background: '#fdeeee', color: '#f78b8b', fontSize: sp(12) }}>
+          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${h(10)}px ${w(15)}px`, padding: `${h(8)}px ${w(10)}px`, borderRadius: 6, background: C.invoiceNoteFill, color: C.invoiceNote, fontSize: sp(12) }}>
             <ExclamationCircleOutline style={{ flexShrink: 0 }} />
             <span>申请开票统一为增值税普通发票，暂不支持增值税专用发票。</span>
           </div>

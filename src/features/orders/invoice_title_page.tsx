@@ -72,7 +72,7 @@ function InvoiceTitleItem({ title, onChoose, onEdit, inset }: { title: InvoiceTi
         <div style={{ fontSize: sp(16), color: C.text }}>{title.company ?? ''}</div>
         <div style={{ marginTop: h(5), color: C.valueText, fontSize: sp(14) }}>{title.taxNo ?? ''}</div>
       </button>
-      <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: '#0379f0', fontSize: sp(14), cursor: 'pointer', padding: `0 0 0 ${w(10)}px` }}>
+      <button type="button" onClick={onEdit} style={{ border: 'none', background: 'transparent', color: C.editLink, fontSize: sp(14), cursor: 'pointer', padding: `0 0 0 ${w(10)}px` }}>
         编辑
       </button>
     </div>
@@ -111,7 +111,7 @@ export function EditInvoiceTitleViewPage({ title, requests }: { title: InvoiceTi
           <button type="button" onClick={() => void save()} style={{ ...button, color: C.white, border: 'none', background: `linear-gradient(${C.commit}, ${C.commitEnd})` }}>
             保存
           </button>
-          <button type="button" onClick={() => void saveAndUse()} style={{ ...button, color: '#087df2', border: '1px solid #0f81f4', background: 'transparent' }}>
+          <button type="button" onClick={() => void saveAndUse()} style={{ ...button, color: C.outlineButton, border: `1px solid ${C.outlineButtonBorder}`, background: 'transparent' }}>
             保存并使用
           </button>
         </div>

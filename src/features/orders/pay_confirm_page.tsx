@@ -122,7 +122,7 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
                       aria-label={s.name ?? `规格${i + 1}`}
                       onClick={() => model.choose(i)}
                       className="order-set"
-                      style={{ background: on ? '#eef5ff' : C.fillCool, borderColor: on ? C.orderAccent : 'transparent' }}
+                      style={{ background: on ? C.payChosenFill : C.fillCool, borderColor: on ? C.orderAccent : 'transparent' }}
                     >
                       <span>{s.name ?? ''}</span>
                       <PriceText set={s} />
@@ -154,7 +154,7 @@ function ConfirmBody({ model }: { model: PayConfirmViewPageState }) {
           )}
         {model.shipped && card(<ReceiverBlock model={model} />, '收货信息')}
         {model.notice !== '' && (
-          <div data-testid="order-notice" style={{ margin: `${h(10)}px 0`, padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', fontSize: sp(13), color: '#f39800', background: '#fff7e6', borderRadius: 6 }}>
+          <div data-testid="order-notice" style={{ margin: `${h(10)}px 0`, padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', fontSize: sp(13), color: C.orderNotice, background: C.orderNoticeFill, borderRadius: 6 }}>
             {model.notice}
           </div>
         )}

@@ -73,7 +73,7 @@ function ContrastRow({ record, removable, isNoColor, onRemove }: { record: KXBaz
           border: 'none',
           borderRadius: 999,
           padding: `${h(4)}px ${w(12)}px`,
-          background: `linear-gradient(to bottom, #71b8ff, ${C.accent})`,
+          background: `linear-gradient(to bottom, ${C.contrastTop}, ${C.accent})`,
           color: C.white,
           fontSize: sp(13),
           cursor: removable ? 'pointer' : 'default',

@@ -24,7 +24,7 @@ export interface ODRecordDetailsTagsWidgetProps {
 
 export const CHIP_COLORS = {
   grey: { text: C.weak, background: C.fill },
-  orange: { text: C.tagText, background: '#fbf1e0' },
+  orange: { text: C.tagText, background: C.tagChipFill },
 } as const;
 
 const LONG_PRESS_MS = 500;

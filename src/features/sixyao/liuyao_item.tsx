@@ -7,7 +7,7 @@ import { yaoCallPieces, type OD6YaoDetailsDataBean, type YaoCallPiece } from '..
 import { w } from '../../ui/units';
 import { C } from '../../ui/colours';
 
-export const MARK_COLORS: Record<YaoCallPiece['mark'], string> = { 静: '#fcda4a', 前: '#ff7979', 后: '#79c3ff' };
+export const MARK_COLORS: Record<YaoCallPiece['mark'], string> = { 静: C.markStill, 前: C.markBefore, 后: C.markAfter };
 
 /** "女" for sex 2, "男" for any other value. */
 export const sexText = (sex: number | null | undefined): string => (sex === 2 ? '女' : '男');

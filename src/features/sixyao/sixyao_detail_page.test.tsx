@@ -70,7 +70,7 @@ describe('the reading as the server keeps it', () => {
     expect(rows().filter((r) => within(r).queryByTestId('hua'))).toHaveLength(1);
     for (const r of rows()) expect(within(r).getByTestId('yao-columns')).toHaveStyle({ width: '280px', marginLeft: '0px' });
     expect(page().getByTestId('gua-call')).toHaveTextContent('风火家人之风雷益');
-    expect(page().getByTestId('wx-disc')).toHaveStyle({ background: '#349b03' });
+    expect(page().getByTestId('wx-disc')).toHaveStyle({ background: C.wood });
   });
 
   test('without a moving line: every box is shifted 50 in 260, and nothing changes into anything', async () => {
@@ -101,8 +101,8 @@ describe('the reading as the server keeps it', () => {
   });
 
   test.each([
-    ['金', '#ffcd51', '#ffe198'],
-    ['火', '#ff442a', '#ffb9af'],
+    ['金', C.metal, C.metalRing],
+    ['火', C.fire, C.fireRing],
     ['石', null, null],
   ])('element %s: fill %s, ring %s', (wx, fill, ring) => {
     expect([getWxColor(wx), getWxBorderColor(wx)]).toEqual([fill, ring]);
@@ -138,7 +138,7 @@ describe('the menu', () => {
     ['伏神', 'od_lyFsState'],
   ])('"%s" off writes false under %s and hides its column; a new opening shows it again', async (label, key) => {
     const shown = () => ({
-      beasts: page().getAllByTestId('yao-animal').every((e) => e.style.color === 'rgb(255, 64, 64)'),
+      beasts: page().getAllByTestId('yao-animal').every((e) => e.style.color === C.yaoNote),
       void: page().queryAllByTestId('void-badge').length > 0,
       marks: page().queryAllByTestId('mark-badges').length > 0,
       hidden: page().queryAllByTestId('hidden-badge').length > 0,

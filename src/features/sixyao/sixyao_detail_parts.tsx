@@ -20,11 +20,11 @@ export interface YaoSwitches {
 
 /** Fill and ring of the element disc; none for a text outside 金 木 水 火 土. */
 const WX_COLORS: Record<string, [string, string]> = {
-  金: ['#ffcd51', '#ffe198'],
-  木: ['#349b03', '#afe1af'],
-  水: ['#353535', '#c3c3c3'],
-  火: ['#ff442a', '#ffb9af'],
-  土: ['#976500', '#e2cc9f'],
+  金: [C.metal, C.metalRing],
+  木: [C.wood, C.woodRing],
+  水: [C.water, C.waterRing],
+  火: [C.fire, C.fireRing],
+  土: [C.earth, C.earthRing],
 };
 
 export const getWxColor = (wx: string | null | undefined): string | null => WX_COLORS[wx ?? '']?.[0] ?? null;
@@ -108,15 +108,15 @@ export function DiZhi({ z, d, empty, m, peace, on }: { z: string | null; d: stri
   return (
     <div data-testid="dizhi" style={{ width: 48, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <b style={{ fontSize: 13, color: C.text, whiteSpace: 'nowrap' }}>{z ?? ''}</b>
-      {isHaveComment(empty) && on.lyXkState ? <span data-testid="void-badge">{badge(empty ?? '', '#9b9b9b')}</span> : null}
+      {isHaveComment(empty) && on.lyXkState ? <span data-testid="void-badge">{badge(empty ?? '', C.voidBadge)}</span> : null}
       {(jian || po || dong) && on.lyJpdState ? (
         <span data-testid="mark-badges" style={{ display: 'flex', gap: 2 }}>
-          {jian ? badge('建', '#548dff') : null}
-          {po ? badge('破', '#ee54ff') : null}
-          {dong ? badge('动', '#ff7a54') : null}
+          {jian ? badge('建', C.jianBadge) : null}
+          {po ? badge('破', C.poBadge) : null}
+          {dong ? badge('动', C.dongBadge) : null}
         </span>
       ) : null}
-      {isHaveComment(peace) && on.lyFsState ? <span data-testid="hidden-badge">{badge(peace ?? '', '#ff4040', { wordBreak: 'break-all', maxWidth: 44 })}</span> : null}
+      {isHaveComment(peace) && on.lyFsState ? <span data-testid="hidden-badge">{badge(peace ?? '', C.yaoNote, { wordBreak: 'break-all', maxWidth: 44 })}</span> : null}
     </div>
   );
 }
@@ -129,11 +129,11 @@ export function YaoGua({ line, one, on }: { line: OD6YaoDetailsYaoContentBean; o
   const picture = linePicture(line.type);
   return (
     <div data-testid="yao-row" data-no={line.no ?? ''} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-      <span data-testid="yao-sy" style={{ width: 24, flex: 'none', textAlign: 'center', fontSize: 13, color: '#ff4040' }}>
+      <span data-testid="yao-sy" style={{ width: 24, flex: 'none', textAlign: 'center', fontSize: 13, color: C.yaoNote }}>
         {line.sy ?? ''}
       </span>
       <div data-testid="yao-columns" style={{ marginLeft: getYgLeftMargin(one), width: lineBoxWidth(one), flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <span data-testid="yao-animal" style={{ width: 34, flex: 'none', textAlign: 'center', fontSize: 13, color: on.lyLsState ? '#ff4040' : 'transparent' }}>
+        <span data-testid="yao-animal" style={{ width: 34, flex: 'none', textAlign: 'center', fontSize: 13, color: on.lyLsState ? C.yaoNote : 'transparent' }}>
           {line.animal ?? ''}
         </span>
         <span style={{ ...bold, width: 34 }}>{line.relation ?? ''}</span>

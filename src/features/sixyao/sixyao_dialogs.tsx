@@ -19,7 +19,7 @@ export const FINAL_WAIT_MS = 1000;
 /** Black at alpha 204 of 255. */
 const ANIMATION_BARRIER = 'rgba(0, 0, 0, 0.8)';
 
-const FEMALE_PINK = '#ff99a9';
+const FEMALE_PINK = C.sixyaoFemale;
 
 const label: CSSProperties = { color: C.weak, fontSize: 15, flex: 'none', width: 64 };
 const value: CSSProperties = { color: C.text, fontSize: 15 };
@@ -95,7 +95,7 @@ function AnimationItem({ index, bits, opacity }: { index: number; bits: number; 
       aria-label={YAO_NAMES[index]}
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', opacity }}
     >
-      <span style={{ color: '#ffc276', fontSize: 16, width: 44, textAlign: 'center' }}>{YAO_NAMES[index]}</span>
+      <span style={{ color: C.yaoName, fontSize: 16, width: 44, textAlign: 'center' }}>{YAO_NAMES[index]}</span>
       <CoinImage reverse={c1} />
       <CoinImage reverse={c2} />
       <CoinImage reverse={c3} />

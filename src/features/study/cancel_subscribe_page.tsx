@@ -56,7 +56,7 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
                 height: h(40),
                 lineHeight: `${h(40)}px`,
                 borderRadius: h(40),
-                border: '1px solid #DEDEDE',
+                border: `1px solid ${C.reasonBorder}`,
                 fontSize: sp(16),
                 background: i === selected ? C.accent : C.fillFaint,
                 color: i === selected ? C.white : C.weak,

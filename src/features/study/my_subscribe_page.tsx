@@ -28,9 +28,9 @@ export function statusChip(a: SubscribeListDataBean): StatusChip {
     case '已取消':
       return { text: label, color: C.accent, fill: C.tagFill, opacity: 0.4 };
     case '已结束':
-      return { text: label, color: C.light, fill: '#F5F7FA', opacity: 1 };
+      return { text: label, color: C.light, fill: C.stateFill, opacity: 1 };
     case '已撤销':
-      return { text: label, color: C.weak, fill: '#F5F7FA', opacity: 1 };
+      return { text: label, color: C.weak, fill: C.stateFill, opacity: 1 };
     case '预约成功':
       return { text: label, color: C.accent, fill: C.tagFill, opacity: 1 };
     default:

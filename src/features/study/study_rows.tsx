@@ -16,7 +16,7 @@ import { moneyText } from '../../util/money_text';
 import { C } from '../../ui/colours';
 
 export const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
-export const PRICE_COLOR = '#FF5B28';
+export const PRICE_COLOR = C.coursePrice;
 
 /** Decodes a JSON text with `reader`; null when it is missing or cannot be read. */
 export function readSafely<R>(text: string | null | undefined, reader: (json: unknown) => R): R | null {
@@ -63,7 +63,7 @@ export function StudyDataItem({ article }: { article: ArticleBean }) {
         <span style={{ fontSize: sp(13), color: C.weak }}>{row.subTitle}</span>
         <span style={{ marginTop: 'auto' }}>
           {row.free ? (
-            <span style={{ color: '#fa8d15', fontSize: sp(15) }}>免费</span>
+            <span style={{ color: C.freeText, fontSize: sp(15) }}>免费</span>
           ) : (
             <>
               <span style={{ color: PRICE_COLOR, fontSize: sp(15) }}>￥{moneyText(row.price)}</span>
@@ -119,7 +119,7 @@ export function CourseCard({ course, onBook }: { course: CourseBean; onBook: (c:
   return (
     <div
       data-testid="course-card"
-      style={{ flex: 'none', width: w(204), height: h(124), borderRadius: r(8), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', background: 'linear-gradient(135deg, #5C8DFB, #2E63E8)', display: 'flex', flexDirection: 'column', gap: h(4) }}
+      style={{ flex: 'none', width: w(204), height: h(124), borderRadius: r(8), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', background: `linear-gradient(135deg, ${C.liveCard}, ${C.liveCardEnd})`, display: 'flex', flexDirection: 'column', gap: h(4) }}
     >
       <span style={{ fontSize: sp(15), color: C.white, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{course.title}</span>
       <span style={line}>主讲：{course.teacher}</span>
@@ -133,7 +133,7 @@ export function CourseCard({ course, onBook }: { course: CourseBean; onBook: (c:
         <button
           type="button"
           onClick={() => state === '去预约' && onBook(course)}
-          style={{ ...plain, flex: 'none', background: C.white, color: '#2E63E8', borderRadius: h(12), padding: `${h(3)}px ${w(10)}px`, fontSize: sp(12), opacity: state === '去预约' ? 1 : 0.6 }}
+          style={{ ...plain, flex: 'none', background: C.white, color: C.liveButtonText, borderRadius: h(12), padding: `${h(3)}px ${w(10)}px`, fontSize: sp(12), opacity: state === '去预约' ? 1 : 0.6 }}
         >
           {state}
         </button>

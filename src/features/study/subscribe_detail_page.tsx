@@ -34,7 +34,7 @@ export interface StatusBand {
   line: string;
 }
 
-export const FIRST_BAND: StatusBand = { top: '#799BFB', bottom: '#3665EC', color: C.white, opacity: 1, text: '', line: '' };
+export const FIRST_BAND: StatusBand = { top: C.bandTop, bottom: C.bandBottom, color: C.white, opacity: 1, text: '', line: '' };
 
 /** The band of an appointment; an unknown pair keeps the band it had. */
 export function statusBand(a: SubscribeListDataBean, had: StatusBand): StatusBand {
@@ -42,7 +42,7 @@ export function statusBand(a: SubscribeListDataBean, had: StatusBand): StatusBan
   const line = s.line ?? '';
   switch (s.label) {
     case '预约成功':
-      return { top: '#799BFB', bottom: '#3665EC', color: C.white, opacity: 1, text: s.label, line };
+      return { top: C.bandTop, bottom: C.bandBottom, color: C.white, opacity: 1, text: s.label, line };
     case '已取消':
       return { top: C.tagFill, bottom: C.tagFill, color: C.accent, opacity: 0.4, text: s.label, line };
     case '已结束':

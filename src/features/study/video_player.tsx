@@ -148,7 +148,7 @@ function Player({ src, poster }: { src: string; poster?: string | null }) {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), padding: `6px 0`, background: '#111111' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), padding: `6px 0`, background: C.playerBar }}>
         <SkipButton label="后退10秒" onClick={() => skip(-SKIP_SECONDS)} />
         <SkipButton label="快进10秒" onClick={() => skip(SKIP_SECONDS)} />
       </div>

@@ -51,8 +51,8 @@ function ShareBoard({ route, url }: { route: Route<void>; url: string }) {
       titleStyle={{ height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600 }}
     >
       <div style={{ display: 'flex', gap: w(20), padding: `${h(10)}px ${w(24)}px ${h(20)}px` }}>
-        <Target label="微信" icon="assets/kximages/share_icon_wx_white.png" colour="#07c160" onTap={weChat} />
-        <Target label="复制链接" icon="assets/kximages/share_icon_copy.png" colour="#a0a4ad" onTap={() => void copy()} />
+        <Target label="微信" icon="assets/kximages/share_icon_wx_white.png" colour={C.weChat} onTap={weChat} />
+        <Target label="复制链接" icon="assets/kximages/share_icon_copy.png" colour={C.copyTarget} onTap={() => void copy()} />
       </div>
       <div style={{ height: h(8), background: C.fill }} />
       <button type="button" onClick={() => closeRoute(route)} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: h(50), textAlign: 'center', fontSize: sp(16), color: C.text, paddingBottom: 'env(safe-area-inset-bottom)' }}>

@@ -62,7 +62,7 @@ function SubjectBody({ model }: { model: SubjectPageState }) {
         </button>
       )}
       {model.share && (
-        <button type="button" onClick={() => void model.shareTap()} style={{ margin: `0 ${w(12)}px`, padding: `${h(3)}px ${w(10)}px`, borderRadius: 4, background: '#FF7F6B', color: C.white, fontSize: sp(13), border: 'none' }}>
+        <button type="button" onClick={() => void model.shareTap()} style={{ margin: `0 ${w(12)}px`, padding: `${h(3)}px ${w(10)}px`, borderRadius: 4, background: C.shareButton, color: C.white, fontSize: sp(13), border: 'none' }}>
           分享
         </button>
       )}

@@ -21,7 +21,7 @@ export type HourRangeCallback = (start: string, end: string, label: string) => v
 /** The callback of the sheet opened last. */
 let call: HourRangeCallback | null = null;
 
-const TERM_COLOR = '#00baff';
+const TERM_COLOR = C.solarTerm;
 const TILE_BORDER = `1px solid ${C.border}`;
 
 /** The separator between the parts of a table cut at a term: "节气变化:  " and the term's name. */

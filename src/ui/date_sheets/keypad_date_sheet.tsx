@@ -274,7 +274,7 @@ function KeyPad() {
     borderRight: `1px solid ${C.border}`,
     background: C.white,
     fontSize: k.length > 1 ? 16 : 22,
-    color: k === '清空' ? '#ff4c38' : k === '删除' ? C.weak : C.text,
+    color: k === '清空' ? C.clearKey : k === '删除' ? C.weak : C.text,
     cursor: 'pointer',
     padding: 0,
   });

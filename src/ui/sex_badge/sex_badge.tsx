@@ -2,7 +2,7 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
 import { C } from '../colours';
 
-export const SEX_BADGE_BLUE = '#47a5ff';
+export const SEX_BADGE_BLUE = C.sexBadgeMale;
 
 export interface SexBadgeProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {
   male: boolean;
