@@ -4,6 +4,7 @@
 // password reset, the phone binding after a WeChat login, the agreement pages and the first-run
 // agreement dialog. The screens reach one another only through these openers.
 import type { WechatLoginDataBean } from '../../data/wechat_login_bean';
+import type { AgreementAnswer } from './user_protocol_alert';
 import { setLoginPageFactory } from '../../core/http_session';
 import type { Navigator } from '../../core/navigator';
 import { openPage, page, registerPages, type PageSpec, type Placement } from '../../core/page_registry';
@@ -29,7 +30,7 @@ declare module '../../core/page_registry' {
     /** An agreement page: its web address in the in-app web page, under its title. */
     agreementPage: PageSpec<{ title: string; url: string }>;
     /** The first-run agreement dialog's card; answers 1 (agree) or 0 through `onAnswer`. */
-    agreementAlert: PageSpec<{ onAnswer: (answer: number) => void }>;
+    agreementAlert: PageSpec<{ onAnswer: (answer: AgreementAnswer) => void }>;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { setAgreementOpener } from './agreement_pages';
-import { showAgreementDialog } from './user_protocol_alert';
+import { defaultSplashServices } from '../../shell/splash_sequence';
 import { KXLoginPage } from './login_page';
 import { loginPagesAtOnce, renderPage, setUpLoginTest } from '../../testing/features/login/login_test_kit';
 
@@ -15,6 +15,13 @@ afterEach(() => {
 });
 
 const dialog = () => screen.getByRole('dialog', { name: '隐私协议说明' });
+
+/** The dialog as the splash opens it; resolves once it shows, with what it will close with. */
+async function showAgreement(open: ReturnType<typeof renderNavigator>['open']) {
+  const result = track(open((n) => defaultSplashServices.showAgreement(n)));
+  await flush();
+  return result;
+}
 const tapIn = (el: HTMLElement) => act(() => fireEvent.click(el));
 
 describe('the first-run agreement dialog', () => {
@@ -23,7 +30,7 @@ describe('the first-run agreement dialog', () => {
     ['不同意', 0],
   ])('"%s" closes it with %s', async (button, value) => {
     const { open, nav } = renderNavigator();
-    const result = track(open((n) => showAgreementDialog(n)));
+    const result = await showAgreement(open);
     tapIn(within(dialog()).getByRole('button', { name: button }));
     await flush();
     expect(result).toMatchObject({ done: true, value });
@@ -32,7 +39,7 @@ describe('the first-run agreement dialog', () => {
 
   test('a tap outside leaves it open; the system back closes it without a value', async () => {
     const { open, back } = renderNavigator();
-    const result = track(open((n) => showAgreementDialog(n)));
+    const result = await showAgreement(open);
     tapIn(screen.getByTestId('nav-barrier'));
     await flush();
     expect(result.done).toBe(false);
@@ -46,7 +53,7 @@ describe('the first-run agreement dialog', () => {
     const opened: Array<[string, string]> = [];
     restoreOpener = setAgreementOpener((_nav, title, url) => opened.push([title, new URL(url).pathname]));
     const { open } = renderNavigator();
-    const result = track(open((n) => showAgreementDialog(n)));
+    const result = await showAgreement(open);
     for (const link of within(dialog()).getAllByRole('button', { name: /《(使用|隐私)协议》/ })) tapIn(link);
     await flush();
     expect(opened).toEqual([
@@ -60,7 +67,7 @@ describe('the first-run agreement dialog', () => {
 
   test('by default a link opens the in-app web page over the dialog; closing it shows the dialog again', async () => {
     const { open, nav, back } = renderNavigator();
-    const result = track(open((n) => showAgreementDialog(n)));
+    const result = await showAgreement(open);
     tapIn(within(dialog()).getAllByRole('button', { name: '《使用协议》' })[0]);
     await flush();
     expect(nav.routes).toHaveLength(3);
@@ -72,9 +79,9 @@ describe('the first-run agreement dialog', () => {
     expect(result.done).toBe(false);
   });
 
-  test('the text keeps its paragraphs in order inside the scrolling area', () => {
+  test('the text keeps its paragraphs in order inside the scrolling area', async () => {
     const { open } = renderNavigator();
-    open((n) => showAgreementDialog(n));
+    await showAgreement(open);
     const text = screen.getByTestId('user-protocol-text');
     expect(text).toHaveStyle({ height: '250px', overflowY: 'auto' });
     const content = text.textContent!;

@@ -8,8 +8,10 @@ import { openAgreement, type AgreementKind } from './agreement_pages';
 import { DialogCard } from '../../ui/dialog_parts';
 import { C } from '../../ui/colours';
 
-export const AGREEMENT_ACCEPTED = 1;
-export const AGREEMENT_REFUSED = 0;
+/** The dialog's answer: 1 agreed, 0 refused (the splash reads the number). */
+export type AgreementAnswer = 0 | 1;
+export const AGREEMENT_ACCEPTED: AgreementAnswer = 1;
+export const AGREEMENT_REFUSED: AgreementAnswer = 0;
 
 function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) {
   const nav = useNavigator();
@@ -25,7 +27,7 @@ function Link({ kind, children }: { kind: AgreementKind; children: ReactNode }) 
   );
 }
 
-export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) => void }) {
+export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: AgreementAnswer) => void }) {
   return (
     <DialogCard
       title="隐私协议说明"
@@ -75,15 +77,4 @@ export function ODUserProtocolAlert({ onAnswer }: { onAnswer: (answer: number) =
       </div>
     </DialogCard>
   );
-}
-
-/**
- * Shows the dialog; a tap outside leaves it open. Answers 1 or 0 from the buttons, or
- * undefined when the system back action closed it (which counts as refusal).
- */
-export function showAgreementDialog(nav: Navigator): Promise<number | undefined> {
-  const route = dialogRoute<number>((r: Route<number>) => <ODUserProtocolAlert onAnswer={(answer) => closeRoute(r, answer)} />, {
-    barrierDismissible: false,
-  });
-  return nav.push(route);
 }

@@ -25,6 +25,7 @@ import { KXRegisterPage3 } from '../../../features/login/register_company_page';
 import { KXRegisterPage2 } from '../../../features/login/register_name_page';
 import { KXRegisterPage } from '../../../features/login/register_page';
 import { SetBirthdayPage } from '../../../features/login/register_sex_birth_page';
+import { ODUserProtocolAlert } from '../../../features/login/user_protocol_alert';
 import type { LoginRequests } from '../../../features/login/login_requests';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 
@@ -55,6 +56,7 @@ export function loginPagesAtOnce(): void {
   registerLoadedPage('KXForgetPasswordPage2', ({ phone }) => <KXForgetPasswordPage2 phone={phone} />);
   registerLoadedPage('KXBindPhonePage', ({ wechatData }) => <KXBindPhonePage wechatData={wechatData} />);
   registerLoadedPage('agreementPage', ({ title, url }) => <AppWebController title={title} url={url} flag />);
+  registerLoadedPage('agreementAlert', ({ onAnswer }) => <ODUserProtocolAlert onAnswer={onAnswer} />);
 }
 
 /**
