@@ -65,13 +65,14 @@ test('the main tabs load without the screens they open; those are fetched while 
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
   });
-  const likelyNext = () => scripts.filter((p) => /\/(login_page|record_edit_page|record_details_page)-/.test(p));
+  // the screens' own chunks fetched so far, by name (the login page's loader brings its services' chunk too)
+  const likelyNext = () => [...new Set(scripts.map((p) => /\/(login_page|login_services|record_edit_page|record_details_page)-/.exec(p)?.[1] ?? ''))].filter(Boolean).sort();
   await page.goto(appUrl());
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
   expect(likelyNext()).toEqual([]);
   // the editor, the chart detail and the login page come once the browser is idle
   await page.evaluate(() => (window as unknown as { __endIdleHold: () => void }).__endIdleHold());
-  await expect.poll(() => likelyNext().length, { timeout: 10_000 }).toBe(3);
+  await expect.poll(likelyNext, { timeout: 10_000 }).toEqual(['login_page', 'login_services', 'record_details_page', 'record_edit_page']);
   // and open from there without another fetch
   const count = scripts.length;
   await page.getByRole('button', { name: '排盘', exact: true }).click();
