@@ -3,8 +3,9 @@
 import { useEffect, useState } from 'react';
 import { platformKind } from '../platform/device';
 import { assetUrl } from '../ui/assets';
-import { CustomRoute, useNavigator, useWillPop, type Navigator } from '../core/navigator';
-import { ODMainTab } from './main_tabs';
+import { useNavigator, useWillPop, type Navigator } from '../core/navigator';
+// registers the main tabs
+import './main_tabs';
 import { hasPage, loadPage, openPage } from '../core/page_registry';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
 import { C } from '../ui/colours';
@@ -14,7 +15,7 @@ export const SPLASH_IMAGE = 'assets/odimages/img_splash_android.png';
 /** Replaces the splash: the main tabs with the 1000 ms fade (route "home"), or the name step. */
 export function leaveSplash(nav: Navigator, exit: SplashExit): void {
   if (exit === 'registerName') void openPage(nav, 'registerName', { fromSplash: true }, { replace: true });
-  else void nav.pushReplacement(new CustomRoute(<ODMainTab />));
+  else void openPage(nav, 'mainTabs', undefined, { replace: true, transition: 'fade' });
 }
 
 export interface ODSplashWidgetProps {
