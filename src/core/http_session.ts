@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { readerOf } from '../data/json_record';
 import { UserInfoDataBean } from '../data/user_info';
-import { installHttpPorts, type HttpPorts, type ScreenContext } from '../http/http_ports';
+import { httpPorts, installHttpPorts, type HttpPorts, type ScreenContext } from '../http/http_ports';
 import { KXHttpRequest } from '../http/kx_http_request';
 import { log } from '../platform/log';
 import { captureForRelogin, startWith } from './drafts';
@@ -51,4 +51,20 @@ export function installAppHttpPorts(): void {
     reader: { fromJson: readerOf(UserInfoDataBean) },
     request: (context) => KXHttpRequest.getInstance().userInfo((context as ScreenContext | undefined) ?? null),
   });
+}
+
+/**
+ * The main client's re-login for an action that needs an account (one at a time); before the
+ * client is started it opens the login page when `orOpen` says so, else it only logs.
+ */
+export function jumpToLogin(context: ScreenContext | null, { orOpen = false }: { orOpen?: boolean } = {}): void {
+  const manager = KXHttpRequest.getInstance().requestManager;
+  if (manager) manager.jumpToLogin(context);
+  else if (orOpen) void httpPorts().openLogin(context);
+  else log('jumpToLogin: the main client is not initialised');
+}
+
+/** After a logout: the login page over everything, once the main client's short delay has passed. */
+export function openLoginAfterLogout(context: ScreenContext | null): Promise<unknown> {
+  return KXHttpRequest.getInstance().manager().logoutInternal(context);
 }

@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { NativeMethodChannel } from '../platform/native_channel';
 import { UmplusBridge } from '../platform/umplus';
 import { KXHttpRequest } from '../http/kx_http_request';
+import { jumpToLogin } from '../core/http_session';
 import type { ScreenContext } from '../http/http_ports';
 import type { ZTResultModel } from '../http/zt_result_model';
 import type { ConsultUnreadNumBean } from '../data/consult';
@@ -70,11 +71,7 @@ export const defaultMainTabServices: MainTabServices = {
   unreadMsgNum: (ctx) => KXHttpRequest.getInstance().getConsultUnreadMsgNum(ctx),
   publicVersion: (ctx, map) => KXHttpRequest.getInstance().publicVesion(ctx, map),
   getChannel: () => UmplusBridge.getChannel(),
-  jumpToLogin: (ctx) => {
-    const manager = KXHttpRequest.getInstance().requestManager;
-    if (manager) manager.jumpToLogin(ctx);
-    else log('jumpToLogin: the main client is not initialised');
-  },
+  jumpToLogin: (ctx) => jumpToLogin(ctx),
   jumpNativeLauncher: () => NativeMethodChannel.jumpNativeLauncher(),
   platform: () => platformKind(),
   now: () => clock.millis(),

@@ -2,7 +2,7 @@
 // account is deleted on the server after a question, then the same logout). Logging out drops
 // the push alias of the phone and the user's preferences, then the login page becomes the only
 // page, so back cannot return to the account.
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { openLoginAfterLogout } from '../../core/http_session';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';
 import type { Navigator } from '../../core/navigator';
@@ -41,10 +41,7 @@ export async function logoutAndLeave(nav: Navigator, knownPhone?: string | null)
     toast('退出登录失败，请重试', { kind: 'system' });
     return false;
   }
-  void KXHttpRequest.getInstance()
-    .manager()
-    .logoutInternal(nav)
-    .catch((e: unknown) => log('logout: the login page did not open', e));
+  void openLoginAfterLogout(nav).catch((e: unknown) => log('logout: the login page did not open', e));
   return true;
 }
 

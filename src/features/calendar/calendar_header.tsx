@@ -6,9 +6,8 @@ import type { ReactNode } from 'react';
 import type { Day, JieQi, Month } from '../../engine/calendar_table_records';
 import { termNamesFromSolstice } from '../../engine/names';
 import { LUNAR_DAY_TEXT, monthToCN, year2CN } from '../../engine/text_utils';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { jumpToLogin } from '../../core/http_session';
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
@@ -37,11 +36,7 @@ export interface CalendarHeaderDeps {
 export const defaultHeaderDeps: CalendarHeaderDeps = {
   now: () => clock.now(),
   token: () => UserInfoManager.getInstance().getToken(),
-  jumpToLogin: (nav) => {
-    const manager = KXHttpRequest.getInstance().requestManager;
-    if (manager) manager.jumpToLogin(nav);
-    else log('jumpToLogin: the main client is not initialised');
-  },
+  jumpToLogin: (nav) => jumpToLogin(nav),
   openEditor: (nav, day, hour, minute) => openRecordEditor(nav, { day, hour, minute }),
   openDetails: (nav, record) => void openRecordDetail(nav, record),
   pickHour: showHourGZDialog2,

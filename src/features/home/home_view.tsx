@@ -7,7 +7,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { AnalystListItemDataNewBean, cheapestSet, analystTagsText, priceValue } from '../../data/analyst';
 import { iconBadgeGradient, readExpand, type ConfigBaseListDataBean } from '../../data/app_config_records';
 import { httpPorts } from '../../http/http_ports';
-import { client } from '../../http/client';
+import { jumpToLogin } from '../../core/http_session';
 import { log } from '../../platform/log';
 import { platformKind } from '../../platform/device';
 import { AnalyticsEvents, UmplusBridge } from '../../platform/umplus';
@@ -321,9 +321,7 @@ function HomeBody({ model }: { model: HomeViewState }) {
 
   const gate = (codes: readonly [string, string], action: () => void) => () => {
     if (!model.loggedIn) {
-      const manager = client().requestManager;
-      if (manager) manager.jumpToLogin(nav);
-      else void httpPorts().openLogin(nav);
+      jumpToLogin(nav, { orOpen: true });
       return;
     }
     event(codes);

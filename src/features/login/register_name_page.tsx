@@ -7,7 +7,7 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { KXHttpRequest } from '../../http/kx_http_request';
+import { openLoginAfterLogout } from '../../core/http_session';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';
 import { ODBackButton } from '../../ui/back_button';
@@ -52,7 +52,7 @@ async function back(nav: Navigator, route: Route<unknown> | null, fromSplash: bo
   }
   if (fromSplash) {
     // the client's own machinery, not a request: the login page as the only screen
-    void KXHttpRequest.getInstance().manager().logoutInternal(nav);
+    void openLoginAfterLogout(nav);
     return;
   }
   if (route && route.isActive) {

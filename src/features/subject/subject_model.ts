@@ -15,6 +15,7 @@ import '../../http/api/collection';
 import '../../http/api/content';
 import '../../http/api/order';
 import { client, type Client } from '../../http/client';
+import { jumpToLogin } from '../../core/http_session';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { toast } from '../../ui/toast';
 import { KeFuDialog } from '../../ui/kefu_dialog';
@@ -47,11 +48,7 @@ export const defaultSubjectDeps: SubjectDeps = {
   openInfoForm: (nav, args) => void openInfoForm(nav, args),
   openApplyAgency,
   isLogin: () => UserInfoManager.getInstance().checkIsLogin(),
-  jumpToLogin: (nav) => {
-    const manager = client().requestManager;
-    if (manager) manager.jumpToLogin(nav);
-    else log('jumpToLogin: the main client is not initialised');
-  },
+  jumpToLogin: (nav) => jumpToLogin(nav),
   userInfo: async (nav) => (await UserInfoManager.getInstance().getUserInfo(nav)) as UserInfoDataBean | null,
   showShareBoard: (nav, url) => NoBuyInviteDialog.showShareBoard(nav, url),
   showKeFu: (nav) => void new KeFuDialog().show(nav),
