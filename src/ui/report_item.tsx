@@ -106,7 +106,7 @@ export function ReportItem({ bean }: { bean: ReportListRecord }) {
                 height: r(20),
                 borderRadius: r(20),
                 background: male ? C.maleBadge : C.femaleBadge,
-                boxShadow: `0 0 4px 0 ${male ? '${C.maleGlow}' : '${C.femaleGlow}'}`,
+                boxShadow: `0 0 4px 0 ${male ? C.maleGlow : C.femaleGlow}`,
                 color: C.white,
                 fontSize: sp(12),
                 display: 'inline-flex',
