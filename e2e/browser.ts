@@ -7,6 +7,7 @@ import SparkMD5 from 'spark-md5';
 import { controlHeaders } from '../server/http';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { SUITE_ZONE } from './suite_clock';
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = 'test-results/screenshots';
@@ -19,8 +20,33 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+/** The run's stated clock, read in the test (see e2e/suite_clock.ts); the stand-in runs on it too. */
+export const suiteNow = (): Date => new Date(inject('clockStart') + Date.now() - inject('clockAnchor'));
+
+export interface ContextOptions {
+  /** The moment the page clock starts at, flowing on from there; the run's clock by default. */
+  at?: Date;
+  /**
+   * The day's birthday greeting on the home tab is still to come. By default it has been shown
+   * today already (as the app notes it), so that only a test about it meets it.
+   */
+  greetingDue?: boolean;
+}
+
+/**
+ * A phone context in Shanghai on the run's clock (or `at`), with time flowing on; a test may
+ * pause, fix or move that clock through `page.clock`.
+ */
+export async function phoneContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: SUITE_ZONE, hasTouch: true });
+  await context.clock.install({ time: options.at ?? suiteNow() });
+  if (!options.greetingDue)
+    await context.addInitScript(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      localStorage.setItem('last_show_birthday_remind_time', JSON.stringify(`${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`));
+    });
+  return context;
 }
 
 /**
@@ -42,15 +68,15 @@ export function useBrowser(): () => Browser {
 }
 
 /** A phone context past the first-run agreement (stored again on every load), so the splash goes on to the main tabs. */
-export async function agreedContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function agreedContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   return context;
 }
 
 /** A phone context whose pages may read and write the clipboard. */
-export async function clipboardContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function clipboardContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
   return context;
 }
@@ -64,8 +90,8 @@ export async function storeLogin(context: BrowserContext, token: string): Promis
 }
 
 /** A phone page logged in as `token` on every load, notifications allowed (so the Android main tabs do not ask for them). */
-export async function loggedInPage(browser: Browser, token: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+export async function loggedInPage(browser: Browser, token: string, options: ContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, options);
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
   await storeLogin(context, token);
   return { context, page: await context.newPage() };
@@ -83,15 +109,15 @@ export async function freshLogin(
 }
 
 /** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
-export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function tokenContext(browser: Browser, token: string, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
   return context;
 }
 
 /** A phone context whose stored preferences are set once, before the app's first script runs; later loads keep what the app stored. */
-export async function seededContext(browser: Browser, prefs: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function seededContext(browser: Browser, prefs: Record<string, unknown>, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -28,7 +28,7 @@ import {
 import { modules } from './routes/index.js';
 import { sameText } from './routes/route_kit.js';
 import { type Fault, type StandIn, hashToken } from './context.js';
-import { setClock } from '../src/platform/clock.js';
+import { type Clock, flowingClock, setClock } from '../src/platform/clock.js';
 import { setLogSink } from '../src/platform/log.js';
 
 export { type Fault, type StandIn, hashToken };
@@ -80,7 +80,11 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     // without a secret from the caller nobody can reach the control routes
     controlSecret: partial.controlSecret || randomBytes(24).toString('hex'),
     sessionTtlMs: partial.sessionTtlMs ?? SESSION_TTL_MS,
+    clockStart: partial.clockStart ?? null,
   };
+  // the dates it hands out and compares (birthdays, payment windows, code ages) follow this clock
+  const ownClock: Clock | null = options.clockStart ? flowingClock(options.clockStart) : null;
+  const restoreMachineClock = ownClock ? setClock(ownClock) : null;
   const store = await Store.open(options.dataDir ? join(options.dataDir, 'standin.sqlite') : null);
   const router = new Router();
   const seeders: StandIn['seeders'] = new Map();
@@ -101,6 +105,7 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     seeders,
     faults,
     sessionClocks,
+    clock: ownClock ?? { now: () => new Date() },
     // session times are wall-clock times: the test-mode clock moves dates, not sessions
     issueToken(userId) {
       const token = randomBytes(24).toString('hex');
@@ -118,6 +123,7 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       new Promise<void>((resolve) => {
         server.close(() => {
           store.close();
+          restoreMachineClock?.();
           resolve();
         });
         server.closeAllConnections();

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Store } from './store.js';
 import type { Router, ServerOptions, User } from './http.js';
+import type { Clock } from '../src/platform/clock.js';
 
 export interface StandIn {
   readonly url: string;
@@ -16,6 +17,8 @@ export interface StandIn {
   readonly faults: Map<string, Fault>;
   /** Test-mode clocks of single sessions, by token hash (see /__control/clock with a token). */
   readonly sessionClocks: Map<string, Date>;
+  /** Its own clock, the one dates return to when a fixed test-mode clock is freed: the machine's, or `clockStart` flowing on. */
+  readonly clock: Clock;
   issueToken(userId: number): string;
   userOf(token: string | null): User | null;
   close(): Promise<void>;

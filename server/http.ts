@@ -17,6 +17,11 @@ export interface ServerOptions {
   controlSecret: string;
   /** How long a login token stays valid. */
   sessionTtlMs: number;
+  /**
+   * The moment the stand-in's clock starts at, flowing on from there (a test run's stated
+   * clock); null keeps the machine's clock.
+   */
+  clockStart: Date | null;
 }
 
 /** The header that carries the control secret. */

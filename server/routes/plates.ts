@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import { hashToken, type StandIn } from '../context.js';
 import { type Ctx, type Envelope, type Reply, fail, ok, okJson } from '../http.js';
-import { clock, resetClock, setClock } from '../../src/platform/clock.js';
+import { clock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
 import { checkSmsCode } from './accounts.js';
@@ -205,7 +205,7 @@ function registerClock(app: StandIn): void {
           app.sessionClocks.delete(session);
           return ok({ now: dateTime(clock.now()) });
         }
-        resetClock();
+        setClock(app.clock);
         return ok({ now: dateTime(clock.now()) });
       }
       const text = typeof now === 'string' ? (now.length === 10 ? `${now} 12:00:00` : now) : '';

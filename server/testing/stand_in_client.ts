@@ -1,7 +1,7 @@
 // Test helper: one stand-in per test file on a free loopback port, and a small client per user.
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type StandIn } from '../app.js';
-import { controlHeaders } from '../http.js';
+import { controlHeaders, type ServerOptions } from '../http.js';
 
 export interface Answer<T = any> {
   msg: string;
@@ -35,10 +35,10 @@ function session(app: StandIn, phone: string): { token: string; userId: number }
   return { token: app.issueToken(userId), userId };
 }
 
-export function standIn(testMode = true): Harness {
+export function standIn(testMode = true, options: Partial<ServerOptions> = {}): Harness {
   let app: StandIn;
   beforeAll(async () => {
-    app = await startStandIn({ port: 0, dataDir: null, testMode });
+    app = await startStandIn({ port: 0, dataDir: null, testMode, ...options });
   });
   afterAll(() => app.close());
 

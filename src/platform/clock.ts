@@ -26,6 +26,12 @@ export function setClock(c: Clock | Date): () => void {
   };
 }
 
+/** A clock that starts at `start` now and runs on at the machine's pace. */
+export function flowingClock(start: Date): Clock {
+  const offset = start.getTime() - Date.now();
+  return { now: () => new Date(Date.now() + offset) };
+}
+
 export function resetClock(): void {
   current = systemClock;
 }
