@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { controlHeaders } from '../server/http';
+import { dateTime } from '../server/routes/route_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { SUITE_ZONE } from './suite_clock';
@@ -139,6 +140,15 @@ export async function control<T = unknown>(path: string, body: Record<string, un
   const json = (await res.json()) as { code: number; data: T; msg: string };
   if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
   return json.data;
+}
+
+/**
+ * Fixes the page's clock at `at` and the stand-in's clock for the session of `token` at the same
+ * moment, so that both sides agree on what today is (birthdays, payment windows, "today" rows).
+ */
+export async function fixMoment(page: Page, at: Date, token: string): Promise<void> {
+  await page.clock.setFixedTime(at);
+  await control('clock', { now: dateTime(at), token });
 }
 
 /** A logged-in user who starts without orders; answers the session. */

@@ -3,7 +3,7 @@
 // add a tag, star it, keep both over a reload, change the display settings, delete the record.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, appUrl, control, hitArea, screenshot, settleRoutes, tokenContext, untilScrollStill, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, hitArea, screenshot, settleRoutes, tokenContext, untilScrollStill, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 
@@ -41,7 +41,8 @@ beforeAll(async () => {
   await control('seed', { name: 'plates', userId: session.userId });
   context = await tokenContext(browser(), token);
   page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  // the page and the stand-in agree on the day
+  await fixMoment(page, NOW, token);
 });
 afterAll(async () => {
   await context?.close();

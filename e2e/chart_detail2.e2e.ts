@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -34,7 +34,8 @@ beforeAll(async () => {
   context = await tokenContext(browser(), token);
   page = await context.newPage();
   page.on('pageerror', (e) => console.log('PAGEERR', e.message));
-  await page.clock.setFixedTime(NOW);
+  // the page and the stand-in agree on the day
+  await fixMoment(page, NOW, token);
   await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('王芳')}`);
   await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
 });

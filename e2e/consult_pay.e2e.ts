@@ -5,7 +5,7 @@
 // out closes its payment page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, suiteNow, toastText, useBrowser } from './browser';
 import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
@@ -71,7 +71,7 @@ test('web road: the payment web page pays, "查看我的咨询", the detail, and
   // the consultation took place yesterday: reopen the detail from "我的咨询"
   const day = 24 * 3600_000;
   const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:00:00`;
-  await control('seed', { name: 'oneToOneSchedule', userId, orderId, start: text(new Date(Date.now() - day)), end: text(new Date(Date.now() - day + 3600_000)) });
+  await control('seed', { name: 'oneToOneSchedule', userId, orderId, start: text(new Date(suiteNow().getTime() - day)), end: text(new Date(suiteNow().getTime() - day + 3600_000)) });
   const list = await backToMyConsult(page);
   await list.locator('.consult-item').first().click();
   await detail.locator('[data-loaded="true"]').waitFor();
@@ -170,7 +170,6 @@ test('an order whose ten minutes have run out: "订单已关闭" and the page cl
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);
   const page = await context.newPage();
-  await page.clock.install();
   await page.goto(appUrl());
   await page.getByRole('tab', { name: '咨询' }).click();
   await page.locator('[data-page="ConsultRootViewPage"] [data-loaded="true"]').waitFor();

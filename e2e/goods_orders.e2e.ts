@@ -7,7 +7,7 @@ import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
 import { dateTime } from '../server/routes/route_kit';
-import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, suiteNow, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -15,11 +15,10 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-async function open(token: string, options: { clock?: boolean } = {}): Promise<Page> {
+async function open(token: string): Promise<Page> {
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);
   const page = await context.newPage();
-  if (options.clock) await page.clock.install();
   await page.goto(appUrl());
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   return page;
@@ -129,7 +128,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
 test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page clock; the old-shop order 1234 shows "￥120.0" and its contract 57', async () => {
   const { token, userId } = await bareUser('13900037002', '看订单');
   await control('seed', { name: 'oldOrder', userId, id: 1234, price: 120, contractId: 57, goodsName: '命理讲义合集' });
-  const page = await open(token, { clock: true });
+  const page = await open(token);
   await myOrders(page);
   const orders = page.locator('[data-page="MyOrderViewPage"]');
   const all = orders.getByRole('tabpanel', { name: '全部' });
@@ -158,7 +157,7 @@ test('my orders: an unpaid order 9 min 50 s old turns 已关闭 on the page cloc
   // from here the stand-in's clock for this user stands still and the page clock moves only when
   // the test says so: however long the list and the detail take to open, the order has the same
   // seconds left on both sides
-  await control('clock', { now: dateTime(new Date()), token });
+  await control('clock', { now: dateTime(suiteNow()), token });
   await control('seed', { name: 'orderAge', orderId: id, minutesAgo: 9 + 50 / 60 });
   // (it stops a second ahead, so that a busy page's clock has not passed that time yet)
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

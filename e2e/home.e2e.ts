@@ -6,7 +6,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, type ContextOptions, control, fixMoment, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const NOW = new Date(2025, 4, 2, 9, 30);
@@ -40,8 +40,8 @@ test('the served app: the agreement, then the home tab with 搜索 and the four 
 });
 
 /** A logged-in phone context past the agreement, allowed to use the clipboard. */
-async function loggedInContext(token: string): Promise<BrowserContext> {
-  const context = await phoneContext(browser());
+async function loggedInContext(token: string, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser(), options);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
   await storeLogin(context, token);
   return context;
@@ -61,16 +61,16 @@ test('logged in: the birthday pop-up, 生日提醒 with its range and switch, a 
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900017026' });
   const { token } = session;
   await control('seed', { name: 'plates', userId: session.userId });
-  await control('clock', { now: '2025-05-02 09:30:00', token });
   const p = pillarsOf(1995, 5, 2, 8, 0)!;
   await apiAs(token, '/api/plate/addEdit', { id: 0, name: '周寿星', sex: 1, birth: '1995-05-02', time: '08:00', times: '07:00-08:59', tgs: p.tgs, dzs: p.dzs, isLunar: 0, isLeap: 0 });
   await apiAs(token, '/api/user/editUser', { key: 'username', value: '周测试' });
   await apiAs(token, '/api/user/editUser', { key: 'before', value: '7' });
   await apiAs(token, '/api/user/editUser', { key: 'remind', value: '1' });
 
-  const context = await loggedInContext(token);
+  // the day's greeting is still to come, on 周寿星's birthday on both sides
+  const context = await loggedInContext(token, { greetingDue: true });
   const page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  await fixMoment(page, NOW, token);
   const birthLists = bodiesOf(page, '/api/plate/birthList');
   const edits = bodiesOf(page, '/api/user/editUser');
   await page.goto(appUrl());

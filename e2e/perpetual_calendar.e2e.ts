@@ -5,7 +5,7 @@
 // one year into the year pool (printed, not asserted).
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, seededContext, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, fixMoment, hitArea, phoneContext, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
 
 const NOW = new Date(2024, 0, 20, 10, 30);
 const browser = useBrowser();
@@ -18,7 +18,8 @@ beforeAll(async () => {
   token = session.token;
   context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token });
   page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  // the page and the stand-in agree on the day
+  await fixMoment(page, NOW, token);
 });
 afterAll(async () => {
   await context?.close();

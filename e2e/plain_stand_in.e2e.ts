@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 // @ts-expect-error plain JS module without types
 import { startStatic } from '../scripts/static_server.mjs';
-import { phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { phoneContext, screenshot, settleRoutes, storeLogin, suiteNow, top, useBrowser } from './browser';
 import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
@@ -22,7 +22,8 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'marvessa-plain-'));
   let apiUrl = '';
   web = await startStatic({ dir: process.env.E2E_DIST ?? 'dist', port: 0, apiBase: () => apiUrl });
-  api = await startStandIn({ port: 0, dataDir, testMode: false, allowedOrigins: [web.url] });
+  // on the run's clock, as the browser is
+  api = await startStandIn({ port: 0, dataDir, testMode: false, allowedOrigins: [web.url], clockStart: suiteNow() });
   apiUrl = api.url;
 });
 afterAll(async () => {

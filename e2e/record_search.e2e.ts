@@ -4,7 +4,7 @@
 // detail "记录对比" with two records picked, compared as three cards.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
+import { appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -50,7 +50,8 @@ beforeAll(async () => {
   await control('seed', { name: 'plates', userId: session.userId });
   context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: session.token });
   page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  // the page and the stand-in agree on the day
+  await fixMoment(page, NOW, session.token);
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/plate/list' && r.method() === 'POST') listBodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });

@@ -3,7 +3,7 @@
 // delete, a star found under 星标, and the Vorhal import whose records show after a pull.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -33,7 +33,8 @@ beforeAll(async () => {
   await control('seed', { name: 'plates', userId: session.userId });
   context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token });
   page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  // the page and the stand-in agree on the day
+  await fixMoment(page, NOW, token);
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/plate/list' && r.method() === 'POST') listBodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });

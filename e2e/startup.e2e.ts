@@ -52,8 +52,7 @@ test('refusing the agreement leaves the splash and sends no request', async () =
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
-  // the page's timers run on a clock the test can move on
-  await page.clock.install();
+  // the page's timers run on the context's clock, which the test can move on
   await page.goto(appUrl());
   await agreement(page).waitFor();
   const before = requests.length;

@@ -8,11 +8,10 @@ afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
 });
 
-async function openPage(options: { clock?: boolean } = {}): Promise<Page> {
+async function openPage(): Promise<Page> {
   const context = await phoneContext(browser());
   contexts.push(context);
   const page = await context.newPage();
-  if (options.clock) await page.clock.install();
   await page.goto(`${appUrl()}/?testPage=ui2`);
   await page.getByText('通用组件二', { exact: true }).waitFor();
   return page;
@@ -62,7 +61,7 @@ test('the viewer opened with five pictures at index 2 reads "3 / 5", a swipe giv
 });
 
 test('the viewer zooms on a double tap and closes when its picture is slid away', async () => {
-  const page = await openPage({ clock: true });
+  const page = await openPage();
   await page.getByRole('button', { name: '图片浏览' }).click();
   const third = page.locator('img[data-page="2"]');
   // the picture takes a double tap once it has loaded (its transform reads scale(1) from the start)
