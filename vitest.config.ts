@@ -11,7 +11,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['src/testing/setup_log.ts', 'src/testing/setup_engine_host.ts'],
           // screen modules reach antd-mobile, whose CommonJS build requires CSS: bundle its ES build
