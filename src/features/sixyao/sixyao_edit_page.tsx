@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { DownOutline } from 'antd-mobile-icons';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
+import { ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
 import { useNavigator, useRoute } from '../../core/navigator';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
@@ -359,15 +359,10 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
 /** The editor; the model is made when it mounts and disposed when it goes. */
 export function OD6YaoEditPage({ record = null, fromQuickMenu = false, requests, draw }: OD6YaoEditPageProps) {
   const nav = useNavigator();
-  const [model, setModel] = useState<OD6YaoEditModel | null>(null);
-  const first = useRef({ record, requests });
-
-  useEffect(() => {
-    const m = new OD6YaoEditModel(nav, first.current.record, first.current.requests ?? sixYaoApi());
-    setModel(m);
-    void m.loadData();
-    return () => m.dispose();
-  }, [nav]);
+  const model = useOwnedNotifier(
+    () => new OD6YaoEditModel(nav, record, requests ?? sixYaoApi()),
+    (m) => void m.loadData(),
+  );
 
   return <EditFrame title={record === null ? '新建记录' : '修改记录'} model={model} fromQuickMenu={fromQuickMenu} draw={draw} />;
 }
