@@ -66,7 +66,10 @@ export const MonthPager = forwardRef<MonthPagerApi, MonthPagerProps>(function Mo
     dragUpdate(dy: number) {
       const m = live.current.month;
       const edge = (m === 0 && dy > 0) || (m === 11 && dy < 0);
-      setOffset(edge ? dy / 3 : Math.max(-PAGER_HEIGHT, Math.min(PAGER_HEIGHT, dy)));
+      const next = edge ? dy / 3 : Math.max(-PAGER_HEIGHT, Math.min(PAGER_HEIGHT, dy));
+      // the release may come before this move is drawn: dragEnd reads the offset from here
+      live.current = { month: m, offset: next };
+      setOffset(next);
       onScrollState(2);
     },
     dragEnd(velocityY: number) {

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { flush } from '../../testing/ui/test_nav';
 import { TestYearLoader, barTitle, headerColumns, openCalendar, shownGrid, tapButton, tapDay } from '../../testing/features/calendar/calendar_test_kit';
 
-const FRAMES = ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] as const;
+// The pagers read a gesture's speed from its events' time stamps (Date.now in jsdom) and animate on
+// frames: the fake clock states both, so a swipe is as fast or as slow as the test says.
+const CLOCK = ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] as const;
 
 describe('a year page', () => {
   test('a year without data offers a retry line naming it, which loads it again', async () => {
@@ -21,17 +23,19 @@ describe('a year page', () => {
 
 describe('the pagers', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...FRAMES] });
+    vi.useFakeTimers({ toFake: [...CLOCK] });
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
   const pager = () => screen.getByTestId('year-pager');
-  const drag = (dx: number, dy: number, { release = true } = {}) =>
+  /** Five moves at once, then the release after `holdMs` (all in one batch: nothing is drawn before the release). */
+  const drag = (dx: number, dy: number, { release = true, holdMs = 0 } = {}) =>
     act(() => {
       fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 200, clientY: 150, button: 0, pointerType: 'touch' });
       for (let i = 1; i <= 5; i++) fireEvent.pointerMove(pager(), { pointerId: 1, clientX: 200 + (dx * i) / 5, clientY: 150 + (dy * i) / 5, pointerType: 'touch' });
+      if (holdMs > 0) vi.advanceTimersByTime(holdMs);
       if (release) fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 200 + dx, clientY: 150 + dy, pointerType: 'touch' });
     });
   const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -46,10 +50,22 @@ describe('the pagers', () => {
     expect(screen.getByRole('button', { name: '2024年2月29日' })).toHaveAttribute('aria-pressed', 'true');
     // a short, slow drag springs back
     drag(0, 30, { release: false });
-    await new Promise((r) => setTimeout(r, 150));
+    frames(150);
     act(() => fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 200, clientY: 180, pointerType: 'touch' }));
     frames(400);
     expect(shownGrid()).toHaveAttribute('data-month', '2');
+  });
+
+  test.each([
+    ['a quick short flick down', 30, 0, '2'],
+    ['a slow short drag', 30, 150, '3'],
+    ['a slow long drag up', -120, 150, '4'],
+  ])('%s (%ipx, released %i ms after its last move) ends on month %s', async (_name, dy, holdMs, month) => {
+    await openCalendar({ now: new Date(2024, 2, 12) });
+    drag(0, dy, { holdMs });
+    frames(400);
+    expect(shownGrid()).toHaveAttribute('data-month', month);
+    expect(barTitle()).toBe(`公历 2024年 ${month}月`);
   });
 
   test('a swipe left loads the next year, then slides to it in 500 ms at the same month', async () => {
@@ -120,7 +136,7 @@ describe('the pagers', () => {
       fireEvent.pointerMove(cell, { pointerId: 1, clientX: 200, clientY: 170 });
     });
     // released slowly, short of a page: the month springs back
-    await new Promise((r) => setTimeout(r, 150));
+    frames(150);
     act(() => {
       fireEvent.pointerUp(cell, { pointerId: 1, clientX: 200, clientY: 172 });
       fireEvent.click(cell);
