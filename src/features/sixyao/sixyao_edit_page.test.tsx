@@ -26,7 +26,8 @@ beforeEach(() => {
   sub = MyEventBus.instance.on('OD6YaoDetailsDataBean').listen((e) => events.push(e));
 });
 afterEach(() => {
-  nav.reset();
+  // the screens go while the test clock still runs them
+  act(() => nav.reset());
   toasts.restore();
   sub.cancel();
   restoreClock();
@@ -34,8 +35,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets timers, transitions and the model's evaluations run. */
+/** Runs the test clock by `ms` (timers, frames, transitions) and lets the model's evaluations run. */
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const STEP_MS = 100;
+
+/** Runs the test clock in steps until `ready` holds; fails once `limitMs` of it have gone by. */
+async function settleUntil(what: string, ready: () => boolean, limitMs = 5000): Promise<void> {
+  await settle();
+  for (let waited = 0; !ready(); waited += STEP_MS) {
+    if (waited >= limitMs) throw new Error(`still waiting for ${what} after ${limitMs} ms of the test clock`);
+    await settle(STEP_MS);
+  }
+}
+
+/** No route is entering or leaving. */
+const routesAtRest = () => document.querySelector('.nav-entering, .nav-leaving') === null;
 
 async function open(props: OD6YaoEditPageProps = {}, requests = new FakeSixYaoRequests()) {
   render(<NavigatorHost navigator={nav} home={<div>首页</div>} />);
@@ -43,7 +58,7 @@ async function open(props: OD6YaoEditPageProps = {}, requests = new FakeSixYaoRe
   act(() => {
     result = nav.push(new PageRoute<OD6YaoDetailsDataBean>(<OD6YaoEditPage requests={requests} {...props} />));
   });
-  await settle(400);
+  await settleUntil('the editor to load', () => routesAtRest() && document.querySelector('[data-page="sixyao-edit"]')?.getAttribute('data-loaded') === 'true');
   const closed: { value?: OD6YaoDetailsDataBean | null } = {};
   void result.then((v) => (closed.value = v ?? null));
   return { requests, closed };
@@ -53,8 +68,12 @@ const page = () => within(document.querySelector<HTMLElement>('[data-page="sixya
 const typeText = (label: string, text: string) => fireEvent.change(page().getByLabelText(label), { target: { value: text } });
 const tapButton = async (name: string) => {
   fireEvent.click(page().getByRole('button', { name }));
-  await settle(400);
+  await settle();
 };
+const closedWith = (closed: { value?: unknown }) => () => closed.value !== undefined;
+const confirmation = () => screen.queryByRole('dialog', { name: '请仔细确认起卦信息' });
+const lineSheet = () => screen.queryByRole('listbox', { name: '爻' });
+const keypad = () => screen.queryByRole('group', { name: '数字键盘' });
 const tab = async (name: string) => {
   fireEvent.click(page().getByRole('tab', { name }));
   await settle();
@@ -65,7 +84,7 @@ async function typeDate(digits: string) {
   const year = page().getByRole('textbox', { name: '年' });
   fireEvent.mouseDown(year);
   act(() => year.focus());
-  await settle(200);
+  await settleUntil('the in-app keyboard', () => keypad() !== null);
   for (const d of digits) {
     fireEvent.click(within(screen.getByRole('group', { name: '数字键盘' })).getByRole('button', { name: d }));
     await settle();
@@ -76,9 +95,9 @@ async function typeDate(digits: string) {
 async function pickLine(index: number, kind: string) {
   const names = ['一爻', '二爻', '三爻', '四爻', '五爻', '六爻'];
   fireEvent.click(page().getByRole('button', { name: names[index] }));
-  await settle(300);
-  fireEvent.click(within(screen.getByRole('listbox', { name: '爻' })).getByRole('option', { name: kind }));
-  await settle(300);
+  await settleUntil('the line sheet', () => routesAtRest() && lineSheet() !== null);
+  fireEvent.click(within(lineSheet()!).getByRole('option', { name: kind }));
+  await settleUntil('the line sheet to go', () => routesAtRest() && lineSheet() === null);
 }
 
 const childTypes = () => events.map((e) => [e.type, e.childType]);
@@ -111,7 +130,7 @@ describe('the manual tab', () => {
     for (let i = 0; i < 6; i++) await pickLine(i, kinds[i]);
     expect(page().getAllByTestId('yao-slot').map((s) => within(s).getByRole('button').getAttribute('data-kind'))).toEqual([...kinds].reverse());
     await tapButton('完成');
-    await settle(400);
+    await settleUntil('the editor to close', closedWith(closed));
     expect(requests.bodies).toEqual([{ name: '张三', title: '问财运', sex: 2, birth: '2024-05-07', lys: '0,1,3,2,0,0' }]);
     expect(childTypes()).toEqual([[2, 104]]);
     expect(closed.value).toMatchObject({ id: 70, lys: '0,1,3,2,0,0' });
@@ -119,13 +138,13 @@ describe('the manual tab', () => {
   });
 
   test('from the record list a new reading fires (2, 100)', async () => {
-    await open({ fromQuickMenu: false });
+    const { closed } = await open({ fromQuickMenu: false });
     typeText('姓名', '张三');
     typeText('卦题', '问事');
     await typeDate('20240507');
     for (let i = 0; i < 6; i++) await pickLine(i, '阴爻');
     await tapButton('完成');
-    await settle(400);
+    await settleUntil('the editor to close', closedWith(closed));
     expect(childTypes()).toEqual([[2, 100]]);
   });
 
@@ -142,7 +161,7 @@ describe('the manual tab', () => {
     await typeDate('20240507');
     for (let i = 0; i < 6; i++) await pickLine(i, '阳爻');
     await tapButton('完成');
-    await settle(400);
+    await settleUntil('the answer', () => toasts.texts.length > 0 && routesAtRest());
     expect(toasts.texts).toEqual([text]);
     expect(events).toEqual([]);
     expect(closed.value).toBeUndefined();
@@ -172,11 +191,11 @@ describe('the manual tab', () => {
   test('the line sheet lists 动阴爻, 动阳爻, 阴爻, 阳爻 from the top; "取消" leaves the slot empty', async () => {
     await open();
     fireEvent.click(page().getByRole('button', { name: '一爻' }));
-    await settle(300);
+    await settleUntil('the line sheet', () => routesAtRest() && lineSheet() !== null);
     const sheet = screen.getByRole('listbox', { name: '爻' });
     expect(within(sheet).getAllByRole('option').map((o) => o.getAttribute('aria-label'))).toEqual(['动阴爻', '动阳爻', '阴爻', '阳爻']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settle(300);
+    await settleUntil('the line sheet to go', () => routesAtRest() && lineSheet() === null);
     expect(page().getByRole('button', { name: '一爻' })).toHaveAttribute('data-kind', '');
   });
 
@@ -184,13 +203,12 @@ describe('the manual tab', () => {
     const { closed } = await open();
     const year = page().getByRole('textbox', { name: '年' });
     act(() => year.focus());
-    await settle(200);
-    expect(screen.getByRole('group', { name: '数字键盘' })).toBeInTheDocument();
+    await settleUntil('the in-app keyboard', () => keypad() !== null);
     await act(() => nav.maybePop());
-    expect(screen.queryByRole('group', { name: '数字键盘' })).toBeNull();
+    expect(keypad()).toBeNull();
     expect(closed.value).toBeUndefined();
     await act(() => nav.maybePop());
-    await settle(400);
+    await settleUntil('the editor to close', closedWith(closed));
     expect(closed.value).toBeNull();
   });
 });
@@ -204,6 +222,7 @@ describe('the automatic tab', () => {
     }
     await tab('自动起卦');
     await tapButton('开始起卦');
+    await settleUntil('the confirmation', () => routesAtRest() && confirmation() !== null);
     return opened;
   }
 
@@ -215,7 +234,7 @@ describe('the automatic tab', () => {
     expect(dialog.getByTestId('confirm-date')).toHaveTextContent('2024年5月7日');
     expect(dialog.getByTestId('confirm-question')).toHaveTextContent('问工作');
     fireEvent.click(dialog.getByRole('button', { name: '取消' }));
-    await settle(400);
+    await settleUntil('the confirmation to go', () => routesAtRest() && confirmation() === null);
     expect(screen.queryByTestId('cast-animation')).toBeNull();
     expect(requests.sent).toEqual([]);
   });
@@ -245,7 +264,8 @@ describe('the automatic tab', () => {
     await settle(900);
     expect(screen.getByTestId('cast-animation')).toBeInTheDocument();
     await settle(200);
-    await settle(400);
+    expect(requests.sent.map((c) => c.op)).toEqual(['addOrUpdate6Yao']);
+    await settleUntil('the editor to close', closedWith(closed));
     expect(requests.bodies).toEqual([{ name: '王五', title: '问工作', sex: 1, birth: '2024-05-07', lys: '0,1,3,2,0,0' }]);
     expect(childTypes()).toEqual([[2, 104]]);
     expect(closed.value?.lys).toBe('0,1,3,2,0,0');
@@ -264,7 +284,7 @@ describe('the automatic tab', () => {
     expect(closed.value).toBeUndefined();
     // a second run works again
     await tapButton('开始起卦');
-    expect(screen.getByRole('dialog', { name: '请仔细确认起卦信息' })).toBeInTheDocument();
+    await settleUntil('the confirmation', () => confirmation() !== null);
   });
 
   test('editing reading 15 and casting saves it with today as its date and fires (2, 101)', async () => {
@@ -277,12 +297,11 @@ describe('the automatic tab', () => {
       content: [0, 1, 2, 3, 4, 5].map((no) => new OD6YaoDetailsYaoContentBean({ no, type: 1 })),
     });
     const requests = new FakeSixYaoRequests();
-    await startCast(requests, { record, draw: () => 0 });
+    const { closed } = await startCast(requests, { record, draw: () => 0 });
     expect(page().getByRole('heading', { name: '修改记录' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '起卦' }));
-    await settle(0);
-    await settle(8000);
-    await settle(400);
+    // six rows of a second each and the final second
+    await settleUntil('the cast to be saved', closedWith(closed), 10_000);
     expect(requests.bodies).toEqual([{ id: 15, name: '赵六', title: '问婚姻', sex: 2, birth: '2024-05-07', lys: '2,2,2,2,2,2' }]);
     expect(childTypes()).toEqual([[2, 101]]);
   });
@@ -291,7 +310,7 @@ describe('the automatic tab', () => {
     await startCast();
     // the confirmation covers the page; a tap that still reaches the button is ignored
     fireEvent.click(page().getByRole('button', { name: '开始起卦' }));
-    await settle(400);
+    await settleUntil('the routes to rest', routesAtRest);
     expect(screen.getAllByRole('dialog', { name: '请仔细确认起卦信息' })).toHaveLength(1);
   });
 });
