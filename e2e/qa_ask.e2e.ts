@@ -12,6 +12,20 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
+/**
+ * Marks a framed page once the app has told it its opening tab (the answer to its
+ * transportReportDetailArgu): a tab tapped before that answer is switched back by it.
+ */
+async function markOpeningTab(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window.top === window) return;
+    window.addEventListener('message', (e) => {
+      const d = e.data as { bridge?: unknown; call?: unknown } | null;
+      if (d?.bridge === 1 && d.call === 'getTabAndAnimation') document.documentElement.dataset.openingTab = 'told';
+    });
+  });
+}
+
 async function reportOf(phone: string, withRight: boolean): Promise<{ page: Page; token: string }> {
   const { token, userId } = await control<{ token: string; userId: number }>('session', { phone, name: '提问' });
   const users = [{ name: '孙八', sex: 1, birth: '1988-05-06', time: '09:00', times: '09:00-10:59', isLunar: 0, isLeap: 0, files: [] }];
@@ -19,12 +33,15 @@ async function reportOf(phone: string, withRight: boolean): Promise<{ page: Page
   if (withRight) await control('seed', { name: 'rights', userId, rights: [{ type: 'qa', name: '专家提问', copies: 1, lifetime: 1 }] });
   const context = await seededContext(browser(), { userinfo_token: token, od_userProtocol_state: true });
   contexts.push(context);
+  await markOpeningTab(context);
   const page = await context.newPage();
   await page.goto(`${appUrl()}/`);
   await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '我的天赋定位' }).click();
   const report = page.frameLocator('[data-page="ReportWebViewPage"] iframe');
   await report.getByRole('heading', { name: '孙八的报告' }).waitFor();
+  await report.locator('html[data-opening-tab="told"]').waitFor({ state: 'attached' });
+  await settleRoutes(page);
   await screenshot(page, `qa-report-${withRight ? 'right' : 'pay'}`);
   await report.getByRole('tab', { name: '提问' }).click();
   await report.getByText('还没有提问').waitFor();
@@ -35,7 +52,8 @@ async function reportOf(phone: string, withRight: boolean): Promise<{ page: Page
   const ask = page.locator('[data-page="QuestionPage"]');
   await ask.locator('[data-loaded="true"]').waitFor();
   expect(await ask.getByLabel('问题', { exact: true }).inputValue()).toBe('适合做管理岗位吗？');
-  await ask.getByLabel('问题补充').fill('目前做销售');
+  await ask.getByLabel('问题补充').click();
+  await page.keyboard.type('目前做销售');
   return { page, token };
 }
 
