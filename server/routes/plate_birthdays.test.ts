@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Client, standIn } from '../testing/stand_in_client';
 
-const h = standIn();
+// the free clock (no fixed time) starts here, on a day that is no seeded birthday
+const START = new Date(2026, 2, 10, 9, 0);
+const h = standIn(true, { clockStart: START });
 let u: Client;
 
 beforeAll(async () => {
@@ -71,7 +73,7 @@ describe('birthday list', () => {
     const fixed = await h.control('clock', { now: '2030-01-02' });
     expect(fixed.data.now).toBe('2030-01-02 12:00:00');
     const free = await h.control('clock', { now: null });
-    expect(free.data.now.slice(0, 4)).toBe(String(new Date().getFullYear()));
+    expect(free.data.now.slice(0, 10)).toBe('2026-03-10');
   });
 
   test('a clock given with a token holds for that session only', async () => {
@@ -81,10 +83,9 @@ describe('birthday list', () => {
     expect((await h.control('clock', { now: '2025-05-20 09:00:00', token: other.token })).code).toBe(0);
     const names = async (c: Client) => ((await c.post('/api/plate/birthList', { gap: 0 })).data as Array<{ name: string }>).map((p) => p.name);
     expect(await names(other)).toEqual(['张伟']);
-    // the other session runs on the free clock: 张伟's birthday is today only on 20 May
-    const today = new Date();
-    if (!(today.getMonth() === 4 && today.getDate() === 20)) expect(await names(u)).not.toContain('张伟');
+    // the other session runs on the free clock, where 张伟's birthday (20 May) is not today
+    expect(await names(u)).toEqual([]);
     await h.control('clock', { now: null, token: other.token });
-    if (!(today.getMonth() === 4 && today.getDate() === 20)) expect(await names(other)).not.toContain('张伟');
+    expect(await names(other)).toEqual([]);
   });
 });
