@@ -231,7 +231,8 @@ export function circles(edges: Edge[]): string[][] {
       way.push(start);
       return way.reverse().map((m) => fileOf.get(m) ?? m);
     })
-    .sort((a, b) => a[0].localeCompare(b[0]));
+    // code-unit order: the same under every locale
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
 /** A table of imports and the rule each breaks (null: none). */
