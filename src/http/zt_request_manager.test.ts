@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { startStandIn, type StandIn } from '../../server/app';
 import { controlHeaders, ok } from '../../server/http';
 import { BaseBean, envelope } from '../data/base_bean';
@@ -165,17 +165,30 @@ describe('connect time-out', () => {
   });
 
   test('a slow body after early headers does not time out', async () => {
+    let finish!: () => void;
     const slow: Server = createServer((_, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"msg":"ok",');
-      setTimeout(() => res.end('"code":0}'), 300);
+      finish = () => res.end('"code":0}');
     });
     await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    // node's own transport, watched for the answer's first bytes
+    let firstBytes!: () => void;
+    const arrived = new Promise<void>((r) => (firstBytes = r));
+    const transport = axios.getAdapter(axios.defaults.adapter);
+    const watched: AxiosAdapter = (config) =>
+      transport({ ...config, onDownloadProgress: (ev) => (firstBytes(), config.onDownloadProgress?.(ev)) });
+    // the time-out's clock is the test's: it runs on only once the headers are in, however slow the machine
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const m = new ZTRequestManager({}, `http://127.0.0.1:${(slow.address() as AddressInfo).port}`, { connectTimeout: 100 });
-      const r = await m.requestGet('/x', {}, readBase, null);
-      expect(r.checkRequestSuccess()).toBe(true);
+      const m = new ZTRequestManager({}, `http://127.0.0.1:${(slow.address() as AddressInfo).port}`, { connectTimeout: 100, adapter: watched });
+      const answer = m.requestGet('/x', {}, readBase, null);
+      await arrived;
+      await vi.advanceTimersByTimeAsync(1000);
+      finish();
+      expect((await answer).checkRequestSuccess()).toBe(true);
     } finally {
+      vi.useRealTimers();
       slow.closeAllConnections();
       await new Promise((r) => slow.close(r));
     }
