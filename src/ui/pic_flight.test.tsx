@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost } from '../core/navigator';
 import { FLIGHT_NAME } from './pic_flight';
@@ -85,6 +85,9 @@ afterEach(() => {
 
 describe('the picture flight', () => {
   test('opening: the thumbnail is named in the old state, the viewer’s picture in the new one; closing: the reverse', async () => {
+    // the flight waits a while for the viewer's picture: held still, however long a loaded machine takes to load it here
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     const nav = renderThumbs();
     let closed!: ReturnType<typeof track>;
     act(() => {
