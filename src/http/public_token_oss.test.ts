@@ -9,6 +9,7 @@ import { ok } from '../../server/http';
 import { startStandIn } from '../../server/app';
 import { OSSDataBean } from '../data/oss';
 import { generateMD5 } from '../util/md5';
+import { setClock } from '../platform/clock';
 import { type FamilyStandIn, captureMaps, entries, quietLog, startFamilyStandIn } from '../testing/http/api_test_kit';
 import { KXHttpRequest } from './kx_http_request';
 import { ossObjectKey, ossObjectUrl, pictureExtension, uploadHostAllowed } from './oss_upload';
@@ -60,6 +61,11 @@ const signed = (nonce: string, timestamp: number, key = KEY) => ({
 });
 
 describe('public token', () => {
+  // the app signs and the stand-in checks the timestamp on the same clock, held at a stated moment
+  const SIGNED_AT = new Date(2026, 2, 10, 9, 30, 15);
+  const SIGNED_AT_S = SIGNED_AT.getTime() / 1000;
+  beforeEach(() => setClock(SIGNED_AT));
+
   test('the stand-in accepts the signed request and answers the platform token', async () => {
     const r = await api.kx.getPublicToken(PHONE);
     expect(r.checkRequestSuccess()).toBe(true);
@@ -73,7 +79,7 @@ describe('public token', () => {
     expect(Object.keys(map)).toEqual(['appid', 'phone', 'timestamp', 'nonce', 'signature']);
     expect(map.appid).toBe(501);
     expect(map.nonce).toMatch(/^[A-Za-z]{16}$/);
-    expect(Math.abs(map.timestamp - Date.now() / 1000)).toBeLessThan(5);
+    expect(map.timestamp).toBe(SIGNED_AT_S);
     const text = publicTokenSigningText(map.nonce, PHONE, map.timestamp, KEY);
     expect(text).toBe(`appid=501&nonce=${map.nonce}&phone=${PHONE}&timestamp=${map.timestamp}&key=${KEY}`);
     expect(text).not.toContain('signature');
@@ -104,7 +110,7 @@ describe('public token', () => {
   });
 
   test('a signature made with another key is refused', async () => {
-    const r = await rawTokenRequest(signed('abcdefghijklmnop', Math.floor(Date.now() / 1000), '0'.repeat(32)));
+    const r = await rawTokenRequest(signed('abcdefghijklmnop', SIGNED_AT_S, '0'.repeat(32)));
     expect(r.code).not.toBe(0);
     expect(r.msg).toBe('签名错误');
     setPlatformSettings({ signKey: 'f'.repeat(32) });
@@ -113,11 +119,11 @@ describe('public token', () => {
   });
 
   test('a reused nonce is refused, and so is a stale timestamp', async () => {
-    const body = signed('RepeatRepeatRepe', Math.floor(Date.now() / 1000));
+    const body = signed('RepeatRepeatRepe', SIGNED_AT_S);
     expect((await rawTokenRequest(body)).code).toBe(0);
     const replay = await rawTokenRequest(body);
     expect([replay.code === 0, replay.msg]).toEqual([false, '请求重复']);
-    const stale = await rawTokenRequest(signed('StaleStaleStaleS', Math.floor(Date.now() / 1000) - 600));
+    const stale = await rawTokenRequest(signed('StaleStaleStaleS', SIGNED_AT_S - 600));
     expect([stale.code === 0, stale.msg]).toEqual([false, '请求已过期']);
   });
 
