@@ -17,7 +17,11 @@ beforeEach(() => {
   calls.length = 0;
   restore = setTextMeasurer(fake);
 });
-afterEach(() => restore());
+afterEach(() => {
+  restore();
+  // the empty-text cases spy on the fake: a spy left on it would carry other tests' calls
+  vi.restoreAllMocks();
+});
 
 describe('boundingTextSize', () => {
   test.each([[null], [undefined], ['']])('%j is 0 by 0 and is not measured', (text) => {
