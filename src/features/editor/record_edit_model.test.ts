@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { KXBaziDataBean, KXGroupDataBean } from '../../data/kx_bazi';
 import { useAssetTables } from '../../ui/region_sheet/test_tables';
+import { loadRegionTables } from '../../ui/region_sheet/region_tables';
 import { STATUS_LOADED, STATUS_LOAD_ERROR, STATUS_NETWORK_ERROR } from './details_model';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { KXRecordEditModel } from './record_edit_model';
@@ -137,6 +138,8 @@ describe('setters', () => {
     [[], '请选择'],
   ])('the label of the codes %j is %s', async (codes, label) => {
     const { model } = await loaded();
+    // the labels come from the region table, which the address sheet has loaded by then
+    await loadRegionTables();
     expect(model.dealPickterAreaData(codes)).toBe(label);
   });
 
