@@ -289,6 +289,7 @@ describe('a detail prepared ahead', () => {
     });
     const loads = ['loadDetailsData', 'loadData', 'getPlateMarks'].map((name) => vi.spyOn(ODRecordDetailsModel.prototype, name as 'loadData'));
     const released = vi.spyOn(MingYunDataModel.prototype, 'destory');
+    const computed = vi.spyOn(MingYunDataModel.prototype, 'initDataAndSelectDaYun');
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
@@ -299,8 +300,9 @@ describe('a detail prepared ahead', () => {
     expect(drawn[1][0]).toBe(0);
     expect(drawn[1][1]).toBeGreaterThan(0);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
-    // the chart stays, for the record's detail
-    expect([document.body.innerHTML === before, released.mock.calls.length]).toEqual([true, 0]);
+    // the chart stays, for the record's detail (one kept by an earlier test makes way for it)
+    expect(computed.mock.contexts).toHaveLength(1);
+    expect([document.body.innerHTML === before, released.mock.contexts.filter((m) => computed.mock.contexts.includes(m))]).toEqual([true, []]);
   });
 
   test('stopped while it draws (its detail opens): it draws nothing more and leaves nothing behind', async () => {
