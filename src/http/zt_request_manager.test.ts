@@ -79,12 +79,16 @@ describe('the error table against the stand-in', () => {
     ['body code 401', { kind: 'code401' }, -6, '登录过期'],
     ['malformed JSON body', { kind: 'malformed' }, -5, '数据解析失败'],
   ])('%s', async (_, f, code, message) => {
+    const openLogin = vi.fn(() => Promise.resolve());
+    setHttpPorts({ openLogin });
     await fault({ path: '/public/health', times: 1, ...f });
     const r = await manager.requestGet('/public/health', {}, readBase, null);
     expect(r.localCode).toBe(code);
     expect(r.data).toBeNull();
     expect(r.checkRequestSuccess()).toBe(false);
     expect(r.localMessage).toBe(message);
+    // a -6 opens the login page a moment later: here, not in whichever test runs next
+    if (code === -6) await vi.waitFor(() => expect(openLogin).toHaveBeenCalledExactlyOnceWith(null));
   });
 
   test('a refused connection is -1', async () => {
