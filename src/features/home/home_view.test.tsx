@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigBaseListDataBean } from '../../data/app_config_records';
 import { CollectionItemBean } from '../../data/collection';
@@ -22,6 +22,8 @@ let restores: Array<() => void> = [];
 const { opened, capture } = capturedPages();
 let nav: Navigator;
 
+// the carousel's and refresh list's code, fetched as home_view loads, is here before any test draws the home
+beforeAll(() => vi.dynamicImportSettled());
 beforeEach(async () => {
   UserInfoManager.resetForTests();
   await UserInfoManager.getInstance().init(new MemoryPrefsBackend());
