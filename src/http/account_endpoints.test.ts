@@ -428,8 +428,10 @@ describe('version, dictionary, membership, rights and feedback', () => {
     });
     const rights = (await api.my.myRights({})).data!.data!;
     expect(rights.map((r) => r!.type)).toEqual(['qa', 'course']);
-    expect(hasUsableRight(rights, 'qa')).toBe(false);
-    expect(hasUsableRight(rights, 'course', { rid: 7 })).toBe(true);
+    const now = new Date(2026, 2, 10, 9, 0);
+    expect(hasUsableRight(rights, 'qa', { now })).toBe(false);
+    expect(hasUsableRight(rights, 'course', { rid: 7, now })).toBe(true);
+    expect(hasUsableRight(rights, 'course', { rid: 7, now: new Date(2099, 0, 1, 0, 0, 1) })).toBe(false);
   });
 
   test('feedback is stored; no pictures go as an empty list; an empty text is refused', async () => {
