@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { standIn, type Client } from '../testing/stand_in_client';
 
-const h = standIn();
+// a stated clock: a new review is dated after the catalogue's (2024), whatever the machine's date
+const h = standIn(true, { clockStart: new Date(2026, 2, 10, 9, 0) });
 
 async function myConsults(u: Client) {
   return (await u.get('/api/master/orders', { page: 1, pageSize: 10 })).data.list as Array<Record<string, any>>;
