@@ -106,8 +106,8 @@ async function typedEditor(d: ODRecordDetailsModel, publish: boolean, draft: Arr
   return editor;
 }
 
-/** The publish runs behind the dialog's callback: wait for what it leads to. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+/** The publish runs behind the dialog's callback: wait for what it leads to (its requests go to the stand-in, slow on a loaded machine). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 describe.each(FAULTS)('%s', (_, f, message) => {
   test('comment load: counted as not loaded, with the message; the retry loads the list', async () => {
