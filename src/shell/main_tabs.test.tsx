@@ -259,6 +259,6 @@ describe('after the tabs show', () => {
     renderTabs();
     await act(async () => void (await new Promise((ok) => setTimeout(ok, 150))));
     expect(fetched).toEqual([]);
-    await waitFor(() => expect(fetched.sort()).toEqual(['loginPage', 'recordDetails', 'recordEdit']), { timeout: 3000 });
+    await waitFor(() => expect(fetched.sort()).toEqual(['loginPage', 'recordDetails', 'recordEdit']));
   });
 });
