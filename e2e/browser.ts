@@ -25,8 +25,6 @@ export async function launch(): Promise<Browser> {
 export const suiteNow = (): Date => new Date(inject('clockStart') + Date.now() - inject('clockAnchor'));
 
 export interface ContextOptions {
-  /** The moment the page clock starts at, flowing on from there; the run's clock by default. */
-  at?: Date;
   /**
    * The day's birthday greeting on the home tab is still to come. By default it has been shown
    * today already (as the app notes it), so that only a test about it meets it.
@@ -35,12 +33,12 @@ export interface ContextOptions {
 }
 
 /**
- * A phone context in Shanghai on the run's clock (or `at`), with time flowing on; a test may
- * pause, fix or move that clock through `page.clock`.
+ * A phone context in Shanghai on the run's clock, with time flowing on; a test that needs another
+ * moment states it through `page.clock` (or `fixMoment`, with the stand-in).
  */
 export async function phoneContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: SUITE_ZONE, hasTouch: true });
-  await context.clock.install({ time: options.at ?? suiteNow() });
+  await context.clock.install({ time: suiteNow() });
   if (!options.greetingDue)
     await context.addInitScript(() => {
       const d = new Date();
@@ -69,15 +67,15 @@ export function useBrowser(): () => Browser {
 }
 
 /** A phone context past the first-run agreement (stored again on every load), so the splash goes on to the main tabs. */
-export async function agreedContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, options);
+export async function agreedContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   await context.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
   return context;
 }
 
 /** A phone context whose pages may read and write the clipboard. */
-export async function clipboardContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, options);
+export async function clipboardContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
   return context;
 }
@@ -91,8 +89,8 @@ export async function storeLogin(context: BrowserContext, token: string): Promis
 }
 
 /** A phone page logged in as `token` on every load, notifications allowed (so the Android main tabs do not ask for them). */
-export async function loggedInPage(browser: Browser, token: string, options: ContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, options);
+export async function loggedInPage(browser: Browser, token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
   await storeLogin(context, token);
   return { context, page: await context.newPage() };
@@ -110,15 +108,15 @@ export async function freshLogin(
 }
 
 /** A phone context that is logged in on every load: the token stored as the preference store keeps it (JSON under "userinfo_token"). */
-export async function tokenContext(browser: Browser, token: string, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, options);
+export async function tokenContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   await context.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token);
   return context;
 }
 
 /** A phone context whose stored preferences are set once, before the app's first script runs; later loads keep what the app stored. */
-export async function seededContext(browser: Browser, prefs: Record<string, unknown>, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, options);
+export async function seededContext(browser: Browser, prefs: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
