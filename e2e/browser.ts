@@ -234,6 +234,24 @@ export const untilStill = (locator: Locator, frames = 3): Promise<void> => until
  */
 export const untilScrollStill = (locator: Locator, frames = 3): Promise<void> => untilSame(locator, 'scroll', frames);
 
+/**
+ * Waits until the element and the page around it have come to rest: no route entering or leaving,
+ * then the element's box, transform and opacity the same over a few frames. Anything that measures
+ * where a control is or how large it is waits on this first.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  await settleRoutes(locator.page());
+  await untilStill(locator);
+}
+
+/** The element's box once it has come to rest (see `atRest`); throws if it is not rendered. */
+export async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await atRest(locator);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`restingBox: ${locator.toString()} has no box`);
+  return box;
+}
+
 /** Loads the app (`query` after its address), lets the main tabs settle, taps 我的 and waits for the account tab. */
 export async function openMineTab(page: Page, query = ''): Promise<void> {
   await page.goto(`${appUrl()}/${query}`);
@@ -302,7 +320,9 @@ export async function drawnPng(page: Page, width: number, height: number, fill: 
 /** Waits for the page's next animation frame. */
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
+/** A screenshot of the page once no route is entering or leaving. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settleRoutes(page);
   mkdirSync(SHOTS, { recursive: true });
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path });
@@ -316,6 +336,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * boxes to pixels) land on it too, and `fits` when both runs reach 40 px.
  */
 export async function hitArea(locator: Locator): Promise<{ drawn: [number, number]; width: number; height: number; corners: boolean; fits: boolean }> {
+  // a control still sliding in or out would be measured in flight
+  await atRest(locator);
   return locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const cx = r.x + r.width / 2;
