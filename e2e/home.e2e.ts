@@ -6,7 +6,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, type ContextOptions, control, fixMoment, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, type ContextOptions, control, fixMoment, hitArea, phoneContext, restingBox, screenshot, settleRoutes, storeLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const NOW = new Date(2025, 4, 2, 9, 30);
@@ -30,8 +30,8 @@ test('the served app: the agreement, then the home tab with 搜索 and the four 
   // at the end of the list the last row is clear of the centre button
   await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => home.getByTestId('home-scroll').evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
-  const lastRow = (await home.locator('[aria-label="推荐内容"] > div > *').last().boundingBox())!;
-  const fab = (await page.getByRole('button', { name: '快捷菜单' }).boundingBox())!;
+  const lastRow = await restingBox(home.locator('[aria-label="推荐内容"] > div > *').last());
+  const fab = await restingBox(page.getByRole('button', { name: '快捷菜单' }));
   expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(fab.y);
   await screenshot(page, 'home-end');
   await home.getByRole('button', { name: '排盘', exact: true }).click();
