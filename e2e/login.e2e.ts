@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { agreedContext, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, untilStill, useBrowser } from './browser';
+import { agreedContext, appUrl, atRest, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -42,7 +42,8 @@ test('first run: the agreement over the splash and its links, then a tab needing
 
   const dialog = page.getByRole('dialog', { name: '隐私协议说明' });
   await dialog.waitFor();
-  await untilStill(dialog);
+  // the dialog's layer fades in with its barrier: a tap before that would miss the barrier
+  await atRest(dialog);
   await screenshot(page, 'login-agreement-dialog');
 
   // a tap outside leaves it open; a link opens the agreement in the in-app web page over it
