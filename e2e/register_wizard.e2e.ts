@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreedContext, apiAs, appUrl, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
+import { agreedContext, apiAs, appUrl, control, phoneContext, restingBox, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -141,7 +141,7 @@ test('the company step sends the picked industry and region, then the main tabs 
   expect(await sheet.getByRole('tablist', { name: '行业门类' }).evaluate((el) => el.scrollTop)).toBe(0);
   // scrolling the right list by hand moves the highlight; sections are built as they come near
   expect(await sheet.getByTestId('industry-section-2').getAttribute('data-built')).toBe('false');
-  const box = (await right.boundingBox())!;
+  const box = await restingBox(right);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 2500);
   await expect.poll(selected).toBe('制造业');
