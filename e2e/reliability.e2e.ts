@@ -6,7 +6,7 @@
 // the hour sheet's cue and last row, the 冲合 sheet's close button and the keypad date.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, atRest, control, restingBox, screenshot, seededContext, settleRoutes, toastText, top, untilScrollStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const PHONE = '13900025025';
@@ -144,9 +144,9 @@ test('冲合 at 390x844: the close button has its own strip and covers no column
   const table = page.getByTestId('ch-table');
   await table.waitFor();
   const scroller = page.getByTestId('detail-sheet-scroller');
-  await untilStill(page.getByTestId('detail-sheet'));
-  const close = (await page.getByRole('button', { name: '关闭' }).boundingBox())!;
-  const area = (await scroller.boundingBox())!;
+  // both boxes once the sheet and the page under it are at rest
+  const close = await restingBox(page.getByRole('button', { name: '关闭' }));
+  const area = await restingBox(scroller);
   expect(close.y).toBeGreaterThanOrEqual(area.y + area.height - 0.5);
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await screenshot(page, 'reliability-clash-sheet');
@@ -164,7 +164,7 @@ test('the hour sheet at 390x844 shows its last row (晚子时 or 时辰不明) a
   await expect.poll(() => box.getByTestId('date-label').textContent()).toContain('廿五');
   await page.getByRole('button', { name: '时辰面板' }).click();
   const sheet = page.getByRole('dialog', { name: '选择时辰' });
-  await untilStill(sheet);
+  await atRest(sheet);
   const cue = sheet.getByTestId('scroll-cue');
   await cue.waitFor();
   expect(await cue.textContent()).toBe('上滑查看更多');
@@ -172,9 +172,10 @@ test('the hour sheet at 390x844 shows its last row (晚子时 or 时辰不明) a
   const scroller = sheet.getByTestId('hour-sheet-scroller');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await cue.waitFor({ state: 'detached' });
-  const visible = (await sheet.boundingBox())!;
+  await untilScrollStill(scroller);
+  const visible = await restingBox(sheet);
   for (const name of ['晚子时 23:00-23:59', '时辰不明']) {
-    const tile = (await sheet.getByRole('button', { name }).boundingBox())!;
+    const tile = await restingBox(sheet.getByRole('button', { name }));
     expect(tile.y + tile.height).toBeLessThanOrEqual(visible.y + visible.height);
     expect(tile.y).toBeGreaterThanOrEqual(visible.y);
   }
