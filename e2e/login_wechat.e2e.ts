@@ -59,6 +59,25 @@ const logToastsAtHostCalls = (page: Page, calls: number) =>
   }, calls);
 const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as ToastLog).__toastsSeen);
 
+type ShownLog = { __shown: { toasts: string[]; bindPages: number } };
+
+/** Logs in the page, from now on, every toast that shows and every binding page that opens. */
+const logShown = (page: Page) =>
+  page.evaluate(() => {
+    const shown = { toasts: [] as string[], bindPages: 0 };
+    (window as unknown as ShownLog).__shown = shown;
+    const pages = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.adm-toast-main')) shown.toasts.push(t.textContent ?? '');
+      for (const p of document.querySelectorAll('[data-testid="bind-phone-page"]'))
+        if (!pages.has(p)) {
+          pages.add(p);
+          shown.bindPages++;
+        }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const shownSince = (page: Page) => page.evaluate(() => (window as unknown as ShownLog).__shown);
+
 test('Android: a cancelled authorisation fails, a forged answer is ignored, an unbound code binds a phone and logs in', async () => {
   await control('session', { phone: '13800000441', name: '赵六' });
   const { context, page } = await loginPageOn('android');
@@ -85,6 +104,7 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   // an answer that no attempt of this page asked for changes nothing
   await entry.click();
   await expect.poll(async () => (await authRequests(page)).length).toBe(2);
+  await logShown(page);
   await page.evaluate(() => window.__marvessaWeChat!.emit({ kind: 'auth', errCode: 0, code: 'wx-forged', state: 'forged' }));
   expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
   expect(await page.locator('.adm-toast-main').count()).toBe(0);
@@ -96,6 +116,8 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   // the forged answer was not taken: the attempt waited for the real one, whose code alone reached the server
   expect(logins()).toEqual(['wx-e2e-android']);
   expect(await page.getByTestId('bind-phone-page').count()).toBe(1);
+  // from the forged answer to the real answer's binding page: no toast, and that page alone
+  expect(await shownSince(page)).toEqual({ toasts: [], bindPages: 1 });
   await bind.getByRole('heading', { name: '绑定手机账号' }).waitFor();
   await settleRoutes(page);
   await screenshot(page, 'login-wechat-bind');
@@ -128,6 +150,8 @@ test('Android: the bound WeChat user logs in at once', async () => {
   const { context, page } = await loginPageOn('android');
   await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
   await page.getByRole('button', { name: '使用微信三方登录' }).click();
+  // WeChat answers the request once it has been handed one
+  await expect.poll(async () => (await authRequests(page)).length).toBe(1);
   await respond(page, 0, 'wx-e2e-again');
   const bind = top(page).getByTestId('bind-phone-page');
   await bind.waitFor();
@@ -144,6 +168,7 @@ test('Android: the bound WeChat user logs in at once', async () => {
   const second = await loginPageOn('android');
   await second.page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
   await second.page.getByRole('button', { name: '使用微信三方登录' }).click();
+  await expect.poll(async () => (await authRequests(second.page)).length).toBe(1);
   await respond(second.page, 0, 'wx-e2e-again');
   await toastText(second.page, '登录成功').waitFor();
   await second.page.getByTestId('login-page').waitFor({ state: 'detached' });
