@@ -4,7 +4,7 @@
 // detail "记录对比" with two records picked, compared as three cards.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
+import { appUrl, control, fixMoment, restingBox, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -38,7 +38,7 @@ async function back() {
 
 /** Presses the chip of `text` and holds it until `answer` shows, then lets go. */
 async function longPress(text: string, answer: string) {
-  const box = (await searchPage().getByTestId('search-history').getByRole('button', { name: text, exact: true }).boundingBox())!;
+  const box = await restingBox(searchPage().getByTestId('search-history').getByRole('button', { name: text, exact: true }));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.getByText(answer).waitFor();
@@ -75,10 +75,10 @@ test('records home → 搜索 → a name: its row opens the detail; back, the na
   await searchPage().getByTestId('record-item').first().getByTestId('slide-content').click();
   await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
   await settleRoutes(page);
+  const beforeClose = listBodies.length;
   await back();
   // the detail closing searches again
-  await expect.poll(() => listBodies.length).toBeGreaterThan(2);
-  expect(listBodies.at(-1)).toEqual({ query: '张伟' });
+  await expect.poll(() => listBodies.slice(beforeClose)).toContainEqual({ query: '张伟' });
   await back();
 
   // the history is read from its store after the page shows
@@ -109,6 +109,7 @@ test('the field in the app bar: a tap brings the keyboard back after leaving it;
   expect(await searchPage().getByTestId('record-item').count()).toBe(0);
   // the field never lost the focus while it held 王芳, and leaving it empty stores nothing
   await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
+  await expect.poll(focused).toBe(false);
   await expect.poll(chips).toEqual(['张伟']);
 });
 
@@ -142,7 +143,7 @@ test('a 3000-character search keeps its chip on one line inside the screen, cut 
   await searchPage().getByRole('button', { name: '清除文字' }).tap();
   await expect.poll(chips).toEqual([long]);
   const chip = searchPage().getByTestId('search-history').getByRole('button', { name: long });
-  const box = (await chip.boundingBox())!;
+  const box = await restingBox(chip);
   expect(box.x + box.width).toBeLessThanOrEqual(390);
   expect(box.height).toBeLessThan(40);
   expect(await chip.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth])).toEqual(['ellipsis', true]);
