@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, nextFrame, phoneContext, screenshot, untilStill, useBrowser } from './browser';
+import { apiBase, appUrl, nextFrame, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -67,6 +67,8 @@ test('the viewer zooms on a double tap and closes when its picture is slid away'
   // the picture takes a double tap once it has loaded (its transform reads scale(1) from the start)
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
+  // the taps land on the picture once the viewer has opened and its pager stands at the picture
+  await untilStill(third);
   // a double tap is two taps within 300 ms: the page clock stands still while they come, however
   // slowly a busy machine delivers them, and then runs through the zoom (it stops a second ahead,
   // so that a busy page's clock has not passed that time yet)
@@ -79,6 +81,8 @@ test('the viewer zooms on a double tap and closes when its picture is slid away'
   await page.clock.runFor(500);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
   await page.clock.resume();
+  // the slide starts on the picture once its zoom has sprung back
+  await untilStill(third);
   await touchDrag(page, { x: 195, y: 300 }, { x: 205, y: 600 });
   await expect.poll(() => result(page).textContent()).toBe('图片浏览已关闭');
 });
@@ -142,7 +146,7 @@ test('"backClick" from another window or a frame inside the page is ignored', as
 test('a swipe row opens on a swipe past the threshold and deletes with its action', async () => {
   const page = await openPage();
   const row = page.getByText('第二条六爻记录');
-  const box = (await row.boundingBox())!;
+  const box = await restingBox(row);
   const y = box.y + box.height / 2;
   // a fifth of 390 x 1/4 = 19.5 px: 12 px springs back, 60 px opens
   await touchDrag(page, { x: 300, y }, { x: 288, y });
@@ -168,9 +172,8 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   const menu = page.getByRole('menu', { name: '流年' });
   await menu.waitFor();
   await expect.poll(() => result(page).textContent()).toBe('弹窗已打开');
-  await untilStill(menu);
-  const button = (await page.getByRole('button', { name: '弹窗' }).boundingBox())!;
-  const placed = (await menu.boundingBox())!;
+  const placed = await restingBox(menu);
+  const button = await restingBox(page.getByRole('button', { name: '弹窗' }));
   expect(placed.x).toBe(0);
   expect(Math.round(placed.y)).toBe(Math.round(button.y + button.height + 4));
   await screenshot(page, 'ui2-popup');
@@ -181,9 +184,7 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   await page.getByRole('button', { name: '字母索引' }).click();
   const bar = page.getByRole('toolbar', { name: '字母索引' });
   await bar.waitFor();
-  await untilStill(bar);
-  const w = bar.getByLabel('G', { exact: true });
-  const wBox = (await w.boundingBox())!;
+  const wBox = await restingBox(bar.getByLabel('G', { exact: true }));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: wBox.x + wBox.width / 2, y: wBox.y + wBox.height / 2, id: 1 }] });
   await page.getByTestId('tip-letter').filter({ hasText: 'G' }).waitFor();
