@@ -4,7 +4,7 @@
 // tab's card and "近期课程" then show it booked. Course lists that failed offer "刷新" in their place.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, PHONE, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, PHONE, restingBox, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -29,7 +29,7 @@ test('学习: the sections; 去预约 without a right offers 去购买, which op
   // on every course card the pin and the address end before the button; one too long for the room
   // is cut with an ellipsis, and the pin keeps its size
   for (const c of await study.getByTestId('course-card').all()) {
-    const button = (await c.getByRole('button').boundingBox())!;
+    const button = await restingBox(c.getByRole('button'));
     const address = await c.getByTestId('course-address').evaluate((box) => {
       const text = [box, ...box.querySelectorAll('*')].find((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))!;
       const r = text.getBoundingClientRect();
@@ -92,7 +92,7 @@ test('with a course right: 线下课程 → 去预约 → 预约课程 → 提�
   await settleRoutes(page);
   await screenshot(page, 'course_booking');
   // the pill keeps clear of the screen's sides
-  const pill = (await booking.getByRole('button', { name: '提交预约' }).boundingBox())!;
+  const pill = await restingBox(booking.getByRole('button', { name: '提交预约' }));
   expect([pill.x, PHONE.width - (pill.x + pill.width)].map((gap) => gap >= 8)).toEqual([true, true]);
   await booking.getByRole('button', { name: '提交预约' }).click();
   await page.getByText('预约成功,请按时参加课程').waitFor();
