@@ -7,7 +7,7 @@ import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
 import { dateTime } from '../server/routes/route_kit';
-import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, screenshot, seededContext, settleRoutes, suiteNow, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, restingBox, screenshot, seededContext, settleRoutes, suiteNow, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -75,7 +75,7 @@ test('a goods page → 订单确定 → one order for two quick taps → the web
   await settleRoutes(page);
   await screenshot(page, 'pay-confirm');
   // the button is a pill inside the bar, clear of the screen's right and bottom edges
-  const submit = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!;
+  const submit = await restingBox(confirm.getByRole('button', { name: '提交订单' }));
   expect([PHONE.width - (submit.x + submit.width), PHONE.height - (submit.y + submit.height)].map((gap) => gap >= 4)).toEqual([true, true]);
   // two taps in one go: the second comes while the first order is being made
   await confirm.getByRole('button', { name: '提交订单' }).evaluate((b: HTMLElement) => {
