@@ -135,7 +135,7 @@ test('settings → 显示设置 → 五行 is kept over a reload and the chart s
   await page.goto(`${appUrl()}/?testPage=chart_detail`);
   await page.getByRole('button', { name: '设置' }).click();
   const menu = page.locator('[data-page="chart-settings"]');
-  expect(await menu.getByTestId('menu-row').allTextContents()).toEqual(['分组管理', '生日提醒', '显示设置', '导入Vorhal记录']);
+  await expect.poll(() => menu.getByTestId('menu-row').allTextContents()).toEqual(['分组管理', '生日提醒', '显示设置', '导入Vorhal记录']);
   await menu.getByText('显示设置').click();
   const settings = page.locator('[data-page="display-settings"]');
   await settings.getByRole('radio', { name: '十神' }).waitFor();
