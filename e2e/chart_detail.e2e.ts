@@ -110,7 +110,9 @@ test('a tag: 23 characters and a duplicate are refused in the dialog, "测试" i
   await field.fill('家人');
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('标签不能重复').waitFor();
-  // the dialog stays, with the tag, until a save succeeds
+  // the dialog stays, with the tag, until a save succeeds: once a close would have ended, it is still there
+  await settleRoutes(page);
+  expect(await dialog.isVisible()).toBe(true);
   expect(await field.inputValue()).toBe('家人');
   await field.fill('测试');
   await dialog.getByRole('button', { name: '确定' }).click();
