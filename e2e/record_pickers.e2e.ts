@@ -1,8 +1,8 @@
 // Groups and tags against the stand-in: group management (add, rename, drag to swap, delete),
 // the group picker and the tag manager of a seeded record, all through the records test page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { apiAs, appUrl, control, restingBox, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -47,9 +47,10 @@ async function nameDialog(title: string, name: string): Promise<void> {
 
 /** Drags by the handle with the mouse, in small steps, onto the centre of `target`. */
 async function drag(handle: Locator, target: Locator): Promise<void> {
-  const a = (await handle.boundingBox())!;
-  const b = (await target.boundingBox())!;
-  const from = (await handle.locator('xpath=ancestor::*[@data-testid="group-row"]').boundingBox())!;
+  // measured once the list stands still (a dialog that just closed, rows that just moved)
+  const a = await restingBox(handle);
+  const b = await restingBox(target);
+  const from = await restingBox(handle.locator('xpath=ancestor::*[@data-testid="group-row"]'));
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   const tx = a.x + a.width / 2;
@@ -163,8 +164,16 @@ test('tag manager of a saved record: add, refuse, remove and history tags reach 
   await expect.poll(() => serverTags('张伟')).toBe('同事,销售');
   await history.getByRole('button', { name: '客户' }).click();
   await expect.poll(() => serverTags('张伟')).toBe('同事,销售,客户');
+  const saves: string[] = [];
+  const onSave = (r: Request) => {
+    if (new URL(r.url()).pathname === '/api/plate/editRecord') saves.push(r.postData() ?? '');
+  };
+  page.on('request', onSave);
   await history.getByRole('button', { name: '同事' }).click();
   await page.getByText('标签不能重复').waitFor();
+  page.off('request', onSave);
+  // refused on the phone, in the same tap as the toast: no save went out
+  expect(saves).toEqual([]);
   expect(await serverTags('张伟')).toBe('同事,销售,客户');
   await settle(page.locator('.adm-toast-mask'));
   await screenshot(page, 'record-tag-manager-after');
