@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, clipboardContext, screenshot, settleRoutes, top, untilStill, useBrowser } from './browser';
+import { appUrl, clipboardContext, restingBox, screenshot, settleRoutes, top, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -39,6 +39,8 @@ test('TextFieldDialog with "  abc  " confirmed as it is answers "abc"', async ()
   await dialog.locator('textarea').first().fill('   ');
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('输入内容不能为空').waitFor();
+  // a dialog that had been closed with the toast would have left by now
+  await settleRoutes(page);
   expect(await dialog.isVisible()).toBe(true);
   await context.close();
 });
@@ -95,7 +97,10 @@ test('every dialog at phone size', async () => {
     '版本更新: undefined',
   ]);
 
-  // the wait dialog: only a spinner; back does nothing; it closes with the value
+  // the wait dialog: only a spinner; back does nothing; it closes with the value. Its 1.5 s wait
+  // runs on the page clock, which stands still from the tap until back has been refused and the
+  // dialog has been shot, however slowly a busy machine gets there
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'FutureDialog' }).click();
   const waiting = page.getByRole('progressbar', { name: '请稍后...' });
   await waiting.waitFor();
@@ -108,9 +113,12 @@ test('every dialog at phone size', async () => {
   });
   await page.goBack();
   await page.waitForFunction((idx) => (window as unknown as { __pops: number }).__pops === 1 && (history.state as { idx?: number } | null)?.idx === idx, entry);
-  expect(await waiting.isVisible()).toBe(true);
-  await settle(page, waiting);
+  expect(await top(page).getByRole('progressbar', { name: '请稍后...' }).isVisible()).toBe(true);
+  // past the dialog's way in (150 ms), short of the wait's end; the shot waits for the routes to
+  // settle (the page's animation frames stand still with its clock)
+  await page.clock.runFor(500);
   await screenshot(page, 'ui-future-dialog');
+  await page.clock.resume();
   await expect.poll(() => result(page).textContent(), { timeout: 5000 }).toBe('FutureDialog: "done"');
 
   // the forced update card cannot be left
@@ -128,6 +136,8 @@ test('every dialog at phone size', async () => {
   expect(opened.url()).toBe('https://example.com/marvessa');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
   await opened.close();
+  // a card that had closed on the tap would have left by now
+  await settleRoutes(page);
   expect(await page.getByRole('dialog', { name: '版本更新' }).isVisible()).toBe(true);
   await context.close();
 });
@@ -149,10 +159,11 @@ test('the scroll sheet closes when pulled below half its height; snapshot and co
   await expect.poll(height).toBe(270);
   await page.mouse.up();
   await expect.poll(height).toBe(420);
-  // a pull of 300 px leaves less than half: it closes
-  await page.mouse.move(box.x + 100, box.y + 40);
+  // a pull of 300 px leaves less than half: it closes (pulled from where it has sprung back to)
+  const sprung = await restingBox(sheet);
+  await page.mouse.move(sprung.x + 100, sprung.y + 40);
   await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 340, { steps: 8 });
+  await page.mouse.move(sprung.x + 100, sprung.y + 340, { steps: 8 });
   await page.mouse.up();
   await sheet.waitFor({ state: 'detached' });
 
