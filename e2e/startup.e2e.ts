@@ -23,9 +23,10 @@ test('first run: the agreement over the splash, accepted once, then the main tab
   await agreement(page).waitFor();
   await expect.poll(() => page.getByTestId('splash').getAttribute('data-state')).toBe('consent');
   await screenshot(page, 'startup-agreement');
-  // a tap beside the dialog does not close it
+  // a tap beside the dialog does not close it: once a close would have ended, it is still on top
   await page.mouse.click(20, 20);
-  await agreement(page).getByRole('button', { name: '同意并继续' }).waitFor();
+  await settleRoutes(page);
+  expect(await top(page).getByTestId('user-protocol-alert').isVisible()).toBe(true);
 
   await agreement(page).getByRole('button', { name: '同意并继续' }).click();
   await mainTabs(page);
