@@ -5,7 +5,7 @@
 // one year into the year pool (printed, not asserted).
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, fixMoment, hitArea, phoneContext, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, fixMoment, hitArea, phoneContext, restingBox, screenshot, seededContext, settleRoutes, top, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 0, 20, 10, 30);
 const browser = useBrowser();
@@ -42,7 +42,7 @@ async function openCalendar(): Promise<void> {
 
 /** A finger drag across the pager from its centre. */
 async function swipe(dx: number, dy: number): Promise<void> {
-  const box = (await calendar().getByTestId('year-pager').boundingBox())!;
+  const box = await restingBox(calendar().getByTestId('year-pager'));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -51,8 +51,16 @@ async function swipe(dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** A touch drag (the wheels follow touches, not the mouse), slow enough not to fling. */
-async function touchDrag(x: number, y: number, dy: number): Promise<void> {
+/**
+ * A touch drag down the middle of a picker column (the wheels follow touches, not the mouse),
+ * slow enough not to fling. It starts once the column rests and its wheel has stopped turning:
+ * a wheel still springing to its last row would take the drag from where it is in between.
+ */
+async function dragColumn(column: Locator, dy: number): Promise<void> {
+  const box = await restingBox(column);
+  await untilStill(column.locator('.adm-picker-view-column-wheel'));
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
   const cdp = await context.newCDPSession(page);
   const point = (py: number) => [{ x, y: py, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
@@ -158,12 +166,11 @@ test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker m
   expect(await sheet.getByTestId('solar-wheel').getAttribute('data-value')).toBe('2023-0-19');
   // the year column follows the finger, drag after drag
   const yearColumn = sheet.locator('.adm-picker-view-column').first();
-  const yb = (await yearColumn.boundingBox())!;
   const solarYear = async () => Number((await sheet.getByTestId('solar-wheel').getAttribute('data-value'))!.split('-')[0]);
-  await touchDrag(yb.x + yb.width / 2, yb.y + yb.height / 2, 100);
+  await dragColumn(yearColumn, 100);
   await expect.poll(solarYear).toBeLessThan(2023);
   const once = await solarYear();
-  await touchDrag(yb.x + yb.width / 2, yb.y + yb.height / 2, 100);
+  await dragColumn(yearColumn, 100);
   await expect.poll(solarYear).toBeLessThan(once);
   await screenshot(page, 'calendar-picker-solar');
   await sheet.getByRole('button', { name: '农历' }).click();
@@ -171,15 +178,13 @@ test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker m
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-12-9');
   await screenshot(page, 'calendar-picker-lunar');
   // drag the month column down by a row: 冬月
-  const monthColumn = sheet.locator('.adm-picker-view-column').nth(1);
-  const mb = (await monthColumn.boundingBox())!;
-  await touchDrag(mb.x + mb.width / 2, mb.y + mb.height / 2, 36);
+  await dragColumn(sheet.locator('.adm-picker-view-column').nth(1), 36);
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-11-9');
   // only the year changes: to 2022 (no leap month) and back to 2023 (闰二月), 冬月 stays 冬月
-  const lyb = (await sheet.locator('.adm-picker-view-column').first().boundingBox())!;
-  await touchDrag(lyb.x + lyb.width / 2, lyb.y + lyb.height / 2, 36);
+  const lunarYear = sheet.locator('.adm-picker-view-column').first();
+  await dragColumn(lunarYear, 36);
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2021-10-9');
-  await touchDrag(lyb.x + lyb.width / 2, lyb.y + lyb.height / 2, -36);
+  await dragColumn(lunarYear, -36);
   await expect.poll(() => sheet.getByTestId('lunar-wheel').getAttribute('data-value')).toBe('2022-11-9');
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
