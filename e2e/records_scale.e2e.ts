@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { bulkPlateName } from '../server/seed/plates';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, top, touchDrag, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, restingBox, screenshot, seededContext, settleRoutes, top, touchDrag, untilStill, useBrowser } from './browser';
 
 const COUNT = 5000;
 const browser = useBrowser();
@@ -86,7 +86,7 @@ test('姓名排序: the letter index jumps to a late letter and the bar stays on
   const index = allPage().getByRole('toolbar', { name: '字母索引' });
   await index.waitFor();
   const bar = allPage().getByRole('button', { name: /^排序/ });
-  const barBefore = await bar.boundingBox();
+  const barBefore = await restingBox(bar);
 
   await index.getByLabel('Y', { exact: true }).tap();
   const heading = allPage().getByRole('heading', { name: 'Y', exact: true });
@@ -98,13 +98,13 @@ test('姓名排序: the letter index jumps to a late letter and the bar stays on
   await target.waitFor();
   expect(await onScreen(target)).toBe(true);
   // the list moved under the bar; the bar and the search header did not move
-  expect(await bar.boundingBox()).toEqual(barBefore);
+  expect(await restingBox(bar)).toEqual(barBefore);
   expect(await onScreen(home().getByRole('button', { name: '搜索' }))).toBe(true);
   await screenshot(page, 'records-scale-letter-y');
 
   const name = (await target.getAttribute('data-name'))!;
   const before = await serverRecords();
-  const box = (await target.boundingBox())!;
+  const box = await restingBox(target);
   // from the right of the row, clear of the letter index
   await touchDrag(page, { x: box.x + box.width - 90, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 });
   await screenshot(page, 'records-scale-swiped');
