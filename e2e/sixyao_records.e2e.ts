@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, restingBox, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -124,7 +124,8 @@ test('评注: "保 存" stores the trimmed comment and toasts "评注成功"', a
 });
 
 test('"截屏" tapped twice quickly: the share card stays, saved as a PNG download with "保存成功"', async () => {
-  const b = (await detail().getByRole('button', { name: '截屏' }).boundingBox())!;
+  // the taps land where the button rests
+  const b = await restingBox(detail().getByRole('button', { name: '截屏' }));
   // the second tap lands on the card that is opening
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
