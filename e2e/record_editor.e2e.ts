@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, apiAs, apiBase, appUrl, atRest, control, phoneContext, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -74,6 +74,15 @@ async function confirmChart(page: Page, shot?: string): Promise<Locator> {
   if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: '确认' }).click();
   return dialog;
+}
+
+/**
+ * Starts a walk through the cells with a touch on `cell`, once it rests: the chooser opens below
+ * or above it by where the cell is on the screen when touched.
+ */
+async function touchCell(cell: Locator): Promise<void> {
+  await atRest(cell);
+  await cell.dispatchEvent('pointerdown', { button: 0 });
 }
 
 /** Chooses the value of one cell in the open chooser. */
@@ -174,7 +183,7 @@ test('a four-pillar chart 庚午 辛巳 壬午 丁未: the board offers fitting 
   await screenshot(page, 'record-editor-pillar-tab-empty');
 
   // one touch walks through the eight cells
-  await editor.getByRole('button', { name: '年柱天干' }).dispatchEvent('pointerdown', { button: 0 });
+  await touchCell(editor.getByRole('button', { name: '年柱天干' }));
   await pick(page, '年柱天干', '庚');
   await pick(page, '年柱地支', '午');
   await pick(page, '月柱天干', '辛');
@@ -323,7 +332,7 @@ test('the stem-branch and five-element grids report each choice of a walk', asyn
   const gz = page.getByTestId('ganzhi-input');
   await gz.waitFor();
   // a walk from the day branch: three choices; the grid's hour branch offers 早子 .. 晚子 by the stem alone
-  await gz.getByRole('button', { name: '日柱地支' }).dispatchEvent('pointerdown', { button: 0 });
+  await touchCell(gz.getByRole('button', { name: '日柱地支' }));
   await pick(page, '日柱地支', '午');
   await pick(page, '时柱天干', '甲');
   const hour = page.getByRole('listbox', { name: '时柱地支' });
@@ -334,7 +343,7 @@ test('the stem-branch and five-element grids report each choice of a walk', asyn
   expect(await gz.getByRole('button', { name: '时柱地支 晚子' }).count()).toBe(1);
 
   const wx = page.getByTestId('wuxing-input');
-  await wx.getByRole('button', { name: '年柱地支' }).dispatchEvent('pointerdown', { button: 0 });
+  await touchCell(wx.getByRole('button', { name: '年柱地支' }));
   const chooser = page.getByRole('listbox', { name: '年柱地支' });
   await chooser.waitFor();
   expect(await chooser.getByRole('option').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['金', '木', '水', '火', '土']);
