@@ -35,7 +35,10 @@ test('rights, collections, invitations and messages', async () => {
   const qa = top(page).locator('.right-item', { hasText: '专家提问' });
   await expect.poll(() => qa.textContent()).toContain('可用份数：不限次');
   expect(await qa.textContent()).toContain('权益有效期：不限期');
-  expect(await top(page).locator('.right-item', { hasText: '企业会员' }).locator('button').count()).toBe(0);
+  // the membership's row is drawn, without a door
+  const member = top(page).locator('.right-item', { hasText: '企业会员' });
+  await member.waitFor();
+  expect(await member.locator('button').count()).toBe(0);
   await screenshot(page, 'my-rights');
   await qa.getByRole('button', { name: '去提问' }).click();
   await page.locator('[data-page="InfoFormPage"]').waitFor();
