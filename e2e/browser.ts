@@ -191,7 +191,9 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
 
 /**
  * Waits until what `kind` reads of the element stays the same over `frames` animation frames in a
- * row: its box, transform and opacity, or the scroll offsets of it and every box under it.
+ * row: its box, transform and opacity (with its ancestors'), or the scroll offsets of it and every
+ * box under it. The page's animation frames run on its clock: call it while `page.clock` runs, not
+ * after a `pauseAt` (until `resume`).
  */
 async function untilSame(locator: Locator, kind: 'box' | 'scroll', frames: number): Promise<void> {
   await locator.evaluate(
@@ -204,8 +206,10 @@ async function untilSame(locator: Locator, kind: 'box' | 'scroll', frames: numbe
               .map((e) => `${e.scrollLeft},${e.scrollTop}`)
               .join(';');
           const r = el.getBoundingClientRect();
-          const s = getComputedStyle(el);
-          return `${r.x},${r.y},${r.width},${r.height},${s.transform},${s.opacity}`;
+          // a fading layer or card around the element fades it too
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).transform},${opacity}`;
         };
         let last = '';
         let same = 0;
