@@ -1,8 +1,21 @@
 // The run's start moment as E2E_NOW states it: Shanghai time unless it names its zone.
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DEFAULT_SUITE_START, suiteStart } from './suite_clock';
 
 describe('the run’s start moment', () => {
+  // the run that runs these tests may itself have been started with E2E_NOW
+  beforeEach(() => {
+    vi.stubEnv('E2E_NOW', undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  test('read from E2E_NOW when no text is given', () => {
+    vi.stubEnv('E2E_NOW', '2031-12-31T23:57');
+    expect(suiteStart().toISOString()).toBe('2031-12-31T15:57:00.000Z');
+  });
+
   test.each([
     ['unset: the default', undefined, new Date(DEFAULT_SUITE_START).toISOString()],
     ['empty: the default', ' ', new Date(DEFAULT_SUITE_START).toISOString()],
