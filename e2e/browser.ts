@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { controlHeaders } from '../server/http';
 import { dateTime } from '../server/routes/route_kit';
@@ -382,10 +382,19 @@ export async function smsLogin(page: Page, phone: string): Promise<string> {
     await page.keyboard.press('Control+A');
     await page.keyboard.type(phone);
   }
-  await login.getByTestId('login-code').click();
+  const codeField = login.getByTestId('login-code');
+  await codeField.click();
   await page.keyboard.type('123456');
-  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  // the tap on 登 录 comes once the page holds what was typed and ticked
+  await expect.poll(() => codeField.inputValue()).toBe('123456');
+  const tick = login.getByRole('checkbox', { name: '同意使用协议与隐私协议' });
+  await tick.click();
+  await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
   await login.getByRole('button', { name: '登 录' }).click();
-  await login.waitFor({ state: 'detached' });
+  await login.waitFor({ state: 'detached' }).catch(async (e: Error) => {
+    const toasts = await page.locator('.adm-toast-main').allTextContents();
+    const fields = await login.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    throw new Error(`smsLogin: the login page stayed (fields ${JSON.stringify(fields)}, toasts ${JSON.stringify(toasts)}): ${e.message}`);
+  });
   return page.evaluate(() => JSON.parse(localStorage.getItem('userinfo_token') ?? 'null') as string);
 }
