@@ -313,6 +313,21 @@ describe('forced re-login', () => {
     expect(openLogin).toHaveBeenCalledExactlyOnceWith(null);
   });
 
+  test('a refusal answered after the user has logged in again opens no login page; one of the login in use does', async () => {
+    vi.useFakeTimers();
+    let stored: string | null = 'old-token';
+    const openLogin = vi.fn(() => new Promise<void>(() => undefined));
+    setHttpPorts({ openLogin, getToken: () => stored });
+    const m = new ZTRequestManager({}, 'http://api.test', { adapter: answer401 });
+    expect((await m.requestPost('/api/plate/info', {}, readBase, {})).localCode).toBe(-6);
+    stored = 'new-token';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openLogin).not.toHaveBeenCalled();
+    expect((await m.requestPost('/api/plate/info', {}, readBase, {})).localCode).toBe(-6);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
   test('two -6 results push two login pages; two jumpToLogin calls push one', async () => {
     const { openLogin, m } = setup();
     await m.requestPost('/api/a', {}, readBase, {});

@@ -321,6 +321,8 @@ export class ZTRequestManager {
 
     const secretAnswer = SECRET_ANSWER_PATHS.some((p) => path.includes(p));
     const loggedBody = (data: unknown) => (secretAnswer ? LOG_MASK : maskSecrets(data));
+    // the login this request goes out with (the request check sends the same)
+    const sentToken = base === this.baseUrl ? httpPorts().getToken() : null;
     let response: AxiosResponse;
     try {
       if (!httpClient) await loadHttpClient().catch(clientMissing);
@@ -336,7 +338,7 @@ export class ZTRequestManager {
       const result = ZTRequestManager.generateErrorResult<T>(failure);
       if (result.localCode === -6 && !RELOGIN_EXEMPT_PATHS.some((p) => path.includes(p))) {
         log('跳转登录');
-        void this.logoutInternal(context);
+        void this.reloginAfterExpiry(sentToken, context);
       }
       return result;
     }
@@ -387,6 +389,20 @@ export class ZTRequestManager {
    */
   async logoutInternal(context: ScreenContext | null): Promise<unknown> {
     await new Promise((r) => setTimeout(r, RELOGIN_DELAY_MS));
+    return httpPorts().openLogin(context);
+  }
+
+  /**
+   * The login page after a request's login was refused, 500 ms later, unless the stored login is
+   * no longer the one that request went out with: the user has logged in again meanwhile, and the
+   * refusal is of a login that is gone.
+   */
+  private async reloginAfterExpiry(sentToken: string | null, context: ScreenContext | null): Promise<unknown> {
+    await new Promise((r) => setTimeout(r, RELOGIN_DELAY_MS));
+    if (httpPorts().getToken() !== sentToken) {
+      log('re login skipped: logged in again since');
+      return undefined;
+    }
     return httpPorts().openLogin(context);
   }
 
