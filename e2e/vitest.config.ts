@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { SUITE_ZONE } from './suite_clock';
+import { SUITE_ZONE } from './suite_clock.ts';
 
 // The tests' own dates (new Date(2024, 5, 15)) and the stand-in's days are in the users' zone,
 // as the browser contexts are, whatever zone the machine is in. Set before any date is made, and
