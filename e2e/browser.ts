@@ -8,6 +8,7 @@ import { controlHeaders } from '../server/http';
 import { dateTime } from '../server/routes/route_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { markGreetingShown, storeLogin } from '../scripts/page_prefs';
 import { SUITE_ZONE } from './suite_clock';
 
 export const PHONE = { width: 390, height: 844 };
@@ -39,12 +40,7 @@ export interface ContextOptions {
 export async function phoneContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: SUITE_ZONE, hasTouch: true });
   await context.clock.install({ time: suiteNow() });
-  if (!options.greetingDue)
-    await context.addInitScript(() => {
-      const d = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      localStorage.setItem('last_show_birthday_remind_time', JSON.stringify(`${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`));
-    });
+  if (!options.greetingDue) await markGreetingShown(context);
   return context;
 }
 
@@ -81,12 +77,7 @@ export async function clipboardContext(browser: Browser): Promise<BrowserContext
 }
 
 /** Logs the context in on every load with the first-run agreement accepted (as the preference store keeps them). */
-export async function storeLogin(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
-}
+export { storeLogin };
 
 /** A phone page logged in as `token` on every load, notifications allowed (so the Android main tabs do not ask for them). */
 export async function loggedInPage(browser: Browser, token: string): Promise<{ context: BrowserContext; page: Page }> {

@@ -18,14 +18,13 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { controlOf } from './bench_kit';
+import { PHONE, benchContext, controlOf, type BenchPhoneOptions } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
 import { startStatic } from './static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PHONE = { width: 390, height: 844 };
 const OUT = '.bench';
 const RECORD = '张伟';
 // inside 张伟's luck pillar 2016-2026, as the chart e2e tests use
@@ -44,10 +43,9 @@ const median = (xs: number[]): number => {
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const ms = (xs: number[]): string => `${Math.round(median(xs))} ms  (runs: ${xs.map((x) => Math.round(x)).join(', ')})`;
 
-async function context(browser: Browser, init?: (c: BrowserContext) => Promise<unknown>): Promise<BrowserContext> {
-  const c = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  // past the first-run agreement, so the splash goes on to the main tabs
-  await c.addInitScript(() => localStorage.setItem('od_userProtocol_state', 'true'));
+/** A fresh phone (past the first-run agreement, so the splash goes on to the main tabs), then `init`. */
+async function context(browser: Browser, init?: (c: BrowserContext) => Promise<unknown>, options: BenchPhoneOptions = {}): Promise<BrowserContext> {
+  const c = await benchContext(browser, options);
   await init?.(c);
   return c;
 }
@@ -165,9 +163,8 @@ async function openRecordList(page: Page, url: string): Promise<void> {
 
 /** A tap on a chart record to its luck table, cold. */
 async function recordTap(browser: Browser, url: string, token: string): Promise<number> {
-  const c = await context(browser, (x) => x.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token));
+  const c = await context(browser, undefined, { token, at: NOW });
   const page = await c.newPage();
-  await page.clock.setFixedTime(NOW);
   await openRecordList(page, url);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('detail-record').getByText(RECORD, { exact: true }).click();
@@ -185,9 +182,8 @@ interface Share {
 
 /** "截屏" with every luck level open (今): to the wait dialog, and to the card with its pictures. */
 async function shareCard(browser: Browser, url: string, token: string): Promise<Share> {
-  const c = await context(browser, (x) => x.addInitScript((t) => localStorage.setItem('userinfo_token', JSON.stringify(t)), token));
+  const c = await context(browser, undefined, { token, at: NOW });
   const page = await c.newPage();
-  await page.clock.setFixedTime(NOW);
   await page.goto(`${url}/?testPage=chart_detail&record=${encodeURIComponent(RECORD)}`);
   await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: '今' }).click();

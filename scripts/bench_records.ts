@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { controlOf } from './bench_kit';
+import { PHONE, RECORDS_HOME, RECORD_ROWS, benchContext, benchUser, controlOf, openHome, openRecordsHome } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
@@ -32,7 +32,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,5000').split(',').map(Number);
 const OPENS = Number(process.env.BENCH_OPENS ?? 50);
 const WARM_OPENS = Number(process.env.BENCH_WARM_OPENS ?? 10);
-const PHONE = { width: 390, height: 844 };
 const OUT = '.bench/records';
 const FRAME_MS = 1000 / 60;
 const FLING_MS = 2000;
@@ -48,8 +47,8 @@ const median = (xs: number[]): number => {
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const range = (xs: number[]): string => `${Math.min(...xs)}–${Math.max(...xs)}`;
 
-const home = '[data-page="records-home"]';
-const rows = `${home} [data-testid="record-item"]`;
+const home = RECORDS_HOME;
+const rows = RECORD_ROWS;
 const luckTable = '[data-testid="yun-cell"][data-level="1"]';
 
 /**
@@ -180,18 +179,8 @@ interface Run {
   flings: Flings;
 }
 
-async function newPage(browser: Browser, url: string, token: string): Promise<Page> {
-  const c = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  await c.addInitScript((t) => {
-    localStorage.setItem('od_userProtocol_state', 'true');
-    localStorage.setItem('userinfo_token', JSON.stringify(t));
-  }, token);
-  const page = await c.newPage();
-  await page.goto(url);
-  await page.locator('.od-bottom-bar').waitFor();
-  await page.getByRole('button', { name: '排盘', exact: true }).waitFor();
-  return page;
-}
+/** The home tab of a fresh phone logged in as `token`, on the machine's clock (the frames are counted). */
+const newPage = async (browser: Browser, url: string, token: string): Promise<Page> => openHome(await benchContext(browser, { token }), url);
 
 async function heapAndNodes(page: Page): Promise<{ heap: number; nodes: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -211,6 +200,7 @@ async function backToList(page: Page): Promise<void> {
 async function oneRun(browser: Browser, url: string, token: string, trace: string | null): Promise<Run> {
   const page = await newPage(browser, url, token);
   await arm(page, rows);
+  // the click alone: the page times the open, with no second poller beside its own
   await page.getByRole('button', { name: '排盘', exact: true }).click();
   const openMs = await took(page);
   // of which the list request, from its start to the last byte
@@ -251,8 +241,7 @@ async function oneRun(browser: Browser, url: string, token: string, trace: strin
 /** The flings alone: the records home opened, then flung in each order. */
 async function flingRun(browser: Browser, url: string, token: string, trace: string | null): Promise<Flings> {
   const page = await newPage(browser, url, token);
-  await page.getByRole('button', { name: '排盘', exact: true }).click();
-  await page.locator(rows).first().waitFor();
+  await openRecordsHome(page);
   await settled(page);
   await page.waitForTimeout(500);
   const flings = await flingOrders(page, trace);
@@ -309,8 +298,7 @@ async function answerAfterWrite(apiUrl: string, token: string, recordId: number)
 /** The heap after a GC before and after `OPENS` opens and closes of the first record's detail. */
 async function detailGrowth(browser: Browser, url: string, token: string): Promise<{ before: number; after: number }> {
   const page = await newPage(browser, url, token);
-  await page.getByRole('button', { name: '排盘', exact: true }).click();
-  await page.locator(rows).first().waitFor();
+  await openRecordsHome(page);
   const cycle = async () => {
     await page.locator(rows).first().getByTestId('slide-content').click();
     await page.locator(luckTable).first().waitFor();
@@ -390,8 +378,7 @@ async function main(): Promise<void> {
   const name = (b: number) => (builds.length > 1 ? ` | ${builds[b].label}` : '');
   try {
     for (const [i, size] of SIZES.entries()) {
-      const session = await control<{ token: string; userId: number }>('session', { phone: `1390002${String(8000 + i).padStart(4, '0')}`, name: '排盘用户' });
-      const seeded = await control<{ last: number }>('seed', { name: 'manyPlates', userId: session.userId, count: size });
+      const session = await benchUser(control, `1390002${String(8000 + i).padStart(4, '0')}`, size);
       // one run first so the server has compressed what it serves
       for (const web of webs) await flingRun(browser, web.url, session.token, null);
       const runs: Run[][] = builds.map(() => []);
@@ -418,7 +405,7 @@ async function main(): Promise<void> {
         console.log(`${build.label}: ${flingTable.at(-1)}`);
         if (FLING_ONLY) continue;
         const m = (f: (r: Run) => number) => median(runs[b].map(f));
-        const afterWrite = b === 0 ? await answerAfterWrite(api.url, session.token, seeded.last) : null;
+        const afterWrite = b === 0 ? await answerAfterWrite(api.url, session.token, session.last) : null;
         table.push(
           `| ${size.toLocaleString('en')}${name(b)} | ${Math.round(m((r) => r.openMs))} ms (list answer ${Math.round(m((r) => r.answerMs))} ms${afterWrite === null ? '' : `; ${Math.round(afterWrite)} ms after a write`}) | ${Math.round(m((r) => r.tapMs))} ms (next ${Math.round(m((r) => r.againMs))} ms) | ${Math.round(m((r) => r.backMs))} ms | ${m((r) => r.dropped)} of ~${m((r) => r.expected)} | ${Math.round(m((r) => r.searchMs))} ms | ${mb(m((r) => r.heap))} / ${(m((r) => r.nodes) / 1000).toFixed(1)}k |`,
         );

@@ -1,0 +1,24 @@
+// What the browser runs (end-to-end tests, benchmarks) store for the app before its first script runs,
+// as the app's preference store keeps it (JSON values in localStorage).
+import type { BrowserContext } from 'playwright-core';
+
+/** Logs the context in as `token` on every load, with the first-run agreement accepted. */
+export async function storeLogin(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((t) => {
+    localStorage.setItem('od_userProtocol_state', 'true');
+    localStorage.setItem('userinfo_token', JSON.stringify(t));
+  }, token);
+}
+
+/**
+ * The day's birthday greeting on the home tab counts as shown already, on every load: the day is
+ * the page's own (its clock and zone), written as the app notes it. A clock the context fakes must
+ * be installed before this, or the day is the machine's.
+ */
+export async function markGreetingShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem('last_show_birthday_remind_time', JSON.stringify(`${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`));
+  });
+}
