@@ -1,10 +1,13 @@
 // The benchmarks' own start (scripts/bench_kit.ts) on a day when generated records have their
 // birthday: the benchmark's phone goes from the home tab's 排盘 to the records home as on any other
 // day, with no birthday request and no greeting over the tiles.
+import { tsImport } from 'tsx/esm/api';
 import { expect, inject, test } from 'vitest';
-import { RECORD_ROWS, benchContext, benchUser, controlOf, openHome, openRecordsHome } from '../scripts/bench_kit';
 import { apiBase, appUrl, fixMoment, phoneContext, storeLogin, useBrowser } from './browser';
 
+// the kit as the benchmarks run it, compiled by tsx: its output is not the test runner's (it names
+// inner functions through a helper of its own, which a script sent to the page does not have)
+const { RECORD_ROWS, benchContext, benchUser, controlOf, openHome, openRecordsHome } = (await tsImport('../scripts/bench_kit.ts', import.meta.url)) as typeof import('../scripts/bench_kit');
 const browser = useBrowser();
 // 5 May: the generated records 4, 88, 172, … were born on that day
 const AT = new Date(2027, 4, 5, 10, 0);

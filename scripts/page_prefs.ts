@@ -10,15 +10,19 @@ export async function storeLogin(context: BrowserContext, token: string): Promis
   }, token);
 }
 
+// A string, not a function: a script runner's helpers do not exist in the page (tsx wraps a named
+// inner function in its own __name, and the script would throw before it stored anything).
+const GREETING_SHOWN = `(() => {
+  const d = new Date();
+  const two = (n) => String(n).padStart(2, '0');
+  localStorage.setItem('last_show_birthday_remind_time', JSON.stringify(String(d.getFullYear()).padStart(4, '0') + two(d.getMonth() + 1) + two(d.getDate())));
+})()`;
+
 /**
  * The day's birthday greeting on the home tab counts as shown already, on every load: the day is
  * the page's own (its clock and zone), written as the app notes it. A clock the context fakes must
  * be installed before this, or the day is the machine's.
  */
 export async function markGreetingShown(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem('last_show_birthday_remind_time', JSON.stringify(`${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`));
-  });
+  await context.addInitScript(GREETING_SHOWN);
 }
