@@ -16,9 +16,9 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { PHONE, benchContext, controlOf, type BenchPhoneOptions } from './bench_kit';
+import { PHONE, benchContext, controlOf } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
@@ -42,13 +42,6 @@ const median = (xs: number[]): number => {
 };
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const ms = (xs: number[]): string => `${Math.round(median(xs))} ms  (runs: ${xs.map((x) => Math.round(x)).join(', ')})`;
-
-/** A fresh phone (past the first-run agreement, so the splash goes on to the main tabs), then `init`. */
-async function context(browser: Browser, init?: (c: BrowserContext) => Promise<unknown>, options: BenchPhoneOptions = {}): Promise<BrowserContext> {
-  const c = await benchContext(browser, options);
-  await init?.(c);
-  return c;
-}
 
 interface Load {
   tabsMs: number;
@@ -88,7 +81,8 @@ function watchTabBar(): void {
 
 /** One cold load timed in the page only: navigation to the tab bar attached, and to the frame that paints it. */
 async function pageTimedLoad(browser: Browser, url: string): Promise<TabBarTimes> {
-  const c = await context(browser, (x) => x.addInitScript(watchTabBar));
+  const c = await benchContext(browser);
+  await c.addInitScript(watchTabBar);
   const page = await c.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const t = await page.evaluate(() => (window as unknown as { __tabBar: Promise<TabBarTimes> }).__tabBar);
@@ -102,7 +96,7 @@ async function pageTimedLoad(browser: Browser, url: string): Promise<TabBarTimes
  * the protocol works on the page's main thread and slows its start).
  */
 async function polledLoad(browser: Browser, url: string): Promise<number> {
-  const c = await context(browser);
+  const c = await benchContext(browser);
   const page = await c.newPage();
   await page.goto(url);
   await page.locator('.od-bottom-bar').waitFor();
@@ -113,7 +107,7 @@ async function polledLoad(browser: Browser, url: string): Promise<number> {
 
 /** One cold load of the app: what was fetched until the tab bar showed (and, as before, the polled time meanwhile). */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const c = await context(browser);
+  const c = await benchContext(browser);
   const page = await c.newPage();
   // what finished loading before the tab bar showed
   let open = true;
@@ -163,7 +157,7 @@ async function openRecordList(page: Page, url: string): Promise<void> {
 
 /** A tap on a chart record to its luck table, cold. */
 async function recordTap(browser: Browser, url: string, token: string): Promise<number> {
-  const c = await context(browser, undefined, { token, at: NOW });
+  const c = await benchContext(browser, { token, at: NOW });
   const page = await c.newPage();
   await openRecordList(page, url);
   const t0 = await page.evaluate(() => performance.now());
@@ -182,7 +176,7 @@ interface Share {
 
 /** "截屏" with every luck level open (今): to the wait dialog, and to the card with its pictures. */
 async function shareCard(browser: Browser, url: string, token: string): Promise<Share> {
-  const c = await context(browser, undefined, { token, at: NOW });
+  const c = await benchContext(browser, { token, at: NOW });
   const page = await c.newPage();
   await page.goto(`${url}/?testPage=chart_detail&record=${encodeURIComponent(RECORD)}`);
   await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();

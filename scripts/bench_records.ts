@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { quietAppLog, startStandIn } from '../server/app';
-import { PHONE, RECORDS_HOME, RECORD_ROWS, benchContext, benchUser, controlOf, openHome, openRecordsHome } from './bench_kit';
+import { PHONE, RECORDS_HOME as home, RECORD_ROWS as rows, benchContext, benchUser, controlOf, openHome, openRecordsHome } from './bench_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from './chromium.mjs';
 // @ts-expect-error plain JS module without types
@@ -47,8 +47,6 @@ const median = (xs: number[]): number => {
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const range = (xs: number[]): string => `${Math.min(...xs)}–${Math.max(...xs)}`;
 
-const home = RECORDS_HOME;
-const rows = RECORD_ROWS;
 const luckTable = '[data-testid="yun-cell"][data-level="1"]';
 
 /**
