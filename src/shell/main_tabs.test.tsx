@@ -14,6 +14,7 @@ import type { ODMainTabModel, MainTabServices } from './main_tabs_model';
 import { configureShellPages } from './shell_pages';
 import { ODSplashWidget } from './splash';
 import { C } from '../ui/colours';
+import { pastDoubleTap } from '../testing/core/double_tap_kit';
 
 const flush = () => act(async () => void (await new Promise((ok) => setTimeout(ok, 0))));
 
@@ -162,6 +163,7 @@ describe('the quick menu', () => {
   test('a tap on the barrier closes the sheet', async () => {
     const { nav } = renderTabs();
     fireEvent.click(screen.getByRole('button', { name: '快捷菜单' }));
+    pastDoubleTap();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '关闭快捷菜单' }));
     });

@@ -4,9 +4,14 @@ import { CustomAlertDialog, CustomDialog } from './confirm_dialogs';
 import { DIALOG_CANCEL } from './dialog_parts';
 import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 import { C } from './colours';
+import { pastDoubleTap } from '../testing/core/double_tap_kit';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
-const tapOutside = () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+/** A single tap outside, after the double-tap window. */
+const tapOutside = () => {
+  pastDoubleTap();
+  act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+};
 const dialogOpen = () => screen.queryByRole('dialog') !== null || screen.queryByRole('alertdialog') !== null;
 
 describe('CustomAlertDialog.show', () => {

@@ -9,6 +9,7 @@ import { flush, renderNavigator, track } from '../testing/ui/test_nav';
 
 vi.mock('./capture', () => ({ captureNodePng: vi.fn(async () => new Uint8Array([137, 80, 78, 71])) }));
 import { captureNodePng } from './capture';
+import { pastDoubleTap } from '../testing/core/double_tap_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -61,7 +62,13 @@ describe('TextFieldDialog', () => {
 
   test.each([
     ['取消', () => tap('取消')],
-    ['a tap outside', () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')))],
+    [
+      'a tap outside',
+      () => {
+        pastDoubleTap();
+        act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+      },
+    ],
   ])('%s completes with nothing', async (_n, dismiss) => {
     const { result, type } = openField();
     type('typed');
@@ -165,6 +172,7 @@ describe('KeFuDialog', () => {
   test('a tap outside closes the card', async () => {
     const { open, nav } = renderNavigator();
     open((n) => new KeFuDialog().show(n));
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
     await flush();
     expect(nav.routes).toHaveLength(1);

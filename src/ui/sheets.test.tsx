@@ -6,9 +6,14 @@ import { ScrollBottomSheet, closeScrollBottomSheet, dragHeight, keepsOpenOnRelea
 import { FakeImagePicker, type PickedImage } from '../platform/image_picker';
 import { configureUi, type AppVersionRecord, type PlatformKind } from './ui_services';
 import { flush, renderNavigator, track } from '../testing/ui/test_nav';
+import { pastDoubleTap } from '../testing/core/double_tap_kit';
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
-const tapOutside = () => act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+/** A single tap outside, after the double-tap window. */
+const tapOutside = () => {
+  pastDoubleTap();
+  act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+};
 const photo = (name: string): PickedImage => ({ path: `blob:${name}`, name, file: new Blob() });
 
 describe('image selector', () => {

@@ -11,6 +11,8 @@
  *   back button and barrier taps use it), `canPop()`, `pushReplacement(route, result?)`,
  *   `pushAndRemoveUntil(route, predicate)`, `replaceAll(route)`, `popUntil(routeNamed('home'))`,
  *   `removeRoute(route, value?)` (that very route, wherever it is), `replace(old, new)`.
+ * - A barrier tap within DOUBLE_TAP_MS of the push closes nothing (`route.outsideTapCloses`):
+ *   it is the second tap of the double tap that opened the route.
  * - Route options (`new Route(content, options)` or the kinds below): `name`, `opaque` (covered
  *   opaque routes are hidden but stay mounted with their state), `barrierDismissible`,
  *   `barrierColor`, `transition` ('page' | 'fade' | 'none' | 'dialog' | 'sheet' | 'popup' |
@@ -30,6 +32,10 @@ export {
   FAST_OUT_SLOW_IN,
   DEFAULT_BARRIER_COLOR,
   DISMISS_LABEL,
+  DOUBLE_TAP_MS,
+  outsideTapCloses,
+  setTapClock,
+  tapClock,
   type RouteOptions,
   type RouteContent,
   type RouteLayout,

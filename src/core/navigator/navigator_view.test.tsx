@@ -85,9 +85,63 @@ describe('NavigatorHost', () => {
     let value: unknown = 'open';
     act(() => void nav.push(route).then((v) => (value = v)));
     expect(screen.getByText('page')).toBeVisible(); // see-through
+    await act(() => vi.advanceTimersByTimeAsync(400));
     await act(async () => fireEvent.click(screen.getByTestId('nav-barrier')));
     expect(route.isActive).toBe(!closes);
     expect(value).toBe(closes ? undefined : 'open');
+  });
+
+  // The fake timers hold the page's clock, so each tap lands exactly that long after the push.
+  describe.each([
+    ['a dialog', () => new DialogRoute(<p>dialog</p>)],
+    ['a bottom sheet', () => new ModalBottomSheetRoute(<p>sheet</p>)],
+    ['a popup', () => new PopupRoute(<p>popup</p>)],
+  ])('%s opened by the first tap of a double tap', (_, make) => {
+    const openAndTapAt = async (...at: number[]) => {
+      render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+      const route = make();
+      act(() => void nav.push(route));
+      let elapsed = 0;
+      for (const ms of at) {
+        await act(() => vi.advanceTimersByTimeAsync(ms - elapsed));
+        elapsed = ms;
+        await act(async () => fireEvent.click(screen.getByTestId('nav-barrier')));
+      }
+      return route;
+    };
+
+    test.each([0, 100, 180, 280, 299])('stays open when the second tap lands on its barrier %i ms after it opened', async (ms) => {
+      const route = await openAndTapAt(ms);
+      expect(route.isActive).toBe(true);
+    });
+
+    test.each([300, 400, 1000])('closes on a single tap on its barrier %i ms after it opened', async (ms) => {
+      const route = await openAndTapAt(ms);
+      expect(route.isActive).toBe(false);
+    });
+
+    test('a tap ignored at 180 ms leaves the next one, at 400 ms, to close it', async () => {
+      const route = await openAndTapAt(180, 400);
+      expect(route.isActive).toBe(false);
+    });
+
+    test('back closes it at once', async () => {
+      const route = await openAndTapAt();
+      await act(() => nav.maybePop());
+      expect(route.isActive).toBe(false);
+    });
+  });
+
+  test("the window is the route's own: a dialog pushed over an old one ignores an early tap", async () => {
+    render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
+    const first = new DialogRoute(<p>first</p>);
+    act(() => void nav.push(first));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const second = new ModalBottomSheetRoute(<p>second</p>);
+    act(() => void nav.push(second));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
+    expect([first.isActive, second.isActive]).toEqual([true, true]);
   });
 
   test('a dismissible barrier is a button named "Dismiss"', () => {
@@ -104,6 +158,7 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
     const route = new DialogRoute(<Guarded />);
     act(() => void nav.push(route));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     await act(async () => fireEvent.click(screen.getByTestId('nav-barrier')));
     expect(route.isActive).toBe(true);
     expect(await nav.maybePop()).toBe(false);

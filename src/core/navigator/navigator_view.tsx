@@ -116,8 +116,9 @@ function RouteLayer({ navigator, route, z, covered, current, phase }: LayerProps
     '--nav-curve': route.curve,
   } as CSSProperties;
 
+  // the second tap of the double tap that opened the route is no dismissal
   const onBarrier = () => {
-    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+    if (route.barrierDismissible && route.isCurrent && route.outsideTapCloses) void navigator.maybePop();
   };
 
   return (

@@ -39,6 +39,32 @@ export interface RouteOptions {
 
 export type RouteStatus = 'idle' | 'active' | 'exiting' | 'retiring' | 'gone';
 
+/**
+ * A phone counts two taps up to this many milliseconds apart as one double tap. For that long
+ * after a route opens, a tap outside its content (its barrier) is the second tap of the one that
+ * opened it, and closes nothing.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+let tapNow = (): number => performance.now();
+
+/** The clock the double-tap window is read on: the page's monotonic clock, in milliseconds. */
+export const tapClock = (): number => tapNow();
+
+/** Replaces the clock of the double-tap window (tests); returns the restore function. */
+export function setTapClock(now: () => number): () => void {
+  const prev = tapNow;
+  tapNow = now;
+  return () => {
+    tapNow = prev;
+  };
+}
+
+/** Whether a tap outside what opened at `openedAt` (on tapClock) may close it: the double-tap window has passed. */
+export function outsideTapCloses(openedAt: number, now: number = tapClock()): boolean {
+  return now - openedAt >= DOUBLE_TAP_MS;
+}
+
 /** The fast-out-slow-in curve. */
 export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -76,6 +102,7 @@ export class Route<T = unknown> {
   private _navigator: Navigator | null = null;
   private _status: RouteStatus = 'idle';
   private _entered = false;
+  private _openedAt = Number.NEGATIVE_INFINITY;
   private _completed = false;
   private _resolve!: (value: T | undefined) => void;
   private readonly _popped: Promise<T | undefined>;
@@ -138,6 +165,14 @@ export class Route<T = unknown> {
     return this._entered;
   }
 
+  /**
+   * A tap on the barrier, or outside the content where the content stands in for it, may close
+   * the route now: the double-tap window since the push has passed.
+   */
+  get outsideTapCloses(): boolean {
+    return outsideTapCloses(this._openedAt);
+  }
+
   /** Settles once: with the pop value, or undefined on back, barrier tap, removal or replacement. */
   get popped(): Promise<T | undefined> {
     return this._popped;
@@ -190,6 +225,7 @@ export class Route<T = unknown> {
     if (this._status !== 'idle') throw new Error('a route can be pushed once');
     this._navigator = navigator;
     this._status = 'active';
+    this._openedAt = tapClock();
   }
 
   /** @internal */

@@ -7,6 +7,7 @@ import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { CustomPhoneVerifyDialog, RESEND_TEXT, SEND_TEXT, type PhoneVerifyRequests } from './phone_verify_dialog';
 import { C } from '../../ui/colours';
 import { FakeSms } from '../../testing/features/account/account_test_kit';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -224,6 +225,7 @@ describe('closing', () => {
     const { requests, dialog, result } = await open({ phone: '13800000001' });
     requests.held.add('sendCode');
     tap(SEND_TEXT);
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
     await flush();
     requests.release();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { recordToasts } from '../../ui/toast';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { checkName, EmailEditDialog, NameEditDialog, WeChatBindDialog } from './profile_dialogs';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -104,7 +105,10 @@ describe('the WeChat-unbind dialog', () => {
     const answer = track(open((nav) => WeChatBindDialog.show(nav)));
     await flush();
     screen.getByText('解除绑定后，你将不能通过该微信账号进行第三方登录');
-    if (how === 'outside') act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+    if (how === 'outside') {
+      pastDoubleTap();
+      act(() => fireEvent.click(screen.getByTestId('nav-barrier')));
+    }
     else if (how === 'back') await back();
     else tap(how);
     await flush();

@@ -9,6 +9,7 @@ import { RemarkItem, showLiuNianWindow } from './comment_item';
 import { RemarkTabBar } from './comment_title_list';
 import { mark } from '../../testing/features/chart/comment_test_kit';
 import { C } from '../../ui/colours';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 const anchorAt = (top: number) => {
   const el = document.createElement('button');
@@ -32,6 +33,7 @@ describe('the flowing-year popup', () => {
     // a year present when it opened is drawn light grey, the others grey
     const rows = screen.getAllByRole('option');
     expect(rows.map((r) => r.style.color)).toEqual([C.weak, C.light]);
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
     await flush();
     expect(onOpen).toHaveBeenLastCalledWith(false);

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { RemarkPublicDialog } from './comment_public_dialog';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 function open() {
   const nav = renderNavigator();
@@ -58,6 +59,7 @@ describe('RemarkPublicDialog', () => {
 
   test('dismissing by a tap outside or back calls nothing', async () => {
     const a = open();
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!));
     await flush();
     expect(a.closed.done).toBe(true);

@@ -3,7 +3,6 @@
 // sticky 标签/评注 tabs over the tags and the comments, and the bottom bar (资料, 冲合, 报告, 咨询).
 // The screen owns its detail model, which loads the record and computes the luck pillars.
 import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
-import { Popover } from 'antd-mobile';
 import { ArrowsAltOutline, DeleteOutline, EditSOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { NativeMethodChannel } from '../../platform/native_channel';
@@ -46,6 +45,7 @@ import { LuckModelContext } from './pillar_glyphs';
 import { ODRecordDetailsModel, warmUpDetails, type DetailDeps } from './record_details_model';
 import { C } from '../../ui/colours';
 import { NamePill } from '../../ui/name_pill/name_pill';
+import { PopoverMenu } from '../../ui/popover_menu';
 
 export const TITLE = 'Marvessa排盘';
 export const RECORD_NOT_LOADED = '记录加载中，请稍后再试';
@@ -361,11 +361,11 @@ function DetailView({ model, deps, share }: { model: ODRecordDetailsModel; deps:
   bottom.push(<BottomButton key="consult" icon="icon_pp_detail_bottom_consult.png" text="咨询" onTap={withRecord(() => void openInfoForm(nav, { type: 0, addRecord: false, isMine: 0, record: model.baziData }))} />);
 
   const menu = (
-    <Popover.Menu actions={MENU} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
+    <PopoverMenu actions={MENU} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
       <button type="button" aria-label="更多" data-testid="record-menu">
         <img src={assetUrl('assets/odimages/od_more2.png')} data-asset="assets/odimages/od_more2.png" alt="" style={{ width: 24, height: 24 }} />
       </button>
-    </Popover.Menu>
+    </PopoverMenu>
   );
 
   let panel: ReactNode;

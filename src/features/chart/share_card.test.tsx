@@ -9,6 +9,7 @@ import { recordToasts } from '../../ui/toast';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { ChartShare, qrPicture, type ShareRequests, type ShareScreen } from './share_card';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 const PNG_BYTES = new Uint8Array([1, 2, 3, 4]);
 vi.mock('./share_capture', async (importOriginal) => {
@@ -186,6 +187,7 @@ describe('targets', () => {
     act(() => fireEvent.click(screen.getByTestId('share-card')));
     await flush();
     expect(run.done).toBe(false);
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getByTestId('share-dialog')));
     await flush();
     expect(run.done).toBe(true);

@@ -195,8 +195,8 @@ export function SharePictureDialog({ route, label, card, targets, discs = true }
       modal
       label={label}
       data-testid="share-dialog"
-      // a tap that lands while the card is still opening (a quick second tap on 截屏) is not a dismissal
-      onClick={() => route.entered && closeRoute(route)}
+      // the second tap of a double tap on 截屏 is no dismissal
+      onClick={() => route.outsideTapCloses && closeRoute(route)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', padding: `${h(20)}px 0` }}>

@@ -3,7 +3,6 @@
 // input bar "保 存". The menu edits or deletes the reading (the screen then closes with 2) and
 // shows or hides the beasts, the void marks, the month and day marks and the hidden spirits.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { Popover } from 'antd-mobile';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { useNavigator, useRoute } from '../../core/navigator';
@@ -19,6 +18,7 @@ import { Hexagram, QuestionBlock, detailSexText } from './sixyao_detail_parts';
 import { openSixYaoEditor, type SixYaoDetailResult } from './pages';
 import { SixYaoShare } from './sixyao_share';
 import { C } from '../../ui/colours';
+import { PopoverMenu } from '../../ui/popover_menu';
 
 const MORE = 'assets/odimages/od_more2@3x.png';
 const SCISSORS = 'assets/kximages/scissors.png';
@@ -82,11 +82,11 @@ function DetailScreen({ model }: { model: KXSixYaoDetailModel }) {
     }),
   ];
   const menu = data ? (
-    <Popover.Menu actions={actions} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
+    <PopoverMenu actions={actions} placement="bottom-end" trigger="click" onAction={(a) => void onMenu(Number(a.key))}>
       <button type="button" aria-label="更多" data-testid="sixyao-menu">
         <img src={assetUrl(MORE)} data-asset={MORE} alt="" style={{ width: 24, height: 24 }} />
       </button>
-    </Popover.Menu>
+    </PopoverMenu>
   ) : null;
 
   if (!data) {

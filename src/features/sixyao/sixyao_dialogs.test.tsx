@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator, track } from '../../testing/ui/test_nav';
 import type { SexYaoParams } from './sixyao_cast';
 import { FINAL_WAIT_MS, ROW_FADE_MS, showAnimated6YaoItems, showConfirmDialog } from './sixyao_dialogs';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -33,7 +34,14 @@ describe('the confirmation', () => {
   test.each([
     ['"起卦"', 1, () => fireEvent.click(screen.getByRole('button', { name: '起卦' }))],
     ['"取消"', null, () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap outside', null, () => fireEvent.click(screen.getByTestId('nav-barrier'))],
+    [
+      'a tap outside',
+      null,
+      () => {
+        pastDoubleTap();
+        fireEvent.click(screen.getByTestId('nav-barrier'));
+      },
+    ],
   ])('%s answers %j', async (_name, answer, press) => {
     const { open } = renderNavigator();
     const shown = track(open((nav) => showConfirmDialog(params, nav)));
@@ -41,7 +49,9 @@ describe('the confirmation', () => {
     const dialog = within(screen.getByRole('dialog', { name: '请仔细确认起卦信息' }));
     expect(dialog.getByTestId('confirm-sex')).toHaveTextContent('女');
     expect(dialog.getByTestId('confirm-date')).toHaveTextContent('2024年5月7日');
-    act(press);
+    act(() => {
+      press();
+    });
     await settle(200);
     expect(shown).toMatchObject({ done: true, value: answer });
   });
@@ -73,5 +83,15 @@ describe('the coin animation', () => {
     await close(nav);
     await settle(FINAL_WAIT_MS * 6);
     expect(shown).toMatchObject({ done: true, value: null });
+  });
+
+  test.each([180, 280])('the second tap of a double tap on 起卦, %i ms after it opened, lets the cast run to its end', async (ms) => {
+    const { open } = renderNavigator();
+    const shown = track(open((n) => showAnimated6YaoItems(n, { draw: () => 0 })));
+    await settle(ms);
+    act(() => fireEvent.click(screen.getByTestId('cast-animation')));
+    await settle(6 * (ROW_FADE_MS + 20) + FINAL_WAIT_MS);
+    expect(shown.done).toBe(true);
+    expect(shown.value).toHaveLength(6);
   });
 });

@@ -143,7 +143,8 @@ function CastAnimation({ route, items }: { route: Route<SexYaoItemInfo[]>; items
       shape="bare"
       label="起卦"
       data-testid="cast-animation"
-      onClick={() => closeRoute(route)}
+      // the second tap of a double tap on 起卦 is no dismissal
+      onClick={() => route.outsideTapCloses && closeRoute(route)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: '40px 16px', boxSizing: 'border-box', background: 'transparent' }}
     >
       {rows.map((i) => (

@@ -8,6 +8,7 @@ import { flush, renderNavigator, track } from '../../testing/ui/test_nav';
 import { recordToasts } from '../../ui/toast';
 import { SixYaoShare } from './sixyao_share';
 import { readingJson } from '../../testing/features/sixyao/sixyao_requests_test_kit';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 const PNG_BYTES = new Uint8Array([1, 2, 3, 4]);
 vi.mock('../chart/share_capture', async (importOriginal) => {
@@ -77,6 +78,7 @@ describe('"截屏"', () => {
     await flush();
     expect(again.done).toBe(true);
     expect(dialogs()).toHaveLength(1);
+    pastDoubleTap();
     act(() => fireEvent.click(screen.getByTestId('share-dialog')));
     await flush();
     expect(run.done).toBe(true);
@@ -85,29 +87,32 @@ describe('"截屏"', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(1));
   });
 
-  test('a quick second tap lands on the opening card: ignored, the card stays; once open, a tap outside closes it', async () => {
-    // the clock is held, so the card is still opening at the second tap however slow the run
-    vi.useFakeTimers();
-    try {
-      const { nav } = renderNavigator();
-      let p!: Promise<void>;
-      act(() => {
-        p = new SixYaoShare().screenshotShare(nav, reading, true, null);
-      });
-      const run = track(p);
-      await act(() => vi.advanceTimersByTimeAsync(20));
-      expect(document.querySelector('.nav-entering')).not.toBeNull();
-      act(() => fireEvent.click(screen.getByTestId('share-dialog')));
-      await act(() => vi.advanceTimersByTimeAsync(20));
-      expect([run.done, dialogs().length]).toEqual([false, 1]);
-      await act(() => vi.advanceTimersByTimeAsync(300));
-      act(() => fireEvent.click(screen.getByTestId('share-dialog')));
-      await act(() => vi.advanceTimersByTimeAsync(300));
-      expect(run.done).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  test.each([20, 180, 280])(
+    'a second tap %i ms after the first lands on the card it opened: ignored, the card stays; a single tap later closes it',
+    async (ms) => {
+      // the clock is held, so the tap lands exactly that long after the card opened however slow the run
+      vi.useFakeTimers();
+      try {
+        const { nav } = renderNavigator();
+        let p!: Promise<void>;
+        act(() => {
+          p = new SixYaoShare().screenshotShare(nav, reading, true, null);
+        });
+        const run = track(p);
+        await act(() => vi.advanceTimersByTimeAsync(ms));
+        act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+        await act(() => vi.advanceTimersByTimeAsync(20));
+        expect([run.done, dialogs().length]).toEqual([false, 1]);
+        await act(() => vi.advanceTimersByTimeAsync(400 - ms));
+        act(() => fireEvent.click(screen.getByTestId('share-dialog')));
+        await act(() => vi.advanceTimersByTimeAsync(300));
+        expect(run.done).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
 
   test.each([
     ['the gallery takes it: "保存成功" and the dialog closes', { isSuccess: true }, '保存成功', true],

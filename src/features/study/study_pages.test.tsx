@@ -1,13 +1,13 @@
 // The category lists, the cancellation page and the appointment pages as the user sees them.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseBean } from '../../data/base_bean';
 import { ArticleListBean, VideoListBean } from '../../data/article';
 import { GroupListBean } from '../../data/groups_bean';
 import { SubscribeDetailBean, SubscribeListBean, SubscribeListDataBean } from '../../data/study';
 import { setClock } from '../../platform/clock';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { Navigator, NavigatorHost, PageRoute } from '../../core/navigator';
+import { Navigator, NavigatorHost, PageRoute, setTapClock } from '../../core/navigator';
 import { recordToasts } from '../../ui/toast';
 import { flush } from '../../testing/ui/test_nav';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
@@ -212,6 +212,38 @@ describe('the appointment pages', () => {
     expect(screen.getByText('公告内容')).not.toBeNull();
     expect(screen.getByText('（2025-05-03 09:00）')).not.toBeNull();
     expect(screen.queryByText('旧公告')).toBeNull();
+  });
+
+  test('detail: the second tap of a double tap on the notice bar leaves the notice open; a later tap outside closes it', async () => {
+    const api = new FakeSubscribes();
+    api.detail = appointmentJson({ train: { id: 4, title: '八字研修班', status: 0, beginAt: '2025-05-10', endAt: '2025-05-11', record: JSON.stringify([{ text: '改到三楼' }]) } });
+    await open(<SubscribeDetailViewPage id={9} requests={api} />);
+    const at = { now: 1000 };
+    const restore = setTapClock(() => at.now);
+    // the popup's springs run on the fake frames, so "still open" is read after it would have closed
+    vi.useFakeTimers();
+    const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const tapNow = async (el: Element) => {
+      act(() => fireEvent.click(el));
+      await run(0);
+    };
+    try {
+      await tapNow(screen.getByRole('button', { name: '公告' }));
+      await run(50);
+      const popup = screen.getByText('公告内容').closest<HTMLElement>('.adm-popup')!;
+      const mask = () => popup.querySelector('.adm-mask')!;
+      at.now += 280;
+      await tapNow(mask());
+      await run(1000);
+      expect(popup.style.display).not.toBe('none');
+      at.now += 1000;
+      await tapNow(mask());
+      await run(1000);
+      expect(popup.style.display).toBe('none');
+    } finally {
+      vi.useRealTimers();
+      restore();
+    }
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // "我的预约": one appointment with its status band, the course's facts, who booked it and when, the
 // notes on cancelling and, while cancelling is still allowed, "取消预约". The course's current
 // notice runs along the top; a tap shows it whole. A cancellation (event (0, 22)) reloads it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NoticeBar, Popup } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import '../../http/api/index';
@@ -11,7 +11,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import type { LoadState } from '../../core/load_state';
-import { useNavigator } from '../../core/navigator';
+import { outsideTapCloses, tapClock, useNavigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
@@ -80,6 +80,11 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
     user: null,
   });
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const noticeOpenedAt = useRef(Number.NEGATIVE_INFINITY);
+  const openNotice = () => {
+    noticeOpenedAt.current = tapClock();
+    setNoticeOpen(true);
+  };
   const [tick, setTick] = useState(0);
 
   useEffect(() => {
@@ -115,7 +120,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
     body = (
       <>
         {notice ? (
-          <button type="button" aria-label="公告" onClick={() => setNoticeOpen(true)} style={{ all: 'unset', display: 'block', cursor: 'pointer', flex: 'none' }}>
+          <button type="button" aria-label="公告" onClick={openNotice} style={{ all: 'unset', display: 'block', cursor: 'pointer', flex: 'none' }}>
             <NoticeBar
               content={notice.text}
               icon={<img src={assetUrl('assets/kximages/icon_notice.png')} data-asset="assets/kximages/icon_notice.png" alt="" style={{ width: r(18), height: r(18), display: 'block' }} />}
@@ -156,7 +161,7 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
             </button>
           ) : null}
         </div>
-        <Popup visible={noticeOpen} onMaskClick={() => setNoticeOpen(false)} bodyStyle={{ borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }}>
+        <Popup visible={noticeOpen} onMaskClick={() => outsideTapCloses(noticeOpenedAt.current) && setNoticeOpen(false)} bodyStyle={{ borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }}>
           {notice ? (
             <div style={{ padding: `${h(16)}px ${w(16)}px ${h(20)}px` }}>
               <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: C.text }}>公告内容</div>

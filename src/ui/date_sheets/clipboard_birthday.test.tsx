@@ -4,6 +4,7 @@ import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { recordToasts } from '../toast';
 import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { BirthdayIdentifyUtils, inTimeRange, readBirthText, type BirthdayCallback } from './clipboard_birthday';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 describe('readBirthText', () => {
   test.each([
@@ -143,7 +144,13 @@ describe('BirthdayIdentifyUtils', () => {
 
   test.each([
     ['取消', () => fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }))],
-    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!)],
+    [
+      'a tap outside',
+      () => {
+        pastDoubleTap();
+        fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+      },
+    ],
   ])('%s fills in nothing', async (_, close) => {
     const { callback } = await offer('1990-5-8 10:00');
     close();

@@ -4,6 +4,7 @@ import { ODConstTimeRange } from '../../engine';
 import { recordToasts } from '../toast';
 import { flush, renderNavigator } from '../../testing/ui/test_nav';
 import { showSelectTimeBottomSheet, type HourRangeCallback } from './hour_range_sheet';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,6 +96,7 @@ describe('showSelectTimeBottomSheet', () => {
 
   test('a tap outside closes the sheet without a callback', async () => {
     const { nav, callback } = await open(8, false, 5, false, 1990);
+    pastDoubleTap();
     fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(callback).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { KXScreenUtil } from '../../core/screen_util';
 import { setTextMeasurer, type TextMeasurer } from '../text_measure';
 import { IndustryBottomSheet, prepareIndustryTable, type IndustryChanged } from './industry_bottom_sheet';
 import { getIndustryList, parseIndustrySource } from './industry_table';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 /** Every character is as wide as the font size; one line is 20 px high. */
 const squareChars: TextMeasurer = { width: (t, s) => [...t].length * s.fontSize, lineHeight: () => 20 };
@@ -120,6 +121,7 @@ describe('industry sheet', () => {
     await user.click(within(sheet()).getByRole('button', { name: '取消' }));
     await sheetGone();
     await open(user);
+    pastDoubleTap();
     await user.click(screen.getByTestId('nav-barrier'));
     await sheetGone();
     await open(user);

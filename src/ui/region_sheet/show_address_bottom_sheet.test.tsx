@@ -6,6 +6,7 @@ import { Navigator, NavigatorHost, useNavigator } from '../../core/navigator';
 import { showAddressBottomSheet, type AddressChanged, type ShowAddressOptions } from './address_bottom_sheet';
 import { regionText, type RegionChoice } from './address_sheet_state';
 import { useAssetTables } from './test_tables';
+import { pastDoubleTap } from '../../testing/core/double_tap_kit';
 
 let nav: Navigator;
 let restore: () => void;
@@ -65,7 +66,13 @@ describe('showAddressBottomSheet', () => {
 
   test.each([
     ['the close cross', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: '关闭' }))],
-    ['a tap outside', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getAllByTestId('nav-barrier').at(-1)!)],
+    [
+      'a tap outside',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        pastDoubleTap();
+        await user.click(screen.getAllByTestId('nav-barrier').at(-1)!);
+      },
+    ],
     [
       'the header dragged down',
       async () => {
