@@ -2,14 +2,14 @@
 // "我的预约" (with the course notice) → "取消预约" → "临时有事" → "取消成功"; the detail and the list
 // then show "已取消" and the detail no longer offers the button.
 import { expect, test } from 'vitest';
-import { apiBase, control, loggedInPage, openMineTab, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { apiBase, control, loggedInPage, openMineTab, screenshot, settleRoutes, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 
 test('我的课程 → 我的预约 → 取消预约 → 临时有事 → 取消成功 → 已取消', async () => {
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900039102', name: '学员丁' });
   await control('seed', { name: 'rights', userId: session.userId, rights: [{ type: 'course', name: '研修班', copies: 1, lifetime: 1, rid: 31 }] });
-  const booked = await fetch(`${apiBase()}/3.0/train/course/book`, {
+  const booked = await freshFetch(`${apiBase()}/3.0/train/course/book`, {
     method: 'POST',
     headers: { token: session.token, 'content-type': 'application/json' },
     body: JSON.stringify({ id: 1 }),

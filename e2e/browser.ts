@@ -9,6 +9,7 @@ import { dateTime } from '../server/routes/route_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { markGreetingShown, storeLogin } from '../scripts/page_prefs';
+import { freshFetch } from '../scripts/fresh_fetch';
 import { SUITE_ZONE } from './suite_clock';
 
 export const PHONE = { width: 390, height: 844 };
@@ -116,12 +117,15 @@ export async function seededContext(browser: Browser, prefs: Record<string, unkn
   return context;
 }
 
+/** The tests' own calls to the stand-in and the app's server: each on a connection of its own. */
+export { freshFetch };
+
 export const appUrl = (): string => inject('appUrl');
 export const apiBase = (): string => inject('apiBase');
 
 /** Calls a test-mode control route of the stand-in (with this run's secret). */
 export async function control<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${apiBase()}/__control/${path}`, {
+  const res = await freshFetch(`${apiBase()}/__control/${path}`, {
     method: 'POST',
     headers: controlHeaders(inject('controlSecret')),
     body: JSON.stringify(body),
@@ -149,7 +153,7 @@ export async function bareUser(phone: string, name: string): Promise<{ token: st
 
 /** Calls the main API of the stand-in as the user of that token; a failed envelope throws. */
 export async function apiAs<T>(token: string, path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${apiBase()}${path}`, {
+  const res = await freshFetch(`${apiBase()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
     body: JSON.stringify(body),
@@ -355,10 +359,10 @@ export async function hitArea(locator: Locator): Promise<{ drawn: [number, numbe
 
 /** A paid order of the first set of goods `goodsId` for the user of `token`; answers its goods name. */
 export async function paidGoodsOrder(token: string, goodsId: number): Promise<string> {
-  const goods = (await (await fetch(`${apiBase()}/3.0/goods/${goodsId}`)).json()) as { data: { set: Array<Record<string, unknown>> } };
+  const goods = (await (await freshFetch(`${apiBase()}/3.0/goods/${goodsId}`)).json()) as { data: { set: Array<Record<string, unknown>> } };
   const s = goods.data.set[0];
   const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
-  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: goodsId, set, num: 1, exists: false }) });
+  const res = await freshFetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: goodsId, set, num: 1, exists: false }) });
   const order = ((await res.json()) as { data: { id: number; goodsName: string } }).data;
   await control('pay', { orderId: order.id });
   return order.goodsName;

@@ -3,7 +3,7 @@
 // an order made for a six-yao reading; the chart detail's report road opens the job-type picker.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, hitArea, screenshot, seededContext, settleRoutes, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, hitArea, screenshot, seededContext, settleRoutes, toastText, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -95,7 +95,7 @@ test('tabs and cards, a profile, its articles to the count line, then a booked s
   await page.locator('[data-page="ConsultOrderPayViewPage"]').getByText('预约占位成功!').waitFor();
   expect(await page.locator('[data-page="ConsultOrderPayViewPage"]').getByTestId('pay-amount').textContent()).toBe('168.00');
   await form.waitFor({ state: 'detached' });
-  const detail = (await fetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } }).then((r) => r.json())) as { code: number; data: { status: number } };
+  const detail = (await freshFetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } }).then((r) => r.json())) as { code: number; data: { status: number } };
   expect(detail.code).toBe(0);
   expect(detail.data.status).toBe(0);
   await page.close();

@@ -5,7 +5,7 @@
 // out closes its payment page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, suiteNow, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, suiteNow, toastText, useBrowser, freshFetch } from './browser';
 import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
@@ -88,7 +88,7 @@ test('web road: the payment web page pays, "查看我的咨询", the detail, and
   await toastText(page, '评价成功，感谢您的评价').waitFor();
   await detail.getByRole('button', { name: '查看评价' }).waitFor();
   // the analyst's reviews show it without the user's name
-  const reviews = (await fetch(`${apiBase()}/api/master/3/comment?page=1&pageSize=10`, { headers: { token } }).then((r) => r.json())) as {
+  const reviews = (await freshFetch(`${apiBase()}/api/master/3/comment?page=1&pageSize=10`, { headers: { token } }).then((r) => r.json())) as {
     data: { list: Array<{ username: string; comment: { describe: string } }> };
   };
   expect(reviews.data.list.find((r) => r.comment.describe === '很有帮助')?.username).toBe('匿名用户');
@@ -96,7 +96,7 @@ test('web road: the payment web page pays, "查看我的咨询", the detail, and
 
 /** The order as the server holds it. */
 async function orderStatus(orderId: number): Promise<number> {
-  const res = await fetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } });
+  const res = await freshFetch(`${apiBase()}/3.0/order/${orderId}`, { headers: { token } });
   return ((await res.json()) as { data: { status: number } }).data.status;
 }
 

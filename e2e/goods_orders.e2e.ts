@@ -7,7 +7,7 @@ import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
 import { dateTime } from '../server/routes/route_kit';
-import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, restingBox, screenshot, seededContext, settleRoutes, suiteNow, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, bareUser, contractRead, control, hitArea, openMyOrders, PHONE, restingBox, screenshot, seededContext, settleRoutes, suiteNow, toastText, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -26,10 +26,10 @@ async function open(token: string): Promise<Page> {
 
 /** Makes an unpaid order of goods 102 over the API and answers its id. */
 async function unpaidOrder(token: string): Promise<number> {
-  const goods = (await (await fetch(`${apiBase()}/3.0/goods/102`)).json()) as { data: { set: Array<Record<string, unknown>> } };
+  const goods = (await (await freshFetch(`${apiBase()}/3.0/goods/102`)).json()) as { data: { set: Array<Record<string, unknown>> } };
   const s = goods.data.set[0];
   const set = SparkMD5.hash(JSON.stringify({ name: s.name, price: s.price, show: s.show, rights: s.rights }));
-  const res = await fetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: 102, set, num: 1, exists: false }) });
+  const res = await freshFetch(`${apiBase()}/3.0/order/goods`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ id: 102, set, num: 1, exists: false }) });
   return ((await res.json()) as { data: { id: number } }).data.id;
 }
 

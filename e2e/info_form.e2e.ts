@@ -8,7 +8,7 @@
 // (no second order, no second report). The quick menu opens the form in both modes.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, drawnPng, openMineTab, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, drawnPng, openMineTab, screenshot, seededContext, settleRoutes, toastText, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -66,7 +66,7 @@ async function pickFirstJob(page: Page): Promise<void> {
 
 /** The user's own report (GET "/api/consult/myReport"), null when there is none. */
 async function myReport(token: string): Promise<{ consultId: number } | null> {
-  const res = await fetch(`${apiBase()}/api/consult/myReport`, { headers: { token } });
+  const res = await freshFetch(`${apiBase()}/api/consult/myReport`, { headers: { token } });
   return ((await res.json()) as { data: { consultId: number } | null }).data;
 }
 
@@ -198,7 +198,7 @@ test('the chart detail\'s 咨询: the form filled from the chart, one picture, �
   const reports = await apiAs<{ list: Array<{ id: number; names: string }> }>(token, '/api/consult/list', { page: 1, pageSize: 10, query: '张伟' });
   const info = await apiAs<{ files: Array<{ name: string; url: string }> }>(token, '/api/consult/info', { consultId: reports.list[0]!.id });
   expect(info.files.map((f) => f.name)).toEqual(['cv.png']);
-  const stored = await fetch(info.files[0]!.url);
+  const stored = await freshFetch(info.files[0]!.url);
   expect(stored.status).toBe(200);
   expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(0);
   await screenshot(page, 'info-form-thread');

@@ -2,12 +2,12 @@
 // calendar-table provider stay quick (the time is logged, not asserted). The start-up reads the
 // tables' compact form only.
 import { expect, test } from 'vitest';
-import { appUrl, phoneContext, screenshot, seededContext, useBrowser } from './browser';
+import { appUrl, phoneContext, screenshot, seededContext, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 
 test.each([['getLunMonthDayNumberByYearRange.json'], ['getLunByYearRange.json']])('the app serves assets/json/%s', async (name) => {
-  const res = await fetch(`${appUrl()}/assets/json/${name}`);
+  const res = await freshFetch(`${appUrl()}/assets/json/${name}`);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toContain('application/json');
   const json = (await res.json()) as { data: { years: { month: number; dayNum: number }[] }[] };

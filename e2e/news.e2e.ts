@@ -6,7 +6,7 @@
 // account, then signed in with one token reused on the second opening.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, screenshot, settleRoutes, tokenContext, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, screenshot, settleRoutes, tokenContext, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -69,7 +69,7 @@ test('news list to "已经到底啦~", an article: its text and picture, the sta
   await star.click();
   await expect.poll(() => article.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe('true');
   const slug = 3;
-  const exist = await fetch(`${apiBase()}/3.0/collection/exist?type=news&slug=${slug}`, { headers: { token } }).then((r) => r.json() as Promise<{ code: number; data: number }>);
+  const exist = await freshFetch(`${apiBase()}/3.0/collection/exist?type=news&slug=${slug}`, { headers: { token } }).then((r) => r.json() as Promise<{ code: number; data: number }>);
   expect(exist.code).toBe(0);
   expect(exist.data).toBeGreaterThan(0);
   await screenshot(page, 'news-article-starred');

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 // @ts-expect-error plain JS module without types
 import { startStatic } from '../scripts/static_server.mjs';
-import { phoneContext, screenshot, settleRoutes, storeLogin, suiteNow, top, useBrowser } from './browser';
+import { phoneContext, screenshot, settleRoutes, storeLogin, suiteNow, top, useBrowser, freshFetch } from './browser';
 import { backToMyConsult, bookSixYao } from './consult_roads';
 
 const browser = useBrowser();
@@ -39,7 +39,7 @@ function signIn(phone: string): string {
 }
 
 async function get<T>(token: string, path: string): Promise<T> {
-  const json = (await (await fetch(`${api.url}${path}`, { headers: { token } })).json()) as { code: number; msg: string; data: T };
+  const json = (await (await freshFetch(`${api.url}${path}`, { headers: { token } })).json()) as { code: number; msg: string; data: T };
   if (json.code !== 0) throw new Error(`${path}: ${json.msg}`);
   return json.data;
 }

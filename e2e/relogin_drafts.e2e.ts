@@ -4,7 +4,7 @@
 // gets the main tabs and none of it.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastGone, toastText, useBrowser, openInvoiceFromOrders } from './browser';
+import { apiAs, apiBase, appUrl, control, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastGone, toastText, useBrowser, openInvoiceFromOrders, freshFetch } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -107,7 +107,7 @@ test('the same account logs in again: the invoice form is back over the order de
     expect.objectContaining({ company: TITLE.company, code: TITLE.taxNo, receiver: { area: ['北京', '北京市', '东城区'], address: '东长安街1号', name: '王小明', phone: '13912345678' } }),
   ]);
   // the server holds the invoice sent after the new login
-  const res = await fetch(`${apiBase()}/3.0/order/invoice/latest`, { headers: { token: fresh } });
+  const res = await freshFetch(`${apiBase()}/3.0/order/invoice/latest`, { headers: { token: fresh } });
   const latest = ((await res.json()) as { data: { company: string; receiver: { name: string; address: string } } | null }).data;
   expect([latest?.company, latest?.receiver.name, latest?.receiver.address]).toEqual([TITLE.company, '王小明', '东长安街1号']);
 });

@@ -3,7 +3,7 @@
 // with the new token.
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, smsLogin, toastText, useBrowser } from './browser';
+import { apiBase, appUrl, control, screenshot, seededContext, settleRoutes, smsLogin, toastText, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -15,7 +15,7 @@ const PHONE = '13900055001';
 
 /** Whether the stand-in takes `token` for a request that needs a login. */
 async function accepted(token: string): Promise<boolean> {
-  const res = await fetch(`${apiBase()}/api/master/orders?page=1&pageSize=10`, { headers: { token } });
+  const res = await freshFetch(`${apiBase()}/api/master/orders?page=1&pageSize=10`, { headers: { token } });
   return ((await res.json()) as { code: number }).code === 0;
 }
 

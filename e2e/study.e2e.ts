@@ -4,7 +4,7 @@
 // tab's card and "近期课程" then show it booked. Course lists that failed offer "刷新" in their place.
 import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { apiBase, appUrl, control, phoneContext, PHONE, restingBox, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, phoneContext, PHONE, restingBox, screenshot, settleRoutes, storeLogin, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 
@@ -99,7 +99,7 @@ test('with a course right: 线下课程 → 去预约 → 预约课程 → 提�
   await page.getByRole('button', { name: '好的' }).click();
   // the booked event reloads the tab's cards
   await card.getByRole('button', { name: '已预约' }).waitFor();
-  const res = await fetch(`${apiBase()}/3.0/train/appointment?page=1&pageSize=10`, { headers: { token: session.token } });
+  const res = await freshFetch(`${apiBase()}/3.0/train/appointment?page=1&pageSize=10`, { headers: { token: session.token } });
   const list = (await res.json()) as { data: Array<{ courseID: number; status: number }> };
   expect(list.data.map((a) => [a.courseID, a.status])).toEqual([[1, 1]]);
 
@@ -129,7 +129,7 @@ test('学习 after failed course lists: "线下课程" stays with 刷新 in each
   await settleRoutes(page);
   await screenshot(page, 'study_course_lists_failed');
 
-  const served = async <T>(path: string) => ((await (await fetch(`${apiBase()}${path}`, { headers: { token } })).json()) as { data: T }).data;
+  const served = async <T>(path: string) => ((await (await freshFetch(`${apiBase()}${path}`, { headers: { token } })).json()) as { data: T }).data;
   const courses = await served<Array<{ title: string }>>('/3.0/train/course?nearby=true');
   const goods = await served<Array<{ config: { link: { expand: string } } }>>('/3.0/app/config/study/course');
   const goodsTitles = goods.map((e) => (JSON.parse(e.config.link.expand) as { title: string }).title);

@@ -3,7 +3,7 @@
 // 六爻起卦演示 is the stand-in's HLS stream, which goes through hls.js where the browser cannot play
 // HLS itself: its playlist and segments are asked for and its time advances.
 import { expect, test } from 'vitest';
-import { apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiBase, appUrl, control, hitArea, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser, freshFetch } from './browser';
 
 const browser = useBrowser();
 
@@ -35,7 +35,7 @@ test('学习 → 视频课程 → 八字入门第一课: the clip plays, the sta
   await screenshot(page, 'video_course');
 
   const collectedId = async () => {
-    const res = await fetch(`${apiBase()}/3.0/collection/exist?type=video&slug=1`, { headers: { token } });
+    const res = await freshFetch(`${apiBase()}/3.0/collection/exist?type=video&slug=1`, { headers: { token } });
     return ((await res.json()) as { data: number }).data;
   };
   await player.getByRole('button', { name: '收藏', exact: true }).click();

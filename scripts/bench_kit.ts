@@ -2,6 +2,7 @@
 // they measure on, and the road from the home tab to the records home.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlHeaders } from '../server/http';
+import { freshFetch } from './fresh_fetch';
 import { markGreetingShown, storeLogin } from './page_prefs';
 
 export type Control = <T>(path: string, body: Record<string, unknown>) => Promise<T>;
@@ -10,7 +11,7 @@ export type Control = <T>(path: string, body: Record<string, unknown>) => Promis
 export const controlOf =
   (apiUrl: string, secret: string): Control =>
   async <T>(path: string, body: Record<string, unknown>): Promise<T> => {
-    const res = await fetch(`${apiUrl}/__control/${path}`, { method: 'POST', headers: controlHeaders(secret), body: JSON.stringify(body) });
+    const res = await freshFetch(`${apiUrl}/__control/${path}`, { method: 'POST', headers: controlHeaders(secret), body: JSON.stringify(body) });
     const json = (await res.json()) as { code: number; data: T; msg: string };
     if (json.code !== 0) throw new Error(`control ${path}: ${json.msg}`);
     return json.data;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type StandIn } from '../app.js';
 import { controlHeaders, type ServerOptions } from '../http.js';
+import { freshFetch } from '../../scripts/fresh_fetch';
 
 export interface Answer<T = any> {
   msg: string;
@@ -43,7 +44,7 @@ export function standIn(testMode = true, options: Partial<ServerOptions> = {}): 
   afterAll(() => app.close());
 
   const send = async (method: string, path: string, body: unknown, token?: string, extra: Record<string, string> = {}): Promise<Answer> => {
-    const res = await fetch(app.url + path, {
+    const res = await freshFetch(app.url + path, {
       method,
       headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...extra },
       body: body === undefined ? undefined : JSON.stringify(body),
