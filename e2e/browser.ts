@@ -251,6 +251,64 @@ export async function restingBox(locator: Locator): Promise<{ x: number; y: numb
   return box;
 }
 
+export interface HeldTaps {
+  /** Runs the page's clock on to `ms` after the first tap (the timers due by then fire) and taps `point` there (the first tap's by default). */
+  tapAt(ms: number, point?: { x: number; y: number }): Promise<void>;
+  /** Runs the page's clock on to `ms` after the first tap. */
+  runTo(ms: number): Promise<void>;
+  /** Lets the page's clock flow again. */
+  resume(): Promise<void>;
+}
+
+/**
+ * A tap at `point` on a held clock: the page's clock stops just before it, so that what the tap
+ * opens (`opened`, waited for in the page) opens at that moment, and later taps land an exact time
+ * after it (`tapAt`), however loaded the machine is. A person's double tap is `tapAt(gap)`. The
+ * clock stays held until `resume`; nothing that waits on frames works until then.
+ */
+export async function tapOnHeldClock(page: Page, point: { x: number; y: number }, opened: Locator): Promise<HeldTaps> {
+  for (;;) {
+    // a loaded machine can pass the moment read before it is held: then it reads again, held
+    const at = (await page.evaluate(() => Date.now())) + 250;
+    try {
+      await page.clock.pauseAt(at);
+      break;
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+  await page.touchscreen.tap(point.x, point.y);
+  await opened.waitFor({ state: 'attached' });
+  let elapsed = 0;
+  const runTo = async (ms: number) => {
+    if (ms <= elapsed) return;
+    await page.clock.runFor(ms - elapsed);
+    elapsed = ms;
+  };
+  return {
+    runTo,
+    async tapAt(ms, p = point) {
+      await runTo(ms);
+      await page.touchscreen.tap(p.x, p.y);
+    },
+    resume: () => page.clock.resume(),
+  };
+}
+
+/** The centre of a box. */
+export const centre = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** From the main tabs: 快捷菜单 → 快速起盘, until the record editor's form has settled. */
+export async function openEditorFromQuickMenu(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: '主菜单' }).waitFor();
+  await settleRoutes(page);
+  await page.getByRole('button', { name: '快捷菜单' }).click();
+  const sheet = page.getByRole('dialog', { name: '快捷菜单' });
+  await sheet.getByRole('button', { name: '快速起盘' }).click();
+  await page.getByTestId('record-edit-page').getByTestId('record-edit-form').waitFor();
+  await settleRoutes(page);
+}
+
 /** Loads the app (`query` after its address), lets the main tabs settle, taps 我的 and waits for the account tab. */
 export async function openMineTab(page: Page, query = ''): Promise<void> {
   await page.goto(`${appUrl()}/${query}`);

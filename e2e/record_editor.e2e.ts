@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { agreedContext, apiAs, apiBase, appUrl, atRest, control, phoneContext, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, apiAs, apiBase, appUrl, atRest, control, openEditorFromQuickMenu, phoneContext, screenshot, seededContext, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -26,17 +26,6 @@ function watchSaves(page: Page): Array<Record<string, unknown>> {
     if (url.origin === new URL(apiBase()).origin && url.pathname === '/api/plate/addEdit' && r.method() === 'POST') saves.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
   return saves;
-}
-
-async function openEditorFromQuickMenu(page: Page): Promise<void> {
-  await tabs(page).waitFor();
-  await settleRoutes(page);
-  await page.getByRole('button', { name: '快捷菜单' }).click();
-  const sheet = page.getByRole('dialog', { name: '快捷菜单' });
-  await sheet.getByRole('button', { name: '快速起盘' }).click();
-  await editorPage(page).waitFor();
-  await editorPage(page).getByTestId('record-edit-form').waitFor();
-  await settleRoutes(page);
 }
 
 async function typeDate(page: Page, digits: string, lunar = false, leap = false): Promise<void> {
