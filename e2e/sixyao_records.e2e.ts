@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, restingBox, screenshot, seededContext, settleRoutes, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, centre, control, restingBox, screenshot, seededContext, settleRoutes, tapOnHeldClock, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -123,14 +123,17 @@ test('评注: "保 存" stores the trimmed comment and toasts "评注成功"', a
   expect((await apiAs<Reading>(token, '/api/six/detail', { id: ids[24] })).mark).toBe('应期在秋，宜守不宜进');
 });
 
-test('"截屏" tapped twice quickly: the share card stays, saved as a PNG download with "保存成功"', async () => {
-  // the taps land where the button rests
-  const b = await restingBox(detail().getByRole('button', { name: '截屏' }));
-  // the second tap lands on the card that is opening
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+test('"截屏" tapped twice, the second tap 280 ms after the first: the share card stays, saved as a PNG download with "保存成功"', async () => {
   const dialog = page.getByRole('dialog', { name: '分享六爻' });
-  await dialog.waitFor();
+  // the taps land where the button rests, on a held clock: the second exactly 280 ms after the first
+  const held = await tapOnHeldClock(page, centre(await restingBox(detail().getByRole('button', { name: '截屏' }))), dialog);
+  // the second tap lands on the dim area of the card the first opened
+  await held.tapAt(280);
+  // long past the leave transition, had the second tap closed it
+  await held.runTo(900);
+  const shown = await dialog.count();
+  await held.resume();
+  expect(shown).toBe(1);
   await dialog.getByTestId('share-hexagram').waitFor();
   await settleRoutes(page);
   expect(await dialog.count()).toBe(1);

@@ -55,8 +55,13 @@ test('the viewer opened with five pictures at index 2 reads "3 / 5", a swipe giv
   expect(file.suggestedFilename()).toBe('photo.png');
   expect(file.url()).toMatch(/^blob:/);
 
-  // a tap closes the viewer
+  // a tap closes the viewer: a press and a lift within 500 ms, then no second tap for 300 ms. The
+  // page's clock is held while they come, however slowly a busy machine delivers them, and then
+  // runs past the wait for a second tap
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.click(195, 300);
+  await page.clock.runFor(500);
+  await page.clock.resume();
   await expect.poll(() => result(page).textContent()).toBe('图片浏览已关闭');
 });
 
