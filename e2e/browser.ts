@@ -251,6 +251,18 @@ export async function restingBox(locator: Locator): Promise<{ x: number; y: numb
   return box;
 }
 
+/** The page's monotonic clock (ms), the one its double-tap window is read on. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * Waits until a tap outside what opened by `since` (a `pageNow` read once it was in the page) is
+ * no longer the second tap of a double tap: 300 ms on the page's clock, so that a single tap
+ * outside it closes it.
+ */
+export async function pastDoubleTap(page: Page, since: number): Promise<void> {
+  await page.waitForFunction((t) => performance.now() - t >= 300, since);
+}
+
 export interface HeldTaps {
   /** Runs the page's clock on to `ms` after the first tap (the timers due by then fire) and taps `point` there (the first tap's by default). */
   tapAt(ms: number, point?: { x: number; y: number }): Promise<void>;

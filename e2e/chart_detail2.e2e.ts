@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiAs, appUrl, control, fixMoment, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, pageNow, pastDoubleTap, screenshot, settleRoutes, tokenContext, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -146,10 +146,13 @@ test('a comment with an inserted flowing year, published inside the chart, shows
   await item.getByRole('button', { name: /插入流年/ }).click();
   const popup = page.getByTestId('year-popup');
   await popup.waitFor();
+  const opened = await pageNow(page);
   const year = (await popup.getByRole('option').nth(2).textContent())!;
   await popup.getByRole('option').nth(2).click();
   await settle(popup);
   await screenshot(page, 'chart-comment-years');
+  // a single tap outside, not the second of a double tap
+  await pastDoubleTap(page, opened);
   await page.mouse.click(20, 820);
   await popup.waitFor({ state: 'detached' });
   await item.getByRole('textbox', { name: `${year} 评注` }).fill('这一年考上了大学');

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, nextFrame, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
+import { apiBase, appUrl, nextFrame, pageNow, pastDoubleTap, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -176,13 +176,16 @@ test('the letter list jumps to a touched letter and the popup opens below its bu
   await page.getByRole('button', { name: '弹窗' }).click();
   const menu = page.getByRole('menu', { name: '流年' });
   await menu.waitFor();
+  const opened = await pageNow(page);
   await expect.poll(() => result(page).textContent()).toBe('弹窗已打开');
   const placed = await restingBox(menu);
   const button = await restingBox(page.getByRole('button', { name: '弹窗' }));
   expect(placed.x).toBe(0);
   expect(Math.round(placed.y)).toBe(Math.round(button.y + button.height + 4));
   await screenshot(page, 'ui2-popup');
-  await page.mouse.click(200, 780); // outside
+  // a single tap outside, not the second of a double tap
+  await pastDoubleTap(page, opened);
+  await page.mouse.click(200, 780);
   await expect.poll(() => result(page).textContent()).toBe('弹窗已关闭');
   await menu.waitFor({ state: 'detached' });
 
