@@ -32,6 +32,19 @@ interface Target {
   opened(): Locator;
 }
 
+/** A field of the record editor (from the quick menu) and the sheet it opens. */
+function editorField(name: string, field: string, sheet: string): Target {
+  return {
+    name,
+    async open() {
+      await page.goto(appUrl());
+      await openEditorFromQuickMenu(page);
+    },
+    control: () => page.getByTestId('record-edit-page').getByRole('button', { name: field }),
+    opened: () => page.getByRole('dialog', { name: sheet }),
+  };
+}
+
 const targets: Target[] = [
   {
     name: 'sixyao-share-card',
@@ -53,24 +66,8 @@ const targets: Target[] = [
     control: () => page.getByRole('button', { name: '截屏' }),
     opened: () => page.getByRole('dialog', { name: '分享排盘' }),
   },
-  {
-    name: 'editor-date-keypad',
-    async open() {
-      await page.goto(appUrl());
-      await openEditorFromQuickMenu(page);
-    },
-    control: () => page.getByTestId('record-edit-page').getByRole('button', { name: '出生日期' }),
-    opened: () => page.getByRole('dialog', { name: '选择日期' }),
-  },
-  {
-    name: 'editor-hour-list',
-    async open() {
-      await page.goto(appUrl());
-      await openEditorFromQuickMenu(page);
-    },
-    control: () => page.getByTestId('record-edit-page').getByRole('button', { name: '出生时辰' }),
-    opened: () => page.getByRole('dialog', { name: '选择时辰' }),
-  },
+  editorField('editor-date-keypad', '出生日期', '选择日期'),
+  editorField('editor-hour-list', '出生时辰', '选择时辰'),
 ];
 
 /** Whether the card or sheet is still up: in the page and not leaving. Read on the held clock. */
