@@ -10,6 +10,7 @@ import { dateTime } from '../server/routes/route_kit';
 import { findChromium } from '../scripts/chromium.mjs';
 import { markGreetingShown, storeLogin } from '../scripts/page_prefs';
 import { freshFetch } from '../scripts/fresh_fetch';
+import { DOUBLE_TAP_MS } from '../src/core/navigator/route';
 import { SUITE_ZONE } from './suite_clock';
 
 export const PHONE = { width: 390, height: 844 };
@@ -256,16 +257,30 @@ export const pageNow = (page: Page): Promise<number> => page.evaluate(() => perf
 
 /**
  * Waits until a tap outside what opened by `since` (a `pageNow` read once it was in the page) is
- * no longer the second tap of a double tap: 300 ms on the page's clock, so that a single tap
- * outside it closes it.
+ * no longer the second tap of a double tap (DOUBLE_TAP_MS on the page's clock), so that a single
+ * tap outside it closes it.
  */
 export async function pastDoubleTap(page: Page, since: number): Promise<void> {
-  await page.waitForFunction((t) => performance.now() - t >= 300, since);
+  await page.waitForFunction(([t, ms]) => performance.now() - t >= ms, [since, DOUBLE_TAP_MS] as const);
+}
+
+/** Holds the page's clock from about now: no timer, frame or `Date` moves until `page.clock` runs or resumes it. */
+export async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    // a loaded machine can pass the moment read before it is held: then it reads again, held
+    const at = (await page.evaluate(() => Date.now())) + 250;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 export interface HeldTaps {
-  /** Runs the page's clock on to `ms` after the first tap (the timers due by then fire) and taps `point` there (the first tap's by default). */
-  tapAt(ms: number, point?: { x: number; y: number }): Promise<void>;
+  /** Runs the page's clock on to `ms` after the first tap (the timers due by then fire) and taps the same point there. */
+  tapAt(ms: number): Promise<void>;
   /** Runs the page's clock on to `ms` after the first tap. */
   runTo(ms: number): Promise<void>;
   /** Lets the page's clock flow again. */
@@ -279,16 +294,7 @@ export interface HeldTaps {
  * clock stays held until `resume`; nothing that waits on frames works until then.
  */
 export async function tapOnHeldClock(page: Page, point: { x: number; y: number }, opened: Locator): Promise<HeldTaps> {
-  for (;;) {
-    // a loaded machine can pass the moment read before it is held: then it reads again, held
-    const at = (await page.evaluate(() => Date.now())) + 250;
-    try {
-      await page.clock.pauseAt(at);
-      break;
-    } catch (e) {
-      if (!String(e).includes('to the past')) throw e;
-    }
-  }
+  await holdClock(page);
   await page.touchscreen.tap(point.x, point.y);
   await opened.waitFor({ state: 'attached' });
   let elapsed = 0;
@@ -299,9 +305,9 @@ export async function tapOnHeldClock(page: Page, point: { x: number; y: number }
   };
   return {
     runTo,
-    async tapAt(ms, p = point) {
+    async tapAt(ms) {
       await runTo(ms);
-      await page.touchscreen.tap(p.x, p.y);
+      await page.touchscreen.tap(point.x, point.y);
     },
     resume: () => page.clock.resume(),
   };

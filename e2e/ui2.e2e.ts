@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, nextFrame, pageNow, pastDoubleTap, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
+import { apiBase, appUrl, holdClock, nextFrame, pageNow, pastDoubleTap, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -58,7 +58,7 @@ test('the viewer opened with five pictures at index 2 reads "3 / 5", a swipe giv
   // a tap closes the viewer: a press and a lift within 500 ms, then no second tap for 300 ms. The
   // page's clock is held while they come, however slowly a busy machine delivers them, and then
   // runs past the wait for a second tap
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   await page.mouse.click(195, 300);
   await page.clock.runFor(500);
   await page.clock.resume();

@@ -61,8 +61,8 @@ export function setTapClock(now: () => number): () => void {
 }
 
 /** Whether a tap outside what opened at `openedAt` (on tapClock) may close it: the double-tap window has passed. */
-export function outsideTapCloses(openedAt: number, now: number = tapClock()): boolean {
-  return now - openedAt >= DOUBLE_TAP_MS;
+export function outsideTapCloses(openedAt: number): boolean {
+  return tapClock() - openedAt >= DOUBLE_TAP_MS;
 }
 
 /** The fast-out-slow-in curve. */
