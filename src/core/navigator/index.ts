@@ -11,8 +11,10 @@
  *   back button and barrier taps use it), `canPop()`, `pushReplacement(route, result?)`,
  *   `pushAndRemoveUntil(route, predicate)`, `replaceAll(route)`, `popUntil(routeNamed('home'))`,
  *   `removeRoute(route, value?)` (that very route, wherever it is), `replace(old, new)`.
- * - A barrier tap within DOUBLE_TAP_MS of the push closes nothing (`route.outsideTapCloses`):
- *   it is the second tap of the double tap that opened the route.
+ * - For DOUBLE_TAP_MS after the top changes (push, pop, replacement), or until its transition
+ *   ends if later, the app takes no tap (`nav.holdsTaps`): the host covers every route with a
+ *   clear tap shield, so the second tap of a double tap lands on nothing. A barrier tap then
+ *   closes nothing either (`route.outsideTapCloses`).
  * - Route options (`new Route(content, options)` or the kinds below): `name`, `opaque` (covered
  *   opaque routes are hidden but stay mounted with their state), `barrierDismissible`,
  *   `barrierColor`, `transition` ('page' | 'fade' | 'none' | 'dialog' | 'sheet' | 'popup' |

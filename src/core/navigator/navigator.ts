@@ -1,7 +1,8 @@
 // The page stack. Routes below the top stay mounted (their state and listeners survive);
-// opaque covered routes are only hidden. Every route's promise settles exactly once.
+// opaque covered routes are only hidden. Every route's promise settles exactly once. After the
+// top changes the app takes no tap for the double-tap window (the view's tap shield).
 import { ChangeNotifier } from '../change_notifier';
-import type { Route } from './route';
+import { DOUBLE_TAP_MS, tapClock, type Route } from './route';
 
 export type RoutePredicate = (route: Route<unknown>) => boolean;
 
@@ -15,6 +16,11 @@ export class Navigator extends ChangeNotifier {
   /** Rendered routes in paint order: the stack plus routes still leaving. */
   private _layers: AnyRoute[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _tapsHeldUntil = Number.NEGATIVE_INFINITY;
+  private _shieldUp = false;
+  private _holdId = 0;
+  /** Notifies when the tap shield goes up or down (apart from stack changes, so its end re-renders only the shield). */
+  readonly tapShield = new ChangeNotifier();
 
   /** The stack, bottom first. */
   get routes(): readonly AnyRoute[] {
@@ -28,6 +34,19 @@ export class Navigator extends ChangeNotifier {
 
   get current(): AnyRoute | null {
     return this._stack[this._stack.length - 1] ?? null;
+  }
+
+  /**
+   * The top changed less than DOUBLE_TAP_MS ago, or its transition is still running: a tap now is
+   * the second tap of the one that changed it, and the app takes none (tapClock).
+   */
+  get holdsTaps(): boolean {
+    return tapClock() < this._tapsHeldUntil;
+  }
+
+  /** Whether the view covers the routes with its tap shield: from a change of the top until the hold ends. */
+  get tapShieldUp(): boolean {
+    return this._shieldUp;
   }
 
   /** True when there is a route above the root. */
@@ -51,6 +70,7 @@ export class Navigator extends ChangeNotifier {
     this._stack.push(r);
     this._layers.push(r);
     this._enter(r, []);
+    this._holdTaps(r.transitionDuration);
     this.notifyListeners();
     return route.popped;
   }
@@ -61,6 +81,7 @@ export class Navigator extends ChangeNotifier {
     const top = this._stack.pop()!;
     top._complete(value);
     this._exit(top);
+    this._holdTaps(top.reverseTransitionDuration);
     this.notifyListeners();
     return true;
   }
@@ -95,6 +116,7 @@ export class Navigator extends ChangeNotifier {
       retiring.push(old);
     }
     this._enter(r, retiring);
+    this._holdTaps(r.transitionDuration);
     this.notifyListeners();
     return route.popped;
   }
@@ -113,6 +135,7 @@ export class Navigator extends ChangeNotifier {
     this._stack.push(r);
     this._layers.push(r);
     this._enter(r, removed);
+    this._holdTaps(r.transitionDuration);
     this.notifyListeners();
     return route.popped;
   }
@@ -126,6 +149,7 @@ export class Navigator extends ChangeNotifier {
   replace<T, R = unknown>(oldRoute: Route<unknown>, newRoute: Route<T>, result?: R): Promise<T | undefined> {
     const i = this._stack.indexOf(oldRoute);
     if (i < 0) throw new Error('replace: the route is not on this navigator');
+    if (i === this._stack.length - 1) this._holdTaps(0);
     const r = newRoute as AnyRoute;
     r._attach(this);
     r._setEntered(true);
@@ -144,6 +168,7 @@ export class Navigator extends ChangeNotifier {
       const top = this._stack.pop()!;
       top._complete(undefined);
       this._exit(top);
+      this._holdTaps(top.reverseTransitionDuration);
       changed = true;
     }
     if (changed) this.notifyListeners();
@@ -160,8 +185,10 @@ export class Navigator extends ChangeNotifier {
     const wasCurrent = i === this._stack.length - 1;
     this._stack.splice(i, 1);
     r._complete(value);
-    if (wasCurrent) this._exit(r);
-    else this._unmount(r);
+    if (wasCurrent) {
+      this._exit(r);
+      this._holdTaps(r.reverseTransitionDuration);
+    } else this._unmount(r);
     this.notifyListeners();
     return true;
   }
@@ -185,7 +212,32 @@ export class Navigator extends ChangeNotifier {
     for (const r of this._layers) r._setStatus('gone');
     this._stack = [];
     this._layers = [];
+    this._tapsHeldUntil = Number.NEGATIVE_INFINITY;
+    const shieldWasUp = this._shieldUp;
+    this._shieldUp = false;
     this.notifyListeners();
+    if (shieldWasUp) this.tapShield.notifyListeners();
+  }
+
+  // --- the tap hold ---
+
+  /** Holds taps for the double-tap window from now, or for `transitionMs` if longer; a longer hold already running stays. */
+  private _holdTaps(transitionMs: number): void {
+    const ms = Math.max(DOUBLE_TAP_MS, transitionMs);
+    const until = tapClock() + ms;
+    if (until <= this._tapsHeldUntil) return;
+    this._tapsHeldUntil = until;
+    const id = ++this._holdId;
+    // the shield drops on its own timer, not on a clock read, so it never outlives the last hold
+    this._after(ms, () => {
+      if (id !== this._holdId) return;
+      this._shieldUp = false;
+      this.tapShield.notifyListeners();
+    });
+    if (!this._shieldUp) {
+      this._shieldUp = true;
+      this.tapShield.notifyListeners();
+    }
   }
 
   // --- transitions ---

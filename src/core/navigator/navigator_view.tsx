@@ -1,5 +1,6 @@
 // Renders a navigator: one absolutely placed layer per route, covered opaque-covered layers
-// hidden, every layer but the current one inert, and barriers that ask maybePop when tapped.
+// hidden, every layer but the current one inert, barriers that ask maybePop when tapped, and
+// the tap shield over them all while the navigator holds taps.
 import { createContext, memo, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../change_notifier';
 import { Navigator } from './navigator';
@@ -77,9 +78,21 @@ export function NavigatorHost({ navigator = appNavigator, home, history = false,
             phase={route.status === 'exiting' ? 'exiting' : route.entered ? 'idle' : 'entering'}
           />
         ))}
+        <TapShield navigator={navigator} z={navigator.layers.length} />
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * A clear layer above every route while the navigator holds taps: the second tap of a double tap
+ * that pushed or popped lands on it, not on the page that slid under the finger. Hit-testing
+ * finds it, so tools that wait for a control to take a tap wait it out. Keys pass as before.
+ */
+function TapShield({ navigator, z }: { navigator: Navigator; z: number }) {
+  useNotifier(navigator.tapShield);
+  if (!navigator.tapShieldUp) return null;
+  return <div className="nav-tap-shield" style={{ zIndex: z }} aria-hidden="true" data-testid="nav-tap-shield" />;
 }
 
 interface LayerProps {

@@ -41,8 +41,8 @@ export type RouteStatus = 'idle' | 'active' | 'exiting' | 'retiring' | 'gone';
 
 /**
  * A phone counts two taps up to this many milliseconds apart as one double tap. For that long
- * after a route opens, a tap outside its content (its barrier) is the second tap of the one that
- * opened it, and closes nothing.
+ * after the top route changes (or until its transition ends, if later) the app takes no tap: a
+ * tap then is the second tap of the one that changed it (see Navigator.holdsTaps).
  */
 export const DOUBLE_TAP_MS = 300;
 
@@ -102,7 +102,6 @@ export class Route<T = unknown> {
   private _navigator: Navigator | null = null;
   private _status: RouteStatus = 'idle';
   private _entered = false;
-  private _openedAt = Number.NEGATIVE_INFINITY;
   private _completed = false;
   private _resolve!: (value: T | undefined) => void;
   private readonly _popped: Promise<T | undefined>;
@@ -167,10 +166,10 @@ export class Route<T = unknown> {
 
   /**
    * A tap on the barrier, or outside the content where the content stands in for it, may close
-   * the route now: the double-tap window since the push has passed.
+   * the route now: its navigator's double-tap window has passed.
    */
   get outsideTapCloses(): boolean {
-    return outsideTapCloses(this._openedAt);
+    return !(this._navigator?.holdsTaps ?? false);
   }
 
   /** Settles once: with the pop value, or undefined on back, barrier tap, removal or replacement. */
@@ -225,7 +224,6 @@ export class Route<T = unknown> {
     if (this._status !== 'idle') throw new Error('a route can be pushed once');
     this._navigator = navigator;
     this._status = 'active';
-    this._openedAt = tapClock();
   }
 
   /** @internal */
