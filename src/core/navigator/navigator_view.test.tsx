@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorHost, useNavigator, useRoute, useRouteStatus, useWillPop } from './navigator_view';
-import { DialogRoute, ModalBottomSheetRoute, NoAnimRouter, PageRoute, PopupRoute } from './routes';
+import { CustomRoute, DialogRoute, ModalBottomSheetRoute, NoAnimRouter, PageRoute, PopupRoute } from './routes';
 import { MemoryHistory } from './history_sync';
 
 function Counter({ label }: { label: string }) {
@@ -132,7 +132,7 @@ describe('NavigatorHost', () => {
     });
   });
 
-  test("the window is the route's own: a dialog pushed over an old one ignores an early tap", async () => {
+  test('a dialog pushed over an old one opens a new window: an early tap on its barrier is ignored', async () => {
     render(<NavigatorHost navigator={nav} home={<p>page</p>} />);
     const first = new DialogRoute(<p>first</p>);
     act(() => void nav.push(first));
@@ -182,5 +182,67 @@ describe('NavigatorHost', () => {
       await vi.advanceTimersByTimeAsync(300);
     });
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  // jsdom does no hit-testing: the checks read what the hold puts in the page, a layer above every
+  // route, and that the page under it is neither inert nor reached by a tap on it.
+  describe('after the top changes, the app takes no tap for the double-tap window', () => {
+    const shield = () => screen.queryByTestId('nav-tap-shield');
+    const expectHeld = (onTop: string) => {
+      const s = shield();
+      expect(s, 'the tap shield').not.toBeNull();
+      const layers = [...document.querySelectorAll<HTMLElement>('.nav-layer')];
+      expect(s!.parentElement).toBe(layers[0].parentElement);
+      expect(Number(s!.style.zIndex)).toBeGreaterThan(Math.max(...layers.map((l) => Number(l.style.zIndex))));
+      expect(nav.holdsTaps).toBe(true);
+      // keys and focus still reach the page on top
+      expect(layerOf(screen.getByText(`${onTop} 0`)).inert).toBe(false);
+      fireEvent.click(s!);
+      expect(screen.getByText(`${onTop} 0`)).toBeInTheDocument();
+    };
+    const expectFree = (onTop: string) => {
+      expect(shield()).toBeNull();
+      expect(nav.holdsTaps).toBe(false);
+      fireEvent.click(screen.getByText(`${onTop} 0`));
+      expect(screen.getByText(`${onTop} 1`)).toBeInTheDocument();
+    };
+    const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    const changes: Array<[string, string, () => Promise<void>, () => void]> = [
+      ['a push', 'second', async () => {}, () => void nav.push(new PageRoute(<Counter label="second" />))],
+      ['a pop', 'home', async () => { act(() => void nav.push(new PageRoute(<Counter label="second" />))); await wait(1000); }, () => void nav.pop()],
+      ['a replacement', 'third', async () => { act(() => void nav.push(new PageRoute(<Counter label="second" />))); await wait(1000); }, () => void nav.pushReplacement(new PageRoute(<Counter label="third" />))],
+      ['a dialog closed', 'home', async () => { act(() => void nav.push(new DialogRoute(<p>d</p>))); await wait(1000); }, () => void nav.pop()],
+      ['the back button', 'home', async () => { act(() => void nav.push(new PageRoute(<Counter label="second" />))); await wait(1000); }, () => void nav.maybePop()],
+    ];
+
+    describe.each(changes)('%s', (_, onTop, before, change) => {
+      const changeAndWait = async (ms: number) => {
+        render(<NavigatorHost navigator={nav} home={<Counter label="home" />} />);
+        await before();
+        await act(async () => change());
+        await wait(ms);
+      };
+      test.each([180, 280])('%i ms after it, a tap reaches no page', async (ms) => {
+        await changeAndWait(ms);
+        expectHeld(onTop);
+      });
+      test.each([300, 400])('%i ms after it, the page on top takes a tap at once', async (ms) => {
+        await changeAndWait(ms);
+        expectFree(onTop);
+      });
+    });
+
+    test('a transition longer than the window holds taps until it ends, and a later change does not cut it short', async () => {
+      render(<NavigatorHost navigator={nav} home={<p>splash</p>} />);
+      act(() => void nav.pushReplacement(new CustomRoute(<Counter label="tabs" />)));
+      await wait(100);
+      act(() => void nav.push(new DialogRoute(<p>d</p>)));
+      act(() => void nav.pop());
+      await wait(880);
+      expectHeld('tabs');
+      await wait(20);
+      expectFree('tabs');
+    });
   });
 });
