@@ -1,11 +1,14 @@
 // Offline courses with the caller's booking, booking and cancelling (until 24 hours before the
-// start), and the caller's course appointments. Courses are seeded relative to the moment of
-// seeding; bookings are stored. Booking uses one copy of a course right of the course's group
-// (the copy comes back when the booking is cancelled).
-import type { StandIn } from '../context.js';
+// start), and the caller's course appointments. Courses are laid relative to a moment, the
+// seeding one first; bookings are stored. Once the clock stands before that moment or past the
+// start of the soonest coming course, the course list lays the calendar anew from now: a course
+// nobody booked moves, one with a booking keeps its dates and a copy of it takes its place.
+// Booking uses one copy of a course right of the course's group (the copy comes back when the
+// booking is cancelled).
+import { type StandIn, hashToken } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { COURSES, GROUPS, NEARBY_HOURS } from '../seed/content.js';
+import { COURSES, type CourseSeed, GROUPS, NEARBY_HOURS } from '../seed/content.js';
 import { clock } from '../../src/platform/clock.js';
 import { takeRight } from './app_info.js';
 import { groupJson, pathId } from './content.js';
@@ -25,34 +28,81 @@ function schema(s: Store): void {
     CREATE TABLE IF NOT EXISTS courses (
       id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, title TEXT NOT NULL, descr TEXT NOT NULL, teacher TEXT NOT NULL,
       address TEXT NOT NULL, time TEXT NOT NULL, max INTEGER NOT NULL, booked INTEGER NOT NULL,
-      begin_at TEXT NOT NULL, end_at TEXT NOT NULL, status INTEGER NOT NULL, notice TEXT, record TEXT NOT NULL
+      begin_at TEXT NOT NULL, end_at TEXT NOT NULL, status INTEGER NOT NULL, notice TEXT, record TEXT NOT NULL, seed INTEGER
     );
     CREATE TABLE IF NOT EXISTS course_bookings (
       id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, course_id INTEGER NOT NULL,
       status INTEGER NOT NULL, reason TEXT, right_id INTEGER,
       created_at TEXT NOT NULL, updated_at TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS course_calendar (laid_at INTEGER NOT NULL);
   `);
+  // the seeded course a row was laid from; files from before it know only the seeded rows
+  if (!s.all('PRAGMA table_info(courses)').some((c) => c.name === 'seed')) {
+    s.exec('ALTER TABLE courses ADD COLUMN seed INTEGER');
+    s.exec('UPDATE courses SET seed = id');
+  }
   if (s.get('SELECT 1 AS x FROM courses')) return;
   const now = clock.millis();
-  for (const c of COURSES) {
-    const begin = new Date(now + c.startsInHours * HOUR);
-    if (c.withTime) begin.setMinutes(0, 0, 0);
-    const end = new Date(begin.getTime() + (c.days - 1) * DAY);
-    const beginAt = c.withTime ? minuteText(begin) : dateText(begin);
-    s.run(
-      `INSERT INTO courses (id, group_id, title, descr, teacher, address, time, max, booked, begin_at, end_at, status, notice, record)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [c.id, c.group, c.title, c.desc, c.teacher, c.address, c.time, c.max, c.booked, beginAt, dateText(end), c.status, c.notice, JSON.stringify(c.record)],
-    );
-  }
+  for (const c of COURSES) addCourse(s, c, c.id, laidDates(c, now));
+  s.run('INSERT INTO course_calendar (laid_at) VALUES (?)', [now]);
 }
 
-/** The start of a course as local time ("YYYY-MM-DD" is midnight). */
-export function courseStart(c: Row): Date | null {
-  const t = String(c.begin_at);
-  return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseDateTime(`${t} 00:00`) : parseDateTime(t);
+interface LaidDates {
+  beginAt: string;
+  endAt: string;
 }
+
+/** The dates of a seeded course laid at the moment `at`. */
+function laidDates(c: CourseSeed, at: number): LaidDates {
+  const begin = new Date(at + c.startsInHours * HOUR);
+  if (c.withTime) begin.setMinutes(0, 0, 0);
+  const end = new Date(begin.getTime() + (c.days - 1) * DAY);
+  return { beginAt: c.withTime ? minuteText(begin) : dateText(begin), endAt: dateText(end) };
+}
+
+/** Adds a course of the seed with those dates; a null id takes the next free one. */
+function addCourse(s: Store, c: CourseSeed, id: number | null, d: LaidDates): void {
+  s.run(
+    `INSERT INTO courses (id, group_id, title, descr, teacher, address, time, max, booked, begin_at, end_at, status, notice, record, seed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [id, c.group, c.title, c.desc, c.teacher, c.address, c.time, c.max, c.booked, d.beginAt, d.endAt, c.status, c.notice, JSON.stringify(c.record), c.id],
+  );
+}
+
+/**
+ * Whether the courses laid at `laidAt` no longer offer what they are laid for at `now`: the clock
+ * stands before that moment, or the soonest coming course has begun. Unknown (a file from before
+ * the moment was kept) counts as due.
+ */
+function calendarDue(laidAt: number | null, now: number): boolean {
+  if (laidAt === null || now < laidAt) return true;
+  const starts = COURSES.filter((c) => c.startsInHours > 0).map((c) => startOf(laidDates(c, laidAt).beginAt)?.getTime() ?? laidAt);
+  return now >= Math.min(...starts);
+}
+
+/** Lays the seeded courses anew from `now` when due; courses with a booking stay as they are. */
+function keepCalendar(s: Store, now: number): void {
+  const laidAt = s.get('SELECT laid_at FROM course_calendar')?.laid_at;
+  if (!calendarDue(laidAt == null ? null : Number(laidAt), now)) return;
+  s.transaction(() => {
+    for (const c of COURSES) {
+      const row = s.get('SELECT id FROM courses WHERE seed = ? ORDER BY id DESC LIMIT 1', [c.id]);
+      const d = laidDates(c, now);
+      if (row && !s.get('SELECT 1 AS x FROM course_bookings WHERE course_id = ? LIMIT 1', [Number(row.id)]))
+        s.run('UPDATE courses SET begin_at = ?, end_at = ? WHERE id = ?', [d.beginAt, d.endAt, Number(row.id)]);
+      else addCourse(s, c, null, d);
+    }
+    s.run('DELETE FROM course_calendar');
+    s.run('INSERT INTO course_calendar (laid_at) VALUES (?)', [now]);
+  });
+}
+
+/** A course start ("YYYY-MM-DD HH:mm", or "YYYY-MM-DD" for midnight) as local time. */
+const startOf = (t: string): Date | null => (/^\d{4}-\d{2}-\d{2}$/.test(t) ? parseDateTime(`${t} 00:00`) : parseDateTime(t));
+
+/** The start of a course as local time ("YYYY-MM-DD" is midnight). */
+export const courseStart = (c: Row): Date | null => startOf(String(c.begin_at));
 
 const activeBooking = (s: Store, uid: number, courseId: number): Row | null =>
   s.get('SELECT * FROM course_bookings WHERE user_id = ? AND course_id = ? AND status = 1 ORDER BY id DESC LIMIT 1', [uid, courseId]);
@@ -181,7 +231,15 @@ export function registerStudy(app: StandIn): void {
   const r = app.router;
   app.store.migrate(schema);
 
-  r.get('/3.0/train/course', list, { auth: false });
+  r.get(
+    '/3.0/train/course',
+    (ctx) => {
+      // a session on a test clock of its own sees the calendar as it stands and moves it for nobody
+      if (!(ctx.token && app.sessionClocks.has(hashToken(ctx.token)))) keepCalendar(ctx.store, nowMs());
+      return list(ctx);
+    },
+    { auth: false },
+  );
   r.post('/3.0/train/course/book', book);
   r.add('DELETE', '/3.0/train/course/book', cancel);
 
