@@ -169,8 +169,11 @@ export const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered):no
 export const toastText = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 /** Waits until no toast is shown. */
 export const toastGone = (page: Page) => page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-/** Waits until no route is entering, exiting or otherwise leaving. */
-export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting, .nav-leaving'));
+/**
+ * Waits until no route is entering, exiting or otherwise leaving, and the navigator takes taps
+ * again (its tap shield, up for the double-tap window after the top changed, is down).
+ */
+export const settleRoutes = (page: Page) => page.waitForFunction(() => !document.querySelector('.nav-entering, .nav-exiting, .nav-leaving, .nav-tap-shield'));
 
 /** A one-finger touch drag through the CDP touch events (Playwright has no touch-move helper), paced like a finger. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
@@ -257,11 +260,11 @@ export const pageNow = (page: Page): Promise<number> => page.evaluate(() => perf
 
 /**
  * Waits until a tap outside what opened by `since` (a `pageNow` read once it was in the page) is
- * no longer the second tap of a double tap (DOUBLE_TAP_MS on the page's clock), so that a single
- * tap outside it closes it.
+ * no longer the second tap of a double tap (DOUBLE_TAP_MS on the page's clock), and the
+ * navigator takes taps again, so that a single tap outside it closes it.
  */
 export async function pastDoubleTap(page: Page, since: number): Promise<void> {
-  await page.waitForFunction(([t, ms]) => performance.now() - t >= ms, [since, DOUBLE_TAP_MS] as const);
+  await page.waitForFunction(([t, ms]) => performance.now() - t >= ms && !document.querySelector('.nav-tap-shield'), [since, DOUBLE_TAP_MS] as const);
 }
 
 /** Holds the page's clock from about now: no timer, frame or `Date` moves until `page.clock` runs or resumes it. */

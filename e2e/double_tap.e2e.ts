@@ -1,11 +1,11 @@
 // A person's double tap on a control that opens a card or a sheet: the second tap, up to 300 ms
 // after the first, lands on the dim area of what the first opened and leaves it open; a single
-// tap there later closes it. The page's clock is held from the first tap, so each gap is exact
-// whatever the machine's load: 截屏 on a six-yao reading and on a chart, and the record editor's
-// 出生日期 and 出生时辰.
+// tap there later closes it. A double tap on a control that pushes or pops a page, or closes a
+// sheet, does what one tap does: the second tap reaches nothing that slid under the finger. The
+// page's clock is held from the first tap, so each gap is exact whatever the machine's load.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, centre, control, openEditorFromQuickMenu, restingBox, screenshot, seededContext, settleRoutes, tapOnHeldClock, useBrowser } from './browser';
+import { appUrl, centre, control, openEditorFromQuickMenu, openMineTab, restingBox, screenshot, seededContext, settleRoutes, tapOnHeldClock, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -100,5 +100,92 @@ describe.each(targets)('$name', (target) => {
     await held.resume();
     expect(open).toBe(false);
     await target.opened().waitFor({ state: 'detached' });
+  });
+});
+
+/** A control whose one tap pushes a page (+1 route) or pops a page or sheet (-1), and what that tap leaves on top. */
+interface StackTap {
+  name: string;
+  /** Loads the screen with the control at rest. */
+  open(): Promise<void>;
+  control(): Locator;
+  change: 1 | -1;
+  /** What one tap leaves on top, found in the top route. */
+  onTop(topRoute: Locator): Locator;
+}
+
+const mine = () => page.locator('[data-page="mine"]');
+const openAbout = async () => {
+  await openMineTab(page);
+  await mine().getByRole('button', { name: '关于Marvessa', exact: true }).click();
+  await page.locator('[data-page="about"]').waitFor();
+  await settleRoutes(page);
+};
+
+const stackTaps: StackTap[] = [
+  {
+    name: 'my-orders',
+    open: () => openMineTab(page),
+    control: () => mine().getByRole('button', { name: '我的订单' }),
+    change: 1,
+    onTop: (t) => t.locator('[data-page="MyOrderViewPage"]'),
+  },
+  {
+    name: 'about',
+    open: () => openMineTab(page),
+    control: () => mine().getByRole('button', { name: '关于Marvessa', exact: true }),
+    change: 1,
+    onTop: (t) => t.locator('[data-page="about"]'),
+  },
+  {
+    name: 'update-back-arrow',
+    async open() {
+      await openAbout();
+      await top(page).getByRole('button', { name: '检查更新' }).click();
+      await page.locator('[data-page="update"][data-loaded="true"]').waitFor();
+      await settleRoutes(page);
+    },
+    control: () => page.locator('[data-page="update"]').getByRole('button', { name: '返回' }),
+    change: -1,
+    onTop: (t) => t.locator('[data-page="about"]'),
+  },
+  {
+    name: 'editor-keypad-cancel',
+    async open() {
+      await page.goto(appUrl());
+      await openEditorFromQuickMenu(page);
+      await page.getByTestId('record-edit-page').getByRole('button', { name: '出生日期' }).click();
+      await page.getByRole('dialog', { name: '选择日期' }).waitFor();
+      await settleRoutes(page);
+    },
+    control: () => page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }),
+    change: -1,
+    onTop: (t) => t.getByTestId('record-edit-page'),
+  },
+];
+
+describe.each(stackTaps)('$name', (target) => {
+  test.each([180, 280])('a double tap, the second tap %i ms after the first, does what one tap does', async (gap) => {
+    await target.open();
+    const routes = page.locator('.nav-layer');
+    const before = await routes.count();
+    const at = centre(await restingBox(target.control()));
+    // the first tap's push or pop has begun
+    const held = await tapOnHeldClock(page, at, page.locator('.nav-entering, .nav-exiting').first());
+    // The held clock holds the slide too; a person sees the page nearly in (or out) by the second
+    // tap, so the slide ends here: what it brings is under the finger.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((a) => {
+        if (a instanceof CSSAnimation && a.animationName.startsWith('nav-')) a.finish();
+      }),
+    );
+    await held.tapAt(gap);
+    // long past any transition the second tap could have started
+    await held.runTo(gap + 1500);
+    await held.resume();
+    await settleRoutes(page);
+    expect(await routes.count()).toBe(before + target.change);
+    expect(await target.onTop(top(page)).count()).toBe(1);
+    if (gap === 280) await screenshot(page, `double-tap-${target.name}`);
   });
 });

@@ -3,7 +3,7 @@
 // delete, a star found under 星标, and the Vorhal import whose records show after a pull.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, untilStill, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, restingBox, screenshot, seededContext, settleRoutes, toastGone, toastText, top, touchDrag as drag, untilStill, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -102,7 +102,8 @@ test('"分组": the sections with their counts; a section opens; a record opens 
 
 test('a swipe shows "删除"; the row goes once the server deleted the record', async () => {
   const row = allPage().getByTestId('record-item').filter({ hasText: '刘闰' });
-  const box = (await row.boundingBox())!;
+  // measured at rest: the swipe starts once the list stands still and takes touches
+  const box = await restingBox(row);
   await touchDrag({ x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 });
   // the row has snapped open
   await untilStill(row.getByTestId('slide-track'));

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiBase, appUrl, holdClock, nextFrame, pageNow, pastDoubleTap, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
+import { apiBase, appUrl, atRest, holdClock, nextFrame, pageNow, pastDoubleTap, phoneContext, restingBox, screenshot, untilStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -73,7 +73,7 @@ test('the viewer zooms on a double tap and closes when its picture is slid away'
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   await expect.poll(() => third.evaluate((img: HTMLImageElement) => img.style.transform)).toContain('scale(1)');
   // the taps land on the picture once the viewer has opened and its pager stands at the picture
-  await untilStill(third);
+  await atRest(third);
   // a double tap is two taps within 300 ms: the page clock stands still while they come, however
   // slowly a busy machine delivers them, and then runs through the zoom (it stops a second ahead,
   // so that a busy page's clock has not passed that time yet)
