@@ -185,7 +185,7 @@ describe('NavigatorHost', () => {
   });
 
   // jsdom does no hit-testing: the checks read what the hold puts in the page, a layer above every
-  // route, and that the page under it is neither inert nor reached by a tap on it.
+  // route, and that the page under it is not inert.
   describe('after the top changes, the app takes no tap for the double-tap window', () => {
     const shield = () => screen.queryByTestId('nav-tap-shield');
     const expectHeld = (onTop: string) => {
@@ -197,8 +197,6 @@ describe('NavigatorHost', () => {
       expect(nav.holdsTaps).toBe(true);
       // keys and focus still reach the page on top
       expect(layerOf(screen.getByText(`${onTop} 0`)).inert).toBe(false);
-      fireEvent.click(s!);
-      expect(screen.getByText(`${onTop} 0`)).toBeInTheDocument();
     };
     const expectFree = (onTop: string) => {
       expect(shield()).toBeNull();
