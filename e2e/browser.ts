@@ -9,7 +9,7 @@ import { dateTime } from '../server/routes/route_kit';
 // @ts-expect-error plain JS module without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { markGreetingShown, storeLogin } from '../scripts/page_prefs';
-import { freshFetch } from '../scripts/fresh_fetch';
+import { freshFetch } from '../server/testing/fresh_fetch';
 import { DOUBLE_TAP_MS } from '../src/core/navigator/route';
 import { SUITE_ZONE } from './suite_clock';
 

@@ -2,7 +2,7 @@
 // they measure on, and the road from the home tab to the records home.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlHeaders } from '../server/http';
-import { freshFetch } from './fresh_fetch';
+import { freshFetch } from '../server/testing/fresh_fetch';
 import { markGreetingShown, storeLogin } from './page_prefs';
 
 export type Control = <T>(path: string, body: Record<string, unknown>) => Promise<T>;

@@ -3,7 +3,8 @@
 // itself again through the code it loads (type imports and import() aside), a section uses
 // another only through what that section offers, test-only code stays out of production modules,
 // the shell knows sections by page name only, the page registrations name their screens through
-// dynamic imports only, and the stand-in's endpoint modules never import the server that loads them.
+// dynamic imports only, the stand-in reads neither the scripts nor the e2e tests, and its endpoint
+// modules never import the server that loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -104,6 +105,7 @@ export function brokenRule({ from, to }: Edge): string | null {
   const target = modulePath(to);
   if (isTestOnly(to)) return 'a production module imports test-only code';
   if (from.startsWith('server/')) {
+    if (/^(e2e|scripts)\//.test(target)) return 'the stand-in imports the scripts or the e2e tests';
     return NOT_FOR_SERVER.some((p) => target === p || target.startsWith(`${p}/`)) ? 'the stand-in imports the app above its lower layers' : null;
   }
   const a = layerOf(from);
@@ -295,6 +297,8 @@ describe('the layer order', () => {
     ['the stand-in reads the engine', { from: 'server/routes/plates.ts', to: 'src/engine/bazi.js' }, null],
     ['the stand-in reads a section', { from: 'server/routes/contracts.ts', to: 'src/features/orders/order_model.js' }, 'the stand-in imports the app above its lower layers'],
     ['the stand-in reads the shell', { from: 'server/app.ts', to: 'src/shell/entry.js' }, 'the stand-in imports the app above its lower layers'],
+    ['the stand-in\'s test client reaches up to the scripts', { from: 'server/testing/stand_in_client.ts', to: 'scripts/fresh_fetch' }, 'the stand-in imports the scripts or the e2e tests'],
+    ['a stand-in test reaches the scripts', { from: 'server/routes/wallet.test.ts', to: 'scripts/page_prefs' }, null],
   ]);
 
   const files = [...allSources('src'), ...allSources('server')];

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 import { controlHeaders } from '../http';
 import { Store } from '../store';
-import { freshFetch } from '../../scripts/fresh_fetch';
+import { freshFetch } from '../testing/fresh_fetch';
 import { dateTime, parseDateTime } from './route_kit';
 
 interface Course {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type StandIn } from '../app.js';
 import { controlHeaders, type ServerOptions } from '../http.js';
-import { freshFetch } from '../../scripts/fresh_fetch';
+import { freshFetch } from './fresh_fetch';
 
 export interface Answer<T = any> {
   msg: string;
