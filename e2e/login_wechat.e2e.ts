@@ -135,11 +135,12 @@ test('Android: a cancelled authorisation fails, a forged answer is ignored, an u
   await bind.getByRole('button', { name: '完 成' }).click();
   await toastText(page, '登录成功').waitFor();
 
-  // a named account: the main tabs fade in over the login page, which stays beneath
+  // a named account: the main tabs fade in alone; neither the binding page nor the login page stays beneath
   await page.getByRole('tablist', { name: '主菜单' }).waitFor();
   await settleRoutes(page);
   expect(await top(page).getAttribute('data-route-name')).toBe('home');
-  expect(await page.getByTestId('login-page').count()).toBe(1);
+  expect(await page.locator('.nav-layer').count()).toBe(1);
+  expect(await page.getByTestId('login-page').count()).toBe(0);
   expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('userinfo_phone'))).toBe('"13800000441"');
   await context.close();

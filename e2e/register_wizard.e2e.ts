@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreedContext, apiAs, appUrl, control, phoneContext, restingBox, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
+import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, restingBox, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -102,6 +102,84 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await settleRoutes(page);
   expect(await top(page).getAttribute('data-route-name')).toBe('home');
   await screenshot(page, 'register-main-tabs');
+  await context.close();
+});
+
+/** The pages on the app's stack, bottom first: the main tabs by their route name, any other page by its test id. */
+const stack = (page: Page) =>
+  page.locator('.nav-layer').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? l.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?'));
+
+/** What the tab shows: the page it showed before the app, or the app's page on top. */
+async function shown(page: Page, before: string): Promise<string> {
+  if (page.url() === before) return 'the page before the app';
+  try {
+    return await page.evaluate(() => {
+      const layer = [...document.querySelectorAll('.nav-layer:not(.nav-covered):not(.nav-leaving)')].pop();
+      if (!layer) return 'no page';
+      return layer.getAttribute('data-route-name') === 'home' ? 'the main tabs' : (layer.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?');
+    });
+  } catch {
+    return 'a page loading';
+  }
+}
+
+/** The routes have stopped moving and the history entry shown is the top route's. */
+async function historyAtRest(page: Page): Promise<void> {
+  await settleRoutes(page);
+  await page.waitForFunction(() => (history.state as { idx?: number } | null)?.idx === document.querySelectorAll('.nav-layer').length - 1);
+}
+
+test('跳过 on the company step ends the wizard as its main button does: the main tabs alone, nothing sent, and back leaves the app', async () => {
+  const context = await agreedContext(browser());
+  const page = await context.newPage();
+  // the tab showed another page before the app, where a back from the app's only page goes
+  const before = `${apiBase()}/kx_use.html`;
+  await page.goto(before);
+  await page.goto(appUrl());
+  const tabs = page.getByRole('tablist', { name: '主菜单' });
+  await tabs.waitFor();
+  await settleRoutes(page);
+  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
+  const login = page.getByTestId('login-page');
+  await login.waitFor();
+  await login.getByTestId('login-phone').fill('13900000734');
+  await login.getByTestId('login-code').fill('123456');
+  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await login.getByRole('button', { name: '登 录' }).click();
+
+  const nameStep = top(page).getByTestId('register-name-step');
+  await nameStep.waitFor();
+  await nameStep.getByTestId('register-name').fill('周八');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  const birthStep = top(page).getByTestId('set-birthday-page');
+  await birthStep.waitFor();
+  await historyAtRest(page);
+  // inside the wizard back is as it was: the birthday step returns to the name step, its name kept
+  await page.goBack();
+  await expect.poll(() => shown(page, before)).toBe('register-name-step');
+  expect(await nameStep.getByTestId('register-name').inputValue()).toBe('周八');
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  await birthStep.waitFor();
+  await settleRoutes(page);
+  await birthStep.getByRole('button', { name: '跳过' }).click();
+  const companyStep = top(page).getByTestId('register-company-page');
+  await companyStep.waitFor();
+  await settleRoutes(page);
+  await companyStep.getByTestId('company-name').fill('不发送的公司');
+  await companyStep.getByRole('button', { name: '跳过' }).click();
+
+  await tabs.waitFor();
+  await historyAtRest(page);
+  expect.soft(await stack(page)).toEqual(['home']);
+  const token = (await stored(page, 'userinfo_token')) as string;
+  expect((await serverRecord(token)).username).toBe('周八');
+  expect(await apiAs(token, '/api/user/companyInfo')).toBeNull();
+  await screenshot(page, 'register-company-skipped');
+
+  // the wizard is behind the user: back from the only page leaves the app, showing no wizard page
+  await page.goBack();
+  await expect.poll(() => shown(page, before)).toBe('the page before the app');
+  await page.getByRole('heading', { name: 'Marvessa使用协议' }).waitFor();
   await context.close();
 });
 

@@ -80,7 +80,7 @@ describe('phone binding', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
-  test('a named account: stored, and the main tabs fade in in place of the binding page', async () => {
+  test('a named account: stored, and the main tabs fade in alone: the binding page and the page beneath it go', async () => {
     const { nav } = open();
     type('bind-phone', '13800000001');
     type('bind-code', '123456');
@@ -89,10 +89,8 @@ describe('phone binding', () => {
     expect(kit.toasts.texts).toEqual(['登录成功']);
     expect(storedPref(kit.backend, 'userinfo_token')).toBe('t-1');
     expect(storedPref(kit.backend, 'userinfo_phone')).toBe('13800000001');
-    // the page beneath (the login page) stays under the main tabs
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', MAIN_TABS_ROUTE_NAME]);
-    expect(nav.routes).toHaveLength(2);
-    expect(nav.routes[1].transition).toBe('fade');
+    expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]);
+    expect(nav.routes[0].transition).toBe('fade');
   });
 
   test('an account without a name: the name step opens over the binding page', async () => {

@@ -1,6 +1,7 @@
 // The end of every successful login (phone, WeChat, binding): store the token, the user record,
 // its phone and its user name, then open the registration's name step when the account has no
-// name yet (over the current page), otherwise replace the current page with the main tabs.
+// name yet (over the current page), otherwise end on the main tabs with no page of the login
+// under them (a page opened over the login page meanwhile stays on top).
 //
 // An answer that carries a token but no user record: the token is stored and the record is
 // fetched; when that fails the login fails ("登录失败") and the stored login is removed.
@@ -17,7 +18,7 @@ import { loginApi, type LoginRequests } from './login_requests';
 
 export interface LoginCompletionArgs {
   nav: Navigator;
-  /** The page the login ran on; the main tabs replace it. */
+  /** The page the login ran on; the main tabs take its place, and the pages under it go. */
   route: Route<unknown> | null;
   token: string;
   info: UserInfoDataBean | null;
@@ -60,9 +61,13 @@ export async function completeLogin(args: LoginCompletionArgs): Promise<LoginCom
     return 'nameStep';
   }
   const next = mainTabsRoute({ fade: args.fade });
-  // normally the login page is on top; a page opened over it meanwhile stays where it is
-  if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
-  else void nav.pushReplacement(next);
+  // normally the login page (or the binding page over it) is on top; a page opened over it
+  // meanwhile stays where it is, over the main tabs; back never leads into the login again
+  if (route && route.isActive && !route.isCurrent) {
+    const below = nav.routes.slice(0, nav.routes.indexOf(route));
+    void nav.replace(route, next);
+    for (const r of below) nav.removeRoute(r);
+  } else void nav.pushAndRemoveUntil(next, () => false);
   // after an expired login, the same account gets its tab and its pages back with what was typed in them
   restoreAfterRelogin(nav, prefs.getPhone(), next);
   return 'main';

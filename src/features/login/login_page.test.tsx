@@ -89,7 +89,7 @@ async function loginWith(result: ReturnType<typeof answer.login>) {
 }
 
 describe('the login completion', () => {
-  test('a named account: token, record, phone and name stored, the main tabs replace the login page', async () => {
+  test('a named account: token, record, phone and name stored, the main tabs alone in place of the login page', async () => {
     const { nav } = await loginWith(answer.login({ token: 'tok-9', info: { username: '张三', phone: '13800000009' } }));
     expect(kit.toasts.texts).toEqual(['登录成功']);
     expect(storedPref(kit.backend, 'userinfo_token')).toBe('tok-9');
@@ -98,7 +98,7 @@ describe('the login completion', () => {
     expect(storedPref(kit.backend, 'userinfo_userName')).toBe('张三');
     // the four stores run one after another, in this order
     expect(kit.backend.ops).toEqual(['set userinfo_token', 'set userinfo', 'set userinfo_phone', 'set userinfo_userName']);
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', MAIN_TABS_ROUTE_NAME]);
+    expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]);
   });
 
   test('an account without a name: the name step opens over the login page', async () => {

@@ -52,11 +52,17 @@ describe('company step', () => {
     expect(screen.getByRole('button', { name: '进入Marvessa' }).textContent).toBe('进入Marvessa ');
   });
 
-  test('nothing filled in: the main tabs at once, alone, without a request', async () => {
+  test.each([
+    ['进入Marvessa with nothing filled in', '', '进入Marvessa'],
+    ['跳过, though a name is typed', '不发送', '跳过'],
+  ])('%s: the main tabs fade in at once, alone, without a request', async (_name, company, button) => {
     const { nav } = openAsLastStep();
-    await enter();
+    if (company) type('company-name', company);
+    await tap(button);
+    await settle();
     expect(editCompany).not.toHaveBeenCalled();
     expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]);
+    expect(nav.routes[0].transition).toBe('fade');
   });
 
   test('only an address: empty name, empty industry and region arrays', async () => {
@@ -101,16 +107,5 @@ describe('company step', () => {
     expect(screen.getByTestId('company-name')).toHaveValue('某公司');
     expect(screen.getByTestId('company-address')).toHaveValue('某路');
     expect(nav.routes).toHaveLength(4);
-  });
-
-  test('跳过: the main tabs take this page\'s place only; the earlier pages stay beneath', async () => {
-    const { nav } = openAsLastStep();
-    type('company-name', '不发送');
-    await tap('跳过');
-    await settle();
-    expect(editCompany).not.toHaveBeenCalled();
-    expect(nav.routes).toHaveLength(4);
-    expect(nav.routes.at(-1)?.name).toBe(MAIN_TABS_ROUTE_NAME);
-    expect(nav.routes.at(-1)?.transition).toBe('fade');
   });
 });

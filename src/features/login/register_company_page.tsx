@@ -1,9 +1,9 @@
 // The wizard's last step: the user's company name, industry, region and address, all optional.
 // What was given goes to the server (the industry as its index path, the region as its codes)
-// and the wizard ends on the main tabs, alone on the stack; "跳过" puts the main tabs in place of
-// this page only.
+// and the wizard ends on the main tabs, alone on the stack; "跳过" ends it the same way and sends
+// nothing.
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { useExclusive } from '../../ui/exclusive';
@@ -21,7 +21,6 @@ const RULE = `1px solid ${C.border}`;
 
 export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginRequests }) {
   const nav = useNavigator();
-  const route = useRoute();
   const { w, h, sp } = useScreenUtil();
   const [company, setCompany] = useState('');
   const [address, setAddress] = useState('');
@@ -30,7 +29,7 @@ export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginReq
   const [regionText, setRegionText] = useState('');
   const [regionCodes, setRegionCodes] = useState<string[]>([]);
 
-  /** The main tabs as the only page. */
+  /** The main tabs as the only page: the wizard and the login under it are behind the user. */
   const enterApp = () => void nav.pushAndRemoveUntil(mainTabsRoute({ fade: true }), () => false);
 
   const nextStep = useExclusive(async () => {
@@ -45,13 +44,6 @@ export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginReq
     }
     enterApp();
   });
-
-  const skip = () => {
-    const next = mainTabsRoute({ fade: true });
-    // the fade when this page is on top; otherwise in its place at once
-    if (route && route.isActive && !route.isCurrent) void nav.replace(route, next);
-    else void nav.pushReplacement(next);
-  };
 
   const chooseIndustry = () =>
     void openIndustrySheet(nav, (text, path) => {
@@ -101,7 +93,7 @@ export function KXRegisterPage3({ requests = loginApi() }: { requests?: LoginReq
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={hideKeyboardOnEmptyTap}>
         <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: RULE, background: C.white }}>
           <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: C.text }}>填写信息</h1>
-          <button type="button" className="wizard-plain-button" onClick={skip} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: C.accent, padding: 6 }}>
+          <button type="button" className="wizard-plain-button" onClick={enterApp} style={{ position: 'absolute', right: w(16), fontSize: sp(15), color: C.accent, padding: 6 }}>
             跳过
           </button>
         </header>

@@ -97,7 +97,7 @@ describe('Android: the SDK road', () => {
     expect(wechatLogin.mock.calls.map((c) => c[0])).toEqual(['wx-a']);
   });
 
-  test('a bound account with a name: the token is stored and the main tabs fade in over the login page', async () => {
+  test('a bound account with a name: the token is stored and the main tabs fade in alone in place of the login page', async () => {
     const { nav } = await openOn('android');
     await tapWeChat();
     await answerAuth(0, 'wx-ok');
@@ -105,8 +105,8 @@ describe('Android: the SDK road', () => {
     expect(kit.toasts.texts).toEqual(['登录成功']);
     expect(storedPref(kit.backend, 'userinfo_token')).toBe('wx-tok');
     expect(storedPref(kit.backend, 'userinfo_userName')).toBe('王五');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', MAIN_TABS_ROUTE_NAME]);
-    expect(nav.routes[1].transition).toBe('fade');
+    expect(nav.routes.map((r) => r.name)).toEqual([MAIN_TABS_ROUTE_NAME]);
+    expect(nav.routes[0].transition).toBe('fade');
   });
 
   test('a bound account without a name opens the name step over the login page', async () => {
