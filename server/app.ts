@@ -26,7 +26,7 @@ import {
   send,
 } from './http.js';
 import { modules } from './routes/index.js';
-import { sameText } from './routes/route_kit.js';
+import { pastStamp, sameText } from './routes/route_kit.js';
 import { type Fault, type StandIn, hashToken } from './context.js';
 import { type Clock, flowingClock, setClock } from '../src/platform/clock.js';
 import { setLogSink } from '../src/platform/log.js';
@@ -116,8 +116,14 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
     },
     userOf(token) {
       if (!token) return null;
-      const row = store.get('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?', [hashToken(token), Date.now()]);
-      return row ? { id: Number(row.user_id) } : null;
+      const now = Date.now();
+      const row = store.get('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+      if (!row) return null;
+      // a session begun under a clock since set back runs its length from now
+      const kept = Number(row.expires_at);
+      const ends = (pastStamp(kept - options.sessionTtlMs, now) ?? now) + options.sessionTtlMs;
+      if (ends !== kept) store.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [ends, hashToken(token)]);
+      return ends > now ? { id: Number(row.user_id) } : null;
     },
     close: () =>
       new Promise<void>((resolve) => {

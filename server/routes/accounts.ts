@@ -13,10 +13,10 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { type StandIn, hashToken, revokeSessions } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
-import type { Store } from '../store.js';
+import type { Row, Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { hasPaidOrder } from './orders.js';
-import { dateTime, isMobile, nowMs } from './route_kit.js';
+import { dateTime, isMobile, nowMs, pastStamp } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
 /** One SMS per phone in this time (the app's countdown). */
@@ -130,15 +130,19 @@ const lockMessage = (until: number, now: number) => `密码错误次数过多，
 
 /** The refusal while password login of the phone is locked, else null. */
 function loginLocked(s: Store, phone: string, now: number): Envelope | null {
-  const until = Number(s.get('SELECT locked_until FROM login_failures WHERE phone = ?', [phone])?.locked_until ?? 0);
+  const kept = Number(s.get('SELECT locked_until FROM login_failures WHERE phone = ?', [phone])?.locked_until ?? 0);
+  // a lock set under a clock since set back runs its length from now
+  const until = (pastStamp(kept - LOGIN_LOCK_MS, now) ?? now) + LOGIN_LOCK_MS;
+  if (until !== kept) s.run('UPDATE login_failures SET locked_until = ? WHERE phone = ?', [until, phone]);
   return until > now ? fail(lockMessage(until, now)) : null;
 }
 
 /** Counts a wrong password (failures older than the lock time are forgotten); the last allowed one locks. */
 function loginFailed(s: Store, phone: string, now: number): Envelope {
   const row = s.get('SELECT fails, first_at FROM login_failures WHERE phone = ?', [phone]);
-  const fails = row && now - Number(row.first_at) < LOGIN_LOCK_MS ? Number(row.fails) + 1 : 1;
-  const first = fails === 1 ? now : Number(row!.first_at);
+  const since = row ? (pastStamp(Number(row.first_at), now) ?? now) : now;
+  const fails = row && now - since < LOGIN_LOCK_MS ? Number(row.fails) + 1 : 1;
+  const first = fails === 1 ? now : since;
   if (fails >= LOGIN_TRIES) {
     s.run('INSERT OR REPLACE INTO login_failures (phone, fails, first_at, locked_until) VALUES (?, 0, ?, ?)', [phone, now, now + LOGIN_LOCK_MS]);
     return fail(lockMessage(now + LOGIN_LOCK_MS, now));
@@ -149,29 +153,31 @@ function loginFailed(s: Store, phone: string, now: number): Envelope {
 
 const clearLoginFailures = (s: Store, phone: string) => s.run('DELETE FROM login_failures WHERE phone = ?', [phone]);
 
-/** Uses up a recent verification of `phone` (in `session` when given); false when there is none. */
-function takeVerification(s: Store, phone: string, session: string | null | undefined): boolean {
-  const since = nowMs() - VERIFY_VALID_MS;
-  const row =
+/** The recent verifications of `phone` (in `session` when given), newest first. */
+function verifications(s: Store, phone: string, session: string | null | undefined): Row[] {
+  const now = nowMs();
+  const since = now - VERIFY_VALID_MS;
+  const rows =
     session === undefined
-      ? s.get('SELECT id FROM sms_verifications WHERE phone = ? AND verified_at >= ? ORDER BY id DESC LIMIT 1', [phone, since])
-      : s.get('SELECT id FROM sms_verifications WHERE phone = ? AND session_hash IS ? AND verified_at >= ? ORDER BY id DESC LIMIT 1', [
+      ? s.all('SELECT id, verified_at FROM sms_verifications WHERE phone = ? AND verified_at >= ? ORDER BY id DESC', [phone, since])
+      : s.all('SELECT id, verified_at FROM sms_verifications WHERE phone = ? AND session_hash IS ? AND verified_at >= ? ORDER BY id DESC', [
           phone,
           session,
           since,
         ]);
+  // one stamped under a clock since set back proves nothing
+  return rows.filter((r) => pastStamp(Number(r.verified_at), now) !== null);
+}
+
+/** Uses up a recent verification of `phone` (in `session` when given); false when there is none. */
+function takeVerification(s: Store, phone: string, session: string | null | undefined): boolean {
+  const row = verifications(s, phone, session)[0];
   if (!row) return false;
   s.run('DELETE FROM sms_verifications WHERE id = ?', [Number(row.id)]);
   return true;
 }
 
-function hasVerification(s: Store, phone: string, session: string | null): boolean {
-  return !!s.get('SELECT 1 AS x FROM sms_verifications WHERE phone = ? AND session_hash IS ? AND verified_at >= ?', [
-    phone,
-    session,
-    nowMs() - VERIFY_VALID_MS,
-  ]);
-}
+const hasVerification = (s: Store, phone: string, session: string | null): boolean => verifications(s, phone, session).length > 0;
 
 /** A picture's address: stored object keys are served by the stand-in's object storage under /oss/. */
 export function avatarUrl(origin: string, stored: string | null): string {
@@ -306,7 +312,12 @@ export function registerAccounts(app: StandIn): void {
     const now = Date.now();
     ctx.store.run('DELETE FROM sms_sends WHERE sent_at <= ?', [now - SMS_INTERVAL_MS]);
     const last = ctx.store.get('SELECT MAX(sent_at) AS t FROM sms_sends WHERE phone = ?', [phone])?.t;
-    if (last != null) return fail(`验证码已发送，请${Math.ceil((Number(last) + SMS_INTERVAL_MS - now) / 1000)}秒后再试`);
+    if (last != null) {
+      // a send stamped under a clock since set back counts as sent now
+      const sent = pastStamp(Number(last), now) ?? now;
+      if (sent !== Number(last)) ctx.store.run('UPDATE sms_sends SET sent_at = ? WHERE phone = ? AND sent_at > ?', [now, phone, now]);
+      return fail(`验证码已发送，请${Math.ceil((sent + SMS_INTERVAL_MS - now) / 1000)}秒后再试`);
+    }
     ctx.store.run('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', [phone, now]);
     // a new code: the wrong tries of the old one are forgotten
     ctx.store.run('DELETE FROM sms_code_tries WHERE phone = ?', [phone]);
@@ -349,7 +360,9 @@ export function registerAccounts(app: StandIn): void {
     if (unionId) {
       // only an identity that /wxLogin handed out as unbound, recently, once
       const pending = s.get('SELECT issued_at FROM wx_pending WHERE union_id = ?', [unionId]);
-      if (!pending || nowMs() - Number(pending.issued_at) > WX_BIND_VALID_MS) return fail('微信授权已失效，请重新授权');
+      // one handed out under a clock since set back has lapsed
+      const issued = pending ? pastStamp(Number(pending.issued_at), nowMs()) : null;
+      if (issued === null || nowMs() - issued > WX_BIND_VALID_MS) return fail('微信授权已失效，请重新授权');
       if (s.get('SELECT 1 AS x FROM profiles WHERE union_id = ?', [unionId])) return fail('该微信已绑定其他账号');
       s.run('DELETE FROM wx_pending WHERE union_id = ?', [unionId]);
       ensureProfile(s, userId);

@@ -5,7 +5,7 @@ import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { JOBS, jobName } from '../seed/catalog.js';
-import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, optionalIdParam, textParam, toInt } from './route_kit.js';
+import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDateTime, pastStamp, optionalIdParam, textParam, toInt } from './route_kit.js';
 import { MAX_NAME_LENGTH } from './plates.js';
 import { takeRight } from './app_info.js';
 import { safeObjectKey, userDir } from './oss.js';
@@ -231,7 +231,9 @@ function followUp(ctx: Ctx) {
   if (String(r.ask) !== '') return fail('每个问题只能追问一次');
   const finished = r.finished_at === null ? null : parseDateTime(String(r.finished_at));
   if (Number(r.status) !== 10 || !finished) return fail('当前问题不能追问');
-  if (nowMs() > finished.getTime() + FOLLOW_UP_HOURS * 3_600_000) return fail('追问时间已过');
+  // an answer stamped under a clock since set back opens no window that could be measured
+  const answered = pastStamp(finished.getTime(), nowMs());
+  if (answered === null || nowMs() > answered + FOLLOW_UP_HOURS * 3_600_000) return fail('追问时间已过');
   ctx.store.run('UPDATE consult_threads SET ask = ?, status = 8, updated_at = ? WHERE id = ?', [ask, dateTime(), Number(r.id)]);
   return ok(undefined, '追问成功');
 }

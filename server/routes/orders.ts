@@ -19,6 +19,8 @@ import {
   hasTable,
   page30,
   paging,
+  parseDateTime,
+  pastStamp,
   seederUser,
   strList,
   strParam,
@@ -46,16 +48,25 @@ function schema(s: Store): void {
   `);
 }
 
-/** Closes the unpaid orders whose payment window has passed. */
-export function closeExpired(s: Store): void {
-  const limit = dateTime(new Date(nowMs() - PAY_WINDOW_MS));
+/**
+ * Closes the unpaid orders whose payment window has passed, and those of `uid` made under a
+ * clock since set back: their window cannot be measured from their date, which they keep.
+ */
+export function closeExpired(s: Store, uid: number | null): void {
+  const now = nowMs();
+  const limit = dateTime(new Date(now - PAY_WINDOW_MS));
   if (s.get('SELECT 1 AS x FROM orders WHERE status = 0 AND created_at < ?', [limit]))
     s.run('UPDATE orders SET status = 20 WHERE status = 0 AND created_at < ?', [limit]);
+  if (uid === null) return;
+  for (const o of s.all('SELECT id, created_at FROM orders WHERE user_id = ? AND status = 0', [uid])) {
+    const made = parseDateTime(String(o.created_at));
+    if (made && pastStamp(made.getTime(), now) === null) s.run('UPDATE orders SET status = 20 WHERE id = ?', [Number(o.id)]);
+  }
 }
 
 export function ownOrder(s: Store, id: number | null, uid: number): Row | null {
   if (id === null) return null;
-  closeExpired(s);
+  closeExpired(s, uid);
   return s.get('SELECT * FROM orders WHERE id = ? AND user_id = ?', [id, uid]);
 }
 
@@ -178,7 +189,7 @@ const EMPTY_ORDER = Object.fromEntries(
 
 function list(ctx: Ctx) {
   const uid = me(ctx);
-  closeExpired(ctx.store);
+  closeExpired(ctx.store, uid);
   const pg = paging(ctx, 'pageSize', 10);
   const status = intParam(ctx, 'status');
   const filter = status === null ? '' : ' AND status = ?';
@@ -250,7 +261,7 @@ function goodsOrder(ctx: Ctx) {
   const unitCents = Math.round(Number(set.price) * 100);
   if (!Number.isFinite(unitCents)) return fail('商品价格异常');
   if (ctx.body.exists === true) {
-    closeExpired(ctx.store);
+    closeExpired(ctx.store, uid);
     const open = ctx.store.get(
       'SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND set_fp = ? AND nos_number = ? AND status = 0 ORDER BY id DESC',
       [uid, goods.id, fp, num],
@@ -332,7 +343,7 @@ function consultOrder(ctx: Ctx) {
 
 function preOrder(ctx: Ctx) {
   const uid = me(ctx);
-  closeExpired(ctx.store);
+  closeExpired(ctx.store, uid);
   const analyst = intParam(ctx, 'goodsId');
   const r =
     analyst === null

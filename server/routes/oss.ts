@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import type { StandIn } from '../context.js';
 import { type Ctx, RawReply, ok } from '../http.js';
-import { nowMs, sameText } from './route_kit.js';
+import { nowMs, pastStamp, sameText } from './route_kit.js';
 
 export const OSS_PATH = '/oss';
 export const OSS_ACCESS_ID = 'standin-dev-access';
@@ -158,7 +158,9 @@ export function registerOss(app: StandIn): void {
       } catch {
         return storageError(400, 'InvalidPolicyDocument', 'bad policy');
       }
-      if (!(Date.parse(policy.expiration) > nowMs())) return storageError(403, 'AccessDenied', 'policy expired');
+      // a policy issued under a clock since set back has lapsed too
+      const ends = Date.parse(policy.expiration);
+      if (!(ends > nowMs()) || pastStamp(ends - KEY_VALID_MS, nowMs()) === null) return storageError(403, 'AccessDenied', 'policy expired');
       const prefix = policy.conditions.find((c): c is [string, string, string] => Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key');
       if (!prefix || !key.startsWith(prefix[2])) return storageError(403, 'AccessDenied', 'key outside the allowed folder');
       if (!safeObjectKey(key)) return storageError(400, 'InvalidObjectName', 'object key not accepted');

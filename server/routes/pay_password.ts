@@ -2,10 +2,11 @@
 // and a lock, and a successful check allows one withdrawal shortly after.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Store } from '../store.js';
-import { nowMs } from './route_kit.js';
+import { nowMs, pastStamp } from './route_kit.js';
 
 export const PAY_TRIES = 5;
 export const PAY_LOCK_SECONDS = 1800;
+const PAY_LOCK_MS = PAY_LOCK_SECONDS * 1000;
 /** How long a successful check allows a withdrawal. */
 export const PAY_CHECK_VALID_MS = 5 * 60_000;
 
@@ -51,7 +52,10 @@ export async function checkPayPassword(s: Store, userId: number, password: strin
   const row = s.get('SELECT * FROM pay_passwords WHERE user_id = ?', [userId]);
   if (!row) return null;
   const locked = (r: typeof row, now: number): PayCheck | null => {
-    const until = Number(r!.locked_until);
+    const kept = Number(r!.locked_until);
+    // a lock set under a clock since set back runs its length from now
+    const until = (pastStamp(kept - PAY_LOCK_MS, now) ?? now) + PAY_LOCK_MS;
+    if (until !== kept) s.run('UPDATE pay_passwords SET locked_until = ? WHERE user_id = ?', [until, userId]);
     return until > now ? { outLimit: true, limit: PAY_TRIES, pass: false, remain: 0, time: Math.ceil((until - now) / 1000) } : null;
   };
   const early = locked(row, nowMs());
@@ -70,7 +74,7 @@ export async function checkPayPassword(s: Store, userId: number, password: strin
   }
   const fails = Number(cur.fails) + 1;
   if (fails >= PAY_TRIES) {
-    s.run('UPDATE pay_passwords SET fails = 0, locked_until = ?, verified_at = NULL WHERE user_id = ?', [now + PAY_LOCK_SECONDS * 1000, userId]);
+    s.run('UPDATE pay_passwords SET fails = 0, locked_until = ?, verified_at = NULL WHERE user_id = ?', [now + PAY_LOCK_MS, userId]);
     return { outLimit: true, limit: PAY_TRIES, pass: false, remain: 0, time: PAY_LOCK_SECONDS };
   }
   s.run('UPDATE pay_passwords SET fails = ?, verified_at = NULL WHERE user_id = ?', [fails, userId]);
@@ -80,7 +84,9 @@ export async function checkPayPassword(s: Store, userId: number, password: strin
 /** Uses up a recent successful check; false when there is none. */
 export function takePayCheck(s: Store, userId: number): boolean {
   const row = s.get('SELECT verified_at FROM pay_passwords WHERE user_id = ?', [userId]);
-  if (!row || row.verified_at === null || nowMs() - Number(row.verified_at) > PAY_CHECK_VALID_MS) return false;
+  // a check stamped under a clock since set back allows nothing
+  const at = row && row.verified_at !== null ? pastStamp(Number(row.verified_at), nowMs()) : null;
+  if (at === null || nowMs() - at > PAY_CHECK_VALID_MS) return false;
   s.run('UPDATE pay_passwords SET verified_at = NULL WHERE user_id = ?', [userId]);
   return true;
 }

@@ -166,8 +166,9 @@ export function registerPayments(app: StandIn): void {
     r.post(
       '/__control/pay',
       (ctx) => {
-        closeExpired(ctx.store);
         const id = toInt(ctx.body.orderId);
+        const owner = id === null ? null : ctx.store.get('SELECT user_id FROM orders WHERE id = ?', [id]);
+        closeExpired(ctx.store, owner ? Number(owner.user_id) : null);
         const o = id === null ? null : ctx.store.get('SELECT * FROM orders WHERE id = ?', [id]);
         if (!o) return notFound('订单');
         if (Number(o.status) === 10) return ok(orderJson(o), '订单已支付');
