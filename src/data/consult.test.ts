@@ -115,7 +115,7 @@ describe('thread states', () => {
     ['', null],
     [null, null],
   ])('the follow-up window of a thread answered at %j closes 72 hours later, local time', (finishedAt, deadline) => {
-    expect(followUpDeadline({ finishedAt })).toEqual(deadline);
+    expect(followUpDeadline({ finishedAt }, new Date(2024, 2, 2).getTime())).toEqual(deadline);
   });
 
   test('report pairs split at the comma', () => {

@@ -7,6 +7,7 @@
 import { type RecordClass, int, list, rec, recLater, record, str } from './json_record';
 import { consultPage, envelope } from './base_bean';
 import { parseLocalDateTime } from './local_date_time';
+import { pastStamp } from '../platform/clock';
 
 // ---- file consult ----
 
@@ -139,10 +140,14 @@ export function threadListLabel(status: number | null): string {
   }
 }
 
-/** When the follow-up window of an answered thread closes; null without a readable `finishedAt`. */
-export function followUpDeadline(thread: Pick<ConsultRecordListDataListBean, 'finishedAt'>): Date | null {
+/**
+ * When the follow-up window of an answered thread closes, as read at `now` (ms); null without a
+ * readable `finishedAt`. An answer stamped later than now (this clock behind the server's, or set
+ * back) counts as given now.
+ */
+export function followUpDeadline(thread: Pick<ConsultRecordListDataListBean, 'finishedAt'>, now: number): Date | null {
   const at = parseLocalDateTime(thread.finishedAt);
-  return at ? new Date(at.getTime() + FOLLOW_UP_WINDOW_MS) : null;
+  return at ? new Date((pastStamp(at.getTime(), now) ?? now) + FOLLOW_UP_WINDOW_MS) : null;
 }
 
 /** The work-field roles or talent positions of a report text joined by ","; [] when empty. */

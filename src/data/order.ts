@@ -7,6 +7,7 @@
 import { dbl, int, list, rec, record, str } from './json_record';
 import { apiPage, envelope } from './base_bean';
 import { parseLocalDateTime } from './local_date_time';
+import { pastStamp } from '../platform/clock';
 import { doubleToText } from '../util/double_text';
 
 /** Orders with ids from this one on belong to API 3.0; smaller ids to the old shop. */
@@ -162,7 +163,9 @@ export function orderStatusLabel(status: number | null): string | null {
 export function paymentSecondsLeft(order: Pick<OrderListDataListBean, 'createdAt'>, now: Date): number {
   const at = parseLocalDateTime(order.createdAt);
   if (!at) return 0;
-  return Math.max(0, Math.floor((at.getTime() + PAYMENT_WINDOW_MS - now.getTime()) / 1000));
+  // an order stamped later than now (this clock behind the server's, or set back) counts as made now
+  const made = pastStamp(at.getTime(), now.getTime()) ?? now.getTime();
+  return Math.max(0, Math.floor((made + PAYMENT_WINDOW_MS - now.getTime()) / 1000));
 }
 
 /** Seconds as minutes and seconds, two digits each: "09:05". */

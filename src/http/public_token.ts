@@ -6,7 +6,7 @@
 import { readerOf } from '../data/json_record';
 import { PublicTokenBean } from '../data/public_token';
 import { apiBase } from '../platform/app_config';
-import { clock } from '../platform/clock';
+import { clock, pastStamp } from '../platform/clock';
 import { generateMD5 } from '../util/md5';
 import { getRandomStr } from '../util/random';
 import { KXHttpRequest } from './kx_http_request';
@@ -48,9 +48,14 @@ export const publicTokenSigningText = (nonce: string, phone: string, timestamp: 
 export const publicTokenSignature = (nonce: string, phone: string, timestamp: number, key: string): string =>
   generateMD5(publicTokenSigningText(nonce, phone, timestamp, key)).toUpperCase();
 
-/** Whether a public token saved at `savedAt` (ms) may still be reused at `now`. */
-export const publicTokenReusable = (token: string | null, savedAt: number | null, now: number = clock.millis()): boolean =>
-  !!token && savedAt !== null && now - savedAt <= PUBLIC_TOKEN_REUSE_MS;
+/**
+ * Whether a public token saved at `savedAt` (ms) may still be reused at `now`. One saved under a
+ * clock later than now has an age nobody can tell: it is fetched again.
+ */
+export function publicTokenReusable(token: string | null, savedAt: number | null, now: number = clock.millis()): boolean {
+  const at = savedAt === null ? null : pastStamp(savedAt, now);
+  return !!token && at !== null && now - at <= PUBLIC_TOKEN_REUSE_MS;
+}
 
 declare module './kx_http_request' {
   interface KXHttpRequest {

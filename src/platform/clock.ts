@@ -17,6 +17,15 @@ export const clock = {
   millis: (): number => current.now().getTime(),
 };
 
+/**
+ * A stamp (ms since the epoch) as read at `now`, or null when it lies later than now: it was
+ * written under a clock that has since been set back. Such a stamp counts as written now
+ * (`?? now`), so a wait, lock or window measured from it lasts at most its own length from now;
+ * where a kept stamp stands for a wait, the caller keeps now in its place. A proof or a cached
+ * token reads it as expired instead.
+ */
+export const pastStamp = (stamp: number, now: number): number | null => (stamp <= now ? stamp : null);
+
 /** Fixes the clock for tests; returns a restore function. */
 export function setClock(c: Clock | Date): () => void {
   const prev = current;

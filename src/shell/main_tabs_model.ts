@@ -3,7 +3,7 @@
 // screens, the six-yao record created from the quick menu, the Android double back press, the
 // quick menu's actions and the receiver of the host's events. No DOM: the view renders it.
 import type { ReactNode } from 'react';
-import { clock } from '../platform/clock';
+import { clock, pastStamp } from '../platform/clock';
 import { platformKind, type PlatformKind } from '../platform/device';
 import { log } from '../platform/log';
 import { NativeMethodChannel } from '../platform/native_channel';
@@ -295,7 +295,9 @@ export class ODMainTabModel extends ChangeNotifier {
   async onWillPop(): Promise<boolean> {
     if (this.services.platform() !== 'android') return true;
     const now = this.services.now();
-    if (this.lastBackPress !== null && Math.floor((now - this.lastBackPress) / 1000) < BACK_WINDOW_SECONDS) {
+    // a press stamped later than now (the clock set back since) is past: this one is a first press
+    const last = this.lastBackPress === null ? null : pastStamp(this.lastBackPress, now);
+    if (last !== null && Math.floor((now - last) / 1000) < BACK_WINDOW_SECONDS) {
       cancelSystemToast();
       this.lastBackPress = null;
       await this.services.jumpNativeLauncher();

@@ -6,7 +6,7 @@
 // page and "立即支付" does not start another payment; spent retries leave "刷新支付结果".
 import { ChangeNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { clock } from '../../platform/clock';
+import { clock, pastStamp } from '../../platform/clock';
 import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { PayCompat, type WeChatSubscription } from '../../platform/wechat/pay_compat';
@@ -45,7 +45,9 @@ export function remainingText(seconds: number): string {
 export function secondsLeft(createdAt: string | null | undefined, now: Date): number {
   const created = parseLocalDateTime(createdAt);
   if (!created) return 0;
-  return Math.trunc((created.getTime() + PAYMENT_WINDOW_MS - now.getTime()) / 1000);
+  // an order stamped later than now (this clock behind the server's, or set back) counts as made now
+  const made = pastStamp(created.getTime(), now.getTime()) ?? now.getTime();
+  return Math.trunc((made + PAYMENT_WINDOW_MS - now.getTime()) / 1000);
 }
 
 export interface PayHooks {

@@ -116,9 +116,10 @@ export class QaDetailModel extends ChangeNotifier {
         this.beginPageView(this.pageName);
       }
       if (d.status === STATUS_ANSWERED) {
-        const end = followUpDeadline(d);
+        const now = clock.millis();
+        const end = followUpDeadline(d, now);
         if (!end) return this.fail('无效的解答时间');
-        this.remainingSeconds = Math.trunc((end.getTime() - clock.millis()) / 1000);
+        this.remainingSeconds = Math.trunc((end.getTime() - now) / 1000);
         this.startCountdown();
       }
     }
