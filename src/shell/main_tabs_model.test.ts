@@ -317,6 +317,18 @@ describe('the double back press', () => {
     expect(toasts.texts).toEqual(['再点一次退出程序', '再点一次退出程序', '再点一次退出程序']);
   });
 
+  test.each([
+    ['150 days', 150 * 86_400_000],
+    ['3 hours', 3 * 3_600_000],
+  ])('a press stamped %s later than now (the clock set back since) is past: the next press toasts again', async (_, jump) => {
+    const r = await rig({ platform: 'android' });
+    r.now.ms += jump;
+    await r.model.onWillPop();
+    r.now.ms -= jump - 1000;
+    expect(await r.model.onWillPop()).toBe(false);
+    expect(r.launcher).toBe(0);
+  });
+
   test('exactly 3 s counts as too late (whole seconds)', async () => {
     const r = await rig({ platform: 'android' });
     await r.model.onWillPop();

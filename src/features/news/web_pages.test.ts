@@ -40,6 +40,8 @@ describe('chart platform sign-in', () => {
   test.each([
     ['saved exactly two hours ago: reused', 7_200_000, 0, 'stored'],
     ['saved one millisecond more: fetched again', 7_200_001, 1, 'tok-1'],
+    ['saved under a clock 3 hours later than now: fetched again', -3 * 3_600_000, 1, 'tok-1'],
+    ['saved under a clock 150 days later than now: fetched again', -150 * 86_400_000, 1, 'tok-1'],
   ])('%s', async (_, age, requests, token) => {
     const k = deps({ pt: '13800000001' }, { token: 'stored', at: T0 - age, pt: '13800000001' });
     expect(await platformLogin({}, k.d)).toEqual({ url: 'http://127.0.0.1:9000/h5/login', token });
