@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { agreedContext, apiAs, apiBase, appUrl, control, phoneContext, restingBox, screenshot, settleRoutes, toastGone, toastText, top, untilScrollStill, useBrowser } from './browser';
 
 const browser = useBrowser();
@@ -15,15 +15,21 @@ async function stored(page: Page, key: string): Promise<unknown> {
 /** The account as the stand-in keeps it. */
 const serverRecord = (token: string) => apiAs<Record<string, unknown>>(token, '/api/user/info');
 
-test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
-  const context = await agreedContext(browser());
-  const page = await context.newPage();
-  await page.goto(appUrl());
+/** From the main tabs of a fresh app, 我的 opens the login page; answers the tab bar. */
+async function loginPageFromMine(page: Page): Promise<Locator> {
   const tabs = page.getByRole('tablist', { name: '主菜单' });
   await tabs.waitFor();
   await settleRoutes(page);
   await tabs.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('login-page').waitFor();
+  return tabs;
+}
+
+test('a new phone logs in by SMS code and walks the wizard: name, birth by keypad and double hour, company skipped', async () => {
+  const context = await agreedContext(browser());
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  const tabs = await loginPageFromMine(page);
 
   await page.getByTestId('login-phone').fill('13900000731');
   await page.getByTestId('login-code').fill('123456');
@@ -105,6 +111,27 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await context.close();
 });
 
+/** On the login page, an SMS-code login of a phone without a name: answers the wizard's name step. */
+async function codeLoginToNameStep(page: Page, phone: string): Promise<Locator> {
+  const login = page.getByTestId('login-page');
+  await login.getByTestId('login-phone').fill(phone);
+  await login.getByTestId('login-code').fill('123456');
+  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  const nameStep = top(page).getByTestId('register-name-step');
+  await nameStep.waitFor();
+  return nameStep;
+}
+
+/** The name typed and 下一步: answers the sex and birth step. */
+async function nameThenNext(page: Page, nameStep: Locator, name: string): Promise<Locator> {
+  await nameStep.getByTestId('register-name').fill(name);
+  await nameStep.getByRole('button', { name: '下一步' }).click();
+  const birthStep = top(page).getByTestId('set-birthday-page');
+  await birthStep.waitFor();
+  return birthStep;
+}
+
 /** The pages on the app's stack, bottom first: the main tabs by their route name, any other page by its test id. */
 const stack = (page: Page) =>
   page.locator('.nav-layer').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? l.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?'));
@@ -136,23 +163,9 @@ test('跳过 on the company step ends the wizard as its main button does: the ma
   const before = `${apiBase()}/kx_use.html`;
   await page.goto(before);
   await page.goto(appUrl());
-  const tabs = page.getByRole('tablist', { name: '主菜单' });
-  await tabs.waitFor();
-  await settleRoutes(page);
-  await tabs.getByRole('tab', { name: '我的', exact: true }).click();
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByTestId('login-phone').fill('13900000734');
-  await login.getByTestId('login-code').fill('123456');
-  await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
-  await login.getByRole('button', { name: '登 录' }).click();
-
-  const nameStep = top(page).getByTestId('register-name-step');
-  await nameStep.waitFor();
-  await nameStep.getByTestId('register-name').fill('周八');
-  await nameStep.getByRole('button', { name: '下一步' }).click();
-  const birthStep = top(page).getByTestId('set-birthday-page');
-  await birthStep.waitFor();
+  const tabs = await loginPageFromMine(page);
+  const nameStep = await codeLoginToNameStep(page, '13900000734');
+  const birthStep = await nameThenNext(page, nameStep, '周八');
   await historyAtRest(page);
   // inside the wizard back is as it was: the birthday step returns to the name step, its name kept
   await page.goBack();
@@ -188,16 +201,7 @@ test('the company step sends the picked industry and region, then the main tabs 
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?testPage=login`);
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill('13900000732');
-  await page.getByTestId('login-code').fill('123456');
-  await page.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  const nameStep = top(page).getByTestId('register-name-step');
-  await nameStep.waitFor();
-  await nameStep.getByTestId('register-name').fill('王五');
-  await nameStep.getByRole('button', { name: '下一步' }).click();
-  const birthStep = top(page).getByTestId('set-birthday-page');
-  await birthStep.waitFor();
+  const birthStep = await nameThenNext(page, await codeLoginToNameStep(page, '13900000732'), '王五');
   await settleRoutes(page);
   await birthStep.getByRole('button', { name: '跳过' }).click();
   const companyStep = top(page).getByTestId('register-company-page');
