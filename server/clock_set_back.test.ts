@@ -15,14 +15,7 @@ const DAY = 24 * HOUR;
 /** The stated clock: every stamp is written and read at moments relative to it. */
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(h.app().url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data?: any };
-}
+const post = h.post;
 
 const passwordLogin = (phone: string, password: string) => post('/apiLogin', { phone, type: 0, password });
 const withPassword = async () => {

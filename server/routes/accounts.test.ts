@@ -8,14 +8,7 @@ import { newPhone, standIn } from '../testing/stand_in_client';
 const h = standIn();
 afterEach(() => vi.useRealTimers());
 
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(h.app().url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data?: any };
-}
+const post = h.post;
 
 const fakeNow = () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);

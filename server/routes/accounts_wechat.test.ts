@@ -7,10 +7,7 @@ import { newPhone, standIn } from '../testing/stand_in_client.js';
 
 const h = standIn();
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(h.app().url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; msg: string; data?: any };
-}
+const post = h.post;
 
 const wxLogin = (code: string) => post('/wxLogin', { code, state: 'app' });
 const bindLogin = (phone: string, unionId: string) => post('/apiLogin', { phone, type: 1, code: '123456', unionId });

@@ -23,6 +23,8 @@ export interface Harness {
   /** A logged-in user; each call with a new phone is a new user. */
   user(phone?: string): Promise<Client>;
   control<T = any>(path: string, body?: unknown): Promise<Answer<T>>;
+  /** A POST of the app's own, without a login unless a token is given. */
+  post<T = any>(path: string, body?: unknown, token?: string): Promise<Answer<T>>;
   seed<T = any>(name: string, args: Record<string, unknown>): Promise<T>;
 }
 
@@ -58,6 +60,7 @@ export function standIn(testMode = true, options: Partial<ServerOptions> = {}): 
   return {
     app: () => app,
     control,
+    post: (path, body = {}, token) => send('POST', path, body, token),
     async seed(name, args) {
       const a = await control('seed', { name, ...args });
       if (a.code !== 0) throw new Error(`seed ${name}: ${a.msg}`);
