@@ -111,11 +111,18 @@ test('a new phone logs in by SMS code and walks the wizard: name, birth by keypa
   await context.close();
 });
 
+/** A tap on an empty field, then the text typed, as a user does; waits until the field holds it. */
+async function tapAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
 /** On the login page, an SMS-code login of a phone without a name: answers the wizard's name step. */
 async function codeLoginToNameStep(page: Page, phone: string): Promise<Locator> {
   const login = page.getByTestId('login-page');
-  await login.getByTestId('login-phone').fill(phone);
-  await login.getByTestId('login-code').fill('123456');
+  await tapAndType(page, login.getByTestId('login-phone'), phone);
+  await tapAndType(page, login.getByTestId('login-code'), '123456');
   await login.getByRole('checkbox', { name: '同意使用协议与隐私协议' }).click();
   await login.getByRole('button', { name: '登 录' }).click();
   const nameStep = top(page).getByTestId('register-name-step');
@@ -125,7 +132,7 @@ async function codeLoginToNameStep(page: Page, phone: string): Promise<Locator> 
 
 /** The name typed and 下一步: answers the sex and birth step. */
 async function nameThenNext(page: Page, nameStep: Locator, name: string): Promise<Locator> {
-  await nameStep.getByTestId('register-name').fill(name);
+  await tapAndType(page, nameStep.getByTestId('register-name'), name);
   await nameStep.getByRole('button', { name: '下一步' }).click();
   const birthStep = top(page).getByTestId('set-birthday-page');
   await birthStep.waitFor();
@@ -178,7 +185,7 @@ test('跳过 on the company step ends the wizard as its main button does: the ma
   const companyStep = top(page).getByTestId('register-company-page');
   await companyStep.waitFor();
   await settleRoutes(page);
-  await companyStep.getByTestId('company-name').fill('不发送的公司');
+  await tapAndType(page, companyStep.getByTestId('company-name'), '不发送的公司');
   await companyStep.getByRole('button', { name: '跳过' }).click();
 
   await tabs.waitFor();
