@@ -26,7 +26,7 @@ import {
   send,
 } from './http.js';
 import { modules } from './routes/index.js';
-import { pastStamp, sameText } from './routes/route_kit.js';
+import { endWithin, sameText } from './routes/route_kit.js';
 import { type Fault, type StandIn, hashToken } from './context.js';
 import { type Clock, flowingClock, setClock } from '../src/platform/clock.js';
 import { setLogSink } from '../src/platform/log.js';
@@ -121,7 +121,7 @@ export async function startStandIn(partial: Partial<ServerOptions> = {}): Promis
       if (!row) return null;
       // a session begun under a clock since set back runs its length from now
       const kept = Number(row.expires_at);
-      const ends = (pastStamp(kept - options.sessionTtlMs, now) ?? now) + options.sessionTtlMs;
+      const ends = endWithin(kept, options.sessionTtlMs, now);
       if (ends !== kept) store.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [ends, hashToken(token)]);
       return ends > now ? { id: Number(row.user_id) } : null;
     },

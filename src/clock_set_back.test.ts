@@ -3,6 +3,7 @@
 // at most its own length; the kept public token counts it as expired and is fetched again.
 // Stamps written before now read as they always did.
 import { describe, expect, test } from 'vitest';
+import { formatDate } from './engine/text_utils';
 import { followUpDeadline } from './data/consult';
 import { paymentSecondsLeft } from './data/order';
 import { secondsLeft } from './features/consult/consult_pay_model';
@@ -14,12 +15,8 @@ const DAY = 24 * HOUR;
 /** The stated clock. */
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** A server date-time text, local time. */
-const text = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const text = (ms: number) => formatDate(new Date(ms), ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss']);
 
 const rows: Array<{ name: string; read: (stamp: number) => number | boolean; later: number | boolean; before: number; earlier: number | boolean }> = [
   {

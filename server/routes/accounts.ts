@@ -16,7 +16,7 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { hasPaidOrder } from './orders.js';
-import { dateTime, isMobile, nowMs, pastStamp } from './route_kit.js';
+import { dateTime, endWithin, isMobile, nowMs, pastStamp } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
 /** One SMS per phone in this time (the app's countdown). */
@@ -132,7 +132,7 @@ const lockMessage = (until: number, now: number) => `密码错误次数过多，
 function loginLocked(s: Store, phone: string, now: number): Envelope | null {
   const kept = Number(s.get('SELECT locked_until FROM login_failures WHERE phone = ?', [phone])?.locked_until ?? 0);
   // a lock set under a clock since set back runs its length from now
-  const until = (pastStamp(kept - LOGIN_LOCK_MS, now) ?? now) + LOGIN_LOCK_MS;
+  const until = endWithin(kept, LOGIN_LOCK_MS, now);
   if (until !== kept) s.run('UPDATE login_failures SET locked_until = ? WHERE phone = ?', [until, phone]);
   return until > now ? fail(lockMessage(until, now)) : null;
 }

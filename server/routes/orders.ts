@@ -19,8 +19,6 @@ import {
   hasTable,
   page30,
   paging,
-  parseDateTime,
-  pastStamp,
   seederUser,
   strList,
   strParam,
@@ -57,11 +55,8 @@ export function closeExpired(s: Store, uid: number | null): void {
   const limit = dateTime(new Date(now - PAY_WINDOW_MS));
   if (s.get('SELECT 1 AS x FROM orders WHERE status = 0 AND created_at < ?', [limit]))
     s.run('UPDATE orders SET status = 20 WHERE status = 0 AND created_at < ?', [limit]);
-  if (uid === null) return;
-  for (const o of s.all('SELECT id, created_at FROM orders WHERE user_id = ? AND status = 0', [uid])) {
-    const made = parseDateTime(String(o.created_at));
-    if (made && pastStamp(made.getTime(), now) === null) s.run('UPDATE orders SET status = 20 WHERE id = ?', [Number(o.id)]);
-  }
+  // dates are "YYYY-MM-DD HH:mm:ss" texts, which sort as the moments they name
+  if (uid !== null) s.run('UPDATE orders SET status = 20 WHERE user_id = ? AND status = 0 AND created_at > ?', [uid, dateTime(new Date(now))]);
 }
 
 export function ownOrder(s: Store, id: number | null, uid: number): Row | null {

@@ -2,7 +2,7 @@
 // and a lock, and a successful check allows one withdrawal shortly after.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Store } from '../store.js';
-import { nowMs, pastStamp } from './route_kit.js';
+import { endWithin, nowMs, pastStamp } from './route_kit.js';
 
 export const PAY_TRIES = 5;
 export const PAY_LOCK_SECONDS = 1800;
@@ -54,7 +54,7 @@ export async function checkPayPassword(s: Store, userId: number, password: strin
   const locked = (r: typeof row, now: number): PayCheck | null => {
     const kept = Number(r!.locked_until);
     // a lock set under a clock since set back runs its length from now
-    const until = (pastStamp(kept - PAY_LOCK_MS, now) ?? now) + PAY_LOCK_MS;
+    const until = endWithin(kept, PAY_LOCK_MS, now);
     if (until !== kept) s.run('UPDATE pay_passwords SET locked_until = ? WHERE user_id = ?', [until, userId]);
     return until > now ? { outLimit: true, limit: PAY_TRIES, pass: false, remain: 0, time: Math.ceil((until - now) / 1000) } : null;
   };

@@ -138,7 +138,7 @@ export const hasTable = (s: Store, name: string): boolean =>
 export const nowMs = (): number => clock.millis();
 
 // A stamp later than now counts as written now, or, for a proof, as expired: the app's rule.
-export { pastStamp } from '../../src/platform/clock.js';
+export { endWithin, pastStamp } from '../../src/platform/clock.js';
 
 /** The caller's user id; the first call for a user also lays down that user's fixtures. */
 export function me(ctx: Ctx): number {

@@ -26,6 +26,12 @@ export const clock = {
  */
 export const pastStamp = (stamp: number, now: number): number | null => (stamp <= now ? stamp : null);
 
+/**
+ * The kept end of a wait or lock of `length` ms, as read at `now`: one set under a clock since set
+ * back (its start later than now) ends `length` from now instead.
+ */
+export const endWithin = (end: number, length: number, now: number): number => Math.min(end, now + length);
+
 /** Fixes the clock for tests; returns a restore function. */
 export function setClock(c: Clock | Date): () => void {
   const prev = current;
