@@ -200,8 +200,10 @@ export function listWhere(q: ListQuery): { sql: string; params: SqlValue[] } {
   if (q.gz)
     for (const [place, v] of q.gz) {
       const cell = pillarCell(place);
-      // the late Zi hour: 子 at 23 o'clock
+      // the hour branch 子 is two choices: the late Zi hour (23 o'clock) and the early one (any other
+      // hour of 子, an unstated hour included)
       if (place === 7 && v === LATE_ZI) add(`(${cell} = 0 AND ${BIRTH_HOUR} = 23)`);
+      else if (place === 7 && v === 0) add(`(${cell} = 0 AND ${BIRTH_HOUR} IS NOT 23)`);
       else add(`${cell} = ?`, v);
     }
   if (q.wx)

@@ -56,7 +56,7 @@ describe('stem-branch (gz) and element (wx) searches', () => {
     ['year stem 庚', { yg: 6 }, recent('刘闰', '8号', '王芳', '张伟')],
     ['year pillar 庚子', { yg: 6, yz: 0 }, recent('刘闰')],
     ['day pillar 乙酉', { dg: 1, dz: 9 }, recent('张伟')],
-    ['hour branch 子 takes both Zi hours', { hz: 0 }, recent('曾小贤', '王芳')],
+    ['hour branch 0 is the early Zi hour only', { hz: 0 }, recent('曾小贤')],
     ['hour branch 12 is the late Zi hour only', { hz: 12 }, recent('王芳')],
     ['month branch 午', { mz: 6 }, recent('赵敏')],
     ['hour branch 午: a chart without an hour never matches an hour place', { hz: 6 }, recent('8号')],

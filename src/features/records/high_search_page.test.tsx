@@ -113,17 +113,21 @@ describe('the date tab', () => {
     expect([field('年').value, field('日').value]).toEqual(['1990', '12']);
   });
 
-  test('isLeap: 1 once the typed lunar month is known to be its year’s leap month, whatever the 闰月 switch', async () => {
+  test('isLeap follows the 闰月 switch while the typed lunar month is its year’s leap month', async () => {
     const { api } = await openSearch();
     await tap(screen.getByRole('radio', { name: '农历' }));
     await keysInto('年', '2', '0', '2', '0');
     await keysInto('月', '4');
     await keysInto('日', '1', '0');
     await settle(50);
-    expect(bodies(api).at(-1)!.rq).toEqual({ date: '2020-04-10', isLeap: 1, isLunar: 1 });
+    expect(bodies(api).at(-1)!.rq).toEqual({ date: '2020-04-10', isLeap: 0, isLunar: 1 });
     await tap(screen.getByRole('button', { name: '闰月' }));
     await settle(50);
     expect(bodies(api).at(-1)!.rq).toEqual({ date: '2020-04-10', isLeap: 1, isLunar: 1 });
+    await tap(screen.getByRole('button', { name: '闰月' }));
+    await settle(50);
+    expect(bodies(api).at(-1)!.rq).toEqual({ date: '2020-04-10', isLeap: 0, isLunar: 1 });
+    await tap(screen.getByRole('button', { name: '闰月' }));
     await keysInto('月', '删除', '5');
     await settle(50);
     expect(bodies(api).at(-1)!.rq).toEqual({ date: '2020-05-10', isLeap: 0, isLunar: 1 });

@@ -9,6 +9,7 @@ const inputs = (over: Partial<Parameters<typeof fillDateQuery>[1]> = {}) => ({
   unknowTime: false,
   runMonth: null,
   lunarMonth: null,
+  runSelected: false,
   ...over,
 });
 
@@ -19,7 +20,8 @@ describe('the date query', () => {
     ['a rejected month goes as typed', { textYear: '1990', textMonth: '13' }, 0, '{"date":"1990-13-00","isLeap":0,"isLunar":0}'],
     ['an hour alone', { textHour: '2' }, 0, '{"date":"0000-00-00","isLeap":0,"isLunar":0,"sc":2}'],
     ['the unstated hour alone', { textHour: '0', unknowTime: true }, 1, '{"date":"0000-00-00","isLeap":0,"isLunar":1,"sc":-1}'],
-    ['a lunar month that is its year’s leap month', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarMonth: 4 }, 1, '{"date":"2020-04-10","isLeap":1,"isLunar":1}'],
+    ['the ordinary month of a year with that leap month (闰月 off)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarMonth: 4 }, 1, '{"date":"2020-04-10","isLeap":0,"isLunar":1}'],
+    ['the leap month (闰月 on)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarMonth: 4, runSelected: true }, 1, '{"date":"2020-04-10","isLeap":1,"isLunar":1}'],
     ['another month of a year with a leap month', { textYear: '2020', textMonth: '5', textDay: '10', runMonth: 4, lunarMonth: 5 }, 1, '{"date":"2020-05-10","isLeap":0,"isLunar":1}'],
   ])('%s', (_, over, isLunar, expected) => {
     const rq: QueryMap = {};
@@ -45,8 +47,8 @@ describe('the date query', () => {
   });
 
   test('no leap month known, or a year without one, is 0', () => {
-    expect(leapFlag({ runMonth: null, lunarMonth: 4 })).toBe(0);
-    expect(leapFlag({ runMonth: 0, lunarMonth: null })).toBe(0);
+    expect(leapFlag({ runMonth: null, lunarMonth: 4, runSelected: true })).toBe(0);
+    expect(leapFlag({ runMonth: 0, lunarMonth: null, runSelected: true })).toBe(0);
   });
 });
 

@@ -13,11 +13,14 @@ export type QueryMap = Record<string, number | string>;
 
 const intOr = (text: string, fallback: number | null): number | null => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : fallback);
 
-type DateInputs = Pick<InputDateTimeModel, 'textYear' | 'textMonth' | 'textDay' | 'textHour' | 'unknowTime' | 'runMonth' | 'lunarMonth'>;
+type DateInputs = Pick<InputDateTimeModel, 'textYear' | 'textMonth' | 'textDay' | 'textHour' | 'unknowTime' | 'runMonth' | 'lunarMonth' | 'runSelected'>;
 
-/** 1 when the typed lunar month is the leap month of its year (the 闰月 switch does not change it), else 0. */
-export function leapFlag(model: Pick<InputDateTimeModel, 'runMonth' | 'lunarMonth'>): 0 | 1 {
-  return model.runMonth !== null && model.runMonth !== 0 && model.runMonth === model.lunarMonth ? 1 : 0;
+/**
+ * 1 when the 闰月 switch is on, which it can be only while the typed lunar month is the leap month
+ * of its year; else 0: the ordinary month of the same number is asked for.
+ */
+export function leapFlag(model: Pick<InputDateTimeModel, 'runMonth' | 'lunarMonth' | 'runSelected'>): 0 | 1 {
+  return model.runSelected && model.runMonth !== null && model.runMonth !== 0 && model.runMonth === model.lunarMonth ? 1 : 0;
 }
 
 /**
