@@ -36,6 +36,11 @@ export class Store {
     return store;
   }
 
+  /** Adds a scalar SQL function written in JavaScript (it outlives a reset). */
+  defineFunction(name: string, fn: (...args: SqlValue[]) => SqlValue): void {
+    this.db.create_function(name, fn);
+  }
+
   /** Registers a schema step; it runs now and again after every reset. */
   migrate(step: (s: Store) => void): void {
     this.migrations.push(step);

@@ -7,7 +7,7 @@ import type { SqlValue } from 'sql.js';
 import type { Store } from '../store.js';
 import { likePattern } from './content.js';
 import { type RelationKind, RELATION_KINDS, canonicalCode } from './plate_calendar.js';
-import { BadInput } from './plate_store.js';
+import { BadInput, FOLD_CASE } from './plate_store.js';
 import { type ListRow, joinRows, listRows } from './plate_list_rows.js';
 import { dateParts } from './route_kit.js';
 
@@ -182,12 +182,14 @@ export function listWhere(q: ListQuery): { sql: string; params: SqlValue[] } {
   if (q.star !== null) add('p.star = ?', q.star);
   if (q.query !== null) {
     const like = likePattern(q.query);
+    // LIKE folds only ASCII letters: a keyword with other cased letters (é, ω, ｋ) meets the texts folded
+    const text = (column: string) => (foldsBeyondAscii(q.query!) ? `${FOLD_CASE}(${column})` : column);
     // a tag is matched one at a time, so a keyword with a comma never spans two tags
-    const tags = q.query.includes(',') ? '' : " OR p.tags LIKE ? ESCAPE '\\'";
+    const tags = q.query.includes(',') ? '' : ` OR ${text('p.tags')} LIKE ? ESCAPE '\\'`;
     // the comments that match are found once, not looked up again for every record
     add(
-      `(p.name LIKE ? ESCAPE '\\'${tags} OR p.id IN (SELECT m.plate_id FROM plate_marks m WHERE m.content LIKE ? ESCAPE '\\'
-         OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE json_extract(c.value, '$.content') LIKE ? ESCAPE '\\'))))`,
+      `(${text('p.name')} LIKE ? ESCAPE '\\'${tags} OR p.id IN (SELECT m.plate_id FROM plate_marks m WHERE ${text('m.content')} LIKE ? ESCAPE '\\'
+         OR (json_type(m.child) = 'array' AND EXISTS (SELECT 1 FROM json_each(m.child) c WHERE ${text("json_extract(c.value, '$.content')")} LIKE ? ESCAPE '\\'))))`,
       ...(tags ? [like, like, like, like] : [like, like, like]),
     );
   }
@@ -211,6 +213,9 @@ export function listWhere(q: ListQuery): { sql: string; params: SqlValue[] } {
   if (q.rq) dateWhere(q.rq, add);
   return { sql: where.length > 0 ? where.join(' AND ') : '1', params };
 }
+
+/** Whether a lower-case keyword holds a letter with an upper case outside ASCII. */
+const foldsBeyondAscii = (keyword: string): boolean => [...keyword].some((c) => c > '\x7f' && c.toUpperCase() !== c);
 
 /** A pillar place (pillar * 2 + 0 stem | 1 branch) of the stored stem and branch lists; NULL past the list's end. */
 const pillarCell = (place: number): string => `json_extract(p.${place & 1 ? 'dzs' : 'tgs'}, '$[${place >> 1}]')`;

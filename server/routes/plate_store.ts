@@ -9,7 +9,11 @@ import { hourToCN } from '../../src/engine/text_utils.js';
 import { nameInitial } from './pinyin.js';
 import { type LunarDay, derivedColumns, lunarOf, lunarText } from './plate_calendar.js';
 
+/** The SQL function that lower-cases a text in every script, as the list's keyword is (SQLite's LIKE and lower() fold ASCII only). */
+export const FOLD_CASE = 'fold_case';
+
 export function plateSchema(s: Store): void {
+  s.defineFunction(FOLD_CASE, (t) => (typeof t === 'string' ? t.toLowerCase() : t));
   s.exec(`
     CREATE TABLE IF NOT EXISTS plates (
       id INTEGER PRIMARY KEY AUTOINCREMENT,

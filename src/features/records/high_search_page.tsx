@@ -80,7 +80,7 @@ function DataSearch({ s, inputRef }: { s: HighSearchModel; inputRef: Ref<TimeInp
     // the leap month of the typed lunar year is known only once the model has placed the date:
     // a query sent before that is sent again with the leap flag it should have had
     const onModel = () => {
-      if (typeof s.rqMap.date === 'string' && leapFlag(model) !== s.rqMap.isLeap) getPlateList();
+      if (typeof s.rqMap.date === 'string' && leapFlag(model, s.isLunar) !== s.rqMap.isLeap) getPlateList();
     };
     model.addListener(onModel);
     return () => model.removeListener(onModel);

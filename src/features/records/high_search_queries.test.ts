@@ -8,6 +8,7 @@ const inputs = (over: Partial<Parameters<typeof fillDateQuery>[1]> = {}) => ({
   textHour: '',
   unknowTime: false,
   runMonth: null,
+  lunarYear: null,
   lunarMonth: null,
   runSelected: false,
   ...over,
@@ -20,8 +21,11 @@ describe('the date query', () => {
     ['a rejected month goes as typed', { textYear: '1990', textMonth: '13' }, 0, '{"date":"1990-13-00","isLeap":0,"isLunar":0}'],
     ['an hour alone', { textHour: '2' }, 0, '{"date":"0000-00-00","isLeap":0,"isLunar":0,"sc":2}'],
     ['the unstated hour alone', { textHour: '0', unknowTime: true }, 1, '{"date":"0000-00-00","isLeap":0,"isLunar":1,"sc":-1}'],
-    ['the ordinary month of a year with that leap month (闰月 off)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarMonth: 4 }, 1, '{"date":"2020-04-10","isLeap":0,"isLunar":1}'],
-    ['the leap month (闰月 on)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarMonth: 4, runSelected: true }, 1, '{"date":"2020-04-10","isLeap":1,"isLunar":1}'],
+    ['the ordinary month of a year with that leap month (闰月 off)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarYear: 2020, lunarMonth: 4 }, 1, '{"date":"2020-04-10","isLeap":0,"isLunar":1}'],
+    ['the leap month (闰月 on)', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarYear: 2020, lunarMonth: 4, runSelected: true }, 1, '{"date":"2020-04-10","isLeap":1,"isLunar":1}'],
+    // solar 2020-06-01 is 闰四月初十: read as a lunar date after the switch, it is the ordinary 六月
+    ['a solar date in a leap month read as lunar', { textYear: '2020', textMonth: '6', textDay: '1', runMonth: 4, lunarYear: 2020, lunarMonth: 4, runSelected: true }, 1, '{"date":"2020-06-01","isLeap":0,"isLunar":1}'],
+    ['a solar search never asks for a leap month', { textYear: '2020', textMonth: '4', textDay: '10', runMonth: 4, lunarYear: 2020, lunarMonth: 4, runSelected: true }, 0, '{"date":"2020-04-10","isLeap":0,"isLunar":0}'],
     ['another month of a year with a leap month', { textYear: '2020', textMonth: '5', textDay: '10', runMonth: 4, lunarMonth: 5 }, 1, '{"date":"2020-05-10","isLeap":0,"isLunar":1}'],
   ])('%s', (_, over, isLunar, expected) => {
     const rq: QueryMap = {};
@@ -47,8 +51,9 @@ describe('the date query', () => {
   });
 
   test('no leap month known, or a year without one, is 0', () => {
-    expect(leapFlag({ runMonth: null, lunarMonth: 4, runSelected: true })).toBe(0);
-    expect(leapFlag({ runMonth: 0, lunarMonth: null, runSelected: true })).toBe(0);
+    const typed = { textYear: '2020', textMonth: '4', lunarYear: 2020, lunarMonth: 4, runSelected: true };
+    expect(leapFlag({ ...typed, runMonth: null }, 1)).toBe(0);
+    expect(leapFlag({ ...typed, runMonth: 0 }, 1)).toBe(0);
   });
 });
 

@@ -13,14 +13,18 @@ export type QueryMap = Record<string, number | string>;
 
 const intOr = (text: string, fallback: number | null): number | null => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : fallback);
 
-type DateInputs = Pick<InputDateTimeModel, 'textYear' | 'textMonth' | 'textDay' | 'textHour' | 'unknowTime' | 'runMonth' | 'lunarMonth' | 'runSelected'>;
+type DateInputs = Pick<InputDateTimeModel, 'textYear' | 'textMonth' | 'textDay' | 'textHour' | 'unknowTime' | 'runMonth' | 'lunarYear' | 'lunarMonth' | 'runSelected'>;
 
 /**
- * 1 when the 闰月 switch is on, which it can be only while the typed lunar month is the leap month
- * of its year; else 0: the ordinary month of the same number is asked for.
+ * 1 when a lunar date is asked for and the 闰月 switch is on for the typed year and month, which
+ * is then that year's leap month; else 0: the ordinary month of that number. A date placed before
+ * the calendar was switched (its lunar month from the solar texts) does not count.
  */
-export function leapFlag(model: Pick<InputDateTimeModel, 'runMonth' | 'lunarMonth' | 'runSelected'>): 0 | 1 {
-  return model.runSelected && model.runMonth !== null && model.runMonth !== 0 && model.runMonth === model.lunarMonth ? 1 : 0;
+export function leapFlag(model: Omit<DateInputs, 'textDay' | 'textHour' | 'unknowTime'>, isLunar: 0 | 1): 0 | 1 {
+  const year = intOr(model.textYear, 0);
+  const month = intOr(model.textMonth, 0);
+  if (isLunar !== 1 || !model.runSelected || month === null || month <= 0) return 0;
+  return model.runMonth === month && model.lunarMonth === month && model.lunarYear === year ? 1 : 0;
 }
 
 /**
@@ -36,7 +40,7 @@ export function fillDateQuery(rq: QueryMap, model: DateInputs, isLunar: 0 | 1): 
   const hour = intOr(model.textHour, null);
   if (year <= 0 && month <= 0 && hour === null) return false;
   rq.date = `${DateTimeUtils.fourDigits(year)}-${DateTimeUtils.twoDigits(month)}-${DateTimeUtils.twoDigits(day)}`;
-  rq.isLeap = leapFlag(model);
+  rq.isLeap = leapFlag(model, isLunar);
   rq.isLunar = isLunar;
   const sc = model.unknowTime ? -1 : hour;
   if (sc === null) delete rq.sc;
