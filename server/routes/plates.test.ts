@@ -113,6 +113,23 @@ describe('chart records', () => {
     expect(cleared.data).toMatchObject({ groups: [], group: null, groupId: null });
   });
 
+  test.each([
+    ['groupIds beside the old groupId: the list is the whole list', { groupId: 'old', groupIds: 'new' }, ['客户']],
+    ['groupIds beside a groupId that is in it', { groupId: 'new', groupIds: 'new' }, ['客户']],
+    ['an empty groupIds beside a groupId clears the groups', { groupId: 'old', groupIds: '' }, []],
+    ['a groupId alone: the record is in that one group', { groupId: 'new' }, ['客户']],
+  ])('%s', async (_name, sent: { groupId?: string; groupIds?: string }, held) => {
+    const u = await h.user();
+    const { ids, groups } = await seeded(u);
+    const old = groups['同事'];
+    const id = (k: string) => String(k === 'old' ? old : groups['客户']);
+    const body: Record<string, unknown> = { ...NEW, id: ids['张伟'] };
+    if (sent.groupId) body.groupId = Number(id(sent.groupId));
+    if (sent.groupIds !== undefined) body.groupIds = sent.groupIds === '' ? '' : id(sent.groupIds);
+    expect((await u.post('/api/plate/addEdit', body)).code).toBe(0);
+    expect((await record(u, ids['张伟'])).groups.map((g: { name: string }) => g.name)).toEqual(held);
+  });
+
   test('star and tags are edited one field at a time; other keys are refused', async () => {
     const u = await h.user();
     const { ids } = await seeded(u);

@@ -96,9 +96,10 @@ export function readPlateInput(body: Record<string, unknown>): PlateInput {
   } else if (body.address != null && !Array.isArray(body.address)) throw new BadInput('出生地参数错误');
   if (body.tags != null && typeof body.tags !== 'string') throw new BadInput('标签参数错误');
   const tags = normaliseTags(typeof body.tags === 'string' ? body.tags : '');
+  // `groupIds`, when given, is the record's whole group list; the older single `groupId` counts only without it
   let groupIds = groupIdList(body.groupIds);
   const single = toInt(body.groupId);
-  if (single !== null && single > 0) groupIds = [...(groupIds ?? []), single].filter((x, i, a) => a.indexOf(x) === i);
+  if (groupIds === null && single !== null && single > 0) groupIds = [single];
   return {
     name, sex, birth, time,
     // a record without an hour pillar has no double hour

@@ -329,7 +329,8 @@ export class ODRecordDetailsModel extends ChangeNotifier {
       address: ints(record.address),
       birth: record.birth,
       dzs: ints(record.dzs),
-      groupId: record.groupId,
+      // the picked list is the record's whole group list: the single old group is not sent beside it
+      groupId: null,
       id: record.id,
       isLunar: record.isLunar,
       name: record.name,
@@ -342,7 +343,12 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     });
     const ok = r.checkRequestSuccess();
     if (ok) {
-      if (groups.length > 0) record.groups = groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
+      // the groups as the server keeps them (in its order), else as picked
+      const saved = r.data?.data;
+      record.groups = saved?.groups ?? groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
+      record.group = saved ? saved.group : (groups[0]?.name ?? null);
+      record.groupId = saved ? saved.groupId : (groups[0]?.id ?? null);
+      this.getGroupName();
     } else {
       this.groupName = before.name;
       this.groupIds = before.ids;

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import type { DialogAction } from '../../ui/confirm_dialogs';
 import { toast } from '../../ui/toast';
+import { Calendar } from '../../engine';
 import { LUNAR_DAY_TEXT, LUNAR_MONTH_TEXT, numberToChinese } from '../../engine/text_utils';
 import type { MultipleBean } from '../../data/base_bean';
 import type { ConsultCreateBean, JobDataBean } from '../../data/consult';
@@ -100,6 +101,24 @@ export function dateTexts(year: string, month: string, day: string, isLunar: boo
   const m = LUNAR_MONTH_TEXT[Number.parseInt(month, 10) - 1] ?? '';
   const d = LUNAR_DAY_TEXT[Number.parseInt(day, 10) - 1] ?? '';
   return { birth, dateText: `${numberToChinese(year)}${isLeap ? '年闰' : '年'}${m}${d}` };
+}
+
+/**
+ * The birthday a chart record was entered with: its solar `birth`, or, for a record entered as a
+ * lunar date, that day's lunar date with its leap month. Null when `birth` is no date.
+ */
+export function recordBirthDate(record: Pick<KXBaziDataBean, 'birth' | 'isLunar'>): { year: string; month: string; day: string; isLunar: boolean; isLeap: boolean } | null {
+  const [y = '', m = '', d = ''] = (record.birth ?? '').split('-');
+  const year = Number.parseInt(y, 10);
+  const month = Number.parseInt(m, 10);
+  const day = Number.parseInt(d, 10);
+  if (!(year > 0 && month > 0 && day > 0)) return null;
+  if (record.isLunar === 1) {
+    // `birth` is always the solar day, also of a record entered as a lunar date
+    const lunar = Calendar.getInstance().Solar2Lunar(year, month, day);
+    if (lunar) return { year: String(lunar[0]), month: String(lunar[1]), day: String(lunar[2]), isLunar: true, isLeap: lunar[3] === 1 };
+  }
+  return { year: String(year), month: String(month), day: String(day), isLunar: false, isLeap: false };
 }
 
 export const timeText = (start: string, end: string): string => (start === '' || end === '' ? '时辰不明' : `${start}-${end}`);
@@ -232,11 +251,9 @@ export class InfoFormModel extends ChangeNotifier {
     if (!u) return;
     u.name = record.name ?? '';
     u.sex = record.sex === 1 ? 0 : 1;
-    const [y = '', m = '', d = ''] = (record.birth ?? '').split('-');
-    const month = Number.parseInt(m, 10);
-    const day = Number.parseInt(d, 10);
+    const date = recordBirthDate(record);
     // a record without a readable birth date leaves the date to be chosen
-    if (y !== '' && month > 0 && day > 0) this.onDatePickerChanged(u, y, String(month), String(day), record.isLunar === 1, false);
+    if (date) this.onDatePickerChanged(u, date.year, date.month, date.day, date.isLunar, date.isLeap);
     const times = record.times ?? '';
     if (times === '' || times === '-') this.onTimePickerChanged(u, '', '');
     else {

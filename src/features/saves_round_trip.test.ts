@@ -1,0 +1,237 @@
+// What a user saves is what the server keeps: each save runs the app's own model and request
+// code against the stand-in, and what the page holds right after it must equal what the user
+// chose and what a fresh load of the same page holds.
+import { beforeAll, describe, expect, test } from 'vitest';
+import { KXBaziDataBean } from '../data/kx_bazi';
+import { BaziAddGroupDataBean } from '../data/bazi_add_group';
+import { Navigator, Route } from '../core/navigator';
+import { client } from '../http/client';
+import type { BaziAddEditArgs } from '../http/api/plate';
+import { type FamilyStandIn, useFamilyStandIn } from '../testing/http/api_test_kit';
+import { loadLunarTables } from '../testing/features/editor/editor_test_kit';
+import { ODRecordDetailsModel } from './chart/record_details_model';
+import { InfoFormModel, createBody, jobCode } from './consult/info_form_model';
+import { KXRecordEditModel } from './editor/record_edit_model';
+import { save } from './editor/save_record';
+
+const PHONE = '13800007801';
+let api: FamilyStandIn;
+useFamilyStandIn(PHONE, { started: (a) => (api = a) });
+beforeAll(loadLunarTables);
+
+const nav = (): Navigator => {
+  const n = new Navigator();
+  n.setRoot(new Route(() => null));
+  return n;
+};
+
+/** A chart as the editor saves it: 1990-05-17 10:30 solar (lunar 1990-04-23), pillars of that moment. */
+const CHART: BaziAddEditArgs = {
+  id: 0,
+  name: '王芳',
+  sex: 2,
+  birth: '1990-05-17',
+  time: '10:30',
+  tgs: [6, 7, 4, 7],
+  dzs: [6, 5, 10, 5],
+  isLunar: 0,
+  times: '09:00-10:59',
+  tags: '同学',
+};
+
+async function chart(args: Partial<BaziAddEditArgs> = {}): Promise<KXBaziDataBean> {
+  const r = await api.kx.baziAddEdit({ ...CHART, ...args });
+  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
+  return r.data!.data!;
+}
+
+async function group(name: string): Promise<BaziAddGroupDataBean> {
+  const r = await api.kx.baziAddGroup(name);
+  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
+  return r.data!.data!;
+}
+
+/** The record's detail as a user opens it. */
+async function detail(id: number): Promise<ODRecordDetailsModel> {
+  const m = new ODRecordDetailsModel(nav(), id, new KXBaziDataBean({ id }), { requests: client() });
+  expect(await m.loadData()).toBe(true);
+  m.getGroupName();
+  return m;
+}
+
+/** The editor opened on a record (null: a new one), as loaded. */
+async function editor(record: KXBaziDataBean | null) {
+  const n = nav();
+  const model = new KXRecordEditModel(n, null, { baziData: record, id: record?.id ?? null, requests: client() });
+  await model.loadData();
+  return { model, nav: n };
+}
+
+/** What the editor's form shows of a record. */
+const form = (m: KXRecordEditModel) => ({
+  name: m.record?.name ?? null,
+  date: [m.year, m.month, m.day].map(Number).join('-'),
+  isLunar: m.isLunar === true,
+  isLeap: m.isLeap === true,
+  hour: m.isUnstatedHour === true ? '时辰不明' : m.startTime,
+  groups: m.groupIds,
+});
+
+/** What the consultation form prefilled from a chart shows of its subject. */
+const subject = (m: InfoFormModel) => {
+  const u = m.users[0]!;
+  return { name: u.name, date: `${u.year}-${u.month}-${u.day}`, isLunar: u.isLunar, isLeap: u.isLeap, text: u.dateText, hour: u.timeText };
+};
+
+/** The consultation form of a chart, loaded as the 咨询 entry opens it. */
+async function consultForm(record: KXBaziDataBean): Promise<InfoFormModel> {
+  const m = new InfoFormModel(null, true, 0, record, client());
+  await m.loadData();
+  expect(m.users).toHaveLength(1);
+  return m;
+}
+
+interface Trip {
+  /** What the user chose. */
+  chosen: unknown;
+  /** What the page's model holds right after the save. */
+  shown: unknown;
+  /** What a fresh load of the page holds. */
+  reloaded: unknown;
+}
+
+type Save = [name: string, run: () => Promise<Trip>];
+
+const chartSaves: Save[] = [
+  [
+    'detail: a record in 同事 moved to 客户 is in 客户 alone',
+    async () => {
+      const colleagues = await group('同事');
+      const clients = await group('客户');
+      const r = await chart({ groupIds: String(colleagues.id) });
+      const m = await detail(r.id!);
+      expect(m.groupName).toBe('同事');
+      expect(await m.editGroupData([clients])).toBe(true);
+      return { chosen: '客户', shown: m.groupName, reloaded: (await detail(r.id!)).groupName };
+    },
+  ],
+  [
+    'detail: a record in 同事 put in both groups is in both',
+    async () => {
+      const colleagues = await group('同事');
+      const clients = await group('客户');
+      const r = await chart({ groupIds: String(colleagues.id) });
+      const m = await detail(r.id!);
+      expect(await m.editGroupData([colleagues, clients])).toBe(true);
+      return { chosen: '同事,客户', shown: m.groupName, reloaded: (await detail(r.id!)).groupName };
+    },
+  ],
+  [
+    'detail: the tags',
+    async () => {
+      const r = await chart();
+      const m = await detail(r.id!);
+      expect(await m.editTags(r.id!, '同学,客户')).toBe(true);
+      return { chosen: '同学,客户', shown: m.baziData.tags, reloaded: (await detail(r.id!)).baziData.tags };
+    },
+  ],
+  [
+    'detail: the star',
+    async () => {
+      const r = await chart();
+      const m = await detail(r.id!);
+      expect(await m.setStart(r.id!, 1)).toBe(true);
+      return { chosen: 1, shown: m.baziData.star, reloaded: (await detail(r.id!)).baziData.star };
+    },
+  ],
+];
+
+/** A new record typed into the editor: the date as typed, the hour (null: 时辰不明). */
+type Typed = { date: [string, string, string]; lunar?: boolean; leap?: boolean; hour: [string, string, string] | null };
+
+const editorCases: Array<[string, Typed]> = [
+  ['a solar date and hour', { date: ['1990', '5', '17'], hour: ['10:30', '10:59', '巳时'] }],
+  ['a lunar date', { date: ['1990', '4', '23'], lunar: true, hour: ['10:30', '10:59', '巳时'] }],
+  ['a lunar date in a leap month (2023 闰二月初一)', { date: ['2023', '2', '1'], lunar: true, leap: true, hour: ['08:00', '08:59', '辰时'] }],
+  ['no stated hour', { date: ['1988', '12', '3'], hour: null }],
+];
+
+function type(m: KXRecordEditModel, t: Typed): void {
+  const [y, mo, d] = t.date;
+  m.onDatePickerChanged(d, t.leap === true, t.lunar === true, mo, y);
+  if (t.hour) m.onTimePickerChanged(t.hour[0], t.hour[1], t.hour[2]);
+  else m.onTimePickerChanged(null, null, '时辰不明');
+  m.isUnstatedHour = t.hour === null;
+}
+
+const editorSaves: Save[] = editorCases.flatMap(([name, typed]): Save[] => [
+  [
+    `editor, a new record: ${name}`,
+    async () => {
+      const e = await editor(null);
+      e.model.record!.name = '刘洋';
+      type(e.model, typed);
+      const saved = await save({ model: e.model, nav: e.nav, baziData: null, confirm: async () => true });
+      expect(saved?.data?.id).toBeTruthy();
+      const chosen = form(e.model);
+      const shown = form((await editor(saved!.data!)).model);
+      const reloaded = form((await editor((await detail(saved!.data!.id!)).baziData)).model);
+      return { chosen, shown, reloaded };
+    },
+  ],
+]);
+
+editorSaves.push([
+  'editor, an edited record: moved to another group and renamed',
+  async () => {
+    const colleagues = await group('同事');
+    const clients = await group('客户');
+    const r = await chart({ groupIds: String(colleagues.id) });
+    const e = await editor((await detail(r.id!)).baziData);
+    e.model.record!.name = '王芳芳';
+    e.model.getGroupName({ addGroups: [clients] });
+    const chosen = form(e.model);
+    const saved = await save({ model: e.model, nav: e.nav, baziData: (await detail(r.id!)).baziData, confirm: async () => true });
+    expect(saved?.data?.id).toBe(r.id);
+    return { chosen, shown: form((await editor(saved!.data!)).model), reloaded: form((await editor((await detail(r.id!)).baziData)).model) };
+  },
+]);
+
+/** A chart, and the birthday its consultation form must show and send. */
+const consultCases: Array<[string, Partial<BaziAddEditArgs>, ReturnType<typeof subject>]> = [
+  ['a solar chart', {}, { name: '王芳', date: '1990-5-17', isLunar: false, isLeap: false, text: '1990年5月17日', hour: '09:00-10:59' }],
+  ['a chart entered as lunar 1990-04-23', { isLunar: 1 }, { name: '王芳', date: '1990-4-23', isLunar: true, isLeap: false, text: '一九九零年四月廿三', hour: '09:00-10:59' }],
+  [
+    'a chart entered as lunar 2023 闰二月初一 (solar 2023-03-22)',
+    { isLunar: 1, birth: '2023-03-22', time: '08:00', times: '07:00-08:59', tgs: [9, 1, 3, 0], dzs: [3, 3, 5, 4] },
+    { name: '王芳', date: '2023-2-1', isLunar: true, isLeap: true, text: '二零二三年闰二月初一', hour: '07:00-08:59' },
+  ],
+  ['a chart without a stated hour', { time: '', times: '', tgs: [6, 7, 4], dzs: [6, 5, 10] }, { name: '王芳', date: '1990-5-17', isLunar: false, isLeap: false, text: '1990年5月17日', hour: '时辰不明' }],
+];
+
+const consultSaves: Save[] = consultCases.map(([name, args, expected]): Save => [
+  `consultation form prefilled from ${name}`,
+  async () => {
+    const r = await chart(args);
+    const m = await consultForm((await detail(r.id!)).baziData);
+    const shown = subject(m);
+    const body = createBody(jobCode(m.jobs, [0, 0]), 0, true, null, '', m.users);
+    const created = await api.kx.createConsult(null, body);
+    expect(created.checkRequestSuccess(), created.message ?? '').toBe(true);
+    const info = (await api.kx.consultInfo(created.data!.data!.consultId!, null)).data!.data!;
+    const [y, mo, d] = (info.birth ?? '').split('-').map((t) => String(Number(t)));
+    const held = { date: `${y}-${mo}-${d}`, isLunar: info.isLunar === 1, isLeap: info.isLeap === 1 };
+    return {
+      chosen: { ...expected, held: { date: expected.date, isLunar: expected.isLunar, isLeap: expected.isLeap } },
+      shown: { ...shown, held: { date: shown.date, isLunar: shown.isLunar, isLeap: shown.isLeap } },
+      reloaded: { ...subject(await consultForm((await detail(r.id!)).baziData)), held },
+    };
+  },
+]);
+
+describe('a save keeps what the user chose: shown at once, held by the server, shown again after a reload', () => {
+  test.each([...chartSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
+    const { chosen, shown, reloaded } = await run();
+    expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
+  });
+});
