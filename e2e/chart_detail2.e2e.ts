@@ -124,6 +124,43 @@ test('资料: a new group "家人" ticked and saved shows in the sheet', async (
   await closeSheet();
 });
 
+test('资料: the record moved from 家人 to a new group 客户 is in 客户 alone, on the server and after a reload', async () => {
+  await page.getByRole('button', { name: '资料' }).click();
+  await page.getByTestId('info-sheet').waitFor();
+  await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('家人');
+  await page.getByTestId('info-group').click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor();
+  await page.getByRole('button', { name: '新建分组' }).click();
+  const dialog = page.getByRole('dialog', { name: '新建分组' });
+  await dialog.getByRole('textbox', { name: '分组名称' }).fill('客户');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // untick 家人, tick 客户
+  await page.getByRole('checkbox', { name: '家人' }).click();
+  await page.getByRole('checkbox', { name: '客户' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('客户');
+  expect(await page.getByTestId('info-group').textContent()).not.toContain('家人');
+  const held = async () => ((await api<Array<{ groups: Array<{ name: string }> | null }>>('/api/plate/list'))[0].groups ?? []).map((g) => g.name);
+  await expect.poll(held).toEqual(['客户']);
+  await settle();
+  await screenshot(page, 'chart-info-moved');
+  await closeSheet();
+  // the same record opened anew
+  const fresh = await context.newPage();
+  try {
+    await fixMoment(fresh, NOW, token);
+    await fresh.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('王芳')}`);
+    await fresh.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+    await fresh.getByRole('button', { name: '资料' }).click();
+    await fresh.getByTestId('info-sheet').waitFor();
+    await expect.poll(() => fresh.getByTestId('info-group').getAttribute('aria-label')).toBe('分组 客户 修改');
+  } finally {
+    await fresh.close();
+  }
+});
+
 test('截屏: the share card, saved as a PNG download with "保存成功"', async () => {
   await page.getByRole('button', { name: '截屏' }).click();
   const dialog = page.getByRole('dialog', { name: '分享排盘' });

@@ -343,12 +343,10 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     });
     const ok = r.checkRequestSuccess();
     if (ok) {
-      // the groups as the server keeps them (in its order), else as picked
-      const saved = r.data?.data;
-      record.groups = saved?.groups ?? groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
-      record.group = saved ? saved.group : (groups[0]?.name ?? null);
-      record.groupId = saved ? saved.groupId : (groups[0]?.id ?? null);
-      this.getGroupName();
+      // the picked groups are now the record's only ones
+      record.groups = groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
+      record.group = groups[0]?.name ?? null;
+      record.groupId = groups[0]?.id ?? null;
     } else {
       this.groupName = before.name;
       this.groupIds = before.ids;

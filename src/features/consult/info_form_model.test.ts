@@ -102,12 +102,16 @@ describe('the create body', () => {
     });
   });
 
-  test('a chart record fills in the subject after the load: sex, the lunar flag and the hour range', async () => {
-    const record = KXBaziDataBean.fromJson({ name: '李四', sex: 0, birth: '1988-02-09', isLunar: 1, times: '23:00-00:59' });
+  test.each([
+    // a record's birth is the solar day; one entered as lunar shows and sends its lunar date
+    ['entered as lunar', 1, ['1987-12-22', true, false, '一九八七年腊月廿二']],
+    ['entered as solar', 0, ['1988-02-09', false, false, '1988年2月9日']],
+  ])('a chart record %s fills in the subject after the load: sex, the date and the hour range', async (_name, isLunar, date) => {
+    const record = KXBaziDataBean.fromJson({ name: '李四', sex: 0, birth: '1988-02-09', isLunar, times: '23:00-00:59' });
     const m = new InfoFormModel(null, false, 0, record, new FakeInfoFormRequests());
     await m.loadData();
     const u = m.users[0]!;
-    expect([u.name, u.sex, u.birth, u.isLunar, u.dateText, u.timeText]).toEqual(['李四', 1, '1988-02-09', true, '一九八八年二月初九', '23:00-00:59']);
+    expect([u.name, u.sex, u.birth, u.isLunar, u.isLeap, u.dateText, u.timeText]).toEqual(['李四', 1, ...date, '23:00-00:59']);
   });
   test('a chart record without a readable birth date leaves the date to be chosen', async () => {
     const record = KXBaziDataBean.fromJson({ name: '李四', sex: 1, birth: '', isLunar: 0, times: '' });
