@@ -129,16 +129,29 @@ describe('goods orders', () => {
     expect((await u.post('/3.0/order/goods', { id: 104, set: fingerprint(g.set[0]), num: 2, exists: false, receiver: rv })).code).not.toBe(0);
   });
 
-  test('exists true answers the open order, or no data before it is made', async () => {
+  test('exists true answers the open order of goods without shipping, or no data before it is made', async () => {
     const u = await h.user();
-    const g = await goods(104);
-    const body = { id: 104, set: fingerprint(g.set[0]), num: 2 };
+    const g = await goods(101);
+    const body = { id: 101, set: fingerprint(g.set[0]), num: 1 };
     const probe = await u.post('/3.0/order/goods', { ...body, exists: true });
     expect(probe.code).toBe(0);
     expect(probe.data).toBeUndefined();
-    const made = await u.post('/3.0/order/goods', { ...body, exists: false, receiver });
-    expect(made.data.receiver).toEqual(receiver);
+    const made = await u.post('/3.0/order/goods', { ...body, exists: false });
     expect((await u.post('/3.0/order/goods', { ...body, exists: true })).data.id).toBe(made.data.id);
+  });
+
+  test('shipped goods ordered again go to the receiver given now: exists true never answers the open order, which has another', async () => {
+    const u = await h.user();
+    const g = await goods(104);
+    const body = { id: 104, set: fingerprint(g.set[0]), num: 2 };
+    const first = await u.post('/3.0/order/goods', { ...body, exists: false, receiver });
+    expect(first.data.receiver).toEqual(receiver);
+    const probe = await u.post('/3.0/order/goods', { ...body, exists: true });
+    expect([probe.code, probe.data]).toEqual([0, undefined]);
+    const other = { ...receiver, name: '另一人', address: '文二路2号' };
+    const second = await u.post('/3.0/order/goods', { ...body, exists: false, receiver: other });
+    expect(second.data.id).not.toBe(first.data.id);
+    expect((await u.get(`/3.0/order/${second.data.id}`)).data.receiver).toEqual(other);
   });
 
   test('an unpaid order closes ten minutes after it was made', async () => {

@@ -256,6 +256,8 @@ function goodsOrder(ctx: Ctx) {
   const unitCents = Math.round(Number(set.price) * 100);
   if (!Number.isFinite(unitCents)) return fail('商品价格异常');
   if (ctx.body.exists === true) {
+    // the check carries no receiver: an open order of shipped goods may go to another address, so a new one is made
+    if (goods.post === 1) return ok();
     closeExpired(ctx.store, uid);
     const open = ctx.store.get(
       'SELECT * FROM orders WHERE user_id = ? AND goods_id = ? AND set_fp = ? AND nos_number = ? AND status = 0 ORDER BY id DESC',

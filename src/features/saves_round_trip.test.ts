@@ -13,6 +13,7 @@ import { ODRecordDetailsModel } from './chart/record_details_model';
 import { InfoFormModel, createBody, jobCode } from './consult/info_form_model';
 import { KXRecordEditModel } from './editor/record_edit_model';
 import { save } from './editor/save_record';
+import { KXRecordGroupEditModel } from './records/record_group_edit_model';
 
 const PHONE = '13800007801';
 let api: FamilyStandIn;
@@ -146,6 +147,33 @@ const chartSaves: Save[] = [
   ],
 ];
 
+/** The group management page, as loaded. */
+async function groupPage(): Promise<KXRecordGroupEditModel> {
+  const m = new KXRecordGroupEditModel(client());
+  await m.getBaziGroupList();
+  expect(m.loadState).toBe('ready');
+  return m;
+}
+const groupNames = (m: KXRecordGroupEditModel) => m.groups.map((g) => g.name);
+
+/** Group management on 同事, 客户, 家人: one change, then the page opened anew. */
+const groupSaves: Save[] = (
+  [
+    ['adds 朋友 at the end', (m) => m.addBaziGroup('朋友'), ['同事', '客户', '家人', '朋友']],
+    ['renames 客户 to 老客户', (m) => m.baziEditGroup('老客户', m.groups[1]!), ['同事', '老客户', '家人']],
+    ['deletes 客户', (m) => m.baziDelGroup(m.groups[1]!), ['同事', '家人']],
+    ['drags 同事 onto 家人: the two trade places', (m) => m.bazioveGroup(0, 2), ['家人', '客户', '同事']],
+  ] as Array<[string, (m: KXRecordGroupEditModel) => Promise<unknown>, string[]]>
+).map(([name, change, chosen]): Save => [
+  `group management ${name}`,
+  async () => {
+    for (const n of ['同事', '客户', '家人']) await group(n);
+    const m = await groupPage();
+    await change(m);
+    return { chosen, shown: groupNames(m), reloaded: groupNames(await groupPage()) };
+  },
+]);
+
 /** A new record typed into the editor: the date as typed, the hour (null: 时辰不明). */
 type Typed = { date: [string, string, string]; lunar?: boolean; leap?: boolean; hour: [string, string, string] | null };
 
@@ -230,7 +258,7 @@ const consultSaves: Save[] = consultCases.map(([name, args, expected]): Save => 
 ]);
 
 describe('a save keeps what the user chose: shown at once, held by the server, shown again after a reload', () => {
-  test.each([...chartSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
+  test.each([...chartSaves, ...groupSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
     const { chosen, shown, reloaded } = await run();
     expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
   });

@@ -239,8 +239,6 @@ describe('submitting', () => {
     await settle();
     expect(toasts.texts).toContain('提问失败');
     api.failing.clear();
-    // a picture added now has no report to go to: nothing is uploaded for the retry
-    m.addImages(m.users[0]!, [{ path: 'blob:late', name: 'late.png', file: blob() }]);
     await m.formSubmit(ui);
     await settle();
     expect(api.calls('uploadToOSS')).toEqual([]);
@@ -248,6 +246,29 @@ describe('submitting', () => {
     expect(api.calls('createConsult')).toHaveLength(1);
     expect(api.calls('askExpert').map(([id]) => id)).toEqual([50, 50]);
     expect(ui.log.at(-1)).toBe('thread 70');
+  });
+
+  test.each([
+    ['a picture added', (m: InfoFormModel) => m.addImages(m.users[0]!, [{ path: 'blob:late', name: 'late.png', file: blob() }]), 1],
+    ['the name changed', (m: InfoFormModel) => m.setName(m.users[0]!, '李四'), 0],
+    ['the birth date changed', (m: InfoFormModel) => m.onDatePickerChanged(m.users[0]!, '1991', '4', '5', false, false), 0],
+  ])('after a failed question, %s: the question goes with a new report of the subject as shown, unpaid again', async (_name, change, uploads) => {
+    const { m, api } = await filled(false);
+    const ui = new FakeUi();
+    api.failing.set('askExpert', '提问失败');
+    await m.formSubmit(ui);
+    await settle();
+    api.failing.clear();
+    change(m);
+    await m.formSubmit(ui);
+    await settle();
+    expect(api.calls('uploadToOSS')).toHaveLength(uploads);
+    expect(api.calls('createGoodsOrder')).toHaveLength(1);
+    const sent = api.calls('createConsult').map(([body]) => (body as { users: Array<{ name: string; birth: string; files: unknown[] }> }).users[0]);
+    const u = m.users[0]!;
+    expect(sent.at(-1)).toMatchObject({ name: u.name, birth: u.birth, files: { length: uploads } });
+    expect(sent).toHaveLength(2);
+    expect(api.calls('askExpert').map(([id]) => id)).toEqual([50, 51]);
   });
 
   test('a failed load leaves no subject; the retry adds exactly one', async () => {

@@ -172,6 +172,14 @@ export function createBody(
   return body;
 }
 
+/** The subjects and the job a report is made of (pictures by their local address). */
+function subjectKey(trade: number | null, users: readonly ConsultUser[]): string {
+  return JSON.stringify([
+    trade,
+    users.map((u) => [u.name, u.sex, u.birth, u.isLunar, u.isLeap, u.startTime, u.endTime, u.affixImages.map((i) => i.path)]),
+  ]);
+}
+
 export class InfoFormModel extends ChangeNotifier {
   readonly title: string;
   /** The load result: the job tree and the upload grant; null while loading. */
@@ -186,6 +194,8 @@ export class InfoFormModel extends ChangeNotifier {
   goodsDetail: GoodsDetailDataBean | null = null;
   /** A report created for a question whose sending failed: the next submit asks about it again. */
   private createdConsultId: number | null = null;
+  /** What that report was made of (`subjectKey`); a subject changed since needs a report of its own. */
+  private createdFor = '';
   private submitting = false;
 
   constructor(
@@ -390,6 +400,8 @@ export class InfoFormModel extends ChangeNotifier {
   }
 
   private async uploadAndCreate(ui: InfoFormUi, needUpload: boolean, trade: number | null): Promise<void> {
+    // the kept report shows the subject as it was then: after a change, the question goes with a new one
+    if (this.createdConsultId !== null && this.createdFor !== subjectKey(trade, this.users)) this.createdConsultId = null;
     // a report already made for a failed question takes no more pictures: only the question is sent again
     if (needUpload && this.createdConsultId === null) {
       const ok = await ui.wait(this.submitImages());
@@ -439,6 +451,7 @@ export class InfoFormModel extends ChangeNotifier {
       consultId = created.data?.data?.consultId ?? null;
       if (consultId === null) return created;
       this.createdConsultId = consultId;
+      this.createdFor = subjectKey(body.trade as number | null, this.users);
     }
     const asked = await this.requests.askExpert(consultId, this.desc, this.question ?? '', { context: this.context });
     if (asked.checkRequestSuccess()) this.createdConsultId = null;

@@ -92,8 +92,9 @@ describe('goods orders', () => {
     expect(made.checkRequestSuccess()).toBe(true);
     expect(made.data!.data!.receiver!.toJson()).toEqual(calls[1].map.receiver);
     expect(made.data!.data!.price).toBe('98.00');
+    // the check names no receiver: the open order is not handed back, the next order carries the receiver shown then
     const again = await api.my.createGoodsOrder(g.id, num, fp, { ...receiver, exists: true });
-    expect(again.data!.data!.id).toBe(made.data!.data!.id);
+    expect(again.data!.data).toBeNull();
   });
 
   test('a receiver map holds only the non-empty fields and goes only with post 1 and exists false', async () => {
