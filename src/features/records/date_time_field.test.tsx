@@ -109,7 +109,10 @@ describe('the hour box', () => {
     [1, 0, { hour: 2, minute: 0 }],
     [21, 0, { hour: 22, minute: 0 }],
     [23, 0, { hour: 23, minute: 30 }],
-    [16, 28, { hour: 17, minute: 28 }],
+    [15, 28, { hour: 16, minute: 28 }],
+    // the second piece of a double hour cut at a term (申 16:28-16:59) stays in it
+    [16, 28, { hour: 16, minute: 28 }],
+    [4, 38, { hour: 4, minute: 38 }],
   ])('a range starting %i:%i stands for %j', (h, m, expected) => {
     expect(rangeMoment(h, m)).toEqual(expected);
   });

@@ -37,10 +37,13 @@ export interface TimeInputHandle {
 
 /**
  * The moment a double hour stands for: its middle (start hour + 1), except the two Zi ranges,
- * which keep their hour at minute 30 (00:00-00:59 gives 00:30, 23:00-23:59 gives 23:30).
+ * which keep their hour at minute 30 (00:00-00:59 gives 00:30, 23:00-23:59 gives 23:30). On a
+ * term's day a double hour is cut at the term; a piece that starts in its second hour (04:38-04:59
+ * of 寅) keeps its start, which the next hour would carry into the next double hour.
  */
 export function rangeMoment(startHour: number, startMinute: number): { hour: number; minute: number } {
   if (startHour === 0 || startHour === 23) return { hour: startHour, minute: 30 };
+  if (startHour % 2 === 0) return { hour: startHour, minute: startMinute };
   return { hour: startHour + 1, minute: startMinute };
 }
 

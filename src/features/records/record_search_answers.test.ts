@@ -14,6 +14,7 @@ import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
 import { fillDateQuery, GZ_KEYS, setPlace, WX_KEYS, type QueryMap } from './high_search_queries';
 import { filterPopData, filterText, findChip, resetFilterPopDataNoState, tapChip } from './bazi_record_filter_data';
 import { KXBaziController, recordsOf } from './kx_bazi_controller';
+import { rangeMoment } from './date_time_field';
 
 /** A record as generated and saved, with what the app sent of its lunar date. */
 interface Saved {
@@ -156,7 +157,8 @@ afterAll(() => api?.close());
 
 const controller = () => new KXBaziController(false, { openDetail: async () => undefined, prepareDetail: () => undefined });
 
-type Input = { lunar?: boolean; year?: number; month?: number; day?: number; leap?: boolean; hour?: number; unstated?: boolean };
+/** What the user typed and chose; `range` is the start (hour, minute) of the double-hour range chosen. */
+type Input = { lunar?: boolean; year?: number; month?: number; day?: number; leap?: boolean; range?: [number, number]; unstated?: boolean };
 
 /** The date tab's query for what the user typed and chose, built by the tab's own model and code. */
 async function dateQuery(input: Input): Promise<string> {
@@ -169,7 +171,10 @@ async function dateQuery(input: Input): Promise<string> {
   if (model.isLunar) [model.lunarYear, model.lunarMonth, model.lunarDay] = [value(input.year), value(input.month), value(input.day)];
   else [model.solarYear, model.solarMonth, model.solarDay] = [value(input.year), value(input.month), value(input.day)];
   if (input.unstated) model.setTime(0, 0, true);
-  else if (input.hour !== undefined) model.setTime(input.hour, 30, false);
+  else if (input.range) {
+    const { hour, minute } = rangeMoment(...input.range);
+    model.setTime(hour, minute, false);
+  }
   await model.loadDateTime(false).catch(() => undefined);
   if (input.leap) {
     model.toggleSelectLunMonth();
@@ -282,7 +287,8 @@ function dateHit(input: Input) {
     }
     const h = hourOf(r);
     if (input.unstated) return h === null;
-    if (input.hour !== undefined) return h !== null && doubleHour(h) === doubleHour(input.hour);
+    // the range's own double hour: the one its start falls in
+    if (input.range) return h !== null && doubleHour(h) === doubleHour(input.range[0]);
     return true;
   };
 }
@@ -337,7 +343,7 @@ const ROWS: Row[] = [
   dateRow('农历 2023-2-10, 闰月 off', { lunar: true, year: 2023, month: 2, day: 10 }),
   dateRow('农历 2023-2-10, 闰月 on', { lunar: true, year: 2023, month: 2, day: 10, leap: true }),
   dateRow('农历 2020-4, no day (the ordinary month)', { lunar: true, year: 2020, month: 4 }),
-  dateRow('农历 2020-4-1 闰月 on, 晚子', { lunar: true, year: 2020, month: 4, day: 1, leap: true, hour: 23 }),
+  dateRow('农历 2020-4-1 闰月 on, 晚子', { lunar: true, year: 2020, month: 4, day: 1, leap: true, range: [23, 0] }),
   dateRow('农历 year 1990 (its new year is 1990-01-27)', { lunar: true, year: 1990 }),
   dateRow('农历 month 1 of any year', { lunar: true, month: 1 }),
   dateRow('农历 month and day, no year', { lunar: true, month: 3, day: 15 }),
@@ -347,12 +353,14 @@ const ROWS: Row[] = [
   dateRow('公历 whole date', { year: 2023, month: 3, day: 31 }),
   dateRow('公历 month and day', { month: 5, day: 2 }),
   dateRow('公历 year and day', { year: 2019, day: 12 }),
-  dateRow('早子 alone', { hour: 0 }),
-  dateRow('晚子 alone', { hour: 23 }),
-  dateRow('丑 alone', { hour: 1 }),
-  dateRow('亥 alone', { hour: 22 }),
+  dateRow('早子 alone', { range: [0, 0] }),
+  dateRow('晚子 alone', { range: [23, 0] }),
+  dateRow('丑 alone', { range: [1, 0] }),
+  dateRow('亥 alone', { range: [21, 0] }),
+  dateRow('寅 04:38-04:59, the piece after a term at 04:37', { range: [4, 38] }),
+  dateRow('亥 22:11-22:59, the piece after a term at 22:10', { range: [22, 11] }),
   dateRow('时辰不明 alone', { unstated: true }),
-  dateRow('公历 year and 午', { year: 2020, hour: 11 }),
+  dateRow('公历 year and 午', { year: 2020, range: [11, 0] }),
   dateRow('公历 year and 时辰不明', { year: 1990, unstated: true }),
   gzRow('year stem 庚', [[0, 6]]),
   gzRow('year pillar 庚子', [[0, 6], [1, 0]]),
