@@ -122,9 +122,11 @@ export class AnalystDetailModel extends PagedListModel<AnalystCommentDataBean, A
   }
 
   /** Each review page asks for the record and the first two articles again. */
-  protected async fetch(page: number) {
+  protected async fetch(page: number, wanted: () => boolean) {
     const d = await this.requests.analystDetail(this.context, this.id);
     const n = await this.requests.newsList(this.context, 1, 2, { mid: this.id });
+    // overtaken meanwhile (a pull-down during the next page): the page is not asked for
+    if (!wanted()) return null;
     const answer = await this.request(page);
     const take = () => {
       if (d.checkSuccessAndToast() && d.data?.data) this.analyst = d.data.data;

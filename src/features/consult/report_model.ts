@@ -38,6 +38,11 @@ export class ReportListModel extends PagedListModel<ConsultListDataListBean, Con
     return this.getData();
   }
 
+  /** The rows are those of the search text. */
+  protected override filterKey(): string {
+    return this.query;
+  }
+
   protected request(page: number) {
     return this.requests.consultList(page, this.query === '' ? null : this.query);
   }

@@ -110,7 +110,7 @@ describe('人才智能报告', () => {
     m.dispose();
   });
 
-  test('a failed request shows no message: the first load offers the retry, a later one keeps the list', async () => {
+  test('a failed request shows no message: the first load and a new search offer the retry, the box keeping its text', async () => {
     const api = new FakeReports();
     api.failing.set('consultList', '服务器错误');
     act(() => void nav.push(new PageRoute(<ReportPage requests={api} />, { transitionDuration: 0 })));
@@ -119,10 +119,18 @@ describe('人才智能报告', () => {
     fireEvent.click(retry);
     expect(await screen.findByText('报告人1')).toBeInTheDocument();
     api.failing.set('consultList', '服务器错误');
-    fireEvent.change(screen.getByRole('searchbox', { name: '搜索' }), { target: { value: '报告人2' } });
-    await waitFor(() => expect(api.calls('consultList')).toContainEqual([1, '报告人2']));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.getByText('报告人1')).toBeInTheDocument();
+    const box = screen.getByRole('searchbox', { name: '搜索' });
+    box.focus();
+    fireEvent.change(box, { target: { value: '报告人2' } });
+    // the reports of the search before do not stay under the new text
+    fireEvent.click(await screen.findByRole('button', { name: '刷新' }));
+    expect(screen.queryByText('报告人1')).toBeNull();
+    expect([screen.getByRole('searchbox', { name: '搜索' }), document.activeElement]).toEqual([box, box]);
+    expect((box as HTMLInputElement).value).toBe('报告人2');
+    api.failing.clear();
+    fireEvent.click(await screen.findByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('报告人2')).toBeInTheDocument();
+    expect(screen.queryByText('报告人1')).toBeNull();
     expect(toasts.texts).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // "人才智能报告": the user's talent reports, ten a page, searched by name as the user types or
 // moves the cursor (an answer overtaken by a newer search is dropped). "添加" opens the
 // information form; the list reloads from page 1 when a report is created or changed elsewhere.
-// A failed request shows no message; a short or empty page ends the paging.
+// A failed request shows no message (a failed new search is the error view under the box); a short
+// or empty page ends the paging.
 import { useRef } from 'react';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useOwnedNotifier } from '../../core/change_notifier';
@@ -70,7 +71,7 @@ function SearchBox({ model }: { model: ReportListModel }) {
   );
 }
 
-// the search box heads the rows and the empty line alike, so it stays (with its text and focus) as either shows
+// the search box heads the rows, the empty line and a new search's spinner and error view, so it stays (with its text and focus)
 function ReportList({ model }: { model: ReportListModel }) {
   const texts = (rows: number) => ({
     ...REFRESH_CONFIG,
@@ -83,23 +84,16 @@ function ReportList({ model }: { model: ReportListModel }) {
       model={model}
       texts={texts}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      empty={
-        <>
-          <SearchBox model={model} />
-          <div style={{ paddingTop: h(200), textAlign: 'center', fontSize: sp(15), color: 'var(--adm-color-weak)' }}>暂无报告</div>
-        </>
-      }
+      head={<SearchBox model={model} />}
+      empty={<div style={{ paddingTop: h(200), textAlign: 'center', fontSize: sp(15), color: 'var(--adm-color-weak)' }}>暂无报告</div>}
       rows={(items) => (
-        <>
-          <SearchBox model={model} />
-          <div style={{ padding: `0 ${w(15)}px ${h(10)}px` }}>
-            {items.map((r, i) => (
-              <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
-                <ReportItem bean={r as unknown as ReportListRecord} />
-              </div>
-            ))}
-          </div>
-        </>
+        <div style={{ padding: `0 ${w(15)}px ${h(10)}px` }}>
+          {items.map((r, i) => (
+            <div key={`${r.id ?? i}`} className="report-card" style={{ marginBottom: h(10), background: C.white, border: `1px solid ${C.fillLight}`, borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+              <ReportItem bean={r as unknown as ReportListRecord} />
+            </div>
+          ))}
+        </div>
       )}
     />
   );

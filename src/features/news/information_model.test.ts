@@ -81,4 +81,43 @@ describe('news list', () => {
     await slow;
     expect(ids(m)).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
   });
+
+  test("a tab whose first page fails after two pages of 全部: no rows of 全部 under it, and the pull-up asks nothing until its page 1 is in", async () => {
+    const api = new FakeNewsRequests();
+    const m = new InformationModel(null, api);
+    await m.getData();
+    await m.loadMore();
+    api.failing.set('newsList', '服务器错误');
+    await m.selectGroup(1);
+    expect([m.selectedGroupId, m.items, m.page, m.loadState]).toEqual([1, [], 0, 'failed']);
+    await m.loadMore();
+    api.failing.clear();
+    await m.retry();
+    await m.loadMore();
+    expect(api.calls('newsList').map((c) => [c[0], (c[2] as { group: number | null }).group])).toEqual([
+      [1, null],
+      [2, null],
+      [1, 1],
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(ids(m)).toEqual(Array.from({ length: 13 }, (_, i) => 2 * i + 1));
+  });
+
+  test('a pull-up whose featured items are on their way when another tab is tapped asks for no page of either tab', async () => {
+    const api = new FakeNewsRequests();
+    const m = new InformationModel(null, api);
+    await m.getData();
+    api.held.add('newsBanner');
+    const more = m.loadMore();
+    const tab = m.selectGroup(2);
+    api.held.clear();
+    api.release();
+    await Promise.all([more, tab]);
+    expect(api.calls('newsList').map((c) => [c[0], (c[2] as { group: number | null }).group])).toEqual([
+      [1, null],
+      [1, 2],
+    ]);
+    expect(ids(m)).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+  });
 });

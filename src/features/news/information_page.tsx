@@ -37,7 +37,7 @@ function Body({ model }: { model: InformationModel }) {
   useNotifier(model);
   const nav = useNavigator();
   const openArticle = (n: PublicNewsDataBean) => void openNewsPage(nav, n);
-  // the search entry, the carousel and the group bar scroll with the rows
+  // the search entry, the carousel and the group bar scroll with the rows and stay over another group's spinner or error view
   const head = (
     <>
       <div style={{ background: C.white, padding: `${h(8)}px ${w(16)}px` }}>
@@ -60,19 +60,12 @@ function Body({ model }: { model: InformationModel }) {
         model={model}
         testId="news-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        rows={(rows) => (
-          <>
-            {head}
-            <NewsCard rows={rows} />
-          </>
-        )}
+        head={head}
+        rows={(rows) => <NewsCard rows={rows} />}
         empty={
-          <>
-            {head}
-            <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
-            </div>
-          </>
+          <div style={{ margin: `0 ${w(16)}px`, background: C.white, borderRadius: 10, minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EmptyWidget show text="暂无数据~" type={1} width={sw() - w(32)} />
+          </div>
         }
       />
     </div>

@@ -18,6 +18,11 @@ export class InformationSearchModel extends PagedListModel<PublicNewsDataBean, P
     super();
   }
 
+  /** The rows are those of the box's trimmed text. */
+  protected override filterKey(): string {
+    return this.text.trim();
+  }
+
   protected request(page: number): Promise<ZTResultModel<PublicNewsListBean>> {
     return this.requests.newsList(this.context, page, NEWS_PAGE_SIZE, { query: this.text.trim() });
   }

@@ -73,6 +73,11 @@ export class SixYaoPagedList extends PagedListModel<OD6YaoDetailsDataBean, SixPa
     return null;
   }
 
+  /** The rows are those of the query. */
+  protected override filterKey(): string {
+    return String(this.firstQuery());
+  }
+
   /** Page 1 for the query, or the page after the last reading held. */
   protected request(page: number): Promise<ZTResultModel<SixPage>> {
     const body = page === 1 ? sixListBody({ query: this.firstQuery() }) : sixListBody({ minId: this.items.at(-1)?.id, query: this.shownQuery });

@@ -10,6 +10,7 @@ class FakeList extends ChangeNotifier implements PagedList<string> {
   items: string[] = [];
   total = 0;
   retries = 0;
+  firstPages = 0;
   get hasMore() {
     return this.items.length < this.total;
   }
@@ -21,6 +22,7 @@ class FakeList extends ChangeNotifier implements PagedList<string> {
   arrive(items: string[], total = items.length) {
     this.items = items;
     this.total = total;
+    this.firstPages += 1;
     this.loadState = 'ready';
     this.notifyListeners();
   }

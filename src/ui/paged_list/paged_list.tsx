@@ -2,8 +2,11 @@
 // 刷新 when it failed, then the rows under pull-to-refresh with the load-more footer and its end
 // line, or the screen's empty view. `usePagedList` makes the list's model with the screen, loads
 // its first page and disposes it when the screen goes. What the body shows is read from the model
-// here, as it changes; a screen passes functions, never values taken from the model. The spinner,
-// the error view and the empty view are exported for the lists that are not paged (windowed lists).
+// here, as it changes; a screen passes functions, never values taken from the model. A screen whose
+// filter (a search box, a tab bar) heads the rows passes it as `head`: once a first page was shown
+// it stays in place over the spinner and the error view of a new filter, keeping its text and
+// focus. The load-more footer starts anew with every first page taken. The spinner, the error view
+// and the empty view are exported for the lists that are not paged (windowed lists).
 import type { CSSProperties, ReactNode } from 'react';
 import { type ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
@@ -18,6 +21,8 @@ export interface PagedList<T> extends ChangeNotifier {
   readonly loadState: LoadState;
   readonly items: readonly T[];
   readonly hasMore: boolean;
+  /** Counts the first pages taken. */
+  readonly firstPages: number;
   getData(): Promise<void>;
   loadMore(): Promise<void>;
   retry(): Promise<void>;
@@ -42,22 +47,35 @@ export interface PagedListViewProps<T> {
   failed?: (retry: () => void) => ReactNode;
   /** Whether the loaded list carries `data-loaded` (not where a loaded body around it carries it). */
   marksLoaded?: boolean;
+  /** What heads the rows and the empty view alike (the list's filter), kept over a new filter's spinner and error view. */
+  head?: ReactNode;
 }
 
-export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle, waiting, failed, marksLoaded = true }: PagedListViewProps<T>) {
+export function PagedListView<T>({ model, rows, empty, style = { minHeight: '100%' }, texts, paged = true, testId, pendingStyle, waiting, failed, marksLoaded = true, head }: PagedListViewProps<T>) {
   useNotifier(model);
-  if (model.loadState === 'loading' || model.loadState === 'failed') {
-    const view = model.loadState === 'failed' ? (failed ?? ((retry) => <ListFailed onRetry={retry} />))(() => void model.retry()) : (waiting ?? <ListLoading />);
+  const pending = model.loadState === 'loading' || model.loadState === 'failed';
+  const pendingView = () => (model.loadState === 'failed' ? (failed ?? ((retry) => <ListFailed onRetry={retry} />))(() => void model.retry()) : (waiting ?? <ListLoading />));
+  // the head shows from the first page shown on; before it the spinner and the error view stand alone
+  const headed = head !== undefined && model.firstPages > 0;
+  if (pending && !headed) {
+    const view = pendingView();
     return pendingStyle ? <div style={pendingStyle}>{view}</div> : <>{view}</>;
   }
-  const shown = model.items;
+  const shown = pending ? [] : model.items;
   const list = (
-    <RefreshList onRefresh={() => model.getData()} loadMore={paged ? () => model.loadMore() : undefined} hasMore={model.hasMore} empty={shown.length === 0}>
-      {shown.length === 0 ? empty : rows(shown)}
+    <RefreshList
+      onRefresh={() => model.getData()}
+      loadMore={paged && !pending ? () => model.loadMore() : undefined}
+      hasMore={model.hasMore}
+      empty={shown.length === 0}
+      footerKey={model.firstPages}
+    >
+      {headed && head}
+      {pending ? pendingView() : shown.length === 0 ? empty : rows(shown)}
     </RefreshList>
   );
   return (
-    <div data-loaded={marksLoaded ? 'true' : undefined} data-testid={testId} style={style}>
+    <div data-loaded={marksLoaded && !pending ? 'true' : undefined} data-testid={testId} style={style}>
       {texts ? <RefreshConfig.Provider value={texts(shown.length)}>{list}</RefreshConfig.Provider> : list}
     </div>
   );

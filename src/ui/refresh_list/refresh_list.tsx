@@ -53,10 +53,12 @@ export interface RefreshListProps {
   hasMore?: boolean;
   /** The list has no rows: its empty view is the one message, so no end footer is shown under it. */
   empty?: boolean;
+  /** A new value starts the load-more footer anew (a failed footer of the rows before goes). */
+  footerKey?: number;
   children: ReactNode;
 }
 
-export function RefreshList({ onRefresh, loadMore, hasMore = false, empty = false, children }: RefreshListProps) {
+export function RefreshList({ onRefresh, loadMore, hasMore = false, empty = false, footerKey, children }: RefreshListProps) {
   const c = useRefreshConfig();
   const failed = useRef(false);
   const body = onRefresh ? (
@@ -85,7 +87,7 @@ export function RefreshList({ onRefresh, loadMore, hasMore = false, empty = fals
   return (
     <>
       {body}
-      {loadMore && !empty && <LoadMoreFooter loadMore={loadMore} hasMore={hasMore} />}
+      {loadMore && !empty && <LoadMoreFooter key={footerKey} loadMore={loadMore} hasMore={hasMore} />}
     </>
   );
 }
