@@ -114,8 +114,9 @@ export abstract class PagedListModel<T, R = unknown> extends ChangeNotifier {
     await this.getData().catch(() => undefined);
   }
 
-  /** No rows, and the answers under way dropped (a search whose field was emptied). */
+  /** No rows, nothing asked, and the answers under way dropped (a search whose field was emptied). */
   protected clearItems(): void {
+    this.loadState = 'ready';
     this.latest.dropAll();
     this.firstUnderWay = null;
     this.nextUnderWay = null;

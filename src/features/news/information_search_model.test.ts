@@ -20,7 +20,7 @@ describe('news search', () => {
     expect([m.items.length, m.hasMore]).toEqual([11, false]);
   });
 
-  test('nothing shows a spinner or an error view: a failed search toasts and keeps the results', async () => {
+  test('a failed pull-down toasts and keeps the results; a new text that fails is its error view, never the results of the text before', async () => {
     const api = new FakeNewsRequests();
     const m = new InformationSearchModel(null, api);
     expect(m.loadState).toBe('ready');
@@ -30,6 +30,17 @@ describe('news search', () => {
     await expect(m.getData()).rejects.toThrow();
     expect(toasts.texts).toEqual(['服务器忙']);
     expect([m.loadState, m.items.length]).toEqual(['ready', 7]);
+    m.search('资讯1');
+    expect([m.loadState, m.items.length]).toEqual(['loading', 0]);
+    await settle();
+    expect([m.loadState, m.items.length]).toEqual(['failed', 0]);
+    // an emptied box shows the history again, whatever was on its way
+    api.held.add('newsList');
+    m.search('资讯3');
+    m.search('');
+    api.release();
+    await settle();
+    expect([m.loadState, m.items.length]).toEqual(['ready', 0]);
   });
 
   test('an answer still on its way when the box is emptied is not shown; a blank box sends nothing', async () => {
