@@ -82,6 +82,63 @@ test('news list to "已经到底啦~", an article: its text and picture, the sta
   await page.close();
 });
 
+test('a group tab whose first page fails once: its error view under the bar, no rows of 全部, nothing paged on until 刷新 brings its own rows', async () => {
+  const page = await openTestPage();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('/3.0/content/news')) asked.push(`${u.searchParams.get('group') ?? '全部'}:${u.searchParams.get('page')}`);
+  });
+  let failOnce = true;
+  await page.route(
+    (u) => u.pathname.endsWith('/3.0/content/news') && u.searchParams.get('group') === '2',
+    async (route) => {
+      if (!failOnce) return route.continue();
+      failOnce = false;
+      await route.fulfill({ status: 500, body: 'busy' });
+    },
+  );
+  await page.getByRole('button', { name: 'Quenlow研究院' }).click();
+  const list = page.locator('[data-page="InformationViewPage"]');
+  await list.locator('[data-loaded="true"]').waitFor();
+  const scroller = list.getByTestId('news-scroll');
+  const rows = list.locator('.information-item');
+  // two pages of 全部
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return rows.count();
+    })
+    .toBeGreaterThanOrEqual(20);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await list.getByRole('tab', { name: '命理研究' }).click();
+  const retry = list.getByRole('button', { name: '刷新' });
+  await retry.waitFor();
+  expect(await list.getByRole('tab', { name: '命理研究' }).getAttribute('aria-selected')).toBe('true');
+  expect(await rows.count()).toBe(0);
+  await screenshot(page, 'news-tab-failed');
+  // pulling up under the error view asks for no page
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scroller.evaluate((el) => el.dispatchEvent(new Event('scroll')));
+  expect(asked.filter((a) => a.startsWith('2:'))).toEqual(['2:1']);
+  await retry.click();
+  await expect.poll(() => rows.count()).toBe(9);
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getByText('已经到底啦~').count();
+    })
+    .toBe(1);
+  await screenshot(page, 'news-tab-retried');
+  // 命理研究's nine news, its page 1 asked twice and no later page of it
+  const titles = await rows.evaluateAll((els) => els.map((e) => e.firstElementChild?.firstElementChild?.textContent ?? ''));
+  const held = await freshFetch(`${apiBase()}/3.0/content/news?page=1&size=10&group=2`, { headers: { token } }).then((r) => r.json() as Promise<{ data: { total: number; items: Array<{ title: string; group: number }> } }>);
+  expect(held.data.total).toBe(9);
+  expect(titles).toEqual(held.data.items.map((n) => n.title));
+  expect(asked.filter((a) => a.startsWith('2:'))).toEqual(['2:1', '2:1']);
+  await page.close();
+});
+
 test('bridge messages from the app window or a child frame are ignored', async () => {
   const page = await openTestPage();
   await page.getByRole('button', { name: '桥接网页（嵌套）' }).click();
