@@ -3,11 +3,11 @@
 // at most its own length; the kept public token counts it as expired and is fetched again.
 // Stamps written before now read as they always did.
 import { describe, expect, test } from 'vitest';
-import { formatDate } from './engine/text_utils';
 import { followUpDeadline } from './data/consult';
 import { paymentSecondsLeft } from './data/order';
 import { secondsLeft } from './features/consult/consult_pay_model';
 import { publicTokenReusable } from './http/public_token';
+import { serverDateTimeText } from './util/server_time';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -15,8 +15,8 @@ const DAY = 24 * HOUR;
 /** The stated clock. */
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 
-/** A server date-time text, local time. */
-const text = (ms: number) => formatDate(new Date(ms), ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss']);
+/** A server date-time text (China time). */
+const text = (ms: number) => serverDateTimeText(ms);
 
 const rows: Array<{ name: string; read: (stamp: number) => number | boolean; later: number | boolean; before: number; earlier: number | boolean }> = [
   {

@@ -5,7 +5,7 @@ import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { nowMs } from './route_kit.js';
-import { parseLocalDateTime } from '../../src/data/local_date_time.js';
+import { parseServerDateTime } from '../../src/data/local_date_time.js';
 
 /** The app's own version: by default the newest record is this one, so no update is offered. */
 const APP_VERSION: string = packageVersion;
@@ -130,7 +130,7 @@ export function takeRight(s: Store, userId: number, type: string, rid?: number):
     const copies = Number(r.copies);
     if (copies !== -1 && copies < 1) continue;
     const lifetime = Number(r.lifetime);
-    const until = parseLocalDateTime(r.until === null ? null : String(r.until))?.getTime() ?? NaN;
+    const until = parseServerDateTime(r.until === null ? null : String(r.until))?.getTime() ?? NaN;
     if (!(lifetime === 1 || (lifetime === 0 && until > now))) continue;
     if (copies !== -1) s.run('UPDATE rights SET copies = copies - 1 WHERE id = ?', [Number(r.id)]);
     return Number(r.id);

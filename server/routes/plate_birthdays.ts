@@ -1,10 +1,10 @@
 // Coming birthdays of the people in the user's chart collection: each record's next
 // birthday from today, by the solar calendar, or by the lunar one for records entered as
-// lunar dates (the solar day of the lunar month and day in this or the next lunar year).
+// lunar dates (the solar day of the lunar month and day in this or the next lunar year). Today is
+// the date in China, as the maker's server counts it.
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
-import { clock } from '../../src/platform/clock.js';
-import { dateParts, intParam } from './route_kit.js';
+import { dateParts, intParam, today as todayInChina } from './route_kit.js';
 import { lunarOf, lunarWords, solarOfLunar } from './plate_calendar.js';
 import { guarded, loadPlates, type Plate } from './plate_store.js';
 
@@ -60,7 +60,7 @@ export function nextLunarBirthday(p: Plate, today: Date): NextBirthday | null {
 function birthList(ctx: Ctx): Envelope {
   const gap = intParam(ctx, 'gap');
   if (gap === null || gap < 0 || gap > MAX_GAP) return fail('提醒范围错误');
-  const today = clock.today();
+  const today = todayInChina();
   const out = [];
   for (const p of loadPlates(ctx.store, ctx.user!.id)) {
     const lunar = p.isLunar === 1;

@@ -1,10 +1,11 @@
 // Small helpers shared by the marketplace endpoints: reading parameters, paging layouts,
-// money in cents, local date-time texts and the caller's id.
+// money in cents, date-time texts in China time and the caller's id.
 import { timingSafeEqual } from 'node:crypto';
 import type { Ctx, Envelope } from '../http.js';
 import { fail } from '../http.js';
 import type { Store } from '../store.js';
 import { clock } from '../../src/platform/clock.js';
+import { serverDateTimeText, serverDay, serverMoment } from '../../src/util/server_time.js';
 import { ensureUserFixtures } from '../seed/user_fixtures.js';
 
 /** A value of a JSON body or a query: absent, null and "" read as null. */
@@ -111,11 +112,12 @@ export const centsText = (c: number): string => `${Math.floor(c / 100)}.${String
 /** Cents as the main API writes money: a JSON number of yuan. */
 export const centsNumber = (c: number): number => Math.round(c) / 100;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local date-time text "YYYY-MM-DD HH:mm:ss". */
+/**
+ * The date-time text "YYYY-MM-DD HH:mm:ss" of a moment, in China time as the maker's servers write
+ * it, whatever zone this machine is in.
+ */
 export function dateTime(d: Date = clock.now()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return serverDateTimeText(d.getTime());
 }
 
 /** The year, month and day of a "YYYY-MM-DD" text (not checked as a calendar date), or null. */
@@ -124,12 +126,15 @@ export function dateParts(t: string): [number, number, number] | null {
   return m ? [+m[1], +m[2], +m[3]] : null;
 }
 
-/** Reads "YYYY-MM-DD HH:mm[:ss]" as local time. */
+/** Reads "YYYY-MM-DD HH:mm[:ss]" as China time (fields past their range roll over). */
 export function parseDateTime(t: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
   if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
+  return new Date(serverMoment(+m[1], +m[2], +m[3], +m[4], +m[5], +(m[6] ?? 0)));
 }
+
+/** Today's date in China time, as a local midnight (for day arithmetic with the local getters). */
+export const today = (): Date => serverDay(clock.millis());
 
 /** Whether the store has the table (its module may not be registered). */
 export const hasTable = (s: Store, name: string): boolean =>

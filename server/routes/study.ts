@@ -19,7 +19,7 @@ const DAY = 24 * HOUR;
 export const CANCEL_BEFORE_MS = DAY;
 const MAX_REASON = 200;
 
-/** "YYYY-MM-DD" and "YYYY-MM-DD HH:mm" of a local time. */
+/** "YYYY-MM-DD" and "YYYY-MM-DD HH:mm" of a moment, in China time. */
 const dateText = (d: Date) => dateTime(d).slice(0, 10);
 const minuteText = (d: Date) => dateTime(d).slice(0, 16);
 
@@ -55,8 +55,9 @@ interface LaidDates {
 
 /** The dates of a seeded course laid at the moment `at`. */
 function laidDates(c: CourseSeed, at: number): LaidDates {
-  const begin = new Date(at + c.startsInHours * HOUR);
-  if (c.withTime) begin.setMinutes(0, 0, 0);
+  const starts = at + c.startsInHours * HOUR;
+  // on the hour in China time (a whole number of hours from UTC)
+  const begin = new Date(c.withTime ? Math.floor(starts / HOUR) * HOUR : starts);
   const end = new Date(begin.getTime() + (c.days - 1) * DAY);
   return { beginAt: c.withTime ? minuteText(begin) : dateText(begin), endAt: dateText(end) };
 }
@@ -98,10 +99,10 @@ function keepCalendar(s: Store, now: number): void {
   });
 }
 
-/** A course start ("YYYY-MM-DD HH:mm", or "YYYY-MM-DD" for midnight) as local time. */
+/** A course start ("YYYY-MM-DD HH:mm", or "YYYY-MM-DD" for midnight) in China time. */
 const startOf = (t: string): Date | null => (/^\d{4}-\d{2}-\d{2}$/.test(t) ? parseDateTime(`${t} 00:00`) : parseDateTime(t));
 
-/** The start of a course as local time ("YYYY-MM-DD" is midnight). */
+/** The start of a course in China time ("YYYY-MM-DD" is midnight). */
 export const courseStart = (c: Row): Date | null => startOf(String(c.begin_at));
 
 const activeBooking = (s: Store, uid: number, courseId: number): Row | null =>

@@ -5,11 +5,9 @@ import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context.js';
 import type { Store } from '../store.js';
 import { clock } from '../../src/platform/clock.js';
+import { serverDateTimeText } from '../../src/util/server_time.js';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const at = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const ago = (ms: number) => at(new Date(clock.millis() - ms));
+const ago = (ms: number) => serverDateTimeText(clock.millis() - ms);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 

@@ -12,7 +12,8 @@ import { RegisterBean } from './register';
 import { WechatLoginBean } from './wechat_login_bean';
 import { PublicTokenBean } from './public_token';
 import { OSSBean } from './oss';
-import { parseLocalDateTime } from './local_date_time';
+import { parseLocalDateTime, parseServerDateTime } from './local_date_time';
+import { inZone } from '../testing/zone_kit';
 
 const read = <R extends JsonRecord>(cls: RecordClass<R>, text: string): R => readerOf(cls)(parseJsonText(text));
 
@@ -141,5 +142,19 @@ describe('local date-times', () => {
 
   test.each(['', '2024-02-30', '2024-13-01', '2024/03/01', '2024-03-01 25:00', 'x'])('%j is no date', (text) => {
     expect(parseLocalDateTime(text)).toBeNull();
+    expect(parseServerDateTime(text)).toBeNull();
+  });
+});
+
+describe('server date-times, read on a phone in Tokyo', () => {
+  test.each([
+    ['2024-03-01', '2024-03-01T00:00:00+08:00'],
+    ['2024-03-01 08:30', '2024-03-01T08:30:00+08:00'],
+    ['2024-03-01T08:30:15.250', '2024-03-01T08:30:15.250+08:00'],
+    ['2024-02-29 23:59:59', '2024-02-29T23:59:59+08:00'],
+    ['2024-03-01T08:30:15Z', '2024-03-01T08:30:15Z'],
+    ['2024-03-01T08:30:15+09:00', '2024-03-01T08:30:15+09:00'],
+  ])('%s is China time unless zoned', (text, moment) => {
+    inZone('Asia/Tokyo', () => expect(parseServerDateTime(text)?.toISOString()).toBe(new Date(moment).toISOString()));
   });
 });

@@ -7,7 +7,7 @@
 // featured record), `level` (int, LevelBean, or the level's name), `master` (a name or a whole analyst).
 import { int, list, rec, record, str } from './json_record';
 import { consultPage, envelope } from './base_bean';
-import { parseLocalDateTime } from './local_date_time';
+import { parseServerDateTime } from './local_date_time';
 
 // ---- file skill_list ----
 
@@ -193,7 +193,7 @@ export function cheapestSet(a: AnalystListItemDataNewBean): SetsBean | null {
 /** True when a one-to-one consultation can be rated: state 1, 2 or 3 and `endTime` in the past. */
 export function canRateConsult(d: Pick<MyConsultDetailDataBean, 'state' | 'endTime'>, now: Date): boolean {
   if (d.state !== 1 && d.state !== 2 && d.state !== 3) return false;
-  const end = parseLocalDateTime(d.endTime);
+  const end = parseServerDateTime(d.endTime);
   return end !== null && end.getTime() < now.getTime();
 }
 

@@ -110,12 +110,13 @@ describe('thread states', () => {
   });
 
   test.each([
-    ['2024-03-01 08:00:00', new Date(2024, 2, 4, 8, 0, 0)],
-    ['2024-03-01T08:00:00', new Date(2024, 2, 4, 8, 0, 0)],
+    ['2024-03-01 08:00:00', new Date('2024-03-04T08:00:00+08:00')],
+    ['2024-03-01T08:00:00', new Date('2024-03-04T08:00:00+08:00')],
+    ['2024-03-01T08:00:00Z', new Date('2024-03-04T08:00:00Z')],
     ['', null],
     [null, null],
-  ])('the follow-up window of a thread answered at %j closes 72 hours later, local time', (finishedAt, deadline) => {
-    expect(followUpDeadline({ finishedAt }, new Date(2024, 2, 2).getTime())).toEqual(deadline);
+  ])('the follow-up window of a thread answered at %j closes 72 hours later, China time unless zoned', (finishedAt, deadline) => {
+    expect(followUpDeadline({ finishedAt }, new Date('2024-03-02T00:00:00+08:00').getTime())).toEqual(deadline);
   });
 
   test('report pairs split at the comma', () => {

@@ -6,7 +6,7 @@
 // question-thread id (`id` of a thread, sent as `chatId`) and the job code (`code`, sent as `trade`).
 import { type RecordClass, int, list, rec, recLater, record, str } from './json_record';
 import { consultPage, envelope } from './base_bean';
-import { parseLocalDateTime } from './local_date_time';
+import { parseServerDateTime } from './local_date_time';
 import { pastStamp } from '../platform/clock';
 
 // ---- file consult ----
@@ -146,7 +146,7 @@ export function threadListLabel(status: number | null): string {
  * back) counts as given now.
  */
 export function followUpDeadline(thread: Pick<ConsultRecordListDataListBean, 'finishedAt'>, now: number): Date | null {
-  const at = parseLocalDateTime(thread.finishedAt);
+  const at = parseServerDateTime(thread.finishedAt);
   return at ? new Date((pastStamp(at.getTime(), now) ?? now) + FOLLOW_UP_WINDOW_MS) : null;
 }
 

@@ -235,10 +235,11 @@ describe('courses and appointments', () => {
   });
 
   test.each([
-    ['2024-06-11 09:00', new Date(2024, 5, 10, 8, 59), true],
-    ['2024-06-11 09:00', new Date(2024, 5, 10, 9, 0), false],
-    ['2024-06-11', new Date(2024, 5, 9, 23, 59), true],
-    ['2024-06-11', new Date(2024, 5, 10, 0, 0), false],
+    // course starts are the server's texts, China time
+    ['2024-06-11 09:00', new Date('2024-06-10T08:59:00+08:00'), true],
+    ['2024-06-11 09:00', new Date('2024-06-10T09:00:00+08:00'), false],
+    ['2024-06-11', new Date('2024-06-09T23:59:00+08:00'), true],
+    ['2024-06-11', new Date('2024-06-10T00:00:00+08:00'), false],
     ['no date', new Date(2024, 5, 1), false],
   ])('cancelling a course that begins %s, at %s: %s', (beginAt, now, allowed) => {
     const a = new SubscribeListDataBean({ status: 1, train: new CourseBean({ status: 0, beginAt }) });

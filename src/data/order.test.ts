@@ -134,7 +134,8 @@ describe('order states and the payment window', () => {
     expect(orderStatusLabel(status)).toBe(label);
   });
 
-  const now = new Date(2024, 2, 1, 8, 0, 0);
+  // the texts are the server's, China time
+  const now = new Date('2024-03-01T08:00:00+08:00');
   test.each([
     ['2024-03-01 08:00:00', 600],
     ['2024-03-01 07:55:30', 330],

@@ -6,7 +6,7 @@
 // "goodsId" (text) and "goodsID" (int) are two separate keys.
 import { dbl, int, list, rec, record, str } from './json_record';
 import { apiPage, envelope } from './base_bean';
-import { parseLocalDateTime } from './local_date_time';
+import { parseServerDateTime } from './local_date_time';
 import { pastStamp } from '../platform/clock';
 import { doubleToText } from '../util/double_text';
 
@@ -159,13 +159,21 @@ export function orderStatusLabel(status: number | null): string | null {
   }
 }
 
+/**
+ * Milliseconds left to pay an unpaid order at `now` (negative once the window is over); null when
+ * `createdAt` is unreadable. An order stamped later than now (this clock behind the server's, or
+ * set back) counts as made now.
+ */
+export function paymentMsLeft(order: Pick<OrderListDataListBean, 'createdAt'>, now: Date): number | null {
+  const at = parseServerDateTime(order.createdAt);
+  if (!at) return null;
+  const made = pastStamp(at.getTime(), now.getTime()) ?? now.getTime();
+  return made + PAYMENT_WINDOW_MS - now.getTime();
+}
+
 /** Whole seconds left to pay an unpaid order (0 when the window is over or `createdAt` is unreadable). */
 export function paymentSecondsLeft(order: Pick<OrderListDataListBean, 'createdAt'>, now: Date): number {
-  const at = parseLocalDateTime(order.createdAt);
-  if (!at) return 0;
-  // an order stamped later than now (this clock behind the server's, or set back) counts as made now
-  const made = pastStamp(at.getTime(), now.getTime()) ?? now.getTime();
-  return Math.max(0, Math.floor((made + PAYMENT_WINDOW_MS - now.getTime()) / 1000));
+  return Math.max(0, Math.floor((paymentMsLeft(order, now) ?? 0) / 1000));
 }
 
 /** Seconds as minutes and seconds, two digits each: "09:05". */

@@ -2,7 +2,7 @@
 // check whether one of them can pay for a service now.
 import { int, list, rec, record, str } from './json_record';
 import { envelope } from './base_bean';
-import { parseLocalDateTime } from './local_date_time';
+import { parseServerDateTime } from './local_date_time';
 import { clock } from '../platform/clock';
 
 export class RightListDataBean extends record({
@@ -19,7 +19,7 @@ export class RightListDataBean extends record({
   type: str,
   uid: int,
   valid: int,
-  /** End of validity, ISO 8601, compared with local time. */
+  /** End of validity, ISO 8601, China time unless it names a zone. */
   until: str,
 }) {}
 
@@ -42,7 +42,7 @@ export function hasUsableRight(
     if (!(r.copies === -1 || (r.copies !== null && r.copies >= 1))) continue;
     if (r.lifetime === 1) return true;
     if (r.lifetime === 0) {
-      const until = parseLocalDateTime(r.until);
+      const until = parseServerDateTime(r.until);
       if (until && until.getTime() > now.getTime()) return true;
     }
   }

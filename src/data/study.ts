@@ -7,7 +7,7 @@ import { SlugBean } from './article';
 import { GroupListDataBean as ContentGroupBean } from './groups_bean';
 import { GroupListDataBean as AppointmentGroupBean } from './group_list';
 import { parseJsonText } from './strict_json';
-import { parseLocalDateTime } from './local_date_time';
+import { parseServerDateTime } from './local_date_time';
 
 // --- study_data_bean ---
 
@@ -163,7 +163,7 @@ const DAY_MS = 24 * 3_600_000;
  */
 export function canCancelAppointment(a: SubscribeListDataBean, now: Date): boolean {
   if (a.status !== APPOINTMENT_BOOKED || a.train?.status !== COURSE_OPEN) return false;
-  const begin = parseLocalDateTime(a.train.beginAt);
+  const begin = parseServerDateTime(a.train.beginAt);
   return begin !== null && begin.getTime() - DAY_MS > now.getTime();
 }
 

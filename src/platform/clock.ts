@@ -32,6 +32,14 @@ export const pastStamp = (stamp: number, now: number): number | null => (stamp <
  */
 export const endWithin = (end: number, length: number, now: number): number => Math.min(end, now + length);
 
+/**
+ * The next value of a countdown that ticks once a second: one below the value shown, or the whole
+ * seconds the clock says are left (`leftMs`, negative once over), whichever is lower. Read at each
+ * tick, so a timer that slept (a locked phone, a hidden tab) wakes to the true time left, and a
+ * clock set back never makes it climb.
+ */
+export const nextCountdown = (shown: number, leftMs: number): number => Math.min(shown - 1, Math.round(leftMs / 1000));
+
 /** Fixes the clock for tests; returns a restore function. */
 export function setClock(c: Clock | Date): () => void {
   const prev = current;

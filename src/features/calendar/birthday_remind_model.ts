@@ -10,6 +10,7 @@ import { UserInfoDataBean } from '../../data/user_info';
 import { CalendarModule } from '../../engine/calendar_module';
 import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
+import { serverDay } from '../../util/server_time';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import type { Navigator } from '../../core/navigator';
@@ -102,11 +103,14 @@ export class BirthdayRemindModel extends ChangeNotifier {
     return [...this.todayBirthList, ...this.nearlyBirthList];
   }
 
-  /** Today's text: "12月16日" + two spaces + the lunar month and day. */
+  /**
+   * Today's text: "12月16日" + two spaces + the lunar month and day. Today is the server's date
+   * (China time), the day its list counts from, so the header and the 今天 rows agree.
+   */
   async getNowDateString(): Promise<string> {
-    const now = this.deps.now();
-    const lunar = await this.deps.lunarText(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
-    return `${now.getMonth() + 1}月${now.getDate()}日  ${lunar ?? ''}`;
+    const today = serverDay(this.deps.now().getTime());
+    const lunar = await this.deps.lunarText(today);
+    return `${today.getMonth() + 1}月${today.getDate()}日  ${lunar ?? ''}`;
   }
 
   /** The load: today's text, the settings from the cached user record, then the list of the range. */

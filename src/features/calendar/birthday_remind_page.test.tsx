@@ -51,7 +51,8 @@ afterEach(() => {
 });
 
 // 2024-12-16 is 冬月十六 in the lunar calendar
-const NOW = new Date(2024, 11, 16, 9, 0);
+/** 09:00 in China, the server's day. */
+const NOW = new Date('2024-12-16T09:00:00+08:00');
 
 async function open(api = new FakeRemindRequests()) {
   render(<NavigatorHost navigator={nav} home={<BaziBirthdayRemind deps={{ requests: api, now: () => NOW }} />} />);

@@ -13,7 +13,8 @@ import { successAction } from './consult_pay_page';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 
 const { toasts } = watchToastsAndEvents();
-const NOW = new Date(2026, 11, 26, 10, 0, 0);
+/** 10:00 in China, where the order texts below are written. */
+const NOW = new Date('2026-12-26T10:00:00+08:00');
 
 /** A scripted status read: a status, or a failure by its local code. */
 type Read = number | 'offline' | 'timeout' | 'server error';
@@ -96,6 +97,22 @@ describe('the payment window', () => {
     expect(h.expired).toBe(1);
     old.dispose();
     expect(secondsLeft('2026-12-26 09:59:30', NOW)).toBe(570);
+  });
+
+  // the phone locked a minute after opening: the timer ticks once when it wakes
+  test.each([
+    ['five minutes', 5, '03:59', 0],
+    ['eleven minutes', 11, '09:00', 1],
+  ])('a page that slept %s wakes to the time truly left', async (_, minutes, shown, expired) => {
+    restores.push(setPlatformKind('web'));
+    const { h, port } = hooks();
+    const m = new ConsultOrderPayModel(order('2026-12-26 10:00:00'), null, port, new FakePay());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(m.remaining).toBe('09:00');
+    vi.setSystemTime(new Date(Date.now() + minutes * 60_000));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([m.remaining, h.expired]).toEqual([shown, expired]);
+    m.dispose();
   });
 
   test('WeChat Pay is hidden from 6000.00 on', () => {

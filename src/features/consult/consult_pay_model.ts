@@ -6,13 +6,13 @@
 // page and "立即支付" does not start another payment; spent retries leave "刷新支付结果".
 import { ChangeNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { clock, pastStamp } from '../../platform/clock';
+import { clock, nextCountdown, pastStamp } from '../../platform/clock';
 import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { PayCompat, type WeChatSubscription } from '../../platform/wechat/pay_compat';
 import type { WeChatResponse } from '../../platform/wechat/wechat_sdk';
 import { weChatPayCall } from '../../data/goods';
-import { parseLocalDateTime } from '../../data/local_date_time';
+import { parseServerDateTime } from '../../data/local_date_time';
 import { PAYMENT_WINDOW_MS, type OrderListDataListBean } from '../../data/order';
 import { priceValue } from '../../data/analyst';
 import '../../http/api/order';
@@ -41,13 +41,18 @@ export function remainingText(seconds: number): string {
   return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
 
-/** Whole seconds from `now` to ten minutes after `createdAt` (negative once passed); 0 without a date. */
-export function secondsLeft(createdAt: string | null | undefined, now: Date): number {
-  const created = parseLocalDateTime(createdAt);
+/** Milliseconds from `now` to ten minutes after `createdAt` (negative once passed); 0 without a date. */
+function msLeft(createdAt: string | null | undefined, now: Date): number {
+  const created = parseServerDateTime(createdAt);
   if (!created) return 0;
   // an order stamped later than now (this clock behind the server's, or set back) counts as made now
   const made = pastStamp(created.getTime(), now.getTime()) ?? now.getTime();
-  return Math.trunc((made + PAYMENT_WINDOW_MS - now.getTime()) / 1000);
+  return made + PAYMENT_WINDOW_MS - now.getTime();
+}
+
+/** Whole seconds from `now` to ten minutes after `createdAt` (negative once passed); 0 without a date. */
+export function secondsLeft(createdAt: string | null | undefined, now: Date): number {
+  return Math.trunc(msLeft(createdAt, now) / 1000);
 }
 
 export interface PayHooks {
@@ -107,14 +112,16 @@ export class ConsultOrderPayModel extends ChangeNotifier {
   tick(): void {
     // an unconfirmed payment holds the window: a paid order must not close as unpaid
     if (this.disposed || this.result !== 'open') return;
-    if (this.remainingSeconds <= 0) {
+    // read from the clock, so a throttled or sleeping timer (a tab in the background, a locked
+    // phone) never stretches the window
+    const next = nextCountdown(this.remainingSeconds, msLeft(this.order.createdAt, clock.now()));
+    if (this.remainingSeconds <= 0 || next < 0) {
       this.stopCountdown();
       toast('订单已关闭');
       this.hooks.expired();
       return;
     }
-    // read from the clock, so a throttled timer (a tab in the background) never stretches the window
-    this.remainingSeconds = Math.max(0, Math.min(this.remainingSeconds - 1, secondsLeft(this.order.createdAt, clock.now())));
+    this.remainingSeconds = next;
     this.remaining = remainingText(this.remainingSeconds);
     this.notifyListeners();
   }

@@ -4,10 +4,11 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { birthLine, countdownText, QaDetailModel, threadView } from './qa_detail_model';
 import { FakeQaRequests } from '../../testing/features/consult/qa_test_kit';
+import { serverDateTimeText } from '../../util/server_time';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
-const text = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+/** The server's text (China time) of a moment. */
+const text = (d: Date) => serverDateTimeText(d.getTime());
 
 describe('countdownText', () => {
   test.each([
@@ -124,6 +125,21 @@ describe('QaDetailModel', () => {
     vi.advanceTimersByTime(1000);
     expect(m.detail?.status).toBe(30);
     expect(m.running).toBe(false);
+  });
+
+  // answered an hour ago (71 hours left); the phone locked, and the timer ticks once when it wakes
+  test.each([
+    ['two days', 48, 10, '22小时'],
+    ['three days', 72, 30, '-'],
+  ])('a page that slept %s wakes to the time truly left', async (_, hours, status, shown) => {
+    const fake = new FakeQaRequests();
+    fake.thread = { ...fake.thread, status: 10, tags: '需求洞察者', finishedAt: text(new Date(NOW.getTime() - 3600_000)) };
+    const m = make(fake);
+    await m.getData();
+    restore();
+    restore = setClock(new Date(NOW.getTime() + hours * 3600_000 + 1000));
+    vi.advanceTimersByTime(1000);
+    expect([m.detail?.status, m.countdownText]).toEqual([status, shown]);
   });
 
   test('a window that has already passed ends at the first tick', async () => {

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { clock } from '../../platform/clock';
+import { clock, nextCountdown } from '../../platform/clock';
 import { PageViews, UmplusBridge } from '../../platform/umplus';
 import { followUpDeadline, type ConsultInfoDataBean, type ConsultRecordListDataListBean } from '../../data/consult';
 import '../../http/api/consult';
@@ -84,6 +84,8 @@ export class QaDetailModel extends ChangeNotifier {
   askText = '';
   pageName: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** When the follow-up window closes (ms). */
+  private followUpEnd = 0;
   private readonly requests: QaDetailRequests;
   private readonly beginPageView: (name: string) => void;
   private readonly endPageView: (name: string) => void;
@@ -119,6 +121,7 @@ export class QaDetailModel extends ChangeNotifier {
         const now = clock.millis();
         const end = followUpDeadline(d, now);
         if (!end) return this.fail('无效的解答时间');
+        this.followUpEnd = end.getTime();
         this.remainingSeconds = Math.trunc((end.getTime() - now) / 1000);
         this.startCountdown();
       }
@@ -161,13 +164,15 @@ export class QaDetailModel extends ChangeNotifier {
       this.stopCountdown();
       return;
     }
-    if (this.remainingSeconds <= 0) {
+    // read from the clock: a page that slept wakes to the time truly left, or to the window's end
+    const next = nextCountdown(this.remainingSeconds, this.followUpEnd - clock.millis());
+    if (this.remainingSeconds <= 0 || next < 0) {
       this.stopCountdown();
       this.detail.status = STATUS_DONE;
       this.notifyListeners();
       return;
     }
-    this.remainingSeconds -= 1;
+    this.remainingSeconds = next;
     const text = countdownText(this.remainingSeconds);
     if (text !== this.countdownText) {
       this.countdownText = text;

@@ -13,7 +13,6 @@ import { FakeRequestLog, type Answer } from '../../testing/features/fake_request
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeHomeRequests, analystEntry, configEntry } from '../../testing/features/home/home_test_kit';
 import { HomeView, priceText, tagsLine } from './home_view';
-import { lunarTextOf } from './home_view_model';
 import { RecommendItem } from './recommend_item';
 
 const { toasts } = watchToastsAndEvents();
@@ -42,7 +41,7 @@ async function renderHome(api: FakeHomeRequests) {
       navigator={nav}
       home={
         <HomeView
-          deps={{ requests: api, platform: () => 'android', getChannel: async () => '', now: () => new Date(2024, 2, 5), lunarText: lunarTextOf, showUpdateDialog: async () => undefined }}
+          deps={{ requests: api, platform: () => 'android', getChannel: async () => '', now: () => new Date(2024, 2, 5), showUpdateDialog: async () => undefined }}
         />
       }
     />,

@@ -6,12 +6,12 @@ import { Navigator } from '../../core/navigator';
 import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeHomeRequests, birthdayPerson, configEntry, type Json } from '../../testing/features/home/home_test_kit';
-import { HomeViewState, birthdayDayKey, dealBirthDayDataBefore, lunarTextOf, type HomeDeps } from './home_view_model';
+import { HomeViewState, birthdayDayKey, dealBirthDayDataBefore, type HomeDeps } from './home_view_model';
 
 const { toasts } = watchToastsAndEvents();
 
-// 2024-03-05 is 正月廿五 in the lunar calendar, 2024-03-12 二月初三
-const TODAY = new Date(2024, 2, 5, 9, 30);
+/** 09:30 on 2024-03-05 in China, the day the server's birthday list counts from. */
+const TODAY = new Date('2024-03-05T09:30:00+08:00');
 
 let prefs: UserInfoManager;
 beforeEach(async () => {
@@ -45,7 +45,6 @@ async function start(api = new FakeHomeRequests(), deps: Partial<HomeDeps> = {})
     setAlias: (p) => run.aliases.push(`set ${p}`),
     addAlias: (p) => run.aliases.push(`add ${p}`),
     now: () => TODAY,
-    lunarText: lunarTextOf,
     showBirthdayDialog: async (_nav, people) => void run.dialogs.push(people),
     showUpdateDialog: async () => void run.updates++,
     ...deps,
@@ -145,8 +144,32 @@ describe('the birthday pop-up', () => {
   });
 
   test('a key of another day (2024-11-1 against 2024-1-11) does not hold the pop-up back', async () => {
-    expect(birthdayDayKey(new Date(2024, 0, 11))).not.toBe(birthdayDayKey(new Date(2024, 10, 1)));
-    expect(birthdayDayKey(new Date(2024, 2, 5))).toBe('20240305');
+    expect(birthdayDayKey(new Date('2024-01-11T12:00:00+08:00'))).not.toBe(birthdayDayKey(new Date('2024-11-01T12:00:00+08:00')));
+    expect(birthdayDayKey(TODAY)).toBe('20240305');
+  });
+
+  // the server's day, whatever the phone's zone: 23:30 in Tokyo is still the 4th in China, 00:30 the 5th
+  test.each([
+    ['2024-03-04T23:30:00+09:00', '20240304'],
+    ['2024-03-05T01:30:00+09:00', '20240305'],
+    ['2024-03-04T12:00:00-05:00', '20240305'],
+  ])('the day key at %s is %s', (at, key) => {
+    expect(birthdayDayKey(new Date(at))).toBe(key);
+  });
+
+  // The server counts `days` (29 February on the 28th in a common year, a lunar 30th on the 29th
+  // of a short month, a leap month in the ordinary one in a year without it); the pop-up greets
+  // whom the birthday-reminder page shows as today or `before` days ahead.
+  test.each([
+    ['born 29 February, three days before the 28th of a common year', '2027-02-25T10:00:00+08:00', { name: '闰日', birth: '2000-02-29', days: 3 }],
+    ['born on a lunar 30th, three days before the 29th of a short 腊月', '2027-02-02T10:00:00+08:00', { name: '三十', isLunar: true, birth: '1990年腊月三十', days: 3 }],
+    ['born in a leap 四月, three days before 四月初十 of a year without one', '2027-05-12T10:00:00+08:00', { name: '闰月', isLunar: true, birth: '2020年闰四月初十', days: 3 }],
+  ])('3 days ahead, %s: the pop-up greets', async (_, at, person) => {
+    await logIn({ phone: '1', remind: 1, before: 3 });
+    const api = new FakeHomeRequests();
+    api.birthdays = [birthdayPerson(person), birthdayPerson({ name: '两天后', birth: '2000-01-01', days: 2 })];
+    const { dialogs } = await start(api, { now: () => new Date(at) });
+    await vi.waitFor(() => expect(dialogs.map((d) => d.map((p) => p.name))).toEqual([[person.name]]), { timeout: 10_000 });
   });
 
   test.each([
@@ -156,7 +179,7 @@ describe('the birthday pop-up', () => {
     await logIn({ phone: '1', remind: 1, before: 7 });
     const api = new FakeHomeRequests();
     if (people === null) api.offline.add('birthdayRemind');
-    else api.birthdays = [birthdayPerson({ birth: '1994-03-06' })];
+    else api.birthdays = [birthdayPerson({ birth: '1994-03-06', days: 1 })];
     const { dialogs } = await start(api);
     expect(dialogs).toEqual([]);
     expect(prefs.getLastShowBirthdayRemindTime()).toBeNull();
@@ -165,30 +188,20 @@ describe('the birthday pop-up', () => {
 
 describe('dealBirthDayDataBefore', () => {
   const people = (list: Json[]) => list.map((p) => BirthdayListDataBean.fromJson(birthdayPerson(p)));
-  const names = async (list: Json[], gap: number) => (await dealBirthDayDataBefore(people(list), gap, TODAY, lunarTextOf)).map((p) => p.name);
+  const names = (list: Json[], gap: number) => dealBirthDayDataBefore(people(list), gap).map((p) => p.name);
 
-  test('gap 0 keeps every record', async () => {
-    expect(await names([{ name: 'a', birth: '1990-01-01' }, { name: 'b', isLunar: true, birth: '1990年冬月初一' }], 0)).toEqual(['a', 'b']);
+  test('gap 0 keeps every record', () => {
+    expect(names([{ name: 'a', birth: '1990-01-01', days: 0 }, { name: 'b', isLunar: true, birth: '1990年冬月初一', days: 0 }], 0)).toEqual(['a', 'b']);
   });
 
-  test('gap 7, solar: born today and 7 days ahead are kept, tomorrow is not; the year is ignored', async () => {
+  test('gap 7: the server\'s day counts 0 and 7 are kept, solar and lunar alike; other counts and none are not', () => {
     const list = [
-      { name: '今天', birth: '1980-03-05' },
-      { name: '七天后', birth: '2001-03-12' },
-      { name: '明天', birth: '1999-03-06' },
-      { name: '读不出', birth: '三月五日' },
+      { name: '今天', birth: '1980-03-05', days: 0 },
+      { name: '七天后', isLunar: true, birth: '2000年二月初三', days: 7 },
+      { name: '明天', birth: '1999-03-06', days: 1 },
+      { name: '没有天数', birth: '1999-03-12', days: null },
     ];
-    expect(await names(list, 7)).toEqual(['今天', '七天后']);
-  });
-
-  test('gap 7, lunar: the text after "年" against today and today + 7', async () => {
-    const list = [
-      { name: '今天', isLunar: true, birth: '1970年正月廿五' },
-      { name: '七天后', isLunar: true, birth: '2000年二月初三' },
-      { name: '明天', isLunar: true, birth: '2000年正月廿六' },
-      { name: '没有年', isLunar: true, birth: '正月廿五' },
-    ];
-    expect(await names(list, 7)).toEqual(['今天', '七天后']);
+    expect(names(list, 7)).toEqual(['今天', '七天后']);
   });
 });
 

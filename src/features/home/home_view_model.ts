@@ -10,6 +10,7 @@ import type { KXConsultReportBean, KXConsultReportDataBean } from '../../data/co
 import { UserInfoDataBean } from '../../data/user_info';
 import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
+import { serverWall } from '../../util/server_time';
 import { platformKind, type PlatformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { UmplusBridge } from '../../platform/umplus';
@@ -40,17 +41,8 @@ export interface HomeDeps {
   setAlias: (phone: string) => void;
   addAlias: (phone: string) => void;
   now: () => Date;
-  /** The lunar month-and-day text of a local date ("冬月初六"), or null. */
-  lunarText: (date: Date) => Promise<string | null>;
   showBirthdayDialog: (nav: Navigator, people: BirthdayListDataBean[]) => Promise<void>;
   showUpdateDialog: (nav: Navigator, record: KXAppVersionDataBean) => Promise<void>;
-}
-
-/** The lunar text of a date through the calendar module (its code is no part of the app's first load). */
-export async function lunarTextOf(date: Date): Promise<string | null> {
-  const { CalendarModule } = await import('../../engine/calendar_module');
-  const map = await CalendarModule.getDayBySolar(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
-  return map ? CalendarModule.birthdayCnStr(map) : null;
 }
 
 export const defaultHomeDeps = (): HomeDeps => ({
@@ -61,64 +53,31 @@ export const defaultHomeDeps = (): HomeDeps => ({
   setAlias: (phone) => UmplusBridge.setAlias(phone),
   addAlias: (phone) => UmplusBridge.addAlias(phone),
   now: () => clock.now(),
-  lunarText: lunarTextOf,
   showBirthdayDialog: (nav, people) => showBirthdayRemindDialog(nav, people),
   showUpdateDialog: (nav, record) => showKXAppUpdateDialog(nav, record),
 });
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The day key of the birthday pop-up: "yyyyMMdd", zero-padded (so 2024-1-11 and 2024-11-1 differ). */
-export function birthdayDayKey(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+/**
+ * The day key of the birthday pop-up: the server's date (China time, the day its birthday list
+ * counts from) at `now`, "yyyyMMdd", zero-padded (so 2024-1-11 and 2024-11-1 differ).
+ */
+export function birthdayDayKey(now: Date): string {
+  const d = serverWall(now.getTime());
+  return `${String(d.year).padStart(4, '0')}${two(d.month)}${two(d.day)}`;
 }
-
-/** A "y-M-d" date text (anything may follow the day) as a local date, or null. */
-function parseBirthDate(text: string | null | undefined): Date | null {
-  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  date.setFullYear(y); // years below 100
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
-}
-
-const sameDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
- * The people of the birthday answer to greet today. Gap 0: all of them. Otherwise a solar
- * birthday whose month and day are today's or lie `gap` days ahead, and a lunar one whose text
- * after "年" is today's lunar month and day or that of today + gap. A record whose birth text
- * cannot be read is left out.
+ * The people of the birthday answer to greet today. Gap 0: all of them. Otherwise those whose
+ * birthday is today or lies `gap` days ahead, by the day count the server gives (`days`), as the
+ * birthday-reminder page shows it: a 29 February in a common year, a lunar 30th in a month of 29
+ * days and a leap month in a year without it fall where the server puts them.
  */
-export async function dealBirthDayDataBefore(
-  people: ReadonlyArray<BirthdayListDataBean | null>,
-  gap: number,
-  now: Date,
-  lunarText: (date: Date) => Promise<string | null>,
-): Promise<BirthdayListDataBean[]> {
+export function dealBirthDayDataBefore(people: ReadonlyArray<BirthdayListDataBean | null>, gap: number): BirthdayListDataBean[] {
   const list = people.filter((p): p is BirthdayListDataBean => p !== null);
   if (gap === 0) return list;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const todayLunar = await lunarText(today);
-  let aheadLunar: string | null | undefined;
-  const out: BirthdayListDataBean[] = [];
-  for (const p of list) {
-    if (p.isLunar === true) {
-      if (aheadLunar === undefined) aheadLunar = await lunarText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + gap));
-      const i = (p.birth ?? '').indexOf('年');
-      if (i < 0) continue;
-      const day = (p.birth ?? '').slice(i + 1);
-      if ((aheadLunar !== null && day === aheadLunar) || (todayLunar !== null && day === todayLunar)) out.push(p);
-    } else {
-      const born = parseBirthDate(p.birth);
-      if (!born) continue;
-      const before = new Date(born.getTime());
-      before.setDate(before.getDate() - gap);
-      if (sameDay(born, today) || sameDay(before, today)) out.push(p);
-    }
-  }
-  return out;
+  return list.filter((p) => p.days === 0 || p.days === gap);
 }
 
 /** The cached user record as the data layer's class. */
@@ -248,14 +207,14 @@ export class HomeViewState extends ChangeNotifier {
   async getBirthDayData(gap: number): Promise<void> {
     const r = await this.deps.requests.birthdayRemind(this.nav, gap);
     if (!r.checkRequestSuccess()) return;
-    const people = await this.dealBirthDayDataBefore(r.data, gap);
+    const people = this.dealBirthDayDataBefore(r.data, gap);
     if (people.length === 0) return;
     await this.deps.prefs().setLastShowBirthdayRemindTime(birthdayDayKey(this.deps.now()));
     await this.deps.showBirthdayDialog(this.nav, people);
   }
 
-  dealBirthDayDataBefore(answer: BirthdayListBean | null, gap: number): Promise<BirthdayListDataBean[]> {
-    return dealBirthDayDataBefore(answer?.data ?? [], gap, this.deps.now(), this.deps.lunarText);
+  dealBirthDayDataBefore(answer: BirthdayListBean | null, gap: number): BirthdayListDataBean[] {
+    return dealBirthDayDataBefore(answer?.data ?? [], gap);
   }
 
   async setAlias(): Promise<void> {

@@ -28,7 +28,7 @@ test('carousel code that does not load: 页面加载失败 with 重试, and the 
   render(
     <NavigatorHost
       navigator={new Navigator()}
-      home={<HomeView deps={{ requests: new FakeHomeRequests(), platform: () => 'android', getChannel: async () => '', lunarText: async () => null, showUpdateDialog: async () => undefined }} />}
+      home={<HomeView deps={{ requests: new FakeHomeRequests(), platform: () => 'android', getChannel: async () => '', showUpdateDialog: async () => undefined }} />}
     />,
   );
   await screen.findByText('页面加载失败，请检查网络');

@@ -1,19 +1,20 @@
 // The order detail's state and its four loaders: the order (API 3.0 from id 100000 on, the old
 // shop below, mapped onto the current layout), its contract, its invoice and, for goods orders,
 // the goods kind that the payment page is opened with. Every load is numbered, so a late answer
-// never replaces a newer one. An unpaid order's ten-minute window counts down once a second and
-// the order shows closed when it runs out. Paid and payment-page events reload the order.
+// never replaces a newer one. An unpaid order's ten-minute window counts down once a second, read
+// from the clock at each tick, and the order shows closed when it runs out. Paid and payment-page
+// events reload the order.
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
-import { clock } from '../../platform/clock';
+import { clock, nextCountdown } from '../../platform/clock';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { contractFromMain, type CreateContractDataBean } from '../../data/contract';
 import { invoiceFromOld, type InvoiceDataBean } from '../../data/invoice';
-import { OrderListDataListBean, countdownText, isApi30Order, paymentSecondsLeft } from '../../data/order';
+import { OrderListDataListBean, countdownText, isApi30Order, paymentMsLeft, paymentSecondsLeft } from '../../data/order';
 import '../../http/api/invoice';
 import { loadOrderDetail, type OrderDetailLoadRequests } from '../../http/api/order';
 import { client, type Client } from '../../http/client';
@@ -202,12 +203,14 @@ export class OrderDetailState extends ChangeNotifier {
       this.cancelTimer = null;
       return;
     }
-    if (this.remainingSeconds < 1) {
+    // the clock is read at every tick: a timer that slept wakes to the time truly left, or to the end
+    const next = nextCountdown(this.remainingSeconds, paymentMsLeft(this.order, new Date(this.deps.now())) ?? 0);
+    if (this.remainingSeconds < 1 || next < 0) {
       this.order = new OrderListDataListBean({ ...this.order, status: CLOSED });
       this.cancelTimer?.();
       this.cancelTimer = null;
     } else {
-      this.remainingSeconds--;
+      this.remainingSeconds = next;
       this.countdown = countdownText(this.remainingSeconds);
     }
     this.notifyListeners();

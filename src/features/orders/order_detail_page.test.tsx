@@ -214,6 +214,22 @@ describe('the payment window', () => {
     expect(deps.ticks).toHaveLength(0);
   });
 
+  // the phone locked a minute after opening: the timer ticks once when it wakes
+  test.each([
+    ['five minutes', 5 * 60, '待支付', '剩余支付时间：03:59'],
+    ['eleven minutes', 11 * 60, '已关闭', null],
+  ])('a page that slept %s after 60 seconds wakes to the time truly left', async (_, slept, state, line) => {
+    const deps = await open(100600, withOrders(currentOrder(100600, { status: 0, createdAt: createdBefore(NOW, 0) })));
+    act(() => {
+      for (let i = 0; i < 60; i++) deps.tick();
+    });
+    expect(screen.getByTestId('order-countdown').textContent).toBe('剩余支付时间：09:00');
+    deps.clockMs += slept * 1000;
+    act(() => deps.tick());
+    expect(title()).toBe(state);
+    expect(screen.queryByTestId('order-countdown')?.textContent ?? null).toBe(line);
+  });
+
   test('an order made 700 seconds ago: the first tick shows it closed', async () => {
     const deps = await open(100600, withOrders(currentOrder(100600, { status: 0, createdAt: createdBefore(NOW, 700) })));
     act(() => deps.tick());

@@ -9,13 +9,10 @@ import type { Navigator } from '../../../core/navigator';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { OrderDetailDeps, OrderDetailRequests } from '../../../features/orders/order_detail_model';
 import type { OrderListRequests } from '../../../features/orders/my_order_model';
+import { serverDateTimeText } from '../../../util/server_time';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local date-time text `seconds` before `now`. */
-export const createdBefore = (now: number, seconds: number) => {
-  const d = new Date(now - seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** The server's date-time text (China time) `seconds` before `now`. */
+export const createdBefore = (now: number, seconds: number) => serverDateTimeText(now - seconds * 1000);
 
 export const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime();
 
