@@ -33,14 +33,16 @@ export interface ContextOptions {
    * today already (as the app notes it), so that only a test about it meets it.
    */
   greetingDue?: boolean;
+  /** The phone's time zone; Asia/Shanghai unless a test is about a phone elsewhere. */
+  zone?: string;
 }
 
 /**
- * A phone context in Shanghai on the run's clock, with time flowing on; a test that needs another
- * moment states it through `page.clock` (or `fixMoment`, with the stand-in).
+ * A phone context in Shanghai (or `options.zone`) on the run's clock, with time flowing on; a test
+ * that needs another moment states it through `page.clock` (or `fixMoment`, with the stand-in).
  */
 export async function phoneContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: SUITE_ZONE, hasTouch: true });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: options.zone ?? SUITE_ZONE, hasTouch: true });
   await context.clock.install({ time: suiteNow() });
   if (!options.greetingDue) await markGreetingShown(context);
   return context;
@@ -108,8 +110,8 @@ export async function tokenContext(browser: Browser, token: string): Promise<Bro
 }
 
 /** A phone context whose stored preferences are set once, before the app's first script runs; later loads keep what the app stored. */
-export async function seededContext(browser: Browser, prefs: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function seededContext(browser: Browser, prefs: Record<string, unknown>, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -1,11 +1,11 @@
 // The stand-in's own clock: a stated start moment flowing on (what the e2e run hands it), or the
-// machine's. Moments are local times, so the verdict is the same in any time zone.
+// machine's. Moments are China time, the stand-in's day, so the verdict is the same in any zone.
 import { afterAll, describe, expect, test } from 'vitest';
 import { startStandIn } from './app';
 import { standIn } from './testing/stand_in_client';
 import { clock } from '../src/platform/clock';
 
-const START = new Date(2028, 1, 29, 12, 0);
+const START = new Date('2028-02-29T12:00:00+08:00');
 const h = standIn(true, { clockStart: START });
 afterAll(() => h.control('clock', { now: null }));
 

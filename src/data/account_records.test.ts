@@ -105,7 +105,8 @@ describe('rights', () => {
     expect(read(RightListBean, '{"code":0}').data).toBeNull();
   });
 
-  const now = new Date(2024, 5, 1, 12, 0, 0);
+  // noon in China, where the `until` texts are written
+  const now = new Date('2024-06-01T12:00:00+08:00');
   const right = (fields: Partial<Record<keyof RightListDataBean, unknown>>) => RightListDataBean.fromJson({ type: 'qa', copies: -1, lifetime: 1, ...fields });
 
   test.each([
