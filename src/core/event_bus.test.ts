@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { EVENT_TABLE, EventData, EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, SixYaoEvents, eventKindOf } from './event_bus';
+import { ChangeEvents, EVENT_TABLE, EventData, EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, SixYaoEvents, eventKindOf, watchChanges } from './event_bus';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 const bus = () => MyEventBus.instance;
@@ -109,7 +109,8 @@ describe('the event table', () => {
     [0, 1, 'int'], [0, 4, 'int'], [0, 19, 'String'], [0, 20, 'String'], [0, 21, 'String'], [0, 22, 'String'], [0, 23, 'String'],
     [0, 24, 'int'], [0, 25, 'int'], [0, 32, 'int'], [0, 33, 'String'], [0, 34, 'int'], [0, 35, 'Map'], [0, 36, 'int'],
     [0, 37, 'String'], [0, 39, 'String'], [0, 40, 'String'], [0, 41, 'String'],
-    [0xff00, 0xff01, 'int'], [0xff00, 0xff08, 'int'],
+    [0xff00, 0xff01, 'int'], [0xff00, 0xff08, 'int'], [0xff00, 0xff09, 'int'], [0xff00, 0xff0a, 'int'],
+    [0xfe00, 0xfe01, 'int'], [0xfe00, 0xfe04, 'int'],
     [2, 100, 'OD6YaoDetailsDataBean'], [2, 101, 'OD6YaoDetailsDataBean'], [2, 103, 'OD6YaoDetailsDataBean'], [2, 104, 'OD6YaoDetailsDataBean'],
     [40, null, 'OD6YaoDetailsDataBean'],
   ] as const)('(%s, %s) is %s', (type, child, kind) => {
@@ -118,6 +119,28 @@ describe('the event table', () => {
 
   test('codes outside the table are unknown', () => {
     expect(eventKindOf(0, 38)).toBeNull();
-    expect(EVENT_TABLE.filter((r) => r.type === EventTypes.records)).toHaveLength(8);
+    expect(EVENT_TABLE.filter((r) => r.type === EventTypes.records)).toHaveLength(10);
+  });
+});
+
+describe('watchChanges', () => {
+  test('one call per delivery of watched codes, of any payload kind; other codes call nothing', async () => {
+    const onChange = vi.fn();
+    const w = watchChanges([[EventTypes.records, RecordEvents.recordDeleted], [EventTypes.general, GeneralEvents.avatarChanged]], onChange);
+    bus().fireEventData('int', EventTypes.records, RecordEvents.recordDeleted);
+    bus().fireEventData('String', EventTypes.general, GeneralEvents.avatarChanged, { data: 'a.png' });
+    await tick();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    bus().fireEventData('int', EventTypes.records, RecordEvents.starToggled);
+    bus().fireEventData('int', EventTypes.changes, ChangeEvents.walletChanged);
+    await tick();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    bus().fireEventData('int', EventTypes.records, RecordEvents.recordDeleted);
+    await tick();
+    expect(onChange).toHaveBeenCalledTimes(2);
+    w.cancel();
+    bus().fireEventData('int', EventTypes.records, RecordEvents.recordDeleted);
+    await tick();
+    expect(onChange).toHaveBeenCalledTimes(2);
   });
 });

@@ -127,6 +127,7 @@ export const EventTypes = {
   sixYao: 2,
   baziDetailScroll: 40,
   records: 0xff00,
+  changes: 0xfe00,
 } as const;
 
 /** Type 0. */
@@ -179,6 +180,20 @@ export const RecordEvents = {
   recordSaved: 0xff06,
   groupDeleted: 0xff07,
   groupRenamed: 0xff08,
+  groupAdded: 0xff09,
+  groupsReordered: 0xff0a,
+} as const;
+
+/** Type 0xFE00, all int without data: changes of the user's other data, for the pages that show it. */
+export const ChangeEvents = {
+  /** An order's invoice or contract was requested. */
+  orderPapersRequested: 0xfe01,
+  /** A follow-up question was sent on an answered question. */
+  consultFollowedUp: 0xfe02,
+  /** A bank card was added or removed. */
+  bankCardsChanged: 0xfe03,
+  /** The wallet's balance changed (a withdrawal was sent). */
+  walletChanged: 0xfe04,
 } as const;
 
 /** Type 2, the six-yao record as data. */
@@ -204,6 +219,7 @@ export const EVENT_TABLE: readonly EventTableRow[] = [
     ] as const
   ).map(([childType, kind]) => ({ type: EventTypes.general, childType, kind })),
   ...Object.values(RecordEvents).map((childType) => ({ type: EventTypes.records, childType, kind: 'int' as const })),
+  ...Object.values(ChangeEvents).map((childType) => ({ type: EventTypes.changes, childType, kind: 'int' as const })),
   ...Object.values(SixYaoEvents).map((childType) => ({ type: EventTypes.sixYao, childType, kind: 'OD6YaoDetailsDataBean' as const })),
   { type: EventTypes.baziDetailScroll, childType: null, kind: 'OD6YaoDetailsDataBean' },
 ];
@@ -226,3 +242,54 @@ export const RecordEvent = {
     MyEventBus.instance.fire(new EventData('OD6YaoDetailsDataBean', EventTypes.baziDetailScroll));
   },
 };
+
+// --- watching for changes ---
+
+/** One change a page may show: an event code of the table. */
+export type ChangeCode = readonly [type: number, childType: number];
+
+/** Every change of the chart records (type 0xFF00). */
+export const RECORD_CHANGES: readonly ChangeCode[] = Object.values(RecordEvents).map((c) => [EventTypes.records, c] as const);
+
+/** The changes of a record itself (its comments, tags, saved fields) or of its existence. */
+export const RECORD_CONTENT_CHANGES: readonly ChangeCode[] = [RecordEvents.commentsChanged, RecordEvents.tagsChanged, RecordEvents.recordDeleted, RecordEvents.recordSaved].map(
+  (c) => [EventTypes.records, c] as const,
+);
+
+export const isChangeOf = (e: EventData, codes: readonly ChangeCode[]): boolean => codes.some(([type, child]) => e.type === type && e.childType === child);
+
+/**
+ * Calls `onChange` after events of the given codes, whatever their payload kind; the events of
+ * one delivery (a save that fires two) lead to one call. Nothing is called for other events.
+ */
+export function watchChanges(codes: readonly ChangeCode[], onChange: () => void): EventSubscription {
+  let due = false;
+  let live = true;
+  const sub = MyEventBus.instance.on().listen((e) => {
+    if (due || !isChangeOf(e, codes)) return;
+    due = true;
+    queueMicrotask(() => {
+      due = false;
+      if (live) onChange();
+    });
+  });
+  return {
+    cancel: () => {
+      live = false;
+      sub.cancel();
+    },
+  };
+}
+
+/** `watchChanges` while the component is mounted (the latest function is called). */
+export function useChanges(codes: readonly ChangeCode[], onChange: () => void): void {
+  const ref = useRef(onChange);
+  ref.current = onChange;
+  const key = codes.map((c) => c.join(':')).join(',');
+  useEffect(() => {
+    const sub = watchChanges(codes, () => ref.current());
+    return () => sub.cancel();
+    // the codes are compared by value
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+}

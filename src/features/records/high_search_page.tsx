@@ -14,20 +14,14 @@ import { KEYBOARD_HEIGHT, SoftKeyBoardLayout } from '../editor/digit_keyboard';
 import { GanZhiInput, WuXingInput } from '../editor/pillar_grids';
 import { DateTimeField, SEARCH_FIELD_FLAGS, type TimeInputHandle } from './date_time_field';
 import { clearMap, fillDateQuery, GZ_KEYS, leapFlag, setPlace, WX_KEYS } from './high_search_queries';
-import { HighSearchModel } from './high_search_model';
+import { HighSearchModel, type SearchSlot } from './high_search_model';
 import { recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
 import { C } from '../../ui/colours';
 
 export const TAB_TITLES = ['日期搜索', '干支搜索', '五行搜索'] as const;
 
-type Slot = 'date' | 'ganZhi' | 'wuXing';
-
-function send(s: HighSearchModel, nav: ReturnType<typeof useNavigator>, slot: Slot): void {
-  if (slot === 'date') void s.controller.searchRecordListByDate(nav, JSON.stringify(s.rqMap));
-  else if (slot === 'ganZhi') void s.controller.searchRecordListByGanZhi(nav, JSON.stringify(s.gzMap));
-  else void s.controller.searchRecordListByWuXing(nav, JSON.stringify(s.wxMap));
-}
+type Slot = SearchSlot;
 
 /** The result area of a tab: nothing before its first answer, a retry line after a failure, else the count and the rows. */
 function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: Slot; retry: () => void }) {
@@ -37,10 +31,8 @@ function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: Slot; retry:
   if (result === null) return null;
   if (searchFailed(result)) return <SearchFailedLine result={result} onRetry={retry} />;
   const records = recordsOf(result);
-  const remove = async (record: KXBaziDataBean) => {
-    // the list follows a delete at once (the tab asks again)
-    if (await s.controller.deleteRecord(record)) retry();
-  };
+  // the deletion's event makes every tab showing a list ask again
+  const remove = (record: KXBaziDataBean) => s.controller.deleteRecord(record);
   return (
     <div data-testid={`${slot}-result`}>
       <div data-testid="result-count" style={{ padding: `${h(12)}px ${w(16)}px`, fontSize: sp(14), color: C.weak }}>
@@ -67,13 +59,12 @@ function segment(selected: boolean, left: boolean): CSSProperties {
 }
 
 function DataSearch({ s, inputRef }: { s: HighSearchModel; inputRef: Ref<TimeInputHandle> }) {
-  const nav = useNavigator();
   const route = useRoute();
   const model = s.editModel.mInputDateTimeModel!;
   const [isLunar, setIsLunar] = useState(s.isLunar);
 
   const getPlateList = () => {
-    if (fillDateQuery(s.rqMap, model, s.isLunar)) send(s, nav, 'date');
+    if (fillDateQuery(s.rqMap, model, s.isLunar)) s.send('date');
   };
 
   useEffect(() => {
@@ -131,12 +122,11 @@ function DataSearch({ s, inputRef }: { s: HighSearchModel; inputRef: Ref<TimeInp
 }
 
 function GridSearch({ s, slot }: { s: HighSearchModel; slot: 'ganZhi' | 'wuXing' }) {
-  const nav = useNavigator();
   const map = slot === 'ganZhi' ? s.gzMap : s.wxMap;
   const keys = slot === 'ganZhi' ? GZ_KEYS : WX_KEYS;
   const onChoice = (place: number, value: number) => {
     setPlace(map, keys, place, value);
-    send(s, nav, slot);
+    s.send(slot);
   };
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -147,7 +137,7 @@ function GridSearch({ s, slot }: { s: HighSearchModel; slot: 'ganZhi' | 'wuXing'
           <WuXingInput model={s.editModel.mSizhuWuXingDataModel!} callback={onChoice} />
         )}
       </div>
-      <ResultArea s={s} slot={slot} retry={() => send(s, nav, slot)} />
+      <ResultArea s={s} slot={slot} retry={() => s.send(slot)} />
     </div>
   );
 }

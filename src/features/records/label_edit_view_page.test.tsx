@@ -110,13 +110,17 @@ describe('LabelEditViewPage (saved record)', () => {
     expect(tagEvents()).toBe(1);
   });
 
-  test('the remove mark saves the rest and fires nothing; removing the only tag stores the empty text', async () => {
-    const { api, record } = await openSaved('同事');
+  test('the remove mark saves the rest and, once taken, fires (0xFF00, 0xFF03); removing the only tag stores the empty text', async () => {
+    const { api, record } = await openSaved('同事,朋友');
+    tap('删除标签朋友');
+    await flush();
+    expect(edits(api)).toEqual(['同事']);
+    expect(tagEvents()).toBe(1);
     tap('删除标签同事');
     await flush();
-    expect(edits(api)).toEqual(['']);
+    expect(edits(api)).toEqual(['同事', '']);
     expect(record.tags).toBe('');
-    expect(tagEvents()).toBe(0);
+    expect(tagEvents()).toBe(2);
   });
 
   test('a refused save puts the old tags back on the screen and the record, and fires nothing', async () => {

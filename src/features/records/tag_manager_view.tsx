@@ -105,8 +105,9 @@ export function TagManagerView({ mode, requests }: { mode: TagManagerMode; reque
     });
   };
 
+  // started without waiting; announced like every other change, so the detail and the lists follow
   const onDelete = (rest: string) => {
-    if (mode.kind === 'saved') void mode.model.editTags(mode.model.record.id, rest);
+    if (mode.kind === 'saved') void mode.model.saveAndAnnounce(rest);
     else mode.model.setTags(rest);
   };
 
