@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { ChangeEvents, EVENT_TABLE, EventData, EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, SixYaoEvents, eventKindOf, watchChanges } from './event_bus';
+import { EVENT_TABLE, EventData, EventTypes, GeneralEvents, MyEventBus, RecordEvent, RecordEvents, SixYaoEvents, eventKindOf, watchChanges } from './event_bus';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 const bus = () => MyEventBus.instance;
@@ -110,7 +110,6 @@ describe('the event table', () => {
     [0, 24, 'int'], [0, 25, 'int'], [0, 32, 'int'], [0, 33, 'String'], [0, 34, 'int'], [0, 35, 'Map'], [0, 36, 'int'],
     [0, 37, 'String'], [0, 39, 'String'], [0, 40, 'String'], [0, 41, 'String'],
     [0xff00, 0xff01, 'int'], [0xff00, 0xff08, 'int'], [0xff00, 0xff09, 'int'], [0xff00, 0xff0a, 'int'],
-    [0xfe00, 0xfe01, 'int'], [0xfe00, 0xfe04, 'int'],
     [2, 100, 'OD6YaoDetailsDataBean'], [2, 101, 'OD6YaoDetailsDataBean'], [2, 103, 'OD6YaoDetailsDataBean'], [2, 104, 'OD6YaoDetailsDataBean'],
     [40, null, 'OD6YaoDetailsDataBean'],
   ] as const)('(%s, %s) is %s', (type, child, kind) => {
@@ -132,7 +131,7 @@ describe('watchChanges', () => {
     await tick();
     expect(onChange).toHaveBeenCalledTimes(1);
     bus().fireEventData('int', EventTypes.records, RecordEvents.starToggled);
-    bus().fireEventData('int', EventTypes.changes, ChangeEvents.walletChanged);
+    bus().fireEventData('int', EventTypes.general, GeneralEvents.userNameChanged);
     await tick();
     expect(onChange).toHaveBeenCalledTimes(1);
     bus().fireEventData('int', EventTypes.records, RecordEvents.recordDeleted);

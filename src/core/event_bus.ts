@@ -127,7 +127,6 @@ export const EventTypes = {
   sixYao: 2,
   baziDetailScroll: 40,
   records: 0xff00,
-  changes: 0xfe00,
 } as const;
 
 /** Type 0. */
@@ -184,18 +183,6 @@ export const RecordEvents = {
   groupsReordered: 0xff0a,
 } as const;
 
-/** Type 0xFE00, all int without data: changes of the user's other data, for the pages that show it. */
-export const ChangeEvents = {
-  /** An order's invoice or contract was requested. */
-  orderPapersRequested: 0xfe01,
-  /** A follow-up question was sent on an answered question. */
-  consultFollowedUp: 0xfe02,
-  /** A bank card was added or removed. */
-  bankCardsChanged: 0xfe03,
-  /** The wallet's balance changed (a withdrawal was sent). */
-  walletChanged: 0xfe04,
-} as const;
-
 /** Type 2, the six-yao record as data. */
 export const SixYaoEvents = {
   created: 100,
@@ -219,7 +206,6 @@ export const EVENT_TABLE: readonly EventTableRow[] = [
     ] as const
   ).map(([childType, kind]) => ({ type: EventTypes.general, childType, kind })),
   ...Object.values(RecordEvents).map((childType) => ({ type: EventTypes.records, childType, kind: 'int' as const })),
-  ...Object.values(ChangeEvents).map((childType) => ({ type: EventTypes.changes, childType, kind: 'int' as const })),
   ...Object.values(SixYaoEvents).map((childType) => ({ type: EventTypes.sixYao, childType, kind: 'OD6YaoDetailsDataBean' as const })),
   { type: EventTypes.baziDetailScroll, childType: null, kind: 'OD6YaoDetailsDataBean' },
 ];

@@ -1,14 +1,15 @@
 // The account tab's state: the user record and the membership record of the last successful
 // answers, the Q&A unread dot, and the load sequence (wallet, user, membership) that the first
 // build, a pull-down and the returns from the personal centre and the avatar viewer run. Name
-// and avatar changes, the unread count and the wallet-changing events arrive on the event bus.
+// and avatar changes, the unread count, the wallet-changing events and paid orders (the
+// membership) arrive on the event bus.
 import '../../http/api/index';
 import type { MemberInfoBean, MemberInfoDataBean } from '../../data/member_info';
 import type { UserInfoBean, UserInfoDataBean } from '../../data/user_info';
 import { client, type Client } from '../../http/client';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { LoadState } from '../../core/load_state';
-import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
+import { EventTypes, GeneralEvents, MyEventBus, watchChanges, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager } from '../../core/user_info_manager';
 
@@ -69,6 +70,8 @@ export class MineViewPageState extends ChangeNotifier {
           this.notifyListeners();
         }),
       );
+      // a paid order may be the membership (bought or renewed from the card)
+      this.subscriptions.push(watchChanges([[EventTypes.general, GeneralEvents.consultOrderPaid]], () => void this.getMemberInfo().then(() => this.notifyListeners())));
       if (this.prefs().unreadCount > 0) this.isShowPoint = true;
       this.subscriptions.push(
         MyEventBus.instance.on('int').listen((e) => {

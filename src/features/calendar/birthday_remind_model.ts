@@ -12,6 +12,7 @@ import { client, type Client } from '../../http/client';
 import { clock } from '../../platform/clock';
 import { serverDay } from '../../util/server_time';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, RecordEvents, watchChanges, type ChangeCode } from '../../core/event_bus';
 import type { LoadState } from '../../core/load_state';
 import type { Navigator } from '../../core/navigator';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
@@ -19,6 +20,9 @@ import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manag
 export const REMIND_TIME_TITLES = ['当天提醒', '提前3天提醒', '提前7天提醒', '提前15天提醒'] as const;
 export const REMIND_TIME_VALUES = [0, 3, 7, 15] as const;
 export const NEARLY_DAYS = [3, 7, 15] as const;
+
+/** A record saved (its name or birth), deleted or starred: the list asks again. */
+export const BIRTHDAY_CHANGES: readonly ChangeCode[] = [RecordEvents.recordSaved, RecordEvents.recordDeleted, RecordEvents.starToggled].map((c) => [EventTypes.records, c] as const);
 
 export type BirthdayRemindRequests = Pick<Client, 'birthdayRemind' | 'editUser' | 'baziDetail'>;
 
@@ -88,11 +92,17 @@ export class BirthdayRemindModel extends ChangeNotifier {
     this.deps = { ...defaultBirthdayRemindDeps(), ...deps };
   }
 
-  /** The first load, once (a remounted page does not load again). */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.getData();
+  /**
+   * The first load, once (a remounted page does not load again), and the watch for the record
+   * changes that move, add or drop a birthday; answers the watch's end.
+   */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      void this.getData();
+    }
+    const watch = watchChanges(BIRTHDAY_CHANGES, () => void this.getData());
+    return () => watch.cancel();
   }
 
   get remindTimeTitle(): string {

@@ -1,4 +1,5 @@
-// The user's expert questions, ten a page; page 1 reloads whenever the unread count changes.
+// The user's expert questions, ten a page; page 1 reloads whenever the unread count changes or a
+// question was asked.
 import { EventTypes, GeneralEvents, MyEventBus, type EventSubscription } from '../../core/event_bus';
 import type { ConsultRecordListBean, ConsultRecordListDataListBean } from '../../data/consult';
 import '../../http/api/consult';
@@ -18,10 +19,11 @@ export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataList
     super();
   }
 
-  /** Reloads page 1 whenever the unread count changes. */
+  /** Reloads page 1 whenever the unread count changes or a question was asked. */
   listen(): void {
     this.sub = MyEventBus.instance.on('int').listen((e) => {
-      if (e.type === EventTypes.general && e.childType === GeneralEvents.unreadCount) void this.getData().catch(() => undefined);
+      // a new question (asked from the empty list's 去提问) is a new row
+      if (e.type === EventTypes.general && (e.childType === GeneralEvents.unreadCount || e.childType === GeneralEvents.expertQuestionSubmitted)) void this.getData().catch(() => undefined);
     });
   }
 

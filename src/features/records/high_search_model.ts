@@ -2,15 +2,13 @@
 // of each tab, the calendar of the date tab and the digit keyboard; all of them live as long as
 // the screen.
 import { ChangeNotifier } from '../../core/change_notifier';
-import { RECORD_CONTENT_CHANGES, watchChanges } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import { KXRecordEditModel } from '../editor/record_edit_model';
 import { SoftKeyboardController } from '../editor/soft_keyboard';
 import type { QueryMap } from './high_search_queries';
 import { KXBaziController, type ControllerDeps } from './kx_bazi_controller';
 
-export const SEARCH_SLOTS = ['date', 'ganZhi', 'wuXing'] as const;
-export type SearchSlot = (typeof SEARCH_SLOTS)[number];
+export type SearchSlot = 'date' | 'ganZhi' | 'wuXing';
 
 export class HighSearchModel extends ChangeNotifier {
   readonly editModel: KXRecordEditModel;
@@ -21,8 +19,6 @@ export class HighSearchModel extends ChangeNotifier {
   /** 0 公历, 1 农历. */
   isLunar: 0 | 1 = 0;
   readonly keyboard = new SoftKeyboardController();
-  // a record shown may have changed or gone on its detail, or been deleted from a row
-  private readonly changes = watchChanges(RECORD_CONTENT_CHANGES, () => this.askAgain());
 
   constructor(
     private readonly nav: Navigator | null,
@@ -41,15 +37,7 @@ export class HighSearchModel extends ChangeNotifier {
     else void c.searchRecordListByWuXing(this.nav, JSON.stringify(this.wxMap));
   }
 
-  /** Every tab that shows an answer asks again with its query; an emptied tab stays empty. */
-  askAgain(): void {
-    const c = this.controller;
-    const shown: Record<SearchSlot, unknown> = { date: c.dateResult, ganZhi: c.ganZhiResult, wuXing: c.wuXingResult };
-    for (const slot of SEARCH_SLOTS) if (shown[slot] !== null) this.send(slot);
-  }
-
   override dispose(): void {
-    this.changes.cancel();
     this.keyboard.dispose();
     this.controller.dispose();
     this.editModel.dispose();

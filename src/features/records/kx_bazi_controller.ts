@@ -9,7 +9,7 @@ import type { KXBaziGroupModel, KXGroupBaziBean } from '../../data/kx_bazi_group
 import type { ScreenContext } from '../../http/http_ports';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { ChangeNotifier, useOwnedNotifier } from '../../core/change_notifier';
-import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
+import { EventTypes, MyEventBus, RECORD_CONTENT_CHANGES, RecordEvents, watchChanges } from '../../core/event_bus';
 import type { LoadState } from '../../core/load_state';
 import { Setting } from '../../core/setting';
 import type { Navigator } from '../../core/navigator';
@@ -48,6 +48,14 @@ export interface ControllerDeps {
 }
 
 type Slot = 'filter' | 'keyword' | 'date' | 'ganZhi' | 'wuXing' | 'groups';
+type SearchSlot = 'keyword' | 'date' | 'ganZhi' | 'wuXing';
+
+/** A search as it was sent, to send it again. */
+interface SentSearch {
+  context: ScreenContext | null;
+  args: ListQueryArgs;
+  store: (r: RecordListResult) => void;
+}
 
 /** The records of an answer; none for a failed request or an answer without a list. */
 export function recordsOf(result: RecordListResult | null | undefined): KXBaziDataBean[] {
@@ -97,6 +105,10 @@ export class KXBaziController extends ChangeNotifier {
   private readonly prepareDetail: (record: KXBaziDataBean) => void;
   private prepared = false;
   private readonly latest = new LatestRequests<Slot>();
+  /** The searches whose answer is kept, as sent. */
+  private readonly sent = new Map<SearchSlot, SentSearch>();
+  // a record found may have changed or gone (on its detail, from a row, on another screen)
+  private readonly changes = watchChanges(RECORD_CONTENT_CHANGES, () => this.searchAgain());
 
   constructor(isNoColor = false, deps: ControllerDeps = {}) {
     super();
@@ -104,6 +116,12 @@ export class KXBaziController extends ChangeNotifier {
     this.requests = deps.requests ?? listApi();
     this.openDetail = deps.openDetail ?? openRecordDetail;
     this.prepareDetail = deps.prepareDetail ?? prepareRecordDetail;
+  }
+
+  /** Each search that holds an answer asks again, as it was sent; an emptied one stays empty. */
+  searchAgain(): void {
+    if (this.disposed) return;
+    for (const [slot, s] of [...this.sent]) void this.search(slot, s.context, s.args, s.store);
   }
 
   /** The list request with exactly these values (an order left out stays out); stores nothing. */
@@ -148,8 +166,9 @@ export class KXBaziController extends ChangeNotifier {
   }
 
   /** Drops a search's answer, and any answer of that search still on its way (an emptied field, "清空"). */
-  clearSearch(slot: 'keyword' | 'date' | 'ganZhi' | 'wuXing'): void {
+  clearSearch(slot: SearchSlot): void {
     this.latest.begin(slot);
+    this.sent.delete(slot);
     if (slot === 'keyword') this.keywordResult = null;
     else if (slot === 'date') this.dateResult = null;
     else if (slot === 'ganZhi') this.ganZhiResult = null;
@@ -157,8 +176,9 @@ export class KXBaziController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async search(slot: Slot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
+  private async search(slot: SearchSlot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
     const wanted = this.latest.begin(slot);
+    this.sent.set(slot, { context, args, store });
     const r = await this.getAllRecordList(context, args);
     if (!wanted() || this.disposed) return;
     // a search's screen has no sections: they count as loaded, and empty
@@ -262,6 +282,7 @@ export class KXBaziController extends ChangeNotifier {
   private unfollow: (() => void) | null = null;
 
   override dispose(): void {
+    this.changes.cancel();
     this.unfollow?.();
     this.latest.dropAll();
     super.dispose();

@@ -42,12 +42,13 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** On success the new group goes to the end. */
+  /** On success the new group goes to the end and (0xFF00, 0xFF09) is fired. */
   async addBaziGroup(name: string): Promise<ZTResultModel<BaziAddGroupBean>> {
     const r = await this.requests.baziAddGroup(name);
     const group = r.data?.data;
     if (r.checkSuccessAndToast() && group) {
       this.groups = [...this.groups, group];
+      MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.groupAdded);
       this.notifyListeners();
     }
     return r;
@@ -92,6 +93,8 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
       if (!r.checkSuccessAndToast()) {
         this.moveEpoch++;
         await this.getBaziGroupList();
+      } else {
+        MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.groupsReordered);
       }
     });
     return this.moves;

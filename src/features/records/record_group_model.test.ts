@@ -90,7 +90,7 @@ describe('group management', () => {
 
   const abc = () => new FakeRecordRequests([{ id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 3, name: 'C' }]);
 
-  test('dragging the first onto the third shows C, B, A and sends {before: 0, after: 2}; a drop in place sends nothing', async () => {
+  test('dragging the first onto the third shows C, B, A, sends {before: 0, after: 2} and, once taken, fires (0xFF00, 0xFF0A); a drop in place sends nothing', async () => {
     quietLog();
     const api = abc();
     const m = new KXRecordGroupEditModel(api);
@@ -101,7 +101,7 @@ describe('group management', () => {
     await m.bazioveGroup(1, 1);
     expect(api.calls('bazioveGroup')).toEqual([[2, 0]]);
     expect(api.groups.map((g) => g.name)).toEqual(['C', 'B', 'A']);
-    expect(events).toEqual([]);
+    expect(childTypes()).toEqual([[0xff00, 0xff0a]]);
   });
 
   test('a refused move toasts, drops the moves queued behind it and reloads the server order', async () => {

@@ -2,6 +2,7 @@
 // at the end) and the ticked ones in tick order (preselected ones first, in server order).
 import { BaziAddGroupDataBean } from '../../data/bazi_add_group';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { LoadState } from '../../core/load_state';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import type { BaziAddGroupBean } from '../../data/bazi_add_group';
@@ -65,12 +66,13 @@ export class KXRecordGroupModel extends ChangeNotifier {
     return this.loadState === 'ready' && this.chosen.length > 0;
   }
 
-  /** Creates the group; on success it is shown at the end, unticked. Completes with the result in any case. */
+  /** Creates the group; on success it is shown at the end, unticked, and (0xFF00, 0xFF09) is fired. Completes with the result in any case. */
   async addBaziGroup(name: string): Promise<ZTResultModel<BaziAddGroupBean>> {
     const r = await this.requests.baziAddGroup(name);
     const group = r.data?.data;
     if (r.checkSuccessAndToast() && group) {
       this.allGroups = [...this.allGroups, group];
+      MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.groupAdded);
       this.notifyListeners();
     }
     return r;

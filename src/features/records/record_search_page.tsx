@@ -3,7 +3,8 @@
 // blank it offers the three advanced searches and the recent search texts, which are stored
 // when the field loses the focus; a chip searches its text again, a long press deletes it and
 // "清除" empties the history. A result opens the record's detail; the search runs again when
-// the detail closes or a record was deleted. Opened by the records home; takes no arguments.
+// the detail closes or a record changed or went (the controller's watch). Opened by the records
+// home; takes no arguments.
 import { useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import type { KXBaziDataBean } from '../../data/kx_bazi';
@@ -100,9 +101,9 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
     await controller.editRecord(nav, record);
     search();
   };
+  // a deletion's event makes the controller search again
   const remove = async (record: KXBaziDataBean) => {
-    await controller.deleteRecord(record);
-    search();
+    if (!(await controller.deleteRecord(record))) search();
   };
 
   const deleteChip = (tag: string) =>

@@ -5,7 +5,7 @@
 // for the text typed meanwhile.
 import { OD6YaoDetailsDataBean } from '../../data/sixyao';
 import { log } from '../../platform/log';
-import { EventTypes, MyEventBus, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
+import { EventTypes, MyEventBus, RecordEvent, SixYaoEvents, type EventData, type EventSubscription } from '../../core/event_bus';
 import type { Navigator } from '../../core/navigator';
 import type { ParamMap } from '../../http/query';
 import type { ZTResultModel } from '../../http/zt_result_model';
@@ -124,7 +124,11 @@ export class SixYaoPagedList extends PagedListModel<OD6YaoDetailsDataBean, SixPa
     if (record.id != null) void this.deps.openDetail?.(this.nav, record.id);
   }
 
-  /** The swipe action "删除": removes the row when the server accepted the delete; toasts a refusal. */
+  /**
+   * The swipe action "删除": removes the row when the server accepted the delete, and announces
+   * it (2, 103) so that the other list (the search over the whole list, or under it) drops it too;
+   * toasts a refusal.
+   */
   async deleteRecord(record: OD6YaoDetailsDataBean): Promise<boolean> {
     if (this.deleting || record.id == null) return false;
     this.deleting = true;
@@ -133,6 +137,7 @@ export class SixYaoPagedList extends PagedListModel<OD6YaoDetailsDataBean, SixPa
       if (!r || !r.checkSuccessAndToast()) return false;
       this.remove(record.id);
       this.notifyListeners();
+      RecordEvent.delete6Yao(record);
       return true;
     } finally {
       this.deleting = false;

@@ -1,5 +1,5 @@
-// The upcoming courses of "近期课程", gathered by course group; a booked course (event (0, 39))
-// reloads them.
+// The upcoming courses of "近期课程", gathered by course group; a booked (0, 39) or cancelled
+// (0, 22) course reloads them.
 import '../../http/api/index';
 import type { CourseBean } from '../../data/study';
 import type { GroupListDataBean } from '../../data/groups_bean';
@@ -47,7 +47,7 @@ export class RecentCourseModel extends ChangeNotifier {
   /** Starts the first load and the booked-course listener; `dispose` stops both. */
   attach(): void {
     this.sub = MyEventBus.instance.on('String').listen((e) => {
-      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getData();
+      if (e.type === EventTypes.general && (e.childType === GeneralEvents.courseBooked || e.childType === GeneralEvents.courseBookingCancelled)) void this.getData();
     });
     void this.getData();
   }

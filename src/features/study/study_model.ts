@@ -1,7 +1,8 @@
 // The study tab's state: the banners, the upcoming courses, the course goods, the videos and the
 // study materials, loaded one after another on start (a failed request is toasted and leaves its
 // section as it was). The two course lists remember a failure that left them empty, so that the
-// tab offers "刷新" in their place. A booked course (event (0, 39)) reloads the courses alone.
+// tab offers "刷新" in their place. A booked (0, 39) or cancelled (0, 22) course reloads the courses
+// alone.
 import '../../http/api/index';
 import type { ConfigBaseBean, ConfigBaseListDataBean } from '../../data/app_config_records';
 import type { CourseBean, CourseListBean } from '../../data/study';
@@ -46,7 +47,8 @@ export class StudyModel extends ChangeNotifier {
   /** Starts the first load and the booked-course listener; the returned function (and `dispose`) stops both. */
   attach(): () => void {
     this.sub = MyEventBus.instance.on('String').listen((e) => {
-      if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBooked) void this.getCourseList();
+      // a booking taken or cancelled changes the course's seats and state
+      if (e.type === EventTypes.general && (e.childType === GeneralEvents.courseBooked || e.childType === GeneralEvents.courseBookingCancelled)) void this.getCourseList();
     });
     void this.getData();
     return () => this.detach();

@@ -12,10 +12,10 @@ export type SubscribeRequests = Pick<Client, 'subscribeList' | 'subscribeDetail'
 
 export const subscribeApi = (): SubscribeRequests => client();
 
-/** Calls `reload` on every cancelled appointment (0, 22); returns the stop function. */
+/** Calls `reload` on every cancelled (0, 22) or new (0, 39) booking; returns the stop function. */
 export function onAppointmentCancelled(reload: () => void): () => void {
   const sub: EventSubscription = MyEventBus.instance.on('String').listen((e) => {
-    if (e.type === EventTypes.general && e.childType === GeneralEvents.courseBookingCancelled) reload();
+    if (e.type === EventTypes.general && (e.childType === GeneralEvents.courseBookingCancelled || e.childType === GeneralEvents.courseBooked)) reload();
   });
   return () => sub.cancel();
 }
