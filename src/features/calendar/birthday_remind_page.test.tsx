@@ -123,6 +123,13 @@ describe('BaziBirthdayRemind', () => {
     expect(names()).toEqual(['张三']);
   });
 
+  test('nobody with a birthday in the range: 暂无数据, not a blank list', async () => {
+    const api = new FakeRemindRequests();
+    await open(api);
+    expect(names()).toEqual([]);
+    expect(within(screen.getByTestId('birthday-list')).getByText('暂无数据')).toBeInTheDocument();
+  });
+
   test('the range menu does not open while the list loads', async () => {
     const api = new FakeRemindRequests();
     api.held.add('birthdayRemind');

@@ -1,6 +1,7 @@
 // "生日提醒": the reminder switch, "提醒时间" (the remind-before sheet), the range button with
 // its menu (最近3天, 最近7天, 最近15天) beside today's solar and lunar date, and the people whose
-// birthday is today, then those whose birthday is coming. A row opens that chart record.
+// birthday is today, then those whose birthday is coming (暂无数据 when nobody's is). A row opens
+// that chart record.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
 import { DownFill, RightOutline, StarFill } from 'antd-mobile-icons';
@@ -10,6 +11,7 @@ import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/assets';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
+import { ListEmpty } from '../../ui/paged_list/paged_list';
 import { closeRoute, openSheet } from '../../ui/dialog_route';
 import { FutureDialog, LoadingDialog } from '../../ui/future_dialog';
 import { showWindow } from '../../ui/popup_window';
@@ -224,6 +226,8 @@ function RemindBody({ model }: { model: BirthdayRemindModel }) {
           ) : (
             AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.getData())
           )
+        ) : rows.length === 0 ? (
+          <ListEmpty text="暂无数据" />
         ) : (
           rows.map((p, i) => <PersonRow key={`${p.id ?? 'x'}-${i}`} p={p} today={i < todayCount} onTap={() => void pushToBirthdayDetail(nav, model, p)} />)
         )}

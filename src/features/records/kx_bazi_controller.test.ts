@@ -105,6 +105,26 @@ describe('requests and slots', () => {
     expect(recordsOf(c.keywordResult).map((r) => r.name)).toEqual(['李娜']);
   });
 
+  test('another sort while one is shown: loading until its answer, the answers of the sorts passed over dropped; a pull-down keeps the rows', async () => {
+    const api = new FakeListRequests([recordJson(1, '张伟'), recordJson(2, '李娜')]);
+    api.pick = (args, all) => (args.order === 'py' ? [...all].reverse() : args.order === 'birth' ? all.slice(0, 1) : all);
+    const c = new KXBaziController(false, { requests: api });
+    await c.dealFilterRecordList(null, 'updated_at');
+    api.held.add('baziList');
+    const birth = c.dealFilterRecordList(null, 'birth', { direct: 'asc' });
+    expect(c.filterState).toBe('loading');
+    const py = c.dealFilterRecordList(null, 'py');
+    api.held.clear();
+    api.release();
+    await Promise.all([birth, py]);
+    expect([c.filterState, recordsOf(c.filterResult).map((r) => r.name)]).toEqual(['ready', ['李娜', '张伟']]);
+    api.held.add('baziList');
+    const pull = c.dealFilterRecordList(null, 'py');
+    expect(c.filterState).toBe('ready');
+    api.release();
+    await pull;
+  });
+
   test('a failed list request is stored (the screen tells it from an empty list) and notifies, without a toast', async () => {
     const api = new FakeListRequests([recordJson(1, '张伟')]);
     api.offline.add('baziList');

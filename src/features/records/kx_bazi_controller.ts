@@ -88,8 +88,13 @@ export class KXBaziController extends ChangeNotifier {
   isNoColor: boolean;
   /** The sorted and filtered collection's last answer; null before the first. */
   filterResult: RecordListResult | null = null;
-  /** 'failed' while the last answer of the collection failed (it shows no rows then). */
+  /**
+   * 'failed' while the last answer of the collection failed (it shows no rows then); 'loading'
+   * before the first answer and while another sort or filter than the one shown is asked for.
+   */
   filterState: LoadState = 'loading';
+  /** The sort and filter of `filterResult`. */
+  private filterShown: string | null = null;
   keywordResult: RecordListResult | null = null;
   dateResult: RecordListResult | null = null;
   ganZhiResult: RecordListResult | null = null;
@@ -141,6 +146,13 @@ export class KXBaziController extends ChangeNotifier {
   /** The sorted and filtered collection into `filterResult`; answers whether this answer was kept. */
   async dealFilterRecordList(context: ScreenContext | null, order: string, args: { sx?: string | null; direct?: string | null; query?: string | null } = {}): Promise<boolean> {
     const wanted = this.latest.begin('filter');
+    // another sort or filter: its spinner until it is in, never the records of the one before
+    const key = JSON.stringify([order, args.sx ?? null, args.direct ?? null, args.query ?? null]);
+    if (key !== this.filterShown && this.filterState !== 'loading') {
+      this.filterState = 'loading';
+      this.notifyListeners();
+    }
+    this.filterShown = key;
     const r = await this.getAllRecordList(context, { order, sx: args.sx, direct: args.direct, query: args.query });
     if (!wanted() || this.disposed) return false;
     this.filterResult = sharing(this.filterResult, r);

@@ -246,6 +246,13 @@ describe('the groups page', () => {
     expect(names('groups-page')).toEqual([]);
   });
 
+  test('an account without groups: 暂无数据, as the whole collection says when it is empty', async () => {
+    backend = await freshSettings({ kx_baziListIndex: '1' });
+    await openHome(new FakeListRequests([], []));
+    expect(within(screen.getByTestId('groups-page')).getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('group-header')).toHaveLength(0);
+  });
+
   test('a failed first group load shows the error view; 刷新 loads the sections', async () => {
     backend = await freshSettings({ kx_baziListIndex: '1' });
     const api = new FakeListRequests([], SECTIONS());

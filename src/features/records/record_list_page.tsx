@@ -129,6 +129,19 @@ function FailureView({ failure, onRetry }: { failure: SnapshotResult | null; onR
   );
 }
 
+/** No records (or no groups): 暂无数据, which can be pulled. */
+function NoRecords({ pull }: { pull: () => Promise<void> }) {
+  return (
+    <div data-testid="no-records" style={{ flex: 1, overflowY: 'auto' }}>
+      <RefreshList onRefresh={pull}>
+        <div style={{ minHeight: h(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <EmptyHint show text="暂无数据" />
+        </div>
+      </RefreshList>
+    </div>
+  );
+}
+
 interface PageProps {
   controller: KXBaziController;
   onScroll: () => void;
@@ -192,23 +205,16 @@ export function KXRecordListAllRecordPage({ controller, onScroll, shown }: PageP
   const records = useMemo(() => recordsOf(result), [result]);
   // after the list's first frame, so that the work stays off it
   useEffect(() => afterPaint(() => controller.prepareFirstDetail(records)), [controller, records]);
-  if (controller.filterState === 'loading') return <ListLoading style={centred} />;
+  // the first load's spinner stands alone; another sort or filter's sits under the bar
+  if (controller.filterState === 'loading' && result === null) return <ListLoading style={centred} />;
   const nameOrder = state.orderIndex === NAME_ORDER;
   const isNoColor = controller.isNoColor;
   const row = (record: KXBaziDataBean) => <RecordRow controller={controller} record={record} nameOrder={nameOrder} isNoColor={isNoColor} />;
 
   let content: ReactNode;
-  if (controller.filterState === 'failed') content = <FailureView failure={result} onRetry={() => void reload()} />;
-  else if (records.length === 0)
-    content = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <RefreshList onRefresh={pull}>
-          <div style={{ minHeight: h(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <EmptyHint show text="暂无数据" />
-          </div>
-        </RefreshList>
-      </div>
-    );
+  if (controller.filterState === 'loading') content = <ListLoading style={centred} />;
+  else if (controller.filterState === 'failed') content = <FailureView failure={result} onRetry={() => void reload()} />;
+  else if (records.length === 0) content = <NoRecords pull={pull} />;
   else if (nameOrder)
     // the letter list is the scrolling box, under the bar like the other orders
     content = (
@@ -322,6 +328,7 @@ export function KXRecordListGroupPage({ controller, onScroll, shown }: PageProps
 
   if (controller.groupState === 'loading') return <ListLoading style={centred} />;
   if (controller.groupState === 'failed') return <FailureView failure={controller.groupFailure} onRetry={() => void controller.dealGroupRecordList()} />;
+  if (controller.groupList.length === 0) return <NoRecords pull={pull} />;
   const positions = Array.from({ length: controller.getGroupCount() }, (_, p) => controller.getIndexData(p));
   const isNoColor = controller.isNoColor;
   return (
