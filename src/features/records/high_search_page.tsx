@@ -18,6 +18,7 @@ import { HighSearchModel, type SearchSlot } from './high_search_model';
 import { recordsOf, type ControllerDeps, type RecordListResult } from './kx_bazi_controller';
 import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_search_rows';
 import { C } from '../../ui/colours';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 
 export const TAB_TITLES = ['日期搜索', '干支搜索', '五行搜索'] as const;
 
@@ -28,6 +29,8 @@ function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: Slot; retry:
   const nav = useNavigator();
   useNotifier(s.controller);
   const result: RecordListResult | null = slot === 'date' ? s.controller.dateResult : slot === 'ganZhi' ? s.controller.ganZhiResult : s.controller.wuXingResult;
+  // other terms asked for: their spinner, not the rows of the terms before
+  if (s.controller.searchPending(slot)) return <ListLoading />;
   if (result === null) return null;
   if (searchFailed(result)) return <SearchFailedLine result={result} onRetry={retry} />;
   const records = recordsOf(result);

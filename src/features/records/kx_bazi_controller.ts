@@ -47,8 +47,8 @@ export interface ControllerDeps {
   prepareDetail?: (record: KXBaziDataBean) => void;
 }
 
-type Slot = 'filter' | 'keyword' | 'date' | 'ganZhi' | 'wuXing' | 'groups';
 type SearchSlot = 'keyword' | 'date' | 'ganZhi' | 'wuXing';
+type Slot = 'filter' | 'groups' | SearchSlot;
 
 /** A search as it was sent, to send it again. */
 interface SentSearch {
@@ -114,6 +114,9 @@ export class KXBaziController extends ChangeNotifier {
   private readonly sent = new Map<SearchSlot, SentSearch>();
   // a record found may have changed or gone (on its detail, from a row, on another screen)
   private readonly changes = watchChanges(RECORD_CONTENT_CHANGES, () => this.searchAgain());
+  /** Per search, the terms of its newest request and those of the answer it holds. */
+  private readonly searchAsked = new Map<SearchSlot, string>();
+  private readonly searchShown = new Map<SearchSlot, string>();
 
   constructor(isNoColor = false, deps: ControllerDeps = {}) {
     super();
@@ -177,10 +180,21 @@ export class KXBaziController extends ChangeNotifier {
     return this.search('wuXing', context, { wx }, (r) => (this.wuXingResult = sharing(this.wuXingResult, r)));
   }
 
+  /**
+   * Whether a search asks for other terms than those of the answer it holds: its rows are not
+   * those of the field shown until the answer is in.
+   */
+  searchPending(slot: SearchSlot): boolean {
+    const asked = this.searchAsked.get(slot);
+    return asked !== undefined && asked !== this.searchShown.get(slot);
+  }
+
   /** Drops a search's answer, and any answer of that search still on its way (an emptied field, "清空"). */
   clearSearch(slot: SearchSlot): void {
     this.latest.begin(slot);
     this.sent.delete(slot);
+    this.searchAsked.delete(slot);
+    this.searchShown.delete(slot);
     if (slot === 'keyword') this.keywordResult = null;
     else if (slot === 'date') this.dateResult = null;
     else if (slot === 'ganZhi') this.ganZhiResult = null;
@@ -191,8 +205,12 @@ export class KXBaziController extends ChangeNotifier {
   private async search(slot: SearchSlot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
     const wanted = this.latest.begin(slot);
     this.sent.set(slot, { context, args, store });
+    const key = JSON.stringify(args);
+    this.searchAsked.set(slot, key);
+    if (this.searchPending(slot)) this.notifyListeners();
     const r = await this.getAllRecordList(context, args);
     if (!wanted() || this.disposed) return;
+    this.searchShown.set(slot, key);
     // a search's screen has no sections: they count as loaded, and empty
     this.groupList = [];
     this.groupState = 'ready';

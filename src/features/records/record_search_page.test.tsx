@@ -98,6 +98,20 @@ describe('searching', () => {
     expect(screen.getByTestId('search-entries')).toBeInTheDocument();
   });
 
+  test('a new text shows its spinner, not the results of the text before, until its answer is in', async () => {
+    const api = new FakeListRequests(RECORDS);
+    api.pick = (args, all) => all.filter((r) => r.name!.includes(args.query ?? ''));
+    await openSearch({ api });
+    await type('张');
+    expect(rowNames()).toEqual(['张伟', '张敏']);
+    api.held.add('baziList');
+    await type('张敏');
+    expect([rowNames(), screen.queryAllByRole('progressbar', { name: '加载中' }).length]).toEqual([[], 1]);
+    act(() => api.release());
+    await settle();
+    expect(rowNames()).toEqual(['张敏']);
+  });
+
   test('no match, and a failed search, differ: 暂无数据, or the reason with a retry', async () => {
     const api = new FakeListRequests(RECORDS);
     api.pick = () => [];

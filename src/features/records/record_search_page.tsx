@@ -24,6 +24,7 @@ import { RecordSearchRows, SearchFailedLine, searchFailed } from './record_searc
 import { openHighSearch } from './pages';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 import { C } from '../../ui/colours';
+import { ListLoading } from '../../ui/paged_list/paged_list';
 
 export interface RecordSearchDeps extends ControllerDeps {
   store?: SearchHistoryStore;
@@ -133,7 +134,10 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
   const result = trimmed === '' ? null : controller.keywordResult;
   const records = recordsOf(result);
   let body;
-  if (records.length > 0) {
+  // the results of the text before do not stay under a new one while it is asked for
+  if (trimmed !== '' && controller.searchPending('keyword')) {
+    body = <ListLoading />;
+  } else if (records.length > 0) {
     body = <RecordSearchRows records={records} isNoColor={controller.isNoColor} onOpen={(r) => void open(r)} onDelete={(r) => void remove(r)} />;
   } else if (result && searchFailed(result)) {
     body = <SearchFailedLine result={result} onRetry={() => search()} />;
