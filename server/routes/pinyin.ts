@@ -18,6 +18,13 @@ const SURNAME_READINGS: Record<string, string> = {
   折: 'S', 句: 'G', 厍: 'S', 贲: 'B',
 };
 
+/** Each of those surnames as a character that sounds like its surname reading, for ordering names. */
+export const SURNAME_SOUNDS: Record<string, string> = {
+  曾: '增', 单: '善', 解: '谢', 仇: '求', 区: '欧', 查: '渣', 朴: '嫖', 覃: '秦', 翟: '宅', 乐: '岳',
+  缪: '妙', 尉: '玉', 盖: '葛', 种: '冲', 员: '运', 繁: '婆', 召: '邵', 秘: '必', 隗: '伟', 重: '虫',
+  折: '舌', 句: '勾', 厍: '社', 贲: '奔',
+};
+
 /** Fallback: common surnames by initial, for runtimes without the Chinese collation. */
 const COMMON_SURNAMES: Record<string, string> = {
   A: '阿安艾敖奥', B: '白班包鲍毕边卞薄贝', C: '蔡曹岑柴常陈成程池崔褚车楚丛',
@@ -62,13 +69,25 @@ export function hanInitial(ch: string): string {
 export function nameInitial(name: string): string {
   const first = [...name.trim()][0] ?? '';
   if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
+  // a Latin letter with marks (É, ñ) goes under its base letter
+  const base = first.normalize('NFD')[0] ?? '';
+  if (base !== first && /^[A-Za-z]$/.test(base)) return base.toUpperCase();
   // full-width Latin letters
   if (/^[Ａ-Ｚａ-ｚ]$/.test(first)) return String.fromCharCode(first.charCodeAt(0) - 0xfee0).toUpperCase();
   if (isHan(first)) return hanInitial(first);
   return '#';
 }
 
-/** Compares two names in pinyin order (Latin before Han by the collation's rules). */
+/** A name with its surname read as a surname: 曾 as zeng, not ceng, so that it sorts among its letter's names. */
+const surnameRead = (name: string): string => {
+  const t = name.trim();
+  const first = [...t][0] ?? '';
+  const sound = SURNAME_SOUNDS[first];
+  return sound ? sound + t.slice(first.length) : t;
+};
+
+/** Compares two names in pinyin order (Latin before Han by the collation's rules), a surname by its surname reading. */
 export function compareNames(a: string, b: string): number {
-  return collator ? collator.compare(a, b) : a < b ? -1 : a > b ? 1 : 0;
+  if (!collator) return a < b ? -1 : a > b ? 1 : 0;
+  return collator.compare(surnameRead(a), surnameRead(b)) || collator.compare(a, b);
 }

@@ -1,7 +1,7 @@
 // Every search, filter and sort of the record lists, asked as the app asks it of the stand-in,
 // over a generated collection saved through the app's own requests. Each row's answer is worked
 // out apart from the search code: from the records' own fields as saved (pillars, lunar date and
-// leap flag as the app sent them, hour, name, tags, comments, groups, star).
+// leap flag as the app sent them, hour, name, tags, comments and their notes, groups, star).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import '../../http/api/index';
 import { CalendarModule, GanZhi } from '../../engine';
@@ -31,6 +31,8 @@ interface Saved {
   groups: string[];
   star: boolean;
   comment: string;
+  /** A note of the comment, on one of its flowing years. */
+  note: string;
   /** Position in 最近浏览: higher is more recent. */
   touched: number;
 }
@@ -44,12 +46,20 @@ const rand = (n: number) => {
 };
 const pick = <T,>(list: readonly T[]): T => list[rand(list.length)];
 
-const SURNAMES = ['张', '李', '王', '刘', '陈', '曾', '单', '解', '赵', '周', '吴', '郑', '欧阳', '司马'];
-const GIVEN = ['伟', '娜', '芳', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明'];
+/** Surnames with their surname reading: 曾 zeng, 单 shan and 解 xie are read otherwise in other words. */
+const SURNAMES: Record<string, string> = {
+  张: 'zhang', 李: 'li', 王: 'wang', 刘: 'liu', 陈: 'chen', 曾: 'zeng', 单: 'shan', 解: 'xie', 赵: 'zhao', 周: 'zhou',
+  吴: 'wu', 郑: 'zheng', 欧阳: 'ouyang', 司马: 'sima', 臧: 'zang', 桑: 'sang', 夏: 'xia',
+};
+const GIVEN: Record<string, string> = {
+  伟: 'wei', 娜: 'na', 芳: 'fang', 敏: 'min', 静: 'jing', 强: 'qiang', 磊: 'lei', 军: 'jun', 洋: 'yang', 勇: 'yong',
+  艳: 'yan', 杰: 'jie', 涛: 'tao', 明: 'ming',
+};
 const OTHER_NAMES = ['Alice', 'ALICE Wu', 'alice', 'Bob', 'Élodie', 'élodie', 'Ωmega', 'ωmega', 'Ｋａｉ', 'ｋａｉ', '8号', '_下划线', '100%'];
 const TAGS = ['同事', '朋友', '客户', 'VIP', 'vip客户', '家人', '同学'];
 const GROUPS = ['同事', '家人', '客户'];
 const COMMENTS = ['事业顺利', 'Career UP', '婚姻美满', '健康'];
+const NOTES = ['升学', '乔迁', 'Moved ABROAD'];
 
 /** Births the issue names, and both Zi hours on both sides of midnight. */
 const FIXED: Array<[string, string]> = [
@@ -65,6 +75,15 @@ const FIXED: Array<[string, string]> = [
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** The reading of a generated name: its pinyin, or the name itself folded to plain lower-case letters. */
+function reading(name: string): string {
+  const surname = Object.keys(SURNAMES).find((s) => name.startsWith(s));
+  if (surname) return `${SURNAMES[surname]} ${GIVEN[name.slice(surname.length)]}`;
+  return name.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+}
+/** The letter a name is listed under: the first of its reading when that is a Latin letter, else "#". */
+const letterOf = (name: string) => (/^[a-z]/.test(reading(name)) ? reading(name)[0].toUpperCase() : '#');
 
 function generate(count: number): Array<Omit<Saved, 'id' | 'lunar' | 'touched'>> {
   const out: Array<Omit<Saved, 'id' | 'lunar' | 'touched'>> = [];
@@ -83,7 +102,7 @@ function generate(count: number): Array<Omit<Saved, 'id' | 'lunar' | 'touched'>>
     const g = GanZhi(y, m, d, hh, { minute: mm });
     if (g.length === 0) throw new Error(`no pillars for ${birth}`);
     const pillars = time === '' ? 3 : 4;
-    const name = rand(3) === 0 ? pick(OTHER_NAMES) : `${pick(SURNAMES)}${pick(GIVEN)}`;
+    const name = rand(3) === 0 ? pick(OTHER_NAMES) : `${pick(Object.keys(SURNAMES))}${pick(Object.keys(GIVEN))}`;
     out.push({
       name,
       sex: 1 + rand(2),
@@ -95,6 +114,7 @@ function generate(count: number): Array<Omit<Saved, 'id' | 'lunar' | 'touched'>>
       groups: GROUPS.filter(() => rand(4) === 0),
       star: rand(6) === 0,
       comment: rand(10) === 0 ? pick(COMMENTS) : '',
+      note: rand(12) === 0 ? pick(NOTES) : '',
     });
   }
   return out;
@@ -138,8 +158,9 @@ beforeAll(async () => {
   }
   for (const r of saved) {
     if (r.star) expect((await api.kx.baziEditRecord(r.id, 'star', '1')).checkRequestSuccess()).toBe(true);
-    if (r.comment !== '') {
-      const data = [{ id: null, title: '', content: r.comment, createdAt: null, updatedAt: null, state: null, type: 0, tid: 0, child: [], change: false, index: null }];
+    if (r.comment !== '' || r.note !== '') {
+      const child = r.note === '' ? [] : [{ title: '乙亥流年', content: r.note, tid: 1 }];
+      const data = [{ id: null, title: '', content: r.comment, createdAt: null, updatedAt: null, state: null, type: r.note === '' ? 0 : 2, tid: 0, child, change: false, index: null }];
       const a = await api.kx.plateEditMark(null, { plateId: r.id, publish: 0, pubTag: 0, pubName: 0, hide: 0, data });
       expect(a.checkRequestSuccess(), a.message ?? undefined).toBe(true);
     }
@@ -272,7 +293,7 @@ function ju(r: Saved): number {
 
 const has = (text: string, q: string) => text.toLowerCase().includes(q.trim().toLowerCase());
 const keywordHit = (q: string) => (r: Saved) =>
-  has(r.name, q) || r.tags.some((t) => has(t, q)) || (r.comment !== '' && has(r.comment, q));
+  has(r.name, q) || r.tags.some((t) => has(t, q)) || (r.comment !== '' && has(r.comment, q)) || (r.note !== '' && has(r.note, q));
 
 function dateHit(input: Input) {
   return (r: Saved) => {
@@ -342,7 +363,12 @@ const ROWS: Row[] = [
   dateRow('农历 2020-4-10, 闰月 on', { lunar: true, year: 2020, month: 4, day: 10, leap: true }),
   dateRow('农历 2023-2-10, 闰月 off', { lunar: true, year: 2023, month: 2, day: 10 }),
   dateRow('农历 2023-2-10, 闰月 on', { lunar: true, year: 2023, month: 2, day: 10, leap: true }),
+  // without a day the 闰月 switch cannot be on: a month alone is the ordinary month
   dateRow('农历 2020-4, no day (the ordinary month)', { lunar: true, year: 2020, month: 4 }),
+  dateRow('农历 year 2020 (both fourth months)', { lunar: true, year: 2020 }),
+  dateRow('农历 2020, day 10, no month', { lunar: true, year: 2020, day: 10 }),
+  dateRow('农历 4-10, no year (ordinary fourth months only)', { lunar: true, month: 4, day: 10 }),
+  dateRow('农历 2020-4-10 and 巳', { lunar: true, year: 2020, month: 4, day: 10, range: [9, 0] }),
   dateRow('农历 2020-4-1 闰月 on, 晚子', { lunar: true, year: 2020, month: 4, day: 1, leap: true, range: [23, 0] }),
   dateRow('农历 year 1990 (its new year is 1990-01-27)', { lunar: true, year: 1990 }),
   dateRow('农历 month 1 of any year', { lunar: true, month: 1 }),
@@ -387,6 +413,8 @@ const ROWS: Row[] = [
   keywordRow('客户'),
   keywordRow('career up'),
   keywordRow('  健康 '),
+  keywordRow('升学'),
+  keywordRow('moved abroad'),
   keywordRow('%'),
   keywordRow('_'),
   keywordRow('同事,朋友'),
@@ -418,7 +446,6 @@ describe('every search finds exactly the records that match', () => {
 describe('the sorts and the group sections list every record once, in order', () => {
   const names = (list: Array<{ id?: number | null }>) => list.map((r) => r.id);
   const sortKey = (r: Saved) => `${r.birth} ${r.time === '' ? '00:00' : r.time}`;
-  const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin');
 
   test.each([
     ['最近浏览', () => filtered('updated_at'), () => recent(saved)],
@@ -429,14 +456,17 @@ describe('the sorts and the group sections list every record once, in order', ()
     expect(names(await ask())).toEqual(names(want()));
   });
 
-  test('姓名排序: each letter once, A to Z then "#", the names of a letter in pinyin order', async () => {
+  test('姓名排序: each record under its letter, A to Z then "#", each letter once, a letter\'s names by their reading', async () => {
     const got = await filtered('py');
     expect(misses(got, saved)).toEqual(NONE);
-    const letters = got.map((r) => r.py!);
-    const runs = letters.filter((l, i) => l !== letters[i - 1]);
-    expect(runs).toEqual([...new Set(runs)].sort((a, b) => Number(a === '#') - Number(b === '#') || a.localeCompare(b)));
-    expect(new Set(runs).size).toBe(runs.length);
-    for (let i = 1; i < got.length; i++) if (got[i].py === got[i - 1].py) expect(collator.compare(got[i - 1].name!, got[i].name!) <= 0, `${got[i - 1].name} before ${got[i].name}`).toBe(true);
+    // the letter from the name's reading: 曾 under Z, 单 under S, 解 under X, É under E
+    expect(got.map((r) => `${r.name} ${r.py}`)).toEqual(got.map((r) => `${r.name} ${letterOf(r.name!)}`));
+    const letterOrder = (l: string) => (l === '#' ? 'ZZ' : l);
+    expect(got.map((r) => r.py)).toEqual(saved.map((r) => letterOf(r.name)).sort((a, b) => letterOrder(a).localeCompare(letterOrder(b))));
+    // within a letter, a surname by its surname reading: 臧 zang, 曾 zeng, 张 zhang
+    for (let i = 1; i < got.length; i++)
+      if (got[i].py === got[i - 1].py && got[i].py !== '#')
+        expect(reading(got[i - 1].name!) <= reading(got[i].name!), `${got[i - 1].name} before ${got[i].name}`).toBe(true);
   });
 
   test('分组: each group holds its members, 未分组 the rest, every count its list', async () => {
