@@ -183,7 +183,7 @@ describe('baziList', () => {
     ['乙庚合', { sx: plateListSx({ ch: ['1-6-tgxh'] }) }, ['刘闰', '张伟']],
     ['乙庚合 and male', { sx: plateListSx({ ch: ['1-6-tgxh'], sex: 1 }) }, ['张伟']],
     ['day stem 乙', { gz: plateListGz({ dg: 1 }) }, ['刘闰', '张伟']],
-    ['hour branch 子 (early)', { gz: plateListGz({ hz: 0 }) }, ['曾小贤', '王芳']],
+    ['hour branch 早子', { gz: plateListGz({ hz: 0 }) }, ['曾小贤']],
     ['hour branch 晚子', { gz: plateListGz({ hz: 12 }) }, ['王芳']],
     ['day stem metal', { wx: plateListWx({ dg: 0 }) }, ['赵敏']],
     ['solar year 1990', { rq: plateListRq({ year: 1990 }) }, ['张伟']],
