@@ -9,8 +9,10 @@ import { groupCourses } from './recent_course_model';
 import { StudyModel, type StudyRequests } from './study_model';
 import { FakeRequestLog, type Answer } from '../../testing/features/fake_requests_kit';
 import { FakeMemberRecords } from '../../testing/features/orders/member_records_test_kit';
+import { serverMoment } from '../../util/server_time';
 
-const NOW = new Date(2025, 4, 2, 10, 0);
+// the rights' `until` texts are China time
+const NOW = new Date(serverMoment(2025, 5, 2, 10, 0));
 const course = (json: Record<string, unknown>) => CourseBean.fromJson({ id: 1, title: 'c', group: { id: 31, name: '研修班', ext: JSON.stringify({ text: 't', link: { id: 103, class: 'goods' } }) }, ...json });
 const right = (r: Record<string, unknown>) => ({ type: 'course', rid: 31, copies: -1, lifetime: 1, until: null, ...r });
 

@@ -17,6 +17,7 @@ import type { ClassifyRequests } from './classify_model';
 import { MySubscribeViewPage } from './my_subscribe_page';
 import { SubscribeDetailViewPage } from './subscribe_detail_page';
 import type { SubscribeRequests } from './subscribe_model';
+import { serverMoment } from '../../util/server_time';
 
 let nav: Navigator;
 let toasts: ReturnType<typeof recordToasts>;
@@ -264,7 +265,7 @@ describe('the appointment pages', () => {
   });
 
   test('detail: the error view with retry; the cancel button only until 24 hours before the start', async () => {
-    const restore = setClock(new Date(2025, 4, 8, 23, 59));
+    const restore = setClock(new Date(serverMoment(2025, 5, 8, 23, 59)));
     try {
       const api = new FakeSubscribes();
       api.failing.set('subscribeDetail', '预约不存在');
@@ -280,7 +281,7 @@ describe('the appointment pages', () => {
   });
 
   test('detail: at the last instant the button is gone; a cancellation event reloads to 已取消', async () => {
-    const restore = setClock(new Date(2025, 4, 9, 0, 0));
+    const restore = setClock(new Date(serverMoment(2025, 5, 9, 0, 0)));
     try {
       const api = new FakeSubscribes();
       await open(<SubscribeDetailViewPage id={9} requests={api} />);
