@@ -14,6 +14,10 @@ import { InfoFormModel, createBody, jobCode } from './consult/info_form_model';
 import { KXRecordEditModel } from './editor/record_edit_model';
 import { save } from './editor/save_record';
 import { KXRecordGroupEditModel } from './records/record_group_edit_model';
+import { RecordTagsModel, appendTag, renameTag } from './records/label_edit_model';
+import { chipTags, removeChipAt } from './records/tag_chips';
+import { CalendarModule } from '../engine';
+import { parsePillars } from './editor/four_pillar_model';
 
 const PHONE = '13800007801';
 let api: FamilyStandIn;
@@ -174,6 +178,33 @@ const groupSaves: Save[] = (
   },
 ]);
 
+/**
+ * The tag manager of a saved record whose tags are `start` (another record holds 老乡, so the
+ * history has it): one change as the manager makes it, then the record opened anew.
+ */
+const tagSaves: Save[] = (
+  [
+    ['adds 客户', '同学', (list) => appendTag(list.join(','), '客户'), ['同学', '客户']],
+    ['adds 老乡 from the history', '同学', (list, history) => appendTag(list.join(','), history.find((t) => t === '老乡')!), ['同学', '老乡']],
+    ['renames 同学 to 同窗', '同学,客户', (list) => renameTag(list, 0, '同窗'), ['同窗', '客户']],
+    ['renames 同学 to 客户, which it has: one 客户', '同学,客户', (list) => renameTag(list, 0, '客户'), ['客户']],
+    ['removes 同学', '同学,客户', (list) => removeChipAt(list, 0).rest, ['客户']],
+    ['clears them', '同学,客户', () => '', []],
+  ] as Array<[string, string, (list: string[], history: string[]) => string | { text: string } | { error: string }, string[]]>
+).map(([name, start, change, chosen]): Save => [
+  `tags: ${name}`,
+  async () => {
+    await chart({ name: '李娜', tags: '老乡' });
+    const r = await chart({ tags: start });
+    const m = new RecordTagsModel((await detail(r.id!)).baziData, client());
+    const history = chipTags((await client().getHotTags(null)).data?.data?.res ?? '');
+    const next = change(chipTags(m.tags), history);
+    const text = typeof next === 'string' ? next : 'text' in next ? next.text : next.error;
+    expect(await m.saveAndAnnounce(text)).toBe(true);
+    return { chosen, shown: chipTags(m.tags), reloaded: chipTags((await detail(r.id!)).baziData.tags) };
+  },
+]);
+
 /** A new record typed into the editor: the date as typed, the hour (null: 时辰不明). */
 type Typed = { date: [string, string, string]; lunar?: boolean; leap?: boolean; hour: [string, string, string] | null };
 
@@ -207,6 +238,26 @@ const editorSaves: Save[] = editorCases.flatMap(([name, typed]): Save[] => [
       return { chosen, shown, reloaded };
     },
   ],
+]);
+
+editorSaves.push([
+  'editor, a new record: the four pillars typed, the 1990-05-17 candidate picked',
+  async () => {
+    const e = await editor(null);
+    e.model.record!.name = '刘洋';
+    e.model.resetPageIndex(1);
+    const [ty, dy, tm, dm, td, dd, th, dh] = parsePillars((await CalendarModule.getSiZhu('1990-05-17 10:30'))!);
+    const pillars = e.model.mSizhuDataModel!;
+    await pillars.initialize(ty!, dy!, tm!, dm!, td!, dd!, th!, dh!, 1990);
+    const i = pillars.dateList!.findIndex((row) => row.solar === '1990-5-17');
+    expect(i).toBeGreaterThanOrEqual(0);
+    pillars.selectItem(i);
+    const saved = await save({ model: e.model, nav: e.nav, baziData: null, confirm: async () => true });
+    expect(saved?.data?.id).toBeTruthy();
+    const held = (b: KXBaziDataBean) => ({ birth: b.birth, times: b.times, tgs: b.tgs, dzs: b.dzs });
+    const chosen = { birth: '1990-05-17', times: '09:00-10:59', tgs: [ty, tm, td, th], dzs: [dy, dm, dd, dh] };
+    return { chosen, shown: held(saved!.data!), reloaded: held((await detail(saved!.data!.id!)).baziData) };
+  },
 ]);
 
 editorSaves.push([
@@ -258,7 +309,7 @@ const consultSaves: Save[] = consultCases.map(([name, args, expected]): Save => 
 ]);
 
 describe('a save keeps what the user chose: shown at once, held by the server, shown again after a reload', () => {
-  test.each([...chartSaves, ...groupSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
+  test.each([...chartSaves, ...groupSaves, ...tagSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
     const { chosen, shown, reloaded } = await run();
     expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
   });

@@ -29,9 +29,13 @@ describe('tag rules', () => {
     expect(appendTag(current, tag)).toEqual(out);
   });
 
-  test('a rename writes the shown list back, without the dropped empty piece, duplicates allowed', () => {
-    expect(renameTag(['a', 'b'], 1, 'x')).toBe('a,x');
-    expect(renameTag(['a', 'b'], 1, 'a')).toBe('a,a');
+  test.each([
+    [['a', 'b'], 1, 'x', 'a,x'],
+    [['a', 'b'], 1, 'b', 'a,b'],
+    [['a', 'b', 'c'], 2, 'a', 'a,b'],
+    [['a', 'b', 'c'], 0, 'c', 'c,b'],
+  ] as Array<[string[], number, string, string]>)('%j with the tag at %i renamed to %s reads %s: a tag renamed onto another merges with it', (list, i, tag, text) => {
+    expect(renameTag(list, i, tag)).toBe(text);
   });
 });
 

@@ -26,11 +26,14 @@ export function appendTag(current: string | null | undefined, tag: string): { te
   return { text: `${current},${tag}` };
 }
 
-/** The shown list with the tag at `index` replaced, joined by ",". */
+/**
+ * The shown list with the tag at `index` replaced, joined by ",". A tag renamed to another one
+ * already there merges with it (kept at the first place), as the record keeps each tag once.
+ */
 export function renameTag(list: readonly string[], index: number, tag: string): string {
   const next = [...list];
   next[index] = tag;
-  return next.join(',');
+  return next.filter((t, i) => t !== tag || next.indexOf(t) === i).join(',');
 }
 
 /** What the tag manager edits: a tag text that notifies when it changes. */
