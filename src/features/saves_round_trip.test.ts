@@ -18,6 +18,12 @@ import { RecordTagsModel, appendTag, renameTag } from './records/label_edit_mode
 import { chipTags, removeChipAt } from './records/tag_chips';
 import { CalendarModule } from '../engine';
 import { parsePillars } from './editor/four_pillar_model';
+import { KXHttpRequest } from '../http/kx_http_request';
+import type { OD6YaoDetailsDataBean } from '../data/sixyao';
+import { OD6YaoEditModel } from './sixyao/sixyao_edit_model';
+import { KXSixYaoDetailModel } from './sixyao/sixyao_detail_model';
+import { UserInfoManager } from '../core/user_info_manager';
+import { MineInfoModel, birthDateText } from './account/mine_info_model';
 
 const PHONE = '13800007801';
 let api: FamilyStandIn;
@@ -308,8 +314,91 @@ const consultSaves: Save[] = consultCases.map(([name, args, expected]): Save => 
   },
 ]);
 
+/** A six-yao reading as its pages show it. */
+const reading = (r: OD6YaoDetailsDataBean | null) => ({ name: r?.name, title: r?.title, birth: r?.birth, lys: r?.lys, mark: r?.mark });
+
+/** The reading's detail page, as loaded. */
+async function sixYaoDetail(id: number): Promise<KXSixYaoDetailModel> {
+  const m = new KXSixYaoDetailModel(nav(), id, { requests: KXHttpRequest.getInstance() });
+  await m.load();
+  expect(m.loadState).toBe('ready');
+  return m;
+}
+
+/** A reading cast on the editor: 王五 asks 问工作 on 2024-05-07 with lines 0,1,3,2,0,0. */
+async function cast(): Promise<OD6YaoDetailsDataBean> {
+  const m = new OD6YaoEditModel(null, null, KXHttpRequest.getInstance());
+  await m.loadData();
+  Object.assign(m.working!, { name: '王五', title: '问工作' });
+  const r = await m.addOrUpdate6Yao('2024-05-07', '0,1,3,2,0,0');
+  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
+  return r.data!.data!;
+}
+
+const CAST = { name: '王五', title: '问工作', birth: '2024-05-07', lys: '0,1,3,2,0,0', mark: '' };
+
+const sixYaoSaves: Save[] = [
+  [
+    'six-yao: a reading cast',
+    async () => {
+      const saved = await cast();
+      return { chosen: CAST, shown: reading(saved), reloaded: reading((await sixYaoDetail(saved.id!)).detailData) };
+    },
+  ],
+  [
+    'six-yao: a comment written on the detail',
+    async () => {
+      const m = await sixYaoDetail((await cast()).id!);
+      m.isEditComment = true;
+      m.commentText = '  应期在秋  ';
+      expect(await m.saveComment()).toBe(true);
+      const chosen = { ...CAST, mark: '应期在秋' };
+      return { chosen, shown: reading(m.detailData), reloaded: reading((await sixYaoDetail(m.id)).detailData) };
+    },
+  ],
+  [
+    'six-yao: a commented reading edited keeps its comment',
+    async () => {
+      const d = await sixYaoDetail((await cast()).id!);
+      d.isEditComment = true;
+      d.commentText = '应期在秋';
+      expect(await d.saveComment()).toBe(true);
+      const e = new OD6YaoEditModel(null, d.detailData, KXHttpRequest.getInstance());
+      await e.loadData();
+      e.working!.title = '再问工作';
+      const r = await e.addOrUpdate6Yao('2023-11-02', '1,1,1,1,1,1');
+      expect(r.data?.data?.id).toBe(d.id);
+      const chosen = { ...CAST, title: '再问工作', birth: '2023-11-02', lys: '1,1,1,1,1,1', mark: '应期在秋' };
+      return { chosen, shown: reading(r.data!.data!), reloaded: reading((await sixYaoDetail(d.id)).detailData) };
+    },
+  ],
+];
+
+/** 个人资料, as loaded. */
+async function profile(): Promise<MineInfoModel> {
+  await UserInfoManager.getInstance().setToken(api.prefs.getToken()!);
+  const m = new MineInfoModel(nav(), client());
+  await m.load();
+  expect(m.loadState).toBe('ready');
+  return m;
+}
+const birthRow = (m: MineInfoModel) => ({ ...m.birthday, text: birthDateText(m.birthday) });
+
+const profileSaves: Save[] = [
+  [
+    'profile: a birthday of lunar 2023 闰二月初一, then its double hour',
+    async () => {
+      const m = await profile();
+      await m.setBirthDate(true, true, '2023', '2', '1');
+      await m.setBirthTime('07:00', '08:59');
+      const chosen = { year: '2023', month: '2', day: '1', isLunar: true, isRun: true, times: '07:00-08:59', text: birthDateText({ year: '2023', month: '2', day: '1', isLunar: true, isRun: true, times: '' }) };
+      return { chosen, shown: birthRow(m), reloaded: birthRow(await profile()) };
+    },
+  ],
+];
+
 describe('a save keeps what the user chose: shown at once, held by the server, shown again after a reload', () => {
-  test.each([...chartSaves, ...groupSaves, ...tagSaves, ...editorSaves, ...consultSaves])('%s', async (_name, run) => {
+  test.each([...chartSaves, ...groupSaves, ...tagSaves, ...editorSaves, ...consultSaves, ...sixYaoSaves, ...profileSaves])('%s', async (_name, run) => {
     const { chosen, shown, reloaded } = await run();
     expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
   });
