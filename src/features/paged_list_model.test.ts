@@ -164,7 +164,7 @@ describe('the rows, the page and the filter belong together', () => {
       { asked: ['A1', 'A2', 'A1', 'A2'], rows: ['A0', 'A1', 'A2', 'A3', 'A4', 'A5'], page: 2, state: 'ready' },
     ],
     [
-      'tabs A, B, C quickly: only the answers of C show, whatever order they come in',
+      'tabs A, B, C quickly, C answering first: only the answers of C show',
       async (l: TabList) => {
         void l.setTab('B');
         const c = l.setTab('C');
@@ -172,6 +172,19 @@ describe('the rows, the page and the filter belong together', () => {
         await l.answer('C', 1);
         await c;
         await l.answer('B', 1);
+      },
+      { asked: ['A1', 'B1', 'C1'], rows: ['C1', 'C2', 'C3'], page: 1, state: 'ready' },
+    ],
+    [
+      'tabs A, B, C quickly, B answering before C: the spinner stays until C is in',
+      async (l: TabList) => {
+        void l.setTab('B');
+        const c = l.setTab('C');
+        await l.answer('B', 1);
+        expect([l.items, l.loadState]).toEqual([[], 'loading']);
+        void l.loadMore();
+        await l.answer('C', 1);
+        await c;
       },
       { asked: ['A1', 'B1', 'C1'], rows: ['C1', 'C2', 'C3'], page: 1, state: 'ready' },
     ],
