@@ -242,12 +242,85 @@ describe('persistence', () => {
     expect((await reloaded.queryData()).map((r) => r.content)).toEqual(['丁卯']);
   });
 
-  test('a write that fails fails the operation, and later writes still go through', async () => {
+  test('a write that fails fails the operation and stores nothing of it; later writes still go through', async () => {
     await store.init();
     const write = vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('quota'));
     await expect(store.insertData('a')).rejects.toThrow('quota');
     await store.insertData('b');
     expect(write).toHaveBeenCalledTimes(2);
-    expect((await storedRows()).map((r) => r[1])).toEqual(['a', 'b']);
+    expect((await storedRows()).map((r) => r[1])).toEqual(['b']);
+    expect((await store.queryData()).map((r) => r.content)).toEqual(['b']);
+  });
+});
+
+describe('two tabs over one stored file', () => {
+  /** IndexedDB as two tabs meet it: reads and writes take a while, and their turns interleave. */
+  class SlowSharedFiles extends MemoryDbFiles {
+    override async read(path: string): Promise<Uint8Array | null> {
+      const bytes = await super.read(path);
+      await new Promise((r) => setTimeout(r, 2));
+      return bytes;
+    }
+    override async write(path: string, bytes: Uint8Array): Promise<void> {
+      await new Promise((r) => setTimeout(r, 2));
+      await super.write(path, bytes);
+    }
+  }
+  const tabs = (shared: MemoryDbFiles) => [0, 1].map(() => new SearchHistoryDBHelper('bazi_search_history', { files: shared }));
+  const terms = async (s: SearchHistoryDBHelper) => (await s.queryData()).map((r) => r.content);
+
+  test.each([
+    ['insertData', (s: SearchHistoryDBHelper, t: string) => s.insertData(t)],
+    ['saveTerm', (s: SearchHistoryDBHelper, t: string) => s.saveTerm(t)],
+  ])('terms typed in turn in two tabs (%s) are all kept, and each tab reads the other\'s', async (_name, save) => {
+    const [a, b] = tabs(files);
+    await a.init();
+    await b.init();
+    await save(a, '甲一');
+    await save(b, '乙一');
+    await save(a, '甲二');
+    await save(b, '乙二');
+    await save(a, '甲三');
+    expect(await terms(a)).toEqual(['甲三', '乙二', '甲二', '乙一', '甲一']);
+    expect(await terms(b)).toEqual(['甲三', '乙二', '甲二', '乙一', '甲一']);
+    // what a reload finds
+    const reloaded = new SearchHistoryDBHelper('bazi_search_history', { files });
+    await reloaded.init();
+    expect(await terms(reloaded)).toEqual(['甲三', '乙二', '甲二', '乙一', '甲一']);
+  });
+
+  test('a delete or a clear in one tab removes only what is stored, and the other tab sees it', async () => {
+    const [a, b] = tabs(files);
+    await a.init();
+    await b.init();
+    await a.insertData('甲');
+    await b.insertData('乙');
+    expect(await a.deleteData('乙')).toBe(1);
+    expect(await terms(b)).toEqual(['甲']);
+    await b.insertData('丙');
+    expect(await a.clearData()).toBe(2);
+    expect(await terms(b)).toEqual([]);
+  });
+
+  test('saves issued at once in two tabs, over slow storage, all land; first opens at once create one table', async () => {
+    files = new SlowSharedFiles();
+    const [a, b] = tabs(files);
+    expect((await Promise.all([a.init(), b.init()])).sort()).toEqual([true, true]);
+    const words = ['子', '丑', '寅', '卯', '辰', '巳'];
+    await Promise.all(words.map((w, i) => (i % 2 === 0 ? a : b).insertData(w)));
+    expect((await storedRows()).map((r) => r[1]).sort()).toEqual([...words].sort());
+    expect((await terms(a)).length).toBe(6);
+  });
+
+  test('the trims of two tabs keep the newest 20 rows', async () => {
+    const [a, b] = tabs(files);
+    await a.init();
+    await b.init();
+    for (let i = 1; i <= 24; i++) await (i % 2 ? a : b).insertData(`t${i}`);
+    await new Promise((r) => setTimeout(r, 0));
+    await a.close();
+    await b.close();
+    const rows = await storedRows();
+    expect(rows.map((r) => r[1])).toEqual(Array.from({ length: 20 }, (_, i) => `t${i + 5}`));
   });
 });

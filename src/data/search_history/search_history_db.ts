@@ -1,8 +1,10 @@
 // A local store of recent search terms: one SQLite database file with one table, over sql.js.
-// The database image lives in the databases directory under "data_db/<table>.db" and is written
-// back after every change. The three stores of the app differ only in their table name.
+// The database image lives in the databases directory under "data_db/<table>.db". Every tab of
+// the app may hold the same store: each operation reads the stored image, works on it and writes
+// it back under a lock the tabs share. The three stores of the app differ only in their table name.
 import type { Database, SqlValue } from 'sql.js';
 import { type DbFiles, dbFiles, joinPath } from '../../platform/db_files';
+import { type LockMode, type Locks, appLocks } from '../../platform/locks';
 import { log } from '../../platform/log';
 import { loadSqlJs } from './sql_js';
 
@@ -12,19 +14,14 @@ export interface SearchHistoryRow {
   content: string;
 }
 
-/** The database handle; it stays set after close, so "closed" and "missing" differ. */
+/** The store's state as callers see it; it stays set after close, so "closed" and "missing" differ. */
 class DbHandle {
   open = true;
 
-  constructor(
-    readonly db: Database,
-    readonly path: string,
-  ) {}
+  constructor(readonly path: string) {}
 
   close(): void {
-    if (!this.open) return;
     this.open = false;
-    this.db.close();
   }
 }
 
@@ -42,6 +39,8 @@ export interface SearchHistoryStore {
 export interface SearchHistoryOptions {
   /** The databases directory; the app's own when absent. */
   files?: DbFiles;
+  /** The locks the tabs share; the app's own when absent. */
+  locks?: Locks;
 }
 
 export class SearchHistoryDBHelper {
@@ -57,8 +56,8 @@ export class SearchHistoryDBHelper {
   private opening: Promise<boolean> | null = null;
   /** A reopen after close while it runs: every operation of that moment shares it. */
   private reopening: Promise<void> | null = null;
-  /** Writes of the database image, in order; a reopen waits for them. */
-  private writes: Promise<void> = Promise.resolve();
+  /** Operations under way; close waits for them. */
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(
     readonly table_name: string,
@@ -74,6 +73,10 @@ export class SearchHistoryDBHelper {
 
   private get files(): DbFiles {
     return this.options.files ?? dbFiles();
+  }
+
+  private get locks(): Locks {
+    return this.options.locks ?? appLocks();
   }
 
   private get createStatement(): string {
@@ -109,65 +112,58 @@ export class SearchHistoryDBHelper {
 
   private async openFirst(): Promise<boolean> {
     const path = await this._getDBPath();
-    await this.writes;
-    const bytes = await this.files.read(path);
-    const SQL = await loadSqlJs();
-    const db = new SQL.Database(bytes ?? undefined);
-    try {
-      log('------onConfigure');
-      const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-      const wanted = SearchHistoryDBHelper.db_version;
-      let changed = false;
-      if (version === 0) {
-        db.run(this.createStatement);
-        db.run(`PRAGMA user_version = ${wanted}`);
-        changed = true;
-        log('------onCreate');
-      } else if (version < wanted) {
-        log('------onUpgrade,oldVersion' + version + ',newVersion:' + wanted);
-      } else if (version > wanted) {
-        log('------onDowngrade,oldVersion' + version + ',newVersion:' + wanted);
+    // another tab may be creating the same file: the check and the creation are one step
+    await this.locks.run(path, 'exclusive', async () => {
+      const db = await this.load(path);
+      try {
+        log('------onConfigure');
+        const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+        const wanted = SearchHistoryDBHelper.db_version;
+        let changed = false;
+        if (version === 0) {
+          db.run(this.createStatement);
+          db.run(`PRAGMA user_version = ${wanted}`);
+          changed = true;
+          log('------onCreate');
+        } else if (version < wanted) {
+          log('------onUpgrade,oldVersion' + version + ',newVersion:' + wanted);
+        } else if (version > wanted) {
+          log('------onDowngrade,oldVersion' + version + ',newVersion:' + wanted);
+        }
+        log('------onOpen');
+        if (changed) await this.files.write(path, db.export());
+      } finally {
+        db.close();
       }
-      log('------onOpen');
-      if (changed) await this.persist(db, path);
-    } catch (e) {
-      db.close();
-      throw e;
-    }
+    });
     // a second init that raced this one keeps the first handle
-    if (this.handle) {
-      db.close();
-      return false;
-    }
-    this.handle = new DbHandle(db, path);
+    if (this.handle) return false;
+    this.handle = new DbHandle(path);
     return true;
   }
 
   /** Opens the file again and replaces the handle (after close); creates no table. */
   async open(): Promise<void> {
     const path = await this._getDBPath();
-    await this.writes;
-    const bytes = await this.files.read(path);
-    const SQL = await loadSqlJs();
-    const db = new SQL.Database(bytes ?? undefined);
-    const old = this.handle;
-    this.handle = new DbHandle(db, path);
-    old?.close();
+    this.handle = new DbHandle(path);
   }
 
   /** The newest queryCount rows, newest first. */
   async queryData(): Promise<SearchHistoryRow[]> {
-    const h = await this.ready();
-    return this.rows(h.db, 'SELECT * FROM ' + this.table_name + ' order by id desc limit ' + SearchHistoryDBHelper.queryCount);
+    return this.onStored('shared', (db) => ({
+      result: this.rows(db, 'SELECT * FROM ' + this.table_name + ' order by id desc limit ' + SearchHistoryDBHelper.queryCount),
+      changed: false,
+    }));
   }
 
   /** Adds one row; when the table then holds more than saveMaxCount rows the oldest is removed. */
   async insertData(content: string): Promise<number> {
-    const h = await this.ready();
-    h.db.run('INSERT INTO ' + this.table_name + ' (content) VALUES (?)', [content]);
-    const id = Number(h.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-    await this.persist(h.db, h.path);
-    if (this.count(h.db) > SearchHistoryDBHelper.saveMaxCount) {
+    const { id, count } = await this.onStored('exclusive', (db) => {
+      db.run('INSERT INTO ' + this.table_name + ' (content) VALUES (?)', [content]);
+      const id = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+      return { result: { id, count: this.count(db) }, changed: true };
+    });
+    if (count > SearchHistoryDBHelper.saveMaxCount) {
       // started, not awaited; a failure is only logged
       this.deleteDataFirst().catch((e: unknown) => log('search history trim failed', e));
     }
@@ -176,23 +172,17 @@ export class SearchHistoryDBHelper {
 
   /** Deletes the oldest row. */
   async deleteDataFirst(): Promise<number> {
-    const h = await this.ready();
-    return this.change(
-      h,
-      'DELETE FROM ' + this.table_name + ' WHERE id in(select id from ' + this.table_name + ' order by id limit 1)',
-    );
+    return this.change('DELETE FROM ' + this.table_name + ' WHERE id in(select id from ' + this.table_name + ' order by id limit 1)');
   }
 
   /** Deletes every row whose content equals the argument (bound, never pasted into the SQL). */
   async deleteData(content: string): Promise<number> {
-    const h = await this.ready();
-    return this.change(h, 'DELETE FROM ' + this.table_name + ' WHERE content = ?', [content]);
+    return this.change('DELETE FROM ' + this.table_name + ' WHERE content = ?', [content]);
   }
 
   /** Deletes all rows. */
   async clearData(): Promise<number> {
-    const h = await this.ready();
-    return this.change(h, 'DELETE FROM ' + this.table_name);
+    return this.change('DELETE FROM ' + this.table_name);
   }
 
   /**
@@ -203,31 +193,27 @@ export class SearchHistoryDBHelper {
   async saveTerm(term: string): Promise<number | null> {
     const content = term.trim();
     if (content === '') return null;
-    const h = await this.ready();
     const t = this.table_name;
-    h.db.run('BEGIN');
-    let id: number;
-    try {
-      h.db.run('DELETE FROM ' + t + ' WHERE content = ?', [content]);
-      h.db.run('INSERT INTO ' + t + ' (content) VALUES (?)', [content]);
-      id = Number(h.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-      h.db.run(
-        'DELETE FROM ' + t + ' WHERE id NOT IN (SELECT id FROM ' + t + ' ORDER BY id DESC LIMIT ?)',
-        [SearchHistoryDBHelper.saveMaxCount],
-      );
-      h.db.run('COMMIT');
-    } catch (e) {
-      h.db.run('ROLLBACK');
-      throw e;
-    }
-    await this.persist(h.db, h.path);
-    return id;
+    return this.onStored('exclusive', (db) => {
+      db.run('BEGIN');
+      try {
+        db.run('DELETE FROM ' + t + ' WHERE content = ?', [content]);
+        db.run('INSERT INTO ' + t + ' (content) VALUES (?)', [content]);
+        const id = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+        db.run('DELETE FROM ' + t + ' WHERE id NOT IN (SELECT id FROM ' + t + ' ORDER BY id DESC LIMIT ?)', [SearchHistoryDBHelper.saveMaxCount]);
+        db.run('COMMIT');
+        return { result: id, changed: true };
+      } catch (e) {
+        db.run('ROLLBACK');
+        throw e;
+      }
+    });
   }
 
-  /** Closes the database; the handle stays set and the next operation reopens it. */
+  /** Closes the database once the operations under way are done; the next operation reopens it. */
   async close(): Promise<void> {
     this.handle?.close();
-    await this.writes;
+    await Promise.all([...this.running].map((p) => p.catch(() => undefined)));
   }
 
   /** Whether the database is open now (a closed handle and no handle are both false). */
@@ -253,6 +239,39 @@ export class SearchHistoryDBHelper {
     return this.handle;
   }
 
+  /** The stored image as a database of its own (an empty one when there is no file). */
+  private async load(path: string): Promise<Database> {
+    const bytes = await this.files.read(path);
+    const SQL = await loadSqlJs();
+    return new SQL.Database(bytes ?? undefined);
+  }
+
+  /**
+   * Runs `work` on the stored image while holding the lock every tab takes for this file, and
+   * writes the image back before letting go when `work` changed it. Each tab works on what is
+   * stored now, never on a copy of its own, so no tab's terms are lost to another's write; a
+   * write that fails leaves the stored image as it was.
+   */
+  private async onStored<T>(mode: LockMode, work: (db: Database) => { result: T; changed: boolean }): Promise<T> {
+    const h = await this.ready();
+    const op = this.locks.run(h.path, mode, async () => {
+      const db = await this.load(h.path);
+      try {
+        const { result, changed } = work(db);
+        if (changed) await this.files.write(h.path, db.export());
+        return result;
+      } finally {
+        db.close();
+      }
+    });
+    this.running.add(op);
+    void op.then(
+      () => this.running.delete(op),
+      () => this.running.delete(op),
+    );
+    return op;
+  }
+
   private rows(db: Database, sql: string, params: SqlValue[] = []): SearchHistoryRow[] {
     const stmt = db.prepare(sql);
     try {
@@ -272,19 +291,11 @@ export class SearchHistoryDBHelper {
     return Number(db.exec('SELECT COUNT(*) FROM ' + this.table_name)[0].values[0][0]);
   }
 
-  private async change(h: DbHandle, sql: string, params: SqlValue[] = []): Promise<number> {
-    h.db.run(sql, params);
-    const n = h.db.getRowsModified();
-    if (n > 0) await this.persist(h.db, h.path);
-    return n;
-  }
-
-  /** Writes the database image after the writes before it. */
-  private persist(db: Database, path: string): Promise<void> {
-    const bytes = db.export();
-    const next = this.writes.then(() => this.files.write(path, bytes));
-    // later writes go on after a failed one; this caller still sees the failure
-    this.writes = next.catch(() => undefined);
-    return next;
+  private change(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.onStored('exclusive', (db) => {
+      db.run(sql, params);
+      const n = db.getRowsModified();
+      return { result: n, changed: n > 0 };
+    });
   }
 }
