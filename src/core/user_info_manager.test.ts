@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MemoryPrefsBackend } from '../platform/prefs_store';
+import { MemoryPrefsBackend, SharedPrefsArea, type PrefsBackend } from '../platform/prefs_store';
 import { fakeAppInfo, setAppInfo } from '../platform/app_info';
-import { LOGOUT_KEYS, PlainUserRecord, PrefKeys, UserInfoManager, type UserInfoResultLike } from './user_info_manager';
+import { LOGOUT_KEYS, PlainUserRecord, PrefKeys, UserInfoManager, type AccountChange, type UserInfoResultLike } from './user_info_manager';
 
 let backend: MemoryPrefsBackend;
 let m: UserInfoManager;
 let restoreInfo: () => void;
 
-async function start(b = backend): Promise<UserInfoManager> {
+async function start(b: PrefsBackend = backend): Promise<UserInfoManager> {
   UserInfoManager.resetForTests();
   const mgr = UserInfoManager.getInstance();
   await mgr.init(b);
@@ -226,4 +226,93 @@ test('the token and the user record never reach the log', async () => {
   spy.mockRestore();
   expect(logged).not.toContain(secret);
   expect(logged).not.toContain('13712345678');
+});
+
+describe('two tabs over one browser store', () => {
+  let area: SharedPrefsArea;
+  let a: UserInfoManager;
+  let b: UserInfoManager;
+  let heard: AccountChange[];
+  /** Lets the other tab's storage events arrive. */
+  const delivered = () => new Promise((r) => setTimeout(r, 0));
+  const user = (accountId: string, username: string, phone: string) => PlainUserRecord.fromJson({ accountId, username, phone });
+
+  beforeEach(async () => {
+    area = new SharedPrefsArea();
+    a = await start(area.tab());
+    b = await start(area.tab());
+    heard = [];
+    b.onAccountChange((c) => heard.push(c));
+    await a.setToken('tok-1');
+    await a.setUserInfo(user('MV1', '用户一', '13900000001'));
+    await delivered();
+    heard = [];
+  });
+
+  test('a value written or removed in one tab is what the other tab reads next', async () => {
+    await a.setBaziRecordListOrderByIndex(2);
+    await a.setCustomNoColor(true);
+    await delivered();
+    expect([b.getBaziRecordListOrderByIndex(), b.getCustomNoColor(), b.getToken()]).toEqual([2, true, 'tok-1']);
+    expect((await b.getUserInfo())?.username).toBe('用户一');
+    await b.setBaziRecordListOrderByIndex(1);
+    await delivered();
+    expect(a.getBaziRecordListOrderByIndex()).toBe(1);
+  });
+
+  test('a logout in one tab: the other reads no token and no record, and hears "loggedOut" once', async () => {
+    await a.logout();
+    await delivered();
+    expect(b.getToken()).toBeNull();
+    expect(await b.getUserInfo()).toBeNull();
+    expect(heard).toEqual(['loggedOut']);
+  });
+
+  test('a login as another account in one tab: the other reads the new login and hears "switched"', async () => {
+    await a.logout();
+    await delivered();
+    heard = [];
+    await a.setToken('tok-2');
+    await a.setUserInfo(user('MV2', '用户二', '13900000002'));
+    await delivered();
+    expect(b.getToken()).toBe('tok-2');
+    expect((await b.getUserInfo())?.username).toBe('用户二');
+    expect(heard).toEqual(['switched']);
+  });
+
+  test('a login over an expired one, whose record comes later: heard again when the record shows another account', async () => {
+    // the expired login's token and record stay stored until the new ones replace them
+    await a.setToken('tok-2');
+    await delivered();
+    expect(heard).toEqual(['switched']);
+    await a.setUserInfo(user('MV2', '用户二', '13900000002'));
+    await delivered();
+    expect(heard).toEqual(['switched', 'switched']);
+    // the same account's record changing its name is no change of login
+    await a.setUserInfo(user('MV2', '用户二改', '13900000002'));
+    await delivered();
+    expect(heard).toEqual(['switched', 'switched']);
+  });
+
+  test("a tab's own writes are not heard as another tab's", async () => {
+    const own: AccountChange[] = [];
+    a.onAccountChange((c) => own.push(c));
+    await a.logout();
+    await a.setToken('tok-3');
+    await a.setUserInfo(user('MV3', '用户三', '13900000003'));
+    await delivered();
+    expect(own).toEqual([]);
+  });
+
+  test("a tab never stores one account's record beside another account's login", async () => {
+    await a.logout();
+    await a.setToken('tok-2');
+    await a.setUserInfo(user('MV2', '用户二', '13900000002'));
+    await delivered();
+    // tab B's personal centre still held user 1 and saves its name change
+    expect(await b.setUserInfo(user('MV1', '新名字', '13900000001'))).toBe(false);
+    await delivered();
+    expect(JSON.parse(area.raw.get(PrefKeys.userInfo)!)).toBe(JSON.stringify({ accountId: 'MV2', username: '用户二', phone: '13900000002' }));
+    expect((await a.getUserInfo())?.username).toBe('用户二');
+  });
 });

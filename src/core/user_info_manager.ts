@@ -5,6 +5,10 @@
 //
 // The token and the user record are kept as the device keeps them (localStorage), and never
 // written to the log.
+//
+// All tabs of the browser share one login. The store follows what other tabs write; when another
+// tab logs out, or logs in (another account, or the same one with a new token), the listeners of
+// onAccountChange hear it, so that this tab leaves the screens of the login that is gone.
 import { KeyValueStore, type PrefsBackend } from '../platform/prefs_store';
 import { PackageInfo } from '../platform/app_info';
 import { log } from '../platform/log';
@@ -45,6 +49,15 @@ export const LOGOUT_KEYS = [
   PrefKeys.userInfo,
   PrefKeys.lastShowBirthdayRemindTime,
 ] as const;
+
+/** What another tab did to the login: logged out, or logged in with another token or account. */
+export type AccountChange = 'loggedOut' | 'switched';
+
+/** Whose record a stored user record is: its account id, or null when it names none. */
+function ownerOf(json: unknown): string | null {
+  const id = (json as { accountId?: unknown } | null)?.accountId;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
 
 /** What the store needs of the user record (the data layer's UserInfoDataBean fits). */
 export interface UserRecordLike {
@@ -107,6 +120,9 @@ export class UserInfoManager {
   private _store: KeyValueStore | null = null;
   private _reader: UserRecordReader = PlainUserRecord;
   private _request: UserInfoRequest | null = null;
+  /** The login this tab's screens belong to: its token, and whose record it holds when known. */
+  private account: { token: string | null; owner: string | null } = { token: null, owner: null };
+  private readonly accountListeners = new Set<(change: AccountChange) => void>();
 
   private constructor() {}
 
@@ -118,8 +134,64 @@ export class UserInfoManager {
 
   /** Opens the store (localStorage unless a backend is given), then reads the package version. */
   async init(backend?: PrefsBackend): Promise<void> {
-    this._store = await KeyValueStore.open(backend);
+    const store = await KeyValueStore.open(backend);
+    this._store = store;
+    // whose record this login holds is learnt from the next record written (a stored one may be stale)
+    this.account = { token: this.getToken(), owner: null };
+    store.onChangedElsewhere((key) => {
+      if (this._store === store) this.changedElsewhere(key);
+    });
     this.appVersion = (await PackageInfo.fromPlatform()).version;
+  }
+
+  /** Calls `listener` when another tab logs out or logs in; answers the undo. */
+  onAccountChange(listener: (change: AccountChange) => void): () => void {
+    this.accountListeners.add(listener);
+    return () => this.accountListeners.delete(listener);
+  }
+
+  private storedOwner(): string | null {
+    const text = this.store.getString(PrefKeys.userInfo);
+    if (text === null) return null;
+    try {
+      return ownerOf(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Another tab wrote the token or the user record. No token any more: that tab logged out. Another
+   * token, or a record of another account beside the same token (a login whose record came after
+   * its token): that tab logged in.
+   */
+  private changedElsewhere(key: string | null): void {
+    if (key !== null && key !== PrefKeys.token && key !== PrefKeys.userInfo) return;
+    const was = this.account;
+    const token = this.getToken();
+    const owner = this.storedOwner();
+    if (token === null) {
+      this.account = { token: null, owner: null };
+      if (was.token !== null) this.tellAccount('loggedOut');
+      return;
+    }
+    if (token !== was.token || (owner !== null && was.owner !== null && owner !== was.owner)) {
+      this.account = { token, owner };
+      this.tellAccount('switched');
+      return;
+    }
+    if (was.owner === null) this.account = { token, owner };
+  }
+
+  private tellAccount(change: AccountChange): void {
+    log(`account changed in another tab: ${change}`);
+    for (const l of [...this.accountListeners]) {
+      try {
+        l(change);
+      } catch (e) {
+        log('account change listener failed', e);
+      }
+    }
   }
 
   get isReady(): boolean {
@@ -136,7 +208,10 @@ export class UserInfoManager {
     return this.store.getString(PrefKeys.token);
   }
   setToken(token: string): Promise<boolean> {
-    return this.store.setString(PrefKeys.token, token);
+    const written = this.store.setString(PrefKeys.token, token);
+    // a new login: whose record it is, its own record will tell
+    if (token !== this.account.token) this.account = { token, owner: null };
+    return written;
   }
   /** True for any stored token, an empty one included. */
   checkIsLogin(): boolean {
@@ -168,12 +243,25 @@ export class UserInfoManager {
     return result.data?.data ?? null;
   }
 
-  setUserInfo(record: UserRecordLike): Promise<boolean> {
-    return this.store.setString(PrefKeys.userInfo, JSON.stringify(record.toJson()));
+  /**
+   * Stores the record, unless it is of another account than the one logged in now (an answer
+   * to a screen of a login that another tab replaced): that is never written beside this token.
+   */
+  async setUserInfo(record: UserRecordLike): Promise<boolean> {
+    const json = record.toJson();
+    const owner = ownerOf(json);
+    if (owner !== null && this.account.owner !== null && owner !== this.account.owner) {
+      log('setUserInfo: a record of another account than the one logged in is not stored');
+      return false;
+    }
+    const written = this.store.setString(PrefKeys.userInfo, JSON.stringify(json));
+    if (owner !== null) this.account = { ...this.account, owner };
+    return written;
   }
 
   /** Removes the user id, token, "userHasModifyInfo", user record and birthday-reminder day, one after another; drafts kept for a re-login go too. */
   async logout(): Promise<void> {
+    this.account = { token: null, owner: null };
     dropAllDrafts();
     for (const key of LOGOUT_KEYS) {
       const ok = await this.store.remove(key);

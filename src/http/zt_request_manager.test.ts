@@ -271,6 +271,41 @@ describe('how parameters travel', () => {
   });
 });
 
+describe('an answer whose login is gone', () => {
+  /** Answers a user record once `release` is called; the stored login may change meanwhile. */
+  function held() {
+    let release: (() => void) | null = null;
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve) => {
+        release = () =>
+          resolve({ data: '{"msg":"","code":0,"data":[1]}', status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'content-type': 'application/json' }), config });
+      });
+    return { m: new ZTRequestManager({}, 'http://api.test', { adapter }), sent: () => release !== null, release: () => release?.() };
+  }
+
+  test.each([
+    ['logged out (here or in another tab)', 'tok-1', null, -6],
+    ['logged into another account', 'tok-1', 'tok-2', -6],
+    ['logged in from no login (the answer was of no account)', null, 'tok-2', 0],
+    ['the same login', 'tok-1', 'tok-1', 0],
+  ])('sent, then %s: local code %s', async (_name, before, after, code) => {
+    const openLogin = vi.fn(() => Promise.resolve());
+    setHttpPorts({ openLogin });
+    token = before;
+    const { m, sent, release } = held();
+    const answer = m.requestPost('/api/user/info', {}, readInts, {});
+    await vi.waitFor(() => expect(sent()).toBe(true));
+    token = after;
+    release();
+    const r = await answer;
+    expect(r.localCode).toBe(code);
+    expect(r.checkRequestSuccess()).toBe(code === 0);
+    if (code !== 0) expect([r.data, r.localMessage]).toEqual([null, '登录过期']);
+    // whoever changed the login shows what follows: no login page from here
+    expect(openLogin).not.toHaveBeenCalled();
+  });
+});
+
 describe('forced re-login', () => {
   const answer401: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
     Promise.resolve({

@@ -3,6 +3,8 @@
 // caller's reader and completes with a ZTResultModel; failures of the HTTP client become local
 // codes, never exceptions. A body code 401 becomes -6 and, when the caller gave its screen
 // context (else the app's own navigator), the login page replaces the whole stack 500 ms later.
+// An answer that arrives after the stored login changed from the one it went with is dropped as
+// -6 too (without a login page: whoever changed the login shows what follows).
 //
 // An answer the caller's reader cannot read (no JSON, an HTML error page, a value of the wrong
 // type, an empty body) completes as local code -5 "数据解析失败"; the reader's own text goes
@@ -341,6 +343,12 @@ export class ZTRequestManager {
         void this.reloginAfterExpiry(sentToken, context);
       }
       return result;
+    }
+    // the login it went with is gone (a logout, or another login, here or in another tab): no
+    // screen may show it or store it beside the login of now
+    if (sentToken !== null && httpPorts().getToken() !== sentToken) {
+      log(`answer of ${path} dropped: its login is no longer the stored one`);
+      return new ZTResultModel<T>(null, -6, '登录过期');
     }
     // a list of thousands of records takes longer to mask and indent than to read
     if (logging()) {

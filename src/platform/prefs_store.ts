@@ -1,6 +1,9 @@
 // The key-value preference store: every value is loaded into memory when the store opens,
 // reads are synchronous and typed, writes change the memory copy at once and then persist.
 //
+// Every tab of the app opens the same store: a value another tab writes or removes reaches this
+// tab's memory copy (the browser's storage event), so its reads follow.
+//
 // Storage format (the browser's localStorage): the exact key, and the value as JSON text:
 // a string "abc" is stored as "\"abc\"", an int as "3", a bool as "true". Stored values that
 // are not JSON are not ours and are left alone.
@@ -13,6 +16,11 @@ export interface PrefsBackend {
   /** Throws when the platform refuses the write (quota). */
   write(key: string, raw: string): void;
   remove(key: string): void;
+  /**
+   * Calls `onChange` for each write or removal made elsewhere (another tab), with the key and its
+   * new raw text (null when removed); a null key means everything was cleared. Answers the undo.
+   */
+  watch?(onChange: (key: string | null, raw: string | null) => void): () => void;
 }
 
 export class PrefsArgumentError extends Error {}
@@ -20,15 +28,35 @@ export class PrefsArgumentError extends Error {}
 export class KeyValueStore {
   private readonly values = new Map<string, PrefValue>();
 
+  private readonly listeners = new Set<(key: string | null) => void>();
+
   private constructor(private readonly backend: PrefsBackend) {
-    for (const [key, raw] of backend.entries()) {
-      try {
-        const v: unknown = JSON.parse(raw);
-        if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) this.values.set(key, v);
-      } catch {
-        /* not a value of ours */
-      }
+    this.loadAll();
+    backend.watch?.((key, raw) => this.changedElsewhere(key, raw));
+  }
+
+  private loadAll(): void {
+    this.values.clear();
+    for (const [key, raw] of this.backend.entries()) {
+      const v = parseValue(raw);
+      if (v !== null) this.values.set(key, v);
     }
+  }
+
+  private changedElsewhere(key: string | null, raw: string | null): void {
+    if (key === null) this.loadAll();
+    else {
+      const v = raw === null ? null : parseValue(raw);
+      if (v === null) this.values.delete(key);
+      else this.values.set(key, v);
+    }
+    for (const l of [...this.listeners]) l(key);
+  }
+
+  /** Calls `listener` after a value changed elsewhere (null: all of them); answers the undo. */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Loads every stored value. */
@@ -103,8 +131,26 @@ export class KeyValueStore {
   }
 }
 
+/** A stored raw text as a value of ours, or null. */
+function parseValue(raw: string): PrefValue | null {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) return v;
+  } catch {
+    /* not a value of ours */
+  }
+  return null;
+}
+
 export function localStorageBackend(storage: Storage = window.localStorage): PrefsBackend {
   return {
+    watch(onChange) {
+      const listener = (e: StorageEvent) => {
+        if (e.storageArea === storage) onChange(e.key, e.newValue);
+      };
+      window.addEventListener('storage', listener);
+      return () => window.removeEventListener('storage', listener);
+    },
     *entries() {
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
@@ -138,5 +184,38 @@ export class MemoryPrefsBackend implements PrefsBackend {
     if (this.failing.has(key)) throw new Error('remove failed');
     this.ops.push(`remove ${key}`);
     this.raw.delete(key);
+  }
+}
+
+/**
+ * One stored area that several tabs open (tests): `tab()` gives each tab its backend; a write or
+ * removal in one reaches the others' watchers, in order and after the writer's own step, the way
+ * the browser's storage event does.
+ */
+export class SharedPrefsArea {
+  readonly raw = new Map<string, string>();
+  private readonly watchers = new Set<{ tab: object; onChange: (key: string | null, raw: string | null) => void }>();
+
+  tab(): PrefsBackend {
+    const tab = {};
+    const tell = (key: string, raw: string | null) => {
+      for (const w of [...this.watchers]) if (w.tab !== tab) queueMicrotask(() => this.watchers.has(w) && w.onChange(key, raw));
+    };
+    return {
+      entries: () => [...this.raw.entries()],
+      write: (key, raw) => {
+        this.raw.set(key, raw);
+        tell(key, raw);
+      },
+      remove: (key) => {
+        this.raw.delete(key);
+        tell(key, null);
+      },
+      watch: (onChange) => {
+        const w = { tab, onChange };
+        this.watchers.add(w);
+        return () => this.watchers.delete(w);
+      },
+    };
   }
 }

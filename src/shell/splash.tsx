@@ -9,11 +9,14 @@ import './main_tabs';
 import { hasPage, loadPage, openPage } from '../core/page_registry';
 import { SplashSequence, defaultSplashServices, type SplashExit, type SplashServices, type SplashState } from './splash_sequence';
 import { C } from '../ui/colours';
+import { followOtherTabsOnce } from './account_follow';
 
 export const SPLASH_IMAGE = 'assets/odimages/img_splash_android.png';
 
 /** Replaces the splash: the main tabs with the 1000 ms fade (route "home"), or the name step. */
 export function leaveSplash(nav: Navigator, exit: SplashExit): void {
+  // from now on a logout or a login in another tab is followed here
+  followOtherTabsOnce(nav);
   if (exit === 'registerName') void openPage(nav, 'registerName', { fromSplash: true }, { replace: true });
   else void openPage(nav, 'mainTabs', undefined, { replace: true, transition: 'fade' });
 }

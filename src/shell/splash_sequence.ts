@@ -89,6 +89,20 @@ export const defaultSplashServices: Omit<SplashServices, 'leave'> = {
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
+/** No token: the main tabs. A token: the name step when the user has no name, else the main tabs. */
+export async function splashExit(prefs: Pick<UserInfoManager, 'getToken' | 'getUserInfo'>, nav: Navigator): Promise<SplashExit> {
+  if (!present(prefs.getToken())) return 'mainTabs';
+  let user: UserRecordLike | null = null;
+  try {
+    user = await prefs.getUserInfo(nav);
+  } catch (e) {
+    log('splash: no user record', e);
+  }
+  // without a record (no cache, and the request failed) the user still gets the main tabs
+  if (user && !present(user.username)) return 'registerName';
+  return 'mainTabs';
+}
+
 /**
  * Run by the entry before the splash's first frame: when the agreement was given on an earlier
  * run, the lunar tables' file is read while the splash renders, and the sequence's table step
@@ -217,19 +231,8 @@ export class SplashSequence {
     if (user && user.phone != null) s.setAlias(user.phone);
   }
 
-  /** No token: the main tabs. A token: the name step when the user has no name, else the main tabs. */
-  private async route(): Promise<SplashExit> {
-    const prefs = this.services.prefs();
-    if (!present(prefs.getToken())) return 'mainTabs';
-    let user: UserRecordLike | null = null;
-    try {
-      user = await prefs.getUserInfo(this.nav);
-    } catch (e) {
-      log('splash: no user record', e);
-    }
-    // without a record (no cache, and the request failed) the user still gets the main tabs
-    if (user && !present(user.username)) return 'registerName';
-    return 'mainTabs';
+  private route(): Promise<SplashExit> {
+    return splashExit(this.services.prefs(), this.nav);
   }
 
   private background(what: string, work: () => Promise<unknown>): void {

@@ -12,8 +12,12 @@ function deps(user: { pt?: string | null } | null, stored: { token?: string; at?
   const prefs = { token: stored.token ?? null, at: stored.at ?? null, pt: stored.pt ?? null };
   const fetched: string[] = [];
   let now = T0;
+  let login: string | null = 'login-1';
+  /** Runs while the token request is out (another tab logging out, say). */
+  let meanwhile = () => {};
   const d: PlatformLoginDeps = {
     prefs: {
+      getToken: () => login,
       getUserInfo: async () => (user ? ({ ...user, toJson: () => ({}) } as never) : null),
       getPublicToken: () => prefs.token,
       getPublicTokenSavaTime: () => prefs.at,
@@ -25,13 +29,21 @@ function deps(user: { pt?: string | null } | null, stored: { token?: string; at?
     requests: {
       getPublicToken: async (pt) => {
         fetched.push(pt);
+        meanwhile();
         const body = answer === 'ok' ? { code: 0, msg: '', data: `tok-${fetched.length}` } : { code: 1, msg: '签名错误', data: null };
         return new ZTResultModel(PublicTokenBean.fromJson(body), 0, '', 0);
       },
     },
     now: () => now,
   };
-  return { d, prefs, fetched, at: (t: number) => (now = t) };
+  return {
+    d,
+    prefs,
+    fetched,
+    at: (t: number) => (now = t),
+    whileFetching: (f: () => void) => (meanwhile = f),
+    setLogin: (t: string | null) => (login = t),
+  };
 }
 
 describe('chart platform sign-in', () => {
@@ -71,6 +83,16 @@ describe('chart platform sign-in', () => {
     const k = deps(user, { token: 'stored', at: T0, pt: '' });
     expect(await platformLogin({}, k.d)).toEqual({ url: 'http://127.0.0.1:9000/h5/login', token: null });
     expect(k.fetched).toEqual([]);
+  });
+
+  test.each([
+    ['logged out', null],
+    ['logged into another account', 'login-2'],
+  ])('a token that arrives after the browser %s is neither stored nor used', async (_, next) => {
+    const k = deps({ pt: '13800000001' });
+    k.whileFetching(() => k.setLogin(next));
+    expect((await platformLogin({}, k.d)).token).toBeNull();
+    expect(k.prefs).toEqual({ token: null, at: null, pt: null });
   });
 
   test('a refused token request toasts, stores nothing and opens without a token', async () => {

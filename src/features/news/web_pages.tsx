@@ -92,7 +92,7 @@ export function PublicNewWebViewPage({ news, requests = client() }: { news: Publ
 
 /** What the chart-platform page needs to sign the user in (tests replace it). */
 export interface PlatformLoginDeps {
-  prefs: Pick<UserInfoManager, 'getUserInfo' | 'getPublicToken' | 'getPublicTokenSavaTime' | 'setPublicToken' | 'setPublicTokenSavaTime' | 'getPublicTokenPt' | 'setPublicTokenPt'>;
+  prefs: Pick<UserInfoManager, 'getToken' | 'getUserInfo' | 'getPublicToken' | 'getPublicTokenSavaTime' | 'setPublicToken' | 'setPublicTokenSavaTime' | 'getPublicTokenPt' | 'setPublicTokenPt'>;
   requests: Pick<Client, 'getPublicToken'>;
   now(): number;
 }
@@ -118,8 +118,11 @@ export async function platformLogin(context: object, deps: PlatformLoginDeps): P
   if (!pt) return { url, token: null };
   const stored = deps.prefs.getPublicToken();
   if (deps.prefs.getPublicTokenPt() === pt && publicTokenReusable(stored, deps.prefs.getPublicTokenSavaTime(), deps.now())) return { url, token: stored };
+  const login = deps.prefs.getToken();
   const r = await deps.requests.getPublicToken(pt);
   if (!r.checkSuccessAndToast()) return { url, token: null };
+  // the browser logged out or into another account meanwhile: the token is of an account gone
+  if (deps.prefs.getToken() !== login) return { url, token: null };
   const token = r.data?.data ?? null;
   await deps.prefs.setPublicTokenSavaTime(deps.now());
   if (token !== null) await deps.prefs.setPublicToken(token);

@@ -1,0 +1,41 @@
+// One login for every tab of the browser. When another tab logs out, this tab shows the login
+// page as its only page at once; when another tab logs in, this tab starts afresh on that login,
+// as the splash would: the main tabs as its only page at once, then the registration's name step
+// when the account has no name. What this tab kept for a re-login of the old login goes too.
+import { MAIN_TABS_ROUTE, dropAllDrafts } from '../core/drafts';
+import { openPage } from '../core/page_registry';
+import { UserInfoManager, type AccountChange } from '../core/user_info_manager';
+import type { Navigator } from '../core/navigator';
+import { httpPorts } from '../http/http_ports';
+import { log } from '../platform/log';
+import { splashExit } from './splash_sequence';
+
+type Prefs = Pick<UserInfoManager, 'onAccountChange' | 'getToken' | 'getUserInfo'>;
+
+/** Follows the logins of other tabs on `nav` until the returned function is called. */
+export function followOtherTabs(nav: Navigator, prefs: Prefs = UserInfoManager.getInstance()): () => void {
+  let turn = 0;
+  return prefs.onAccountChange((change: AccountChange) => {
+    const mine = ++turn;
+    dropAllDrafts();
+    if (change === 'loggedOut') {
+      void httpPorts().openLogin(nav);
+      return;
+    }
+    // no page of the old login stays a moment longer than the change
+    void openPage(nav, 'mainTabs', undefined, { replace: 'all', name: MAIN_TABS_ROUTE });
+    splashExit(prefs, nav).then(
+      (exit) => {
+        if (exit === 'registerName' && mine === turn) void openPage(nav, 'registerName', { fromSplash: true }, { replace: 'all' });
+      },
+      (e: unknown) => log('following another tab: no user record', e),
+    );
+  });
+}
+
+let following: (() => void) | null = null;
+
+/** followOtherTabs once for the app (the splash starts it when it gives way). */
+export function followOtherTabsOnce(nav: Navigator): void {
+  following ??= followOtherTabs(nav);
+}
