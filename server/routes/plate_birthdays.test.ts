@@ -1,6 +1,8 @@
 // Coming birthdays over HTTP, with the stand-in's clock fixed through /__control/clock.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Client, standIn } from '../testing/stand_in_client';
+import { nextLunarBirthday } from './plate_birthdays';
+import type { Plate } from './plate_store';
 
 // the free clock (no fixed time) starts here, on a day that is no seeded birthday
 const START = new Date(2026, 2, 10, 9, 0);
@@ -57,6 +59,15 @@ describe('birthday list', () => {
     // 2058 has a 闰四月: 四月初十 is 2058-05-02, 闰四月初十 is 2058-05-31
     expect(brief(await at('2058-04-28', 7))).toEqual([]);
     expect(brief(await at('2058-04-28', 33))).toEqual([['张伟', 22, 68], ['刘闰', 33, 38]]);
+  });
+
+  // born 1990年腊月三十 (1991-02-14); 今天 is the stand-in's day, a local midnight
+  test.each([
+    ['a 30-day 腊月 (2023): on its 30th', new Date(2024, 0, 20), new Date(2024, 1, 9), 33],
+    ['a 29-day 腊月 (2026): on its 29th, the last day', new Date(2027, 1, 2), new Date(2027, 1, 5), 36],
+  ])('a lunar 30th in %s', (_, today, date, age) => {
+    const p = { lunar: { year: 1990, month: 12, day: 30, leap: false } } as Plate;
+    expect(nextLunarBirthday(p, today)).toEqual({ date, age });
   });
 
   test.each([

@@ -162,9 +162,15 @@ const DAY_MS = 24 * 3_600_000;
  * start minus 24 hours still after `now`. A start that is no date never allows it.
  */
 export function canCancelAppointment(a: SubscribeListDataBean, now: Date): boolean {
-  if (a.status !== APPOINTMENT_BOOKED || a.train?.status !== COURSE_OPEN) return false;
+  const end = cancelWindowEnd(a);
+  return end !== null && end > now.getTime();
+}
+
+/** The moment (ms) cancellation of a booked appointment of an open course ends, or null for none. */
+export function cancelWindowEnd(a: SubscribeListDataBean): number | null {
+  if (a.status !== APPOINTMENT_BOOKED || a.train?.status !== COURSE_OPEN) return null;
   const begin = parseServerDateTime(a.train.beginAt);
-  return begin !== null && begin.getTime() - DAY_MS > now.getTime();
+  return begin === null ? null : begin.getTime() - DAY_MS;
 }
 
 /**

@@ -40,6 +40,41 @@ export const endWithin = (end: number, length: number, now: number): number => M
  */
 export const nextCountdown = (shown: number, leftMs: number): number => Math.min(shown - 1, Math.round(leftMs / 1000));
 
+/**
+ * The seconds a countdown of `seconds` begun at `startedAt` (ms) shows at `now`, one second
+ * after each tick's start: `due` (the value the ticks so far lead to) or, when the clock says
+ * fewer are left (a timer that slept), those; 0 or less once it has run out.
+ */
+export const countdownShown = (due: number, seconds: number, startedAt: number, now: number): number =>
+  Math.min(due, Math.round((startedAt + (seconds + 1) * 1000 - now) / 1000));
+
+/** The longest delay a timer takes (about 24.8 days); later moments are reached in steps. */
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+/**
+ * Calls `fn` once, when the clock has passed the moment `at` (ms): a window opening or closing
+ * while its page stays open. The clock is read again whenever the timer fires, so one that slept
+ * (a locked phone, a hidden tab) fires on waking. A moment already past calls nothing. Answers
+ * the cancel function.
+ */
+export function whenPast(at: number, fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const wait = (first: boolean) => {
+    const left = at - clock.millis();
+    if (left < 0) {
+      timer = null;
+      if (!first) fn();
+      return;
+    }
+    timer = setTimeout(() => wait(false), Math.min(left + 1, MAX_TIMER_DELAY));
+  };
+  wait(true);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
+
 /** Fixes the clock for tests; returns a restore function. */
 export function setClock(c: Clock | Date): () => void {
   const prev = current;

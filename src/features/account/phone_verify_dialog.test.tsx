@@ -23,8 +23,11 @@ afterEach(() => {
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => act(() => fireEvent.change(field(name), { target: { value: text } }));
 const tap = (name: string | RegExp) => act(() => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
-/** Only the countdown's interval is faked, so promises and the navigator's transitions run as usual. */
-const fakeTicks = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+/**
+ * Only the countdown's interval and the clock are faked, so promises and the navigator's
+ * transitions run as usual, and the clock moves with the ticks alone.
+ */
+const fakeTicks = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date('2026-09-16T10:00:00+08:00') });
 const ticks = async (ms: number) => {
   act(() => void vi.advanceTimersByTime(ms));
   await flush();
@@ -122,6 +125,22 @@ describe('send', () => {
     tap(RESEND_TEXT);
     await ticks(0);
     expect(requests.trail).toHaveLength(2);
+  });
+
+  // a locked phone or a hidden tab holds the timer back while the clock runs on
+  test.each([
+    ['40 s asleep: the next tick reads the seconds truly left', 40_000, '18'],
+    ['past the minute asleep: the next tick ends the count', 75_000, RESEND_TEXT],
+  ])('%s', async (_, asleepMs, shown) => {
+    fakeTicks();
+    await open({ phone: '13800000001' });
+    tap(SEND_TEXT);
+    await ticks(0);
+    await ticks(1000);
+    expect(sendButton()).toHaveTextContent('59');
+    vi.setSystemTime(Date.now() + asleepMs);
+    await ticks(1000);
+    expect(sendButton()).toHaveTextContent(shown);
   });
 });
 

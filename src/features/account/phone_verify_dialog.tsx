@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import '../../http/api';
 import { client, type Client } from '../../http/client';
+import { clock, countdownShown } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier } from '../../core/change_notifier';
 import type { Navigator, Route } from '../../core/navigator';
@@ -40,6 +41,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   secondsLeft = COUNT_FROM;
   counting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private countStartedAt = 0;
   private sending = false;
   private route: Route<boolean> | null = null;
 
@@ -122,6 +124,7 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
     if (!sent || !this.route) return;
     this.counting = true;
     this.cancelTimer();
+    this.countStartedAt = clock.millis();
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -141,6 +144,8 @@ export class CustomPhoneVerifyDialog extends ChangeNotifier {
   }
 
   private tick(): void {
+    // the clock is read at every tick: a dialog that slept wakes to the seconds truly left
+    this.secondsLeft = countdownShown(this.secondsLeft, COUNT_FROM, this.countStartedAt, clock.millis());
     log(String(this.secondsLeft));
     if (this.secondsLeft < 1) {
       this.counting = false;

@@ -1,9 +1,10 @@
 // One one-to-one consultation's detail and its rating: the stars, the comment, anonymity, and the
 // rating sent once the consultation has ended.
 import { ChangeNotifier } from '../../core/change_notifier';
-import { clock } from '../../platform/clock';
+import { clock, whenPast } from '../../platform/clock';
 import { toast } from '../../ui/toast';
 import { canRateConsult, type MyConsultDetailDataBean } from '../../data/analyst';
+import { parseServerDateTime } from '../../data/local_date_time';
 import '../../http/api/analyst';
 import { client, type Client } from '../../http/client';
 import type { LoadState } from '../../core/load_state';
@@ -23,6 +24,7 @@ export class MyConsultDetailModel extends ChangeNotifier {
   canEvaluate = true;
   comment = '';
   sending = false;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(
     private readonly context: object | null,
@@ -49,6 +51,10 @@ export class MyConsultDetailModel extends ChangeNotifier {
       return;
     }
     this.detail = r.data.data;
+    // a page left open offers the rating once the consultation has ended
+    this.stopWaiting?.();
+    const end = parseServerDateTime(this.detail.endTime);
+    this.stopWaiting = end ? whenPast(end.getTime(), () => this.notifyListeners()) : null;
     const c = this.detail.comment;
     if (c) {
       this.canEvaluate = false;
@@ -58,6 +64,11 @@ export class MyConsultDetailModel extends ChangeNotifier {
     }
     this.loadState = 'ready';
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
   }
 
   async retry(): Promise<void> {

@@ -63,6 +63,21 @@ describe('countdown', () => {
     expect(caption()).toBe('59秒后重新获取');
   });
 
+  // a locked phone or a hidden tab holds the timer back while the clock runs on
+  test.each([
+    ['40 s asleep: the next tick reads the seconds truly left', 40_000, '18秒后重新获取'],
+    ['past the minute asleep: the next tick ends the count', 75_000, '重发验证码'],
+  ])('%s', async (_, asleepMs, shown) => {
+    vi.setSystemTime(new Date('2026-09-16T10:00:00+08:00'));
+    render(<Harness variant="login" phone="13800000001" complete />);
+    await press();
+    await seconds(1);
+    expect(caption()).toBe('59秒后重新获取');
+    vi.setSystemTime(Date.now() + asleepMs);
+    await seconds(1);
+    expect(caption()).toBe(shown);
+  });
+
   test('closing the page stops the timer', async () => {
     const { unmount } = render(<Harness variant="register" phone="13800000001" complete />);
     await press();

@@ -6,6 +6,7 @@
 // sent code; the reset and registration pages count at once, whatever the send's outcome. The
 // account's identity check and new-phone dialogs count the same two ways, with sends of their own.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { clock, countdownShown } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../ui/units';
 import { toast } from '../../ui/toast';
@@ -99,7 +100,10 @@ export function useCodeCountdown(
     counting.current = true;
     setIsCounting(true);
     if (timer.current !== null) clearInterval(timer.current);
+    const startedAt = clock.millis();
     timer.current = setInterval(() => {
+      // the clock is read at every tick: a page that slept wakes to the seconds truly left
+      countdown.current = countdownShown(countdown.current, COUNT_FROM, startedAt, clock.millis());
       if (countdown.current < 1) {
         counting.current = false;
         setIsCounting(false);

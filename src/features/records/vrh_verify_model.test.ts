@@ -57,6 +57,21 @@ describe('the send-code button', () => {
     expect(api.calls('sendCode')).toEqual([['13800138000'], ['13800138000']]);
   });
 
+  // a locked phone or a hidden tab holds the timer back while the clock runs on
+  test.each([
+    ['40 s asleep: the next tick reads the seconds truly left', 40_000, ['18秒后重新获取', false, true]],
+    ['past the minute asleep: the next tick ends the count', 75_000, ['重发验证码', true, false]],
+  ])('%s', async (_, asleepMs, shown) => {
+    vi.setSystemTime(new Date('2026-09-16T10:00:00+08:00'));
+    m.setPhone('13800138000');
+    await m.tapSendCode();
+    await seconds(1);
+    expect(m.codeButtonText).toBe('59秒后重新获取');
+    vi.setSystemTime(Date.now() + asleepMs);
+    await seconds(1);
+    expect([m.codeButtonText, m.codeButtonEnabled, m.isCounting]).toEqual(shown);
+  });
+
   test('a failed send toasts its reason and allows an immediate retry', async () => {
     api.offline.add('sendCode');
     m.setPhone('13800138000');

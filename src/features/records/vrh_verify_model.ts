@@ -1,6 +1,7 @@
 // The Vorhal account check of the import: the phone and the SMS code, the send-code button with
 // its 59-second countdown, and the import request. The server copies the records itself later.
 import { ChangeNotifier } from '../../core/change_notifier';
+import { clock, countdownShown } from '../../platform/clock';
 import { toast } from '../../ui/toast';
 import type { ImportRequests } from './record_requests';
 
@@ -20,6 +21,7 @@ export class VrhVerifyModel extends ChangeNotifier {
   isCounting = false;
   codeButtonEnabled = false;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private countStartedAt = 0;
   private sending = false;
   private importing = false;
 
@@ -55,6 +57,7 @@ export class VrhVerifyModel extends ChangeNotifier {
       if (await this.sendCode()) {
         this.isCounting = true;
         this.notifyListeners();
+        this.countStartedAt = clock.millis();
         this.countdownTimer = setInterval(() => this.tick(), 1000);
       }
     } finally {
@@ -73,7 +76,8 @@ export class VrhVerifyModel extends ChangeNotifier {
   }
 
   private tick(): void {
-    const n = this.countdownSeconds;
+    // the clock is read at every tick: a screen that slept wakes to the seconds truly left
+    const n = countdownShown(this.countdownSeconds, COUNTDOWN_SECONDS, this.countStartedAt, clock.millis());
     if (n >= 1) {
       this.codeButtonEnabled = false;
       this.countdownSeconds = n - 1;

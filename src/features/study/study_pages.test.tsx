@@ -280,6 +280,19 @@ describe('the appointment pages', () => {
     }
   });
 
+  test('detail: a page left open loses the cancel button when the window ends, 24 hours before the start', async () => {
+    // the fake clock runs on with the machine's, so the page's own waits go as usual
+    vi.useFakeTimers({ now: new Date('2025-05-08T23:50:00+08:00'), shouldAdvanceTime: true });
+    try {
+      await open(<SubscribeDetailViewPage id={9} requests={new FakeSubscribes()} />);
+      expect(screen.getByRole('button', { name: '取消预约' })).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(11 * 60_000));
+      expect(screen.queryByRole('button', { name: '取消预约' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('detail: at the last instant the button is gone; a cancellation event reloads to 已取消', async () => {
     const restore = setClock(new Date(serverMoment(2025, 5, 9, 0, 0)));
     try {

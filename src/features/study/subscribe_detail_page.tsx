@@ -6,8 +6,8 @@ import { NoticeBar, Popup } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import '../../http/api/index';
 import type { UserInfoDataBean } from '../../data/user_info';
-import { appointmentState, canCancelAppointment, courseNotice, type SubscribeListDataBean } from '../../data/study';
-import { clock } from '../../platform/clock';
+import { appointmentState, canCancelAppointment, cancelWindowEnd, courseNotice, type SubscribeListDataBean } from '../../data/study';
+import { clock, whenPast } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
 import type { LoadState } from '../../core/load_state';
@@ -105,6 +105,13 @@ export function SubscribeDetailViewPage({ id, requests: given }: { id: number; r
   }, [id, nav, requests, tick]);
 
   const { load, a, band, user } = state;
+  // a page left open takes the cancel button away once the window has ended
+  const [, setWindowEnded] = useState(false);
+  useEffect(() => {
+    const end = a ? cancelWindowEnd(a) : null;
+    setWindowEnded(false);
+    return end === null ? undefined : whenPast(end, () => setWindowEnded(true));
+  }, [a]);
   let body;
   if (load !== 'ready' || !a) {
     body =
