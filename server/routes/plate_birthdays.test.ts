@@ -1,11 +1,12 @@
 // Coming birthdays over HTTP, with the stand-in's clock fixed through /__control/clock.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Client, standIn } from '../testing/stand_in_client';
+import { parseDateTime } from './route_kit';
 import { nextLunarBirthday } from './plate_birthdays';
 import type { Plate } from './plate_store';
 
-// the free clock (no fixed time) starts here, on a day that is no seeded birthday
-const START = new Date(2026, 2, 10, 9, 0);
+// the free clock (no fixed time) starts here (China time), on a day that is no seeded birthday
+const START = parseDateTime('2026-03-10 09:00')!;
 const h = standIn(true, { clockStart: START });
 let u: Client;
 
