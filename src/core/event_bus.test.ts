@@ -109,6 +109,7 @@ describe('the event table', () => {
     [0, 1, 'int'], [0, 4, 'int'], [0, 19, 'String'], [0, 20, 'String'], [0, 21, 'String'], [0, 22, 'String'], [0, 23, 'String'],
     [0, 24, 'int'], [0, 25, 'int'], [0, 32, 'int'], [0, 33, 'String'], [0, 34, 'int'], [0, 35, 'Map'], [0, 36, 'int'],
     [0, 37, 'String'], [0, 39, 'String'], [0, 40, 'String'], [0, 41, 'String'],
+    [0, 42, 'String'], [0, 43, 'String'],
     [0xff00, 0xff01, 'int'], [0xff00, 0xff08, 'int'], [0xff00, 0xff09, 'int'], [0xff00, 0xff0a, 'int'],
     [2, 100, 'OD6YaoDetailsDataBean'], [2, 101, 'OD6YaoDetailsDataBean'], [2, 103, 'OD6YaoDetailsDataBean'], [2, 104, 'OD6YaoDetailsDataBean'],
     [40, null, 'OD6YaoDetailsDataBean'],

@@ -167,6 +167,10 @@ export const GeneralEvents = {
   collectionAdded: 40,
   /** String "": an item was removed from the collection. */
   collectionRemoved: 41,
+  /** String "": a withdrawal went through (the wallet's balance changed). */
+  withdrawn: 42,
+  /** String "": an unpaid order closed as its payment window ran out. */
+  orderClosed: 43,
 } as const;
 
 /** Type 0xFF00, all int without data. */
@@ -202,7 +206,7 @@ export const EVENT_TABLE: readonly EventTableRow[] = [
     [
       [1, 'int'], [4, 'int'], [19, 'String'], [20, 'String'], [21, 'String'], [22, 'String'], [23, 'String'], [24, 'int'],
       [25, 'int'], [32, 'int'], [33, 'String'], [34, 'int'], [35, 'Map'], [36, 'int'], [37, 'String'], [39, 'String'],
-      [40, 'String'], [41, 'String'],
+      [40, 'String'], [41, 'String'], [42, 'String'], [43, 'String'],
     ] as const
   ).map(([childType, kind]) => ({ type: EventTypes.general, childType, kind })),
   ...Object.values(RecordEvents).map((childType) => ({ type: EventTypes.records, childType, kind: 'int' as const })),

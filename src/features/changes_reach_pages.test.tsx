@@ -26,6 +26,12 @@ import { KXSixYaoModel, KXSixYaoSearchModel } from './sixyao/sixyao_list_model';
 import { StudyModel, type StudyRequests } from './study/study_model';
 import { RecentCourseModel } from './study/recent_course_model';
 import { cancelSubscribe, onAppointmentCancelled, SubscribeListModel, type SubscribeRequests } from './study/subscribe_model';
+import { announceWithdrawal, WalletModel } from './account/wallet_model';
+import type { WalletRequests } from './account/wallet_requests';
+import { OrderList } from './orders/my_order_page';
+import type { OrderListRequests } from './orders/my_order_model';
+import { OrderDetailState } from './orders/order_detail_model';
+import { FakeOrderDetailDeps, NOW, createdBefore, currentOrder } from '../testing/features/orders/orders_test_kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -271,7 +277,39 @@ const cancelBooking = async () => {
   await cancelSubscribe(null, { courseID: 3 } as Parameters<typeof cancelSubscribe>[1], '有事', api);
 };
 
+const wallet = async (): Promise<CountedPage> => {
+  const { api, asked } = countingApi<WalletRequests>({ walletInfo: () => ({ balance: 10, frozen: 0 }) });
+  const m = new WalletModel(api, null);
+  await m.load();
+  return { live: { shows: () => m.data, dispose: () => m.dispose() }, asked: () => asked('walletInfo') };
+};
+
+const orders = async (): Promise<CountedPage> => {
+  const { api, asked } = countingApi<OrderListRequests>({ orderList: () => ({ items: [], total: 0 }) });
+  const nav = new Navigator();
+  const view = render(<NavigatorHost navigator={nav} home={<OrderList status={null} requests={api} />} />);
+  await settle();
+  return { live: { shows: () => null, dispose: () => view.unmount() }, asked: () => asked('orderList') };
+};
+
+/** The user withdraws on 提现 (the page announces what went through). */
+const withdraw = async () => announceWithdrawal();
+
+/** An unpaid order's detail counts its last second down. */
+const orderRunsOut = async () => {
+  const deps = new FakeOrderDetailDeps();
+  deps.requests.orders.set(100700, currentOrder(100700, { status: 0, createdAt: createdBefore(NOW, 599) }));
+  const detail = new OrderDetailState(100700, new Navigator(), deps);
+  await detail.start();
+  deps.tick();
+  deps.tick();
+  expect(detail.order?.status).toBe(20);
+  detail.dispose();
+};
+
 const OTHER_CASES: OtherCase[] = [
+  ['a withdrawal went through', '钱包', wallet, withdraw],
+  ["an order's payment window ran out on its detail", '我的订单', orders, orderRunsOut],
   ['an order paid (the membership)', '我的', mine, async () => fire(EventTypes.general, GeneralEvents.consultOrderPaid, 'String')],
   ['a booking cancelled in 我的预约', 'the study tab', studyTab, cancelBooking],
   ['a booking cancelled in 我的预约', '近期课程', recentCourses, cancelBooking],

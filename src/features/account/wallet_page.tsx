@@ -1,6 +1,6 @@
 // "钱包": the total held, the part that can be withdrawn and the road to a withdrawal, which first
 // makes sure the user has a payment password and a bank card; "钱包明细" lists the movements
-// page by page. The wallet reloads when the withdrawal page closes.
+// page by page. The wallet reloads after a withdrawal went through.
 import { useRef, type ReactNode } from 'react';
 import type { WalletInfoDataBean } from '../../data/wallet_info';
 import { type WalletInfoDataBean as FlowRecord, movementKind } from '../../data/wallet_info_list';
@@ -101,9 +101,8 @@ function WalletScreen({ model, requests }: { model: WalletModel; requests: Walle
         });
       } else {
         going.current = false;
+        // a withdrawal that goes through is announced, and the model loads again
         await openWithdrawal(nav);
-        // the balance changed when a withdrawal went through
-        void model.load();
       }
     } finally {
       going.current = false;

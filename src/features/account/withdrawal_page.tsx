@@ -19,6 +19,7 @@ import { h, sp, w } from '../../ui/units';
 import { centsText, toCents } from './wallet_page';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { WithdrawalModel } from './withdrawal_model';
+import { announceWithdrawal } from './wallet_model';
 import { openWithdrawalComplete } from './pages';
 import { loadPlaceholder } from '../screen_load_model';
 import { DialogCard } from '../../ui/dialog_parts';
@@ -104,6 +105,7 @@ function WithdrawalScreen({ model, requests }: { model: WithdrawalModel; request
       if (!ok) return;
       const r = await requests.withdraw(card.id, amount.trim(), nav);
       if (!r.checkSuccessAndToast()) return;
+      announceWithdrawal();
       await openWithdrawalComplete(nav);
       // the money left the wallet: show the new balance and start from an empty amount
       changeAmount('');

@@ -91,7 +91,8 @@ export function OrderList({ status, requests }: { status: number | null; request
   const model = usePagedList(() => new OrderListModel(status, nav, requests));
   useEventBus('String', (e) => {
     if (!model || e.type !== EventTypes.general) return;
-    if (e.childType === GeneralEvents.consultOrderPaid || e.childType === GeneralEvents.payWebPageClosed) void model.getData().catch(() => undefined);
+    const c = e.childType;
+    if (c === GeneralEvents.consultOrderPaid || c === GeneralEvents.payWebPageClosed || c === GeneralEvents.orderClosed) void model.getData().catch(() => undefined);
   });
   return model ? <PagedListView model={model} empty={<ListEmpty type={3} />} rows={(items) => items.map((o, i) => <OrderItem key={`${o.id ?? 'x'}-${i}`} order={o} />)} /> : null;
 }

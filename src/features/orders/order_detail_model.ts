@@ -209,6 +209,8 @@ export class OrderDetailState extends ChangeNotifier {
       this.order = new OrderListDataListBean({ ...this.order, status: CLOSED });
       this.cancelTimer?.();
       this.cancelTimer = null;
+      // the server closes it too: the order lists show it closed
+      MyEventBus.instance.fireEventData('String', EventTypes.general, GeneralEvents.orderClosed, { data: '' });
     } else {
       this.remainingSeconds = next;
       this.countdown = countdownText(this.remainingSeconds);
