@@ -1,10 +1,17 @@
 // Comments on a chart (topics of the user's own and period comments with flowing-year
-// notes), saved as the editor's whole list, deleted one by one; and the tag history.
+// notes), saved as the editor's changes (added, edited, cleared), deleted one by one; and the
+// tag history.
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';
 import { BadInput, type MarkChild, guarded, ownPlate, parseChildren } from './plate_store.js';
+
+/** The refusal of a save that edits a comment another device deleted. */
+export const MARK_GONE = '该评注已在其他设备上删除，你填写的内容已保留，再次保存将作为新评注';
+export const MARK_GONE_CODE = 409;
+/** A comment on a topic of the user's own (the editor adds these at the front). */
+const MARK_TYPE_TOPIC = 0;
 
 /** Most comments on a record, notes in a comment, and the longest title and text (UTF-16 units). */
 export const MAX_MARKS = 200;
@@ -103,11 +110,22 @@ function list(ctx: Ctx): Envelope {
   return ok(marksOf(ctx.store, p.id).map(markJson));
 }
 
+/** Comment ids of a "1,2" text (or one number); [] for none. */
+function idList(raw: unknown): number[] | null {
+  const ids = (typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
+    .split(',')
+    .filter((t) => t.trim() !== '')
+    .map(toInt);
+  return ids.some((id) => id === null) ? null : (ids as number[]);
+}
+
 /**
- * Saves the editor's list as the record's whole set of comments: listed comments with an id
- * are updated, those without one are added, and stored comments missing from the list (the
- * editor leaves out comments whose text was cleared) are deleted. Without `data` only the
- * publishing choices are kept.
+ * Saves the comments the editor changed: listed comments with an id are updated, those without
+ * one are added (topics of the user's own before the stored comments, as the editor lists them,
+ * period comments after them), and those named in `delMarkIds` (the editor's comments whose text
+ * was cleared) are deleted. Comments neither listed nor named stay as they are, so a save never
+ * undoes what another device added or edited meanwhile. Without `data` only the publishing
+ * choices are kept.
  */
 function edit(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
@@ -119,31 +137,44 @@ function edit(ctx: Ctx): Envelope {
   const hide = flag(ctx.body.hide, '匿名');
   if (publish === 1 && linkedPlatform(ctx.store, uid) === '') return fail('请先绑定Marvessa公众平台账号');
   const marks = ctx.body.data === undefined || ctx.body.data === null ? null : readMarks(ctx.body.data);
+  const cleared = idList(ctx.body.delMarkIds);
+  if (!cleared) return fail('评注参数错误');
   const s = ctx.store;
-  const stored = new Map(marksOf(s, p.id).map((m) => [Number(m.id), m]));
-  if (marks && marks.some((m) => m.id !== null && !stored.has(m.id))) return notFound('评注');
+  const stored = marksOf(s, p.id);
+  const byId = new Map(stored.map((m) => [Number(m.id), m]));
+  if (marks && marks.some((m) => m.id !== null && !byId.has(m.id))) return fail(MARK_GONE, MARK_GONE_CODE);
+  const adding = marks?.filter((m) => m.id === null).length ?? 0;
+  if (adding > 0 && stored.filter((m) => !cleared.includes(Number(m.id))).length + adding > MAX_MARKS) return fail(`评注不能超过${MAX_MARKS}条`);
   const now = dateTime();
   s.transaction(() => {
     s.run('UPDATE plates SET publish = ?, pub_tag = ?, pub_name = ?, hide = ? WHERE id = ?', [publish, pubTag, pubName, hide, p.id]);
     if (!marks) return;
-    const kept = new Set(marks.map((m) => m.id).filter((id): id is number => id !== null));
-    for (const id of stored.keys()) if (!kept.has(id)) s.run('DELETE FROM plate_marks WHERE id = ?', [id]);
-    marks.forEach((m, pos) => {
+    // a comment deleted elsewhere already is gone either way
+    const gone = new Set(cleared);
+    for (const id of gone) if (byId.has(id)) s.run('DELETE FROM plate_marks WHERE id = ?', [id]);
+    const front: number[] = [];
+    const back: number[] = [];
+    for (const m of marks) {
       const child = JSON.stringify(m.child);
-      const old = m.id === null ? undefined : stored.get(m.id);
+      const old = m.id === null ? undefined : byId.get(m.id);
       if (old) {
         const changed = old.title !== m.title || old.content !== m.content || old.child !== child || Number(old.tid) !== m.tid || Number(old.type) !== m.type;
-        s.run('UPDATE plate_marks SET pos = ?, tid = ?, title = ?, content = ?, type = ?, child = ?, updated_at = ? WHERE id = ?', [
-          pos, m.tid, m.title, m.content, m.type, child, changed ? now : String(old.updated_at), m.id,
+        if (!changed) continue;
+        s.run('UPDATE plate_marks SET tid = ?, title = ?, content = ?, type = ?, child = ?, updated_at = ? WHERE id = ?', [
+          m.tid, m.title, m.content, m.type, child, now, m.id,
         ]);
       } else {
-        s.run(
+        const id = s.run(
           `INSERT INTO plate_marks (user_id, plate_id, pos, tid, title, content, type, state, child, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
-          [uid, p.id, pos, m.tid, m.title, m.content, m.type, child, now, now],
-        );
+           VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?)`,
+          [uid, p.id, m.tid, m.title, m.content, m.type, child, now, now],
+        ).lastId;
+        (m.type === MARK_TYPE_TOPIC ? front : back).push(id);
       }
-    });
+    }
+    if (front.length === 0 && back.length === 0) return;
+    const kept = stored.map((m) => Number(m.id)).filter((id) => !gone.has(id));
+    [...front, ...kept, ...back].forEach((id, pos) => s.run('UPDATE plate_marks SET pos = ? WHERE id = ?', [pos, id]));
   });
   return ok(undefined, '保存成功');
 }
@@ -151,12 +182,8 @@ function edit(ctx: Ctx): Envelope {
 /** {markIds}: the decimal id of a comment (or several, joined by ","). */
 function remove(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
-  const raw = ctx.body.markIds;
-  const ids = (typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
-    .split(',')
-    .filter((t) => t.trim() !== '')
-    .map(toInt);
-  if (ids.length === 0 || ids.some((id) => id === null)) return fail('请选择要删除的评注');
+  const ids = idList(ctx.body.markIds);
+  if (!ids || ids.length === 0) return fail('请选择要删除的评注');
   const rows = ids.map((id) => ctx.store.get('SELECT * FROM plate_marks WHERE id = ? AND user_id = ?', [id, uid]));
   if (rows.some((r) => r === null)) return notFound('评注');
   ctx.store.transaction(() => {

@@ -292,17 +292,26 @@ describe('comments', () => {
     expect((await record(u, id)).hasMarks).toBe(true);
   });
 
-  test('a later save is the whole list: listed comments are updated, cleared ones are deleted', async () => {
+  test('a later save changes what it names: listed comments, those in delMarkIds; the others stay', async () => {
     const u = await h.user();
     const id = (await u.post('/api/plate/addEdit', NEW)).data.id;
-    await save(u, id, [topic, period]);
-    const [t, p] = (await u.post('/api/plate/v2marks', { plateId: id })).data;
-    // the period's note was cleared, so the editor leaves that comment out
-    const b = await save(u, id, [{ ...t, content: '适合稳定的工作', index: 0 }]);
-    expect(b.code).toBe(0);
+    await save(u, id, [topic, period, { ...topic, title: '财运', content: '稳中有升' }]);
+    const [t, p, w] = (await u.post('/api/plate/v2marks', { plateId: id })).data;
+    // the period's note was cleared: its id goes in delMarkIds; 财运 is neither listed nor named
+    const b = await save(u, id, [{ ...t, content: '适合稳定的工作', index: 0 }], { delMarkIds: String(p.id) });
+    expect(b.code, b.msg).toBe(0);
     const after = (await u.post('/api/plate/v2marks', { plateId: id })).data;
-    expect(after).toEqual([{ ...t, content: '适合稳定的工作', updatedAt: expect.any(String) }]);
-    expect(after.map((m: { id: number }) => m.id)).not.toContain(p.id);
+    expect(after).toEqual([{ ...t, content: '适合稳定的工作', updatedAt: expect.any(String) }, w]);
+  });
+
+  test('added topics go before the stored comments, added period comments after them', async () => {
+    const u = await h.user();
+    const id = (await u.post('/api/plate/addEdit', NEW)).data.id;
+    await save(u, id, [topic]);
+    const later = { ...period, tid: 2, title: '壬午大运（2005-2015）', content: '有变动' };
+    expect((await save(u, id, [{ ...topic, title: '健康' }, later], { delMarkIds: '' })).code).toBe(0);
+    const titles = (await u.post('/api/plate/v2marks', { plateId: id })).data.map((m: { title: string }) => m.title);
+    expect(titles).toEqual(['健康', '事业', '壬午大运（2005-2015）']);
   });
 
   test('deleting comments one by one; the record has no marks once all are gone', async () => {
@@ -323,6 +332,7 @@ describe('comments', () => {
     ['a content that is not text', { data: [{ ...topic, content: 5 }] }],
     ['a note list that is not a list', { data: [{ ...topic, child: 'x' }] }],
     ['an id of no stored comment', { data: [{ ...topic, id: 987654 }] }],
+    ['a delMarkIds that is not a list of ids', { data: [topic], delMarkIds: '1,x' }],
     ['a publishing choice other than 0 and 1', { data: [topic], hide: 2 }],
     ['publishing without a linked platform account', { data: [topic], publish: 1 }],
   ])('refused: %s', async (_, body) => {

@@ -10,6 +10,7 @@ import {
   beforeLuckTitle,
   flowingYearTitle,
   insertChild,
+  markChanges,
   luckPillarTitle,
   type EditorScreen,
 } from './comment_editor_model';
@@ -158,6 +159,37 @@ describe('sub-comments', () => {
   });
 });
 
+describe('what a save sends', () => {
+  const opened = () => [
+    mark({ id: 1, type: 0, title: '性格', content: '开朗' }),
+    mark({ id: 2, type: 0, title: '事业', content: '稳定' }),
+    mark({ id: 3, type: 2, tid: 1, title: '甲子大运（1998-2008）', content: '', child: [new MarkChildBean({ title: '戊寅流年 1998', content: '考上大学', tid: 0 })] }),
+  ];
+  const sent = (edit: (list: ReturnType<typeof opened>) => unknown[]) => {
+    const list = opened();
+    const { data, delMarkIds } = markChanges(opened(), edit(list) as ReturnType<typeof opened>);
+    return { data: data.map((m) => [m.id, m.title, m.content]), delMarkIds };
+  };
+  test.each([
+    ['nothing changed', (l: ReturnType<typeof opened>) => l, { data: [], delMarkIds: [] }],
+    ['one text edited: that comment alone', (l: ReturnType<typeof opened>) => ((l[1].content = '创业'), l), { data: [[2, '事业', '创业']], delMarkIds: [] }],
+    [
+      'a topic added: the new one alone',
+      (l: ReturnType<typeof opened>) => [mark({ id: null, type: 0, title: '健康', content: '注意休息' }), ...l],
+      { data: [[null, '健康', '注意休息']], delMarkIds: [] },
+    ],
+    ['a text cleared: its id to delete', (l: ReturnType<typeof opened>) => ((l[0].content = ''), l), { data: [], delMarkIds: [1] }],
+    [
+      "a period's only note cleared: its id to delete",
+      (l: ReturnType<typeof opened>) => ((l[2].child![0]!.content = ''), l),
+      { data: [], delMarkIds: [3] },
+    ],
+    ['a comment gone from the working list alone: its id to delete', (l: ReturnType<typeof opened>) => l.slice(1), { data: [], delMarkIds: [1] }],
+  ])('%s', (_, edit, expected) => {
+    expect(sent(edit)).toEqual(expected);
+  });
+});
+
 describe('leaving and saving', () => {
   test('"完成" without typing closes with 0 and sends nothing', async () => {
     const { model, requests, screen, save } = await editor();
@@ -204,7 +236,7 @@ describe('leaving and saving', () => {
     await save();
     expect(screen.publishShown).toBe(0);
     expect(requests.ops()).toEqual(['plateEditMark']);
-    expect(Object.keys(requests.body(0))).toEqual(['plateId', 'publish', 'pubTag', 'pubName', 'hide', 'data']);
+    expect(Object.keys(requests.body(0))).toEqual(['plateId', 'publish', 'pubTag', 'pubName', 'hide', 'data', 'delMarkIds']);
     expect(requests.body(0)).toMatchObject({ plateId: 42, publish: 0, pubTag: 0, pubName: 0, hide: 0 });
     expect(screen.closed).toEqual([RESULT_SAVED]);
     expect(model.resultCode).toBe(RESULT_SAVED);
@@ -351,7 +383,7 @@ describe('tabs', () => {
 });
 
 describe('a save that meets an expired login', () => {
-  test('the editor stays open; one started from its working list (the draft) shows that list and saves it whole', async () => {
+  test('the editor stays open; one started from its working list (the draft) shows that list and saves its changes', async () => {
     const first = await editor({ times: '', marks: [mark({ id: 3, type: 0, title: '性格', content: '开朗' })] });
     first.model.addTopic();
     first.model.setTitle(0, '事业');
@@ -371,7 +403,7 @@ describe('a save that meets an expired login', () => {
     await again.save();
     expect(again.screen.closed).toEqual([RESULT_SAVED]);
     const sent = again.requests.body(0).data as Array<{ title: string; content: string }>;
-    expect(sent.map((m) => [m.title, m.content])).toEqual([['事业', '稳步上升'], ['性格', '开朗']]);
+    expect(sent.map((m) => [m.title, m.content])).toEqual([['事业', '稳步上升']]);
     expect((await editor({ times: '' })).model.restoredDraft).toBe(false);
   });
 

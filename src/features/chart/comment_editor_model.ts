@@ -75,7 +75,10 @@ export interface PeriodLuckModel {
 /** Creates the luck model: four levels, not following the display settings. */
 export type PeriodLuckFactory = (unknowHour: number, siZhu: string, birthText: string, sex: number) => PeriodLuckModel;
 
-export type CommentRequests = Pick<Client, 'plateEditMark' | 'deleteMarks' | 'editUser'>;
+export type CommentRequests = Pick<Client, 'plateEditMark' | 'deleteMarks' | 'editUser' | 'plateMarks'>;
+
+/** The answer code of a save that edits a comment another device deleted meanwhile. */
+export const MARK_GONE_CODE = 409;
 
 export const mainCommentApi = (): CommentRequests => client();
 
@@ -130,6 +133,23 @@ export function deepCopy(marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXP
 
 /** The trimmed copy: notes without text dropped, then comments left without text or notes. */
 export const removeEmpty = (marks: ReadonlyArray<KXPlateMarksDataBean | null>): KXPlateMarksDataBean[] => marksToSend(marks);
+
+/**
+ * What a save sends: the trimmed comments that are new or differ from their loaded copy, and
+ * the ids of loaded comments the user emptied (the server deletes those). Comments the user
+ * left alone are not sent, so a save never writes back an old copy of what another device
+ * changed meanwhile.
+ */
+export function markChanges(
+  opened: ReadonlyArray<KXPlateMarksDataBean | null>,
+  edited: ReadonlyArray<KXPlateMarksDataBean | null>,
+): { data: KXPlateMarksDataBean[]; delMarkIds: number[] } {
+  const before = new Map(removeEmpty(opened).filter((m) => m.id != null).map((m) => [m.id!, JSON.stringify(m)]));
+  const after = removeEmpty(edited);
+  const data = after.filter((m) => m.id == null || before.get(m.id) !== JSON.stringify(m));
+  const kept = new Set(after.map((m) => m.id));
+  return { data, delMarkIds: [...before.keys()].filter((id) => !kept.has(id)) };
+}
 
 /**
  * Puts a note for flowing year k into `child`, keeping ascending `tid`: nothing when k was present
@@ -388,15 +408,15 @@ export class CommentEditorModel extends ChangeNotifier {
     }, pt);
   }
 
-  /** The save request: the whole trimmed list with the four choices. */
+  /** The save request: the four choices with the editor's changes (see `markChanges`). */
   async editMark(screen: EditorScreen, publish: number, pubTag: number, pubName: number, hide: number): Promise<boolean> {
     if (this.saving) return false;
-    // the server keeps exactly the list it gets: a list that was not loaded whole would wipe the rest
+    // the changes are reckoned against the loaded list: one not loaded whole has no changes to tell
     if (this.detail.marksState !== 'ready') {
       toast(MARKS_NOT_LOADED, { kind: 'system' });
       return false;
     }
-    const data = removeEmpty(this.marks);
+    const { data, delMarkIds } = markChanges(this.detail.marks, this.marks);
     log('修改评注:' + JSON.stringify(data));
     this.saving = true;
     this.notifyListeners();
@@ -409,8 +429,10 @@ export class CommentEditorModel extends ChangeNotifier {
         pubName,
         hide,
         data: data.map((m) => m.toJson()),
+        delMarkIds: delMarkIds.join(','),
       });
       ok = r.checkSuccessAndToast();
+      if (!ok && r.localCode === 0 && r.data?.code === MARK_GONE_CODE) await this.dropGone(screen.context);
     } finally {
       this.saving = false;
       this.notifyListeners();
@@ -420,6 +442,32 @@ export class CommentEditorModel extends ChangeNotifier {
     this.resultCode = RESULT_SAVED;
     screen.close(RESULT_SAVED);
     return true;
+  }
+
+  /**
+   * After a save refused because another device deleted comments this one changed: those
+   * comments become new ones with the typed text (a save again adds them), the deleted ones this
+   * device left alone leave the list, and leaving the editor reloads the detail's comments.
+   */
+  private async dropGone(context: ScreenContext): Promise<void> {
+    const r = await this.requests.plateMarks(context, { plateId: this.detail.id });
+    const list = r.data?.data;
+    if (!r.checkRequestSuccess() || !list) return;
+    const present = new Set(list.map((m) => m?.id).filter((id) => id != null));
+    const opened = new Map(removeEmpty(this.detail.marks).map((m) => [m.id, JSON.stringify(m)]));
+    const trimmed = new Map(this.marks.map((m) => [m, JSON.stringify(removeEmpty([m])[0] ?? null)]));
+    this.marks = this.marks.filter((m) => {
+      if (m.id == null || present.has(m.id)) return true;
+      const changed = opened.get(m.id) !== trimmed.get(m);
+      if (changed) m.id = null;
+      return changed;
+    });
+    for (let i = this.detail.marks.length - 1; i >= 0; i--) {
+      const id = this.detail.marks[i]?.id;
+      if (id != null && !present.has(id)) this.detail.marks.splice(i, 1);
+    }
+    this.resultCode = RESULT_DELETED;
+    this.listVersion++;
   }
 
   /** The working list as the page's draft (what a forced re-login keeps). */

@@ -57,7 +57,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   shownMarks: KXPlateMarksDataBean[] = [];
   /**
    * Whether `marks` is the server's whole list: only then may the comments be edited, because
-   * a save sends the whole list and the server keeps only what it gets.
+   * a save sends what changed against this list (edited, added, and the ids of emptied ones).
    */
   marksState: LoadState = 'loading';
   /** Why the last comment load failed (a Chinese message). */

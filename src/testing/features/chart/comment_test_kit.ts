@@ -1,7 +1,7 @@
 // Test helpers of the comment screens: a luck model with fixed luck pillars, the comment
 // requests answered from memory, and a detail model with a record and its comments.
 import { BaseBean } from '../../../data/base_bean';
-import { KXPlateEditMarksBean, KXPlateMarksDataBean } from '../../../data/kx_plate_marks';
+import { KXPlateEditMarksBean, KXPlateMarksBean, KXPlateMarksDataBean } from '../../../data/kx_plate_marks';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { CommentDetailModel, CommentRequests, PeriodLuckFactory, PeriodLuckModel, PeriodRow } from '../../../features/chart/comment_editor_model';
 
@@ -63,6 +63,11 @@ export class FakeCommentRequests extends FakeRequestLog implements CommentReques
   }
   deleteMarks(_c: unknown, map: Record<string, unknown>): Answer<KXPlateEditMarksBean> {
     return this.answer('deleteMarks', [copy(map)], (j) => KXPlateEditMarksBean.fromJson(said(j)), () => null);
+  }
+  /** The server's comments, as `plateMarks` answers them. */
+  stored: Array<Record<string, unknown>> = [];
+  plateMarks(_c: unknown, map: Record<string, unknown>): Answer<KXPlateMarksBean> {
+    return this.answer('plateMarks', [copy(map)], (j) => KXPlateMarksBean.fromJson(said(j)), () => this.stored);
   }
   editUser(key: string, value: string): Answer<BaseBean> {
     return this.answer('editUser', [{ key, value }], (j) => BaseBean.fromJson(said(j)), () => null);

@@ -1,0 +1,110 @@
+// One account on two devices: the browser is device A, a second login of the same phone speaks
+// to the API as device B. B changes a record while A has it open; A's save keeps B's change.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAs, appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, useBrowser } from './browser';
+
+const browser = useBrowser();
+let context: BrowserContext;
+let page: Page;
+/** Device A's login (the browser's) and device B's, of one phone. */
+let tokenA: string;
+let tokenB: string;
+let plateId: number;
+const PHONE = '13900081081';
+const NOW = new Date(2024, 5, 15, 12, 30);
+
+const asB = <T>(path: string, body: Record<string, unknown> = {}) => apiAs<T>(tokenB, path, body);
+const topic = (title: string, content: string) => ({ id: null, tid: 0, title, content, type: 0, child: [] });
+const saveAsB = (data: unknown[], delMarkIds = '') => asB('/api/plate/v2editMark', { plateId, publish: 0, pubTag: 0, pubName: 0, hide: 0, data, delMarkIds });
+interface Mark {
+  id: number;
+  title: string;
+  content: string;
+}
+const held = async () => (await asB<Mark[]>('/api/plate/v2marks', { plateId })).map((m) => `${m.title}:${m.content}`);
+const detail = () => page.locator('[data-page="record-details"][data-loaded="true"]');
+
+beforeAll(async () => {
+  tokenA = (await control<{ token: string }>('session', { phone: PHONE, name: '两台手机' })).token;
+  tokenB = (await control<{ token: string }>('session', { phone: PHONE })).token;
+  plateId = (
+    await asB<{ id: number }>('/api/plate/addEdit', {
+      id: 0, name: '王芳', sex: 2, birth: '1990-05-20', time: '10:30', times: '09:00-10:59', tgs: [6, 7, 1, 7], dzs: [6, 5, 9, 5], isLunar: 0, tags: '同学',
+    })
+  ).id;
+  await asB('/api/plate/addGroup', { name: '同事' });
+  await asB('/api/plate/addGroup', { name: '客户' });
+  await saveAsB([topic('性格', '开朗')]);
+  context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: tokenA });
+  page = await context.newPage();
+  await fixMoment(page, NOW, tokenA);
+  // 首页 → 排盘 → the record
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '排盘' }).click();
+  await page.getByTestId('record-item').filter({ hasText: '王芳' }).getByTestId('slide-content').click();
+  await detail().waitFor();
+  await settleRoutes(page);
+});
+afterAll(async () => {
+  await context?.close();
+});
+
+test("comments: B adds one and edits A's loaded one while A writes a topic; all three are kept, on the server and on the page", async () => {
+  await page.getByRole('button', { name: '写评注' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor();
+  // device B, meanwhile
+  const [old] = await asB<Mark[]>('/api/plate/v2marks', { plateId });
+  await saveAsB([{ ...old, content: '开朗大方' }, topic('财运', '稳中有升')]);
+
+  await page.getByRole('button', { name: '添加自定义主题评注' }).click();
+  const item = page.getByTestId('remark-item').first();
+  await item.getByRole('textbox', { name: '评注标题' }).fill('事业');
+  await item.getByRole('textbox', { name: /评注内容/ }).fill('适合创业');
+  await page.getByRole('button', { name: '完成' }).click();
+  const publish = page.getByRole('dialog', { name: '发布评注' });
+  await publish.getByRole('radio', { name: '排盘内发布' }).click();
+  await publish.getByRole('button', { name: '确认发布' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor({ state: 'detached' });
+
+  const expected = ['事业:适合创业', '财运:稳中有升', '性格:开朗大方'];
+  expect(await held()).toEqual(expected);
+  // the detail's cards read the server's list again
+  const cards = page.getByTestId('remark-card');
+  await expect.poll(() => cards.count()).toBe(3);
+  const texts = await cards.allTextContents();
+  expected.forEach((e, i) => e.split(':').forEach((piece) => expect(texts[i]).toContain(piece)));
+  await settleRoutes(page);
+  await screenshot(page, 'two-devices-comments');
+});
+
+test('comments: B deletes the comment A is editing; A is told plainly, keeps the typed text, and saving again adds it anew', async () => {
+  const cards = page.getByTestId('remark-card');
+  await cards.first().waitFor();
+  await page.getByRole('button', { name: '写评注' }).click();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor();
+  const gone = (await asB<Mark[]>('/api/plate/v2marks', { plateId })).find((m) => m.title === '事业')!;
+  await asB('/api/plate/delMarks', { markIds: String(gone.id) });
+
+  const item = page.getByTestId('remark-item').first();
+  const text = item.getByRole('textbox', { name: /评注内容/ });
+  await text.fill('适合稳定的工作');
+  const save = async () => {
+    await page.getByRole('button', { name: '完成' }).click();
+    const publish = page.getByRole('dialog', { name: '发布评注' });
+    await publish.getByRole('radio', { name: '排盘内发布' }).click();
+    await publish.getByRole('button', { name: '确认发布' }).click();
+  };
+  await save();
+  await page.locator('.adm-toast-main').getByText('该评注已在其他设备上删除，你填写的内容已保留，再次保存将作为新评注').waitFor();
+  await settleRoutes(page);
+  await screenshot(page, 'two-devices-comment-gone');
+  expect(await held()).toEqual(['财运:稳中有升', '性格:开朗大方']);
+  await expect.poll(() => page.getByTestId('remark-item').first().getByRole('textbox', { name: /评注内容/ }).inputValue()).toBe('适合稳定的工作');
+
+  await save();
+  await page.getByRole('heading', { name: '编写评注' }).waitFor({ state: 'detached' });
+  const expected = ['事业:适合稳定的工作', '财运:稳中有升', '性格:开朗大方'];
+  expect(await held()).toEqual(expected);
+  await expect.poll(async () => (await cards.allTextContents()).map((t) => t.includes('适合稳定的工作'))).toEqual([true, false, false]);
+});
