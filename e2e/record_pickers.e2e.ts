@@ -111,7 +111,7 @@ test('group management: create, rename, reorder by drag (the two groups swap), d
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => result().textContent()).toBe('分组管理: closed');
-  expect(await page.getByTestId('pickers-events').textContent()).toBe('事件: 0xff08 0xff07');
+  expect(await page.getByTestId('pickers-events').textContent()).toBe('事件: 0xff09 0xff08 0xff0a 0xff07');
   await page.locator('[data-page="record-group-edit-page"]').waitFor({ state: 'detached' });
 });
 
