@@ -428,10 +428,11 @@ describe('version, dictionary, membership, rights and feedback', () => {
     });
     const rights = (await api.my.myRights({})).data!.data!;
     expect(rights.map((r) => r!.type)).toEqual(['qa', 'course']);
-    const now = new Date(2026, 2, 10, 9, 0);
+    // the server's "until" is China time, whatever the phone's zone
+    const now = new Date('2026-03-10T09:00:00+08:00');
     expect(hasUsableRight(rights, 'qa', { now })).toBe(false);
     expect(hasUsableRight(rights, 'course', { rid: 7, now })).toBe(true);
-    expect(hasUsableRight(rights, 'course', { rid: 7, now: new Date(2099, 0, 1, 0, 0, 1) })).toBe(false);
+    expect(hasUsableRight(rights, 'course', { rid: 7, now: new Date('2099-01-01T00:00:01+08:00') })).toBe(false);
   });
 
   test('feedback is stored; no pictures go as an empty list; an empty text is refused', async () => {
