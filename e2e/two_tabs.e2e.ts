@@ -1,15 +1,16 @@
 // Two tabs of the app in one browser (one context: one localStorage, one IndexedDB): the record
 // search's history keeps the terms typed in either tab, and a logout or a login in one tab
-// reaches the other at once, whose pages then act for the account of the browser only.
+// reaches the other at once, whose pages then act for the account of the browser only; a login
+// again of the same account in one tab gives the other back its pages and what was typed there.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, smsLogin, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, openInvoiceFromOrders, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 /** A context logged in as `token` once (later loads keep what the app stored), with two tabs at the main tabs. */
-async function twoTabs(token: string): Promise<{ context: BrowserContext; a: Page; b: Page }> {
-  const context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token });
+async function twoTabs(token: string, prefs: Record<string, unknown> = {}): Promise<{ context: BrowserContext; a: Page; b: Page }> {
+  const context = await seededContext(browser(), { od_userProtocol_state: true, userinfo_token: token, ...prefs });
   const a = await context.newPage();
   const b = await context.newPage();
   for (const page of [a, b]) {
@@ -131,5 +132,41 @@ test('a logout in tab A puts tab B on the login page; A logs in as user 2 and B 
     record: JSON.parse(JSON.parse(localStorage.getItem('userinfo') ?? '"null"') as string) as { phone: string; username: string },
   }));
   expect(stored).toEqual({ token: token2, phone: '13900079003', record: expect.objectContaining({ phone: '13900079003', username: '二号改名' }) });
+  await context.close();
+});
+
+test("tab A's login expires and the same account logs in again there: tab B's invoice form is back with what was typed", async () => {
+  const phone = '13900079005';
+  const { token } = await control<{ token: string }>('session', { phone, name: '开票人' });
+  await control('seed', { name: 'bareUser', phone });
+  const goodsName = await paidGoodsOrder(token, 102);
+  const { context, a, b } = await twoTabs(token, { userinfo_phone: phone });
+
+  // tab B: 我的订单 → the order → 开票, 收票人 typed
+  await openInvoiceFromOrders(b, goodsName);
+  const form = b.locator('[data-page="InvoiceViewPage"]');
+  await form.locator('[data-loaded="true"]').waitFor();
+  await form.getByLabel('收票人', { exact: true }).click();
+  await b.keyboard.type('王小明');
+  await expect.poll(() => form.getByLabel('收票人', { exact: true }).inputValue()).toBe('王小明');
+
+  // the session ends on the server; tab A's next request meets it and A logs in again
+  await control('expire', { token });
+  await a.getByRole('tab', { name: '我的', exact: true }).click();
+  await toastText(a, '登录过期').waitFor();
+  await a.getByTestId('login-page').waitFor();
+  await settleRoutes(a);
+  const fresh = await smsLogin(a, phone);
+  expect(fresh).not.toBe(token);
+
+  // tab B: the orders, the order and the form again, 收票人 as typed, on the new login
+  await toastText(b, '已恢复登录前未保存的内容').waitFor();
+  await form.locator('[data-loaded="true"]').waitFor();
+  await settleRoutes(b);
+  expect(await b.locator('[data-page="OrderDetailViewPage"]').count()).toBe(1);
+  expect(await b.locator('[data-page="MyOrderViewPage"]').count()).toBe(1);
+  expect(await form.getByLabel('收票人', { exact: true }).inputValue()).toBe('王小明');
+  expect(await b.evaluate(() => JSON.parse(localStorage.getItem('userinfo_token') ?? 'null'))).toBe(fresh);
+  await screenshot(b, 'two-tabs-b-form-back');
   await context.close();
 });

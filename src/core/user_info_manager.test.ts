@@ -294,6 +294,17 @@ describe('two tabs over one browser store', () => {
     expect(heard).toEqual(['switched', 'switched']);
   });
 
+  test.each([
+    ['unchanged (no storage event for it)', '用户一'],
+    ['renamed meanwhile', '用户一改'],
+  ])('a login again of the same account in one tab, its record %s: the other hears "switched", then "sameAccount"', async (_n, username) => {
+    await a.setToken('tok-1b');
+    await a.setUserInfo(user('MV1', username, '13900000001'));
+    await delivered();
+    expect(heard).toEqual(['switched', 'sameAccount']);
+    expect(b.getToken()).toBe('tok-1b');
+  });
+
   test("a tab's own writes are not heard as another tab's", async () => {
     const own: AccountChange[] = [];
     a.onAccountChange((c) => own.push(c));

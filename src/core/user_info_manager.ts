@@ -8,7 +8,9 @@
 //
 // All tabs of the browser share one login. The store follows what other tabs write; when another
 // tab logs out, or logs in (another account, or the same one with a new token), the listeners of
-// onAccountChange hear it, so that this tab leaves the screens of the login that is gone.
+// onAccountChange hear it, so that this tab leaves the screens of the login that is gone. A new
+// login of the account this tab had (a login again after it expired) is heard once more, as
+// "sameAccount", when its record is stored, so that this tab may bring back what it left.
 import { KeyValueStore, type PrefsBackend } from '../platform/prefs_store';
 import { PackageInfo } from '../platform/app_info';
 import { log } from '../platform/log';
@@ -50,8 +52,21 @@ export const LOGOUT_KEYS = [
   PrefKeys.lastShowBirthdayRemindTime,
 ] as const;
 
-/** What another tab did to the login: logged out, or logged in with another token or account. */
-export type AccountChange = 'loggedOut' | 'switched';
+/**
+ * What another tab did to the login: logged out, or logged in with another token or account; after
+ * "switched", "sameAccount" when the new login's record turned out to be of the account before.
+ */
+export type AccountChange = 'loggedOut' | 'switched' | 'sameAccount';
+
+/** What a tab tells the others when it stores a user record: for which login, of which account. */
+interface RecordStored {
+  recordStored: { token: string | null; owner: string };
+}
+
+function recordStored(message: unknown): RecordStored['recordStored'] | null {
+  const m = (message as Partial<RecordStored> | null)?.recordStored;
+  return m && typeof m.owner === 'string' && (typeof m.token === 'string' || m.token === null) ? m : null;
+}
 
 /** Whose record a stored user record is: its account id, or null when it names none. */
 function ownerOf(json: unknown): string | null {
@@ -122,6 +137,10 @@ export class UserInfoManager {
   private _request: UserInfoRequest | null = null;
   /** The login this tab's screens belong to: its token, and whose record it holds when known. */
   private account: { token: string | null; owner: string | null } = { token: null, owner: null };
+  /** After another tab's new token: the account of the login before it, until the new one's record tells whose it is. */
+  private ownerBefore: string | null = null;
+  /** The last record another tab said it stored. */
+  private toldRecord: RecordStored['recordStored'] | null = null;
   private readonly accountListeners = new Set<(change: AccountChange) => void>();
 
   private constructor() {}
@@ -138,8 +157,16 @@ export class UserInfoManager {
     this._store = store;
     // whose record this login holds is learnt from the next record written (a stored one may be stale)
     this.account = { token: this.getToken(), owner: null };
+    this.ownerBefore = null;
+    this.toldRecord = null;
     store.onChangedElsewhere((key) => {
       if (this._store === store) this.changedElsewhere(key);
+    });
+    store.onToldElsewhere((message) => {
+      const told = recordStored(message);
+      if (this._store !== store || !told) return;
+      this.toldRecord = told;
+      this.settle();
     });
     this.appVersion = (await PackageInfo.fromPlatform()).version;
   }
@@ -172,15 +199,40 @@ export class UserInfoManager {
     const owner = this.storedOwner();
     if (token === null) {
       this.account = { token: null, owner: null };
+      this.ownerBefore = null;
       if (was.token !== null) this.tellAccount('loggedOut');
       return;
     }
-    if (token !== was.token || (owner !== null && was.owner !== null && owner !== was.owner)) {
+    if (token !== was.token) {
+      // the record stored now is still the one before, until the new login's own comes
+      this.ownerBefore = was.token === null ? null : (was.owner ?? owner);
       this.account = { token, owner };
+      this.tellAccount('switched');
+      this.settle();
+      return;
+    }
+    if (owner !== null && was.owner !== null && owner !== was.owner) {
+      this.account = { token, owner };
+      this.ownerBefore = null;
       this.tellAccount('switched');
       return;
     }
     if (was.owner === null) this.account = { token, owner };
+  }
+
+  /**
+   * The new login's record is of the account before: "sameAccount". A record of another account
+   * is heard through its write, which always changes the stored record.
+   */
+  private settle(): void {
+    const told = this.toldRecord;
+    if (this.ownerBefore === null || !told || told.token !== this.account.token) return;
+    const same = told.owner === this.ownerBefore;
+    this.ownerBefore = null;
+    if (same) {
+      this.account = { ...this.account, owner: told.owner };
+      this.tellAccount('sameAccount');
+    }
   }
 
   private tellAccount(change: AccountChange): void {
@@ -255,7 +307,11 @@ export class UserInfoManager {
       return false;
     }
     const written = this.store.setString(PrefKeys.userInfo, JSON.stringify(json));
-    if (owner !== null) this.account = { ...this.account, owner };
+    if (owner !== null) {
+      this.account = { ...this.account, owner };
+      // the other tabs learn whose the login is even when the record stored is unchanged
+      this.store.tellOtherTabs({ recordStored: { token: this.getToken(), owner } } satisfies RecordStored);
+    }
     return written;
   }
 

@@ -32,3 +32,15 @@ test("another tab's writes, removals and clear reach the memory copy; other stor
   expect([store.keys(), store.getBool('custom_no_color')]).toEqual([['custom_no_color'], true]);
   expect(heard).toEqual(['userinfo_token', 'kx_baziListIndex', 'userinfo_token', null]);
 });
+
+test('what one tab tells reaches the other tabs of the browser, not itself', async () => {
+  const one = await KeyValueStore.open(localStorageBackend());
+  const two = await KeyValueStore.open(localStorageBackend());
+  const heardOne: unknown[] = [];
+  const heardTwo: unknown[] = [];
+  one.onToldElsewhere((m) => heardOne.push(m));
+  two.onToldElsewhere((m) => heardTwo.push(m));
+  one.tellOtherTabs({ recordStored: { token: 'tok-1', owner: 'MV1' } });
+  await expect.poll(() => heardTwo).toEqual([{ recordStored: { token: 'tok-1', owner: 'MV1' } }]);
+  expect(heardOne).toEqual([]);
+});

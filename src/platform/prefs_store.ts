@@ -2,7 +2,8 @@
 // reads are synchronous and typed, writes change the memory copy at once and then persist.
 //
 // Every tab of the app opens the same store: a value another tab writes or removes reaches this
-// tab's memory copy (the browser's storage event), so its reads follow.
+// tab's memory copy (the browser's storage event), so its reads follow. Tabs may also tell each
+// other what a write meant (a BroadcastChannel), as a write of an unchanged value fires no event.
 //
 // Storage format (the browser's localStorage): the exact key, and the value as JSON text:
 // a string "abc" is stored as "\"abc\"", an int as "3", a bool as "true". Stored values that
@@ -21,6 +22,10 @@ export interface PrefsBackend {
    * new raw text (null when removed); a null key means everything was cleared. Answers the undo.
    */
   watch?(onChange: (key: string | null, raw: string | null) => void): () => void;
+  /** Hands `message` to the other tabs' listeners. */
+  tell?(message: unknown): void;
+  /** Calls `onMessage` for each message another tab tells; answers the undo. */
+  hear?(onMessage: (message: unknown) => void): () => void;
 }
 
 export class PrefsArgumentError extends Error {}
@@ -30,9 +35,29 @@ export class KeyValueStore {
 
   private readonly listeners = new Set<(key: string | null) => void>();
 
+  private readonly hearers = new Set<(message: unknown) => void>();
+
   private constructor(private readonly backend: PrefsBackend) {
     this.loadAll();
     backend.watch?.((key, raw) => this.changedElsewhere(key, raw));
+    backend.hear?.((message) => {
+      for (const l of [...this.hearers]) l(message);
+    });
+  }
+
+  /** Tells the other tabs `message` (nothing happens where tabs cannot be told). */
+  tellOtherTabs(message: unknown): void {
+    try {
+      this.backend.tell?.(message);
+    } catch {
+      /* a message that cannot be sent leaves the store as it is */
+    }
+  }
+
+  /** Calls `listener` with each message another tab tells; answers the undo. */
+  onToldElsewhere(listener: (message: unknown) => void): () => void {
+    this.hearers.add(listener);
+    return () => this.hearers.delete(listener);
   }
 
   private loadAll(): void {
@@ -142,8 +167,18 @@ function parseValue(raw: string): PrefValue | null {
   return null;
 }
 
+/** The channel the tabs tell each other on. */
+export const TABS_CHANNEL = 'marvessa_prefs';
+
 export function localStorageBackend(storage: Storage = window.localStorage): PrefsBackend {
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(TABS_CHANNEL) : null;
   return {
+    tell: (message) => channel?.postMessage(message),
+    hear(onMessage) {
+      const listener = (e: MessageEvent) => onMessage(e.data);
+      channel?.addEventListener('message', listener);
+      return () => channel?.removeEventListener('message', listener);
+    },
     watch(onChange) {
       const listener = (e: StorageEvent) => {
         if (e.storageArea === storage) onChange(e.key, e.newValue);
@@ -190,11 +225,13 @@ export class MemoryPrefsBackend implements PrefsBackend {
 /**
  * One stored area that several tabs open (tests): `tab()` gives each tab its backend; a write or
  * removal in one reaches the others' watchers, in order and after the writer's own step, the way
- * the browser's storage event does.
+ * the browser's storage event does (which tells no write of the value already stored); a message
+ * told in one reaches the others' hearers the same way.
  */
 export class SharedPrefsArea {
   readonly raw = new Map<string, string>();
   private readonly watchers = new Set<{ tab: object; onChange: (key: string | null, raw: string | null) => void }>();
+  private readonly hearers = new Set<{ tab: object; onMessage: (message: unknown) => void }>();
 
   tab(): PrefsBackend {
     const tab = {};
@@ -204,17 +241,25 @@ export class SharedPrefsArea {
     return {
       entries: () => [...this.raw.entries()],
       write: (key, raw) => {
+        const same = this.raw.get(key) === raw;
         this.raw.set(key, raw);
-        tell(key, raw);
+        if (!same) tell(key, raw);
       },
       remove: (key) => {
-        this.raw.delete(key);
-        tell(key, null);
+        if (this.raw.delete(key)) tell(key, null);
       },
       watch: (onChange) => {
         const w = { tab, onChange };
         this.watchers.add(w);
         return () => this.watchers.delete(w);
+      },
+      tell: (message) => {
+        for (const h of [...this.hearers]) if (h.tab !== tab) queueMicrotask(() => this.hearers.has(h) && h.onMessage(message));
+      },
+      hear: (onMessage) => {
+        const h = { tab, onMessage };
+        this.hearers.add(h);
+        return () => this.hearers.delete(h);
       },
     };
   }
