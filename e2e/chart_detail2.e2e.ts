@@ -125,6 +125,10 @@ test('资料: a new group "家人" ticked and saved shows in the sheet', async (
 });
 
 test('资料: the record moved from 家人 to a new group 客户 is in 客户 alone, on the server and after a reload', async () => {
+  // the record opened as the server holds it, in 家人 (its single groupId too)
+  await page.goto(`${appUrl()}/?testPage=chart_detail&record=${encodeURIComponent('王芳')}`);
+  await page.locator('[data-page="record-details"][data-loaded="true"]').waitFor();
+  await settle();
   await page.getByRole('button', { name: '资料' }).click();
   await page.getByTestId('info-sheet').waitFor();
   await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('家人');

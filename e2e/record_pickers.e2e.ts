@@ -176,11 +176,21 @@ test('tag manager of a saved record: add, refuse, remove and history tags reach 
   expect(saves).toEqual([]);
   expect(await serverTags('张伟')).toBe('同事,销售,客户');
   await settle(page.locator('.adm-toast-mask'));
+
+  // 销售 renamed to 客户, which the record has: one 客户, on the page and on the server
+  await used.getByRole('button', { name: '销售', exact: true }).click();
+  const rename = page.getByRole('dialog', { name: '修改标签' });
+  await rename.locator('textarea').first().fill('客户');
+  await rename.getByRole('button', { name: '确定' }).click();
+  await rename.waitFor({ state: 'detached' });
+  await expect.poll(() => serverTags('张伟')).toBe('同事,客户');
+  await used.getByRole('button', { name: '销售', exact: true }).waitFor({ state: 'detached' });
+  expect(await used.getByRole('button', { name: '客户', exact: true }).count()).toBe(1);
   await screenshot(page, 'record-tag-manager-after');
 
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(() => result().textContent()).toBe('标签管理: "同事,销售,客户"');
-  await expect.poll(() => page.locator('[data-name="张伟"] [data-testid="picker-record-tags"]').getAttribute('data-tags')).toBe('同事,销售,客户');
+  await expect.poll(() => result().textContent()).toBe('标签管理: "同事,客户"');
+  await expect.poll(() => page.locator('[data-name="张伟"] [data-testid="picker-record-tags"]').getAttribute('data-tags')).toBe('同事,客户');
   await page.locator('[data-page="tag-manager"]').waitFor({ state: 'detached' });
 });
 
