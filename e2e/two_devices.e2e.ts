@@ -88,7 +88,14 @@ test('comments: B deletes the comment A is editing; A is told plainly, keeps the
 
   const item = page.getByTestId('remark-item').first();
   const text = item.getByRole('textbox', { name: /评注内容/ });
+  // the editor at rest on its list before typing over the loaded text
+  await settleRoutes(page);
+  await expect.poll(() => text.inputValue()).toBe('适合创业');
+  // the field puts its caret at the end a frame after its first focus: tap it, let that frame pass, then type over
+  await text.click();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await text.fill('适合稳定的工作');
+  await expect.poll(() => text.inputValue()).toBe('适合稳定的工作');
   const save = async () => {
     await page.getByRole('button', { name: '完成' }).click();
     const publish = page.getByRole('dialog', { name: '发布评注' });
@@ -107,4 +114,73 @@ test('comments: B deletes the comment A is editing; A is told plainly, keeps the
   const expected = ['事业:适合稳定的工作', '财运:稳中有升', '性格:开朗大方'];
   expect(await held()).toEqual(expected);
   await expect.poll(async () => (await cards.allTextContents()).map((t) => t.includes('适合稳定的工作'))).toEqual([true, false, false]);
+});
+
+interface Plate {
+  name: string;
+  sex: number;
+  tags: string;
+  groups: Array<{ id: number; name: string }> | null;
+}
+const plate = () => asB<Plate>('/api/plate/info', { plateId });
+/** Device B renames the record and adds a tag, as its editor saves a whole record. */
+async function renameAsB(name: string, tags: string): Promise<void> {
+  const full = await asB<Record<string, unknown>>('/api/plate/info', { plateId });
+  await asB('/api/plate/addEdit', { ...full, name, tags, lunar: null });
+}
+
+test("the detail's group pick: B renames the record and adds a tag meanwhile; A's pick keeps both", async () => {
+  await renameAsB('王芳芳', '同学,大学');
+  await page.getByRole('button', { name: '资料' }).click();
+  await page.getByTestId('info-sheet').waitFor();
+  await page.getByTestId('info-group').click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor();
+  await page.getByRole('checkbox', { name: '客户' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('heading', { name: '分组管理' }).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('info-group').textContent()).toContain('客户');
+  await expect.poll(async () => ((await plate()).groups ?? []).map((g) => g.name)).toEqual(['客户']);
+  const held = await plate();
+  expect([held.name, held.tags]).toEqual(['王芳芳', '同学,大学']);
+  await settleRoutes(page);
+  await screenshot(page, 'two-devices-group-pick');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('info-sheet').waitFor({ state: 'detached' });
+});
+
+test('the record editor: B renames the record while A changes the sex; A is refused plainly, sees the new name with its own change, and saves again', async () => {
+  // the detail shows the record as it loaded it; B changes it after that
+  await page.getByTestId('record-menu').click();
+  await page.getByText('修改记录').click();
+  const editor = page.getByTestId('record-edit-page');
+  await editor.getByRole('heading', { name: '修改记录' }).waitFor();
+  await expect.poll(() => editor.getByRole('textbox', { name: '姓名' }).inputValue()).not.toBe('');
+  const shownName = await editor.getByRole('textbox', { name: '姓名' }).inputValue();
+  await renameAsB('王小芳', '同学,大学,邻居');
+
+  await editor.getByRole('radio', { name: '男' }).click();
+  const confirm = async () => {
+    await editor.getByRole('button', { name: '确定' }).click();
+    const dialog = page.getByRole('dialog', { name: '请确认信息!' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await confirm();
+  await page.locator('.adm-toast-main').getByText('该记录已在其他设备上修改，已显示最新内容，请确认后再保存').waitFor();
+  // the form now shows B's name, with A's sex over it; the server still holds B's record
+  await expect.poll(() => editor.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('王小芳');
+  expect(shownName).not.toBe('王小芳');
+  expect(await editor.getByRole('radio', { name: '男' }).getAttribute('aria-checked')).toBe('true');
+  expect(await plate()).toMatchObject({ name: '王小芳', sex: 2, tags: '同学,大学,邻居' });
+  await settleRoutes(page);
+  await screenshot(page, 'two-devices-editor-refused');
+
+  await confirm();
+  await editor.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await plate()).sex).toBe(1);
+  expect(await plate()).toMatchObject({ name: '王小芳', tags: '同学,大学,邻居' });
+  // the detail shows the saved record
+  await expect.poll(() => detail().getByText('王小芳').count()).toBeGreaterThan(0);
+  await settleRoutes(page);
+  await screenshot(page, 'two-devices-editor-saved');
 });

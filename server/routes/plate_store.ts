@@ -44,7 +44,8 @@ export function plateSchema(s: Store): void {
       rel TEXT,
       ju INTEGER,
       season INTEGER,
-      rev INTEGER NOT NULL DEFAULT 0
+      rev INTEGER NOT NULL DEFAULT 0,
+      edit_rev INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS plates_user ON plates (user_id);
     CREATE INDEX IF NOT EXISTS plates_touched ON plates (touched);
@@ -90,13 +91,13 @@ export function plateSchema(s: Store): void {
   `);
   // files written before the list filters' columns existed
   const columns = new Set(s.all('PRAGMA table_info(plates)').map((c) => String(c.name)));
-  for (const [name, type] of [['rel', 'TEXT'], ['ju', 'INTEGER'], ['season', 'INTEGER'], ['rev', 'INTEGER NOT NULL DEFAULT 0']])
+  for (const [name, type] of [['rel', 'TEXT'], ['ju', 'INTEGER'], ['season', 'INTEGER'], ['rev', 'INTEGER NOT NULL DEFAULT 0'], ['edit_rev', 'INTEGER NOT NULL DEFAULT 0']])
     if (!columns.has(name)) s.exec(`ALTER TABLE plates ADD COLUMN ${name} ${type}`);
   for (const r of s.all('SELECT id, tgs, dzs FROM plates WHERE rel IS NULL')) {
     const d = safeDerived(ints(r.tgs), ints(r.dzs));
     s.run('UPDATE plates SET rel = ?, ju = ?, season = ? WHERE id = ?', [d.rel, d.ju, d.season, Number(r.id)]);
   }
-  for (const [name, sql] of revTriggers(s)) s.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${sql}`);
+  for (const [name, sql] of [...revTriggers(s), ...editRevTriggers]) s.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${sql}`);
   // 最近浏览 with the change stamps read from the index alone, in its order
   s.exec('CREATE INDEX IF NOT EXISTS plates_recent ON plates (user_id, touched DESC, id, rev)');
 }
@@ -134,6 +135,18 @@ export function revTriggers(s: Store): Array<[string, string]> {
     );
   return triggers;
 }
+
+const bumpEdit = (id: string) => `BEGIN UPDATE plates SET edit_rev = edit_rev + 1 WHERE id = ${id}; END`;
+
+/**
+ * The triggers that raise `plates.edit_rev`, the version of what the record editor saves (its
+ * fields, tags and groups; not the star, the comments or the view order), handed out as `rev`.
+ */
+const editRevTriggers: Array<[string, string]> = [
+  ['plate_edit_rev_own', `AFTER UPDATE OF name, sex, birth, time, times, tgs, dzs, lumar, is_lunar, address, tags ON plates ${bumpEdit('NEW.id')}`],
+  ['plate_edit_rev_member_in', `AFTER INSERT ON plate_group_members ${bumpEdit('NEW.plate_id')}`],
+  ['plate_edit_rev_member_out', `AFTER DELETE ON plate_group_members ${bumpEdit('OLD.plate_id')}`],
+];
 
 /** The filter columns of a chart; a chart whose pillars the relation finder refuses has no relations. */
 function safeDerived(tgs: number[], dzs: number[]): ReturnType<typeof derivedColumns> {
@@ -179,6 +192,8 @@ export interface Plate {
   groups: GroupRef[];
   /** Whether a comment or one of its notes has text. */
   hasMarks: boolean;
+  /** The version of what the editor saves (`plates.edit_rev`): a whole-record save built on another one is refused. */
+  rev: number;
 }
 
 const ints = (t: unknown): number[] => {
@@ -209,7 +224,7 @@ export function loadPlates(s: Store, userId: number, only?: number[] | PlateWher
   const rows = s.all(
     // the lunar day in one column: every column read costs, at thousands of rows
     `SELECT p.id, p.name, p.sex, p.birth, p.time, p.times, p.tgs, p.dzs, p.lumar, p.is_lunar, p.address, p.tags, p.star,
-       p.py, p.sc, p.created_at, p.touched,
+       p.py, p.sc, p.created_at, p.touched, p.edit_rev,
        CASE WHEN p.lunar_year IS NOT NULL THEN p.lunar_year || ' ' || p.lunar_month || ' ' || p.lunar_day || ' ' || p.lunar_leap END AS lunar
      FROM plates p WHERE p.user_id = ? AND (${where.sql}) ORDER BY p.id`,
     [userId, ...where.params],
@@ -273,7 +288,7 @@ export function plateRows(s: Store, userId: number, where: PlateWhere, orderBy =
        'createdAt', p.created_at, 'times', p.times, 'star', p.star, 'groups', json(COALESCE(g.list, '[]')),
        'lumar', p.lumar, 'address', json(p.address), 'sc', p.sc, 'py', p.py,
        'hasMarks', json(CASE WHEN EXISTS (SELECT 1 FROM plate_marks m WHERE m.plate_id = p.id AND m.user_id = ? AND ${MARK_HAS_TEXT}) THEN 'true' ELSE 'false' END),
-       'isLunar', p.is_lunar) AS json
+       'isLunar', p.is_lunar, 'rev', p.edit_rev) AS json
      FROM plates p
      LEFT JOIN (SELECT m.plate_id, json_group_array(json_object('id', g.id, 'name', g.name) ORDER BY g.sort, g.id) AS list
        FROM plate_group_members m JOIN plate_groups g ON g.id = m.group_id WHERE g.user_id = ? GROUP BY m.plate_id) g ON g.plate_id = p.id
@@ -314,6 +329,7 @@ function toPlate(r: Row, groups: GroupRef[], hasMarks: boolean, consultId: numbe
     consultId,
     groups,
     hasMarks,
+    rev: Number(r.edit_rev),
   };
 }
 
@@ -351,6 +367,7 @@ export function plateJson(p: Plate) {
     py: p.py,
     hasMarks: p.hasMarks,
     isLunar: p.isLunar,
+    rev: p.rev,
   };
 }
 
@@ -432,6 +449,12 @@ export interface PlateInput {
 
 export const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** Puts record `id` in exactly the groups of `groupIds`, changing nothing else of it (inside a transaction). */
+export function setPlateGroups(s: Store, id: number, groupIds: number[]): void {
+  s.run('DELETE FROM plate_group_members WHERE plate_id = ?', [id]);
+  for (const g of groupIds) s.run('INSERT INTO plate_group_members (plate_id, group_id) VALUES (?, ?)', [id, g]);
+}
+
 /** Stores a new record, or overwrites record `id`; answers the id. */
 export function savePlate(s: Store, userId: number, input: PlateInput, id: number | null = null): number {
   const [y, m, d] = input.birth.split('-').map(Number);
@@ -471,10 +494,7 @@ export function savePlate(s: Store, userId: number, input: PlateInput, id: numbe
       s.run(`UPDATE plates SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ? AND user_id = ?`, [...Object.values(row), id, userId]);
       plateId = id;
     }
-    if (input.groupIds !== null) {
-      s.run('DELETE FROM plate_group_members WHERE plate_id = ?', [plateId]);
-      for (const g of input.groupIds) s.run('INSERT INTO plate_group_members (plate_id, group_id) VALUES (?, ?)', [plateId, g]);
-    }
+    if (input.groupIds !== null) setPlateGroups(s, plateId, input.groupIds);
     rememberTags(s, userId, splitTags(input.tags));
     return plateId;
   });

@@ -54,6 +54,7 @@ describe('chart records', () => {
       py: 'Z',
       hasMarks: false,
       isLunar: 0,
+      rev: expect.any(Number),
     });
     expect(Number.isInteger(r.id)).toBe(true);
     expect(await record(u, r.id)).toEqual(r);
@@ -128,6 +129,45 @@ describe('chart records', () => {
     if (sent.groupIds !== undefined) body.groupIds = sent.groupIds === '' ? '' : id(sent.groupIds);
     expect((await u.post('/api/plate/addEdit', body)).code).toBe(0);
     expect((await record(u, ids['张伟'])).groups.map((g: { name: string }) => g.name)).toEqual(held);
+  });
+
+  test('an edit without birth data changes the groups alone; without groupIds it changes nothing', async () => {
+    const u = await h.user();
+    const { ids, groups } = await seeded(u);
+    const id = ids['张伟'];
+    const before = await record(u, id);
+    const a = await u.post('/api/plate/addEdit', { id, groupIds: String(groups['客户']) });
+    expect(a.code, a.msg).toBe(0);
+    const after = await record(u, id);
+    expect(after.groups.map((g: { name: string }) => g.name)).toEqual(['客户']);
+    expect({ ...after, groups: before.groups, group: before.group, groupId: before.groupId, rev: before.rev }).toEqual(before);
+    expect(a.data).toEqual(after);
+    expect((await u.post('/api/plate/addEdit', { id })).code).toBe(0);
+    expect(await record(u, id)).toEqual(after);
+    expect((await u.post('/api/plate/addEdit', { id, groupIds: '987654' })).code).not.toBe(0);
+  });
+
+  test.each([
+    ['the stored rev: saved, with a new rev', (rev: number) => rev, 0],
+    ['an older rev: refused plainly, nothing changed', (rev: number) => rev - 1, 409],
+    ['no rev (an older caller): saved', () => undefined, 0],
+  ])('a whole-record edit with %s', async (_name, rev, code) => {
+    const u = await h.user();
+    const { ids } = await seeded(u);
+    const id = ids['张伟'];
+    await u.post('/api/plate/editRecord', { id, key: 'star', value: '1' });
+    const before = await record(u, id);
+    const a = await u.post('/api/plate/addEdit', { ...NEW, id, name: '张大伟', rev: rev(before.rev) });
+    expect(a.code, a.msg).toBe(code);
+    const after = await record(u, id);
+    if (code === 0) {
+      expect(after.name).toBe('张大伟');
+      expect(after.rev).toBeGreaterThan(before.rev);
+      expect(a.data.rev).toBe(after.rev);
+    } else {
+      expect(a.msg).toBe('该记录已在其他设备上修改，已显示最新内容，请确认后再保存');
+      expect(after).toEqual(before);
+    }
   });
 
   test('star and tags are edited one field at a time; other keys are refused', async () => {

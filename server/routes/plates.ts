@@ -22,6 +22,7 @@ import {
   plateSchema,
   rememberTags,
   savePlate,
+  setPlateGroups,
   splitTags,
   touchPlate,
 } from './plate_store.js';
@@ -108,11 +109,32 @@ export function readPlateInput(body: Record<string, unknown>): PlateInput {
   };
 }
 
+/** The answer code of a whole-record save built on an older version than the stored one. */
+export const STALE_CODE = 409;
+export const STALE_RECORD = '该记录已在其他设备上修改，已显示最新内容，请确认后再保存';
+
+/**
+ * A new record, or an edited one: with its birth data the whole record (refused when its `rev`
+ * is not the stored one; without a `rev` it is taken as it comes), without it only `groupIds`.
+ */
 function addEdit(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
   const id = optionalIdParam(ctx, 'id');
   if (id === undefined) return fail('记录参数错误');
-  if (id !== null && !ownPlate(ctx.store, uid, id)) return notFound('记录');
+  const stored = id === null ? null : ownPlate(ctx.store, uid, id);
+  if (id !== null && !stored) return notFound('记录');
+  if (stored && ctx.body.birth === undefined && ctx.body.tgs === undefined) {
+    // the groups alone (the detail's group pick): the record's other fields stay as they are now
+    const groupIds = groupIdList(ctx.body.groupIds);
+    if (groupIds !== null) {
+      if (!ownGroupIds(ctx.store, uid, groupIds)) return notFound('分组');
+      ctx.store.transaction(() => setPlateGroups(ctx.store, stored.id, groupIds));
+    }
+    return ok(plateJson(ownPlate(ctx.store, uid, stored.id)!), '保存成功');
+  }
+  const rev = ctx.body.rev == null ? null : toInt(ctx.body.rev);
+  if (ctx.body.rev != null && rev === null) return fail('记录参数错误');
+  if (stored && rev !== null && rev !== stored.rev) return fail(STALE_RECORD, STALE_CODE);
   const input = readPlateInput(ctx.body);
   if (input.groupIds !== null && !ownGroupIds(ctx.store, uid, input.groupIds)) return notFound('分组');
   const saved = savePlate(ctx.store, uid, input, id);

@@ -39,6 +39,7 @@ const RECORD = {
   py: 'Z',
   hasMarks: true,
   isLunar: 0,
+  rev: 4,
 };
 
 describe('chart records: key tables', () => {
@@ -46,8 +47,8 @@ describe('chart records: key tables', () => {
     [
       'KXBaziDataBean',
       KXBaziDataBean,
-      ['id', 'consultId', 'name', 'group', 'groupId', 'sex', 'birth', 'time', 'tags', 'tgs', 'dzs', 'createdAt', 'isChecked', 'times', 'star', 'groups', 'lumar', 'address', 'sc', 'py', 'hasMarks', 'birthday', 'isLunar'],
-      ['id', 'consultId', 'name', 'group', 'groupId', 'sex', 'birth', 'birthday', 'time', 'tags', 'tgs', 'dzs', 'createdAt', 'hasMarks', 'isChecked', 'py', 'times', 'star', 'groups', 'isLunar', 'lumar', 'address', 'sc'],
+      ['id', 'consultId', 'name', 'group', 'groupId', 'sex', 'birth', 'time', 'tags', 'tgs', 'dzs', 'createdAt', 'isChecked', 'times', 'star', 'groups', 'lumar', 'address', 'sc', 'py', 'hasMarks', 'birthday', 'isLunar', 'rev'],
+      ['id', 'consultId', 'name', 'group', 'groupId', 'sex', 'birth', 'birthday', 'time', 'tags', 'tgs', 'dzs', 'createdAt', 'hasMarks', 'isChecked', 'py', 'times', 'star', 'groups', 'isLunar', 'lumar', 'address', 'sc', 'rev'],
     ],
     ['KXGroupDataBean', KXGroupDataBean, ['id', 'name'], ['name', 'id']],
     ['KXBaziGroupModel', KXBaziGroupModel, ['num', 'name', 'list', 'isExpanded']],
@@ -72,7 +73,7 @@ describe('KXBaziDataBean', () => {
       '{"id":12,"consultId":0,"name":"张伟","group":"同事","groupId":3,"sex":1,"birth":"1990-05-20","birthday":null,"time":"10:30",' +
         '"tags":"同事,朋友","tgs":[6,7,1,7],"dzs":[6,5,9,5],"createdAt":"2024-03-01 08:00:00","hasMarks":true,"isChecked":null,"py":"Z",' +
         '"times":"09:00-10:59","star":1,"groups":[{"name":"同事","id":3},{"name":"家人","id":4}],"isLunar":0,"lumar":"1990-04-26",' +
-        '"address":[1,110000,110100],"sc":"巳"}',
+        '"address":[1,110000,110100],"sc":"巳","rev":4}',
     );
     // what the writer emits reads back into the same record
     expect(JSON.stringify(readText(KXBaziDataBean, text))).toBe(text);
@@ -83,7 +84,7 @@ describe('KXBaziDataBean', () => {
     const out = r.toJson();
     expect(out).toHaveProperty('lumar', null);
     expect(out).toHaveProperty('isChecked', null);
-    expect(Object.keys(out)).toHaveLength(23);
+    expect(Object.keys(out)).toHaveLength(24);
   });
 
   test('a record built on the phone starts unchecked', () => {
@@ -126,7 +127,7 @@ describe('group records', () => {
     const b = readText(KXGroupBaziBean, text);
     expect(b.data![0]!.list![0]).toBeInstanceOf(KXBaziDataBean);
     // a nested record writes all its keys
-    expect(Object.keys(JSON.parse(JSON.stringify(b)).data[0].list[0])).toHaveLength(23);
+    expect(Object.keys(JSON.parse(JSON.stringify(b)).data[0].list[0])).toHaveLength(24);
   });
 
   test('a group of the user round-trips; sort as text fails', () => {

@@ -58,11 +58,13 @@ const KXBaziDataBase = record(
     birthday: str,
     /** 1 entered as a lunar date, 0 as a solar one. */
     isLunar: int,
+    /** The server's version of the record; a whole-record save sends back the one it was built on. */
+    rev: int,
   },
   {
     writeOrder: [
       'id', 'consultId', 'name', 'group', 'groupId', 'sex', 'birth', 'birthday', 'time', 'tags', 'tgs', 'dzs',
-      'createdAt', 'hasMarks', 'isChecked', 'py', 'times', 'star', 'groups', 'isLunar', 'lumar', 'address', 'sc',
+      'createdAt', 'hasMarks', 'isChecked', 'py', 'times', 'star', 'groups', 'isLunar', 'lumar', 'address', 'sc', 'rev',
     ],
   },
 );

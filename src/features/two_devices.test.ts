@@ -12,6 +12,9 @@ import { loadLunarTables } from '../testing/features/editor/editor_test_kit';
 import { watchToastsAndEvents } from '../testing/features/watch_test_kit';
 import { ODRecordDetailsModel } from './chart/record_details_model';
 import { CommentEditorModel, type CommentEditorResult, type EditorScreen } from './chart/comment_editor_model';
+import { KXRecordEditModel, rebaseRecord } from './editor/record_edit_model';
+import { save } from './editor/save_record';
+import { BaziAddGroupDataBean } from '../data/bazi_add_group';
 
 const PHONE = '13800008101';
 const { toasts } = watchToastsAndEvents();
@@ -110,6 +113,21 @@ interface Case {
   refusal?: string;
 }
 
+/** The record editor opened from the detail on its record, as loaded. */
+async function editor(record: KXBaziDataBean) {
+  const n = nav();
+  const model = new KXRecordEditModel(n, null, { baziData: record, id: record.id, requests: client() });
+  await model.loadData();
+  return { model, nav: n };
+}
+
+/** "确定" in the editor; answers the saved record, or the record typed when the save was refused as stale. */
+async function saveEditor(e: { model: KXRecordEditModel; nav: Navigator }, record: KXBaziDataBean) {
+  let typed: KXBaziDataBean | null = null;
+  const saved = await save({ model: e.model, nav: e.nav, baziData: record, confirm: async () => true, onStale: (t) => (typed = t) });
+  return { saved: saved?.data ?? null, typed: typed as KXBaziDataBean | null };
+}
+
 const cases: Array<[string, () => Promise<Case>]> = [
   [
     'comments: B adds one and edits the old one, A adds one in the editor',
@@ -157,6 +175,86 @@ const cases: Array<[string, () => Promise<Case>]> = [
       await vi.waitFor(() => expect(screen.closed).toEqual(['saved']));
       editor.dispose();
       return { expected: ['性格:开朗大方', '财运:稳中有升'], held: await comments(r.id!) };
+    },
+  ],
+  [
+    "the detail's group pick: B renames the record and adds a tag, A picks another group",
+    async () => {
+      const colleagues = await groupId('同事');
+      const clients = await groupId('客户');
+      const r = await chart({ groupIds: String(colleagues) });
+      const a = await detail(r.id!);
+      const b = await deviceB();
+      await b('/api/plate/editRecord', { id: r.id, key: 'tags', value: '同学,大学' });
+      const full = (await b('/api/plate/info', { plateId: r.id })).data;
+      await b('/api/plate/addEdit', { ...full, name: '王芳芳', groupIds: String(colleagues), lunar: null });
+      expect(await a.editGroupData([{ id: clients, name: '客户' } as never])).toBe(true);
+      const held = await record(r.id!);
+      return {
+        expected: { name: '王芳芳', tags: '同学,大学', groups: ['客户'] },
+        held: { name: held.name, tags: held.tags, groups: (held.groups ?? []).map((g) => g?.name) },
+      };
+    },
+  ],
+  [
+    'the record editor: B renames the record while A moves it to another group; A is refused plainly, sees the new name, and saves again',
+    async () => {
+      const colleagues = await groupId('同事');
+      const clients = await groupId('客户');
+      const r = await chart({ groupIds: String(colleagues) });
+      const opened = await record(r.id!);
+      // the form edits its record in place: the page keeps what it opened with apart
+      const before = KXBaziDataBean.fromJson(opened.toJson()) as KXBaziDataBean;
+      const e = await editor(opened);
+      const b = await deviceB();
+      const full = (await b('/api/plate/info', { plateId: r.id })).data;
+      await b('/api/plate/addEdit', { ...full, name: '王芳芳', tags: '同学,大学', lunar: null });
+      e.model.getGroupName({ addGroups: [new BaziAddGroupDataBean({ id: clients, name: '客户' })] });
+      const first = await saveEditor(e, opened);
+      expect(first.saved).toBeNull();
+      expect(toasts.texts).toEqual(['该记录已在其他设备上修改，已显示最新内容，请确认后再保存']);
+      expect((await record(r.id!)).name).toBe('王芳芳');
+      // the form opens again on the server's record with the user's group change over it
+      const rebased = rebaseRecord(before, first.typed!, await record(r.id!));
+      const again = await editor(rebased);
+      expect([again.model.record?.name, again.model.tags, again.model.groupName]).toEqual(['王芳芳', '同学,大学', '客户']);
+      const second = await saveEditor(again, rebased);
+      expect(second.saved?.id).toBe(r.id);
+      const held = await record(r.id!);
+      return {
+        expected: { name: '王芳芳', tags: '同学,大学', groups: ['客户'] },
+        held: { name: held.name, tags: held.tags, groups: (held.groups ?? []).map((g) => g?.name) },
+      };
+    },
+  ],
+  [
+    "the record editor: B stars the record and writes a comment (nothing the form saves); A's rename goes through",
+    async () => {
+      const r = await chart();
+      const opened = await record(r.id!);
+      const e = await editor(opened);
+      const b = await deviceB();
+      await b('/api/plate/editRecord', { id: r.id, key: 'star', value: '1' });
+      await b('/api/plate/v2editMark', { plateId: r.id, publish: 0, pubTag: 0, pubName: 0, hide: 0, data: [topic('性格', '开朗')], delMarkIds: '' });
+      e.model.record!.name = '王小芳';
+      const { saved } = await saveEditor(e, opened);
+      expect(saved?.name).toBe('王小芳');
+      const held = await record(r.id!);
+      return { expected: { name: '王小芳', star: 1, comments: ['性格:开朗'] }, held: { name: held.name, star: held.star, comments: await comments(r.id!) } };
+    },
+  ],
+  [
+    "the record editor after A's own tag change on the detail: not refused",
+    async () => {
+      const r = await chart();
+      const a = await detail(r.id!);
+      expect(await a.editTags(r.id!, '同学,邻居')).toBe(true);
+      const e = await editor(a.baziData);
+      e.model.record!.name = '王小芳';
+      const { saved } = await saveEditor(e, a.baziData);
+      expect(saved?.name).toBe('王小芳');
+      const held = await record(r.id!);
+      return { expected: { name: '王小芳', tags: '同学,邻居' }, held: { name: held.name, tags: held.tags } };
     },
   ],
 ];

@@ -199,13 +199,15 @@ describe('group names', () => {
     expect(await model.editGroupData(chosen)).toBe(true);
     expect([model.groupName, model.groupIds]).toEqual(['家人,客户', '3,4']);
     expect(model.baziData.groups!.map((g) => g!.name)).toEqual(['家人', '客户']);
-    expect(requests.calls('baziAddEdit')[0][0]).toMatchObject({ id: 7, name: '张伟', birth: '1990-05-20', tgs: [6, 7, 1, 7], groupIds: '3,4', times: '09:00-10:59' });
+    // the groups alone: the rest of the record as loaded is not sent back
+    expect(requests.calls('baziEditGroups')).toEqual([[7, '3,4']]);
+    expect(requests.calls('baziAddEdit')).toEqual([]);
   });
 
   test('a refused save puts the old names back', async () => {
     const { model, requests } = setup();
     await model.loadDetailsData();
-    requests.failing.set('baziAddEdit', '保存失败');
+    requests.failing.set('baziEditGroups', '保存失败');
     expect(await model.editGroupData(chosen)).toBe(false);
     expect([model.groupName, model.groupIds, toasts.texts]).toEqual(['同事', '11', ['保存失败']]);
   });
@@ -214,7 +216,7 @@ describe('group names', () => {
     const { model, requests } = setup();
     await model.editGroupData([]);
     expect(model.groupName).toBe('同事');
-    expect((requests.calls('baziAddEdit')[0][0] as { groupIds: unknown }).groupIds).toBeNull();
+    expect(requests.calls('baziEditGroups')).toEqual([[7, null]]);
   });
 });
 

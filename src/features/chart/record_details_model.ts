@@ -26,7 +26,7 @@ import { MingYunDataModel } from './luck_pillar_model';
 import { DetailsBean, parseSiZhu } from './luck_records';
 
 /** The requests of the detail screen (the API clients; a fake in tests). */
-export type DetailRequests = Pick<Client, 'baziDetail' | 'getJobs' | 'plateMarks' | 'baziEditRecord' | 'baziAddEdit' | 'baziDelRecord' | 'createConsult'>;
+export type DetailRequests = Pick<Client, 'baziDetail' | 'getJobs' | 'plateMarks' | 'baziEditRecord' | 'baziAddEdit' | 'baziEditGroups' | 'baziDelRecord' | 'createConsult'>;
 
 export interface DetailDeps {
   requests?: DetailRequests;
@@ -40,8 +40,6 @@ export interface DetailDeps {
 
 export const NO_GROUP = '点击添加';
 
-const ints = (list: ReadonlyArray<number | null> | null | undefined): number[] | null =>
-  list == null ? null : list.filter((n): n is number => n !== null);
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -325,22 +323,9 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     const before = { name: this.groupName, ids: this.groupIds };
     const ids = groupIdsText(groups);
     this.getGroupName({ addGroups: groups });
-    const r = await this.baziAddEdit({
-      address: ints(record.address),
-      birth: record.birth,
-      dzs: ints(record.dzs),
-      // the picked list is the record's whole group list: the single old group is not sent beside it
-      groupId: null,
-      id: record.id,
-      isLunar: record.isLunar,
-      name: record.name,
-      sex: record.sex,
-      tags: record.tags,
-      tgs: ints(record.tgs),
-      time: record.time,
-      times: record.times,
-      groupIds: ids === '' ? null : ids,
-    });
+    // the groups alone: a whole record built from this load would undo what another device changed since
+    const r = await this.requests.baziEditGroups(record.id ?? this.id, ids === '' ? null : ids);
+    r.checkSuccessAndToast();
     const ok = r.checkRequestSuccess();
     if (ok) {
       // the picked groups are now the record's only ones

@@ -5,7 +5,7 @@ import { useAssetTables } from '../../ui/region_sheet/test_tables';
 import { loadRegionTables } from '../../ui/region_sheet/region_tables';
 import { STATUS_LOADED, STATUS_LOAD_ERROR, STATUS_NETWORK_ERROR } from './details_model';
 import { loadLunarTables } from '../../testing/features/editor/editor_test_kit';
-import { KXRecordEditModel } from './record_edit_model';
+import { KXRecordEditModel, rebaseRecord } from './record_edit_model';
 import { FakeEditorRequests } from '../../testing/features/editor/record_edit_test_kit';
 
 let restoreRegions: () => void;
@@ -174,5 +174,30 @@ describe('setters', () => {
     expect(model.record?.sex).toBe(2);
     expect(model.tags).toBe('朋友,同学');
     expect(heard).toBe(3);
+  });
+});
+
+describe('the version a save is built on', () => {
+  const handed = () => new KXBaziDataBean({ ...solarRecord().toJson(), rev: 3 } as never);
+  test.each([
+    ['the server copy in the loaded list fills the form alike (only a comment or the star moved on)', { rev: 5 }, 5],
+    ["the server copy's name differs (changed elsewhere): the handed record's own", { rev: 5, name: '王小五' }, 3],
+    ["the server copy's groups differ: the handed record's own", { rev: 5, groups: [{ id: 9, name: '客户' }] }, 3],
+    ['the record is not in the list', null, 3],
+  ])('%s', async (_, server, rev) => {
+    const listed = server === null ? [] : [{ ...solarRecord().toJson(), ...server }];
+    const { model } = await loaded({ baziData: handed(), requests: new FakeEditorRequests(listed as never) });
+    expect(model.baseRev).toBe(rev);
+  });
+
+  test("a refused save opens again on the server's record with the user's changes over it", () => {
+    const opened = handed();
+    // the user moved the birth hour and the group; another device renamed and tagged
+    const typed = new KXBaziDataBean({ ...opened.toJson(), time: '15:10', times: '15:00-16:59', sc: '申', groups: [new KXGroupDataBean({ id: 4, name: '家人' })] } as never);
+    const server = new KXBaziDataBean({ ...opened.toJson(), name: '王小五', tags: '同事,邻居', rev: 6 } as never);
+    const out = rebaseRecord(opened, typed, server);
+    expect([out.name, out.tags, out.time, out.times, out.sc, out.groups?.map((g) => g?.name), out.groupId, out.rev]).toEqual([
+      '王小五', '同事,邻居', '15:10', '15:00-16:59', '申', ['家人'], 4, 6,
+    ]);
   });
 });

@@ -18,7 +18,7 @@ import { DetailsModel, LoadFailure } from './details_model';
 import { doubleHourIndex, SizhuDataModel, SizhuWuXingDataModel } from './four_pillar_model';
 
 /** The requests of the editor: the API clients in the app, a fake in tests. */
-export type EditorRequests = Pick<Client, 'baziList' | 'baziAddEdit'>;
+export type EditorRequests = Pick<Client, 'baziList' | 'baziAddEdit' | 'baziDetail'>;
 
 export const editorApi = (): EditorRequests => client();
 
@@ -35,6 +35,57 @@ export function dateLabel(year: string, month: string, day: string, lunar: boole
   const m = LUNAR_MONTH_TEXT[Number(month) - 1] ?? '';
   const d = LUNAR_DAY_TEXT[Number(day) - 1] ?? '';
   return numberToChinese(year) + (leap ? '年闰' : '年') + m + d;
+}
+
+const text = (t: string | null | undefined): string => t ?? '';
+/** The group ids the editor reads of a record: its groups, else its single group of old. */
+const ids = (r: KXBaziDataBean): string => {
+  const listed = (r.groups ?? []).filter((g) => g?.id != null).map((g) => String(g!.id));
+  if (listed.length > 0) return listed.join(',');
+  return r.groupId != null && r.group != null ? String(r.groupId) : '';
+};
+
+/** What the editor's form shows of a record, field by field (the birth moment as one). */
+export function formFields(r: KXBaziDataBean): Record<'name' | 'sex' | 'birth' | 'tags' | 'address' | 'groups', string> {
+  return {
+    name: text(r.name),
+    sex: String(r.sex ?? ''),
+    birth: [text(r.birth), text(r.time), text(r.times), String(r.isLunar ?? 0)].join('|'),
+    tags: text(r.tags),
+    address: (r.address ?? []).join(','),
+    groups: ids(r),
+  };
+}
+
+/** Whether two copies of a record fill the editor's form alike. */
+export const sameForm = (a: KXBaziDataBean, b: KXBaziDataBean): boolean => JSON.stringify(formFields(a)) === JSON.stringify(formFields(b));
+
+/**
+ * The record the editor opens with again after a save refused as built on an older version:
+ * the server's record, with what the user changed in the form (`typed` against `opened`) laid
+ * over it. What the user left alone shows as the server has it now.
+ */
+export function rebaseRecord(opened: KXBaziDataBean, typed: KXBaziDataBean, server: KXBaziDataBean): KXBaziDataBean {
+  const out = KXBaziDataBean.fromJson(server.toJson()) as KXBaziDataBean;
+  const before = formFields(opened);
+  const now = formFields(typed);
+  if (now.name !== before.name) out.name = typed.name;
+  if (now.sex !== before.sex) out.sex = typed.sex;
+  if (now.birth !== before.birth) {
+    out.birth = typed.birth;
+    out.time = typed.time;
+    out.times = typed.times;
+    out.sc = typed.sc;
+    out.isLunar = typed.isLunar;
+  }
+  if (now.tags !== before.tags) out.tags = typed.tags;
+  if (now.address !== before.address) out.address = typed.address;
+  if (now.groups !== before.groups) {
+    out.groups = typed.groups;
+    out.group = typed.groups?.[0]?.name ?? null;
+    out.groupId = typed.groups?.[0]?.id ?? null;
+  }
+  return out;
 }
 
 export interface KXRecordEditModelOptions {
@@ -56,6 +107,12 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   selectedPageIndex = 0;
   readonly limitedBirthdayTime: string | null;
   readonly baziData: KXBaziDataBean | null;
+  /**
+   * The server's version the form is built on, sent with the save (null: a new record). A record
+   * handed over whose form fields equal the server's copy in the loaded list takes that copy's
+   * version, so that this phone's own later changes to other parts (comments, star) refuse nothing.
+   */
+  baseRev: number | null = null;
   isLunar: boolean | null = null;
   isLeap: boolean | null = null;
   year: string | null = null;
@@ -123,6 +180,8 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
     if (r === null) {
       record = new KXBaziDataBean();
     } else {
+      const fresh = this.allBaziList?.find((b) => b.id != null && b.id === r.id) ?? null;
+      this.baseRev = fresh && sameForm(fresh, r) ? fresh.rev : r.rev;
       this.getGroupName();
       this.birthAdressCode = r.address ? r.address.filter((c): c is number => c !== null) : null;
       this.tags = r.tags;

@@ -26,7 +26,7 @@ import { SizhuQipan } from './four_pillar_board';
 import type { CandidateRow } from './four_pillar_model';
 import { showSelectTimeBottomSheet } from '../../ui/date_sheets/hour_range_sheet';
 import { showSelectDateBottomSheet } from '../../ui/date_sheets/keypad_date_sheet';
-import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE } from './record_edit_model';
+import { type EditorRequests, KXRecordEditModel, NO_GROUP, NO_PLACE, rebaseRecord } from './record_edit_model';
 import { MAX_RECORD_NAME_LENGTH, NAME_TOO_LONG, RECORD_DRAFT, save } from './save_record';
 import { checkSameBirthday } from './same_birthday';
 import { C } from '../../ui/colours';
@@ -174,7 +174,26 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
   );
 }
 
+/**
+ * The editor on the record it was opened with; after a save refused because another device
+ * changed the record meanwhile, on the server's record with the user's changes laid over it.
+ */
 export function KXRecordEditPage(props: KXRecordEditPageProps) {
+  // the form edits its record in place: what it opened with is kept apart, to tell the user's changes
+  const copy = (r: KXBaziDataBean | null) => (r ? (KXBaziDataBean.fromJson(r.toJson()) as KXBaziDataBean) : null);
+  const [base, setBase] = useState(() => ({ record: props.baziData ?? null, opened: copy(props.baziData ?? null), gen: 0 }));
+  const onStale = async (model: KXRecordEditModel, typed: KXBaziDataBean) => {
+    const opened = base.opened;
+    if (!opened) return;
+    const r = await model.requests.baziDetail(null, opened.id ?? props.id ?? null);
+    const server = r.data?.data ?? null;
+    if (!r.checkRequestSuccess() || !server) return;
+    setBase((b) => ({ record: rebaseRecord(opened, typed, server), opened: copy(server), gen: b.gen + 1 }));
+  };
+  return <EditorInstance key={base.gen} {...props} baziData={base.record} onStale={onStale} rebased={base.gen > 0} />;
+}
+
+function EditorInstance(props: KXRecordEditPageProps & { onStale: (model: KXRecordEditModel, typed: KXBaziDataBean) => void; rebased: boolean }) {
   const nav = useNavigator();
   const { id = null, day = null, hour = null, minute = null, baziData = null, requests } = props;
   const route = useRoute();
@@ -182,7 +201,7 @@ export function KXRecordEditPage(props: KXRecordEditPageProps) {
   const model = useOwnedNotifier(
     () => {
       // a record whose save met an expired login comes back after the new login
-      const draft = restoredDraft<Record<string, unknown>>(route, RECORD_DRAFT);
+      const draft = props.rebased ? null : restoredDraft<Record<string, unknown>>(route, RECORD_DRAFT);
       const record = draft ? (KXBaziDataBean.fromJson(draft) as KXBaziDataBean) : baziData;
       return new KXRecordEditModel(nav, draft ? null : presetBirthday(day, hour, minute), { id, baziData: record, requests, restoredDraft: draft !== null });
     },
@@ -200,7 +219,7 @@ export function KXRecordEditPage(props: KXRecordEditPageProps) {
   return <RecordEditor {...props} model={model} />;
 }
 
-function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPageProps & { model: KXRecordEditModel }) {
+function RecordEditor({ id = null, baziData = null, model, onStale }: KXRecordEditPageProps & { model: KXRecordEditModel; onStale: (model: KXRecordEditModel, typed: KXBaziDataBean) => void }) {
   const nav = useNavigator();
   const route = useRoute<KXBaziBean>();
   const [nameText, setNameText] = useState('');
@@ -250,7 +269,7 @@ function RecordEditor({ id = null, baziData = null, model }: KXRecordEditPagePro
     if (model.status !== STATUS_LOADED || saving.current) return;
     saving.current = true;
     try {
-      const saved = await save({ model, nav, baziData, draftRoute: route as Route<unknown> | null });
+      const saved = await save({ model, nav, baziData, draftRoute: route as Route<unknown> | null, onStale: (typed) => onStale(model, typed) });
       if (saved && route) closeRoute(route, saved);
     } finally {
       saving.current = false;

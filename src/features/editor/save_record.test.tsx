@@ -158,7 +158,7 @@ describe('saving', () => {
     expect(e.requests.saved).toEqual([
       {
         address: [1, 110000, 110100], birth: '1990-05-17', dzs: [6, 5, 6, 7], groupId: null, groupIds: '3,8', id: 0, isLunar: 0,
-        name: '李四', sex: 2, tags: '朋友', tgs: [6, 7, 8, 3], time: '13:00', times: '13:00-14:59',
+        name: '李四', sex: 2, tags: '朋友', tgs: [6, 7, 8, 3], time: '13:00', times: '13:00-14:59', rev: null,
       },
     ]);
     expect(result?.data?.id).toBe(77);

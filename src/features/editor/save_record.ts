@@ -7,6 +7,7 @@ import { KXBaziDataBean, KXGroupDataBean, type KXBaziBean } from '../../data/kx_
 import { CalendarModule } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import type { ZTResultModel } from '../../http/zt_result_model';
+import { STALE_RECORD_CODE } from '../../http/api/plate';
 import { log } from '../../platform/log';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator, Route } from '../../core/navigator';
@@ -43,6 +44,11 @@ export interface SaveContext {
   confirm?: ChartStartConfirm;
   /** The editor's route: the record waits there for a re-login when its save meets an expired login. */
   draftRoute?: Route<unknown> | null;
+  /**
+   * A save refused because the server's record changed since the form was built (another
+   * device): called with the record as the user filled it in.
+   */
+  onStale?: (typed: KXBaziDataBean) => void;
 }
 
 /** The editor's draft key on its page. */
@@ -228,11 +234,15 @@ export async function handRecord(ctx: SaveContext, a: RecordArgs): Promise<KXBaz
       tgs: a.tgs,
       time,
       times: a.times,
+      rev: id === 0 ? null : m.baseRev,
     }),
   );
   // an expired login closes the editor: the record waits for the new login
   keepDraftIfExpired(result, ctx.draftRoute, RECORD_DRAFT, draftRecord(ctx, a).toJson());
-  if (!result || !result.checkSuccessAndToast()) return null;
+  if (!result || !result.checkSuccessAndToast()) {
+    if (result?.localCode === 0 && result.data?.code === STALE_RECORD_CODE) ctx.onStale?.(draftRecord(ctx, a));
+    return null;
+  }
   dropDraft(ctx.draftRoute, RECORD_DRAFT);
   m.scRange = a.times;
   MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.recordSaved);
@@ -258,6 +268,9 @@ function draftRecord(ctx: SaveContext, a: RecordArgs): KXBaziDataBean {
     tags: m.tags,
     address: m.birthAdressCode,
     groups,
+    group: groups?.[0]?.name ?? null,
+    groupId: groups?.[0]?.id ?? null,
+    rev: m.baseRev,
   });
 }
 
@@ -274,6 +287,8 @@ export interface AddEditArgs {
   tgs: number[];
   time: string | null;
   times: string | null;
+  /** The version the form was built on; null for a new record. */
+  rev?: number | null;
 }
 
 /** The save request; an empty name is saved as 未命名. */
@@ -293,5 +308,6 @@ export function baziAddEdit(model: KXRecordEditModel, a: AddEditArgs): Promise<Z
     tgs: a.tgs,
     time: a.time,
     times: a.times,
+    rev: a.rev ?? null,
   });
 }

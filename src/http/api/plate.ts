@@ -44,7 +44,12 @@ export interface BaziAddEditArgs {
   time?: string | null;
   /** The double hour; sent as "" unless the record has all four pillars. */
   times?: string | null;
+  /** The server's version of the record the form was built on (`rev`); sent only when not null. */
+  rev?: number | null;
 }
+
+/** The answer code of a whole-record save built on an older version than the server's. */
+export const STALE_RECORD_CODE = 409;
 
 export type PlateOrder = 'updated_at' | 'birth' | 'py';
 
@@ -75,6 +80,8 @@ declare module '../kx_http_request' {
      * when the calendar has no day for it, completes with local code -5 without sending.
      */
     baziAddEdit(args: BaziAddEditArgs): Promise<ZTResultModel<KXBaziBean>>;
+    /** Puts record `id` in exactly the groups of `groupIds` ("1,2"), changing nothing else; null keeps them. */
+    baziEditGroups(id: number | null, groupIds: string | null): Promise<ZTResultModel<KXBaziBean>>;
     /** The whole filtered collection, in the asked order. */
     baziList(args?: BaziListArgs): Promise<ZTResultModel<KXBaziListBean>>;
     baziDetail(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<KXBaziBean>>;
@@ -152,8 +159,15 @@ KXHttpRequest.prototype.baziAddEdit = async function (args) {
     .ifNotNull('isLunar', args.isLunar)
     .ifNotNull('groupIds', args.groupIds)
     // a record without an hour pillar has no double hour
-    .always('times', args.times != null && args.tgs?.length === 4 ? args.times : '');
+    .always('times', args.times != null && args.tgs?.length === 4 ? args.times : '')
+    .ifNotNull('rev', args.rev);
   return this.manager().requestPost('/api/plate/addEdit', p.map, readerOf(KXBaziBean), null);
+};
+
+KXHttpRequest.prototype.baziEditGroups = function (id, groupIds) {
+  // the record update with no birth data: the stand-in changes the groups alone
+  const map = params().always('id', id).ifNotNull('groupIds', groupIds).map;
+  return this.manager().requestPost('/api/plate/addEdit', map, readerOf(KXBaziBean), null);
 };
 
 KXHttpRequest.prototype.baziList = function (args = {}) {

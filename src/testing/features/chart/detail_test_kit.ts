@@ -66,6 +66,10 @@ export class FakeDetailRequests extends FakeRequestLog implements DetailRequests
     return this.answer('baziAddEdit', [args], (j) => KXBaziBean.fromJson(j), () => structuredClone(this.record));
   }
 
+  baziEditGroups(id: number | null, groupIds: string | null): Answer<KXBaziBean> {
+    return this.answer('baziEditGroups', [id, groupIds], (j) => KXBaziBean.fromJson(j), () => structuredClone(this.record));
+  }
+
   baziDelRecord(id: number | null): Answer<BaseBean> {
     return this.answer('baziDelRecord', [id], (j) => BaseBean.fromJson(j), () => null);
   }

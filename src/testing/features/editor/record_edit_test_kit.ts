@@ -1,4 +1,4 @@
-// Test helpers of the record editor: its two requests answered from memory, with what was sent and
+// Test helpers of the record editor: its requests answered from memory, with what was sent and
 // the refusal, local-failure and held switches of FakeRequestLog.
 import { KXBaziBean, KXBaziDataBean, KXBaziListBean } from '../../../data/kx_bazi';
 import type { BaziAddEditArgs } from '../../../http/api/plate';
@@ -22,6 +22,13 @@ export class FakeEditorRequests extends FakeRequestLog implements EditorRequests
 
   baziList(): Answer<KXBaziListBean> {
     return this.answer('baziList', [], (j) => new KXBaziListBean({ ...(j as Envelope), data: (j as Envelope).code === 0 ? this.records : null }), () => null);
+  }
+
+  baziDetail(_c: unknown, plateId: number | null): Answer<KXBaziBean> {
+    return this.answer('baziDetail', [plateId], (j) => {
+      const e = j as Envelope;
+      return new KXBaziBean(e.code === 0 ? { ...e, data: this.records.find((r) => r.id === plateId) ?? null } : { ...e, data: null });
+    }, () => null);
   }
 
   baziAddEdit(args: BaziAddEditArgs): Answer<KXBaziBean> {
