@@ -315,6 +315,11 @@ export class UserInfoManager {
     return written;
   }
 
+  /** Removes the cached record alone (a new login whose record is not known yet). */
+  async forgetUserRecord(): Promise<boolean> {
+    return this.store.remove(PrefKeys.userInfo);
+  }
+
   /** Removes the user id, token, "userHasModifyInfo", user record and birthday-reminder day, one after another; drafts kept for a re-login go too. */
   async logout(): Promise<void> {
     this.account = { token: null, owner: null };

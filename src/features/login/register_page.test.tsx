@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KXRegisterPage } from './register_page';
+import { PlainUserRecord, UserInfoManager } from '../../core/user_info_manager';
 import { answer, renderPage, settle, loginKitForEachTest, storedPref, tap, type } from '../../testing/features/login/login_test_kit';
 
 const kit = loginKitForEachTest();
@@ -38,6 +39,20 @@ describe('registration step 1', () => {
     expect(nav.routes).toHaveLength(3);
     expect(screen.getByTestId('register-name-step')).toHaveAttribute('data-from-splash', 'false');
     expect(screen.getByTestId('register-page')).toBeInTheDocument();
+  });
+
+  test("over an expired login: the old account's cached record goes with its token, so nothing of it is read as the new account's", async () => {
+    const prefs = UserInfoManager.getInstance();
+    await prefs.setToken('expired-1');
+    await prefs.setUserInfo(PlainUserRecord.fromJson({ accountId: 'MV1', username: '旧账号', phone: '13900000009' }));
+    renderPage(<KXRegisterPage requests={kit.api} />);
+    type('register-phone', '13900000001');
+    type('register-code', '123456');
+    await agree();
+    await tap('注 册');
+    await settle();
+    expect(storedPref(kit.backend, 'userinfo_token')).toBe('reg-1');
+    expect(storedPref(kit.backend, 'userinfo')).toBeNull();
   });
 
   test.each([

@@ -45,7 +45,10 @@ export function KXRegisterPage({ requests = loginApi() }: { requests?: LoginRequ
       toast('注册失败, token不能为空');
       return;
     }
-    void UserInfoManager.getInstance().setToken(token);
+    const prefs = UserInfoManager.getInstance();
+    // over an expired login the record of that account is still cached: it is not the new one's
+    if (prefs.getToken() !== null) await prefs.forgetUserRecord();
+    void prefs.setToken(token);
     void openRegisterName(nav);
   });
 
