@@ -4,7 +4,7 @@
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateTime, intParam, notFound, strParam } from './route_kit.js';
+import { dateTime, intParam, notFound, strParam, toInt } from './route_kit.js';
 import { guarded, loadPlates, plateJson } from './plate_store.js';
 
 /** Longest group name (UTF-16 units, as the app counts) and most groups a user keeps. */
@@ -92,12 +92,25 @@ function remove(ctx: Ctx): Envelope {
   return ok(undefined, '删除成功');
 }
 
-/** {before, after}: positions from 0 in the list as shown; the two groups trade places. */
+/**
+ * {before, after}: positions from 0 in the list as shown; the two groups trade places. With
+ * {beforeId, afterId} the groups of those ids trade places wherever they stand now (another
+ * device may have added, deleted or moved groups since the list was shown).
+ */
 function move(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
-  const before = intParam(ctx, 'before');
-  const after = intParam(ctx, 'after');
   const groups = groupsOf(ctx.store, uid);
+  const at = (key: string): number | null | undefined => {
+    if (ctx.body[key] == null) return undefined;
+    const id = toInt(ctx.body[key]);
+    const i = groups.findIndex((g) => Number(g.id) === id);
+    return i < 0 ? null : i;
+  };
+  const beforeAt = at('beforeId');
+  const afterAt = at('afterId');
+  if (beforeAt === null || afterAt === null) return fail('分组已在其他设备上删除，已显示最新分组');
+  const before = beforeAt ?? intParam(ctx, 'before');
+  const after = afterAt ?? intParam(ctx, 'after');
   const inRange = (i: number | null): i is number => i !== null && i >= 0 && i < groups.length;
   if (!inRange(before) || !inRange(after)) return fail('分组位置错误');
   if (before === after) return ok();

@@ -170,6 +170,22 @@ describe('chart records', () => {
     }
   });
 
+  test.each([
+    ['a tag added, another added meanwhile', '同学,大学', '同学', '同学,客户', '同学,客户,大学'],
+    ['a tag renamed, another removed meanwhile', '同学', '同学,大学', '同学,校友', '同学,校友'],
+    ['a tag removed that was removed meanwhile too', '同学', '同学,大学', '同学', '同学'],
+    ['all cleared, one added meanwhile', '同学,邻居', '同学', '', '邻居'],
+    ['no base (an older caller): the text as sent', '同学,大学', null, '客户', '客户'],
+  ])('tags with the text they were made on: %s', async (_name, current, base, value, held) => {
+    const u = await h.user();
+    const { ids } = await seeded(u);
+    const id = ids['李娜'];
+    await u.post('/api/plate/editRecord', { id, key: 'tags', value: current });
+    const a = await u.post('/api/plate/editRecord', { id, key: 'tags', value, ...(base === null ? {} : { base }) });
+    expect(a.code, a.msg).toBe(0);
+    expect((await record(u, id)).tags).toBe(held);
+  });
+
   test('star and tags are edited one field at a time; other keys are refused', async () => {
     const u = await h.user();
     const { ids } = await seeded(u);
@@ -280,6 +296,18 @@ describe('groups', () => {
     await seeded(u);
     for (const [before, after] of [[0, 3], [-1, 0], [null, 1]]) expect((await u.post('/api/plate/moveGroup', { before, after })).code).not.toBe(0);
     expect(await groupNames(u)).toEqual(['同事', '家人', '客户']);
+  });
+
+  test('moveGroup with ids swaps those groups wherever they stand; a deleted one is refused plainly', async () => {
+    const u = await h.user();
+    const { groups } = await seeded(u);
+    // positions that name other groups now: the ids win
+    const a = await u.post('/api/plate/moveGroup', { before: 1, after: 2, beforeId: groups['同事'], afterId: groups['客户'] });
+    expect(a.code, a.msg).toBe(0);
+    expect(await groupNames(u)).toEqual(['客户', '家人', '同事']);
+    const b = await u.post('/api/plate/moveGroup', { before: 0, after: 1, beforeId: 987654, afterId: groups['家人'] });
+    expect(b).toMatchObject({ code: 1, msg: '分组已在其他设备上删除，已显示最新分组' });
+    expect(await groupNames(u)).toEqual(['客户', '家人', '同事']);
   });
 
   test('sections hold each group with its records, closed, and the records in no group last', async () => {

@@ -50,6 +50,19 @@ export function normaliseTags(text: string): string {
   return tags.join(',');
 }
 
+/**
+ * The tags after a change from `base` to `value` made on another copy, applied to `current`:
+ * the changed text, less the tags removed meanwhile, then the tags added meanwhile.
+ */
+export function mergeTags(current: string, base: string, value: string): string {
+  const now = new Set(splitTags(current));
+  const before = new Set(splitTags(base));
+  const after = splitTags(value);
+  const kept = after.filter((t) => !before.has(t) || now.has(t));
+  const added = [...now].filter((t) => !before.has(t) && !kept.includes(t));
+  return [...kept, ...added].join(',');
+}
+
 /** Group ids of a "1,2" text; null for absent, [] for an empty text. */
 function groupIdList(v: unknown): number[] | null {
   if (v === undefined || v === null) return null;
@@ -180,7 +193,9 @@ function editRecord(ctx: Ctx): Envelope {
   }
   if (key === 'tags') {
     if (value != null && typeof value !== 'string') return fail('标签参数错误');
-    const tags = normaliseTags(value ?? '');
+    const base = ctx.body.base;
+    if (base != null && typeof base !== 'string') return fail('标签参数错误');
+    const tags = normaliseTags(base == null ? (value ?? '') : mergeTags(p.tags, base, value ?? ''));
     ctx.store.run('UPDATE plates SET tags = ? WHERE id = ?', [tags, p.id]);
     rememberTags(ctx.store, uid, splitTags(tags));
     return ok(undefined, '修改成功');

@@ -13,6 +13,8 @@ import { watchToastsAndEvents } from '../testing/features/watch_test_kit';
 import { ODRecordDetailsModel } from './chart/record_details_model';
 import { CommentEditorModel, type CommentEditorResult, type EditorScreen } from './chart/comment_editor_model';
 import { KXRecordEditModel, rebaseRecord } from './editor/record_edit_model';
+import { RecordTagsModel } from './records/label_edit_model';
+import { KXRecordGroupEditModel } from './records/record_group_edit_model';
 import { save } from './editor/save_record';
 import { BaziAddGroupDataBean } from '../data/bazi_add_group';
 
@@ -255,6 +257,43 @@ const cases: Array<[string, () => Promise<Case>]> = [
       expect(saved?.name).toBe('王小芳');
       const held = await record(r.id!);
       return { expected: { name: '王小芳', tags: '同学,邻居' }, held: { name: held.name, tags: held.tags } };
+    },
+  ],
+  [
+    "tags on the detail: B adds 大学 while A adds 客户; both are kept",
+    async () => {
+      const r = await chart();
+      const a = await detail(r.id!);
+      const b = await deviceB();
+      await b('/api/plate/editRecord', { id: r.id, key: 'tags', value: '同学,大学' });
+      expect(await a.editTags(r.id!, '同学,客户')).toBe(true);
+      return { expected: '同学,客户,大学', held: (await record(r.id!)).tags };
+    },
+  ],
+  [
+    'the tag manager: B removes 大学 while A renames 同学 to 校友; the removal stays',
+    async () => {
+      const r = await chart({ tags: '同学,大学' });
+      const tags = new RecordTagsModel(await record(r.id!), client());
+      const b = await deviceB();
+      await b('/api/plate/editRecord', { id: r.id, key: 'tags', value: '同学' });
+      expect(await tags.saveAndAnnounce('校友,大学')).toBe(true);
+      return { expected: '校友', held: (await record(r.id!)).tags };
+    },
+  ],
+  [
+    'group management: B adds 朋友 and moves it to the front, then A drags 同事 onto 家人; those two trade places',
+    async () => {
+      for (const n of ['同事', '客户', '家人']) await groupId(n);
+      const a = new KXRecordGroupEditModel(client());
+      await a.getBaziGroupList();
+      const b = await deviceB();
+      await b('/api/plate/addGroup', { name: '朋友' });
+      // 朋友 (at 3) trades places with 同事 (at 0): 朋友, 客户, 家人, 同事
+      await b('/api/plate/moveGroup', { before: 3, after: 0 });
+      await a.bazioveGroup(0, 2);
+      const held = (await b('/api/plate/groupList', {})).data.map((g: { name: string }) => g.name);
+      return { expected: ['朋友', '客户', '同事', '家人'], held };
     },
   ],
 ];

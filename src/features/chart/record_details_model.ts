@@ -244,8 +244,8 @@ export class ODRecordDetailsModel extends ChangeNotifier {
   // ---- edits ----
 
   /** Answers whether the server took the change (a refusal toasts); `draft` is kept when the login expired. */
-  async baziEditRecord(id: number | null, key: string, value: string, draft?: DraftOf): Promise<boolean> {
-    const r = await this.requests.baziEditRecord(id, key, value);
+  async baziEditRecord(id: number | null, key: string, value: string, draft?: DraftOf, base?: string | null): Promise<boolean> {
+    const r = await (base === undefined ? this.requests.baziEditRecord(id, key, value) : this.requests.baziEditRecord(id, key, value, { base }));
     keepDraftOfIfExpired(r, draft);
     return r.checkSuccessAndToast();
   }
@@ -259,7 +259,8 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     const before = record.tags;
     record.tags = tags;
     this.notifyListeners();
-    const ok = await this.baziEditRecord(id, 'tags', tags, draft);
+    // with the text it was made on: the server applies this change alone, keeping tags changed elsewhere
+    const ok = await this.baziEditRecord(id, 'tags', tags, draft, before ?? '');
     if (!ok && record.tags === tags) record.tags = before;
     this.notifyListeners();
     return ok;

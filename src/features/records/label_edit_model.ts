@@ -73,11 +73,13 @@ export class RecordTagsModel extends ChangeNotifier implements TagTextHolder {
    * toasts). `draft` (what the user typed) is kept when the login expired.
    */
   editTags(id: number | null, text: string, draft?: DraftOf): Promise<boolean> {
+    // the text this change is made on: the server applies the change alone, keeping tags changed elsewhere
+    const base = this.record.tags ?? '';
     this.record.tags = text;
     this.notifyListeners();
     const ticket = ++this.latest;
     const save = this.saves.then(async () => {
-      const r = await this.requests.baziEditRecord(id, 'tags', text);
+      const r = await this.requests.baziEditRecord(id, 'tags', text, { base });
       keepDraftOfIfExpired(r, draft);
       const ok = r.checkSuccessAndToast();
       if (ok) this.confirmed = text;

@@ -83,13 +83,15 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
    */
   bazioveGroup(from: number, to: number): Promise<void> {
     if (from === to || from < 0 || to < 0 || from >= this.groups.length || to >= this.groups.length) return this.moves;
+    // the two groups by id too: positions from this list may name others on the server by now
+    const ids = { beforeId: this.groups[from]?.id ?? null, afterId: this.groups[to]?.id ?? null };
     this.groups = swapGroups(this.groups, from, to);
     this.notifyListeners();
     log(`from: ${from}----to: ${to}`);
     const epoch = this.moveEpoch;
     this.moves = this.moves.then(async () => {
       if (epoch !== this.moveEpoch) return;
-      const r = await this.requests.bazioveGroup(to, from);
+      const r = await this.requests.bazioveGroup(to, from, ids);
       if (!r.checkSuccessAndToast()) {
         this.moveEpoch++;
         await this.getBaziGroupList();

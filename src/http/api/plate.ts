@@ -86,15 +86,21 @@ declare module '../kx_http_request' {
     baziList(args?: BaziListArgs): Promise<ZTResultModel<KXBaziListBean>>;
     baziDetail(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<KXBaziBean>>;
     baziDelRecord(id: number | null): Promise<ZTResultModel<BaseBean>>;
-    /** key "star" with "1" or "0", or key "tags" with the tags joined by ",". */
-    baziEditRecord(id: number | null, key: string | null, value: string | null): Promise<ZTResultModel<BaseBean>>;
+    /**
+     * key "star" with "1" or "0", or key "tags" with the tags joined by ","; `base`, with the tags,
+     * is the text the change was made on (the server then applies only what changed from it).
+     */
+    baziEditRecord(id: number | null, key: string | null, value: string | null, options?: { base?: string | null }): Promise<ZTResultModel<BaseBean>>;
     groupBaziList(): Promise<ZTResultModel<KXGroupBaziBean>>;
     baziGroupList(): Promise<ZTResultModel<BaziGroupListBean>>;
     baziAddGroup(name: string | null): Promise<ZTResultModel<BaziAddGroupBean>>;
     baziEditGroup(groupId: number | null, name: string | null): Promise<ZTResultModel<BaseBean>>;
     baziDelGroup(groupId: number | null): Promise<ZTResultModel<BaseBean>>;
-    /** The groups at positions `before` and `after` (from 0, as listed) trade places. */
-    bazioveGroup(after: number | null, before: number | null): Promise<ZTResultModel<BaseBean>>;
+    /**
+     * The groups at positions `before` and `after` (from 0, as listed) trade places; with their ids
+     * the server swaps those two groups wherever they stand now.
+     */
+    bazioveGroup(after: number | null, before: number | null, options?: { afterId?: number | null; beforeId?: number | null }): Promise<ZTResultModel<BaseBean>>;
     getHotTags(context: ScreenContext | null): Promise<ZTResultModel<HotTagsBean>>;
     createSharePPQrCode(context: ScreenContext | null, plateId: number | null): Promise<ZTResultModel<CreateSharePPQrCodeBean>>;
     /** {plateId}. */
@@ -191,8 +197,8 @@ KXHttpRequest.prototype.baziDelRecord = function (id) {
   return this.manager().requestPost('/api/plate/delRecord', params().always('id', id).map, readerOf(BaseBean), null);
 };
 
-KXHttpRequest.prototype.baziEditRecord = function (id, key, value) {
-  const map = params().always('id', id).always('key', key).always('value', value).map;
+KXHttpRequest.prototype.baziEditRecord = function (id, key, value, options = {}) {
+  const map = params().always('id', id).always('key', key).always('value', value).ifNotNull('base', options.base).map;
   return this.manager().requestPost('/api/plate/editRecord', map, readerOf(BaseBean), null);
 };
 
@@ -217,8 +223,8 @@ KXHttpRequest.prototype.baziDelGroup = function (groupId) {
   return this.manager().requestPost('/api/plate/delGroup', params().always('groupId', groupId).map, readerOf(BaseBean), null);
 };
 
-KXHttpRequest.prototype.bazioveGroup = function (after, before) {
-  const map = params().always('before', before).always('after', after).map;
+KXHttpRequest.prototype.bazioveGroup = function (after, before, options = {}) {
+  const map = params().always('before', before).always('after', after).ifNotNull('beforeId', options.beforeId).ifNotNull('afterId', options.afterId).map;
   return this.manager().requestPost('/api/plate/moveGroup', map, readerOf(BaseBean), null);
 };
 
