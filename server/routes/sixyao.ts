@@ -1,9 +1,9 @@
 // Six-yao readings: stored per user, listed newest first 20 at a time by the `minId` cursor,
-// searched, edited (also the comment) and deleted; the interpretation is computed on read.
+// searched, edited (whole, by its version; or the comment alone) and deleted; the interpretation is computed on read.
 import type { StandIn } from '../context.js';
 import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateParts, dateTime, intParam, me, notFound, optionalIdParam, seederUser, strParam, textParam } from './route_kit.js';
+import { dateParts, dateTime, intParam, me, notFound, optionalIdParam, seederUser, strParam, textParam, toInt } from './route_kit.js';
 import { interpret, parseLines } from './sixyao_reading.js';
 
 export const SIX_PAGE = 20;
@@ -19,9 +19,16 @@ function schema(s: Store): void {
     lys TEXT NOT NULL,
     mark TEXT NOT NULL DEFAULT '',
     created_at TEXT NOT NULL,
-    updated_at TEXT NOT NULL
+    updated_at TEXT NOT NULL,
+    rev INTEGER NOT NULL DEFAULT 0
   )`);
+  // files written before readings had a version
+  if (!s.all('PRAGMA table_info(sixyao_readings)').some((c) => c.name === 'rev')) s.exec('ALTER TABLE sixyao_readings ADD COLUMN rev INTEGER NOT NULL DEFAULT 0');
 }
+
+/** The answer code of an edit built on an older version of the reading than the stored one. */
+export const STALE_CODE = 409;
+export const STALE_READING = '该记录已在其他设备上修改，已显示最新内容，请确认后再保存';
 
 /** One reading as `OD6YaoDetailsDataBean`. */
 export function readingJson(r: Row) {
@@ -41,6 +48,8 @@ export function readingJson(r: Row) {
     gz: i.gz,
     content: i.content,
     createdAt: String(r.created_at),
+    /** The version of what the editor saves (the comment has no part in it). */
+    rev: Number(r.rev ?? 0),
   };
 }
 
@@ -73,10 +82,24 @@ function detail(ctx: Ctx) {
   return row ? ok(readingJson(row)) : notFound('记录');
 }
 
+/** The comment of a saved reading alone ({id, mark}): the reading's other fields stay as stored. */
+function comment(ctx: Ctx, uid: number, id: number, mark: string) {
+  if (mark.length > 1000) return fail('评注不能超过1000个字');
+  const { changes } = ctx.store.run('UPDATE sixyao_readings SET mark = ?, updated_at = ? WHERE id = ? AND user_id = ?', [mark.trim(), dateTime(), id, uid]);
+  if (!changes) return notFound('记录');
+  return ok(readingJson(ctx.store.get('SELECT * FROM sixyao_readings WHERE id = ?', [id])!), '评注成功');
+}
+
+/**
+ * A new reading, or an edited one (refused when its `rev` is not the stored one; without a `rev`
+ * it is taken as it comes); a saved reading's comment alone when only `id` and `mark` come.
+ */
 function addEdit(ctx: Ctx) {
   const uid = me(ctx);
   const id = optionalIdParam(ctx, 'id');
   if (id === undefined) return fail('记录参数错误');
+  const b = ctx.body;
+  if (id !== null && typeof b.mark === 'string' && [b.name, b.title, b.sex, b.birth, b.lys].every((v) => v === undefined)) return comment(ctx, uid, id, b.mark);
   const name = textParam(ctx, 'name');
   const title = textParam(ctx, 'title');
   const sex = intParam(ctx, 'sex');
@@ -96,10 +119,13 @@ function addEdit(ctx: Ctx) {
   const s = ctx.store;
   let rowId: number;
   if (id !== null) {
-    const old = s.get('SELECT id FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
+    const old = s.get('SELECT id, rev FROM sixyao_readings WHERE id = ? AND user_id = ?', [id, uid]);
     if (!old) return notFound('记录');
+    const rev = b.rev == null ? null : toInt(b.rev);
+    if (b.rev != null && rev === null) return fail('记录参数错误');
+    if (rev !== null && rev !== Number(old.rev)) return fail(STALE_READING, STALE_CODE);
     s.run(
-      `UPDATE sixyao_readings SET title = ?, name = ?, sex = ?, birth = ?, lys = ?, mark = COALESCE(?, mark), updated_at = ?
+      `UPDATE sixyao_readings SET title = ?, name = ?, sex = ?, birth = ?, lys = ?, mark = COALESCE(?, mark), updated_at = ?, rev = rev + 1
        WHERE id = ? AND user_id = ?`,
       [title, name, sex, birth, values.join(','), mark === null ? null : mark.trim(), now, id, uid],
     );

@@ -13,11 +13,11 @@ import {
 import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const LINE = '{"no":0,"type":3,"sy":"世","animal":"青龙","peace":"","change":{"z":"子水","relation":"父母","empty":"空","m":"破","d":"动"},"z":"午火","relation":"官鬼","empty":"","m":"建","d":"动"}';
-const READING = `{"id":7,"title":"问事业","name":"张三","sex":1,"birth":"2024-03-01","type":1,"wx":"金","mark":"","call":"乾为天之天风姤","lys":"1,0,3,2,1,1","gz":"甲辰年丙寅月","content":[${LINE},null],"createdAt":"2024-03-01 08:00:00"}`;
+const READING = `{"id":7,"title":"问事业","name":"张三","sex":1,"birth":"2024-03-01","type":1,"wx":"金","mark":"","call":"乾为天之天风姤","lys":"1,0,3,2,1,1","gz":"甲辰年丙寅月","content":[${LINE},null],"createdAt":"2024-03-01 08:00:00","rev":2}`;
 
 describe('six-yao records: reader and writer tables', () => {
   test.each<[string, RecordClass, string[]]>([
-    ['OD6YaoDetailsDataBean', OD6YaoDetailsDataBean, ['id', 'title', 'name', 'sex', 'birth', 'type', 'wx', 'mark', 'call', 'lys', 'gz', 'content', 'createdAt']],
+    ['OD6YaoDetailsDataBean', OD6YaoDetailsDataBean, ['id', 'title', 'name', 'sex', 'birth', 'type', 'wx', 'mark', 'call', 'lys', 'gz', 'content', 'createdAt', 'rev']],
     ['OD6YaoDetailsYaoContentBean', OD6YaoDetailsYaoContentBean, ['no', 'type', 'sy', 'animal', 'peace', 'change', 'z', 'relation', 'empty', 'm', 'd']],
     ['OD6YaoDetailsYaoContentChangeBean', OD6YaoDetailsYaoContentChangeBean, ['z', 'relation', 'empty', 'm', 'd']],
     ['OD6YaoListBean', OD6YaoListBean, ['msg', 'code', 'data']],

@@ -61,6 +61,8 @@ export class OD6YaoDetailsDataBean extends record({
   gz: str,
   content: list(rec(OD6YaoDetailsYaoContentBean)),
   createdAt: str,
+  /** The server's version of what the editor saves; an edit sends back the one it was built on. */
+  rev: int,
 }) {}
 
 /** One page of readings, newest first. */

@@ -15,6 +15,8 @@ import { CommentEditorModel, type CommentEditorResult, type EditorScreen } from 
 import { KXRecordEditModel, rebaseRecord } from './editor/record_edit_model';
 import { RecordTagsModel } from './records/label_edit_model';
 import { KXRecordGroupEditModel } from './records/record_group_edit_model';
+import { KXSixYaoDetailModel } from './sixyao/sixyao_detail_model';
+import { OD6YaoEditModel } from './sixyao/sixyao_edit_model';
 import { save } from './editor/save_record';
 import { BaziAddGroupDataBean } from '../data/bazi_add_group';
 
@@ -113,6 +115,15 @@ interface Case {
   held: unknown;
   /** A's save answer: refused with this message, or '' when it went through. */
   refusal?: string;
+}
+
+const READING = { name: '张三', title: '问事业', sex: 1, birth: '2024-05-20', lys: '1,0,3,1,1,0' };
+
+/** A six-yao reading saved on device A; its id. */
+async function reading(): Promise<number> {
+  const r = await api.kx.addOrUpdate6Yao(null, READING.name, READING.title, READING.sex, READING.birth, READING.lys, null);
+  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
+  return r.data!.data!.id!;
 }
 
 /** The record editor opened from the detail on its record, as loaded. */
@@ -294,6 +305,41 @@ const cases: Array<[string, () => Promise<Case>]> = [
       await a.bazioveGroup(0, 2);
       const held = (await b('/api/plate/groupList', {})).data.map((g: { name: string }) => g.name);
       return { expected: ['朋友', '客户', '同事', '家人'], held };
+    },
+  ],
+  [
+    'six-yao comment: B changes the question while A writes a comment; the question stays',
+    async () => {
+      const id = await reading();
+      const a = new KXSixYaoDetailModel(nav(), id, { requests: client() });
+      await a.load();
+      const b = await deviceB();
+      await b('/api/six/addEdit', { ...READING, id, title: '问婚姻' });
+      a.setCommentText('应期在秋');
+      expect(await a.saveComment()).toBe(true);
+      const held = (await b('/api/six/detail', { id })).data;
+      return { expected: { title: '问婚姻', mark: '应期在秋' }, held: { title: held.title, mark: held.mark } };
+    },
+  ],
+  [
+    'six-yao editor: B changes the question while A changes the name; A is refused plainly, the form takes the new question, and A saves again',
+    async () => {
+      const id = await reading();
+      const loaded = (await api.kx.liuyaoDetail(null, id)).data!.data!;
+      const e = new OD6YaoEditModel(nav(), loaded, client());
+      await e.loadData();
+      const b = await deviceB();
+      await b('/api/six/addEdit', { ...READING, id, title: '问婚姻' });
+      e.working!.name = '李四';
+      const first = await e.addOrUpdate6Yao(READING.birth, READING.lys);
+      expect([first.checkRequestSuccess(), first.data?.code, first.message]).toEqual([false, 409, '该记录已在其他设备上修改，已显示最新内容，请确认后再保存']);
+      await e.rebase(READING.birth, READING.lys);
+      expect([e.working!.name, e.working!.title]).toEqual(['李四', '问婚姻']);
+      const second = await e.addOrUpdate6Yao(READING.birth, READING.lys);
+      expect(second.checkRequestSuccess(), second.message ?? '').toBe(true);
+      e.dispose();
+      const held = (await b('/api/six/detail', { id })).data;
+      return { expected: { name: '李四', title: '问婚姻' }, held: { name: held.name, title: held.title } };
     },
   ],
 ];

@@ -191,7 +191,7 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
   }
 
   private async _setSixComment(record: OD6YaoDetailsDataBean, mark: string): Promise<boolean> {
-    const r = await this.requests.addOrUpdate6Yao(this.nav, record.name, record.title, record.sex, record.birth, record.lys, record.id, { mark });
+    const r = await this.requests.sixYaoComment(this.nav, record.id, mark);
     if (!r.checkSuccessAndToast()) return false;
     // what is shown is what was stored
     record.mark = mark;

@@ -204,14 +204,16 @@ describe('the comment', () => {
     await flush();
   };
 
-  test('"保 存" sends the whole reading with the trimmed text and shows that text; "评注成功"', async () => {
+  test('"保 存" sends the comment alone, trimmed, and shows that text; "评注成功"', async () => {
     const t = await open();
     expect(page().getByTestId('comment-text')).toHaveTextContent('快来输入您的想法吧～');
     expect(page().getByTestId('comment-text')).toHaveStyle({ color: C.weak });
     fireEvent.click(page().getByTestId('comment-block'));
     fireEvent.change(field(), { target: { value: '  应期在秋  ' } });
     await save();
-    expect(t.api.bodies).toEqual([{ id: 3, name: '张三', title: '问事3', sex: 1, birth: '2024-05-20', lys: '1,0,3,1,1,0', mark: '应期在秋' }]);
+    // the comment alone: the reading as loaded here is not sent back over another device's edit
+    expect(t.api.calls('sixYaoComment')).toEqual([[expect.anything(), 3, '应期在秋']]);
+    expect(t.api.calls('addOrUpdate6Yao')).toEqual([]);
     expect(toasts.texts).toEqual(['评注成功']);
     expect(page().queryByRole('textbox', { name: '评注内容' })).toBeNull();
     expect(page().getByTestId('comment-text').textContent).toBe('应期在秋');
@@ -234,7 +236,7 @@ describe('the comment', () => {
     const api = new FakeSixYaoRequests([readingJson(3, { mark: '旧的评注' })]);
     await open(readingJson(3, { mark: '旧的评注' }), api);
     fireEvent.click(page().getByTestId('comment-block'));
-    api.failing.set('addOrUpdate6Yao', '评注不能超过1000个字');
+    api.failing.set('sixYaoComment', '评注不能超过1000个字');
     fireEvent.change(field(), { target: { value: '新的' } });
     await save();
     expect(toasts.texts).toEqual(['评注不能超过1000个字']);

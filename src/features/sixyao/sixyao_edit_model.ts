@@ -28,6 +28,10 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
   sexYaoItems: (SexYaoItemInfo | null)[] | null = null;
 
   private readonly onSearchResultChanged = () => this.notifyListeners();
+  /** The reading as the server had it when this form was built on it (the form edits `record` in place). */
+  private opened: OD6YaoDetailsDataBean | null;
+  /** The server's version the form is built on, sent with an edit. */
+  baseRev: number | null;
 
   constructor(
     readonly context: Navigator | null,
@@ -36,6 +40,38 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
     readonly requests: SixYaoRequests = sixYaoApi(),
   ) {
     super();
+    this.opened = record ? (OD6YaoDetailsDataBean.fromJson(record.toJson()) as OD6YaoDetailsDataBean) : null;
+    this.baseRev = record?.rev ?? null;
+  }
+
+  /**
+   * After an edit refused because the reading changed on another device: the form takes the
+   * server's reading, keeping what the user changed (name, question, sex, the date and the lines
+   * as they would be sent: `birth`, `lys`), and the next save is built on the server's version.
+   */
+  async rebase(birth: string, lys: string): Promise<void> {
+    const opened = this.opened;
+    const r = this.record;
+    if (!opened || !r) return;
+    const answer = await this.requests.liuyaoDetail(this.context, r.id);
+    const server = answer.data?.data ?? null;
+    if (!answer.checkRequestSuccess() || !server) return;
+    if (r.name === opened.name) r.name = server.name;
+    if (r.title === opened.title) r.title = server.title;
+    if (r.sex === opened.sex) r.sex = server.sex;
+    r.mark = server.mark;
+    if (birth === opened.birth && server.birth) {
+      r.birth = server.birth;
+      await this.inputDateTimeModels?.[0].initialize(server.birth, true).catch((e: unknown) => log('six-yao editor: server date', server.birth, e));
+    }
+    if (lys === opened.lys) {
+      r.lys = server.lys;
+      r.content = server.content;
+      if (this.pageIndex === 0) this.sexYaoItems = this.makeSelectItem(server.content);
+    }
+    this.opened = OD6YaoDetailsDataBean.fromJson(server.toJson()) as OD6YaoDetailsDataBean;
+    this.baseRev = server.rev;
+    this.notifyListeners();
   }
 
   /** The record the screen reads and writes: the given one itself, or the new empty one. */
@@ -115,7 +151,8 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
   addOrUpdate6Yao(birth: string, lys: string): Promise<ZTResultModel<OD6YaoDetailsBean>> {
     const r = this.working;
     const id = this.isEdit ? this.record!.id : null;
-    return this.requests.addOrUpdate6Yao(this.context, r?.name ?? null, r?.title ?? null, r?.sex ?? OD6YaoEditModel.DEFAULT_SEX, birth, lys, id);
+    const rev = id === null ? null : this.baseRev;
+    return this.requests.addOrUpdate6Yao(this.context, r?.name ?? null, r?.title ?? null, r?.sex ?? OD6YaoEditModel.DEFAULT_SEX, birth, lys, id, rev === null ? {} : { rev });
   }
 
   override dispose(): void {

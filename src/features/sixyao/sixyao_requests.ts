@@ -3,7 +3,7 @@
 import '../../http/api/sixyao';
 import { client, type Client } from '../../http/client';
 
-export type SixYaoRequests = Pick<Client, 'addOrUpdate6Yao' | 'getSixList' | 'liuyaoDetail' | 'sixDelRecord'>;
+export type SixYaoRequests = Pick<Client, 'addOrUpdate6Yao' | 'sixYaoComment' | 'getSixList' | 'liuyaoDetail' | 'sixDelRecord'>;
 
 /** The API clients. */
 export const sixYaoApi = (): SixYaoRequests => client();

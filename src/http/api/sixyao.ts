@@ -14,7 +14,7 @@ declare module '../kx_http_request' {
     /** One page, newest first: {} for the first page, {minId} for the next, {query} to search. */
     getSixList(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<OD6YaoListBean>>;
     liuyaoDetail(context: ScreenContext | null, id: number | null): Promise<ZTResultModel<OD6YaoDetailsBean>>;
-    /** Saves a reading; no id for a new one. The comment is sent only when given. */
+    /** Saves a reading; no id for a new one. The comment and the version edited are sent only when given. */
     addOrUpdate6Yao(
       context: ScreenContext | null,
       name: string | null,
@@ -23,8 +23,10 @@ declare module '../kx_http_request' {
       birth: string | null,
       lys: string | null,
       id: number | null,
-      options?: { mark?: string | null },
+      options?: { mark?: string | null; rev?: number | null },
     ): Promise<ZTResultModel<OD6YaoDetailsBean>>;
+    /** A saved reading's comment alone: {id, mark}. */
+    sixYaoComment(context: ScreenContext | null, id: number | null, mark: string): Promise<ZTResultModel<OD6YaoDetailsBean>>;
     /** {id} of the reading. */
     sixDelRecord(context: ScreenContext | null, map: ParamMap): Promise<ZTResultModel<BaseBean>>;
   }
@@ -46,9 +48,19 @@ KXHttpRequest.prototype.addOrUpdate6Yao = function (context, name, title, sex, b
     .always('sex', sex)
     .always('birth', birth)
     .always('lys', lys)
-    .ifNotNull('mark', options.mark).map;
+    .ifNotNull('mark', options.mark)
+    .ifNotNull('rev', options.rev).map;
   return this.manager().requestPost('/api/six/addEdit', map, readerOf(OD6YaoDetailsBean), context);
 };
+
+KXHttpRequest.prototype.sixYaoComment = function (context, id, mark) {
+  // the comment alone: a reading sent whole from this copy would undo another device's edit
+  const map = params().always('id', id).always('mark', mark).map;
+  return this.manager().requestPost('/api/six/addEdit', map, readerOf(OD6YaoDetailsBean), context);
+};
+
+/** The answer code of an edit built on an older version of the reading than the server's. */
+export const STALE_READING_CODE = 409;
 
 KXHttpRequest.prototype.sixDelRecord = function (context, map) {
   return this.manager().requestPost('/api/six/delRecord', map, readerOf(BaseBean), context);

@@ -92,6 +92,16 @@ export class FakeSixYaoRequests extends FakeRequestLog implements SixYaoRequests
     });
   }
 
+  sixYaoComment(context: object | null, id: number | null, mark: string): Answer<OD6YaoDetailsBean> {
+    this.bodies.push({ id, mark } as SavedBody);
+    const held = this.readings.findIndex((r) => r.id === id);
+    return this.answer('sixYaoComment', [context, id, mark], (j) => OD6YaoDetailsBean.fromJson(j), () => {
+      if (this.answerWithoutRecord || held < 0) return null;
+      this.readings[held] = { ...this.readings[held], mark: mark.trim() };
+      return this.readings[held];
+    });
+  }
+
   addOrUpdate6Yao(
     context: object | null,
     name: string | null,
@@ -100,7 +110,7 @@ export class FakeSixYaoRequests extends FakeRequestLog implements SixYaoRequests
     birth: string | null,
     lys: string | null,
     id: number | null,
-    options: { mark?: string | null } = {},
+    options: { mark?: string | null; rev?: number | null } = {},
   ): Answer<OD6YaoDetailsBean> {
     const body: SavedBody = { ...(id !== null ? { id } : {}), name, title, sex, birth, lys, ...(options.mark != null ? { mark: options.mark } : {}) };
     this.bodies.push(body);
