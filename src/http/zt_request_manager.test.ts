@@ -284,11 +284,11 @@ describe('an answer whose login is gone', () => {
   }
 
   test.each([
-    ['logged out (here or in another tab)', 'tok-1', null, -6],
-    ['logged into another account', 'tok-1', 'tok-2', -6],
-    ['logged in from no login (the answer was of no account)', null, 'tok-2', 0],
-    ['the same login', 'tok-1', 'tok-1', 0],
-  ])('sent, then %s: local code %s', async (_name, before, after, code) => {
+    ['logged out (here or in another tab)', -6, 'tok-1', null],
+    ['logged into another account', -6, 'tok-1', 'tok-2'],
+    ['logged in from no login (the answer was of no account)', 0, null, 'tok-2'],
+    ['the same login', 0, 'tok-1', 'tok-1'],
+  ])('sent, then %s: local code %i', async (_name, code, before, after) => {
     const openLogin = vi.fn(() => Promise.resolve());
     setHttpPorts({ openLogin });
     token = before;
