@@ -457,12 +457,19 @@ export function registerAccounts(app: StandIn): void {
     });
   });
 
+  // a field left out keeps what is stored (a one-field edit from a copy another device has changed since)
   r.post('/api/user/editCompany', (ctx) => {
+    const stored = ctx.store.get('SELECT * FROM companies WHERE user_id = ?', [ctx.user!.id]);
+    const kept = (key: string): unknown => {
+      const v = stored?.[key];
+      return v == null ? null : key === 'industry' || key === 'region' ? JSON.parse(String(v)) : String(v);
+    };
     const b = ctx.body;
-    const company = b.company ?? null;
-    const address = b.address ?? null;
-    const industry = b.industry ?? null;
-    const region = b.region ?? null;
+    const field = (key: string): unknown => (key in b ? (b[key] ?? null) : kept(key));
+    const company = field('company');
+    const address = field('address');
+    const industry = field('industry');
+    const region = field('region');
     if (company !== null && (typeof company !== 'string' || company.length > 100)) return fail('企业名称不正确');
     if (address !== null && (typeof address !== 'string' || address.length > 200)) return fail('详细地址不正确');
     if (industry !== null && (!Array.isArray(industry) || industry.length > 3 || !industry.every((i) => Number.isSafeInteger(i) && i >= 0))) {

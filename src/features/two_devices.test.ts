@@ -2,7 +2,7 @@
 // stand-in, device B is a second login of the same phone that changes things through the API
 // between A's load and A's save. B's change must survive A's save, or A's save is refused
 // with a plain message and A's page then holds the server's version.
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { KXBaziDataBean } from '../data/kx_bazi';
 import { Navigator, Route } from '../core/navigator';
 import { client } from '../http/client';
@@ -17,6 +17,8 @@ import { RecordTagsModel } from './records/label_edit_model';
 import { KXRecordGroupEditModel } from './records/record_group_edit_model';
 import { KXSixYaoDetailModel } from './sixyao/sixyao_detail_model';
 import { OD6YaoEditModel } from './sixyao/sixyao_edit_model';
+import { MineInfoModel } from './account/mine_info_model';
+import { useAssetTables } from '../ui/region_sheet/test_tables';
 import { save } from './editor/save_record';
 import { BaziAddGroupDataBean } from '../data/bazi_add_group';
 
@@ -25,6 +27,11 @@ const { toasts } = watchToastsAndEvents();
 let api: FamilyStandIn;
 useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 beforeAll(loadLunarTables);
+let restoreTables: () => void;
+beforeAll(() => {
+  restoreTables = useAssetTables();
+});
+afterAll(() => restoreTables());
 
 interface Answer {
   code: number;
@@ -340,6 +347,19 @@ const cases: Array<[string, () => Promise<Case>]> = [
       e.dispose();
       const held = (await b('/api/six/detail', { id })).data;
       return { expected: { name: '李四', title: '问婚姻' }, held: { name: held.name, title: held.title } };
+    },
+  ],
+  [
+    "我的资料's company: B changes the address while A renames the company; the address stays",
+    async () => {
+      const b = await deviceB();
+      await b('/api/user/editCompany', { company: '甲公司', industry: [0, 0, 0], region: ['110000', '110100', '110101'], address: '一号' });
+      const a = new MineInfoModel(nav(), client());
+      await a.load();
+      await b('/api/user/editCompany', { company: '甲公司', industry: [0, 0, 0], region: ['110000', '110100', '110101'], address: '二号' });
+      expect(await a.saveCompany({ company: '乙公司' })).toBe(true);
+      const held = (await b('/api/user/companyInfo', {})).data;
+      return { expected: { company: '乙公司', address: '二号' }, held: { company: held.company, address: held.address } };
     },
   ],
 ];

@@ -126,14 +126,20 @@ export class KXHttpRequest {
     return this.manager().requestPost('/api/user/companyInfo', {}, readerOf(CompanyInfoBean), context);
   }
 
+  /**
+   * Saves the company record; with `only`, just the fields named there are sent (the server
+   * keeps the others as it holds them, so a one-field edit leaves another device's edits alone).
+   */
   editCompany(
     address: string | null,
     company: string | null,
     industry: number[] | null,
     region: string[] | null,
-    options: { context?: ScreenContext | null } = {},
+    options: { context?: ScreenContext | null; only?: ReadonlyArray<'company' | 'industry' | 'region' | 'address'> } = {},
   ): Promise<ZTResultModel<BaseBean>> {
-    const map = params().always('company', company).always('industry', industry).always('region', region).always('address', address).map;
+    const all = params().always('company', company).always('industry', industry).always('region', region).always('address', address).map;
+    const only = options.only;
+    const map = only ? Object.fromEntries(Object.entries(all).filter(([k]) => (only as readonly string[]).includes(k))) : all;
     return this.manager().requestPost('/api/user/editCompany', map, readBase, options.context ?? null);
   }
 

@@ -122,17 +122,14 @@ describe('profile changes', () => {
 });
 
 describe('company', () => {
-  test('each edit sends all four fields; a refused save keeps the rows as they were', async () => {
+  test('each edit sends the field it changes alone; a refused save keeps the rows as they were', async () => {
     const { api, m } = await loaded({}, { id: 1, company: '甲公司', industry: [0, 0, 0], region: ['110000', '110100', '110101'], address: '一号', createdAt: '', updatedAt: '' });
     api.failing.set('editCompany', '企业名称不正确');
     expect(await m.saveCompany({ company: '乙公司' })).toBe(false);
     expect(m.company?.company).toBe('甲公司');
     api.failing.clear();
     expect(await m.saveCompany({ region: ['440000', '440100', '440106'] })).toBe(true);
-    expect(api.calls('editCompany')).toEqual([
-      ['一号', '乙公司', [0, 0, 0], ['110000', '110100', '110101']],
-      ['一号', '甲公司', [0, 0, 0], ['440000', '440100', '440106']],
-    ]);
+    expect(api.calls('editCompany')).toEqual([[{ company: '乙公司' }], [{ region: ['440000', '440100', '440106'] }]]);
     expect(dealPickterAreaData(m.regionList, m.company?.region)).toBe('广东省/广州市/天河区');
   });
 

@@ -281,7 +281,8 @@ export class MineInfoModel extends ChangeNotifier {
       next.company,
       next.industry as number[] | null,
       next.region as string[] | null,
-      { context: this.nav },
+      // the changed fields alone: the others as loaded here would undo another device's edits
+      { context: this.nav, only: Object.keys(change) as Array<keyof typeof change> },
     );
     if (!r.checkSuccessAndToast()) return false;
     this.company = next;

@@ -75,9 +75,11 @@ export class FakeMineRequests extends FakeRequestLog implements MineInfoRequests
     });
   }
 
-  editCompany(address: string | null, company: string | null, industry: number[] | null, region: string[] | null): Answer<BaseBean> {
-    return this.answer('editCompany', [address, company, industry, region], (j) => BaseBean.fromJson(j), () => {
-      this.company = { ...(this.company ?? {}), address, company, industry, region };
+  editCompany(address: string | null, company: string | null, industry: number[] | null, region: string[] | null, options: { only?: readonly string[] } = {}): Answer<BaseBean> {
+    const all: Record<string, unknown> = { address, company, industry, region };
+    const sent = options.only ? Object.fromEntries(Object.entries(all).filter(([k]) => options.only!.includes(k))) : all;
+    return this.answer('editCompany', [sent], (j) => BaseBean.fromJson(j), () => {
+      this.company = { ...(this.company ?? {}), ...sent };
       return null;
     });
   }
