@@ -178,7 +178,8 @@ test('the record editor: B renames the record while A changes the sex; A is refu
   await confirm();
   await editor.waitFor({ state: 'detached' });
   await expect.poll(async () => (await plate()).sex).toBe(1);
-  expect(await plate()).toMatchObject({ name: '王小芳', tags: '同学,大学,邻居' });
+  // the birth moment nobody changed stays as typed, not the start of its double hour
+  expect(await plate()).toMatchObject({ name: '王小芳', tags: '同学,大学,邻居', birth: '1990-05-20', time: '10:30', times: '09:00-10:59' });
   // the detail shows the saved record
   await expect.poll(() => detail().getByText('王小芳').count()).toBeGreaterThan(0);
   await settleRoutes(page);

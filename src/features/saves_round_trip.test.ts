@@ -282,6 +282,19 @@ editorSaves.push([
   },
 ]);
 
+editorSaves.push([
+  'editor, an edited record born at 10:30, renamed: its birth moment stays 10:30',
+  async () => {
+    const r = await chart();
+    const e = await editor((await detail(r.id!)).baziData);
+    e.model.record!.name = '王芳芳';
+    const saved = await save({ model: e.model, nav: e.nav, baziData: (await detail(r.id!)).baziData, confirm: async () => true });
+    const held = (b: KXBaziDataBean) => ({ name: b.name, birth: b.birth, time: b.time, times: b.times });
+    const chosen = { name: '王芳芳', birth: '1990-05-17', time: '10:30', times: '09:00-10:59' };
+    return { chosen, shown: held(saved!.data!), reloaded: held((await detail(r.id!)).baziData) };
+  },
+]);
+
 /** A chart, and the birthday its consultation form must show and send. */
 const consultCases: Array<[string, Partial<BaziAddEditArgs>, ReturnType<typeof subject>]> = [
   ['a solar chart', {}, { name: '王芳', date: '1990-5-17', isLunar: false, isLeap: false, text: '1990年5月17日', hour: '09:00-10:59' }],

@@ -57,6 +57,12 @@ export function formFields(r: KXBaziDataBean): Record<'name' | 'sex' | 'birth' |
   };
 }
 
+/** `time` ("HH:mm") when it lies in the double hour `start`..`end`, else null. */
+function timeWithin(time: string | null | undefined, start: string | undefined, end: string | undefined): string | null {
+  if (!time || !start || !end || !/^\d{2}:\d{2}$/.test(time)) return null;
+  return time >= start && time <= end ? time : null;
+}
+
 /** Whether two copies of a record fill the editor's form alike. */
 export const sameForm = (a: KXBaziDataBean, b: KXBaziDataBean): boolean => JSON.stringify(formFields(a)) === JSON.stringify(formFields(b));
 
@@ -123,6 +129,11 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   isUnstatedHour: boolean | null = null;
   startTime: string | null = null;
   endTime: string | null = null;
+  /**
+   * The edited record's own HH:mm while its date and double hour stand as loaded: the hour sheet
+   * offers only double-hour starts, and saving a record unchanged must not move its birth time.
+   */
+  keptTime: string | null = null;
   tags: string | null = null;
   birthAdress: string | null = null;
   birthAdressCode: number[] | null = null;
@@ -204,6 +215,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
       if (r.times) {
         const [start, end] = r.times.split('-');
         this.onTimePickerChanged(start ?? '', end ?? '', start ? `${r.sc ?? ''}时` : UNSTATED_HOUR);
+        this.keptTime = timeWithin(r.time, start, end);
       } else {
         this.onTimePickerChanged(null, null, UNSTATED_HOUR);
       }
@@ -242,6 +254,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   }
 
   onDatePickerChanged(day: string, leap: boolean, lunar: boolean, month: string, year: string): void {
+    this.keptTime = null;
     this.day = day;
     this.isLeap = leap;
     this.isLunar = lunar;
@@ -252,6 +265,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   }
 
   onTimePickerChanged(start: string | null, end: string | null, label: string): void {
+    this.keptTime = null;
     this.startTime = start;
     this.endTime = end;
     this.isUnstatedHour = start == null || start === '';
@@ -261,6 +275,7 @@ export class KXRecordEditModel extends DetailsModel<KXBaziBean> {
   }
 
   clearTime(): void {
+    this.keptTime = null;
     this.startTime = null;
     this.endTime = null;
     this.isUnstatedHour = null;

@@ -172,6 +172,24 @@ describe('saving', () => {
     expect(e.requests.saved[0]).toMatchObject({ id: 42, name: '未命名', sex: 1 });
   });
 
+  // a chart typed by its pillars, or saved from a form with minutes, has its own time in its double hour
+  test.each<[string, (m: KXRecordEditModel) => void, Record<string, unknown>]>([
+    ['saved unchanged: its own time', () => {}, { birth: '1990-05-17', time: '10:30', times: '09:00-10:59' }],
+    ['its name changed: its own time', (m) => void (m.record!.name = '王五'), { name: '王五', time: '10:30', times: '09:00-10:59' }],
+    ['another double hour picked: that hour\'s start', (m) => m.onTimePickerChanged('13:00', '14:59', '未时'), { time: '13:00', times: '13:00-14:59' }],
+    ['its own double hour picked again: the start the user chose', (m) => m.onTimePickerChanged('09:00', '10:59', '巳时'), { time: '09:00', times: '09:00-10:59' }],
+    ['another date, the same hour: the start', (m) => {
+      m.onDatePickerChanged('18', false, false, '05', '1990');
+      m.onTimePickerChanged('09:00', '10:59', '巳时');
+    }, { birth: '1990-05-18', time: '09:00' }],
+  ])('an edited record born at 10:30, %s', async (_, change, want) => {
+    const r = new KXBaziDataBean({ id: 42, name: '李四', birth: '1990-05-17', time: '10:30', times: '09:00-10:59', sc: '巳', isLunar: 0 });
+    const e = await editor({ baziData: r });
+    change(e.model);
+    await run(e, true, r);
+    expect(e.requests.saved[0]).toMatchObject(want);
+  });
+
   test('时辰不明: three pillars, no time, no range', async () => {
     const e = await editor();
     solarDate(e, '1990', '03', '01');

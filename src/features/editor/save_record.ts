@@ -160,7 +160,7 @@ async function saveDateTime(ctx: SaveContext, p: Prepared): Promise<KXBaziBean |
     toast(CHOOSE_HOUR);
     return null;
   }
-  const [hour, minute] = unstated ? [0, 0] : (m.startTime ?? '').split(':').map((t) => intOf(t));
+  const [hour, minute] = unstated ? [0, 0] : (m.keptTime ?? m.startTime ?? '').split(':').map((t) => intOf(t));
   if (year === null || month === null || day === null) {
     toast(CHOOSE_DATE);
     return null;
