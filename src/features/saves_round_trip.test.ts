@@ -3,13 +3,11 @@
 // chose and what a fresh load of the same page holds.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { KXBaziDataBean } from '../data/kx_bazi';
-import { BaziAddGroupDataBean } from '../data/bazi_add_group';
-import { Navigator, Route } from '../core/navigator';
 import { client } from '../http/client';
 import type { BaziAddEditArgs } from '../http/api/plate';
 import { type FamilyStandIn, useFamilyStandIn } from '../testing/http/api_test_kit';
+import { chart as chartOf, group as groupOf, openDetail, openEditor, testNav } from '../testing/features/records/stand_in_charts_kit';
 import { loadLunarTables } from '../testing/features/editor/editor_test_kit';
-import { ODRecordDetailsModel } from './chart/record_details_model';
 import { InfoFormModel, createBody, jobCode } from './consult/info_form_model';
 import { KXRecordEditModel } from './editor/record_edit_model';
 import { save } from './editor/save_record';
@@ -30,53 +28,11 @@ let api: FamilyStandIn;
 useFamilyStandIn(PHONE, { started: (a) => (api = a) });
 beforeAll(loadLunarTables);
 
-const nav = (): Navigator => {
-  const n = new Navigator();
-  n.setRoot(new Route(() => null));
-  return n;
-};
-
-/** A chart as the editor saves it: 1990-05-17 10:30 solar (lunar 1990-04-23), pillars of that moment. */
-const CHART: BaziAddEditArgs = {
-  id: 0,
-  name: '王芳',
-  sex: 2,
-  birth: '1990-05-17',
-  time: '10:30',
-  tgs: [6, 7, 4, 7],
-  dzs: [6, 5, 10, 5],
-  isLunar: 0,
-  times: '09:00-10:59',
-  tags: '同学',
-};
-
-async function chart(args: Partial<BaziAddEditArgs> = {}): Promise<KXBaziDataBean> {
-  const r = await api.kx.baziAddEdit({ ...CHART, ...args });
-  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
-  return r.data!.data!;
-}
-
-async function group(name: string): Promise<BaziAddGroupDataBean> {
-  const r = await api.kx.baziAddGroup(name);
-  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
-  return r.data!.data!;
-}
-
-/** The record's detail as a user opens it. */
-async function detail(id: number): Promise<ODRecordDetailsModel> {
-  const m = new ODRecordDetailsModel(nav(), id, new KXBaziDataBean({ id }), { requests: client() });
-  expect(await m.loadData()).toBe(true);
-  m.getGroupName();
-  return m;
-}
-
-/** The editor opened on a record (null: a new one), as loaded. */
-async function editor(record: KXBaziDataBean | null) {
-  const n = nav();
-  const model = new KXRecordEditModel(n, null, { baziData: record, id: record?.id ?? null, requests: client() });
-  await model.loadData();
-  return { model, nav: n };
-}
+const chart = (args: Partial<BaziAddEditArgs> = {}) => chartOf(api, args);
+const group = (name: string) => groupOf(api, name);
+const detail = (id: number) => openDetail(id);
+const editor = openEditor;
+const nav = testNav;
 
 /** What the editor's form shows of a record. */
 const form = (m: KXRecordEditModel) => ({

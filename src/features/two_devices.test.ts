@@ -4,13 +4,13 @@
 // with a plain message and A's page then holds the server's version.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { KXBaziDataBean } from '../data/kx_bazi';
-import { Navigator, Route } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 import { client } from '../http/client';
 import type { BaziAddEditArgs } from '../http/api/plate';
 import { type FamilyStandIn, useFamilyStandIn } from '../testing/http/api_test_kit';
+import { chart as chartOf, group, openDetail, openEditor, testNav } from '../testing/features/records/stand_in_charts_kit';
 import { loadLunarTables } from '../testing/features/editor/editor_test_kit';
 import { watchToastsAndEvents } from '../testing/features/watch_test_kit';
-import { ODRecordDetailsModel } from './chart/record_details_model';
 import { CommentEditorModel, type CommentEditorResult, type EditorScreen } from './chart/comment_editor_model';
 import { KXRecordEditModel, rebaseRecord } from './editor/record_edit_model';
 import { RecordTagsModel } from './records/label_edit_model';
@@ -50,45 +50,12 @@ async function deviceB(): Promise<(path: string, body: Record<string, unknown>) 
   };
 }
 
-const nav = (): Navigator => {
-  const n = new Navigator();
-  n.setRoot(new Route(() => null));
-  return n;
-};
+const chart = (args: Partial<BaziAddEditArgs> = {}) => chartOf(api, args);
+const nav = testNav;
 
-const CHART: BaziAddEditArgs = {
-  id: 0,
-  name: '王芳',
-  sex: 2,
-  birth: '1990-05-17',
-  time: '10:30',
-  tgs: [6, 7, 4, 7],
-  dzs: [6, 5, 10, 5],
-  isLunar: 0,
-  times: '09:00-10:59',
-  tags: '同学',
-};
-
-async function chart(args: Partial<BaziAddEditArgs> = {}): Promise<KXBaziDataBean> {
-  const r = await api.kx.baziAddEdit({ ...CHART, ...args });
-  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
-  return r.data!.data!;
-}
-
-async function groupId(name: string): Promise<number> {
-  const r = await api.kx.baziAddGroup(name);
-  expect(r.checkRequestSuccess(), r.message ?? '').toBe(true);
-  return r.data!.data!.id!;
-}
-
+const groupId = async (name: string): Promise<number> => (await group(api, name)).id!;
 /** The record's detail on device A, record and comments loaded, as the screen opens it. */
-async function detail(id: number): Promise<ODRecordDetailsModel> {
-  const m = new ODRecordDetailsModel(nav(), id, new KXBaziDataBean({ id }), { requests: client() });
-  expect(await m.loadData()).toBe(true);
-  await m.getPlateMarks();
-  m.getGroupName();
-  return m;
-}
+const detail = (id: number) => openDetail(id, { marks: true });
 
 /** The screen side of the comment save: kept inside the chart (0, 0, 0, 0). */
 class Screen implements EditorScreen {
@@ -134,12 +101,7 @@ async function reading(): Promise<number> {
 }
 
 /** The record editor opened from the detail on its record, as loaded. */
-async function editor(record: KXBaziDataBean) {
-  const n = nav();
-  const model = new KXRecordEditModel(n, null, { baziData: record, id: record.id, requests: client() });
-  await model.loadData();
-  return { model, nav: n };
-}
+const editor = (record: KXBaziDataBean) => openEditor(record);
 
 /** "确定" in the editor; answers the saved record, or the record typed when the save was refused as stale. */
 async function saveEditor(e: { model: KXRecordEditModel; nav: Navigator }, record: KXBaziDataBean) {
