@@ -332,6 +332,16 @@ export async function openEditorFromQuickMenu(page: Page): Promise<void> {
   await settleRoutes(page);
 }
 
+/** From the main tabs: 排盘 → 搜索; the record search loaded and at rest. */
+export async function openRecordSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '排盘' }).click();
+  await page.locator('[data-page="records-home"]').waitFor();
+  await settleRoutes(page);
+  await page.locator('[data-page="records-home"]').getByRole('button', { name: '搜索' }).click();
+  await page.locator('[data-page="record-search"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+}
+
 /** Loads the app (`query` after its address), lets the main tabs settle, taps 我的 and waits for the account tab. */
 export async function openMineTab(page: Page, query = ''): Promise<void> {
   await page.goto(`${appUrl()}/${query}`);

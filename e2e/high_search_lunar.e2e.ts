@@ -4,7 +4,7 @@
 // alone, 晚子 the late one.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, fixMoment, screenshot, seededContext, settleRoutes, useBrowser } from './browser';
+import { apiAs, appUrl, control, fixMoment, openRecordSearch, screenshot, seededContext, settleRoutes, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
 const browser = useBrowser();
@@ -42,12 +42,7 @@ const names = () => page.getByTestId('date-result').getByTestId('row-name').allT
 /** 排盘 → 搜索 → one of the advanced searches, from a fresh load. */
 async function openHighSearch(tab: '日期搜索' | '干支搜索') {
   await page.goto(appUrl());
-  await page.getByRole('button', { name: '排盘' }).click();
-  await page.locator('[data-page="records-home"]').waitFor();
-  await settleRoutes(page);
-  await page.locator('[data-page="records-home"]').getByRole('button', { name: '搜索' }).click();
-  await page.locator('[data-page="record-search"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
+  await openRecordSearch(page);
   await page.locator('[data-page="record-search"]').getByRole('button', { name: tab }).click();
   await page.locator('[data-page="high-search"][data-loaded="true"]').waitFor();
   await settleRoutes(page);

@@ -4,7 +4,7 @@
 // again of the same account in one tab gives the other back its pages and what was typed there.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAs, appUrl, control, openInvoiceFromOrders, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastText, top, useBrowser } from './browser';
+import { apiAs, appUrl, control, openInvoiceFromOrders, openRecordSearch, paidGoodsOrder, screenshot, seededContext, settleRoutes, smsLogin, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -25,14 +25,7 @@ const searchPage = (page: Page) => page.locator('[data-page="record-search"]');
 const chips = (page: Page) => searchPage(page).getByTestId('search-history').getByTestId('tag-chip').allTextContents();
 
 /** 排盘 → 搜索, its history read. */
-async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '排盘' }).click();
-  await page.locator('[data-page="records-home"]').waitFor();
-  await settleRoutes(page);
-  await page.locator('[data-page="records-home"]').getByRole('button', { name: '搜索' }).click();
-  await page.locator('[data-page="record-search"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
-}
+const openSearch = openRecordSearch;
 
 /**
  * Types `term` into the search field and leaves it, which stores the term; then empties the field
