@@ -19,8 +19,8 @@ interface Course {
   subscribe: number;
 }
 
-/** 10:00 local time, `days` days after 16 September 2026. */
-const day = (days: number) => new Date(2026, 8, 16 + days, 10, 0);
+/** 10:00 China time (no daylight saving), `days` days after 16 September 2026. */
+const day = (days: number) => new Date(parseDateTime('2026-09-16 10:00')!.getTime() + days * 86_400_000);
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -139,13 +139,13 @@ describe('what users did stays', () => {
 describe('a fresh store keeps its courses', () => {
   test('until its soonest course begins, then lays them from that moment; a session on a clock of its own moves nothing', async () => {
     // the salon twelve hours on begins at 22:00
-    const begun = new Date(2026, 8, 16, 22, 0);
+    const begun = parseDateTime('2026-09-16 22:00')!;
     const later = await openedAt(null, day(0), async (app) => {
       const first = await offered(app);
       const s = await call<{ token: string }>(app, 'POST', '/__control/session', { phone: '13900071002' });
       await setClock(app, day(400), s.token);
       await call(app, 'GET', '/3.0/train/course?nearby=false', undefined, s.token);
-      await setClock(app, new Date(2026, 8, 16, 21, 59));
+      await setClock(app, parseDateTime('2026-09-16 21:59')!);
       expect(await offered(app)).toEqual(first);
       await setClock(app, begun);
       return offered(app);
