@@ -89,6 +89,10 @@ export const okJson = (dataJson: string | Buffer, msg = '成功'): RawReply => {
   const head = `{"msg":${JSON.stringify(msg)},"code":0,"data":`;
   return new RawReply(200, JSON_TYPE, typeof dataJson === 'string' ? `${head}${dataJson}}` : Buffer.concat([Buffer.from(head), dataJson, Buffer.from('}')]));
 };
+/** The code of a change refused because it was built on an older copy than the stored one (another device changed it since). */
+export const STALE_CODE = 409;
+export const stale = (msg: string): Envelope => fail(msg, STALE_CODE);
+
 export const expired = (): Envelope => ({ msg: '登录过期', code: 401 });
 
 interface Route {

@@ -2,14 +2,13 @@
 // notes), saved as the editor's changes (added, edited, cleared), deleted one by one; and the
 // tag history.
 import type { StandIn } from '../context.js';
-import { type Ctx, type Envelope, fail, ok } from '../http.js';
+import { type Ctx, type Envelope, fail, ok, stale } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';
 import { BadInput, type MarkChild, guarded, ownPlate, parseChildren } from './plate_store.js';
 
 /** The refusal of a save that edits a comment another device deleted. */
 export const MARK_GONE = '该评注已在其他设备上删除，你填写的内容已保留，再次保存将作为新评注';
-export const MARK_GONE_CODE = 409;
 /** A comment on a topic of the user's own (the editor adds these at the front). */
 const MARK_TYPE_TOPIC = 0;
 
@@ -142,7 +141,7 @@ function edit(ctx: Ctx): Envelope {
   const s = ctx.store;
   const stored = marksOf(s, p.id);
   const byId = new Map(stored.map((m) => [Number(m.id), m]));
-  if (marks && marks.some((m) => m.id !== null && !byId.has(m.id))) return fail(MARK_GONE, MARK_GONE_CODE);
+  if (marks && marks.some((m) => m.id !== null && !byId.has(m.id))) return stale(MARK_GONE);
   const adding = marks?.filter((m) => m.id === null).length ?? 0;
   if (adding > 0 && stored.filter((m) => !cleared.includes(Number(m.id))).length + adding > MAX_MARKS) return fail(`评注不能超过${MAX_MARKS}条`);
   const now = dateTime();

@@ -5,7 +5,7 @@
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import { hashToken, type StandIn } from '../context.js';
-import { type Ctx, type Envelope, type Reply, fail, ok, okJson } from '../http.js';
+import { type Ctx, type Envelope, type Reply, fail, ok, okJson, stale } from '../http.js';
 import { clock, setClock } from '../../src/platform/clock.js';
 import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
@@ -122,8 +122,7 @@ export function readPlateInput(body: Record<string, unknown>): PlateInput {
   };
 }
 
-/** The answer code of a whole-record save built on an older version than the stored one. */
-export const STALE_CODE = 409;
+/** The refusal of a whole-record save built on an older version than the stored one. */
 export const STALE_RECORD = '该记录已在其他设备上修改，已显示最新内容，请确认后再保存';
 
 /**
@@ -147,7 +146,7 @@ function addEdit(ctx: Ctx): Envelope {
   }
   const rev = ctx.body.rev == null ? null : toInt(ctx.body.rev);
   if (ctx.body.rev != null && rev === null) return fail('记录参数错误');
-  if (stored && rev !== null && rev !== stored.rev) return fail(STALE_RECORD, STALE_CODE);
+  if (stored && rev !== null && rev !== stored.rev) return stale(STALE_RECORD);
   const input = readPlateInput(ctx.body);
   if (input.groupIds !== null && !ownGroupIds(ctx.store, uid, input.groupIds)) return notFound('分组');
   const saved = savePlate(ctx.store, uid, input, id);

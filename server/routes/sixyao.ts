@@ -1,7 +1,7 @@
 // Six-yao readings: stored per user, listed newest first 20 at a time by the `minId` cursor,
 // searched, edited (whole, by its version; or the comment alone) and deleted; the interpretation is computed on read.
 import type { StandIn } from '../context.js';
-import { type Ctx, fail, ok } from '../http.js';
+import { type Ctx, fail, ok, stale } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateParts, dateTime, intParam, me, notFound, optionalIdParam, seederUser, strParam, textParam, toInt } from './route_kit.js';
 import { interpret, parseLines } from './sixyao_reading.js';
@@ -26,8 +26,7 @@ function schema(s: Store): void {
   if (!s.all('PRAGMA table_info(sixyao_readings)').some((c) => c.name === 'rev')) s.exec('ALTER TABLE sixyao_readings ADD COLUMN rev INTEGER NOT NULL DEFAULT 0');
 }
 
-/** The answer code of an edit built on an older version of the reading than the stored one. */
-export const STALE_CODE = 409;
+/** The refusal of an edit built on an older version of the reading than the stored one. */
 export const STALE_READING = '该记录已在其他设备上修改，已显示最新内容，请确认后再保存';
 
 /** One reading as `OD6YaoDetailsDataBean`. */
@@ -123,7 +122,7 @@ function addEdit(ctx: Ctx) {
     if (!old) return notFound('记录');
     const rev = b.rev == null ? null : toInt(b.rev);
     if (b.rev != null && rev === null) return fail('记录参数错误');
-    if (rev !== null && rev !== Number(old.rev)) return fail(STALE_READING, STALE_CODE);
+    if (rev !== null && rev !== Number(old.rev)) return stale(STALE_READING);
     s.run(
       `UPDATE sixyao_readings SET title = ?, name = ?, sex = ?, birth = ?, lys = ?, mark = COALESCE(?, mark), updated_at = ?, rev = rev + 1
        WHERE id = ? AND user_id = ?`,

@@ -12,6 +12,9 @@ export interface ToastCheckOptions {
   messageMatcher?: Record<number, string>;
 }
 
+/** The envelope code of a change refused as built on an older copy than the server's. */
+export const STALE_CODE = 409;
+
 export class ZTResultModel<T> {
   constructor(
     /** The record read from the answer body; null when the request failed locally. */
@@ -31,6 +34,11 @@ export class ZTResultModel<T> {
   /** True when the server answered and its envelope's code is 0. */
   checkRequestSuccess(): boolean {
     return this.localCode === 0 && this.envelope !== null && this.envelope.code === 0;
+  }
+
+  /** True when the server refused a change built on an older copy than its own (another device changed it since). */
+  isStale(): boolean {
+    return this.localCode === 0 && this.envelope?.code === STALE_CODE;
   }
 
   /** The local failure text, else the server's msg (null if none), else "". */

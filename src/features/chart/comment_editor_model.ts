@@ -77,9 +77,6 @@ export type PeriodLuckFactory = (unknowHour: number, siZhu: string, birthText: s
 
 export type CommentRequests = Pick<Client, 'plateEditMark' | 'deleteMarks' | 'editUser' | 'plateMarks'>;
 
-/** The answer code of a save that edits a comment another device deleted meanwhile. */
-export const MARK_GONE_CODE = 409;
-
 export const mainCommentApi = (): CommentRequests => client();
 
 /** The draft key of a chart's comment list. */
@@ -432,7 +429,7 @@ export class CommentEditorModel extends ChangeNotifier {
         delMarkIds: delMarkIds.join(','),
       });
       ok = r.checkSuccessAndToast();
-      if (!ok && r.localCode === 0 && r.data?.code === MARK_GONE_CODE) await this.dropGone(screen.context);
+      if (r.isStale()) await this.dropGone(screen.context);
     } finally {
       this.saving = false;
       this.notifyListeners();

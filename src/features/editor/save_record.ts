@@ -7,7 +7,6 @@ import { KXBaziDataBean, KXGroupDataBean, type KXBaziBean } from '../../data/kx_
 import { CalendarModule } from '../../engine';
 import { DateTimeUtils } from '../../engine/text_utils';
 import type { ZTResultModel } from '../../http/zt_result_model';
-import { STALE_RECORD_CODE } from '../../http/api/plate';
 import { log } from '../../platform/log';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import type { Navigator, Route } from '../../core/navigator';
@@ -240,7 +239,7 @@ export async function handRecord(ctx: SaveContext, a: RecordArgs): Promise<KXBaz
   // an expired login closes the editor: the record waits for the new login
   keepDraftIfExpired(result, ctx.draftRoute, RECORD_DRAFT, draftRecord(ctx, a).toJson());
   if (!result || !result.checkSuccessAndToast()) {
-    if (result?.localCode === 0 && result.data?.code === STALE_RECORD_CODE) ctx.onStale?.(draftRecord(ctx, a));
+    if (result?.isStale()) ctx.onStale?.(draftRecord(ctx, a));
     return null;
   }
   dropDraft(ctx.draftRoute, RECORD_DRAFT);

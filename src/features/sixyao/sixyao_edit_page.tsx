@@ -5,7 +5,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import type { OD6YaoDetailsDataBean } from '../../data/sixyao';
-import { STALE_READING_CODE } from '../../http/api/sixyao';
 import { log } from '../../platform/log';
 import { ChangeNotifier, useNotifier, useOwnedNotifier } from '../../core/change_notifier';
 import { RecordEvent, SixYaoEvents } from '../../core/event_bus';
@@ -210,7 +209,7 @@ function EditForm({ model, fromQuickMenu, draw }: { model: OD6YaoEditModel; from
     const result = await FutureDialog.showFutureDialog2(nav, model.addOrUpdate6Yao(birth, lys));
     if (!result || !result.checkSuccessAndToast()) {
       // changed on another device meanwhile: the form shows the server's reading with the user's changes
-      if (result?.localCode === 0 && result.data?.code === STALE_READING_CODE) await model.rebase(birth, lys);
+      if (result?.isStale()) await model.rebase(birth, lys);
       return null;
     }
     const saved = result.data?.data ?? null;

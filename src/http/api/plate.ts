@@ -48,9 +48,6 @@ export interface BaziAddEditArgs {
   rev?: number | null;
 }
 
-/** The answer code of a whole-record save built on an older version than the server's. */
-export const STALE_RECORD_CODE = 409;
-
 export type PlateOrder = 'updated_at' | 'birth' | 'py';
 
 export interface BaziListArgs {

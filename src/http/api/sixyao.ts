@@ -59,9 +59,6 @@ KXHttpRequest.prototype.sixYaoComment = function (context, id, mark) {
   return this.manager().requestPost('/api/six/addEdit', map, readerOf(OD6YaoDetailsBean), context);
 };
 
-/** The answer code of an edit built on an older version of the reading than the server's. */
-export const STALE_READING_CODE = 409;
-
 KXHttpRequest.prototype.sixDelRecord = function (context, map) {
   return this.manager().requestPost('/api/six/delRecord', map, readerOf(BaseBean), context);
 };
