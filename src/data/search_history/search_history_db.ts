@@ -54,8 +54,6 @@ export class SearchHistoryDBHelper {
   private handle: DbHandle | null = null;
   /** The first init while it runs: operations issued meanwhile wait for it. */
   private opening: Promise<boolean> | null = null;
-  /** A reopen after close while it runs: every operation of that moment shares it. */
-  private reopening: Promise<void> | null = null;
   /** Operations under way; close waits for them. */
   private readonly running = new Set<Promise<unknown>>();
 
@@ -142,7 +140,7 @@ export class SearchHistoryDBHelper {
     return true;
   }
 
-  /** Opens the file again and replaces the handle (after close); creates no table. */
+  /** Replaces the handle with an open one (after close); creates no table. */
   async open(): Promise<void> {
     const path = await this._getDBPath();
     this.handle = new DbHandle(path);
@@ -225,17 +223,12 @@ export class SearchHistoryDBHelper {
 
   /**
    * The reopen guard: waits for an init under way, fails when none has started, reopens a
-   * closed handle (once for every operation that finds it closed).
+   * closed handle (at once: every operation reads the stored file anyway).
    */
   private async ready(): Promise<DbHandle> {
     if (!this.handle && this.opening) await this.opening.catch(() => undefined);
     if (!this.handle) throw new Error(`${this.table_name}: init has not run`);
-    if (!this.handle.open) {
-      this.reopening ??= this.open().finally(() => {
-        this.reopening = null;
-      });
-      await this.reopening;
-    }
+    if (!this.handle.open) this.handle = new DbHandle(this.handle.path);
     return this.handle;
   }
 
