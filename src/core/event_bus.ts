@@ -238,9 +238,6 @@ export const RecordEvent = {
 /** One change a page may show: an event code of the table. */
 export type ChangeCode = readonly [type: number, childType: number];
 
-/** Every change of the chart records (type 0xFF00). */
-export const RECORD_CHANGES: readonly ChangeCode[] = Object.values(RecordEvents).map((c) => [EventTypes.records, c] as const);
-
 /** The changes of a record itself (its comments, tags, saved fields) or of its existence. */
 export const RECORD_CONTENT_CHANGES: readonly ChangeCode[] = [RecordEvents.commentsChanged, RecordEvents.tagsChanged, RecordEvents.recordDeleted, RecordEvents.recordSaved].map(
   (c) => [EventTypes.records, c] as const,
@@ -269,17 +266,4 @@ export function watchChanges(codes: readonly ChangeCode[], onChange: () => void)
       sub.cancel();
     },
   };
-}
-
-/** `watchChanges` while the component is mounted (the latest function is called). */
-export function useChanges(codes: readonly ChangeCode[], onChange: () => void): void {
-  const ref = useRef(onChange);
-  ref.current = onChange;
-  const key = codes.map((c) => c.join(':')).join(',');
-  useEffect(() => {
-    const sub = watchChanges(codes, () => ref.current());
-    return () => sub.cancel();
-    // the codes are compared by value
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
 }
