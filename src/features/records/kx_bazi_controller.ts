@@ -55,6 +55,8 @@ interface SentSearch {
   context: ScreenContext | null;
   args: ListQueryArgs;
   store: (r: RecordListResult) => void;
+  /** Its terms, as a key. */
+  key: string;
 }
 
 /** The records of an answer; none for a failed request or an answer without a list. */
@@ -110,12 +112,11 @@ export class KXBaziController extends ChangeNotifier {
   private readonly prepareDetail: (record: KXBaziDataBean) => void;
   private prepared = false;
   private readonly latest = new LatestRequests<Slot>();
-  /** The searches whose answer is kept, as sent. */
+  /** The newest request of each search whose answer is kept, as sent. */
   private readonly sent = new Map<SearchSlot, SentSearch>();
   // a record found may have changed or gone (on its detail, from a row, on another screen)
   private readonly changes = watchChanges(RECORD_CONTENT_CHANGES, () => this.searchAgain());
-  /** Per search, the terms of its newest request and those of the answer it holds. */
-  private readonly searchAsked = new Map<SearchSlot, string>();
+  /** Per search, the terms of the answer it holds. */
   private readonly searchShown = new Map<SearchSlot, string>();
 
   constructor(isNoColor = false, deps: ControllerDeps = {}) {
@@ -185,15 +186,14 @@ export class KXBaziController extends ChangeNotifier {
    * those of the field shown until the answer is in.
    */
   searchPending(slot: SearchSlot): boolean {
-    const asked = this.searchAsked.get(slot);
-    return asked !== undefined && asked !== this.searchShown.get(slot);
+    const asked = this.sent.get(slot);
+    return asked !== undefined && asked.key !== this.searchShown.get(slot);
   }
 
   /** Drops a search's answer, and any answer of that search still on its way (an emptied field, "清空"). */
   clearSearch(slot: SearchSlot): void {
     this.latest.begin(slot);
     this.sent.delete(slot);
-    this.searchAsked.delete(slot);
     this.searchShown.delete(slot);
     if (slot === 'keyword') this.keywordResult = null;
     else if (slot === 'date') this.dateResult = null;
@@ -204,9 +204,8 @@ export class KXBaziController extends ChangeNotifier {
 
   private async search(slot: SearchSlot, context: ScreenContext | null, args: ListQueryArgs, store: (r: RecordListResult) => void): Promise<void> {
     const wanted = this.latest.begin(slot);
-    this.sent.set(slot, { context, args, store });
     const key = JSON.stringify(args);
-    this.searchAsked.set(slot, key);
+    this.sent.set(slot, { context, args, store, key });
     if (this.searchPending(slot)) this.notifyListeners();
     const r = await this.getAllRecordList(context, args);
     if (!wanted() || this.disposed) return;
