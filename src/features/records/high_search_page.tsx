@@ -22,10 +22,8 @@ import { ListLoading } from '../../ui/paged_list/paged_list';
 
 export const TAB_TITLES = ['日期搜索', '干支搜索', '五行搜索'] as const;
 
-type Slot = SearchSlot;
-
 /** The result area of a tab: nothing before its first answer, a retry line after a failure, else the count and the rows. */
-function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: Slot; retry: () => void }) {
+function ResultArea({ s, slot, retry }: { s: HighSearchModel; slot: SearchSlot; retry: () => void }) {
   const nav = useNavigator();
   useNotifier(s.controller);
   const result: RecordListResult | null = slot === 'date' ? s.controller.dateResult : slot === 'ganZhi' ? s.controller.ganZhiResult : s.controller.wuXingResult;
