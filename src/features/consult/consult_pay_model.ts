@@ -6,14 +6,13 @@
 // page and "立即支付" does not start another payment; spent retries leave "刷新支付结果".
 import { ChangeNotifier } from '../../core/change_notifier';
 import { GeneralEvents, MyEventBus } from '../../core/event_bus';
-import { clock, nextCountdown, pastStamp } from '../../platform/clock';
+import { clock, nextCountdown } from '../../platform/clock';
 import { platformKind } from '../../platform/device';
 import { log } from '../../platform/log';
 import { PayCompat, type WeChatSubscription } from '../../platform/wechat/pay_compat';
 import type { WeChatResponse } from '../../platform/wechat/wechat_sdk';
 import { weChatPayCall } from '../../data/goods';
-import { parseServerDateTime } from '../../data/local_date_time';
-import { PAYMENT_WINDOW_MS, type OrderListDataListBean } from '../../data/order';
+import { paymentMsLeft, type OrderListDataListBean } from '../../data/order';
 import { priceValue } from '../../data/analyst';
 import '../../http/api/order';
 import { client, type Client } from '../../http/client';
@@ -41,18 +40,9 @@ export function remainingText(seconds: number): string {
   return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
 
-/** Milliseconds from `now` to ten minutes after `createdAt` (negative once passed); 0 without a date. */
-function msLeft(createdAt: string | null | undefined, now: Date): number {
-  const created = parseServerDateTime(createdAt);
-  if (!created) return 0;
-  // an order stamped later than now (this clock behind the server's, or set back) counts as made now
-  const made = pastStamp(created.getTime(), now.getTime()) ?? now.getTime();
-  return made + PAYMENT_WINDOW_MS - now.getTime();
-}
-
 /** Whole seconds from `now` to ten minutes after `createdAt` (negative once passed); 0 without a date. */
 export function secondsLeft(createdAt: string | null | undefined, now: Date): number {
-  return Math.trunc(msLeft(createdAt, now) / 1000);
+  return Math.trunc((paymentMsLeft({ createdAt: createdAt ?? null }, now) ?? 0) / 1000);
 }
 
 export interface PayHooks {
@@ -114,7 +104,7 @@ export class ConsultOrderPayModel extends ChangeNotifier {
     if (this.disposed || this.result !== 'open') return;
     // read from the clock, so a throttled or sleeping timer (a tab in the background, a locked
     // phone) never stretches the window
-    const next = nextCountdown(this.remainingSeconds, msLeft(this.order.createdAt, clock.now()));
+    const next = nextCountdown(this.remainingSeconds, paymentMsLeft(this.order, clock.now()) ?? 0);
     if (this.remainingSeconds <= 0 || next < 0) {
       this.stopCountdown();
       toast('订单已关闭');
