@@ -5,9 +5,11 @@ import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { ANALYSTS, LEVELS, SKILLS, seedReviews } from '../seed/catalog.js';
 import {
+  centsText,
   consultPage,
   dateTime,
   fixtureImage,
+  hasTable,
   intParam,
   me,
   notFound,
@@ -123,6 +125,13 @@ function listItem(ctx: Ctx, r: Row) {
   };
 }
 
+/** What the consultation was paid: its order's amount, else the price of the tier booked. */
+function bookedPrice(s: Store, r: Row, a: Row): string {
+  const order = r.order_id === null || !hasTable(s, 'orders') ? null : s.get('SELECT price_cents FROM orders WHERE id = ?', [Number(r.order_id)]);
+  if (order) return centsText(Number(order.price_cents));
+  return String(Number(r.tier) === 1 ? a.price1 : a.price);
+}
+
 function detailJson(ctx: Ctx, r: Row) {
   const a = analystRow(ctx.store, Number(r.analyst_id))!;
   const item = listItem(ctx, r);
@@ -142,6 +151,7 @@ function detailJson(ctx: Ctx, r: Row) {
     wechat: String(r.wechat),
     describe: String(r.describe),
     comment: r.star === null ? null : { star: Number(r.star), describe: String(r.comment ?? '') },
+    price: bookedPrice(ctx.store, r, a),
   };
 }
 

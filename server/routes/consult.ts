@@ -114,6 +114,18 @@ const attachmentUrl = (origin: string, path: string) =>
 const validBirth = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t);
 const validTime = (t: string) => t === '' || /^\d{2}:\d{2}(:\d{2})?$/.test(t);
 
+/**
+ * The birth-hour range of a subject sent without one ("-" is an unknown hour): a chart's own
+ * range, else the given time's.
+ */
+function birthHours(s: Store, plateId: number | null, time: string): string {
+  const plate = plateId === null ? null : s.get('SELECT times FROM plates WHERE id = ?', [plateId]);
+  if (plate) return String(plate.times) === '' ? '-' : String(plate.times);
+  if (time === '') return '-';
+  const hm = time.slice(0, 5);
+  return `${hm}-${hm}`;
+}
+
 function create(ctx: Ctx) {
   const uid = me(ctx);
   const users = ctx.body.users;
@@ -123,7 +135,7 @@ function create(ctx: Ctx) {
   const sex = toInt(u.sex);
   const birth = typeof u.birth === 'string' ? u.birth : '';
   const time = typeof u.time === 'string' ? u.time : '';
-  const times = typeof u.times === 'string' ? u.times : '-';
+  const timesGiven = typeof u.times === 'string' ? u.times : null;
   if (!name) return fail('请输入姓名');
   if (name.length > MAX_NAME_LENGTH) return fail(`姓名不能超过${MAX_NAME_LENGTH}个字符`);
   if (sex !== 1 && sex !== 2) return fail('请选择性别');
@@ -138,6 +150,7 @@ function create(ctx: Ctx) {
   const plateId = optionalIdParam(ctx, 'plateId');
   if (plateId === undefined || (plateId !== null && !ctx.store.get('SELECT 1 AS x FROM plates WHERE id = ? AND user_id = ?', [plateId, uid])))
     return notFound('记录');
+  const times = timesGiven ?? birthHours(ctx.store, plateId, time);
   const id = ctx.store.run(
     `INSERT INTO consultations (user_id, trade, is_mine, question, supplement, name, sex, birth, time, times, is_lunar, is_leap, files, plate_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

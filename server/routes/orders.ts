@@ -296,6 +296,9 @@ function goodsOrder(ctx: Ctx) {
 
 const TIERS = ['八字排盘', '六爻解卦（1次）'];
 
+/** A subject's pillars: its stems, then its branches (10 "A", 11 "B"); three pillars when the hour is unknown. */
+const PILLARS_CODE = /^(?:\d{4}[0-9AB]{4}|\d{3}[0-9AB]{3})$/;
+
 function consultOrder(ctx: Ctx) {
   const uid = me(ctx);
   const a = analystRow(ctx.store, intParam(ctx, 'id') ?? -1);
@@ -319,7 +322,8 @@ function consultOrder(ctx: Ctx) {
           plateId: toInt(o.plateId),
         }
       : {};
-  if (type === 0 && (!('name' in object) || !object.name || !object.cid || !/^\d{4}[0-9AB]{4}$/.test(object.cid))) return fail('请选择咨询对象');
+  if (type === 0 && (!object.name || !object.cid)) return fail('请选择咨询对象');
+  if (type === 0 && !PILLARS_CODE.test(object.cid ?? '')) return fail('咨询对象的八字不正确');
   const order = insertOrder(ctx.store, uid, {
     goodsType: 'eve',
     goodsId: Number(a.id),

@@ -7,11 +7,11 @@ import { type Ctx, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { openOneToOne } from './analysts.js';
 import { closeExpired, orderJson, ownOrder } from './orders.js';
-import { grantRight } from './app_info.js';
+import { grantRight, setMembership } from './app_info.js';
 import { goodsRecord, setFingerprint } from './goods.js';
 import { GROUPS } from '../seed/content.js';
 import type { RightSeed } from '../seed/catalog.js';
-import { centsText, dateTime, intParam, me, notFound, nowMs, toInt } from './route_kit.js';
+import { centsText, dateTime, intParam, me, notFound, nowMs, parseDateTime, toInt } from './route_kit.js';
 
 export const WECHAT_APP_ID = 'wx5a1e0c0ffee0d00d';
 export const WECHAT_PARTNER_ID = '1900000109';
@@ -114,6 +114,7 @@ function grantSetRights(s: Store, order: Row): void {
   const goods = goodsRecord(s, goodsId);
   const set = goods?.set.find((x) => x !== null && setFingerprint(x) === String(order.set_fp));
   const units = Math.max(1, Number(order.nos_number));
+  if (goods?.type === 'member') grantMembership(s, Number(order.user_id), (set?.rights ?? []).map((r) => Number(r?.day ?? 0)), units);
   for (const r of set?.rights ?? []) {
     if (!r) continue;
     const limit = Number(r.limit ?? 0);
@@ -131,6 +132,23 @@ function grantSetRights(s: Store, order: Row): void {
     if (groups.length === 0) grantRight(s, Number(order.user_id), grant);
     for (const rid of groups) grantRight(s, Number(order.user_id), { ...grant, rid });
   }
+}
+
+/**
+ * A paid membership order makes the payer a company member for its set's longest right period
+ * per unit bought (no period: for life). A renewal adds that time to a membership still running.
+ */
+function grantMembership(s: Store, userId: number, days: number[], units: number): void {
+  const current = s.get('SELECT * FROM members WHERE user_id = ?', [userId]);
+  const longest = Math.max(0, ...days.filter((d) => Number.isFinite(d)));
+  if (longest === 0 || (current && Number(current.lifetime) === 1)) {
+    setMembership(s, userId, { lifetime: 1, until: null });
+    return;
+  }
+  const now = nowMs();
+  const until = current?.until == null ? null : parseDateTime(String(current.until))?.getTime() ?? null;
+  const from = until !== null && until > now ? until : now;
+  setMembership(s, userId, { lifetime: 0, until: dateTime(new Date(from + longest * units * 86_400_000)) });
 }
 
 /**

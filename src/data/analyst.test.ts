@@ -58,7 +58,7 @@ describe('analyst records: reader and writer tables', () => {
     [
       'MyConsultDetailDataBean',
       MyConsultDetailDataBean,
-      ['id', 'mid', 'state', 'master', 'avatar', 'level', 'levelColor', 'object', 'startTime', 'duration', 'endTime', 'phone', 'wechat', 'describe', 'comment'],
+      ['id', 'mid', 'state', 'master', 'avatar', 'level', 'levelColor', 'object', 'startTime', 'duration', 'endTime', 'phone', 'wechat', 'describe', 'comment', 'price'],
     ],
   ])('%s reads and writes its keys in table order', (_, cls, keys) => {
     expect(readerKeys(cls)).toEqual(keys);
@@ -82,7 +82,7 @@ describe('analyst records: reader and writer tables', () => {
     [
       'a one-to-one detail',
       MyConsultDetailBean,
-      `{"msg":"","code":0,"data":{"id":5,"mid":4,"state":2,"master":${ANALYST},"avatar":"","level":"资深","levelColor":"#FFAA00","object":${OBJECT},"startTime":"","duration":60,"endTime":"2024-01-01 10:00:00","phone":"13800000000","wechat":"","describe":"","comment":null}}`,
+      `{"msg":"","code":0,"data":{"id":5,"mid":4,"state":2,"master":${ANALYST},"avatar":"","level":"资深","levelColor":"#FFAA00","object":${OBJECT},"startTime":"","duration":60,"endTime":"2024-01-01 10:00:00","phone":"13800000000","wechat":"","describe":"","comment":null,"price":"99.00"}}`,
     ],
   ])('%s written back is the same JSON text', (_, cls, text) => {
     expect(roundTrip(cls, text)).toBe(text);

@@ -126,6 +126,7 @@ export class MyConsultDetailDataBean extends record({
   levelColor: str,
   object: rec(ConsultObject),
   startTime: str,
+  /** The minutes of the tier booked. */
   duration: int,
   endTime: str,
   phone: str,
@@ -133,6 +134,8 @@ export class MyConsultDetailDataBean extends record({
   describe: str,
   /** Null while the user has not rated. */
   comment: rec(ConsultCommentBean),
+  /** What the consultation was paid (yuan text); older answers leave it out. */
+  price: str,
 }) {}
 
 export class MyConsultDetailBean extends envelope(rec(MyConsultDetailDataBean)) {}
@@ -188,6 +191,18 @@ export function cheapestSet(a: AnalystListItemDataNewBean): SetsBean | null {
     if (!best || v < priceValue(best.price)!) best = s;
   }
   return best;
+}
+
+/**
+ * The fee and length of the tier a consultation was booked at: its own `price` and `duration`,
+ * else (an answer without them) the analyst's first tier.
+ */
+export function bookedTier(d: Pick<MyConsultDetailDataBean, 'price' | 'duration' | 'master'>): { price: string | null; duration: number | null } {
+  const own = priceValue(d.price) !== null;
+  return {
+    price: own ? d.price : (d.master?.price ?? null),
+    duration: d.duration !== null && d.duration > 0 ? d.duration : (d.master?.duration ?? null),
+  };
 }
 
 /** True when a one-to-one consultation can be rated: state 1, 2 or 3 and `endTime` in the past. */

@@ -43,6 +43,15 @@ export const NO_GROUP = '点击添加';
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** The consultation a chart's talent report is made from: its person (a solar date) and the job. */
+export function reportBody(record: KXBaziDataBean, trade: number | null): ParamMap {
+  return {
+    trade,
+    users: [{ name: record.name, sex: record.sex, birth: record.birth, time: record.time, isLunar: 0, isLeap: 0, files: [] }],
+    plateId: record.id,
+  };
+}
+
 export class ODRecordDetailsModel extends ChangeNotifier {
   baziData: KXBaziDataBean;
   siZhu: string | null = null;
@@ -359,12 +368,7 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     const [i, j] = path;
     const trade = this.jobList[i]?.children?.[j]?.code ?? null;
     const record = this.baziData;
-    const body: ParamMap = {
-      trade,
-      users: [{ name: record.name, sex: record.sex, birth: record.birth, time: record.time, isLunar: 0, isLeap: 0, files: [] }],
-      plateId: record.id,
-    };
-    const result = await FutureDialog.showFutureDialog2(this.context, this.createConsult(body));
+    const result = await FutureDialog.showFutureDialog2(this.context, this.createConsult(reportBody(record, trade)));
     const consultId = result?.data?.data?.consultId;
     if (consultId == null) return;
     record.consultId = consultId;

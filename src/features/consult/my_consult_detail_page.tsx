@@ -1,5 +1,5 @@
-// "咨询详情": one one-to-one consultation (by its id, or by the paid order's id): its time, fee,
-// analyst, subject and contacts, and, once it has ended, "评价" with the rating sheet (stars, the
+// "咨询详情": one one-to-one consultation (by its id, or by the paid order's id): its time, the fee
+// and length of the tier booked, the analyst, subject and contacts, and, once it has ended, "评价" with the rating sheet (stars, the
 // comment, "匿名评价") or "查看评价" once rated.
 import { useRef } from 'react';
 import { CloseOutline, StarFill, StarOutline } from 'antd-mobile-icons';
@@ -17,6 +17,7 @@ import { moneyText } from '../../util/money_text';
 import { DialogCard } from '../../ui/dialog_parts';
 import { C } from '../../ui/colours';
 import { MyConsultDetailModel, type MyConsultDetailRequests } from './my_consult_detail_model';
+import { bookedTier } from '../../data/analyst';
 
 export function MyConsultDetailViewPage({ id, tid, requests }: { id: number; tid: number | null; requests?: MyConsultDetailRequests }) {
   useScreenUtil();
@@ -52,6 +53,7 @@ function DetailBody({ model }: { model: MyConsultDetailModel }) {
   if (model.loadState === 'failed' || !d) return <>{AsyncSnapshotBuilder.buildErrorRefreshView(() => void model.retry())}</>;
   const closed = d.state === 8 || d.state === 9;
   const subject = d.object?.name;
+  const tier = bookedTier(d);
   return (
     <div data-loaded="true" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: h(12) }}>
       {closed && (
@@ -61,10 +63,10 @@ function DetailBody({ model }: { model: MyConsultDetailModel }) {
         <Row label="咨询时间" value={d.startTime ? d.startTime : '待确定'} />
       </div>
       <div style={card}>
-        <Row label="咨询费用" value={`¥${moneyText(d.master?.price)}`} />
+        <Row label="咨询费用" value={`¥${moneyText(tier.price)}`} />
         <Row label="预约分析师" value={d.master?.name ?? ''} />
         <Row label="咨询方式" value="微信沟通" />
-        <Row label="咨询时长" value={`${d.master?.duration ?? ''}分钟`} />
+        <Row label="咨询时长" value={`${tier.duration ?? ''}分钟`} />
         {subject ? <Row label="咨询对象" value={subject} /> : null}
       </div>
       <div style={card}>

@@ -1,0 +1,229 @@
+// Each kind a user pays for or asks for, ordered and paid through the stand-in as the app does it:
+// what the paid order grants, what the stand-in keeps, and what the app's models then show.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { flowingClock, setClock } from '../platform/clock';
+import { Navigator } from '../core/navigator';
+import { client } from '../http/client';
+import '../http/api/index';
+import { type ApiStandIn, startApiStandIn } from '../testing/http/stand_in_test_kit';
+import type { OrderListDataListBean } from '../data/order';
+import type { KXBaziDataBean } from '../data/kx_bazi';
+import { bookedTier } from '../data/analyst';
+import { PayConfirmViewPageState } from './orders/pay_confirm_model';
+import { OrderDetailState, defaultOrderDetailDeps } from './orders/order_detail_model';
+import { MineViewPageState, memberCardTexts } from './account/mine_view_model';
+import { consultOrder } from './consult/consult_rules';
+import { MyConsultDetailModel } from './consult/my_consult_detail_model';
+import { ReportListModel } from './consult/report_model';
+import { reportBody } from './chart/record_details_model';
+import { uiServices } from '../ui/ui_services';
+
+// Wednesday 2026-09-16 10:00 in China, flowing on
+const NOW = new Date('2026-09-16T02:00:00Z');
+
+let api: ApiStandIn;
+let n = 0;
+let uid = 0;
+let restoreClock: () => void = () => undefined;
+
+beforeAll(async () => {
+  api = await startApiStandIn();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  restoreClock = setClock(flowingClock(NOW));
+  const phone = `1390087${String(1000 + ++n).slice(-4)}`;
+  const s = await api.control<{ token: string; userId: number }>('session', { phone });
+  await api.prefs.setToken(s.token);
+  uid = s.userId;
+});
+afterEach(() => restoreClock());
+
+const nav = () => new Navigator();
+const mineState = () => new MineViewPageState(nav(), client(), () => ({ getToken: () => 't', setUserInfo: async () => true, unreadCount: 0 }));
+
+/** Orders goods as the confirmation page does; the order the payment page would be opened with. */
+async function orderGoods(goodsId: number, o: { set?: number; count?: number; receiver?: boolean } = {}): Promise<OrderListDataListBean> {
+  const goods = (await client().goodsDetail(goodsId)).data!.data!;
+  let opened: OrderListDataListBean | null = null;
+  const page = new PayConfirmViewPageState(goods, nav(), {
+    requests: client(),
+    openPay: (_nav, order) => void (opened = order),
+    pickRegion: async () => ['广东省', '深圳市', '南山区'],
+  });
+  page.choose(o.set ?? 0);
+  while (page.count < (o.count ?? page.minCount)) page.plus();
+  if (o.receiver) {
+    page.edit('name', '李收货');
+    page.edit('phone', '13912345678');
+    page.edit('address', '科技园一路1号');
+    await page.chooseRegion();
+  }
+  await page.commit();
+  expect(opened, `an order of goods ${goodsId}`).not.toBeNull();
+  return opened!;
+}
+
+const pay = (order: OrderListDataListBean) => api.control('pay', { orderId: order.id });
+
+/** The order as the order detail shows it. */
+async function detailOf(id: number): Promise<OrderListDataListBean> {
+  const d = new OrderDetailState(id, nav(), defaultOrderDetailDeps(() => undefined));
+  const order = await d._getData();
+  d.dispose();
+  return order!;
+}
+
+const rights = async () => (await client().myRights(null)).data!.data!.flatMap((r) => (r ? [{ type: r.type, name: r.name, copies: r.copies, rid: r.rid }] : []));
+
+async function plate(name: string): Promise<KXBaziDataBean> {
+  await api.control('seed', { name: 'plates', userId: uid });
+  const list = (await client().baziList({ order: null })).data!.data!;
+  return list.find((r) => r?.name === name)!;
+}
+
+describe('goods: the order, its payment and what it grants', () => {
+  test.each([
+    {
+      kind: 'membership (标准版)',
+      goods: 101,
+      set: 0,
+      amount: '1980.00',
+      grants: [
+        { type: 'other', name: '人才报告', copies: -1, rid: 0 },
+        { type: 'qa', name: '专家提问', copies: 5, rid: 0 },
+      ],
+      member: { title: '企业会员已开通', line: '2027-09-16 10:00:00到期', button: '立即续费' },
+    },
+    { kind: 'expert question', goods: 102, set: 0, amount: '99.00', grants: [{ type: 'qa', name: '专家提问', copies: 1, rid: 0 }], member: null },
+    { kind: 'course seat', goods: 103, set: 0, amount: '2800.00', grants: [{ type: 'course', name: '线下课程', copies: 1, rid: 31 }], member: null },
+    { kind: 'book ×10 with a receiver', goods: 104, set: 0, count: 10, receiver: true, amount: '490.00', grants: [{ type: 'other', name: '习题册', copies: 10, rid: 0 }], member: null },
+  ])('$kind', async ({ goods, set, count, receiver, amount, grants, member }) => {
+    const order = await orderGoods(goods, { set, count, receiver });
+    expect(order.price).toBe(amount);
+    expect(await rights()).toEqual([]);
+    const mine = mineState();
+    await mine.getMemberInfo();
+    expect(memberCardTexts(mine.memberInfo).title).toBe('开通企业会员');
+
+    await pay(order);
+    const paid = await detailOf(order.id!);
+    expect({ status: paid.status, price: paid.price, number: paid.nos?.number }).toEqual({ status: 10, price: amount, number: count ?? 1 });
+    if (receiver) {
+      expect(paid.receiver).toMatchObject({ name: '李收货', phone: '13912345678', area: ['广东省', '深圳市', '南山区'], address: '科技园一路1号' });
+      expect(paid.express?.com).toBe('顺丰速运');
+    } else expect(paid.receiver).toBeNull();
+    expect(await rights()).toEqual(grants);
+    await mine.getMemberInfo();
+    expect(memberCardTexts(mine.memberInfo)).toEqual(member ?? { title: '开通企业会员', line: '享受8大专属权益', button: '立即开通' });
+    mine.dispose();
+  });
+
+  test('a renewal adds a year to the membership still running; paying twice grants once', async () => {
+    const first = await orderGoods(101);
+    await pay(first);
+    await pay(first);
+    const renewal = await orderGoods(101, { set: 1 });
+    await pay(renewal);
+    const mine = mineState();
+    await mine.getMemberInfo();
+    expect(mine.memberInfo?.until).toBe('2028-09-15 10:00:00');
+    expect((await rights()).filter((r) => r.type === 'qa').map((r) => r.copies)).toEqual([5, 20]);
+  });
+
+  test('an unpaid membership order grants nothing', async () => {
+    await orderGoods(101);
+    const member = await client().memberInfo(null);
+    expect(member.data?.data ?? null).toBeNull();
+    expect(await rights()).toEqual([]);
+  });
+});
+
+describe('what was granted is used once where it is one, and not at all where it was not bought', () => {
+  test('an expert question takes the one question bought; a second is refused', async () => {
+    const consult = await client().createConsult(null, {
+      trade: null,
+      users: [{ name: '王问', sex: 1, birth: '1990-01-02', time: '', times: '-', isLunar: 0, isLeap: 0, files: [] }],
+    });
+    const consultId = consult.data!.data!.consultId!;
+    const ask = () => client().askExpert(consultId, '', '适合做什么工作？');
+    expect((await ask()).data?.code).not.toBe(0);
+    await pay(await orderGoods(102));
+    expect((await ask()).checkRequestSuccess()).toBe(true);
+    expect((await ask()).data?.code).not.toBe(0);
+    const threads = (await client().consultRecord(null, 1)).data!.data!.list!;
+    expect(threads.filter((t) => t?.consultId === consultId).map((t) => t?.question)).toEqual(['适合做什么工作？']);
+  });
+
+  test.each([
+    { kind: 'a course of the group bought, once', course: 1, answers: ['预约成功', '您已预约该课程'] },
+    { kind: 'a course of another group', course: 4, answers: ['您暂无该课程的预约权益'] },
+  ])('a paid seat books $kind', async ({ course, answers }) => {
+    await pay(await orderGoods(103));
+    const got: string[] = [];
+    for (const _ of answers) got.push((await client().subscribeCourse(course)).message ?? "");
+    expect(got).toEqual(answers);
+  });
+});
+
+describe('one-to-one consultations: the subject as chosen, the tier bought', () => {
+  // 林清远 offers both tiers: 八字排盘 399.00 for 60 minutes, 六爻解卦 199.00 for 30
+  test.each([
+    { kind: 'bazi, a chart with its hour', type: 0 as const, chart: '张伟', price: '399.00', minutes: 60, subject: '张伟', cid: '6717' + '6595' },
+    { kind: 'bazi, a chart without an hour', type: 0 as const, chart: '赵敏', price: '399.00', minutes: 60, subject: '赵敏', cid: '446' + '666' },
+    { kind: 'six-yao', type: 1 as const, chart: null, price: '199.00', minutes: 30, subject: null, cid: null },
+  ])('$kind', async ({ type, chart, price, minutes, subject, cid }) => {
+    const record = chart === null ? null : await plate(chart);
+    const made = await client().createConsultOrder(consultOrder(1, type, record, '13912345678', 'wx_li'));
+    expect(made.message).toBe('下单成功');
+    const order = made.data!.data!;
+    expect(order.price).toBe(price);
+    await pay(order);
+
+    const detail = new MyConsultDetailModel(null, 0, order.id!, client());
+    await detail.getData();
+    const d = detail.detail!;
+    expect({ ...bookedTier(d), subject: d.object?.name ?? null, cid: d.object?.cid ?? null, phone: d.phone, wechat: d.wechat }).toEqual({
+      price,
+      duration: minutes,
+      subject,
+      cid,
+      phone: '13912345678',
+      wechat: 'wx_li',
+    });
+    detail.dispose();
+    const listed = (await client().myConsult(null, 1)).data!.data!.list!;
+    expect(listed[0]?.object?.name ?? null).toBe(subject);
+  });
+
+  test.each([
+    { kind: 'no chart', subject: {}, answer: '请选择咨询对象' },
+    { kind: 'a pillar code of five characters', subject: { name: '赵敏', gender: 2, cid: '44666', year: '1978', plateId: 1 }, answer: '咨询对象的八字不正确' },
+  ])('a bazi booking with $kind is refused by what is wrong', async ({ subject, answer }) => {
+    const r = await client().createConsultOrder({ id: 1, type: 0, phone: '13912345678', wechat: '', ...subject });
+    expect(r.message).toBe(answer);
+  });
+});
+
+describe('talent reports keep the hour of their chart', () => {
+  test.each([
+    { kind: 'a chart born at 14:00 (刘闰, its double hour 未)', chart: '刘闰', times: '13:00-14:59', shown: '2020-06-01  13时' },
+    { kind: 'a chart without an hour', chart: '赵敏', times: '-', shown: '1978-07-07' },
+  ])('$kind', async ({ chart, times, shown }) => {
+    const record = await plate(chart);
+    const made = await client().createConsult(null, reportBody(record, 101));
+    expect(made.checkRequestSuccess()).toBe(true);
+    const list = new ReportListModel(client());
+    await list.getData();
+    const row = list.items[0];
+    expect({ names: row.names, times: row.times, birth: row.birth }).toEqual({ names: chart, times, birth: record.birth });
+    let text: string;
+    try {
+      text = uiServices().formatDateTime(row.birth, row.times);
+    } catch {
+      text = row.birth ?? '';
+    }
+    expect(text).toBe(shown);
+    list.dispose();
+  });
+});
