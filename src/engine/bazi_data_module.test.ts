@@ -14,8 +14,8 @@ afterEach(() => {
 describe('BaZiDataMoudle places its arguments where the engine wants them', () => {
   test('getLiuNian(dyEndYear, dyStartYear, markToday, startAge, rowCount, startDyTime, startYear)', async () => {
     const spy = vi.spyOn(engine, 'getFleetYear').mockReturnValue(answer([]));
-    await BaZiDataMoudle.getLiuNian(2040, 2031, true, 7, 10, '2031-3-5', 2030);
-    expect(spy).toHaveBeenCalledWith(2030, 7, true, 10, { dyEndYear: 2040, dyStartYear: 2031, startDyTime: '2031-3-5' });
+    await BaZiDataMoudle.getLiuNian(2040, 2031, true, 7, 10, '2031-3-5', 2030, '2041-3-14');
+    expect(spy).toHaveBeenCalledWith(2030, 7, true, 10, { dyEndYear: 2040, dyStartYear: 2031, startDyTime: '2031-3-5', endDyTime: '2041-3-14' });
   });
 
   test('getLiuYue(birthday, endYear, startYear, endDay, endMonth, startDay, startMonth, rangeMode, year)', async () => {

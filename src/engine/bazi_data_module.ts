@@ -25,7 +25,10 @@ export class BaZiDataMoudle {
     });
   }
 
-  /** Flowing years (getFleetYear(startYear, startAge, markToday, rowCount, {dyEndYear, dyStartYear, startDyTime})). */
+  /**
+   * Flowing years (getFleetYear(startYear, startAge, markToday, rowCount, {dyEndYear, dyStartYear, startDyTime, endDyTime})),
+   * `endDyTime` being the luck pillar's last day "y-M-d".
+   */
   static getLiuNian(
     dyEndYear: number | null,
     dyStartYear: number | null,
@@ -34,6 +37,7 @@ export class BaZiDataMoudle {
     rowCount: number,
     startDyTime: string | null,
     startYear: number | null,
+    endDyTime: string | null = null,
   ): Promise<FleetYearRow[] | null> {
     return facade(() =>
       unwrap(
@@ -41,6 +45,7 @@ export class BaZiDataMoudle {
           dyEndYear,
           dyStartYear,
           startDyTime,
+          endDyTime,
         }),
       ),
     );

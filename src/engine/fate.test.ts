@@ -218,7 +218,8 @@ describe('offsetLunar2solar', () => {
 
 describe('yearRange and spring', () => {
   test.each([
-    [[2024, 2, 4], [2034, 2, 4], [2024, 10]], // starts on the date of 立春 before its moment; ends before 立春 2034 (02:41)
+    [[2024, 2, 4], [2034, 2, 3], [2024, 10]], // starts on the date of 立春 before its moment; its last day is before 立春 2034
+    [[2024, 2, 4], [2034, 2, 4], [2024, 11]], // a last day on the date of 立春 2034 (02:41) lies in 2034
     [[2024, 2, 3], [2034, 2, 5], [2023, 12]],
     [[2024, 6, 1], [2034, 6, 1], [2024, 11]],
     [[1, 1, 20], [11, 1, 20], [0, 11]], // year 0 exists

@@ -292,21 +292,23 @@ export function spring(year: number): number {
   return adjustedJQ(year - 1).get(21) as number;
 }
 
-/** [first flowing year, number of flowing years] of a luck pillar from its start to the next start. */
+/**
+ * [first flowing year, number of flowing years] of a luck pillar from its start to its last day.
+ * A flowing year holds the dates from its 立春 date up to the next one, so a date before its
+ * year's 立春 date counts for the year before.
+ */
 export function yearRange(start: readonly number[], end: readonly number[]): number[] {
   if (!Array.isArray(start) || !Array.isArray(end) || start.length < 3 || end.length < 3) return [];
   const b = solar2julian(start[0], start[1], start[2]);
   const e0 = solar2julian(end[0], end[1], end[2]);
   if (b === null || e0 === null) return [];
-  let q = start[0];
-  const sq = spring(q);
-  if (b < sq) {
-    const [sy, sm, sd] = Julian2Solar(sq);
-    const onSpringDate = sy === start[0] && sm === start[1] && sd === start[2];
-    if (!onSpringDate) q -= 1;
-  }
-  let e = end[0];
-  if (e0 < spring(e)) e -= 1;
-  else if (spring(e + 1) < e0) e += 1;
+  const q = b < springDate(start[0]) ? start[0] - 1 : start[0];
+  const e = e0 < springDate(end[0]) ? end[0] - 1 : end[0];
   return [q, e - q + 1];
+}
+
+/** JD at 00:00 of the date of 立春 in a year. */
+function springDate(year: number): number {
+  const [y, m, d] = Julian2Solar(spring(year));
+  return solar2julian(y, m, d) as number;
 }

@@ -39,21 +39,19 @@ describe('getFleetYear', () => {
     expect(one[0]).toEqual({ year: 2020, old: 0, ganZhi: '6:0', dyStartYear: 'a' });
   });
 
-  test('today marks: from the pillar start, from 立春 to 立春, both ends inclusive', () => {
+  test('today marks: from the pillar start, from one 立春 date up to the next, to the pillar\'s last day', () => {
     const marked = (date: Date) => {
       setClock(date);
-      const rows = rowsOf(getFleetYear(2021, 1, true, 10, { startDyTime: '2021-5-20' }));
+      const rows = rowsOf(getFleetYear(2021, 1, true, 10, { startDyTime: '2021-5-20', endDyTime: '2031-5-9' }));
       return rows.filter((r) => r.mark).map((r) => [r.year, r.selectToday]);
     };
     expect(marked(new Date(2021, 4, 19))).toEqual([]);
     expect(marked(new Date(2021, 4, 20))).toEqual([[2021, 0]]);
     expect(marked(new Date(2024, 1, 3))).toEqual([[2023, 2]]);
-    expect(marked(new Date(2024, 1, 4))).toEqual([
-      [2023, 2],
-      [2024, 3],
-    ]); // the date of 立春 lies in both rows
-    expect(marked(new Date(2030, 4, 20))).toEqual([[2030, 9]]);
-    expect(marked(new Date(2030, 4, 21))).toEqual([]);
+    expect(marked(new Date(2024, 1, 4))).toEqual([[2024, 3]]); // the date of 立春 opens its year
+    expect(marked(new Date(2031, 1, 3))).toEqual([[2030, 9]]); // the last year runs past 立春 to the last day
+    expect(marked(new Date(2031, 4, 9))).toEqual([[2030, 9]]);
+    expect(marked(new Date(2031, 4, 10))).toEqual([]);
   });
 
   test('missing arguments', () => {
@@ -125,9 +123,9 @@ describe('getFleetMonth', () => {
     const last = rows[rows.length - 1];
     expect(last).toMatchObject({ SolarIterm: '惊蛰', isShowBirthDay: false });
     expect(last.nextjd).toBeCloseTo((Solar2Julian(2024, 3, 12) as number) + 0.0000157, 9);
-    expect(last.mark).toBe(false); // the end date belongs to the next pillar
-    setClock(new Date(2024, 2, 11));
-    expect(rowsOf(getFleetMonth(2024, [1984, 3, 5], 2024, 2014, 12, 3, 12, 3, 2)).at(-1)?.mark).toBe(true);
+    expect(last.mark).toBe(true); // the end date is the pillar's last day
+    setClock(new Date(2024, 2, 13));
+    expect(rowsOf(getFleetMonth(2024, [1984, 3, 5], 2024, 2014, 12, 3, 12, 3, 2)).at(-1)?.mark).toBe(false);
   });
 
   test('missing arguments', () => {

@@ -1,7 +1,7 @@
 // Flowing rows beneath a luck pillar: years (流年), the months of a year (流月), the days of a
 // month (流日) and the double hours of a day (流时), with the marks for today and the birthday.
 
-import { Julian2Solar, Solar2Julian, solar2julian, solarMonthHasDays } from './julian';
+import { Julian2Solar, Solar2Julian, solar2julian } from './julian';
 import { Solar2Lunar } from './lunar_months';
 import { mod } from './mod';
 import { jieNamesFromSpring, termNamesFromEquinox } from './names';
@@ -65,12 +65,6 @@ function dateKey(y: number, m: number, d: number): string {
   return `${y}-${m}-${d}`;
 }
 
-/** JD at 00:00 of a date, the day lowered to the month's last day when the month is shorter. */
-function clampedJd(year: number, month: number, day: number): number | null {
-  const last = solarMonthHasDays(year, month);
-  return Solar2Julian(year, month, last > 0 ? Math.min(day, last) : day);
-}
-
 /** JD at 00:00 of the date of 立春 in a year. */
 function springDateJd(year: number): number | null {
   const j = yearJieQi(year);
@@ -84,20 +78,32 @@ function parseDateText(text: unknown): number[] | null {
   return parts.map(Number);
 }
 
-/** Flowing years from a start year, one pillar per year. */
+/** JD at 00:00 of a "y-M-d" text, or null. */
+function dateTextJd(text: unknown): number | null {
+  const d = parseDateText(text);
+  return d === null ? null : Solar2Julian(d[0], d[1], d[2]);
+}
+
+/**
+ * Flowing years from a start year, one pillar per year. With marks, a year holds the dates from
+ * its 立春 date up to the next 立春 date (not included), cut to the luck pillar's dates: from its
+ * start (`startDyTime`) to its last day (`endDyTime`, both "y-M-d"), so exactly one row holds
+ * any date of the pillar.
+ */
 export function getFleetYear(
   startYear: number,
   startAge: number,
   markToday: unknown,
   rowCount: number,
-  opts: { dyEndYear?: unknown; dyStartYear?: unknown; startDyTime?: string | null } = {},
+  opts: { dyEndYear?: unknown; dyStartYear?: unknown; startDyTime?: string | null; endDyTime?: string | null } = {},
 ): EngineResult<FleetYearRow[]> {
   if (isMissing(startYear, startAge)) return paramError();
   const dyStartYear = opts.dyStartYear ?? null;
   const dyEndYear = opts.dyEndYear ?? null;
   const marks = markToday === true;
-  const startDate = marks ? parseDateText(opts.startDyTime) : null;
-  if (marks && startDate === null) return paramError();
+  const startJd = marks ? dateTextJd(opts.startDyTime) : null;
+  if (marks && startJd === null) return paramError();
+  const endJd = marks ? dateTextJd(opts.endDyTime) : null;
   const today = marks ? getCurrentJulianTime() : 0;
   const n0 = mod(startYear + 4736, 60);
   const count = Number.isInteger(rowCount) ? rowCount : 0;
@@ -107,21 +113,12 @@ export function getFleetYear(
     const row: FleetYearRow = { year, old: startAge + k, ganZhi: `${mod(n0 + k, 10)}:${mod(n0 + k, 12)}` };
     if (k === 0 && dyStartYear !== null) row.dyStartYear = dyStartYear;
     else if (k === count - 1 && dyEndYear !== null) row.dyEndYear = dyEndYear;
-    if (marks && startDate !== null) {
-      const [, sm, sd] = startDate;
-      let from: number | null;
-      let to: number | null;
-      if (k === 0) {
-        from = clampedJd(startYear, sm, sd);
-        to = springDateJd(year + 1);
-      } else if (k === count - 1) {
-        from = springDateJd(year);
-        to = clampedJd(year, sm, sd);
-      } else {
-        from = springDateJd(year);
-        to = springDateJd(year + 1);
-      }
-      const mark = from !== null && to !== null && from <= today && today <= to;
+    if (marks && startJd !== null) {
+      // [from, to): the first row from the pillar's start, the last up to its last day included
+      const from = k === 0 ? startJd : springDateJd(year);
+      let to = springDateJd(year + 1);
+      if (k === count - 1 && endJd !== null) to = endJd + 1;
+      const mark = from !== null && to !== null && from <= today && today < to;
       row.mark = mark;
       if (mark) row.selectToday = k;
     }
@@ -224,7 +221,8 @@ export function getFleetMonth(
     let from = dayStart(row.jd);
     let to = dayStart(row.nextjd + 1);
     if (rangeMode === 1 && j === 0 && startJd !== null) from = startJd;
-    if (rangeMode === 2 && j === rows.length - 1 && endJd !== null) to = endJd;
+    // the end date is the pillar's last day, which it still holds
+    if (rangeMode === 2 && j === rows.length - 1 && endJd !== null) to = endJd + 1;
     const mark = from <= today && today < to;
     row.mark = mark;
     if (mark) row.selectToday = j;

@@ -75,6 +75,24 @@ export function whenPast(at: number, fn: () => void): () => void {
   };
 }
 
+/**
+ * Calls `fn` each time the clock passes a local midnight, while a page that shows "today" stays
+ * open. Answers the cancel function.
+ */
+export function eachMidnight(fn: () => void): () => void {
+  let cancel: () => void = () => {};
+  const arm = () => {
+    const now = clock.now();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    cancel = whenPast(next, () => {
+      arm();
+      fn();
+    });
+  };
+  arm();
+  return () => cancel();
+}
+
 /** Fixes the clock for tests; returns a restore function. */
 export function setClock(c: Clock | Date): () => void {
   const prev = current;

@@ -10,8 +10,10 @@ export interface YearsArgs {
   rowCount: number;
   dyStartYear: number | null;
   dyEndYear: number | null;
-  /** "y-M-d" of the luck pillar's start (the engine reads month and day). */
+  /** "y-M-d" of the luck pillar's start. */
   startDyTime: string;
+  /** "y-M-d" of the luck pillar's last day; null when it has none. */
+  endDyTime: string | null;
 }
 
 export interface MonthsArgs {
@@ -52,7 +54,7 @@ const rows = <T>(p: Promise<T[] | null>): Promise<Row[] | null> => p as unknown 
 export const engineLuck: LuckEngine = {
   natal: (birthText, sex) => BaZiDataMoudle.queryRecordDetailsByUserInfo(birthText, sex) as unknown as Promise<Row | null>,
   yearRange: (start, end) => Chinese.yearRange(start as number[], end as number[]),
-  years: (a) => rows(BaZiDataMoudle.getLiuNian(a.dyEndYear, a.dyStartYear, a.mark, a.startAge, a.rowCount, a.startDyTime, a.startYear)),
+  years: (a) => rows(BaZiDataMoudle.getLiuNian(a.dyEndYear, a.dyStartYear, a.mark, a.startAge, a.rowCount, a.startDyTime, a.startYear, a.endDyTime)),
   months: (a) =>
     rows(
       BaZiDataMoudle.getLiuYue(

@@ -174,7 +174,16 @@ describe('what each level is asked with', () => {
     const engine = new FakeLuckEngine();
     const m = model(engine);
     await m.initDataAndSelectDaYun();
-    expect(engine.of('years')[0]).toEqual({ startYear: 2010, startAge: 15, mark: true, rowCount: 10, dyStartYear: 2010, dyEndYear: 2020, startDyTime: '2010-3-5' });
+    expect(engine.of('years')[0]).toEqual({
+      startYear: 2010,
+      startAge: 15,
+      mark: true,
+      rowCount: 10,
+      dyStartYear: 2010,
+      dyEndYear: 2020,
+      startDyTime: '2010-3-5',
+      endDyTime: '2020-3-5',
+    });
     const years = m.getExpandDataList(1)!;
     expect(years.filter((y) => y.mark).map((y) => y.value)).toEqual([2015]);
     expect([years[0].upperText, years[1].upperText, years[0].subTitle]).toEqual(['2010年', '2011年', '15岁']);

@@ -111,6 +111,44 @@ export class MingYunDataModel extends ChangeNotifier {
     this.callLoadFinished();
   }
 
+  /**
+   * "今": the luck pillar, year, month and day that hold today, each loaded under the one above.
+   * The levels are computed afresh, so a page left open past midnight selects the new day.
+   */
+  async selectToday(): Promise<void> {
+    this.selectSeq++;
+    this.clearBelow(0);
+    this.selectedLevel = -1;
+    this.expandedIndex = -1;
+    await this.loadDataInternal(0, this.info);
+    for (let level = 0; level < 4 && level < this.levelCount; level++) {
+      const marked = this.getExpandDataList(level)?.findIndex((c) => c.mark) ?? -1;
+      if (marked < 0 || this.destroyed) break;
+      await this._selectInternal(level, marked);
+    }
+    this.notifyListeners();
+    this.callChanged();
+    this.callLoadFinished();
+  }
+
+  /**
+   * The loaded levels computed again with the selections kept: their current marks follow a new
+   * day (the rows themselves do not depend on the day).
+   */
+  async refreshMarks(): Promise<void> {
+    const positions = this.info.selections.map((s) => s?.position ?? -1);
+    const seq = ++this.selectSeq;
+    for (let level = 0; level < this.levelCount; level++) {
+      if (this.info.selections[level] == null) break;
+      const fresh = await this.loadDataInternal(level, this.info);
+      if (fresh === null || seq !== this.selectSeq || this.destroyed) return;
+      fresh.position = positions[level] < fresh.data.length ? positions[level] : -1;
+      if (fresh.position < 0) break;
+    }
+    this.notifyListeners();
+    this.callChanged();
+  }
+
   deselect(level: number): void {
     this.deselectInternal(level);
     this.notifyListeners();
@@ -303,14 +341,19 @@ export class MingYunDataModel extends ChangeNotifier {
         if (!P) return null;
         const range = this.engine.yearRange([num(P.value), P.startMonth, P.startDay], [P.nextDyYear, P.nextDyMonth, P.nextDyDay]);
         if (range.length < 2) return null;
+        // A pillar that starts before 立春 begins with the year before its start year: each
+        // row is labelled with its own year and the age in that year.
+        const startValue = num(P.value);
+        const first = range[0];
         return this.engine.years({
-          startYear: range[0],
-          startAge: P.number,
+          startYear: first,
+          startAge: P.number == null || startValue == null ? null : P.number - (startValue - first),
           mark: P.mark,
           rowCount: range[1],
-          dyStartYear: num(P.value),
+          dyStartYear: first,
           dyEndYear: P.nextDyYear,
           startDyTime: `${P.value}-${P.startMonth}-${P.startDay}`,
+          endDyTime: P.nextDyYear == null ? null : `${P.nextDyYear}-${P.nextDyMonth}-${P.nextDyDay}`,
         });
       }
       case 2: {

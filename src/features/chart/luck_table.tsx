@@ -15,6 +15,7 @@ import { LEVEL_NAMES } from './luck_texts';
 import { MingVerticalScrollWidget, createDZText, createTGText, useLuckModel } from './pillar_glyphs';
 import { C } from '../../ui/colours';
 import { afterPaint } from '../../util/after_paint';
+import { eachMidnight } from '../../platform/clock';
 import './luck_table.css';
 
 export const ITEM_WIDTH = 60;
@@ -227,13 +228,8 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
 
   /** Selects today's luck pillar, year, month and day, each after the level above has loaded. */
   const getToday = useCallback(async () => {
-    for (let level = 0; level < 4 && level < model.levelCount; level++) {
-      const list = model.getExpandDataList(level);
-      const marked = list ? list.findIndex((c) => c.mark) : -1;
-      if (marked < 0) break;
-      if (model.getData(level)?.position !== marked || model.selectedLevel < level) await model.select(level, marked);
-      if (!alive.current) return;
-    }
+    await model.selectToday();
+    if (!alive.current) return;
     // let the new rows lay out before centring them
     await wait(0);
     await new Promise<void>((res) => requestAnimationFrame(() => res()));
@@ -251,8 +247,11 @@ export function YunPageListVerticalWidget({ model, width }: YunPageListVerticalW
     const sub = MyEventBus.instance.on().listen((e) => {
       if (e.type === EventTypes.baziDetailScroll) void getToday();
     });
+    // past midnight the current marks move to the new day
+    const stopDays = eachMidnight(() => void model.refreshMarks());
     return () => {
       alive.current = false;
+      stopDays();
       model.removeLoadFinishListener(onLoadFinish);
       sub.cancel();
       anims.current.outer?.cancel();
