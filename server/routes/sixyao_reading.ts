@@ -1,7 +1,10 @@
 // The interpretation of a six-yao reading as the stand-in computes it: the hexagram and its
 // changed hexagram (eight-palace names), the palace element, the najia stem-branch of each line,
 // the six relations, world and response, six beasts, hidden spirits, void branches, month
-// build/break and day-clash markers, and the stem-branch text of the casting date.
+// build/break and day-clash markers, and the stem-branch text of the casting date (its pillars
+// from the chart engine).
+
+import { GanZhi, sexagenary } from '../../src/engine/pillars.js';
 
 export const STEMS = '甲乙丙丁戊己庚辛壬癸';
 export const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
@@ -113,19 +116,8 @@ function najia(key: string): Array<{ stem: number; branch: number }> {
 const BEASTS = ['青龙', '朱雀', '勾陈', '螣蛇', '白虎', '玄武'];
 const BEAST_START = [0, 0, 1, 1, 2, 3, 4, 4, 5, 5];
 
-/** Julian day number of a Gregorian date. */
-export function julianDay(y: number, m: number, d: number): number {
-  const a = Math.floor((14 - m) / 12);
-  const yy = y + 4800 - a;
-  const mm = m + 12 * a - 3;
-  return d + Math.floor((153 * mm + 2) / 5) + 365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) - 32045;
-}
-
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 const gzText = (i: number) => STEMS[i % 10] + BRANCHES[i % 12];
-
-// Approximate Gregorian day on which each solar month (节) begins, Jan..Dec; good to a day or so.
-const TERM_DAY = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7];
 
 export interface DatePillars {
   year: number;
@@ -134,22 +126,15 @@ export interface DatePillars {
   text: string;
 }
 
-/** Sexagenary indices (0 = 甲子) of the year, month and day of a Gregorian date. */
+/**
+ * Sexagenary indices (0 = 甲子) of the year, month and day of a Gregorian date: the chart
+ * engine's pillars of 00:00 of that date (Beijing time), as the app shows them for the date.
+ */
 export function datePillars(y: number, m: number, d: number): DatePillars {
-  const day = mod(julianDay(y, m, d) - 11, 60);
-  // Solar month: 寅 starts near 4 Feb; count months since the 寅 month of year y.
-  let n = m - 2; // Feb -> 0 (寅), Mar -> 1 ...
-  if (d < TERM_DAY[m - 1]) n -= 1;
-  let solarYear = y;
-  if (n < 0) {
-    n += 12;
-    solarYear -= 1;
-  }
-  const year = mod(solarYear - 4, 60);
-  const monthBranch = (2 + n) % 12;
-  const monthStem = mod((year % 10 % 5) * 2 + 2 + n, 10);
-  // Sexagenary index from stem and branch (same parity).
-  const month = [...Array(60).keys()].find((i) => i % 10 === monthStem && i % 12 === monthBranch)!;
+  const g = GanZhi(y, m, d, 0);
+  if (g.length === 0) throw new Error(`no pillars for ${y}-${m}-${d}`);
+  const [stems, branches] = g;
+  const [year, month, day] = [0, 1, 2].map((i) => sexagenary(stems[i], branches[i]));
   return { year, month, day, text: `${gzText(year)}年 ${gzText(month)}月 ${gzText(day)}日` };
 }
 
