@@ -1,5 +1,6 @@
 // The calendar body under the header: the date bar, the week-day row and the year and month pager.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { eachMidnight } from '../../platform/clock';
 import { CalendarWeekTitle } from './calendar_cells';
 import { PAGER_HEIGHT, RebuildHandle, type CalendarCallbacks, type CalendarDateDeps } from './calendar_state';
 import { CalendarDateWidget } from './date_bar';
@@ -36,6 +37,16 @@ export function CalendarWidget({ matrix, dateDeps, ...callbacks }: CalendarWidge
       dateKey.rebuild();
     },
   }));
+  // past midnight the grid marks the new today
+  useEffect(
+    () =>
+      eachMidnight(() => {
+        if (!matrix.refreshToday()) return;
+        pageKey.rebuild();
+        dateKey.rebuild();
+      }),
+    [matrix, pageKey, dateKey],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <CalendarDateWidget

@@ -138,8 +138,10 @@ export class CalendarDateState {
     this.reSelectSolar(Y, M, D, true);
   }
 
-  /** "今": back to today; the pager is rebuilt only when the pool moved. */
+  /** "今": back to today (the clock's); the pager is rebuilt only when the pool moved. */
   backToToday(): void {
+    // the page may have stayed open past midnight
+    this.matrix.refreshToday();
     if (this.matrix.resetTodayToCurrPage()) {
       this.callbacks.onBackToToday(true);
       this.rebuild();

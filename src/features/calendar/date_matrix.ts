@@ -38,29 +38,58 @@ export class DateMatrix2 {
   selectedYearPage = -1;
   selectedMonthPage = -1;
   selectedDayIndex = -1;
-  readonly todayYear: number;
-  readonly todayDay: number;
-  readonly todayYearPage: number;
-  readonly todayMonthPage: number;
-  readonly todayDayIndex: number;
+  todayYear = 0;
+  todayDay = 0;
+  todayYearPage = 0;
+  todayMonthPage = 0;
+  todayDayIndex = 0;
   resetTodayNumber = 0;
   todayYearCache: Year | null = null;
   private readonly loader: YearTableLoader;
+  private readonly now: (() => Date) | null;
 
-  /** Today's year, month (1..12) and day (1..31). */
-  constructor(todayYear: number, todayMonth: number, todayDay: number, loader: YearTableLoader = (y) => CalendarModule.getMonthsDetailsByYearMonthRange(y)) {
+  /**
+   * Today's year, month (1..12) and day (1..31). With `now`, `refreshToday` follows that clock
+   * to a new day.
+   */
+  constructor(
+    todayYear: number,
+    todayMonth: number,
+    todayDay: number,
+    loader: YearTableLoader = (y) => CalendarModule.getMonthsDetailsByYearMonthRange(y),
+    now: (() => Date) | null = null,
+  ) {
     this.loader = loader;
-    this.todayYear = todayYear;
-    this.todayDay = todayDay;
-    this.todayYearPage = todayYear - 1;
-    this.todayMonthPage = todayMonth - 1;
-    const position = dayPosition(todayYear, todayMonth, todayDay);
-    this.todayDayIndex = position >= 0 ? position : todayDay - 1;
+    this.now = now;
+    this.setToday(todayYear, todayMonth, todayDay);
     this.datePool = Array.from({ length: POOL_SIZE }, emptyYear);
     this.currYearPage = this.todayYearPage;
     this.tempRecordPage = this.todayYearPage;
     this.currMonthPage = this.todayMonthPage;
     this._resetTodayToCurrPageInternal();
+  }
+
+  /** Moves today to a date; true when it changed. A new year drops the copy of today's year. */
+  setToday(year: number, month: number, day: number): boolean {
+    const position = dayPosition(year, month, day);
+    const dayIndex = position >= 0 ? position : day - 1;
+    if (year === this.todayYear && month - 1 === this.todayMonthPage && dayIndex === this.todayDayIndex) return false;
+    if (year !== this.todayYear) this.todayYearCache = null;
+    this.todayYear = year;
+    this.todayDay = day;
+    this.todayYearPage = year - 1;
+    this.todayMonthPage = month - 1;
+    this.todayDayIndex = dayIndex;
+    // the new today's year may be in the pool already
+    for (const y of this.datePool ?? []) if (y.year === year && y.months.length > 0) this.todayYearCache = y;
+    return true;
+  }
+
+  /** Today from the clock given at construction (none: unchanged); true when it moved to a new day. */
+  refreshToday(): boolean {
+    if (this.now === null) return false;
+    const d = this.now();
+    return this.setToday(d.getFullYear(), d.getMonth() + 1, d.getDate());
   }
 
   getMaxYearCount(): number {

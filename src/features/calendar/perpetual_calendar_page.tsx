@@ -26,8 +26,9 @@ interface CalendarState {
 
 export function PerpetualCalendarWidget({ loader, headerDeps, dateDeps }: PerpetualCalendarWidgetProps = {}) {
   const [state] = useState<CalendarState>(() => {
-    const opened = headerDeps?.now() ?? clock.now();
-    const matrix = new DateMatrix2(opened.getFullYear(), opened.getMonth() + 1, opened.getDate(), loader);
+    const now = headerDeps ? () => headerDeps.now() : () => clock.now();
+    const opened = now();
+    const matrix = new DateMatrix2(opened.getFullYear(), opened.getMonth() + 1, opened.getDate(), loader, now);
     return { opened, matrix, header: new CalendarHeaderWidget(matrix, headerDeps) };
   });
   const { matrix, header } = state;
