@@ -1,7 +1,7 @@
 // Each kind a user pays for or asks for, ordered and paid through the stand-in as the app does it:
 // what the paid order grants, what the stand-in keeps, and what the app's models then show.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { flowingClock, setClock } from '../platform/clock';
+import { setClock } from '../platform/clock';
 import { Navigator } from '../core/navigator';
 import { client } from '../http/client';
 import '../http/api/index';
@@ -18,7 +18,7 @@ import { ReportListModel } from './consult/report_model';
 import { reportBody } from './chart/record_details_model';
 import { uiServices } from '../ui/ui_services';
 
-// Wednesday 2026-09-16 10:00 in China, flowing on
+// Wednesday 2026-09-16 10:00 in China, held: the stamps the stand-in writes are exact
 const NOW = new Date('2026-09-16T02:00:00Z');
 
 let api: ApiStandIn;
@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 beforeEach(async () => {
-  restoreClock = setClock(flowingClock(NOW));
+  restoreClock = setClock(NOW);
   const phone = `1390087${String(1000 + ++n).slice(-4)}`;
   const s = await api.control<{ token: string; userId: number }>('session', { phone });
   await api.prefs.setToken(s.token);
