@@ -9,13 +9,15 @@
 // Abuse limits (wall-clock times, not the test-mode clock): one SMS per phone per SMS_INTERVAL_MS,
 // and only to mainland mobile numbers; SMS_CODE_TRIES wrong codes spend the phone's code until a
 // new one is sent; LOGIN_TRIES wrong passwords in a row lock password login of that phone for
-// LOGIN_LOCK_MS. A new password ends the user's other sessions.
+// LOGIN_LOCK_MS. A new password ends the user's other sessions and lifts the lock; deleting the
+// account deletes every row it holds.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { type StandIn, hashToken, revokeSessions } from '../context.js';
 import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { hasPaidOrder } from './orders.js';
+import { removeAccount } from './account_removal.js';
 import { dateTime, endWithin, isMobile, nowMs, pastStamp } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
@@ -275,6 +277,9 @@ const EDITS: Record<string, Edit> = {
     takeVerification(ctx.store, phone, session);
     if (old) takeVerification(ctx.store, old, session);
     ctx.store.run('UPDATE users SET phone = ? WHERE id = ?', [phone, userId]);
+    // password login by the new number starts with no lock of its own; the old number's goes with it
+    clearLoginFailures(ctx.store, phone);
+    if (old) clearLoginFailures(ctx.store, old);
     return null;
   },
   password: async (ctx, userId, v) => {
@@ -283,6 +288,8 @@ const EDITS: Record<string, Edit> = {
     if (!own || !takeVerification(ctx.store, own, sessionOf(ctx))) return fail('请先验证手机号');
     await setPassword(ctx.store, userId, v);
     revokeSessions(ctx.store, userId, ctx.token);
+    // the owner, just proved by SMS, logs in with it at once: an earlier lock goes
+    clearLoginFailures(ctx.store, own);
     return null;
   },
   payPassword: (ctx, userId, v) => {
@@ -436,10 +443,8 @@ export function registerAccounts(app: StandIn): void {
   });
 
   r.post('/api/user/logOff', (ctx) => {
-    const id = ctx.user!.id;
     ctx.store.run('DELETE FROM sms_verifications WHERE session_hash = ?', [sessionOf(ctx)]);
-    // sessions, profile and company go with the user
-    ctx.store.run('DELETE FROM users WHERE id = ?', [id]);
+    removeAccount(app, ctx.user!.id);
     return ok(undefined, '注销成功');
   });
 

@@ -3,11 +3,12 @@
 // keys are checked against a safe pattern and an image whitelist; objects are kept under
 // hashed file names in the data folder (or in memory without one), never under the key itself.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandIn } from '../context.js';
 import { type Ctx, RawReply, ok } from '../http.js';
 import { nowMs, pastStamp, sameText } from './route_kit.js';
+import { onAccountRemoved } from './account_removal.js';
 
 export const OSS_PATH = '/oss';
 export const OSS_ACCESS_ID = 'standin-dev-access';
@@ -28,6 +29,11 @@ export const IMAGE_TYPES: Readonly<Record<string, string>> = {
 
 /** Folder of a user's uploads. */
 export const userDir = (userId: number): string => `app/u${userId}`;
+/** The user whose folder holds an object key, or null. */
+const ownerOf = (key: string): number | null => {
+  const m = /^app\/u(\d+)\//.exec(key);
+  return m ? Number(m[1]) : null;
+};
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;
 
@@ -53,6 +59,7 @@ const contentTypeOf = (key: string): string => {
 interface ObjectStore {
   put(key: string, bytes: Buffer): void;
   get(key: string): Buffer | null;
+  remove(key: string): void;
 }
 
 const fileName = (key: string): string => `${createHash('sha256').update(key).digest('hex')}.bin`;
@@ -60,7 +67,7 @@ const fileName = (key: string): string => `${createHash('sha256').update(key).di
 function objectStore(dataDir: string | null): ObjectStore {
   if (!dataDir) {
     const mem = new Map<string, Buffer>();
-    return { put: (k, b) => void mem.set(k, b), get: (k) => mem.get(k) ?? null };
+    return { put: (k, b) => void mem.set(k, b), get: (k) => mem.get(k) ?? null, remove: (k) => void mem.delete(k) };
   }
   const dir = join(dataDir, 'oss');
   return {
@@ -73,6 +80,9 @@ function objectStore(dataDir: string | null): ObjectStore {
     get(k) {
       const path = join(dir, fileName(k));
       return existsSync(path) ? readFileSync(path) : null;
+    },
+    remove(k) {
+      rmSync(join(dir, fileName(k)), { force: true });
     },
   };
 }
@@ -125,7 +135,20 @@ export function registerOss(app: StandIn): void {
   // a fresh secret per process: upload keys are short-lived anyway
   const secret = randomBytes(32);
   const sign = (policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
-  const objects = objectStore(app.options.dataDir);
+  const stored = objectStore(app.options.dataDir);
+  // the keys of each user's objects, so that deleting the account deletes them too
+  app.store.migrate((s) => s.exec('CREATE TABLE IF NOT EXISTS stored_objects (key TEXT PRIMARY KEY, user_id INTEGER NOT NULL)'));
+  const objects: ObjectStore = {
+    ...stored,
+    put(key, bytes) {
+      stored.put(key, bytes);
+      const owner = ownerOf(key);
+      if (owner !== null) app.store.run('INSERT OR IGNORE INTO stored_objects (key, user_id) VALUES (?, ?)', [key, owner]);
+    },
+  };
+  onAccountRemoved(app, (userId) => {
+    for (const r of app.store.all('SELECT key FROM stored_objects WHERE user_id = ?', [userId])) stored.remove(String(r.key));
+  });
 
   r.get('/common/getKey', (ctx) => {
     const dir = userDir(ctx.user!.id);
