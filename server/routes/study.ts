@@ -1,5 +1,6 @@
 // Offline courses with the caller's booking, booking and cancelling (until 24 hours before the
-// start), and the caller's course appointments. Courses are laid relative to a moment, the
+// start), and the caller's course appointments. The list holds a course exactly while a booking of
+// it can succeed (and a course the caller booked until it is over). Courses are laid relative to a moment, the
 // seeding one first; bookings are stored. Once the clock stands before that moment or past the
 // start of the soonest coming course, the course list lays the calendar anew from now: a course
 // nobody booked moves, one with a booking keeps its dates and a copy of it takes its place.
@@ -51,15 +52,33 @@ function schema(s: Store): void {
 interface LaidDates {
   beginAt: string;
   endAt: string;
+  /** The class hours as the card states them. */
+  time: string;
+}
+
+/**
+ * The class hours of a course that begins at `begin`: those of the seed's stated time ("19:00-21:00")
+ * moved to start then, so that the stated time and the start agree; and the day the class ends.
+ */
+function classHours(stated: string, begin: Date): { time: string; ends: Date } {
+  const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(stated);
+  const minutes = m ? (Number(m[3]) * 60 + Number(m[4]) - (Number(m[1]) * 60 + Number(m[2])) + 1440) % 1440 : 0;
+  const ends = new Date(begin.getTime() + minutes * 60_000);
+  return { time: `${minuteText(begin).slice(11)}-${minuteText(ends).slice(11)}`, ends };
 }
 
 /** The dates of a seeded course laid at the moment `at`. */
 function laidDates(c: CourseSeed, at: number): LaidDates {
   const starts = at + c.startsInHours * HOUR;
+  if (!c.withTime) {
+    // whole days: the first day and the last, the class hours as stated
+    const begin = new Date(starts);
+    return { beginAt: dateText(begin), endAt: dateText(new Date(starts + (c.days - 1) * DAY)), time: c.time };
+  }
   // on the hour in China time (a whole number of hours from UTC)
-  const begin = new Date(c.withTime ? Math.floor(starts / HOUR) * HOUR : starts);
-  const end = new Date(begin.getTime() + (c.days - 1) * DAY);
-  return { beginAt: c.withTime ? minuteText(begin) : dateText(begin), endAt: dateText(end) };
+  const begin = new Date(Math.floor(starts / HOUR) * HOUR);
+  const { time, ends } = classHours(c.time, begin);
+  return { beginAt: minuteText(begin), endAt: dateText(new Date(ends.getTime() + (c.days - 1) * DAY)), time };
 }
 
 /** Adds a course of the seed with those dates; a null id takes the next free one. */
@@ -67,7 +86,7 @@ function addCourse(s: Store, c: CourseSeed, id: number | null, d: LaidDates): vo
   s.run(
     `INSERT INTO courses (id, group_id, title, descr, teacher, address, time, max, booked, begin_at, end_at, status, notice, record, seed)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [id, c.group, c.title, c.desc, c.teacher, c.address, c.time, c.max, c.booked, d.beginAt, d.endAt, c.status, c.notice, JSON.stringify(c.record), c.id],
+    [id, c.group, c.title, c.desc, c.teacher, c.address, d.time, c.max, c.booked, d.beginAt, d.endAt, c.status, c.notice, JSON.stringify(c.record), c.id],
   );
 }
 
@@ -91,7 +110,7 @@ function keepCalendar(s: Store, now: number): void {
       const row = s.get('SELECT id FROM courses WHERE seed = ? ORDER BY id DESC LIMIT 1', [c.id]);
       const d = laidDates(c, now);
       if (row && !s.get('SELECT 1 AS x FROM course_bookings WHERE course_id = ? LIMIT 1', [Number(row.id)]))
-        s.run('UPDATE courses SET begin_at = ?, end_at = ? WHERE id = ?', [d.beginAt, d.endAt, Number(row.id)]);
+        s.run('UPDATE courses SET begin_at = ?, end_at = ?, time = ? WHERE id = ?', [d.beginAt, d.endAt, d.time, Number(row.id)]);
       else addCourse(s, c, null, d);
     }
     s.run('DELETE FROM course_calendar');
@@ -104,6 +123,9 @@ const startOf = (t: string): Date | null => (/^\d{4}-\d{2}-\d{2}$/.test(t) ? par
 
 /** The start of a course in China time ("YYYY-MM-DD" is midnight). */
 export const courseStart = (c: Row): Date | null => startOf(String(c.begin_at));
+
+/** Whether the course has begun at `now` (a start that is no date counts as begun): from then on nobody books it. */
+const begun = (c: Row, now: number): boolean => (courseStart(c)?.getTime() ?? -Infinity) <= now;
 
 const activeBooking = (s: Store, uid: number, courseId: number): Row | null =>
   s.get('SELECT * FROM course_bookings WHERE user_id = ? AND course_id = ? AND status = 1 ORDER BY id DESC LIMIT 1', [uid, courseId]);
@@ -165,18 +187,27 @@ function appointmentJson(ctx: Ctx, b: Row) {
   };
 }
 
+/**
+ * Whether the course list holds a course at `now`: open and not yet begun, which is when a booking
+ * of it can succeed; or begun, not yet over, and booked by the caller (shown as booked, offering nothing).
+ */
+export function listed(s: Store, c: Row, uid: number | null, now: number): boolean {
+  if (Number(c.status) !== 0) return false;
+  if (!begun(c, now)) return true;
+  const start = courseStart(c)?.getTime() ?? 0;
+  const lastDay = parseDateTime(`${String(c.end_at)} 23:59`)?.getTime() ?? start;
+  return uid !== null && lastDay >= now && activeBooking(s, uid, Number(c.id)) !== null;
+}
+
 function list(ctx: Ctx): Envelope {
   const nearbyText = ctx.query.get('nearby');
   const nearby = nearbyText === 'true' || nearbyText === '1';
   const now = nowMs();
+  const uid = ctx.user?.id ?? null;
   const rows = ctx.store
     .all('SELECT * FROM courses WHERE status = 0 ORDER BY begin_at, id')
-    .filter((c) => {
-      const start = courseStart(c)?.getTime() ?? 0;
-      // upcoming: not yet over; near: starting within the next two weeks
-      const endDay = parseDateTime(`${String(c.end_at)} 23:59`)?.getTime() ?? start;
-      return endDay >= now && (!nearby || start - now <= NEARBY_HOURS * HOUR);
-    });
+    // near: starting within the next two weeks
+    .filter((c) => listed(ctx.store, c, uid, now) && (!nearby || (courseStart(c)?.getTime() ?? 0) - now <= NEARBY_HOURS * HOUR));
   return ok(rows.map((c) => courseJson(ctx, c)));
 }
 
@@ -191,8 +222,7 @@ function book(ctx: Ctx): Envelope {
   const c = id === null ? null : ctx.store.get('SELECT * FROM courses WHERE id = ?', [id]);
   if (!c) return fail('课程不存在');
   if (Number(c.status) !== 0) return fail(Number(c.status) === 2 ? '课程已撤销' : '课程已结束');
-  const start = courseStart(c);
-  if (!start || start.getTime() <= nowMs()) return fail('课程已开始，无法预约');
+  if (begun(c, nowMs())) return fail('课程已开始，无法预约');
   if (activeBooking(ctx.store, uid, Number(c.id))) return fail('您已预约该课程');
   if (takenPlaces(ctx.store, c) >= Number(c.max)) return fail('课程已约满');
   return ctx.store.transaction(() => {
@@ -263,8 +293,9 @@ export function registerStudy(app: StandIn): void {
     if (typeof a.status === 'number') s.run('UPDATE courses SET status = ?, notice = ? WHERE id = ?', [a.status, a.notice == null ? null : String(a.notice), id]);
     if (typeof a.startsInHours === 'number') {
       const begin = new Date(clock.millis() + a.startsInHours * HOUR);
-      const text = minuteText(begin);
-      s.run('UPDATE courses SET begin_at = ?, end_at = ? WHERE id = ?', [text, dateText(begin), id]);
+      const stated = String(s.get('SELECT time FROM courses WHERE id = ?', [id])!.time);
+      const { time, ends } = classHours(stated, begin);
+      s.run('UPDATE courses SET begin_at = ?, end_at = ?, time = ? WHERE id = ?', [minuteText(begin), dateText(ends), time, id]);
     }
     return { courseId: id };
   });

@@ -142,12 +142,13 @@ describe('QaDetailModel', () => {
     expect([m.detail?.status, m.countdownText]).toEqual([status, shown]);
   });
 
-  test('a window that has already passed ends at the first tick', async () => {
+  test('a window that has already passed offers no follow-up from the opening on (the stand-in refuses one)', async () => {
     const fake = new FakeQaRequests();
     fake.thread = { ...fake.thread, status: 10, finishedAt: text(new Date(NOW.getTime() - 80 * 3600_000)) };
     const m = make(fake);
     await m.getData();
     expect(m.remainingSeconds).toBeLessThan(0);
+    expect([m.detail?.status, threadView(m.detail!).showInputAsk, m.running]).toEqual([30, false, false]);
     vi.advanceTimersByTime(1000);
     expect(m.detail?.status).toBe(30);
   });

@@ -123,7 +123,9 @@ export class QaDetailModel extends ChangeNotifier {
         if (!end) return this.fail('无效的解答时间');
         this.followUpEnd = end.getTime();
         this.remainingSeconds = Math.trunc((end.getTime() - now) / 1000);
-        this.startCountdown();
+        // a window already over offers no follow-up, not even until the first tick
+        if (this.remainingSeconds <= 0) d.status = STATUS_DONE;
+        else this.startCountdown();
       }
     }
     const info = await this.requests.consultInfo(this.detail.consultId, this.context);
