@@ -153,3 +153,19 @@ describe('a fresh store keeps its courses', () => {
     expect(later).toEqual(await openedAt(null, begun, offered));
   });
 });
+
+describe("each course's dates agree with its stated class time", () => {
+  test.each([['10:00'], ['23:30'], ['06:15']])('laid at %s China time', async (at) => {
+    const opened = parseDateTime(`2026-09-16 ${at}`)!;
+    const { all } = await openedAt(null, opened, offered);
+    const seen = (all as Array<Course & { time: string }>).map((c) => {
+      const hours = /^(\d{2}:\d{2})-(\d{2}:\d{2})$/.exec(c.time);
+      // a start with its hour is the start of the class; a first day alone holds the class on that day
+      const starts = c.beginAt.length === 16 ? c.beginAt.slice(11) === hours?.[1] : hours !== null;
+      const lastDay = c.beginAt.length === 16 && hours![2] < hours![1] ? dateTime(new Date(parseDateTime(c.beginAt)!.getTime() + 86_400_000)).slice(0, 10) : c.beginAt.slice(0, 10);
+      return { title: c.title, starts, ends: c.endAt >= lastDay, notBegun: parseDateTime(c.beginAt.length === 10 ? `${c.beginAt} 00:00` : c.beginAt)!.getTime() > opened.getTime() };
+    });
+    expect(seen.filter((c) => !c.starts || !c.ends || !c.notBegun)).toEqual([]);
+    expect(seen.map((c) => c.title)).toContain('职场命理沙龙');
+  });
+});

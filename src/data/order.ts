@@ -181,3 +181,24 @@ export function countdownText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
+
+/** What an order's detail offers: "去支付", the contract pill and the invoice pill (null: none). */
+export interface OrderOffers {
+  pay: boolean;
+  contract: '生成合同' | '查看合同' | null;
+  invoice: '申请开票' | '查看发票' | null;
+}
+
+/**
+ * The one rule of an order's actions, read from the codes the server gives: paying while unpaid;
+ * a contract (-1 may be made, 0 or more is made, -2 none) unless closed; an invoice likewise, once paid.
+ */
+export function orderOffers(o: Pick<OrderListDataListBean, 'status' | 'contract' | 'invoice'>): OrderOffers {
+  const contract = o.contract ?? -2;
+  const invoice = o.invoice ?? -2;
+  return {
+    pay: o.status === 0,
+    contract: o.status === 20 || contract === -2 ? null : contract === -1 ? '生成合同' : '查看合同',
+    invoice: o.status !== 10 || invoice === -2 ? null : invoice === -1 ? '申请开票' : '查看发票',
+  };
+}

@@ -16,6 +16,7 @@ import { setTextMeasurer } from '../../ui/text_measure';
 import { sp, w } from '../../ui/units';
 import { KXScreenUtil } from '../../core/screen_util';
 import { C } from '../../ui/colours';
+import { setClock } from '../../platform/clock';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -44,13 +45,16 @@ const card = (name: string) => screen.getByText(name).closest('.right-item') as 
 describe('MyRightPage', () => {
   test.each([
     ['qa', -1, 1, null, '可用份数：不限次', '权益有效期：不限期', '去提问', true, ['infoForm', { type: 0, addRecord: false, isMine: 0 }]],
-    ['other', 3, 0, '2023-06-30', '可用份数：3次', '权益有效期：2023-06-30', '去分析', true, ['infoForm', { type: 0, addRecord: true, isMine: 0 }]],
+    ['other', 3, 0, '2026-09-30', '可用份数：3次', '权益有效期：2026-09-30', '去分析', true, ['infoForm', { type: 0, addRecord: true, isMine: 0 }]],
+    // past its date the server takes no use of it: the button offers nothing
+    ['qa', 3, 0, '2026-09-15 23:59:59', '可用份数：3次', '权益有效期：2026-09-15 23:59:59', '去提问', false, null],
     ['course', 2, 1, null, '可用份数：2次', '权益有效期：不限期', '去约课', true, ['recentCourse', undefined]],
     ['course', 0, 1, null, '可用份数：0次', '权益有效期：不限期', '去约课', false, null],
     ['member', 1, 0, null, '可用份数：1次', '权益有效期：', null, false, null],
     ['gift', 1, 1, null, '可用份数：1次', '权益有效期：不限期', null, false, null],
   ] as const)('a "%s" right with copies %s: texts, button and where it leads', async (type, copies, lifetime, until, uses, valid, button, blue, target) => {
     capture('infoForm', 'recentCourse');
+    restores.push(setClock(new Date('2026-09-16T10:00:00+08:00')));
     const api = new FakeMemberRecords();
     api.rights = [right(type, copies, lifetime, until)];
     await show(<MyRightPage requests={api} />);

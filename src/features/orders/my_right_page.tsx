@@ -1,7 +1,7 @@
 // "我的权益": the user's service rights with the uses left and the validity of each; a usable
 // right of a kind that is spent in the app carries a button to the screen that spends it. The
 // notice bar on top copies the customer-service WeChat id.
-import type { RightListDataBean } from '../../data/right_list';
+import { hasUsableRight, type RightListDataBean } from '../../data/right_list';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { ODAppBar } from '../../ui/app_bar/app_bar';
@@ -113,7 +113,8 @@ function RightBody({ model }: { model: MyRightModel }) {
 export function RightItem({ right: r }: { right: RightListDataBean }) {
   const nav = useNavigator();
   const action = rightAction(r.type);
-  const usable = r.copies !== 0;
+  // a right with no use left, or past its date, offers nothing: it is what the server refuses to take
+  const usable = hasUsableRight([r], r.type ?? '');
   return (
     <div
       className="right-item"

@@ -6,12 +6,12 @@ import { ODAppBar } from '../../ui/app_bar/app_bar';
 import { useNotifier } from '../../core/change_notifier';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { useScreenUtil } from '../../core/screen_util';
-import { orderStatusLabel, type OrderListDataListBean } from '../../data/order';
+import { orderOffers, orderStatusLabel, type OrderListDataListBean } from '../../data/order';
 import { AsyncSnapshotBuilder } from '../../ui/async_snapshot';
 import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { h, r, sp, w } from '../../ui/units';
-import { CLOSED, COMPLETED, OrderDetailState, UNPAID, defaultOrderDetailDeps, type OrderDetailDeps } from './order_detail_model';
+import { CLOSED, OrderDetailState, UNPAID, defaultOrderDetailDeps, type OrderDetailDeps } from './order_detail_model';
 import { statusColour } from './order_status';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
@@ -72,7 +72,7 @@ function DetailBody({ model }: { model: OrderDetailState }) {
         <OrderInfo model={model} order={o} />
         {o.status !== CLOSED && <ActionRow model={model} order={o} />}
       </div>
-      {o.status === UNPAID && (
+      {orderOffers(o).pay && (
         <div style={{ background: C.white, boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)', padding: `${h(8)}px ${w(16)}px`, paddingBottom: `calc(${h(8)}px + env(safe-area-inset-bottom))` }}>
           <MyCommitButton text="去支付" circle onPressed={() => model.pay()} />
         </div>
@@ -148,12 +148,11 @@ function ActionRow({ model, order: o }: { model: OrderDetailState; order: OrderL
       {text}
     </button>
   );
-  const contract = o.contract ?? -2;
-  const invoice = o.invoice ?? -2;
+  const { contract, invoice } = orderOffers(o);
   return (
     <div data-testid="order-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: w(10), padding: `${h(12)}px ${w(4)}px` }}>
-      {contract !== -2 && pill(contract === -1 ? '生成合同' : '查看合同', contract === -1, () => void model.contractTap())}
-      {invoice !== -2 && o.status === COMPLETED && pill(invoice === -1 ? '申请开票' : '查看发票', invoice === -1, () => void model.invoiceTap())}
+      {contract && pill(contract, contract === '生成合同', () => void model.contractTap())}
+      {invoice && pill(invoice, invoice === '申请开票', () => void model.invoiceTap())}
     </div>
   );
 }
