@@ -179,9 +179,10 @@ function EditorHeader({ title, loaded, onSave }: { title: string; loaded: boolea
  * changed the record meanwhile, on the server's record with the user's changes laid over it.
  */
 export function KXRecordEditPage(props: KXRecordEditPageProps) {
-  // the form edits its record in place: what it opened with is kept apart, to tell the user's changes
+  // the form writes into a copy, so that the opener's record stays as the server holds it until a
+  // save is taken; what it opened with is kept apart too, to tell the user's changes
   const copy = (r: KXBaziDataBean | null) => (r ? (KXBaziDataBean.fromJson(r.toJson()) as KXBaziDataBean) : null);
-  const [base, setBase] = useState(() => ({ record: props.baziData ?? null, opened: copy(props.baziData ?? null), gen: 0 }));
+  const [base, setBase] = useState(() => ({ record: copy(props.baziData ?? null), opened: copy(props.baziData ?? null), gen: 0 }));
   const onStale = async (model: KXRecordEditModel, typed: KXBaziDataBean) => {
     const opened = base.opened;
     if (!opened) return;

@@ -42,17 +42,19 @@ describe('loading', () => {
     expect(m.getNowDate()).toBe('2024-05-07');
   });
 
-  test('an edit of reading 15: its date on the manual tab, today on the other, its lines in their slots, the record itself worked on', async () => {
+  test('an edit of reading 15: its date on the manual tab, today on the other, its lines in their slots, a copy of the record worked on', async () => {
     const record = new OD6YaoDetailsDataBean({ id: 15, name: '张三', title: '问财', sex: 2, birth: '2023-11-02', content: lines([[0, 1], [1, 0], [2, 3], [3, 2], [4, 0], [5, 0]]) });
     const { m, api } = await loaded(record);
     expect(dateTexts(m, 0)).toEqual(['2023', '11', '02']);
     expect(dateTexts(m, 1)).toEqual(['2024', '05', '07']);
     expect(labels(m)).toEqual(['阳爻', '阴爻', '动阳爻', '动阴爻', '阴爻', '阴爻']);
-    expect(m.working).toBe(record);
+    expect(m.working).not.toBe(record);
     m.resetSex(1);
-    expect(record.sex).toBe(1);
+    m.working!.title = '问工作';
+    expect(record).toMatchObject({ sex: 2, title: '问财' });
     await m.addOrUpdate6Yao('2024-05-07', '1,0,3,2,0,0');
-    expect(api.bodies).toEqual([{ id: 15, name: '张三', title: '问财', sex: 1, birth: '2024-05-07', lys: '1,0,3,2,0,0' }]);
+    expect(api.bodies).toEqual([{ id: 15, name: '张三', title: '问工作', sex: 1, birth: '2024-05-07', lys: '1,0,3,2,0,0' }]);
+    expect(record).toMatchObject({ sex: 2, title: '问财' });
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // The six-yao editor's model: the reading being created or edited (the working record the
-// screen writes name, question and sex into), one date input per tab (手动装卦 starts empty for
+// screen writes name, question and sex into: a copy of the opener's reading, which stays as it
+// was until the server has taken the save), one date input per tab (手动装卦 starts empty for
 // a new reading and at the saved date for an edit; 自动起卦 always at today), the six manual
 // line slots and the chosen tab; and the save request. Its "load" sends nothing: it wraps the
 // given record, or a new empty one, and prepares the inputs.
@@ -17,6 +18,8 @@ import { sixYaoApi, type SixYaoRequests } from './sixyao_requests';
 
 export const LINE_COUNT = 6;
 
+const copyReading = (r: OD6YaoDetailsDataBean) => OD6YaoDetailsDataBean.fromJson(r.toJson()) as OD6YaoDetailsDataBean;
+
 export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
   static readonly DEFAULT_SEX = 1;
 
@@ -28,7 +31,9 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
   sexYaoItems: (SexYaoItemInfo | null)[] | null = null;
 
   private readonly onSearchResultChanged = () => this.notifyListeners();
-  /** The reading as the server had it when this form was built on it (the form edits `record` in place). */
+  /** The reading the form writes into: a copy of `record`, or a new empty one. */
+  private readonly copy: OD6YaoDetailsDataBean;
+  /** The reading as the server had it when this form was built on it. */
   private opened: OD6YaoDetailsDataBean | null;
   /** The server's version the form is built on, sent with an edit. */
   baseRev: number | null;
@@ -40,7 +45,8 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
     readonly requests: SixYaoRequests = sixYaoApi(),
   ) {
     super();
-    this.opened = record ? (OD6YaoDetailsDataBean.fromJson(record.toJson()) as OD6YaoDetailsDataBean) : null;
+    this.copy = record ? copyReading(record) : new OD6YaoDetailsDataBean();
+    this.opened = record ? copyReading(record) : null;
     this.baseRev = record?.rev ?? null;
   }
 
@@ -51,9 +57,9 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
    */
   async rebase(birth: string, lys: string): Promise<void> {
     const opened = this.opened;
-    const r = this.record;
-    if (!opened || !r) return;
-    const answer = await this.requests.liuyaoDetail(this.context, r.id);
+    const r = this.copy;
+    if (!opened || !this.record) return;
+    const answer = await this.requests.liuyaoDetail(this.context, this.record.id);
     const server = answer.data?.data ?? null;
     if (!answer.checkRequestSuccess() || !server) return;
     if (r.name === opened.name) r.name = server.name;
@@ -69,12 +75,12 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
       r.content = server.content;
       if (this.pageIndex === 0) this.sexYaoItems = this.makeSelectItem(server.content);
     }
-    this.opened = OD6YaoDetailsDataBean.fromJson(server.toJson()) as OD6YaoDetailsDataBean;
+    this.opened = copyReading(server);
     this.baseRev = server.rev;
     this.notifyListeners();
   }
 
-  /** The record the screen reads and writes: the given one itself, or the new empty one. */
+  /** The record the screen reads and writes: the copy of the given one, or the new empty one. */
   get working(): OD6YaoDetailsDataBean | null {
     return this.dataResult?.data?.data ?? null;
   }
@@ -86,8 +92,7 @@ export class OD6YaoEditModel extends DetailsModel<OD6YaoDetailsBean> {
 
   doRequest(): Promise<ZTResultModel<OD6YaoDetailsBean>> {
     log(this.record === null ? 'ID 为0 呀' : 'ID 不为0 呀');
-    const data = this.record ?? new OD6YaoDetailsDataBean();
-    return Promise.resolve(new Result(new OD6YaoDetailsBean({ msg: '', code: 0, data }), 0, '', 0));
+    return Promise.resolve(new Result(new OD6YaoDetailsBean({ msg: '', code: 0, data: this.copy }), 0, '', 0));
   }
 
   async onSuccess(envelope: OD6YaoDetailsBean): Promise<void> {
