@@ -372,3 +372,48 @@ describe('a save keeps what the user chose: shown at once, held by the server, s
     expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
   });
 });
+
+/**
+ * Saves the server merges into what it holds: another device changed the same thing after this
+ * page loaded. Right after the save the page shows what the server holds, not its own guess.
+ */
+const mergedSaves: Save[] = [
+  [
+    'detail: 客户 added to 同学 while another device added 老乡',
+    async () => {
+      const r = await chart({ tags: '同学' });
+      const m = await detail(r.id!);
+      expect((await client().baziEditRecord(r.id!, 'tags', '同学,老乡')).checkRequestSuccess()).toBe(true);
+      expect(await m.editTags(r.id!, '同学,客户')).toBe(true);
+      return { chosen: '同学,客户,老乡', shown: m.baziData.tags, reloaded: (await detail(r.id!)).baziData.tags };
+    },
+  ],
+  [
+    'tag manager: 同学 removed while another device added 老乡',
+    async () => {
+      const r = await chart({ tags: '同学,客户' });
+      const m = new RecordTagsModel((await detail(r.id!)).baziData, client());
+      expect((await client().baziEditRecord(r.id!, 'tags', '同学,客户,老乡')).checkRequestSuccess()).toBe(true);
+      expect(await m.saveAndAnnounce('客户')).toBe(true);
+      return { chosen: ['客户', '老乡'], shown: chipTags(m.tags), reloaded: chipTags((await detail(r.id!)).baziData.tags) };
+    },
+  ],
+  [
+    'group management: 同事 dragged onto 客户 after another device swapped 同事 and 家人',
+    async () => {
+      for (const n of ['同事', '客户', '家人']) await group(n);
+      const m = await groupPage();
+      const other = await groupPage();
+      await other.bazioveGroup(0, 2);
+      await m.bazioveGroup(0, 1);
+      return { chosen: ['家人', '同事', '客户'], shown: groupNames(m), reloaded: groupNames(await groupPage()) };
+    },
+  ],
+];
+
+describe('a save the server merged with a change made elsewhere shows what the server holds', () => {
+  test.each(mergedSaves)('%s', async (_name, run) => {
+    const { chosen, shown, reloaded } = await run();
+    expect({ shown, reloaded }).toEqual({ shown: chosen, reloaded: chosen });
+  });
+});

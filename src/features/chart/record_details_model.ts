@@ -20,6 +20,7 @@ import type { LoadState } from '../../core/load_state';
 import type { Navigator } from '../../core/navigator';
 import { FutureDialog } from '../../ui/future_dialog';
 import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
+import { serverTags } from '../records/label_edit_model';
 import { openReportWebViewPage } from './detail_seams';
 import type { LuckEngine } from './luck_engine';
 import { MingYunDataModel } from './luck_pillar_model';
@@ -271,6 +272,11 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     // with the text it was made on: the server applies this change alone, keeping tags changed elsewhere
     const ok = await this.baziEditRecord(id, 'tags', tags, draft, before ?? '');
     if (!ok && record.tags === tags) record.tags = before;
+    // the server merged the change into what it holds: show that, unless a newer change is shown
+    if (ok && record.tags === tags) {
+      const held = await serverTags(this.requests, id ?? this.id);
+      if (held !== undefined && record.tags === tags) record.tags = held;
+    }
     this.notifyListeners();
     return ok;
   }
@@ -338,10 +344,14 @@ export class ODRecordDetailsModel extends ChangeNotifier {
     r.checkSuccessAndToast();
     const ok = r.checkRequestSuccess();
     if (ok) {
-      // the picked groups are now the record's only ones
-      record.groups = groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
-      record.group = groups[0]?.name ?? null;
-      record.groupId = groups[0]?.id ?? null;
+      // the record's groups as the server answered them (a group deleted elsewhere is not among
+      // them), else the picked ones
+      const held = r.data?.data;
+      const now = held?.groups ? held.groups.filter((g): g is KXGroupDataBean => g !== null) : groups.map((g) => new KXGroupDataBean({ id: g.id, name: g.name }));
+      record.groups = now;
+      record.group = held ? held.group : (now[0]?.name ?? null);
+      record.groupId = held ? held.groupId : (now[0]?.id ?? null);
+      if (held) this.getGroupName();
     } else {
       this.groupName = before.name;
       this.groupIds = before.ids;

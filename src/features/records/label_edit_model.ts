@@ -36,6 +36,14 @@ export function renameTag(list: readonly string[], index: number, tag: string): 
   return next.filter((t, i) => t !== tag || next.indexOf(t) === i).join(',');
 }
 
+/** The tags the server holds for record `id` (null: none), or undefined when it did not say. */
+export async function serverTags(requests: Pick<TagRequests, 'baziDetail'>, id: number | null): Promise<string | null | undefined> {
+  if (id == null) return undefined;
+  const r = await requests.baziDetail(null, id);
+  const held = r.checkRequestSuccess() ? r.data?.data : null;
+  return held ? held.tags : undefined;
+}
+
 /** What the tag manager edits: a tag text that notifies when it changes. */
 export interface TagTextHolder extends ChangeNotifier {
   readonly tags: string | null;
@@ -84,6 +92,11 @@ export class RecordTagsModel extends ChangeNotifier implements TagTextHolder {
       const ok = r.checkSuccessAndToast();
       if (ok) this.confirmed = text;
       else if (ticket === this.latest) this.record.tags = this.confirmed;
+      // the server merged the change into what it holds: the record shows that, not this guess
+      if (ok && ticket === this.latest) {
+        const held = await serverTags(this.requests, id);
+        if (held !== undefined && ticket === this.latest) this.record.tags = this.confirmed = held;
+      }
       this.notifyListeners();
       return ok;
     });

@@ -89,6 +89,7 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
     this.notifyListeners();
     log(`from: ${from}----to: ${to}`);
     const epoch = this.moveEpoch;
+    const move = ++this.lastMove;
     this.moves = this.moves.then(async () => {
       if (epoch !== this.moveEpoch) return;
       const r = await this.requests.bazioveGroup(to, from, ids);
@@ -97,8 +98,22 @@ export class KXRecordGroupEditModel extends ChangeNotifier {
         await this.getBaziGroupList();
       } else {
         MyEventBus.instance.fireEventData('int', EventTypes.records, RecordEvents.groupsReordered);
+        // the server swapped the two groups by id in the order it holds: after the last move the
+        // list shows that order, not this page's guess
+        if (move === this.lastMove) await this.readOrder(move);
       }
     });
     return this.moves;
+  }
+
+  /** The number of the latest drop. */
+  private lastMove = 0;
+
+  /** The server's order, unless a later drop is shown by now; a failed read leaves the list. */
+  private async readOrder(move: number): Promise<void> {
+    const r = await this.requests.baziGroupList();
+    if (this.disposed || move !== this.lastMove || !r.checkRequestSuccess()) return;
+    this.groups = (r.data?.data ?? []).filter((g): g is BaziAddGroupDataBean => g !== null);
+    this.notifyListeners();
   }
 }

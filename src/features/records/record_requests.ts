@@ -5,7 +5,8 @@ import { client, type Client } from '../../http/client';
 
 export type GroupRequests = Pick<Client, 'baziGroupList' | 'baziAddGroup' | 'baziEditGroup' | 'baziDelGroup' | 'bazioveGroup'>;
 
-export type TagRequests = Pick<Client, 'getHotTags' | 'baziEditRecord'>;
+/** The tag history, the tag save, and the record read back after a save the server merged. */
+export type TagRequests = Pick<Client, 'getHotTags' | 'baziEditRecord' | 'baziDetail'>;
 
 export type RecordRequests = GroupRequests & TagRequests;
 

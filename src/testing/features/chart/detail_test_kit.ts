@@ -66,8 +66,18 @@ export class FakeDetailRequests extends FakeRequestLog implements DetailRequests
     return this.answer('baziAddEdit', [args], (j) => KXBaziBean.fromJson(j), () => structuredClone(this.record));
   }
 
+  /** The names of the groups the server holds, by id. */
+  groupNames: Record<number, string> = { 3: '家人', 4: '客户', 11: '同事' };
+
+  /** The record in the groups of `groupIds` that the server holds (others are left out); no ids change nothing. */
   baziEditGroups(id: number | null, groupIds: string | null): Answer<KXBaziBean> {
-    return this.answer('baziEditGroups', [id, groupIds], (j) => KXBaziBean.fromJson(j), () => structuredClone(this.record));
+    return this.answer('baziEditGroups', [id, groupIds], (j) => KXBaziBean.fromJson(j), () => {
+      if (groupIds === null) return structuredClone(this.record);
+      const ids = (groupIds ?? '').split(',').filter((t) => t !== '').map(Number).filter((g) => g in this.groupNames);
+      const groups = ids.map((g) => ({ id: g, name: this.groupNames[g] }));
+      Object.assign(this.record, { groups, group: groups[0]?.name ?? null, groupId: groups[0]?.id ?? null });
+      return structuredClone(this.record);
+    });
   }
 
   baziDelRecord(id: number | null): Answer<BaseBean> {

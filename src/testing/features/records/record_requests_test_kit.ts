@@ -3,6 +3,7 @@
 import { BaseBean } from '../../../data/base_bean';
 import { BaziAddGroupBean, BaziGroupListBean } from '../../../data/bazi_add_group';
 import { HotTagsBean } from '../../../data/hot_tags';
+import { KXBaziBean } from '../../../data/kx_bazi';
 import { FakeRequestLog, type Answer } from '../fake_requests_kit';
 import type { RecordRequests } from '../../../features/records/record_requests';
 
@@ -61,5 +62,12 @@ export class FakeRecordRequests extends FakeRequestLog implements RecordRequests
 
   baziEditRecord(id: number | null, key: string | null, value: string | null): Answer<BaseBean> {
     return this.answer('baziEditRecord', [id, key, value], (j) => BaseBean.fromJson(j), () => null);
+  }
+
+  /** The record as the server holds it: `serverRecords[id]` when set, else no record. */
+  serverRecords: Record<number, Record<string, unknown>> = {};
+
+  baziDetail(_context: unknown, id: number | null): Answer<KXBaziBean> {
+    return this.answer('baziDetail', [id], (j) => KXBaziBean.fromJson(j), () => (id == null ? null : (this.serverRecords[id] ?? null)));
   }
 }
