@@ -171,6 +171,8 @@ export const GeneralEvents = {
   withdrawn: 42,
   /** String "": an unpaid order closed as its payment window ran out. */
   orderClosed: 43,
+  /** int, no data: a follow-up question was sent on an answered thread. */
+  questionFollowedUp: 44,
 } as const;
 
 /** Type 0xFF00, all int without data. */
@@ -206,7 +208,7 @@ export const EVENT_TABLE: readonly EventTableRow[] = [
     [
       [1, 'int'], [4, 'int'], [19, 'String'], [20, 'String'], [21, 'String'], [22, 'String'], [23, 'String'], [24, 'int'],
       [25, 'int'], [32, 'int'], [33, 'String'], [34, 'int'], [35, 'Map'], [36, 'int'], [37, 'String'], [39, 'String'],
-      [40, 'String'], [41, 'String'], [42, 'String'], [43, 'String'],
+      [40, 'String'], [41, 'String'], [42, 'String'], [43, 'String'], [44, 'int'],
     ] as const
   ).map(([childType, kind]) => ({ type: EventTypes.general, childType, kind })),
   ...Object.values(RecordEvents).map((childType) => ({ type: EventTypes.records, childType, kind: 'int' as const })),

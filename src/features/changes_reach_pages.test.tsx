@@ -31,6 +31,14 @@ import type { WalletRequests } from './account/wallet_requests';
 import { OrderList } from './orders/my_order_page';
 import type { OrderListRequests } from './orders/my_order_model';
 import { OrderDetailState } from './orders/order_detail_model';
+import { HomeSearchBean } from '../data/home_search';
+import type { SearchHistoryStore } from '../data/search_history';
+import { HomeSearchModel } from './home/home_search_model';
+import { KXSixYaoDetailModel } from './sixyao/sixyao_detail_model';
+import { OD6YaoEditModel } from './sixyao/sixyao_edit_model';
+import { QaDetailModel, type QaDetailRequests } from './consult/qa_detail_model';
+import { RecordEvent, SixYaoEvents } from '../core/event_bus';
+import { readingJson } from '../testing/features/sixyao/sixyao_requests_test_kit';
 import { FakeOrderDetailDeps, NOW, createdBefore, currentOrder } from '../testing/features/orders/orders_test_kit';
 
 beforeEach(() => {
@@ -315,6 +323,7 @@ const OTHER_CASES: OtherCase[] = [
   ['a booking cancelled in 我的预约', '近期课程', recentCourses, cancelBooking],
   ['a course booked', '我的预约', appointments, async () => fire(EventTypes.general, GeneralEvents.courseBooked, 'String')],
   ['a question asked', '问答记录', questions, async () => fire(EventTypes.general, GeneralEvents.expertQuestionSubmitted)],
+  ['a thread followed up', '问答记录', questions, async () => fire(EventTypes.general, GeneralEvents.questionFollowedUp)],
 ];
 
 describe('a change elsewhere reaches the pages that show it', () => {
@@ -371,5 +380,183 @@ describe('groups', () => {
     await settle();
     expect(seen).toEqual([childType]);
     sub.cancel();
+  });
+});
+
+// --- the home search: each kind's hits follow the changes made on the pages its rows open ---
+
+interface Thread {
+  id: number;
+  question: string;
+  status: number;
+  hasRead: number;
+}
+
+/**
+ * The home search over what the fakes hold: every chart record (the match is not what is
+ * tested), the readings whose question, name or comment holds the word (newest first), and the
+ * question threads.
+ */
+class HomeSearchServer {
+  /** The kinds asked for, in order. */
+  asked: number[] = [];
+  constructor(
+    readonly records: RecordServer,
+    readonly readings: FakeSixYaoRequests,
+    readonly threads: Thread[],
+  ) {}
+
+  homeSearchPlate = async (_context: object | null, kind: number, word: string) => {
+    this.asked.push(kind);
+    const hits: unknown[] =
+      kind === 0
+        ? this.records.records.map((r) => ({ id: r.id, name: r.name, tags: r.tags }))
+        : kind === 1
+          ? [...this.readings.readings].sort((a, b) => Number(b.id) - Number(a.id)).filter((r) => [r.title, r.name, r.mark].some((t) => String(t ?? '').includes(word)))
+          : kind === 3
+            ? this.threads.filter((t) => t.question.includes(word))
+            : [];
+    return new ZTResultModel(HomeSearchBean.fromJson({ code: 0, msg: '', data: hits }), 0, '', 0);
+  };
+}
+
+/** No keyword history: the store holds nothing and keeps nothing. */
+const noHistory: SearchHistoryStore = {
+  init: async () => undefined,
+  queryData: async () => [],
+  insertData: async () => undefined,
+  deleteData: async () => undefined,
+  clearData: async () => undefined,
+  close: async () => undefined,
+} as unknown as SearchHistoryStore;
+
+const homeSearchFixture = () =>
+  new HomeSearchServer(
+    new RecordServer(RECORDS()),
+    new FakeSixYaoRequests([readingJson(1, { title: '问今年财运' }), readingJson(2, { title: '问明年财运' }), readingJson(3, { title: '问工作', mark: '' })]),
+    [{ id: 5, question: '财运如何', status: 10, hasRead: 2 }],
+  );
+
+/** The home search with "财" typed: what each section lists. */
+async function homeSearch(server: HomeSearchServer): Promise<{ model: HomeSearchModel; shows: () => Record<string, string[]> }> {
+  const model = new HomeSearchModel(null, server, noHistory);
+  model.onTextChanged('财');
+  await settle();
+  const shows = () =>
+    Object.fromEntries(
+      model.sections.map((s) => [
+        s.word,
+        s.hits.map((h) => (s.word === 'plate' ? `${h.name}:${h.tags ?? ''}` : s.word === 'yao' ? (h.title ?? '') : `${h.question}:${h.status}:${h.hasRead}`)),
+      ]),
+    );
+  return { model, shows };
+}
+
+type HomeSearchChange = (server: HomeSearchServer, nav: Navigator) => Promise<void>;
+
+const HOME_SEARCH_CHANGES_MADE: Record<string, HomeSearchChange> = {
+  ...Object.fromEntries(Object.entries(RECORD_CHANGES).map(([name, change]) => [name, (server: HomeSearchServer) => change(server.records)])),
+  /** 问今年财运's detail → ⋯ → 删除记录. */
+  readingDeletedOnDetail: async (server, nav) => {
+    const detail = new KXSixYaoDetailModel(nav, 1, { requests: server.readings });
+    await detail.load();
+    expect(await detail.deleteRecord()).toBe(true);
+    detail.dispose();
+  },
+  /** 问明年财运's detail → 修改记录: the question saved as 问明年工作 (the editor announces the save). */
+  readingEditedFromDetail: async (server, nav) => {
+    const detail = new KXSixYaoDetailModel(nav, 2, { requests: server.readings });
+    await detail.load();
+    const editor = new OD6YaoEditModel(nav, detail.detailData, server.readings);
+    await editor.loadData();
+    editor.working!.title = '问明年工作';
+    const saved = (await editor.addOrUpdate6Yao('2024-05-20', '1,0,3,1,1,0')).data!.data!;
+    RecordEvent.fire6Yao(SixYaoEvents.savedAgain, saved);
+    editor.dispose();
+    detail.dispose();
+  },
+  /** 问工作's detail: the comment 看财运 saved (the reading is not a hit before). */
+  readingCommented: async (server, nav) => {
+    const detail = new KXSixYaoDetailModel(nav, 3, { requests: server.readings });
+    await detail.load();
+    detail.openComment();
+    detail.setCommentText('看财运');
+    await act(async () => void (await detail.saveComment()));
+    detail.dispose();
+  },
+  /** The thread's 追问 sent: it waits for the analyst again. */
+  questionFollowedUp: async (server, nav) => {
+    const { api } = countingApi<QaDetailRequests>({
+      consultAsk: () => {
+        server.threads[0].status = 8;
+        return null;
+      },
+      qaDetail: () => ({ id: 5, status: 8 }),
+    });
+    const thread = new QaDetailModel(nav, 5, { requests: api, beginPageView: () => undefined, endPageView: () => undefined });
+    thread.setAskText('什么时候见效？');
+    expect(await thread.ask()).toBe(true);
+    thread.dispose();
+  },
+  /** The thread opened: the server counts it read and the unread count moves. */
+  questionRead: async (server) => {
+    server.threads[0].hasRead = 1;
+    MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.unreadCount, { data: 0 });
+  },
+};
+
+const BEFORE = { plate: ['张伟:同事,朋友', '孙丽:'], yao: ['问明年财运', '问今年财运'], qa: ['财运如何:10:2'] };
+
+// (change, the section it moves, what that section lists after)
+const HOME_SEARCH_CASES: Array<[string, keyof typeof BEFORE, string[]]> = [
+  ['tagRemovedByMark', 'plate', ['张伟:同事', '孙丽:']],
+  ['deletedOnDetail', 'plate', ['张伟:同事,朋友']],
+  ['deletedFromSearchRow', 'plate', ['张伟:同事,朋友']],
+  ['renamedInEditor', 'plate', ['张伟:同事,朋友', '孙莉:']],
+  ['readingDeletedOnDetail', 'yao', ['问明年财运']],
+  ['readingEditedFromDetail', 'yao', ['问今年财运']],
+  ['readingCommented', 'yao', ['问工作', '问明年财运', '问今年财运']],
+  ['questionFollowedUp', 'qa', ['财运如何:8:2']],
+  ['questionRead', 'qa', ['财运如何:10:1']],
+];
+
+describe('the home search follows a change made on a page opened from its hits', () => {
+  let nav: Navigator;
+  let model: HomeSearchModel | null = null;
+  beforeEach(() => {
+    nav = new Navigator();
+    // the wait dialogs of the detail
+    render(<NavigatorHost navigator={nav} home={<div />} />);
+  });
+  afterEach(() => model?.dispose());
+
+  test.each(HOME_SEARCH_CASES)('%s → the %s hits', async (change, section, after) => {
+    const server = homeSearchFixture();
+    const search = await homeSearch(server);
+    model = search.model;
+    expect(search.shows()).toEqual(BEFORE);
+    const asked = server.asked.length;
+    await HOME_SEARCH_CHANGES_MADE[change](server, nav);
+    await settle();
+    expect(search.shows()).toEqual({ ...BEFORE, [section]: after });
+    // only the kind that shows the change was asked again
+    expect(server.asked.slice(asked)).toEqual([['plate', 'yao', 'report', 'qa', 'eve', 'news'].indexOf(section)]);
+  });
+
+  test('a change it does not show asks nothing, nor does the history view (a blank box) after one it shows', async () => {
+    const server = homeSearchFixture();
+    const search = await homeSearch(server);
+    model = search.model;
+    const asked = server.asked.length;
+    fire(EventTypes.records, RecordEvents.groupRenamed);
+    fire(EventTypes.general, GeneralEvents.chartDetailLoaded);
+    fire(EventTypes.general, GeneralEvents.collectionAdded, 'String');
+    await settle();
+    expect(server.asked.length).toBe(asked);
+    model.onTextChanged('');
+    await HOME_SEARCH_CHANGES_MADE.readingDeletedOnDetail(server, nav);
+    await settle();
+    expect(server.asked.length).toBe(asked);
+    expect(model.results).toBeNull();
   });
 });

@@ -19,11 +19,12 @@ export class ConsultRecordModel extends PagedListModel<ConsultRecordListDataList
     super();
   }
 
-  /** Reloads page 1 whenever the unread count changes or a question was asked. */
+  /** Reloads page 1 whenever the unread count changes, a question was asked or a thread followed up. */
   listen(): void {
     this.sub = MyEventBus.instance.on('int').listen((e) => {
-      // a new question (asked from the empty list's 去提问) is a new row
-      if (e.type === EventTypes.general && (e.childType === GeneralEvents.unreadCount || e.childType === GeneralEvents.expertQuestionSubmitted)) void this.getData().catch(() => undefined);
+      // a new question (asked from the empty list's 去提问) is a new row; a follow-up moves a row's status
+      const reloads: number[] = [GeneralEvents.unreadCount, GeneralEvents.expertQuestionSubmitted, GeneralEvents.questionFollowedUp];
+      if (e.type === EventTypes.general && reloads.includes(e.childType ?? -1)) void this.getData().catch(() => undefined);
     });
   }
 

@@ -209,6 +209,8 @@ export class QaDetailModel extends ChangeNotifier {
   async ask(): Promise<boolean> {
     const r = await this.requests.consultAsk(this.askText.trim(), this.id, this.context);
     if (!r.checkSuccessAndToast()) return false;
+    // the thread waits for the analyst again: the lists that show its status follow
+    MyEventBus.instance.fireEventData('int', EventTypes.general, GeneralEvents.questionFollowedUp);
     const again = await this.requests.qaDetail(this.id, this.context);
     if (this.disposed) return true;
     const d = again.checkSuccessAndToast() ? again.data?.data : null;

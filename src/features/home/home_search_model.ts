@@ -3,8 +3,12 @@
 // request and answer; while the box is blank the page shows the recent keywords instead. Every
 // change of the box's text starts six new requests; an answer older than the newest request of
 // its kind, or one that arrives after the box was emptied, is dropped. A keyword is stored when
-// the box loses the focus, unless it is blank or already among the chips.
+// the box loses the focus, unless it is blank or already among the chips. A change made on a
+// page opened from the hits (a record or reading edited, commented or deleted, a question followed
+// up or read, a report's form changed) searches that kind again, so the hits are what the server
+// holds.
 import { ChangeNotifier } from '../../core/change_notifier';
+import { EventTypes, GeneralEvents, RECORD_CONTENT_CHANGES, RecordEvents, SixYaoEvents, watchChanges, type ChangeCode, type EventSubscription } from '../../core/event_bus';
 import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
 import { HomeSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import '../../http/api/home_search';
@@ -33,6 +37,20 @@ export const SUPPORTED_KINDS: ReadonlyArray<readonly string[]> = [
 
 const emptyLists = (): HomeSearchDataBean[][] => HOME_SEARCH_KINDS.map(() => []);
 
+const general = (...codes: number[]): ChangeCode[] => codes.map((c) => [EventTypes.general, c] as const);
+const sixYao = (...codes: number[]): ChangeCode[] => codes.map((c) => [EventTypes.sixYao, c] as const);
+
+/** The changes each kind's hits show; a kind without any is never searched again. */
+export const HOME_SEARCH_CHANGES: Readonly<Record<HomeSearchKind, readonly ChangeCode[]>> = {
+  plate: [...RECORD_CONTENT_CHANGES, [EventTypes.records, RecordEvents.starToggled]],
+  yao: sixYao(SixYaoEvents.created, SixYaoEvents.savedAgain, SixYaoEvents.deleted),
+  report: general(GeneralEvents.formChanged, GeneralEvents.reportListReload),
+  qa: general(GeneralEvents.expertQuestionSubmitted, GeneralEvents.questionFollowedUp, GeneralEvents.unreadCount),
+  // the analyst, level and subject of a consultation, and an article's texts, change on no page of this app
+  eve: [],
+  news: [],
+};
+
 export class HomeSearchModel extends ChangeNotifier {
   /** The texts of the history chips, in their order on the screen. */
   history: string[] = [];
@@ -42,9 +60,10 @@ export class HomeSearchModel extends ChangeNotifier {
   text = '';
   /** The history has been read (or failed to read). */
   historyLoaded = false;
-  /** Searches of the current results that have answered (hits or failure). */
-  private answered = 0;
+  /** The kinds whose search of the current results has answered (hits or failure). */
+  private readonly answered = new Set<number>();
   private readonly latest = new LatestRequests<number>();
+  private readonly watches: EventSubscription[];
 
   constructor(
     private readonly context: object | null,
@@ -52,6 +71,16 @@ export class HomeSearchModel extends ChangeNotifier {
     private readonly store: SearchHistoryStore = HomeSearchHistoryDBHelper.getInstance(),
   ) {
     super();
+    this.watches = HOME_SEARCH_KINDS.flatMap((word, kind) => {
+      const codes = HOME_SEARCH_CHANGES[word];
+      return codes.length === 0 ? [] : [watchChanges(codes, () => this.searchAgain(kind))];
+    });
+  }
+
+  /** A change the hits of `kind` show: that kind is searched again while hits show. */
+  private searchAgain(kind: number): void {
+    if (this.disposed || this.results === null || this.text.trim() === '') return;
+    void this.getSearchList(kind);
   }
 
   /** The kinds that have hits, in kind order; empty kinds take no room. */
@@ -65,7 +94,7 @@ export class HomeSearchModel extends ChangeNotifier {
 
   /** Every search of the current results answered and none found anything. */
   get nothingFound(): boolean {
-    return this.results !== null && this.answered === HOME_SEARCH_KINDS.length && this.sections.length === 0;
+    return this.results !== null && this.answered.size === HOME_SEARCH_KINDS.length && this.sections.length === 0;
   }
 
   /** Loads the chips from the store (its newest entries first); store failures are not shown. */
@@ -101,7 +130,7 @@ export class HomeSearchModel extends ChangeNotifier {
   /** Six new empty lists and the six searches, none waited for (the pull-down ends at once). */
   _getData(): void {
     this.results = emptyLists();
-    this.answered = 0;
+    this.answered.clear();
     this.notifyListeners();
     for (let kind = 0; kind < HOME_SEARCH_KINDS.length; kind++) void this.getSearchList(kind);
   }
@@ -111,7 +140,7 @@ export class HomeSearchModel extends ChangeNotifier {
     const current = this.latest.begin(kind);
     const r = await this.requests.homeSearchPlate(this.context, kind, this.text.trim());
     if (!current() || this.disposed || !this.results) return;
-    this.answered++;
+    this.answered.add(kind);
     if (r.checkSuccessAndToast()) this.results[kind] = (r.data?.data ?? []).filter((x): x is HomeSearchDataBean => x !== null);
     this.notifyListeners();
   }
@@ -146,6 +175,7 @@ export class HomeSearchModel extends ChangeNotifier {
 
   /** Drops the searches under way and closes the store once its writes are done. */
   override dispose(): void {
+    for (const w of this.watches) w.cancel();
     this.latest.dropAll();
     const close = this.writes.then(() => this.store.close());
     this.quietly(close, 'close');
