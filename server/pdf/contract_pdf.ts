@@ -25,6 +25,10 @@ export interface ContractDoc {
   tradeNo: string;
   /** The total in cents, or null when unknown. */
   cents: number | null;
+  /** When the order was paid ("YYYY-MM-DD…"); null while it is unpaid. */
+  paidOn?: string | null;
+  /** False when the order offers no invoice. */
+  invoice?: boolean;
 }
 
 export const SELLER = 'Marvessa';
@@ -205,10 +209,11 @@ function layContract(p: Page, c: ContractDoc): void {
   if (c.tradeNo) para(`订单编号：${c.tradeNo}`);
 
   head('二、付款与交付');
-  para('1. 甲方已通过乙方应用在线支付上述合同金额。', 12);
+  if (c.paidOn === null) para('1. 甲方通过乙方应用在线支付上述合同金额；本合同签订时该订单尚未支付。', 12);
+  else para(`1. 甲方已${c.paidOn ? `于${chineseDate(c.paidOn)}` : ''}通过乙方应用在线支付上述合同金额。`, 12);
   const who = c.receiver?.name ? `，收件人${c.receiver.name}${c.receiver.phone ? `（${c.receiver.phone}）` : ''}` : '';
   para(`2. 乙方按订单约定向甲方提供上述商品或服务；需邮寄的，寄往甲方通信地址${who}。`, 12);
-  para('3. 甲方可在订单详情中申请开具增值税普通发票。', 12);
+  if (c.invoice !== false) para('3. 甲方可在订单详情中申请开具增值税普通发票。', 12);
   head('三、其他');
   para('本合同未尽事宜由双方协商解决。本合同自甲方在线确认之日起生效，电子文本与纸质文本具有同等效力。', 12);
 

@@ -115,6 +115,8 @@ function contractDoc(s: Store, key: string): ContractDoc | null {
       goods: o ? { name: String(o.goods_name), spec: String(o.goods_set), count: `${Number(o.nos_number)}${String(o.nos_unit)}` } : null,
       tradeNo: o ? String(o.trade_no) : '',
       cents: Math.round(Number(c.amount) * 100),
+      paidOn: o && Number(o.status) === 10 ? String(o.pay_on) : null,
+      invoice: !o || Number(o.invoice) !== -2,
     };
   }
   const r = s.get('SELECT * FROM old_contracts WHERE doc_key = ?', [key]);
@@ -122,8 +124,8 @@ function contractDoc(s: Store, key: string): ContractDoc | null {
   const rec = parse<Record<string, unknown>>(r.record) ?? {};
   const text = (k: string) => (typeof rec[k] === 'string' ? (rec[k] as string) : '');
   const order = s
-    .all('SELECT record, created_at FROM old_orders WHERE user_id = ?', [Number(r.user_id)])
-    .map((o): Record<string, unknown> => ({ ...parse<Record<string, unknown>>(o.record), created: String(o.created_at) }))
+    .all('SELECT record, status, created_at FROM old_orders WHERE user_id = ?', [Number(r.user_id)])
+    .map((o): Record<string, unknown> => ({ ...parse<Record<string, unknown>>(o.record), created: String(o.created_at), paid: Number(o.status) === 10 }))
     .find((o) => o.contractId === Number(r.id));
   const price = typeof order?.price === 'number' ? order.price : null;
   return {
@@ -132,6 +134,7 @@ function contractDoc(s: Store, key: string): ContractDoc | null {
     goods: order ? { name: String(order.goodsName ?? ''), spec: '', count: `${Number(order.num ?? 1)}${String(order.modeVal ?? '')}` } : null,
     tradeNo: order ? String(order.tradeNo ?? '') : '',
     cents: price === null ? null : Math.round(price * 100),
+    paidOn: order && !order.paid ? null : typeof order?.payAt === 'string' ? order.payAt : '',
   };
 }
 
