@@ -44,3 +44,11 @@ export function removeAccount(app: StandIn, userId: number): boolean {
   });
   return true;
 }
+
+/** The tables that still hold a row of user `userId` or a value containing one of `texts` (test probe). */
+export function rowsLeft(s: Store, userId: number, texts: readonly string[]): string[] {
+  const tables = s.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").map((t) => t.name);
+  return tables.filter((t) =>
+    s.all(`SELECT * FROM "${t.replace(/"/g, '""')}"`).some((row) => row.user_id === userId || (t === 'users' && row.id === userId) || Object.values(row).some((v) => typeof v === 'string' && texts.some((x) => v.includes(x)))),
+  );
+}

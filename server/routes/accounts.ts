@@ -17,7 +17,7 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_password.js';
 import { hasPaidOrder } from './orders.js';
-import { removeAccount } from './account_removal.js';
+import { removeAccount, rowsLeft } from './account_removal.js';
 import { dateTime, endWithin, isMobile, nowMs, pastStamp } from './route_kit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
@@ -492,6 +492,11 @@ export function registerAccounts(app: StandIn): void {
     );
     return ok(undefined, '保存成功');
   });
+
+  // {userId, texts?}: the tables still holding a row of that user or one of the texts (what a deletion left)
+  app.seeders.set('accountRows', (store, args) => ({
+    tables: rowsLeft(store, Number(args.userId), Array.isArray(args.texts) ? args.texts.map(String).filter((t) => t.length >= 4) : []),
+  }));
 
   // {phone, password?, name?, payPassword?}: an account with a login password (and a name), for tests
   app.seeders.set('account', (store, args) => {
