@@ -409,6 +409,18 @@ const mergedSaves: Save[] = [
       return { chosen: ['家人', '同事', '客户'], shown: groupNames(m), reloaded: groupNames(await groupPage()) };
     },
   ],
+  [
+    'profile: the company renamed while another device changed its address',
+    async () => {
+      const m = await profile();
+      expect(await m.saveCompany({ company: '示例科技', address: '世纪大道100号' })).toBe(true);
+      const stale = await profile();
+      expect((await client().editCompany('世纪大道200号', '示例科技', null, null, { only: ['address'] })).checkRequestSuccess()).toBe(true);
+      expect(await stale.saveCompany({ company: '示例数据' })).toBe(true);
+      const held = (p: MineInfoModel) => ({ company: p.company?.company, address: p.company?.address });
+      return { chosen: { company: '示例数据', address: '世纪大道200号' }, shown: held(stale), reloaded: held(await profile()) };
+    },
+  ],
 ];
 
 describe('a save the server merged with a change made elsewhere shows what the server holds', () => {

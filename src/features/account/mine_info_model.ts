@@ -285,7 +285,9 @@ export class MineInfoModel extends ChangeNotifier {
       { context: this.nav, only: Object.keys(change) as Array<keyof typeof change> },
     );
     if (!r.checkSuccessAndToast()) return false;
-    this.company = next;
+    // the server laid the change over what it holds: the rows show that record, or this copy when it does not answer
+    const held = await this.requests.companyInfo(this.nav);
+    this.company = (held.checkRequestSuccess() ? held.data?.data : null) ?? next;
     this.notifyListeners();
     return true;
   }
