@@ -3,22 +3,13 @@
 // month-opening term, and the 立春 dates. The engine's terms are Meeus-level approximations
 // (within a couple of minutes of the library's), so moments that close to a term are left out.
 import { describe, expect, test } from 'vitest';
-import { dayPillars, lunarDate, momentSiZhu, seeded, yearTerms } from '../testing/engine/calendar_oracle';
+import { dayPillars, lunarDate, momentSiZhu, NEW_MOONS_AT_MIDNIGHT, seeded, yearTerms } from '../testing/engine/calendar_oracle';
 import { daySolar2Lunar, spring } from './fate';
 import { Julian2Solar, Solar2Julian } from './julian';
 import { Solar2Lunar } from './lunar_months';
 import { jieNamesFromSpring, termNamesFromEquinox } from './names';
 import { GanZhi, siZhuText } from './pillars';
 import { GetAdjustedJQ } from './solar_terms';
-
-// Lunar months whose new moon the engine puts within minutes of Beijing midnight, on the other
-// side of it from the library: their days are one apart (the engine's new moon is given).
-const NEW_MOONS_AT_MIDNIGHT: Record<string, string> = {
-  '1914,10': '1914-11-18 00:01:41',
-  '1916,1': '1916-02-04 00:05:14',
-  '1920,10': '1920-11-11 00:04:48',
-  '2057,9': '2057-09-28 23:59:55',
-};
 
 const FIRST = 1901;
 const LAST = 2099;

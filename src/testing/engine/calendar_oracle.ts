@@ -7,6 +7,17 @@ import { Lunar, Solar, type LunarDate } from 'lunar-javascript';
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
+/**
+ * Lunar months ("year,month") whose new moon the engine puts within minutes of Beijing midnight,
+ * on the other side of it from the library: their days are one apart (the engine's new moon).
+ */
+export const NEW_MOONS_AT_MIDNIGHT: Record<string, string> = {
+  '1914,10': '1914-11-18 00:01:41',
+  '1916,1': '1916-02-04 00:05:14',
+  '1920,10': '1920-11-11 00:04:48',
+  '2057,9': '2057-09-28 23:59:55',
+};
+
 /** "甲子" as "0:0". */
 export function gzIndices(text: string): string {
   return `${STEMS.indexOf(text[0])}:${BRANCHES.indexOf(text[1])}`;
