@@ -32,6 +32,8 @@ import { OrderList } from './orders/my_order_page';
 import type { OrderListRequests } from './orders/my_order_model';
 import { OrderDetailState } from './orders/order_detail_model';
 import { HomeSearchBean } from '../data/home_search';
+import { MyRightPage } from './orders/my_right_page';
+import type { RightsRequests } from './orders/my_right_model';
 import type { SearchHistoryStore } from '../data/search_history';
 import { HomeSearchModel } from './home/home_search_model';
 import { KXSixYaoDetailModel } from './sixyao/sixyao_detail_model';
@@ -300,6 +302,14 @@ const orders = async (): Promise<CountedPage> => {
   return { live: { shows: () => null, dispose: () => view.unmount() }, asked: () => asked('orderList') };
 };
 
+const rights = async (): Promise<CountedPage> => {
+  const { api, asked } = countingApi<RightsRequests>({ myRights: () => [] });
+  const nav = new Navigator();
+  const view = render(<NavigatorHost navigator={nav} home={<MyRightPage requests={api} />} />);
+  await settle();
+  return { live: { shows: () => null, dispose: () => view.unmount() }, asked: () => asked('myRights') };
+};
+
 /** The user withdraws on 提现 (the page announces what went through). */
 const withdraw = async () => announceWithdrawal();
 
@@ -324,6 +334,9 @@ const OTHER_CASES: OtherCase[] = [
   ['a course booked', '我的预约', appointments, async () => fire(EventTypes.general, GeneralEvents.courseBooked, 'String')],
   ['a question asked', '问答记录', questions, async () => fire(EventTypes.general, GeneralEvents.expertQuestionSubmitted)],
   ['a thread followed up', '问答记录', questions, async () => fire(EventTypes.general, GeneralEvents.questionFollowedUp)],
+  ['a question asked with 去提问', '我的权益', rights, async () => fire(EventTypes.general, GeneralEvents.expertQuestionSubmitted)],
+  ['a talent analysis submitted with 去分析', '我的权益', rights, async () => fire(EventTypes.general, GeneralEvents.formChanged)],
+  ['a course booked with a course right', '我的权益', rights, async () => fire(EventTypes.general, GeneralEvents.courseBooked, 'String')],
 ];
 
 describe('a change elsewhere reaches the pages that show it', () => {
