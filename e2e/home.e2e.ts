@@ -129,7 +129,7 @@ test('logged in: the birthday pop-up, 生日提醒 with its range and switch, a 
   const mine = page.locator('[data-page="mine"]');
   await mine.locator('[data-loaded="true"]').waitFor();
   await expect.poll(() => mine.getByTestId('mine-name').textContent()).toBe('周测试');
-  for (const t of ['开通企业会员', '享受8大专属权益', '立即开通', '我的权益', '钱包', '我的订单', '问答记录', '生日提醒', 'Corvane客服', '意见反馈', '关于Marvessa', 'Corvane科技'])
+  for (const t of ['企业会员已开通', '立即续费', '我的权益', '钱包', '我的订单', '问答记录', '生日提醒', 'Corvane客服', '意见反馈', '关于Marvessa', 'Corvane科技'])
     await mine.getByText(t, { exact: true }).first().waitFor();
   await screenshot(page, 'mine');
   await mine.getByRole('button', { name: '生日提醒' }).click();

@@ -353,7 +353,7 @@ const REPORT_SCRIPT = `<script>
     post('/api/consult/info', { consultId: id }).then(function (j) {
       if (j.code !== 0) { failed(j.msg || '报告不存在'); return; }
       var d = j.data;
-      var birth = (d.isLunar ? '农历 ' : '公历 ') + d.birth + (d.hasTime ? ' ' + d.time : '');
+      var birth = (d.isLunar ? (d.isLeap ? '农历闰月 ' : '农历 ') : '公历 ') + d.birth + (d.hasTime ? ' ' + d.time : ' 时辰不明');
       $('name').textContent = d.name + '的报告';
       $('subject').textContent = (d.sex === 2 ? '女' : '男') + ' · ' + birth;
       $('trade').textContent = d.tradeVal || '未选择';

@@ -137,6 +137,9 @@ function currentOrders(s: Store, uid: number): void {
   };
   add(10, ago(30 * DAY), -1, -1);
   add(20, ago(40 * DAY), -2, -2);
+  // the paid year's membership runs from its payment
+  if (s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'members'"))
+    s.run("INSERT OR IGNORE INTO members (user_id, level, lifetime, name, until) VALUES (?, 1, 0, '企业会员', ?)", [uid, ago(30 * DAY - 365 * DAY)]);
 }
 
 function wallet(s: Store, uid: number): void {

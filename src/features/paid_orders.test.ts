@@ -34,6 +34,8 @@ beforeEach(async () => {
   restoreClock = setClock(NOW);
   const phone = `1390087${String(1000 + ++n).slice(-4)}`;
   const s = await api.control<{ token: string; userId: number }>('session', { phone });
+  // a user without the marketplace fixtures (no orders, no membership)
+  await api.control('seed', { name: 'bareUser', phone });
   await api.prefs.setToken(s.token);
   uid = s.userId;
 });
@@ -131,6 +133,17 @@ describe('goods: the order, its payment and what it grants', () => {
     expect((await rights()).filter((r) => r.type === 'qa').map((r) => r.copies)).toEqual([5, 20]);
   });
 
+  test('the membership order a user already paid (the marketplace fixtures) shows as a membership still running', async () => {
+    const s = await api.control<{ token: string }>('session', { phone: '13900879999' });
+    await api.prefs.setToken(s.token);
+    const mine = mineState();
+    await mine.getMineData();
+    const paid = (await client().orderList(null, 1, 10)).data!.data!.items!.filter((o) => o?.goodsName === '企业会员（年度）');
+    expect(paid.map((o) => o?.createdAt)).toEqual(['2026-08-17 10:00:00']);
+    expect(memberCardTexts(mine.memberInfo)).toEqual({ title: '企业会员已开通', line: '2027-08-17 10:00:00到期', button: '立即续费' });
+    mine.dispose();
+  });
+
   test('an unpaid membership order grants nothing', async () => {
     await orderGoods(101);
     const member = await client().memberInfo(null);
@@ -152,7 +165,7 @@ describe('what was granted is used once where it is one, and not at all where it
     expect((await ask()).checkRequestSuccess()).toBe(true);
     expect((await ask()).data?.code).not.toBe(0);
     const threads = (await client().consultRecord(null, 1)).data!.data!.list!;
-    expect(threads.filter((t) => t?.consultId === consultId).map((t) => t?.question)).toEqual(['适合做什么工作？']);
+    expect(threads.map((t) => t?.question)).toEqual(['适合做什么工作？']);
   });
 
   test.each([
@@ -193,7 +206,7 @@ describe('one-to-one consultations: the subject as chosen, the tier bought', () 
     });
     detail.dispose();
     const listed = (await client().myConsult(null, 1)).data!.data!.list!;
-    expect(listed[0]?.object?.name ?? null).toBe(subject);
+    expect(listed.map((c) => c?.object?.name ?? null)).toEqual([subject]);
   });
 
   test.each([
