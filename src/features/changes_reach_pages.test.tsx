@@ -407,8 +407,8 @@ interface Thread {
 
 /**
  * The home search over what the fakes hold: every chart record (the match is not what is
- * tested), the readings whose question, name or comment holds the word (newest first), and the
- * question threads.
+ * tested), the readings whose question or name holds the word (newest first), and the question
+ * threads.
  */
 class HomeSearchServer {
   /** The kinds asked for, in order. */
@@ -425,7 +425,7 @@ class HomeSearchServer {
       kind === 0
         ? this.records.records.map((r) => ({ id: r.id, name: r.name, tags: r.tags }))
         : kind === 1
-          ? [...this.readings.readings].sort((a, b) => Number(b.id) - Number(a.id)).filter((r) => [r.title, r.name, r.mark].some((t) => String(t ?? '').includes(word)))
+          ? [...this.readings.readings].sort((a, b) => Number(b.id) - Number(a.id)).filter((r) => [r.title, r.name].some((t) => String(t ?? '').includes(word)))
           : kind === 3
             ? this.threads.filter((t) => t.question.includes(word))
             : [];
@@ -446,7 +446,7 @@ const noHistory: SearchHistoryStore = {
 const homeSearchFixture = () =>
   new HomeSearchServer(
     new RecordServer(RECORDS()),
-    new FakeSixYaoRequests([readingJson(1, { title: '问今年财运' }), readingJson(2, { title: '问明年财运' }), readingJson(3, { title: '问工作', mark: '' })]),
+    new FakeSixYaoRequests([readingJson(1, { title: '问今年财运' }), readingJson(2, { title: '问明年财运' }), readingJson(3, { title: '问工作' })]),
     [{ id: 5, question: '财运如何', status: 10, hasRead: 2 }],
   );
 
@@ -488,15 +488,6 @@ const HOME_SEARCH_CHANGES_MADE: Record<string, HomeSearchChange> = {
     editor.dispose();
     detail.dispose();
   },
-  /** 问工作's detail: the comment 看财运 saved (the reading is not a hit before). */
-  readingCommented: async (server, nav) => {
-    const detail = new KXSixYaoDetailModel(nav, 3, { requests: server.readings });
-    await detail.load();
-    detail.openComment();
-    detail.setCommentText('看财运');
-    await act(async () => void (await detail.saveComment()));
-    detail.dispose();
-  },
   /** The thread's 追问 sent: it waits for the analyst again. */
   questionFollowedUp: async (server, nav) => {
     const { api } = countingApi<QaDetailRequests>({
@@ -528,7 +519,6 @@ const HOME_SEARCH_CASES: Array<[string, keyof typeof BEFORE, string[]]> = [
   ['renamedInEditor', 'plate', ['张伟:同事,朋友', '孙莉:']],
   ['readingDeletedOnDetail', 'yao', ['问明年财运']],
   ['readingEditedFromDetail', 'yao', ['问今年财运']],
-  ['readingCommented', 'yao', ['问工作', '问明年财运', '问今年财运']],
   ['questionFollowedUp', 'qa', ['财运如何:8:2']],
   ['questionRead', 'qa', ['财运如何:10:1']],
 ];

@@ -193,9 +193,8 @@ export class KXSixYaoDetailModel extends ChangeNotifier {
   private async _setSixComment(record: OD6YaoDetailsDataBean, mark: string): Promise<boolean> {
     const r = await this.requests.sixYaoComment(this.nav, record.id, mark);
     if (!r.checkSuccessAndToast()) return false;
-    // what is shown is what was stored; the lists and searches that show the reading follow it
+    // what is shown is what was stored
     record.mark = mark;
-    RecordEvent.fire6Yao(SixYaoEvents.savedAgain, record);
     return true;
   }
 
