@@ -62,7 +62,7 @@ afterAll(async () => {
   await context?.close();
 });
 
-test('修 改 记 录: question, name and 女 changed, then 返回: the detail and the next editor show the reading as saved; 完成 with one line changed stores only that', async () => {
+test('修 改 记 录: question, name and 女 changed, then 返回 (and the browser back): the detail and the next editor show the reading as saved; 完成 with one line changed stores only that', async () => {
   await page.goto(appUrl());
   await page.getByRole('button', { name: '六爻', exact: true }).click();
   const list = page.locator('[data-page="KXSixYao"][data-loaded="true"]');
@@ -82,6 +82,15 @@ test('修 改 记 录: question, name and 女 changed, then 返回: the detail a
   await editor().waitFor({ state: 'detached' });
   expect(await shown()).toEqual(saved);
   await screenshot(page, 'copies-sixyao-detail-after-back');
+
+  // the browser's own back leaves it as well
+  await openEditorFromMenu();
+  await editor().getByLabel('卦题').fill('又放弃的问题');
+  await editor().getByRole('radio', { name: '女' }).click();
+  await page.goBack();
+  await editor().waitFor({ state: 'detached' });
+  await settleRoutes(page);
+  expect(await shown()).toEqual(saved);
 
   await openEditorFromMenu();
   expect(await fields()).toEqual({ question: '原来的问题', name: '张三', female: 'false' });
