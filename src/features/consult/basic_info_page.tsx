@@ -7,15 +7,28 @@ import { heroTag, openPicSwiper } from '../../ui/pic_swiper';
 import { h, sp, w } from '../../ui/units';
 import type { ConsultInfoDataBean } from '../../data/consult';
 import { C } from '../../ui/colours';
+import { formatShowDate } from '../../engine/text_utils';
 
 const labelStyle = { width: w(70), flexShrink: 0, fontSize: sp(16), color: C.text, textAlign: 'justify', textAlignLast: 'justify' } as const;
+
+/** The birth date as received; a lunar one in its own calendar, with its leap month ("二零二零年闰四月初十"). */
+export function birthText(s: Pick<ConsultInfoDataBean, 'birth' | 'isLunar' | 'isLeap'>): string {
+  const birth = s.birth ?? '';
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(birth);
+  if (s.isLunar !== 1 || !m) return birth;
+  try {
+    return formatShowDate(String(Number(m[3])), true, String(Number(m[2])), s.isLeap === 1, m[1]);
+  } catch {
+    return birth;
+  }
+}
 
 /** The lines of the page: label and value. */
 export function basicInfoLines(s: ConsultInfoDataBean): Array<[string, string]> {
   return [
     ['姓名', s.name ?? ''],
     ['性别', s.sex === 1 ? '男' : '女'],
-    ['出生日期', s.birth ?? ''],
+    ['出生日期', birthText(s)],
     ['出生时间', s.time ? s.time : '时辰不明'],
     ['岗位类型', s.tradeVal ?? ''],
   ];

@@ -82,6 +82,16 @@ describe('基本信息', () => {
     expect(screen.getByText('未上传附件')).toBeInTheDocument();
   });
 
+  test.each([
+    ['a solar date, as received', { birth: '1990-01-02' }, '1990-01-02'],
+    ['a lunar date in its own calendar', { birth: '2020-04-10', isLunar: 1, isLeap: 0 }, '二零二零年四月初十'],
+    ['a lunar date in a leap month', { birth: '2020-04-10', isLunar: 1, isLeap: 1 }, '二零二零年闰四月初十'],
+  ])('出生日期: %s', (_, patch, shown) => {
+    push(<BasicInfoViewPage info={info(patch)} />);
+    const v = values();
+    expect(v[v.indexOf('出生日期') + 1]).toBe(shown);
+  });
+
   test('three attachments: the third opens the viewer on the third picture', async () => {
     const files = ['a', 'b', 'c'].map((n) => ({ name: n, url: `https://img.test/${n}.png` }));
     push(<BasicInfoViewPage info={info({ files })} />);
