@@ -17,7 +17,7 @@ import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl } from '../../ui/assets';
 import type { DateMatrix2 } from './date_matrix';
 import { branchName, createTGDZPickerTextWithBorder, showHourGZDialog2, stemName } from './hour_picker_dialog';
-import { findHourSiZhu, type SecondHour } from './hour_pillars';
+import { editorMoment, findHourSiZhu, type SecondHour } from './hour_pillars';
 import { C } from '../../ui/colours';
 
 export const CREATE_BUTTON_IMAGE = 'assets/images/btn_qipan.png';
@@ -120,7 +120,8 @@ export class CalendarHeaderWidget extends ChangeNotifier {
     if (day === null || row === null || this.creating) return;
     this.creating = true;
     try {
-      const answer = await this.deps.openEditor(nav, day, row.hour, row.minute);
+      const [hour, minute] = editorMoment(row);
+      const answer = await this.deps.openEditor(nav, day, hour, minute);
       const record = answer?.data;
       if (record) this.deps.openDetails(nav, record);
     } finally {

@@ -107,6 +107,20 @@ export function getB(day: Day, term: JieQi, hourTGs: readonly number[], hourDZs:
   return [beforeList, afterList];
 }
 
+/**
+ * The whole-minute moment [hour, minute] a row hands to the chart editor, which keeps minutes: a
+ * row that begins at a term's moment within a minute rounds up to the next minute when that is
+ * still in the row, so the record takes the row's month; every other row keeps its minute.
+ */
+export function editorMoment(row: SecondHour): [number, number] {
+  const startsAtTerm = /^\D/.test(row.title);
+  if (!startsAtTerm || row.second === 0) return [row.hour, row.minute];
+  const end = Number(row.title.split('~')[1]);
+  const next = row.hour * 60 + row.minute + 1;
+  if (next >= end * 60) return [row.hour, row.minute];
+  return [Math.trunc(next / 60), next % 60];
+}
+
 /** A term is given and falls on this day. */
 export function isTermDay(term: JieQi | null | undefined, day: Day): term is JieQi {
   return term != null && term.day != null && day.di === term.day - 1;
