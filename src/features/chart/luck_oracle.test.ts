@@ -6,7 +6,7 @@
 // next; the age of a year is that year less the birth year.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setClock } from '../../platform/clock';
-import { dayPillars, luckPillars, seeded, springYear } from '../../testing/engine/calendar_oracle';
+import { dayLabel, dayPillars, doubleHourPillars, luckPillars, seeded, springYear } from '../../testing/engine/calendar_oracle';
 import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { Julian2Solar, Solar2Julian } from '../../engine/julian';
 import { MingYunDataModel } from './luck_pillar_model';
@@ -90,7 +90,7 @@ describe('luck pillars and their years', () => {
   });
 });
 
-/** What 今 selected, checked against the library for the day `at`; '' when right. */
+/** What 今 selected, checked against the library for the moment `at` [y, m, d, hour]; '' when right. */
 async function todayFault(b: Birth, at: readonly number[]): Promise<string> {
   const m = new MingYunDataModel(0, null, text(b), b.male ? 1 : 2, true);
   await m.initDataAndSelectDaYun();
@@ -98,10 +98,15 @@ async function todayFault(b: Birth, at: readonly number[]): Promise<string> {
   const date = `${at[0]}-${at[1]}-${at[2]}`;
   const [, monthGz, dayGz] = dayPillars(at[0], at[1], at[2]);
   const [P, Y, M, D] = [0, 1, 2, 3].map((l) => m.getData(l)?.selected ?? null);
+  const hours = m.getExpandDataList(4) ?? [];
+  const hourText = `${hours.map((r) => r.ganZhi).join(' ')} ${hours.find((r) => r.mark)?.title ?? '-'}`;
+  const clockHour = at[3];
+  const wantHour = [0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 24].findIndex((h, k, a) => clockHour >= h && clockHour < a[k + 1]);
   const held = P !== null && Solar2Julian(...(startOf(P) as [number, number, number]))! <= Solar2Julian(at[0], at[1], at[2])! && Solar2Julian(at[0], at[1], at[2])! <= Solar2Julian(...(lastOf(P) as [number, number, number]))!;
   m.dispose();
-  const got = `${held ? 'pillar' : '-'} ${Y?.value ?? '-'} ${M?.ganZhi ?? '-'} ${D?.value ?? '-'} ${D?.ganZhi ?? '-'}`;
-  const want = `pillar ${springYear(at)} ${monthGz} ${date} ${dayGz}`;
+  const got = `${held ? 'pillar' : '-'} ${Y?.value ?? '-'} ${M?.ganZhi ?? '-'} ${D?.value ?? '-'} ${D?.ganZhi ?? '-'} ${D?.subTitle ?? '-'} | ${hourText}`;
+  const rows = ['0-1', '1-3', '3-5', '5-7', '7-9', '9-11', '11-13', '13-15', '15-17', '17-19', '19-21', '21-23', '23-24'];
+  const want = `pillar ${springYear(at)} ${monthGz} ${date} ${dayGz} ${dayLabel(at[0], at[1], at[2])} | ${doubleHourPillars(at[0], at[1], at[2]).join(' ')} ${rows[wantHour]}时`;
   return got === want ? '' : `${text(b)} on ${date}: ${got} for ${want}`;
 }
 
@@ -115,7 +120,7 @@ async function luckSpan(b: Birth): Promise<[number, number] | null> {
 }
 
 describe('今', () => {
-  test('200 seeded births, each on a seeded day within its luck pillars: the pillar, year, month and day of that day', async () => {
+  test('200 seeded births, each at a seeded moment within its luck pillars: the pillar, year, month and day of that moment, the day\'s label and its double hours', async () => {
     const random = seeded(0x70da7089);
     const wrong: string[] = [];
     for (const b of births(0x0b17d4a7, 200, 1901, 1999)) {
@@ -125,8 +130,9 @@ describe('今', () => {
       if (span === null) continue;
       const at = Julian2Solar(span[0] + Math.floor(random() * (span[1] - span[0] + 1)));
       restoreClock();
-      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], 15, 30));
-      const fault = await todayFault(b, at);
+      const hour = Math.floor(random() * 24);
+      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], hour, 30));
+      const fault = await todayFault(b, [...at.slice(0, 3), hour]);
       if (fault) wrong.push(fault);
     }
     expect(wrong).toEqual([]);
@@ -141,16 +147,37 @@ describe('今', () => {
     { y: 1990, m: 5, d: 20, hour: 10, minute: 30, male: true },
   ];
 
-  test.each(CHARTS.map((b) => [text(b), b] as const))('%s: every day of 2027 selects its own pillar, year, month and day', async (_, b) => {
+  test.each(CHARTS.map((b) => [text(b), b] as const))('%s: every day of 2027 selects its own pillar, year, month, day and double hour', async (_, b) => {
     const wrong: string[] = [];
     const from = Solar2Julian(2027, 1, 1) as number;
     for (let jd = from; jd < from + 365; jd++) {
       const at = Julian2Solar(jd);
       restoreClock();
-      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], 9, 15));
-      const fault = await todayFault(b, at);
+      const hour = (jd - from) % 24;
+      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], hour, 15));
+      const fault = await todayFault(b, [...at.slice(0, 3), hour]);
       if (fault) wrong.push(fault);
     }
     expect(wrong).toEqual([]);
+  });
+
+  test('a chart left open past midnight: the current marks move to the new day and the selections stay', async () => {
+    const b = CHARTS[0];
+    restoreClock = setClock(new Date(2027, 0, 15, 23, 59, 50));
+    const m = new MingYunDataModel(0, null, text(b), 2, true);
+    await m.initDataAndSelectDaYun();
+    await m.selectToday();
+    const marked = (level: number) => (m.getExpandDataList(level) ?? []).flatMap((c, i) => (c.mark ? [`${i} ${c.title}`] : []));
+    expect([marked(0), marked(3)]).toEqual([['4 2017年'], [`${m.getData(3)!.position} 1月15日`]]);
+    const positions = [0, 1, 2, 3].map((l) => m.getData(l)!.position);
+    restoreClock();
+    restoreClock = setClock(new Date(2027, 0, 16, 0, 0, 5));
+    await m.refreshMarks();
+    expect(marked(0)).toEqual(['5 2027年']);
+    expect(marked(3)).toEqual([]); // the shown days are the old pillar's
+    expect([0, 1, 2, 3].map((l) => m.getData(l)!.position)).toEqual(positions);
+    await m.selectToday();
+    expect([0, 1, 2, 3].map((l) => m.getData(l)!.selected!.title)).toEqual(['2027年', '2026年', '1月', '1月16日']); // before 立春 the year is still 2026
+    m.dispose();
   });
 });

@@ -70,6 +70,18 @@ export function springYear(date: readonly number[]): number {
   return before(date, springDate(date[0])) ? date[0] - 1 : date[0];
 }
 
+/** A flowing day's label: the term on the date, else on a lunar month's first day its name + "月", else the lunar day. */
+export function dayLabel(y: number, m: number, d: number): string {
+  const l = lunarOf(y, m, d, 12);
+  if (l.getJieQi()) return l.getJieQi();
+  return l.getDay() === 1 ? `${l.getMonthInChinese()}月` : l.getDayInChinese();
+}
+
+/** The pillars of the 13 double hours of a date: 早子 0-1, 丑 1-3 ... 亥 21-23, 晚子 23-24 (the next day's 子 stem). */
+export function doubleHourPillars(y: number, m: number, d: number): string[] {
+  return [0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23].map((h) => gzIndices(lunarOf(y, m, d, h, 30, 0).getTimeInGanZhi()));
+}
+
 /** The lunar date [year, month, day, leap 0/1]. */
 export function lunarDate(y: number, m: number, d: number): [number, number, number, number] {
   const l = lunarOf(y, m, d, 12);

@@ -38,6 +38,11 @@ declare module 'lunar-javascript' {
     getMonthInGanZhi(): string;
     getDayInGanZhi(): string;
     getDayXunKongExact2(): string;
+    /** the term falling on the date, or '' */
+    getJieQi(): string;
+    /** 正, 二 ... 冬, 腊; 闰 before a leap month */
+    getMonthInChinese(): string;
+    getDayInChinese(): string;
     getJieQiTable(): Record<string, SolarDate>;
     getEightChar(): EightCharInfo;
   }
