@@ -6,6 +6,7 @@ import type { InvoiceDataBean } from '../../data/invoice';
 import { flush } from '../../testing/ui/test_nav';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { OrderDetailViewPage } from './order_detail_page';
+import { unitPriceText } from './order_status';
 import { FakeOrderDetailDeps, FakeOrderDetailRequests, createdBefore, currentOrder, oldOrder, NOW } from '../../testing/features/orders/orders_test_kit';
 
 const { toasts } = watchToastsAndEvents();
@@ -106,6 +107,20 @@ describe('the four loaders', () => {
   });
 });
 
+describe('商品价格: the unit price of the order', () => {
+  test.each([
+    ['one unit', '1980.00', 1, '1980.00'],
+    ['two books', '98.00', 2, '49.00'],
+    ['ten books', '490.00', 10, '49.00'],
+    ['an old order written as a number', '240.0', 2, '120.0'],
+    ['a total that does not share into cents', '100.00', 3, '100.00'],
+    ['no count', '99.00', null, '99.00'],
+    ['no price', '', 2, null],
+  ])('%s', (_, price, number, shown) => {
+    expect(unitPriceText(price, number)).toBe(shown);
+  });
+});
+
 describe('the screen', () => {
   test('a completed order: the green title, the facts, the receiver and the shipment; "复制" copies the trade number', async () => {
     const o = currentOrder(100400, {
@@ -115,7 +130,7 @@ describe('the screen', () => {
     const deps = await open(100400, withOrders(o));
     expect(title()).toBe('已完成');
     expect([row('购买商品：'), row('购买类型：'), row('商品价格：'), row('购买数量：'), row('订单金额：'), row('下单时间：')]).toEqual([
-      '《四柱八字入门》纸质教材', '平装', '￥98.00', '2', '￥98.00', o.createdAt,
+      '《四柱八字入门》纸质教材', '平装', '￥49.00', '2', '￥98.00', o.createdAt,
     ]);
     expect(screen.getByText('浙江省 杭州市 西湖区')).toBeInTheDocument();
     expect(row('物流编号')).toBe('SF0000100400');

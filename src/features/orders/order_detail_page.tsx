@@ -12,7 +12,7 @@ import { assetUrl } from '../../ui/assets';
 import { MyCommitButton } from '../../ui/commit_button';
 import { h, r, sp, w } from '../../ui/units';
 import { CLOSED, OrderDetailState, UNPAID, defaultOrderDetailDeps, type OrderDetailDeps } from './order_detail_model';
-import { statusColour } from './order_status';
+import { statusColour, unitPriceText } from './order_status';
 import './orders.css';
 import { HIT_AREA } from '../../ui/hit_area';
 import { openConsultOrderPay } from '../consult/pages';
@@ -102,6 +102,7 @@ function Item({ label, value, copy, model }: { label: string; value: string | nu
 
 function OrderInfo({ model, order: o }: { model: OrderDetailState; order: OrderListDataListBean }) {
   const price = o.price == null || o.price === '' ? '' : `￥${o.price}`;
+  const unit = unitPriceText(o.price, o.nos?.number);
   const receiver = o.receiver;
   const express = o.express;
   return (
@@ -110,7 +111,7 @@ function OrderInfo({ model, order: o }: { model: OrderDetailState; order: OrderL
       <section className="order-card" aria-label="商品信息">
         <Item model={model} label="购买商品：" value={o.goodsName} />
         <Item model={model} label="购买类型：" value={o.goodsSet} />
-        <Item model={model} label="商品价格：" value={price} />
+        <Item model={model} label="商品价格：" value={unit === null ? '' : `￥${unit}`} />
         <Item model={model} label="购买数量：" value={o.nos?.number} />
         <Item model={model} label="订单金额：" value={price} />
       </section>
