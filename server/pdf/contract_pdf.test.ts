@@ -100,6 +100,7 @@ describe.skipIf(!font)('the contract PDF in Chinese', () => {
     ['an old contract without receiver, goods, amount or date', sparse, ['合同编号：HT2023011500001', '企业名称：示例科技有限公司', '代表人：王小姐'], ['通信地址：', '合同金额：', '签订日期：', '收件人'], { pages: 1 }],
     ['a contract of a paid order', { ...full, paidOn: '2026-12-26 18:05:00' }, ['甲方已于2026年12月26日通过乙方应用在线支付上述合同金额。', '申请开具增值税普通发票'], ['尚未支付'], { pages: 1 }],
     ['a contract of an unpaid order without an invoice', { ...full, paidOn: null, invoice: false }, ['本合同签订时该订单尚未支付'], ['甲方已', '增值税普通发票'], { pages: 1 }],
+    ['a contract of an order closed unpaid', { ...full, paidOn: null, closed: true }, ['该订单已关闭，甲方未支付上述合同金额。'], ['甲方已', '尚未支付'], { pages: 1 }],
     ['a contract with a very long address', long, [`通信地址：上海市上海市浦东新区${longAddress}`, '日期：2026年12月27日'], [], { pages: 2 }],
   ])('%s: a well-formed file whose text reads back', async (_, doc, present, absent, shape) => {
     const pdf = await contractPdf(doc, font);

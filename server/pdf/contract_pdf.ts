@@ -29,6 +29,8 @@ export interface ContractDoc {
   paidOn?: string | null;
   /** False when the order offers no invoice. */
   invoice?: boolean;
+  /** The order was closed unpaid. */
+  closed?: boolean;
 }
 
 export const SELLER = 'Marvessa';
@@ -209,7 +211,8 @@ function layContract(p: Page, c: ContractDoc): void {
   if (c.tradeNo) para(`订单编号：${c.tradeNo}`);
 
   head('二、付款与交付');
-  if (c.paidOn === null) para('1. 甲方通过乙方应用在线支付上述合同金额；本合同签订时该订单尚未支付。', 12);
+  if (c.closed) para('1. 该订单已关闭，甲方未支付上述合同金额。', 12);
+  else if (c.paidOn === null) para('1. 甲方通过乙方应用在线支付上述合同金额；本合同签订时该订单尚未支付。', 12);
   else para(`1. 甲方已${c.paidOn ? `于${chineseDate(c.paidOn)}` : ''}通过乙方应用在线支付上述合同金额。`, 12);
   const who = c.receiver?.name ? `，收件人${c.receiver.name}${c.receiver.phone ? `（${c.receiver.phone}）` : ''}` : '';
   para(`2. 乙方按订单约定向甲方提供上述商品或服务；需邮寄的，寄往甲方通信地址${who}。`, 12);

@@ -7,7 +7,7 @@ import { isCreditCode, normalCode } from '../../src/util/credit_code.js';
 import { type Ctx, RawReply, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { receiverParam } from './invoices.js';
-import { ownOrder } from './orders.js';
+import { closeExpired, ownOrder } from './orders.js';
 import { centsText, dateTime, intParam, me, notFound, textParam } from './route_kit.js';
 
 function schema(s: Store): void {
@@ -108,6 +108,8 @@ const parse = <T>(t: unknown): T | null => (typeof t === 'string' && t ? (JSON.p
 function contractDoc(s: Store, key: string): ContractDoc | null {
   const c = s.get('SELECT * FROM contracts WHERE doc_key = ?', [key]);
   if (c) {
+    // an order whose payment window has passed reads as closed
+    closeExpired(s, null);
     const o = s.get('SELECT * FROM orders WHERE id = ?', [Number(c.order_id)]);
     return {
       no: String(c.no), date: String(c.created_at), company: String(c.company), code: String(c.code), corporate: String(c.corporate), phone: String(c.phone),
@@ -117,6 +119,7 @@ function contractDoc(s: Store, key: string): ContractDoc | null {
       cents: Math.round(Number(c.amount) * 100),
       paidOn: o && Number(o.status) === 10 ? String(o.pay_on) : null,
       invoice: !o || Number(o.invoice) !== -2,
+      closed: !!o && Number(o.status) === 20,
     };
   }
   const r = s.get('SELECT * FROM old_contracts WHERE doc_key = ?', [key]);
