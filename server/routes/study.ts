@@ -11,6 +11,8 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { COURSES, type CourseSeed, GROUPS, NEARBY_HOURS } from '../seed/content.js';
 import { clock } from '../../src/platform/clock.js';
+import { MAX_CANCEL_REASON } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 import { takeRight } from './app_info.js';
 import { groupJson, pathId } from './content.js';
 import { dateTime, hasTable, intParam, nowMs, parseDateTime, strParam } from './route_kit.js';
@@ -18,7 +20,6 @@ import { dateTime, hasTable, intParam, nowMs, parseDateTime, strParam } from './
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 export const CANCEL_BEFORE_MS = DAY;
-const MAX_REASON = 200;
 
 /** "YYYY-MM-DD" and "YYYY-MM-DD HH:mm" of a moment, in China time. */
 const dateText = (d: Date) => dateTime(d).slice(0, 10);
@@ -244,7 +245,7 @@ function cancel(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
   const id = intParam(ctx, 'id');
   const reason = (strParam(ctx, 'reason') ?? '').trim();
-  if (reason.length > MAX_REASON) return fail(`取消原因不能超过${MAX_REASON}字`);
+  if (overChars(reason, MAX_CANCEL_REASON)) return fail(`取消原因不能超过${MAX_CANCEL_REASON}字`);
   const c = id === null ? null : ctx.store.get('SELECT * FROM courses WHERE id = ?', [id]);
   const b = c ? activeBooking(ctx.store, uid, Number(c.id)) : null;
   if (!c || !b) return fail('预约不存在');

@@ -1,16 +1,67 @@
-// Cutting typed text to a length limit without breaking a character apart: the limit counts
-// UTF-16 code units (as the server does), but the cut falls between whole user-perceived
-// characters, so no emoji, flag, ZWJ family or combining mark is split.
+// Counting and cutting texts as a user sees them. A "character" here is a grapheme cluster
+// (Intl.Segmenter): a flag, a ZWJ family, an emoji with its skin tone, 𠮷 or a letter with its
+// combining marks is one character, and a cut never falls inside one. Limits counted in UTF-16
+// code units (the record, group, tag and six-yao name limits) check `text.length` and cut with
+// `cutToLength`, which also cuts only between whole characters. The app and the stand-in both
+// count with these functions, so a text the app lets through is one the stand-in takes.
 
 // made on first use: creating one loads the platform's break rules, some 10 ms at start-up
 let segmenter: Intl.Segmenter | null = null;
+
+function segments(text: string): Iterable<Intl.SegmentData> {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter.segment(text);
+}
+
+/** The number of characters a user sees in `text`. */
+export function charCount(text: string): number {
+  let n = 0;
+  for (const _ of segments(text)) n++;
+  return n;
+}
+
+/**
+ * Whether `text` has more than `max` characters. The count stops at `max + 1`, and a text of at
+ * most `max` UTF-16 units is answered without counting.
+ */
+export function overChars(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  let n = 0;
+  for (const _ of segments(text)) if (++n > max) return true;
+  return false;
+}
+
+/** The first `n` characters of `text` (all of it when shorter). */
+export function firstChars(text: string, n: number): string {
+  if (text.length <= n) return text;
+  let end = 0;
+  let count = 0;
+  for (const { segment, index } of segments(text)) {
+    if (count++ >= n) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The last `n` characters of `text` (all of it when shorter). */
+export function lastChars(text: string, n: number): string {
+  if (n <= 0) return '';
+  const all = Array.from(segments(text), (s) => s.segment);
+  return all.length <= n ? text : all.slice(-n).join('');
+}
+
+/**
+ * `text` whole when it has at most `whole` characters, else its first `keep` characters and "...".
+ */
+export function shortened(text: string, whole: number, keep: number): string {
+  return overChars(text, whole) ? `${firstChars(text, keep)}...` : text;
+}
 
 /** The longest run of whole characters from the start of `text` that is at most `max` UTF-16 units long. */
 export function cutToLength(text: string, max: number): string {
   if (text.length <= max) return text;
   let end = 0;
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment, index } of segmenter.segment(text)) {
+  for (const { segment, index } of segments(text)) {
     if (index + segment.length > max) break;
     end = index + segment.length;
   }

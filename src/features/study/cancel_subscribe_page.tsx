@@ -13,12 +13,14 @@ import { toast } from '../../ui/toast';
 import { h, r, sp, w } from '../../ui/units';
 import { cancelSubscribe, type SubscribeRequests } from './subscribe_model';
 import { C } from '../../ui/colours';
+import { charCounterText, useCharLimit } from '../../ui/char_limit';
 
 export function CancelSubscribeViewPage({ appointment, requests }: { appointment: SubscribeListDataBean; requests?: SubscribeRequests }) {
   const nav = useNavigator();
   const [reason, setReason] = useState('');
   const [selected, setSelected] = useState(-1);
   const busy = useRef(false);
+  const limit = useCharLimit(MAX_CANCEL_REASON, setReason);
 
   const submit = async () => {
     if (busy.current) return;
@@ -71,9 +73,8 @@ export function CancelSubscribeViewPage({ appointment, requests }: { appointment
             aria-label="取消原因"
             placeholder="请填写取消原因（限200字）"
             value={reason}
-            onChange={setReason}
-            maxLength={MAX_CANCEL_REASON}
-            showCount
+            {...limit}
+            showCount={() => <div className="adm-text-area-count">{charCounterText(reason, MAX_CANCEL_REASON)}</div>}
             rows={5}
             style={{ '--font-size': `${sp(16)}px` }}
           />

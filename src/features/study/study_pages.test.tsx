@@ -155,13 +155,34 @@ describe('the cancellation page', () => {
 });
 
 describe('the cancellation reason', () => {
-  test('stops at 200 characters and shows its count', async () => {
+  test.each([
+    ['plain characters', '因'.repeat(250), '因'.repeat(200), '200/200'],
+    ['60 thumbs up with a skin tone', '👍🏽'.repeat(60), '👍🏽'.repeat(60), '60/200'],
+    ['flags past the limit, cut between them', '🇨🇳'.repeat(201), '🇨🇳'.repeat(200), '200/200'],
+    ['families past the limit, cut between them', `${'因'.repeat(199)}👨‍👩‍👧‍👦👨‍👩‍👧‍👦`, `${'因'.repeat(199)}👨‍👩‍👧‍👦`, '200/200'],
+    ['combining marks stay with their letter', 'e\u0301'.repeat(201), 'e\u0301'.repeat(200), '200/200'],
+  ])('%s: the field keeps what the stand-in takes and counts as it does', async (_, typed, kept, count) => {
+    const api = new FakeSubscribes();
+    await open(<CancelSubscribeViewPage appointment={SubscribeListDataBean.fromJson(appointmentJson())} requests={api} />);
+    const field = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请填写取消原因（限200字）"]')!;
+    act(() => fireEvent.change(field, { target: { value: typed } }));
+    await flush();
+    expect(field.value).toBe(kept);
+    expect(screen.getByText(count)).not.toBeNull();
+    await tap(screen.getAllByRole('button', { name: '取消预约' }).at(-1)!);
+    expect(api.calls('cancelSubscribeCourse')).toEqual([[4, kept]]);
+  });
+
+  test('a composition is left whole until it ends, then cut', async () => {
     await open(<CancelSubscribeViewPage appointment={SubscribeListDataBean.fromJson(appointmentJson())} requests={new FakeSubscribes()} />);
     const field = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请填写取消原因（限200字）"]')!;
-    act(() => fireEvent.change(field, { target: { value: '因'.repeat(250) } }));
+    act(() => fireEvent.compositionStart(field));
+    act(() => fireEvent.change(field, { target: { value: `${'因'.repeat(199)}zhong` } }));
+    expect(field.value).toBe(`${'因'.repeat(199)}zhong`);
+    act(() => fireEvent.change(field, { target: { value: `${'因'.repeat(199)}中国` } }));
+    act(() => fireEvent.compositionEnd(field));
     await flush();
-    expect(field.value).toBe('因'.repeat(200));
-    expect(screen.getByText('200/200')).not.toBeNull();
+    expect(field.value).toBe(`${'因'.repeat(199)}中`);
   });
 });
 

@@ -10,8 +10,7 @@ import type { ZTResultModel } from '../zt_result_model';
 
 /** The appointment list comes in pages of 10. */
 export const APPOINTMENT_PAGE_SIZE = 10;
-/** Longest cancellation reason the cancellation page accepts. */
-export const MAX_CANCEL_REASON = 200;
+export { MAX_CANCEL_REASON } from '../text_limits';
 /** The reasons the cancellation page offers to fill in. */
 export const CANCEL_REASONS = ['临时有事', '预约错了', '约错时间', '不想去了'] as const;
 

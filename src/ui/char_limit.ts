@@ -1,0 +1,32 @@
+// A text field's limit in characters as a user sees them: the field refuses characters past the
+// limit (a paste is cut between whole characters) and its counter reads the same count that the
+// stand-in checks. While an input method is composing, the text is left alone and cut when the
+// composition ends, so a half-typed pinyin syllable is never cut.
+import { useRef } from 'react';
+import type { CompositionEvent } from 'react';
+import { charCount, firstChars } from '../util/text_limit';
+
+/** The counter under a field: "12/200". */
+export const charCounterText = (text: string, max: number): string => `${charCount(text)}/${max}`;
+
+export interface CharLimitHandlers {
+  /** The field's new text (as antd-mobile's fields hand it, or `e.target.value`). */
+  onChange: (text: string) => void;
+  onCompositionStart: () => void;
+  onCompositionEnd: (e: CompositionEvent<HTMLTextAreaElement | HTMLInputElement>) => void;
+}
+
+/** Handlers that pass `onText` the field's text cut to `max` characters. */
+export function useCharLimit(max: number, onText: (text: string) => void): CharLimitHandlers {
+  const composing = useRef(false);
+  return {
+    onChange: (text) => onText(composing.current ? text : firstChars(text, max)),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e) => {
+      composing.current = false;
+      onText(firstChars(e.currentTarget.value, max));
+    },
+  };
+}
