@@ -4,6 +4,7 @@ import type { KeyboardEvent } from 'react';
 import { uiServices } from './ui_services';
 import { h, r, sp, w } from './units';
 import { C } from './colours';
+import { lastChars } from '../util/text_limit';
 
 /** The report list record fields the row reads. */
 export interface ReportListRecord {
@@ -24,10 +25,7 @@ export function parseHexColor(text: string | null | undefined, fallback: string)
 }
 
 /** The avatar text: the last two characters, or the whole name when shorter. */
-export function avatarText(names: string): string {
-  const chars = Array.from(names);
-  return chars.length >= 2 ? chars.slice(-2).join('') : names;
-}
+export const avatarText = (names: string): string => lastChars(names, 2);
 
 export function reportPageName(bean: ReportListRecord): string {
   return `他人报告详情_${bean.names ?? ''}_${bean.id}`;

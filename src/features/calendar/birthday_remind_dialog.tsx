@@ -10,16 +10,14 @@ import { h, r, sp, w } from '../../ui/units';
 import { DialogCard } from '../../ui/dialog_parts';
 import { openBirthdayRemind } from './pages';
 import { C } from '../../ui/colours';
+import { shortened } from '../../util/text_limit';
 
 const HEADER = 'assets/kximages/bg_birthday_dialog.png';
 const CLOSE = 'assets/images/ic_app_update_cancel.png';
 const plain: CSSProperties = { all: 'unset', boxSizing: 'border-box', cursor: 'pointer' };
 
 /** A name in the strip: whole below 6 characters, else its first 5 and "...". */
-export function textOverflow(text: string): string {
-  const chars = [...text];
-  return chars.length < 6 ? text : `${chars.slice(0, 5).join('')}...`;
-}
+export const textOverflow = (text: string): string => shortened(text, 5, 5);
 
 /** "今天" or "3天后". */
 export const whenText = (p: BirthdayListDataBean): string => (p.days === 0 ? '今天' : `${p.days ?? ''}天后`);

@@ -223,6 +223,11 @@ describe('BirthdayRemindDialog', () => {
   test.each([
     ['五个字名字', '五个字名字'],
     ['六个字的名字', '六个字的名...'],
+    // three characters each, as a user sees them: shown whole
+    ['🇨🇳🇯🇵🇺🇸', '🇨🇳🇯🇵🇺🇸'],
+    ['👨‍👩‍👧‍👦小明', '👨‍👩‍👧‍👦小明'],
+    ['👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦...'],
+    ['e\u0301\u0323'.repeat(6), `${'e\u0301\u0323'.repeat(5)}...`],
   ])('textOverflow(%s) = %s', (name, shown) => {
     expect(textOverflow(name)).toBe(shown);
   });

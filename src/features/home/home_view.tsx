@@ -17,6 +17,7 @@ import { EventTypes, GeneralEvents, MyEventBus } from '../../core/event_bus';
 import { useNavigator, type Navigator } from '../../core/navigator';
 import { PageLoadFailed } from '../../ui/page_loading';
 import { Spinner } from '../../ui/spinner';
+import { shortened } from '../../util/text_limit';
 import { UserInfoManager } from '../../core/user_info_manager';
 import { assetUrl, remoteDefaultHead } from '../../ui/assets';
 import { h, r, sp, w } from '../../ui/units';
@@ -52,8 +53,7 @@ export function priceText(price: string | null | undefined): string | null {
 /** The tags line of a card: the list's text form without brackets, cut after 10 characters. */
 export function tagsLine(tags: ReadonlyArray<string | null> | null): string {
   const text = analystTagsText(`[${(tags ?? []).join(', ')}]`);
-  const chars = [...text];
-  return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : text;
+  return shortened(text, 10, 10);
 }
 
 /** The level pill's colour (#RRGGBB or #AARRGGBB), or a grey for unreadable text. */

@@ -32,7 +32,10 @@ describe('row tag chips', () => {
     ['七个字的长标签', '七个字的长...'],
     ['abcdef', 'abcdef'],
     ['abcdefg', 'abcde...'],
-    ['👍👍👍👍👍👍👍', '👍👍...'],
+    // counted and cut as a user sees the characters
+    ['👍👍👍👍👍👍👍', '👍👍👍👍👍...'],
+    ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', '👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽'],
+    ['🇨🇳🇯🇵🇺🇸🇬🇧🇫🇷🇩🇪🇮🇹', '🇨🇳🇯🇵🇺🇸🇬🇧🇫🇷...'],
   ])('%j shows %j', (tag, text) => {
     expect(rowTagText(tag)).toBe(text);
   });

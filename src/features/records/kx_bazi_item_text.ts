@@ -1,6 +1,6 @@
 // The texts a record row derives from its record: the birth date with the birth hour, and the
 // tag chips' texts.
-import { cutToLength } from '../../util/text_limit';
+import { shortened } from '../../util/text_limit';
 
 /**
  * The birth text followed, when a time is given, by two spaces, the hour (the number before the
@@ -25,5 +25,5 @@ export function rowTagPieces(tags: string | null | undefined): string[] {
 /** A chip's text: a tag longer than 6 shows its first 5 characters and "...". */
 export function rowTagText(tag: string | null | undefined): string {
   const t = tag ?? '';
-  return t.length > 6 ? `${cutToLength(t, 5)}...` : t;
+  return shortened(t, 6, 5);
 }
