@@ -19,6 +19,7 @@ import { hasPayPassword, payPasswordSchema, setPayPassword } from './pay_passwor
 import { hasPaidOrder } from './orders.js';
 import { removeAccount, rowsLeft } from './account_removal.js';
 import { dateTime, endWithin, isMobile, nowMs, pastStamp } from './route_kit.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 export const VERIFY_VALID_MS = 10 * 60_000;
 /** One SMS per phone in this time (the app's countdown). */
@@ -233,7 +234,7 @@ const EDITS: Record<string, Edit> = {
   username: (ctx, userId, v) => {
     const name = v.trim();
     if (name === '') return fail('姓名不能为空');
-    if (name.length > 30) return fail('姓名不能超过30个字');
+    if (overChars(name, 30)) return fail('姓名不能超过30个字');
     ctx.store.run('UPDATE users SET name = ? WHERE id = ?', [name, userId]);
     return null;
   },
@@ -475,8 +476,8 @@ export function registerAccounts(app: StandIn): void {
     const address = field('address');
     const industry = field('industry');
     const region = field('region');
-    if (company !== null && (typeof company !== 'string' || company.length > 100)) return fail('企业名称不正确');
-    if (address !== null && (typeof address !== 'string' || address.length > 200)) return fail('详细地址不正确');
+    if (company !== null && (typeof company !== 'string' || overChars(company, 100))) return fail('企业名称不正确');
+    if (address !== null && (typeof address !== 'string' || overChars(address, 200))) return fail('详细地址不正确');
     if (industry !== null && (!Array.isArray(industry) || industry.length > 3 || !industry.every((i) => Number.isSafeInteger(i) && i >= 0))) {
       return fail('行业不正确');
     }

@@ -20,6 +20,8 @@ import {
   strParam,
   toInt,
 } from './route_kit.js';
+import { MAX_REVIEW } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 function schema(s: Store): void {
   s.exec(`
@@ -230,7 +232,7 @@ function evaluate(ctx: Ctx) {
   const star = intParam(ctx, 'star');
   const describe = (strParam(ctx, 'describe') ?? '').trim();
   if (star === null || star < 1 || star > 5) return fail('请选择评分');
-  if (describe.length > 500) return fail('评价内容不能超过500个字');
+  if (overChars(describe, MAX_REVIEW)) return fail(`评价内容不能超过${MAX_REVIEW}个字`);
   if (row.star !== null) return fail('您已评价过该咨询');
   // an anonymous review is published without the user's name
   const anonymous = ctx.body.anonymous === true || ctx.body.anonymous === 1 || ctx.body.anonymous === '1';

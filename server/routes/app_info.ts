@@ -6,6 +6,8 @@ import { type Ctx, fail, ok } from '../http.js';
 import type { Store } from '../store.js';
 import { nowMs } from './route_kit.js';
 import { parseServerDateTime } from '../../src/data/local_date_time.js';
+import { MAX_FEEDBACK } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 /** The app's own version: by default the newest record is this one, so no update is offered. */
 const APP_VERSION: string = packageVersion;
@@ -196,7 +198,7 @@ export function registerAppInfo(app: StandIn): void {
     const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : '';
     const imgs = ctx.body.imgs ?? [];
     if (content === '') return fail('请输入反馈内容');
-    if (content.length > 500) return fail('反馈内容不能超过500字');
+    if (overChars(content, MAX_FEEDBACK)) return fail(`反馈内容不能超过${MAX_FEEDBACK}字`);
     if (!Array.isArray(imgs) || imgs.length > 3 || !imgs.every((u) => typeof u === 'string' && /^https?:\/\//.test(u) && u.length <= 1000)) {
       return fail('图片不正确');
     }

@@ -9,6 +9,8 @@ import { consultPage, dateTime, intParam, me, notFound, nowMs, paging, parseDate
 import { MAX_NAME_LENGTH } from './plates.js';
 import { takeRight } from './app_info.js';
 import { safeObjectKey, userDir } from './oss.js';
+import { MAX_KEYWORD, MAX_QUESTION } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 /** Hours after the answer during which the one follow-up may be sent. */
 export const FOLLOW_UP_HOURS = 72;
@@ -143,6 +145,7 @@ function create(ctx: Ctx) {
   if (!validTime(time)) return fail('请选择出生时间');
   const trade = intParam(ctx, 'trade');
   if (trade !== null && jobName(trade) === null) return fail('请选择岗位类型');
+  if (Array.isArray(u.files) && u.files.length > MAX_FILES) return fail(`附件不能超过${MAX_FILES}个`);
   const files = attachments(uid, u.files);
   if (!files) return fail('附件地址不正确');
   const isMine = intParam(ctx, 'isMine') === 1 ? 1 : 0;
@@ -169,7 +172,7 @@ function ask30(ctx: Ctx) {
   if (consultId === null || !ctx.store.get('SELECT 1 AS x FROM consultations WHERE id = ? AND user_id = ?', [consultId, uid]))
     return notFound('咨询');
   if (!question) return fail('请输入问题');
-  if (question.length > 500) return fail('问题不能超过500个字');
+  if (overChars(question, MAX_QUESTION)) return fail(`问题不能超过${MAX_QUESTION}个字`);
   // a question is paid for with one usable "qa" right (a paid expert-question order grants one)
   if (takeRight(ctx.store, uid, 'qa') === null) return fail('没有可用的专家提问次数，请先购买', 2);
   const now = dateTime();
@@ -206,6 +209,7 @@ function list(ctx: Ctx) {
   const uid = me(ctx);
   const pg = paging(ctx, 'pageSize', 10);
   const query = textParam(ctx, 'query');
+  if (query !== null && overChars(query, MAX_KEYWORD)) return fail('搜索内容过长');
   const where = query === null ? 'user_id = ?' : "user_id = ? AND name LIKE ? ESCAPE '\\'";
   const args = query === null ? [uid] : [uid, `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`];
   const count = Number(ctx.store.get(`SELECT COUNT(*) AS n FROM consultations WHERE ${where}`, args)!.n);
@@ -240,7 +244,7 @@ function followUp(ctx: Ctx) {
   if (!r) return notFound('问题');
   const ask = textParam(ctx, 'ask');
   if (!ask) return fail('请输入追问内容');
-  if (ask.length > 500) return fail('追问内容不能超过500个字');
+  if (overChars(ask, MAX_QUESTION)) return fail(`追问内容不能超过${MAX_QUESTION}个字`);
   if (String(r.ask) !== '') return fail('每个问题只能追问一次');
   const finished = r.finished_at === null ? null : parseDateTime(String(r.finished_at));
   if (Number(r.status) !== 10 || !finished) return fail('当前问题不能追问');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { newsArticleHtml } from './web_pages.js';
 import type { StandIn } from '../context.js';
-import { type Ctx, type Envelope, RawReply, ok } from '../http.js';
+import { type Ctx, type Envelope, RawReply, fail, ok } from '../http.js';
 import { GOODS } from '../seed/catalog.js';
 import {
   ARTICLES,
@@ -27,6 +27,8 @@ import {
 import { goodsJson } from './goods.js';
 import { hlsAddress } from './video_stream.js';
 import { fixtureImage, intParam, notFound, page30, paging, strParam } from './route_kit.js';
+import { MAX_KEYWORD } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 const CREATED = '2024-05-01 10:00:00';
 const UPDATED = '2024-06-01 10:00:00';
@@ -157,6 +159,7 @@ function newsList(ctx: Ctx): Envelope {
   const group = intParam(ctx, 'group');
   const mid = intParam(ctx, 'mid');
   const keyword = strParam(ctx, 'keyword')?.trim() ?? '';
+  if (overChars(keyword, MAX_KEYWORD)) return fail('搜索内容过长');
   const rows = NEWS.filter(
     (n) => (group === null || n.group === group) && (mid === null || n.mid === mid) && (keyword === '' || n.title.includes(keyword)),
   );

@@ -10,10 +10,11 @@ import { NEWS } from '../seed/content.js';
 import { likePattern, newsJson } from './content.js';
 import { readingJson } from './sixyao.js';
 import { fixtureImage, hasTable, me, strParam } from './route_kit.js';
+import { MAX_KEYWORD } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 /** Most hits per kind. */
 export const SEARCH_LIMIT = 20;
-const MAX_KW = 50;
 
 const ints = (t: unknown): number[] => {
   try {
@@ -152,7 +153,7 @@ function search(ctx: Ctx): Envelope {
   const word = ctx.path.slice('/3.0/search/'.length);
   const kw = (strParam(ctx, 'kw') ?? '').trim();
   if (kw === '') return fail('请输入搜索内容');
-  if (kw.length > MAX_KW) return fail('搜索内容过长');
+  if (overChars(kw, MAX_KEYWORD)) return fail('搜索内容过长');
   const uid = me(ctx);
   switch (word) {
     case 'plate':

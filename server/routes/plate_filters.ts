@@ -10,6 +10,8 @@ import { type RelationKind, RELATION_KINDS, canonicalCode } from './plate_calend
 import { BadInput, FOLD_CASE } from './plate_store.js';
 import { type ListRow, joinRows, listRows } from './plate_list_rows.js';
 import { dateParts } from './route_kit.js';
+import { MAX_KEYWORD } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 export type Order = 'updated_at' | 'birth' | 'py';
 export type Direct = 'asc' | 'desc';
@@ -83,6 +85,9 @@ function intOf(v: unknown): number | null {
   return null;
 }
 
+/** The relation codes one list request may carry: the filter panel offers 57. */
+export const MAX_RELATION_CODES = 64;
+
 const CODE = /^(\d{1,2})-(\d{1,2})(?:-(\d{1,2}))?-([a-z]{4})$/;
 
 /** Checks a relation code (two stems, two branches, a stem and a branch, or three branches). */
@@ -128,19 +133,22 @@ export function parseListQuery(body: Record<string, unknown>): ListQuery {
     if (star !== 0 && star !== 1) throw new BadInput('星标条件错误');
   }
   const query = typeof body.query === 'string' && body.query.trim() !== '' ? body.query.trim().toLowerCase() : null;
+  if (query !== null && overChars(query, MAX_KEYWORD)) throw new BadInput('搜索内容过长');
 
   const sxObj = jsonObject(body.sx, '筛选条件');
   let sx: SexRelations | null = null;
   if (sxObj) {
     const ch = sxObj.ch ?? [];
     if (!Array.isArray(ch)) throw new BadInput('筛选条件格式错误');
+    // checked before any code is read: each code is one more condition of the query
+    if (ch.length > MAX_RELATION_CODES) throw new BadInput(`关系条件不能超过${MAX_RELATION_CODES}个`);
     const sex = sxObj.sex ?? null;
     if (sex !== null && !isInt(sex, 1, 2)) throw new BadInput('筛选条件格式错误');
     const ju = sxObj.ju ?? null;
     if (ju !== null && !isInt(ju, 0, 4)) throw new BadInput('筛选条件格式错误');
     const season = sxObj.season ?? null;
     if (season !== null && !isInt(season, 1, 5)) throw new BadInput('筛选条件格式错误');
-    sx = { ch: ch.map(parseCode), sex, ju, season };
+    sx = { ch: [...new Set(ch.map(parseCode))], sex, ju, season };
   }
 
   const gz = places(

@@ -6,9 +6,10 @@ import { type Ctx, type Envelope, fail, ok } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateTime, intParam, notFound, strParam, toInt } from './route_kit.js';
 import { guarded, loadPlates, plateJson } from './plate_store.js';
+import { MAX_GROUP_NAME } from '../../src/http/text_limits.js';
 
 /** Longest group name (UTF-16 units, as the app counts) and most groups a user keeps. */
-export const MAX_GROUP_NAME = 8;
+export { MAX_GROUP_NAME };
 export const MAX_GROUPS = 50;
 /** Title of the section of records in no group. */
 export const UNGROUPED = '未分组';

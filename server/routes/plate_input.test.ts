@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { type Client, standIn } from '../testing/stand_in_client';
 import { MAX_TAGS } from './plates';
 import { MAX_GROUPS } from './plate_groups';
-import { MAX_CHILDREN, MAX_MARKS } from './plate_marks';
+import { MAX_CHILDREN, MAX_CONTENT, MAX_MARKS, MAX_TITLE } from './plate_marks';
 import { MAX_TAG_HISTORY } from './plate_store';
 
 const h = standIn();
@@ -119,8 +119,8 @@ describe('counts', () => {
   test.each([
     ['too many comments', () => Array.from({ length: MAX_MARKS + 1 }, () => ({ title: '事业', content: '好', tid: 0, type: 0 })), `评注不能超过${MAX_MARKS}条`],
     ['too many notes in one comment', () => [{ title: '大运', content: '', tid: 1, type: 2, child: Array.from({ length: MAX_CHILDREN + 1 }, (_, i) => ({ title: '流年', content: '好', tid: i })) }], `一条评注的批注不能超过${MAX_CHILDREN}条`],
-    ['a comment text too long', () => [{ title: '事业', content: '字'.repeat(10_001), tid: 0, type: 0 }], '评注内容不能超过10000个字符'],
-    ['a comment title too long', () => [{ title: '题'.repeat(101), content: '好', tid: 0, type: 0 }], '评注标题不能超过100个字符'],
+    ['a comment text too long', () => [{ title: '事业', content: '字'.repeat(MAX_CONTENT + 1), tid: 0, type: 0 }], `评注内容不能超过${MAX_CONTENT}个字符`],
+    ['a comment title too long', () => [{ title: '题'.repeat(MAX_TITLE + 1), content: '好', tid: 0, type: 0 }], `评注标题不能超过${MAX_TITLE}个字符`],
   ])('comments: %s are refused with a clear message', async (_, data, msg) => {
     const u = await h.user();
     const plateId = (await u.post('/api/plate/addEdit', NEW)).data.id as number;

@@ -4,8 +4,10 @@
 import type { StandIn } from '../context.js';
 import { type Ctx, type Envelope, fail, ok, stale } from '../http.js';
 import type { Row, Store } from '../store.js';
-import { dateTime, hasTable, intParam, notFound, toInt } from './route_kit.js';
+import { dateTime, hasTable, idListParam, intParam, notFound, toInt } from './route_kit.js';
 import { BadInput, type MarkChild, guarded, ownPlate, parseChildren } from './plate_store.js';
+import { MAX_MARK_CONTENT as MAX_CONTENT, MAX_MARK_TITLE as MAX_TITLE } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 /** The refusal of a save that edits a comment another device deleted. */
 export const MARK_GONE = '该评注已在其他设备上删除，你填写的内容已保留，再次保存将作为新评注';
@@ -15,8 +17,7 @@ const MARK_TYPE_TOPIC = 0;
 /** Most comments on a record, notes in a comment, and the longest title and text (UTF-16 units). */
 export const MAX_MARKS = 200;
 export const MAX_CHILDREN = 200;
-export const MAX_TITLE = 100;
-export const MAX_CONTENT = 10_000;
+export { MAX_TITLE, MAX_CONTENT };
 /** How many tags the history answers, the latest used first. */
 export const HOT_TAGS = 50;
 
@@ -48,7 +49,7 @@ const marksOf = (s: Store, plateId: number): Row[] =>
 function text(v: unknown, max: number, what: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new BadInput(`${what}格式错误`);
-  if (v.length > max) throw new BadInput(`${what}不能超过${max}个字符`);
+  if (overChars(v, max)) throw new BadInput(`${what}不能超过${max}个字符`);
   return v;
 }
 
@@ -109,14 +110,8 @@ function list(ctx: Ctx): Envelope {
   return ok(marksOf(ctx.store, p.id).map(markJson));
 }
 
-/** Comment ids of a "1,2" text (or one number); [] for none. */
-function idList(raw: unknown): number[] | null {
-  const ids = (typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '')
-    .split(',')
-    .filter((t) => t.trim() !== '')
-    .map(toInt);
-  return ids.some((id) => id === null) ? null : (ids as number[]);
-}
+/** Comment ids of a "1,2" text (or one number), at most as many as a record holds; [] for none. */
+const idList = (raw: unknown): number[] | null => idListParam(raw, MAX_MARKS);
 
 /**
  * Saves the comments the editor changed: listed comments with an id are updated, those without
@@ -182,7 +177,8 @@ function edit(ctx: Ctx): Envelope {
 function remove(ctx: Ctx): Envelope {
   const uid = ctx.user!.id;
   const ids = idList(ctx.body.markIds);
-  if (!ids || ids.length === 0) return fail('请选择要删除的评注');
+  if (!ids) return fail('评注参数错误');
+  if (ids.length === 0) return fail('请选择要删除的评注');
   const rows = ids.map((id) => ctx.store.get('SELECT * FROM plate_marks WHERE id = ? AND user_id = ?', [id, uid]));
   if (rows.some((r) => r === null)) return notFound('评注');
   ctx.store.transaction(() => {

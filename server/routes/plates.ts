@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { hashToken, type StandIn } from '../context.js';
 import { type Ctx, type Envelope, type Reply, fail, ok, okJson, stale } from '../http.js';
 import { clock, setClock } from '../../src/platform/clock.js';
-import { dateParts, dateTime, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
+import { dateParts, dateTime, idListParam, intParam, isMobile, notFound, parseDateTime, optionalIdParam, strParam, toInt } from './route_kit.js';
 import { isValidSolar } from './plate_calendar.js';
 import { checkSmsCode } from './accounts.js';
 import { listAnswer, parseListQuery } from './plate_filters.js';
@@ -30,10 +30,10 @@ import { MAX_GROUPS, ownGroupIds, registerPlateGroups } from './plate_groups.js'
 import { registerPlateMarks } from './plate_marks.js';
 import { registerPlateBirthdays } from './plate_birthdays.js';
 import { registerPlateSeeders, seedImport } from '../seed/plates.js';
+import { MAX_RECORD_NAME as MAX_NAME_LENGTH, MAX_TAG_NAME as MAX_TAG_LENGTH } from '../../src/http/text_limits.js';
 
 /** Longest name the editor allows, and longest tag of the tag managers (UTF-16 units, as the app counts). */
-export const MAX_NAME_LENGTH = 20;
-export const MAX_TAG_LENGTH = 22;
+export { MAX_NAME_LENGTH, MAX_TAG_LENGTH };
 /** Most tags one record holds. */
 export const MAX_TAGS = 50;
 
@@ -66,18 +66,10 @@ export function mergeTags(current: string, base: string, value: string): string 
 /** Group ids of a "1,2" text; null for absent, [] for an empty text. */
 function groupIdList(v: unknown): number[] | null {
   if (v === undefined || v === null) return null;
-  const text = typeof v === 'number' ? String(v) : v;
-  if (typeof text !== 'string') throw new BadInput('分组参数错误');
-  const ids = new Set<number>();
-  for (const piece of text.split(',')) {
-    if (piece.trim() === '') continue;
-    const id = toInt(piece);
-    if (id === null || id <= 0) throw new BadInput('分组参数错误');
-    ids.add(id);
-  }
   // a record can be in each of the user's groups at most
-  if (ids.size > MAX_GROUPS) throw new BadInput('分组参数错误');
-  return [...ids];
+  const ids = idListParam(v, MAX_GROUPS);
+  if (!ids) throw new BadInput('分组参数错误');
+  return ids;
 }
 
 /** Reads the fields of /api/plate/addEdit. */

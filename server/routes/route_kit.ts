@@ -66,6 +66,28 @@ export function strList(v: unknown): string[] | null {
   return v as string[];
 }
 
+/** The longest piece of an id list: fifteen digits, blanks around them and the comma. */
+const ID_PIECE = 20;
+
+/**
+ * The ids of a "1,2" text (or one number): empty pieces skipped, repeats dropped; null when a
+ * piece is no whole number above 0 or when more than `max` are named. The text's length is
+ * checked before it is split, so an over-long list is refused without reading it.
+ */
+export function idListParam(v: unknown, max: number): number[] | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : v === undefined || v === null ? '' : null;
+  if (text === null || text.length > max * ID_PIECE) return null;
+  const pieces = text.split(',').filter((t) => t.trim() !== '');
+  if (pieces.length > max) return null;
+  const ids = new Set<number>();
+  for (const piece of pieces) {
+    const id = toInt(piece);
+    if (id === null || id <= 0) return null;
+    ids.add(id);
+  }
+  return [...ids];
+}
+
 export interface Paging {
   page: number;
   size: number;

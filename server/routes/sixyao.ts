@@ -5,6 +5,8 @@ import { type Ctx, fail, ok, stale } from '../http.js';
 import type { Row, Store } from '../store.js';
 import { dateParts, dateTime, intParam, me, notFound, optionalIdParam, seederUser, strParam, textParam, toInt } from './route_kit.js';
 import { interpret, parseLines } from './sixyao_reading.js';
+import { MAX_KEYWORD, MAX_SIX_MARK, MAX_SIX_NAME, MAX_SIX_QUESTION } from '../../src/http/text_limits.js';
+import { overChars } from '../../src/util/text_limit.js';
 
 export const SIX_PAGE = 20;
 
@@ -64,6 +66,7 @@ function list(ctx: Ctx) {
   const uid = me(ctx);
   const minId = intParam(ctx, 'minId');
   const query = textParam(ctx, 'query');
+  if (query !== null && overChars(query, MAX_KEYWORD)) return fail('搜索内容过长');
   const rows = ctx.store.all(
     `SELECT * FROM sixyao_readings WHERE user_id = ? AND id < ? ORDER BY id DESC${query === null ? ` LIMIT ${SIX_PAGE}` : ''}`,
     [uid, minId ?? Number.MAX_SAFE_INTEGER],
@@ -83,7 +86,7 @@ function detail(ctx: Ctx) {
 
 /** The comment of a saved reading alone ({id, mark}): the reading's other fields stay as stored. */
 function comment(ctx: Ctx, uid: number, id: number, mark: string) {
-  if (mark.length > 1000) return fail('评注不能超过1000个字');
+  if (overChars(mark, MAX_SIX_MARK)) return fail(`评注不能超过${MAX_SIX_MARK}个字`);
   const { changes } = ctx.store.run('UPDATE sixyao_readings SET mark = ?, updated_at = ? WHERE id = ? AND user_id = ?', [mark.trim(), dateTime(), id, uid]);
   if (!changes) return notFound('记录');
   return ok(readingJson(ctx.store.get('SELECT * FROM sixyao_readings WHERE id = ?', [id])!), '评注成功');
@@ -107,13 +110,14 @@ function addEdit(ctx: Ctx) {
   const mark = strParam(ctx, 'mark');
   if (!name) return fail('请输入姓名');
   if (!title) return fail('请输入卦题');
-  if (name.length > 20) return fail('姓名不能超过20个字');
-  if (title.length > 100) return fail('卦题不能超过100个字');
+  // UTF-16 units, as the editor counts them
+  if (name.length > MAX_SIX_NAME) return fail(`姓名不能超过${MAX_SIX_NAME}个字符`);
+  if (title.length > MAX_SIX_QUESTION) return fail(`卦题不能超过${MAX_SIX_QUESTION}个字符`);
   if (sex !== 1 && sex !== 2) return fail('请选择性别');
   if (!validDate(birth)) return fail('起卦日期不正确');
   const values = parseLines(lys);
   if (!values) return fail('爻值不正确');
-  if (mark !== null && mark.length > 1000) return fail('评注不能超过1000个字');
+  if (mark !== null && overChars(mark, MAX_SIX_MARK)) return fail(`评注不能超过${MAX_SIX_MARK}个字`);
   const now = dateTime();
   const s = ctx.store;
   let rowId: number;

@@ -17,6 +17,8 @@ import { toast } from '../../ui/toast';
 import { h, sp, w } from '../../ui/units';
 import { walletRequests, type WalletRequests } from './wallet_requests';
 import { C } from '../../ui/colours';
+import { charCounterText, useCharLimit } from '../../ui/char_limit';
+import { MAX_FEEDBACK } from '../../http/text_limits';
 
 export const MAX_FEEDBACK_IMAGES = 3;
 
@@ -52,6 +54,7 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
   const nav = useNavigator();
   const route = useRoute<void>();
   const [content, setContent] = useState('');
+  const limit = useCharLimit(MAX_FEEDBACK, setContent);
   const [images, setImages] = useState<PickedImage[]>([]);
   const oss = useRef<OSSDataBean | null>(null);
   const busy = useRef(false);
@@ -101,12 +104,12 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
           <textarea
             aria-label="意见或建议"
             placeholder="请描述您宝贵的意见或建议"
-            maxLength={500}
             value={content}
-            onChange={(e) => setContent(e.target.value)}
+            {...limit}
+            onChange={(e) => limit.onChange(e.target.value)}
             style={{ width: '100%', height: h(189), border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), color: C.text, boxSizing: 'border-box' }}
           />
-          <div style={{ textAlign: 'right', fontSize: sp(12), color: C.weak }}>{`${content.length}/500`}</div>
+          <div style={{ textAlign: 'right', fontSize: sp(12), color: C.weak }}>{charCounterText(content, MAX_FEEDBACK)}</div>
           <div style={{ height: 1, background: C.fill, margin: `${h(20)}px 0` }} />
           <button type="button" onClick={() => void addImage()} style={{ border: 'none', borderRadius: 6, background: C.fill, color: C.weak, fontSize: sp(14), padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer' }}>
             添加图片

@@ -23,8 +23,9 @@ import type { LoadState } from '../../core/load_state';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { UserInfoManager, type UserRecordLike } from '../../core/user_info_manager';
 import { toast } from '../../ui/toast';
-import { cutToLength } from '../../util/text_limit';
+import { firstChars } from '../../util/text_limit';
 import { MingYunDataModel } from './luck_pillar_model';
+import { MAX_MARK_CONTENT, MAX_MARK_TITLE } from '../../http/text_limits';
 
 /** What the editor closes with: nothing changed, saved, a saved comment deleted (and not saved afterwards). */
 export type CommentEditorResult = 'none' | 'saved' | 'deleted';
@@ -32,8 +33,8 @@ export const RESULT_NONE: CommentEditorResult = 'none';
 export const RESULT_SAVED: CommentEditorResult = 'saved';
 export const RESULT_DELETED: CommentEditorResult = 'deleted';
 
-export const MAX_TITLE = 20;
-export const MAX_CONTENT = 5000;
+export const MAX_TITLE = MAX_MARK_TITLE;
+export const MAX_CONTENT = MAX_MARK_CONTENT;
 export const LEAVE_MESSAGE = '取消编辑将不保存任何已修改的内容';
 export const VERIFY_TITLE = '发布到关联的Marvessa公众平台账号';
 export const VERIFY_NOTE = '发布成功后可在Marvessa公众平台对应的八字目录中查看本人和其他用户发布的评注内容。';
@@ -310,18 +311,18 @@ export class CommentEditorModel extends ChangeNotifier {
   setTitle(p: number, text: string): void {
     const m = this.marks[p];
     if (!m) return;
-    m.title = cutToLength(text, MAX_TITLE);
+    m.title = firstChars(text, MAX_TITLE);
     this.notifyListeners();
   }
 
   setContent(p: number, text: string): void {
     const m = this.marks[p];
-    if (m) m.content = cutToLength(text, MAX_CONTENT);
+    if (m) m.content = firstChars(text, MAX_CONTENT);
   }
 
   setChildContent(p: number, c: number, text: string): void {
     const child = this.marks[p]?.child?.[c];
-    if (child) child.content = cutToLength(text, MAX_CONTENT);
+    if (child) child.content = firstChars(text, MAX_CONTENT);
   }
 
   /**

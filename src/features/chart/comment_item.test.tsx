@@ -78,13 +78,13 @@ describe('the comment fields', () => {
     act(() => void nav.push(new PageRoute(<RemarkItem comment={topic} years={[]} onTitleChanged={onTitle} onContentChanged={onContent} onChildChanged={() => {}} onDelete={() => {}} />)));
     await flush();
     const title = screen.getByRole('textbox', { name: '评注标题' });
-    fireEvent.change(title, { target: { value: `${'题'.repeat(18)}👍🏽` } });
-    expect(title).toHaveValue('题'.repeat(18));
-    expect(onTitle).toHaveBeenLastCalledWith('题'.repeat(18));
+    fireEvent.change(title, { target: { value: `${'题'.repeat(19)}👍🏽👍🏽` } });
+    expect(title).toHaveValue(`${'题'.repeat(19)}👍🏽`);
+    expect(onTitle).toHaveBeenLastCalledWith(`${'题'.repeat(19)}👍🏽`);
     expect(title).not.toHaveAttribute('maxLength');
     const text = screen.getByRole('textbox', { name: '评注内容' });
-    fireEvent.change(text, { target: { value: `${'文'.repeat(MAX_CONTENT - 1)}🇨🇳` } });
-    expect(onContent).toHaveBeenLastCalledWith('文'.repeat(MAX_CONTENT - 1));
+    fireEvent.change(text, { target: { value: `${'文'.repeat(MAX_CONTENT - 1)}🇨🇳🇨🇳` } });
+    expect(onContent).toHaveBeenLastCalledWith(`${'文'.repeat(MAX_CONTENT - 1)}🇨🇳`);
   });
 
   test.each([

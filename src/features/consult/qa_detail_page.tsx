@@ -17,6 +17,8 @@ import { birthLine, QaDetailModel, threadView, type QaDetailDeps, type StatusIco
 import { KeFuAction } from './kefu_action';
 import { openBasicInfo } from './pages';
 import { C } from '../../ui/colours';
+import { charCounterText, useCharLimit } from '../../ui/char_limit';
+import { MAX_QUESTION } from '../../http/text_limits';
 
 export const SCOPE_DESCRIPTIONS: Record<string, string> = {
   规划布局者: '统筹规划纵横捭阖，制定战略方针的军师。',
@@ -71,6 +73,7 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
   useNotifier(model);
   const nav = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
+  const askLimit = useCharLimit(MAX_QUESTION, (t) => model.setAskText(t));
   if (model.loadState === 'loading') return AsyncSnapshotBuilder.buildWaiting();
   const d = model.detail;
   const s = model.subjectInfo;
@@ -164,12 +167,12 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                     <textarea
                       aria-label="追问内容"
                       value={model.askText}
-                      maxLength={500}
                       placeholder="您可以向分析师继续追问一次"
-                      onChange={(e) => model.setAskText(e.target.value)}
+                      {...askLimit}
+                      onChange={(e) => askLimit.onChange(e.target.value)}
                       style={{ boxSizing: 'border-box', width: '100%', height: h(200), border: `1px solid ${C.rule}`, borderRadius: 6, padding: 10, fontSize: sp(14), resize: 'none', outline: 'none' }}
                     />
-                    <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: C.weak }}>{`${model.askText.length}/500`}</span>
+                    <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: C.weak }}>{charCounterText(model.askText, MAX_QUESTION)}</span>
                   </div>
                   <div style={{ marginTop: h(16) }}>
                     <MyCommitButton text="提交" circle onPressed={() => void send()} />

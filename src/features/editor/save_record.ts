@@ -18,9 +18,10 @@ import { dropDraft, keepDraftIfExpired } from '../drafts';
 import { candidateRange, doubleHourIndex } from './four_pillar_model';
 import { HOUR_NAMES, KXRecordEditModel, NO_GROUP } from './record_edit_model';
 import { showQiPanConfirmDialog } from './start_confirm_dialog';
+import { MAX_RECORD_NAME } from '../../http/text_limits';
 
 /** The longest name, in UTF-16 code units. */
-export const MAX_RECORD_NAME_LENGTH = 20;
+export const MAX_RECORD_NAME_LENGTH = MAX_RECORD_NAME;
 export const NAME_TOO_LONG = `不能超过${MAX_RECORD_NAME_LENGTH}个字符`;
 export const CHOOSE_CANDIDATE = '请选择时间';
 export const CHOOSE_HOUR = '请选择时辰';

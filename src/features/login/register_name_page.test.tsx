@@ -28,9 +28,9 @@ describe('name step', () => {
     const field = screen.getByTestId('register-name');
     expect(field).toHaveAttribute('placeholder', '输入姓名');
     expect(field).toHaveValue('');
-    // 20 UTF-16 units, cut between whole characters
-    type('register-name', `${'名'.repeat(15)}👨‍👩‍👧`);
-    expect(field).toHaveValue('名'.repeat(15));
+    // 20 characters as a user sees them, cut between whole characters
+    type('register-name', `${'名'.repeat(19)}👨‍👩‍👧👨‍👩‍👧`);
+    expect(field).toHaveValue(`${'名'.repeat(19)}👨‍👩‍👧`);
     type('register-name', '名'.repeat(21));
     expect(field).toHaveValue('名'.repeat(20));
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();

@@ -14,7 +14,6 @@ import { ODBackButton } from '../../ui/back_button';
 import { MyCommitButton } from '../../ui/commit_button';
 import { FutureDialog } from '../../ui/future_dialog';
 import { useExclusive } from '../../ui/exclusive';
-import { cutToLength } from '../../util/text_limit';
 import { hideKeyboardOnEmptyTap } from './form_parts';
 import { toast } from '../../ui/toast';
 import { openRegisterBirth } from './pages';
@@ -22,7 +21,9 @@ import { updateCachedUser } from './wizard_records';
 import { loginApi, type LoginRequests } from './login_requests';
 import './wizard.css';
 import { C } from '../../ui/colours';
+import { useCharLimit } from '../../ui/char_limit';
 
+/** Characters as a user sees them. */
 export const NAME_MAX_LENGTH = 20;
 
 export interface KXRegisterPage2Props {
@@ -66,6 +67,7 @@ export function KXRegisterPage2({ fromSplash, requests = loginApi() }: KXRegiste
   const route = useRoute();
   const { w, h, sp } = useScreenUtil();
   const [name, setName] = useState('');
+  const nameLimit = useCharLimit(NAME_MAX_LENGTH, setName);
   // the field as it reads now (after an answer arrives, not at the tap)
   const latest = useRef(name);
   latest.current = name;
@@ -103,7 +105,8 @@ export function KXRegisterPage2({ fromSplash, requests = loginApi() }: KXRegiste
             placeholder="输入姓名"
             value={name}
             autoComplete="name"
-            onChange={(e) => setName(cutToLength(e.target.value, NAME_MAX_LENGTH))}
+            {...nameLimit}
+            onChange={(e) => nameLimit.onChange(e.target.value)}
             style={{ fontSize: sp(18) }}
           />
         </div>

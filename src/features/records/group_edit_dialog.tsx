@@ -13,8 +13,9 @@ import { h, sp, w } from '../../ui/units';
 import type { ZTResultModel } from '../../http/zt_result_model';
 import { takeDraft, useDraftSource } from '../drafts';
 import { C } from '../../ui/colours';
+import { MAX_GROUP_NAME } from '../../http/text_limits';
 
-export const MAX_GROUP_NAME_LENGTH = 8;
+export const MAX_GROUP_NAME_LENGTH = MAX_GROUP_NAME;
 
 /** The draft keys of the name dialogs: a new group's, and a group's new name. */
 export const NEW_GROUP_DRAFT = 'group:new';

@@ -6,8 +6,9 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { EventTypes, MyEventBus, RecordEvents } from '../../core/event_bus';
 import { keepDraftOfIfExpired, type DraftOf } from '../drafts';
 import type { TagRequests } from './record_requests';
+import { MAX_TAG_NAME } from '../../http/text_limits';
 
-export const MAX_TAG_NAME_LENGTH = 22;
+export const MAX_TAG_NAME_LENGTH = MAX_TAG_NAME;
 /** The hint of the empty field of the tag dialogs. */
 export const TAG_NAME_HINT = '请输入标签名称';
 

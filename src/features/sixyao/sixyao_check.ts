@@ -10,9 +10,10 @@ import { toast } from '../../ui/toast';
 import { lunarMonthOfIndex, type InputDateTimeModel } from '../editor/date_time_input_model';
 import { DateUtils, type RangeCallback } from '../../ui/date_sheets/date_utils';
 import type { SexYaoItemInfo, SexYaoParams } from './sixyao_cast';
+import { MAX_SIX_NAME, MAX_SIX_QUESTION } from '../../http/text_limits';
 
-export const MAX_RECORD_NAME_LENGTH = 12;
-export const MAX_RECORD_QUESTION_LENGTH = 20;
+export const MAX_RECORD_NAME_LENGTH = MAX_SIX_NAME;
+export const MAX_RECORD_QUESTION_LENGTH = MAX_SIX_QUESTION;
 export const DEFAULT_SEX = 1;
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
