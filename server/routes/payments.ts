@@ -96,8 +96,11 @@ export function markPaid(s: Store, r: Row, channel: number): Row {
   return paid;
 }
 
-/** The kind of right a goods set's entry grants, by its "unique" code. */
-const RIGHT_TYPES: Record<number, string> = { 2: 'qa', 3: 'course' };
+/**
+ * The kind of service right a goods set's entry grants, by its "unique" code (1 the talent
+ * analysis); an entry without a code is part of what is shipped, not a service to use.
+ */
+const RIGHT_TYPES: Record<number, string> = { 1: 'other', 2: 'qa', 3: 'course' };
 
 /** The course groups a course right of `goodsId` books: the ones it names, else the course groups sold by that goods (data files from before rights named them). */
 function courseGroups(r: RightSeed, goodsId: number): number[] {
@@ -119,7 +122,8 @@ function grantSetRights(s: Store, order: Row): void {
     if (!r) continue;
     const limit = Number(r.limit ?? 0);
     const day = Number(r.day ?? 0);
-    const type = RIGHT_TYPES[Number(r.unique)] ?? 'other';
+    const type = r.unique == null ? null : (RIGHT_TYPES[Number(r.unique)] ?? 'other');
+    if (type === null) continue;
     const grant = {
       type,
       name: String(r.name ?? ''),

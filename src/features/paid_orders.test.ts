@@ -99,7 +99,7 @@ describe('goods: the order, its payment and what it grants', () => {
     },
     { kind: 'expert question', goods: 102, set: 0, amount: '99.00', grants: [{ type: 'qa', name: '专家提问', copies: 1, rid: 0 }], member: null },
     { kind: 'course seat', goods: 103, set: 0, amount: '2800.00', grants: [{ type: 'course', name: '线下课程', copies: 1, rid: 31 }], member: null },
-    { kind: 'book ×10 with a receiver', goods: 104, set: 0, count: 10, receiver: true, amount: '490.00', grants: [{ type: 'other', name: '习题册', copies: 10, rid: 0 }], member: null },
+    { kind: 'book ×10 with a receiver', goods: 104, set: 0, count: 10, receiver: true, amount: '490.00', grants: [], member: null },
   ])('$kind', async ({ goods, set, count, receiver, amount, grants, member }) => {
     const order = await orderGoods(goods, { set, count, receiver });
     expect(order.price).toBe(amount);
