@@ -15,6 +15,7 @@ import {
   freshLogin,
   loggedInPage,
   openMineTab,
+  passwordLogin,
   screenshot,
   settleRoutes,
   smsLogin,
@@ -33,16 +34,6 @@ async function openMineInfo(page: Page): Promise<void> {
   await page.getByRole('button', { name: '个人中心', exact: true }).click();
   await page.locator('[data-page="mine-info"][data-loaded="true"]').waitFor();
   await settleRoutes(page);
-}
-
-/** 密码登录 on the login page: phone, password, the agreement ticked, 登 录. */
-async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  const tick = page.getByRole('checkbox', { name: '同意使用协议与隐私协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登 录' }).click();
 }
 
 const loginAnswer = async (phone: string, password: string) => {

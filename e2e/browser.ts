@@ -459,6 +459,16 @@ export async function paidGoodsOrder(token: string, goodsId: number): Promise<st
   return order.goodsName;
 }
 
+/** 密码登录 on the login page: the tab, phone, password, the agreement ticked (once), 登 录. */
+export async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  const tick = page.getByRole('checkbox', { name: '同意使用协议与隐私协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
 /** An SMS-code login of `phone` on the login page, tapping and typing as a user does; answers the token it stored. */
 export async function smsLogin(page: Page, phone: string): Promise<string> {
   const login = page.getByTestId('login-page');

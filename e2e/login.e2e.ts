@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { agreedContext, appUrl, atRest, control, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
+import { agreedContext, appUrl, atRest, control, passwordLogin, phoneContext, screenshot, settleRoutes, toastGone, toastText, top, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -23,15 +23,6 @@ async function openLogin(): Promise<{ context: BrowserContext; page: Page }> {
   await page.goto(`${appUrl()}/?testPage=login`);
   await page.getByTestId('login-page').waitFor();
   return { context, page };
-}
-
-async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  const tick = page.getByRole('checkbox', { name: '同意使用协议与隐私协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登 录' }).click();
 }
 
 test('first run: the agreement over the splash and its links, then a tab needing an account opens the SMS-code login', async () => {
