@@ -32,6 +32,7 @@ import { OrderList } from './orders/my_order_page';
 import type { OrderListRequests } from './orders/my_order_model';
 import { OrderDetailState } from './orders/order_detail_model';
 import { HomeSearchBean } from '../data/home_search';
+import { recordToasts } from '../ui/toast';
 import { MyRightPage } from './orders/my_right_page';
 import type { RightsRequests } from './orders/my_right_model';
 import type { SearchHistoryStore } from '../data/search_history';
@@ -544,6 +545,20 @@ describe('the home search follows a change made on a page opened from its hits',
     expect(search.shows()).toEqual({ ...BEFORE, [section]: after });
     // only the kind that shows the change was asked again
     expect(server.asked.slice(asked)).toEqual([['plate', 'yao', 'report', 'qa', 'eve', 'news'].indexOf(section)]);
+  });
+
+  test('a reading deleted while the search cannot answer leaves the hits all the same, with the failure told', async () => {
+    const server = homeSearchFixture();
+    const search = await homeSearch(server);
+    model = search.model;
+    const offline = vi.spyOn(server, 'homeSearchPlate').mockResolvedValue(new ZTResultModel<HomeSearchBean>(null, -1, '网络异常', 0));
+    const toasts = recordToasts();
+    await HOME_SEARCH_CHANGES_MADE.readingDeletedOnDetail(server, nav);
+    await settle();
+    toasts.restore();
+    expect(offline).toHaveBeenCalled();
+    expect(toasts.texts).toContain('网络异常');
+    expect(search.shows()).toEqual({ ...BEFORE, yao: ['问明年财运'] });
   });
 
   test('a change it does not show asks nothing, nor does the history view (a blank box) after one it shows', async () => {

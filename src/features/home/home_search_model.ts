@@ -8,7 +8,7 @@
 // up or read, a report's form changed) searches that kind again, so the hits are what the server
 // holds.
 import { ChangeNotifier } from '../../core/change_notifier';
-import { EventTypes, GeneralEvents, RECORD_CONTENT_CHANGES, RecordEvents, SixYaoEvents, watchChanges, type ChangeCode, type EventSubscription } from '../../core/event_bus';
+import { EventTypes, GeneralEvents, MyEventBus, RECORD_CONTENT_CHANGES, RecordEvents, SixYaoEvents, watchChanges, type ChangeCode, type EventSubscription } from '../../core/event_bus';
 import { HOME_SEARCH_KINDS, HOME_SEARCH_SECTIONS, type HomeSearchDataBean, type HomeSearchKind } from '../../data/home_search';
 import { HomeSearchHistoryDBHelper, type SearchHistoryStore } from '../../data/search_history';
 import '../../http/api/home_search';
@@ -75,6 +75,16 @@ export class HomeSearchModel extends ChangeNotifier {
       const codes = HOME_SEARCH_CHANGES[word];
       return codes.length === 0 ? [] : [watchChanges(codes, () => this.searchAgain(kind))];
     });
+    // a deleted reading leaves its hits at once, even when the search again fails
+    this.watches.push(
+      MyEventBus.instance.on('OD6YaoDetailsDataBean').listen((e) => {
+        const id = e.data?.id;
+        const kind = HOME_SEARCH_KINDS.indexOf('yao');
+        if (e.type !== EventTypes.sixYao || e.childType !== SixYaoEvents.deleted || id == null || !this.results) return;
+        this.results[kind] = this.results[kind].filter((h) => h.id !== id);
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** A change the hits of `kind` show: that kind is searched again while hits show. */
