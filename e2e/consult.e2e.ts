@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiBase, appUrl, control, hitArea, screenshot, seededContext, settleRoutes, toastText, useBrowser, freshFetch } from './browser';
+import { chooseSubject } from './consult_roads';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -128,14 +129,7 @@ test('a chart reading: "请选择咨询对象", then 选择记录 → a record �
   await settleRoutes(page);
   await form.getByRole('button', { name: '立即支付' }).click();
   await toastText(page, '请选择咨询对象').waitFor();
-  await form.getByRole('button', { name: /咨询对象/ }).click();
-  const picker = page.locator('[data-page="record-select"][data-loaded="true"]');
-  await picker.waitFor();
-  await settleRoutes(page);
-  await picker.getByRole('checkbox', { name: '张伟' }).click();
-  await picker.getByRole('button', { name: '完成' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await expect.poll(() => form.getByTestId('apply-record').textContent()).toBe('张伟');
+  await chooseSubject(page, form, '张伟');
   await form.getByRole('button', { name: '立即支付' }).click();
   await toastText(page, '请输入手机号').waitFor();
   await form.getByLabel('手机号').fill('13912345678');

@@ -38,3 +38,15 @@ export async function backToMyConsult(page: Page): Promise<Locator> {
   await list.locator('[data-loaded="true"]').waitFor();
   return list;
 }
+
+/** On the booking form: 咨询对象 → the record picker → the chart `name` → 完成; waits until the form shows it. */
+export async function chooseSubject(page: Page, form: Locator, name: string): Promise<void> {
+  await form.getByRole('button', { name: /咨询对象/ }).click();
+  const picker = page.locator('[data-page="record-select"][data-loaded="true"]');
+  await picker.waitFor();
+  await settleRoutes(page);
+  await picker.getByRole('checkbox', { name }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => form.getByTestId('apply-record').textContent()).toBe(name);
+}

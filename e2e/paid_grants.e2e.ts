@@ -5,6 +5,7 @@
 import { afterAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiBase, appUrl, bareUser, control, freshFetch, openMineTab, screenshot, seededContext, settleRoutes, suiteNow, toastText, useBrowser } from './browser';
+import { chooseSubject } from './consult_roads';
 
 const browser = useBrowser();
 const contexts: BrowserContext[] = [];
@@ -144,14 +145,7 @@ test('咨询 → 林清远 → 立即预约 → 咨询对象 赵敏 (时辰不�
   await control('seed', { name: 'plates', userId });
   const page = await newPage(token);
   const form = await openBooking(page);
-  await form.getByRole('button', { name: /咨询对象/ }).click();
-  const picker = page.locator('[data-page="record-select"][data-loaded="true"]');
-  await picker.waitFor();
-  await settleRoutes(page);
-  await picker.getByRole('checkbox', { name: '赵敏' }).click();
-  await picker.getByRole('button', { name: '完成' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await expect.poll(() => form.getByTestId('apply-record').textContent()).toBe('赵敏');
+  await chooseSubject(page, form, '赵敏');
   await form.getByLabel('手机号').fill('13912345678');
   await form.getByLabel('微信号').fill('wx_zhao');
   const ordered = page.waitForResponse((r) => r.url().includes('/order/eve') && r.request().method() === 'POST');
