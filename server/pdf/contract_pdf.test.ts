@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { type ContractDoc, contractPdf, rmbUpper } from './contract_pdf';
+import { type ContractDoc, contractPdf, rmbUpper, wrapText } from './contract_pdf';
 import { systemCjkFont } from './cjk_font';
 
 const full: ContractDoc = {
@@ -19,6 +19,20 @@ const sparse: ContractDoc = { no: 'HT2023011500001', date: '', company: '示例�
 /** Hundreds of distinct characters, and more lines than one page. */
 const longAddress = Array.from({ length: 900 }, (_, i) => String.fromCodePoint(0x4e00 + i * 7)).join('');
 const long: ContractDoc = { ...full, receiver: { ...full.receiver, address: longAddress } };
+
+describe('lines of a wrapped text break between whole characters', () => {
+  // every character one unit wide, three to a line
+  test.each([
+    ['plain text', '甲乙丙丁戊', ['甲乙丙', '丁戊']],
+    ['flags', '🇨🇳🇯🇵🇺🇸🇬🇧', ['🇨🇳🇯🇵🇺🇸', '🇬🇧']],
+    ['a ZWJ family at the break', '张王👨‍👩‍👧‍👦李', ['张王👨‍👩‍👧‍👦', '李']],
+    ['skin tones', '👍🏽👍🏽👍🏽👍🏽', ['👍🏽👍🏽👍🏽', '👍🏽']],
+    ['combining marks', 'e\u0301e\u0301e\u0301e\u0301', ['e\u0301e\u0301e\u0301', 'e\u0301']],
+    ['a new line', '甲\n乙丙丁戊', ['甲', '乙丙丁', '戊']],
+  ])('%s', (_, text, lines) => {
+    expect(wrapText(text, 3, () => 1)).toEqual(lines);
+  });
+});
 
 describe('amounts in Chinese numerals', () => {
   test.each([

@@ -4,6 +4,7 @@
 
 import PDFDocument from 'pdfkit';
 import { type CjkFont, systemCjkFont } from './cjk_font.js';
+import { splitChars } from '../../src/util/text_limit.js';
 
 export interface ContractReceiver {
   name?: string;
@@ -104,26 +105,33 @@ class Page {
     this.doc.moveTo(x1, A4.height - y1).lineTo(x2, A4.height - y2).lineWidth(width).stroke();
   }
 
-  /** Splits a text into lines no wider than `width` (at any character; "\n" breaks too). */
   wrap(text: string, size: number, width: number): string[] {
-    const out: string[] = [];
-    for (const para of text.split('\n')) {
-      let line = '';
-      let w = 0;
-      for (const ch of para) {
-        const cw = this.measure(ch, size);
-        if (line && w + cw > width) {
-          out.push(line);
-          line = '';
-          w = 0;
-        }
-        line += ch;
-        w += cw;
-      }
-      out.push(line);
-    }
-    return out;
+    return wrapText(text, width, (ch) => this.measure(ch, size));
   }
+}
+
+/**
+ * Splits a text into lines no wider than `width` (between any two characters as a user sees them,
+ * never inside a flag, an emoji sequence or a letter with its marks; "\n" breaks too).
+ */
+export function wrapText(text: string, width: number, measure: (ch: string) => number): string[] {
+  const out: string[] = [];
+  for (const para of text.split('\n')) {
+    let line = '';
+    let w = 0;
+    for (const ch of splitChars(para)) {
+      const cw = measure(ch);
+      if (line && w + cw > width) {
+        out.push(line);
+        line = '';
+        w = 0;
+      }
+      line += ch;
+      w += cw;
+    }
+    out.push(line);
+  }
+  return out;
 }
 
 /** Writes a document drawn by `draw` into one buffer. */

@@ -13,6 +13,9 @@ function segments(text: string): Iterable<Intl.SegmentData> {
   return segmenter.segment(text);
 }
 
+/** The characters of `text` as a user sees them. */
+export const splitChars = (text: string): string[] => Array.from(segments(text), (s) => s.segment);
+
 /** The number of characters a user sees in `text`. */
 export function charCount(text: string): number {
   let n = 0;
@@ -46,7 +49,7 @@ export function firstChars(text: string, n: number): string {
 /** The last `n` characters of `text` (all of it when shorter). */
 export function lastChars(text: string, n: number): string {
   if (n <= 0) return '';
-  const all = Array.from(segments(text), (s) => s.segment);
+  const all = splitChars(text);
   return all.length <= n ? text : all.slice(-n).join('');
 }
 
