@@ -1,7 +1,8 @@
 // What a page shows is what the stand-in holds: a six-yao edit left by 返回 changes neither the
 // detail nor the next opening of the editor, and a save of one line there stores the reading's own
 // question, name and sex; a reading deleted from a detail opened by the home search leaves the
-// hits, the six-yao list and the stand-in.
+// hits, the six-yao list and the stand-in; an answered question followed up from a detail opened
+// by the home search waits for the analyst again there and on 问答记录.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAs, appUrl, control, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
@@ -10,6 +11,7 @@ const browser = useBrowser();
 let context: BrowserContext;
 let page: Page;
 let token: string;
+let userId: number;
 
 interface Reading {
   id: number;
@@ -52,6 +54,7 @@ async function openEditorFromMenu() {
 beforeAll(async () => {
   const session = await control<{ token: string; userId: number }>('session', { phone: '13900088001', name: '副本用户' });
   token = session.token;
+  userId = session.userId;
   for (const title of ['原来的问题', '问今年财运', '问明年财运']) {
     await apiAs(token, '/api/six/addEdit', { name: '张三', title, sex: 1, birth: '2024-05-20', lys: '1,0,3,2,1,1' });
   }
@@ -144,4 +147,52 @@ test('首页 → 搜索 "财运" → 问今年财运 → ⋯ → 删 除 记 录
   const list = page.locator('[data-page="KXSixYao"][data-loaded="true"]');
   await list.waitFor();
   await expect.poll(() => list.getByTestId('liuyao-title').allTextContents()).toEqual(['问明年财运', '原来的问题']);
+});
+
+test('首页 → 搜索 → an answered 未读 question → 追问 → back: the hit and 问答记录 show it waiting and read, as the stand-in holds', async () => {
+  const users = [{ name: '钱八', sex: 2, birth: '1991-03-04', time: '', times: '-', isLunar: 0, isLeap: 0, files: [] }];
+  const { consultId } = await apiAs<{ consultId: number }>(token, '/api/consult/create', { trade: 201, groupId: null, isMine: 0, users });
+  await control('seed', { name: 'rights', userId, rights: [{ type: 'qa', name: '专家提问', copies: 1, lifetime: 1 }] });
+  const { id: chatId } = await apiAs<{ id: number }>(token, '/3.0/qa', { id: consultId, question: '适合转管理岗吗？', desc: '' });
+  await control('seed', { name: 'answerThread', chatId, hoursAgo: 1 });
+  const thread = () => apiAs<{ status: number; hasRead: number }>(token, '/api/consult/qaDetail', { chatId });
+
+  await page.goto(appUrl());
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  const search = page.locator('[data-page="HomeSearchPage"][data-loaded="true"]');
+  await search.waitFor();
+  await settleRoutes(page);
+  await search.getByRole('textbox', { name: '搜索' }).fill('钱八');
+  const hit = search.getByRole('region', { name: '专家问答', exact: true }).locator('.consult-record-item');
+  await hit.getByText('已解答').waitFor();
+  await hit.getByText('未读').waitFor();
+  await screenshot(page, 'copies-search-question-answered');
+
+  await hit.click();
+  const detail = page.locator('[data-page="ConsultDetailViewPage"]');
+  await detail.locator('[data-loaded="true"]').waitFor();
+  await detail.getByRole('button', { name: /追问/ }).click();
+  await detail.getByLabel('追问内容').fill('具体适合哪个方向？');
+  await detail.getByRole('button', { name: '提交' }).click();
+  await detail.getByTestId('ask-sent').getByText('等待分析师在线解答').waitFor();
+  await back();
+  await detail.waitFor({ state: 'detached' });
+
+  await hit.getByText('等待分析师在线解答...').waitFor();
+  await expect.poll(() => hit.getByText('未读').count()).toBe(0);
+  expect(await thread()).toMatchObject({ status: 8 });
+  await screenshot(page, 'copies-search-question-followed-up');
+
+  await search.getByRole('button', { name: '取消' }).click();
+  await settleRoutes(page);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('[data-page="mine"] [data-loaded="true"]').waitFor();
+  await page.locator('[data-page="mine"]').getByRole('button', { name: '问答记录' }).click();
+  const records = page.locator('[data-page="ConsultRecordViewPage"]');
+  await records.locator('[data-loaded="true"]').waitFor();
+  const row = records.locator('.consult-record-item').first();
+  await row.getByText('等待分析师在线解答...').waitFor();
+  expect(await row.getByText('未读').count()).toBe(0);
 });
