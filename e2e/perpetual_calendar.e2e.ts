@@ -150,6 +150,59 @@ test('立春’s day: 14 rows, the term between the blocks; before the term the 
   await expect.poll(columns).toEqual(['2024年二零二三年甲辰', '2月腊月丙寅', '4日廿五戊戌', '立春~17庚申']);
 });
 
+test('立春’s day: 创建 from the row after the term saves its first whole minute, 16:28, with the year and month of 甲辰 丙寅', async () => {
+  await openCalendar();
+  await swipe(0, -160);
+  await expect.poll(title).toBe('公历 2024年 2月');
+  await calendar().getByRole('button', { name: '2024年2月4日' }).click();
+  const row = await pickHourRow('立春~17');
+  await row.click();
+  await page.getByRole('dialog', { name: '选择时柱' }).waitFor({ state: 'detached' });
+  await expect.poll(async () => (await columns())[3]).toBe('立春~17庚申');
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(apiBase()).origin && url.pathname === '/api/plate/addEdit') saves.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  await calendar().getByRole('button', { name: '创建' }).click();
+  const editor = page.getByTestId('record-edit-page');
+  await editor.getByTestId('record-edit-form').waitFor();
+  await settleRoutes(page);
+  await editor.getByTestId('record-name').fill('立春后');
+  await editor.getByRole('button', { name: '确定' }).click();
+  const confirm = page.getByRole('dialog', { name: '请确认信息!' });
+  await confirm.waitFor();
+  await confirm.getByRole('button', { name: '确认' }).click();
+  await page.locator('[data-page="record-details"]').waitFor();
+  await settleRoutes(page);
+  // 16:27:02 is the term: the record is of 16:28, after it
+  expect(saves.at(-1)).toMatchObject({ name: '立春后', birth: '2024-02-04', time: '16:28' });
+  expect(await top(page).getByTestId('natal-stems').getByTestId('glyph-char').allTextContents()).toEqual(['甲', '丙', '戊', '庚']);
+  expect(await top(page).getByTestId('natal-branches').getByTestId('glyph-char').allTextContents()).toEqual(['辰', '寅', '戌', '申']);
+  const list = await apiAs<Array<{ name: string; time: string; tgs: number[] }>>(token, '/api/plate/list', { order: 'py' });
+  expect(list.find((r) => r.name === '立春后')).toMatchObject({ time: '16:28' });
+  await screenshot(page, 'calendar-lichun-created');
+});
+
+test('left open past midnight: the today mark leaves the old day, and 今 shows the new day and its year', async () => {
+  const before = new Date(2024, 11, 31, 23, 58);
+  await page.clock.setSystemTime(before);
+  await openCalendar();
+  expect(await title()).toBe('公历 2024年 12月');
+  expect(await calendar().getByRole('button', { name: '2024年12月31日' }).getAttribute('data-today')).toBe('true');
+  await page.clock.runFor(5 * 60_000);
+  await expect.poll(() => calendar().locator('[data-today="true"]').count()).toBe(0);
+  await calendar().getByRole('button', { name: '今' }).click();
+  await expect.poll(title).toBe('公历 2025年 1月');
+  const today = calendar().getByRole('button', { name: '2025年1月1日' });
+  await expect.poll(() => today.getAttribute('data-today')).toBe('true');
+  expect(await today.getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(async () => (await columns()).slice(0, 3)).toEqual(['2025年二零二四年甲辰', '1月腊月丙子', '1日初二庚午']);
+  await screenshot(page, 'calendar-past-midnight');
+  // the rest of the file runs on its own day again
+  await fixMoment(page, NOW, token);
+});
+
 test('a sideways swipe loads 2025 and slides there; 今 comes back; the picker moves the calendar to a lunar date', async () => {
   await openCalendar();
   await swipe(-150, 0);
