@@ -304,6 +304,8 @@ const cases: Array<[string, () => Promise<Case>]> = [
       expect([first.checkRequestSuccess(), first.data?.code, first.message]).toEqual([false, 409, '该记录已在其他设备上修改，已显示最新内容，请确认后再保存']);
       await e.rebase(READING.birth, READING.lys);
       expect([e.working!.name, e.working!.title]).toEqual(['李四', '问婚姻']);
+      // the form's copy took both; the opener's reading is still the one it loaded
+      expect([loaded.name, loaded.title]).toEqual([READING.name, READING.title]);
       const second = await e.addOrUpdate6Yao(READING.birth, READING.lys);
       expect(second.checkRequestSuccess(), second.message ?? '').toBe(true);
       e.dispose();
