@@ -17,6 +17,7 @@ import { MyConsultDetailModel } from './consult/my_consult_detail_model';
 import { ReportListModel } from './consult/report_model';
 import { reportBody } from './chart/record_details_model';
 import { uiServices } from '../ui/ui_services';
+import { systemCjkFont } from '../../server/pdf/cjk_font';
 
 // Wednesday 2026-09-16 10:00 in China, held: the stamps the stand-in writes are exact
 const NOW = new Date('2026-09-16T02:00:00Z');
@@ -238,5 +239,32 @@ describe('talent reports keep the hour of their chart', () => {
     }
     expect(text).toBe(shown);
     list.dispose();
+  });
+});
+
+/** The text of a contract document as its pages read (spaces dropped). */
+async function documentText(url: string): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const doc = await pdfjs.getDocument({ data, isEvalSupported: false, verbosity: 0 }).promise;
+  let text = '';
+  for (let i = 1; i <= doc.numPages; i++) text += (await (await doc.getPage(i)).getTextContent()).items.map((it) => ('str' in it ? it.str : '')).join('');
+  return text.replace(/\s/g, '');
+}
+
+describe.skipIf(!systemCjkFont())('the contract document tells its order as it stands', () => {
+  test('made before the payment: unpaid, then paid on its day; the goods, set, count and amount of the order', async () => {
+    const order = await orderGoods(101, { set: 1 });
+    const made = await client().createContract('杭州星盘科技有限公司', '91350100M000100Y43', '王小明', '13912345678', ['北京', '北京市', '东城区'], '东长安街1号', order.id!, null);
+    expect(made.message).toBe('合同已生成');
+    const url = made.data!.data!.attach!;
+    const before = await documentText(url);
+    expect(before).toContain('企业会员（年度）旗舰版13980.00');
+    expect(before).toContain('本合同签订时该订单尚未支付');
+    expect(before).not.toContain('甲方已');
+    await pay(order);
+    const after = await documentText(url);
+    expect(after).toContain('甲方已于2026年9月16日通过乙方应用在线支付上述合同金额。');
+    expect(after).not.toContain('尚未支付');
   });
 });
