@@ -241,18 +241,24 @@ export class CommentEditorModel extends ChangeNotifier {
     const birthYear = Number.parseInt(birthText.split('-')[0], 10);
     if (!Number.isInteger(birthYear)) throw new Error(`birth year of "${birthText}" is not a number`);
     const lists: string[][] = [];
+    // the flowing year that holds the birth date (one before the birth year until its 立春)
+    const [by, bm, bd] = birthText.split(/[- :]/).map((p) => Number.parseInt(p, 10));
+    const birthFlowingYear = Chinese.yearRange([by, bm, bd], [by, bm, bd])[0] ?? birthYear;
     for (let i = 0; i < pillars.length; i++) {
       const row = pillars[i];
       const startYear = yearOfTitle(row?.title);
-      if (i === 0) {
-        this.titleFor(0, beforeLuckTitle(birthYear, startYear));
-        const years = chinese().getFleetYear(birthYear, 0, false, startYear - birthYear).data ?? [];
-        lists.push(years.map((y) => flowingYearTitle(y.ganZhi, y.year)));
-      }
+      if (i === 0) this.titleFor(0, beforeLuckTitle(birthYear, startYear));
       this.titleFor(i + 1, luckPillarTitle(row?.ganZhi, startYear));
       await luck.select(0, i, { expandNextIndexIfLoadNextEnabled: true });
-      const years = luck.getData(1)?.data ?? [];
-      lists.push(years.map((y) => flowingYearTitle(y?.ganZhi, y?.dyStartYear ?? yearOfTitle(y?.title))));
+      const rows = luck.getData(1)?.data ?? [];
+      const yearOf = (y: PeriodRow | null) => y?.dyStartYear ?? yearOfTitle(y?.title);
+      if (i === 0) {
+        // the years before luck end where the first luck pillar's years begin
+        const first = rows.length > 0 ? yearOf(rows[0]) : startYear;
+        const years = chinese().getFleetYear(birthFlowingYear, 0, false, Math.max(0, first - birthFlowingYear)).data ?? [];
+        lists.push(years.map((y) => flowingYearTitle(y.ganZhi, y.year)));
+      }
+      lists.push(rows.map((y) => flowingYearTitle(y?.ganZhi, yearOf(y))));
       await luck.select(0, 0, { expandNextIndexIfLoadNextEnabled: false });
     }
     this.yearLists = lists;

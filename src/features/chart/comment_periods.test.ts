@@ -41,4 +41,22 @@ describe('periods of a real chart', () => {
     model.dispose();
     luck.destory();
   });
+
+  test('a birth and a luck pillar before 立春: each year listed once, labelled with its own year, from the birth\'s flowing year on', async () => {
+    const detail = detailModel({ birthText: '1995-1-20 10:00' });
+    const model = new CommentEditorModel(detail, -1, {});
+    await model.ready;
+    // born before 立春 1995: the chart's year is 1994; the first luck pillar starts in January 2001,
+    // before 立春 too: its first flowing year is 2000
+    expect(model.marks[1].title).toBe('戊寅大运（2001-2011）');
+    expect(model.yearLists[0]).toEqual(['甲戌流年 1994', '乙亥流年 1995', '丙子流年 1996', '丁丑流年 1997', '戊寅流年 1998', '己卯流年 1999']);
+    expect(model.yearLists[1].slice(0, 2)).toEqual(['庚辰流年 2000', '辛巳流年 2001']);
+    // each list runs year by year; a pillar begins with the year the one before ends in (when its start
+    // falls before 立春) or the next one
+    const lists = model.yearLists.map((l) => l.map((t) => Number(t.split(' ')[1])));
+    for (const l of lists) expect(l).toEqual(Array.from({ length: l.length }, (_, k) => l[0] + k));
+    expect(lists.slice(1).map((l, i) => l[0] - lists[i].at(-1)!).every((d) => d === 0 || d === 1)).toBe(true);
+    expect(lists[1][0] - lists[0].at(-1)!).toBe(1);
+    model.dispose();
+  });
 });
