@@ -74,7 +74,7 @@ test('left open past midnight at the end of a pillar: the marks move to the new 
   // two minutes on: midnight has passed while the page stayed open
   await page.clock.runFor(120_000);
   await expect.poll(() => marked(0).getAttribute('aria-label')).toBe('大运 2027年59岁');
-  expect(await marked(3).count()).toBe(0);
+  await expect.poll(() => marked(3).count()).toBe(0);
   await page.getByRole('button', { name: '今' }).click();
   await expect.poll(labels).toEqual(['大运 2027年59岁', '流年 2026年58岁', '流月 1月小寒', '流日 1月16日初九']);
   await settle();
