@@ -28,6 +28,8 @@ import { openRecordDetail } from '../chart/pages';
 import { openConsultDetail } from '../consult/pages';
 import { openSixYaoDetail } from '../sixyao/pages';
 import { C } from '../../ui/colours';
+import { useCharLimit } from '../../ui/char_limit';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 export interface HomeSearchPageProps {
   requests?: HomeSearchRequests;
@@ -54,6 +56,7 @@ export function HomeSearchPage({ requests, store }: HomeSearchPageProps) {
 function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator }) {
   useNotifier(model);
   const input = useRef<HTMLInputElement>(null);
+  const keywordLimit = useCharLimit(MAX_KEYWORD, (t) => model.onTextChanged(t));
   // the no-colour switch as it stands when the page opens
   const [isNoColor] = useState(() => Setting.instance.settingMap.isNoColor);
   useEffect(() => input.current?.focus(), []);
@@ -84,7 +87,8 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
           placeholder="搜索"
           aria-label="搜索"
           enterKeyHint="done"
-          onChange={(e) => model.onTextChanged(e.target.value)}
+          {...keywordLimit}
+          onChange={(e) => keywordLimit.onChange(e.target.value)}
           onBlur={() => model.saveKeyword()}
           onKeyDown={(e) => e.key === 'Enter' && input.current?.blur()}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: C.text, padding: 0 }}

@@ -20,6 +20,8 @@ import { defaultNewsRequests, type NewsRequests } from './information_model';
 import { InformationSearchModel } from './information_search_model';
 import { NewsCard } from './information_item';
 import { C } from '../../ui/colours';
+import { useCharLimit } from '../../ui/char_limit';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 /** Stands in for the model until it is made. */
 const IDLE = new ChangeNotifier();
@@ -64,6 +66,8 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
     model?.search(value);
   };
 
+  const keywordLimit = useCharLimit(MAX_KEYWORD, changed);
+
   const record = () => {
     const term0 = term.current.trim();
     if (term0 === '' || history.includes(term0)) return;
@@ -99,7 +103,8 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
         value={text}
         placeholder="搜索"
         aria-label="搜索资讯"
-        onChange={(e) => changed(e.target.value)}
+        {...keywordLimit}
+        onChange={(e) => keywordLimit.onChange(e.target.value)}
         onBlur={record}
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15) }}
       />

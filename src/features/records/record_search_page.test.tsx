@@ -8,6 +8,7 @@ import { freshSettings } from '../../testing/features/chart/luck_test_kit';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { FakeListRequests, recordJson, type RecordJson } from '../../testing/features/records/list_requests_test_kit';
 import { ODRecordSearchPage, type RecordSearchDeps } from './record_search_page';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 const { toasts, events } = watchToastsAndEvents();
 beforeEach(async () => {
@@ -84,6 +85,17 @@ describe('searching', () => {
     expect(api.listBodies()).toHaveLength(2);
     expect(screen.getByTestId('search-entries')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '清除文字' })).toBeInTheDocument();
+  });
+
+  test.each([
+    ['plain characters', '张'.repeat(60), '张'.repeat(MAX_KEYWORD)],
+    ['flags', '🇨🇳'.repeat(60), '🇨🇳'.repeat(MAX_KEYWORD)],
+    ['families', '👨‍👩‍👧‍👦'.repeat(60), '👨‍👩‍👧‍👦'.repeat(MAX_KEYWORD)],
+  ])('a keyword of %s stops where the stand-in stops taking it', async (_, typed, kept) => {
+    const { api } = await openSearch();
+    await type(typed);
+    expect(field().value).toBe(kept);
+    expect(api.listBodies()).toEqual([{ query: kept }]);
   });
 
   test('an answer that comes back after the field was emptied is dropped', async () => {

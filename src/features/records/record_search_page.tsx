@@ -25,6 +25,8 @@ import { openHighSearch } from './pages';
 import { ODRecordDetailsTagsWidget } from './tags_widget';
 import { C } from '../../ui/colours';
 import { ListLoading } from '../../ui/paged_list/paged_list';
+import { useCharLimit } from '../../ui/char_limit';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 export interface RecordSearchDeps extends ControllerDeps {
   store?: SearchHistoryStore;
@@ -95,6 +97,8 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
     else controller.clearSearch('keyword');
   };
 
+  // the stand-in refuses a longer keyword
+  const keywordLimit = useCharLimit(MAX_KEYWORD, onTextChanged);
   const leaveField = () => input.current?.blur();
 
   const open = async (record: KXBaziDataBean) => {
@@ -190,7 +194,8 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
         placeholder={HINT}
         aria-label={HINT}
         enterKeyHint="search"
-        onChange={(e) => onTextChanged(e.target.value)}
+        {...keywordLimit}
+        onChange={(e) => keywordLimit.onChange(e.target.value)}
         onBlur={saveHistory}
         onKeyDown={(e) => {
           if (e.key === 'Enter') leaveField();

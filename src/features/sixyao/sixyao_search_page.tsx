@@ -15,6 +15,8 @@ import { KXSixYaoSearchModel, type SixYaoListDeps } from './sixyao_list_model';
 import { ListSpinner, SixYaoListBody, SixYaoSlideRow } from './sixyao_list_ui';
 import { openSixYaoDetail } from './pages';
 import { C } from '../../ui/colours';
+import { useCharLimit } from '../../ui/char_limit';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 const SEARCH_ICON = 'assets/odimages/od_search_user@3x.png';
 
@@ -34,6 +36,7 @@ export function KXSixYaoSearch({ deps = {} }: { deps?: SixYaoListDeps }) {
 function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
   useNotifier(model);
   const input = useRef<HTMLInputElement>(null);
+  const keywordLimit = useCharLimit(MAX_KEYWORD, (t) => model.onTextChanged(t));
   useEffect(() => {
     input.current?.focus();
   }, []);
@@ -53,7 +56,8 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
             placeholder="搜索"
             enterKeyHint="search"
             value={model.text}
-            onChange={(e) => model.onTextChanged(e.target.value)}
+            {...keywordLimit}
+            onChange={(e) => keywordLimit.onChange(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, color: C.text, padding: 0 }}
           />
           {model.text !== '' ? (
