@@ -5,6 +5,7 @@ import * as consult from '../../src/data/consult';
 import * as analyst from '../../src/data/analyst';
 import * as order from '../../src/data/order';
 import * as goods from '../../src/data/goods';
+import { setFingerprint } from '../../src/data/set_fingerprint';
 import * as invoice from '../../src/data/invoice';
 import * as contract from '../../src/data/contract';
 import * as wallet from '../../src/data/wallet';
@@ -52,7 +53,7 @@ test('every answer reads with the records the app uses', async () => {
   await check(BaseBean, 'PUT', '/api/master/order/1', { star: 5, describe: '' });
   const g = await check(goods.GoodsDetailBean, 'GET', '/3.0/goods/104');
   for (const id of [101, 102, 103, 105]) await check(goods.GoodsDetailBean, 'GET', `/3.0/goods/${id}`);
-  const fp = goods.setFingerprint(g!.data!.set![0]!);
+  const fp = setFingerprint(g!.data!.set![0]!);
   const o = await check(order.PreOrderBean, 'POST', '/3.0/order/goods', { id: 104, set: fp, num: 2, exists: false, receiver: { phone: '13900001111', name: 'n', area: ['a', 'b', 'c'], address: 'd' } });
   await check(order.PreOrderBean, 'POST', '/3.0/order/eve', { id: 1, type: 1, phone: '13900001111', object: {} });
   await check(order.PreOrderBean, 'POST', '/api/shop/preOrder', { goodsId: 1, goodsType: 2 });

@@ -14,11 +14,11 @@ import {
   WeChatPayBean,
   WeChatPayDataBean,
   paperworkHint,
-  setFingerprint,
   showsStruckPrice,
   smallestCount,
   weChatPayCall,
 } from './goods';
+import { setFingerprint } from './set_fingerprint';
 import { readText, readerKeys, roundTrip, writerKeys } from '../testing/data/record_test_kit';
 
 const SET = '{"name":"标准版","price":"99.00","show":"199.00","rights":[{"describe":"一次专家问答","name":"问答","unique":3,"limit":1,"day":30}]}';

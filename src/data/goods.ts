@@ -7,7 +7,6 @@
 // set or its rights may be changed between reading and fingerprinting.
 import { bool, int, list, rec, record, str } from './json_record';
 import { envelope } from './base_bean';
-import { generateMD5 } from '../util/md5';
 
 /** A right that buying a set grants. */
 export class RightBean extends record({ describe: str, name: str, unique: int, limit: int, day: int }) {}
@@ -83,11 +82,6 @@ export class WeChatPayBean extends envelope(rec(WeChatPayDataBean)) {}
 /** "data" is the signed Alipay order string. */
 export class AliPayBean extends envelope(str) {}
 export class HasBuyHisToryBean extends envelope(rec(HasBuyHisToryBeanDataBean)) {}
-
-/** The fingerprint of a set: lower-case hex MD5 of the compact JSON of its writer map. */
-export function setFingerprint(set: SetBean): string {
-  return generateMD5(JSON.stringify(set));
-}
 
 /** The smallest count that may be bought: num / size rounded up, at least 1; 1 without a (valid) mode. */
 export function smallestCount(mode: ModeBean | null): number {

@@ -7,7 +7,6 @@ import { readerOf } from '../data/json_record';
 import { PublicTokenBean } from '../data/public_token';
 import { apiBase } from '../platform/app_config';
 import { clock, pastStamp } from '../platform/clock';
-import { generateMD5 } from '../util/md5';
 import { getRandomStr } from '../util/random';
 import { KXHttpRequest } from './kx_http_request';
 import { params } from './params';
@@ -44,9 +43,14 @@ const signKey = (): string => override.signKey ?? ((import.meta.env.VITE_PLATFOR
 export const publicTokenSigningText = (nonce: string, phone: string, timestamp: number, key: string): string =>
   `appid=${PUBLIC_TOKEN_APP_ID}&nonce=${nonce}&phone=${phone}&timestamp=${timestamp}&key=${key}`;
 
-/** 32 upper-case hexadecimal digits: the MD5 of the signing text's UTF-8 bytes. */
-export const publicTokenSignature = (nonce: string, phone: string, timestamp: number, key: string): string =>
-  generateMD5(publicTokenSigningText(nonce, phone, timestamp, key)).toUpperCase();
+/**
+ * 32 upper-case hexadecimal digits: the MD5 of the signing text's UTF-8 bytes. The MD5 code loads
+ * with the first token asked for, not with the tab bar.
+ */
+export async function publicTokenSignature(nonce: string, phone: string, timestamp: number, key: string): Promise<string> {
+  const { generateMD5 } = await import('../util/md5');
+  return generateMD5(publicTokenSigningText(nonce, phone, timestamp, key)).toUpperCase();
+}
 
 /**
  * Whether a public token saved at `savedAt` (ms) may still be reused at `now`. One saved under a
@@ -72,11 +76,12 @@ KXHttpRequest.prototype.getPublicToken = async function (phone) {
   if (!/^[0-9a-f]{32}$/.test(key)) return new ZTResultModel<PublicTokenBean>(null, -5, '其它错误(未配置签名密钥)');
   const timestamp = Math.floor(clock.millis() / 1000);
   const nonce = getRandomStr();
+  const signature = await publicTokenSignature(nonce, phone, timestamp, key);
   const map = params()
     .always('appid', PUBLIC_TOKEN_APP_ID)
     .always('phone', phone)
     .always('timestamp', timestamp)
     .always('nonce', nonce)
-    .always('signature', publicTokenSignature(nonce, phone, timestamp, key)).map;
+    .always('signature', signature).map;
   return this.manager().requestPost(PUBLIC_TOKEN_PATH, map, readerOf(PublicTokenBean), null, { baseUrl: platformApiBase() });
 };

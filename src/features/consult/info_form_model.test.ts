@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { setFingerprint, SetBean } from '../../data/goods';
+import { SetBean } from '../../data/goods';
+import { setFingerprint } from '../../data/set_fingerprint';
 import { KXBaziDataBean } from '../../data/kx_bazi';
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { checkForm, ConsultImage, ConsultUser, createBody, dateTexts, InfoFormModel, type InfoFormUi } from './info_form_model';

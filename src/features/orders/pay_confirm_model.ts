@@ -4,7 +4,8 @@
 // payment page takes this page's place.
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Navigator } from '../../core/navigator';
-import { paperworkHint, setFingerprint, smallestCount, type GoodsDetailDataBean, type SetBean } from '../../data/goods';
+import { paperworkHint, smallestCount, type GoodsDetailDataBean, type SetBean } from '../../data/goods';
+import { setFingerprint } from '../../data/set_fingerprint';
 import type { OrderListDataListBean, PreOrderBean } from '../../data/order';
 import '../../http/api/order';
 import type { Client } from '../../http/client';

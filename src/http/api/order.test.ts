@@ -1,7 +1,8 @@
 // Round trips of the order, goods and payment operations against the stand-in, with the
 // payment marked done through the stand-in's test hook.
 import { describe, expect, test } from 'vitest';
-import { GoodsDetailDataBean, setFingerprint, smallestCount, weChatPayCall } from '../../data/goods';
+import { GoodsDetailDataBean, smallestCount, weChatPayCall } from '../../data/goods';
+import { setFingerprint } from '../../data/set_fingerprint';
 import { OrderDetailOldBean, OrderListDataListBean, isApi30Order } from '../../data/order';
 import { pillarCode } from '../../data/analyst';
 import { loadOrderDetail } from './order';
