@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { charCount, cutToLength, firstChars, lastChars, overChars, shortened } from './text_limit';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { SEGMENT_PIECE, charCount, cutToLength, firstChars, lastChars, overChars, shortened, splitChars } from './text_limit';
 
 // Odd texts: each is one character as a user sees it, however many UTF-16 units it takes.
 const ODD = [
@@ -61,5 +61,49 @@ describe('cutToLength (UTF-16 limits)', () => {
     const out = cutToLength(text, max);
     expect(out).toBe(cut);
     expect(out.length).toBeLessThanOrEqual(max);
+  });
+});
+
+describe('long texts are read piece by piece', () => {
+  const zalgo = `e${'\u0301'.repeat(5000)}`;
+  test.each([
+    ['families across the pieces', '👨‍👩‍👧‍👦'.repeat(3000), 3000],
+    ['flags across the pieces', `a${'🇨🇳'.repeat(3000)}`, 3001],
+    ['one character longer than many pieces, then plain text', `${zalgo}${'字'.repeat(300)}`, 301],
+    ['plain text, then one long character at the end', `${'字'.repeat(300)}${zalgo}`, 301],
+  ])('%s', (_, text, count) => {
+    expect(charCount(text)).toBe(count);
+    expect(splitChars(text).join('')).toBe(text);
+    expect(overChars(text, count - 1)).toBe(true);
+    expect(overChars(text, count)).toBe(false);
+    const cut = firstChars(text, count - 1);
+    expect(charCount(cut)).toBe(count - 1);
+    expect(text.startsWith(cut)).toBe(true);
+    expect(lastChars(text, 1)).toBe(splitChars(text).at(-1));
+  });
+
+  test('a mix of odd characters splits as the whole text does, wherever the pieces end', () => {
+    const parts = [...ODD.map(([, c]) => c), 'a', '\u200d', '\u0301', '🇯', '👩‍❤️‍💋‍👨', '\r\n'];
+    // a fixed walk through the parts, some 6,000 units long
+    let text = '';
+    for (let i = 0; text.length < 6000; i++) text += parts[(i * 7 + (i >> 3)) % parts.length];
+    const whole = Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (x) => x.segment);
+    expect(splitChars(text)).toEqual(whole);
+    for (const from of [1, 2, 3, 5, 8]) expect(splitChars(text.slice(from))).toEqual(Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text.slice(from)), (x) => x.segment));
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  test('a check or a cut near the start of a megabyte text reads only its start', () => {
+    const read: number[] = [];
+    const segment = Intl.Segmenter.prototype.segment;
+    vi.spyOn(Intl.Segmenter.prototype, 'segment').mockImplementation(function (this: Intl.Segmenter, t: string) {
+      read.push(t.length);
+      return segment.call(this, t);
+    });
+    const text = '字'.repeat(1_000_000);
+    expect(overChars(text, 200)).toBe(true);
+    expect(firstChars(text, 200)).toBe('字'.repeat(200));
+    expect(read.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(4 * (200 + SEGMENT_PIECE));
   });
 });

@@ -8,9 +8,52 @@
 // made on first use: creating one loads the platform's break rules, some 10 ms at start-up
 let segmenter: Intl.Segmenter | null = null;
 
-function segments(text: string): Iterable<Intl.SegmentData> {
+/**
+ * How many UTF-16 units the segmenter is handed at a time. Each step of its iterator costs in
+ * proportion to the whole text it was given, so a long text is read piece by piece: the work is
+ * in proportion to the length read, and a count that stops early reads no further.
+ */
+export const SEGMENT_PIECE = 256;
+
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+
+/** The characters of `text` as a user sees them, each with where it starts, read piece by piece. */
+function* segments(text: string): Generator<{ segment: string; index: number }> {
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return segmenter.segment(text);
+  let at = 0;
+  let size = SEGMENT_PIECE;
+  while (at < text.length) {
+    let end = Math.min(text.length, at + size);
+    // never between the two halves of a surrogate pair
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end--;
+    // the piece's last character may go on past its end: it is read again with the next piece
+    let held: Intl.SegmentData | null = null;
+    let resume = -1;
+    for (const s of segmenter.segment(text.slice(at, end))) {
+      if (held) {
+        yield { segment: held.segment, index: at + held.index };
+        // a piece grown for one long character is left after it
+        if (s.index >= SEGMENT_PIECE) {
+          resume = s.index;
+          break;
+        }
+      }
+      held = s;
+    }
+    if (resume >= 0) {
+      at += resume;
+      size = SEGMENT_PIECE;
+    } else if (end === text.length) {
+      if (held) yield { segment: held.segment, index: at + held.index };
+      return;
+    } else if (held!.index === 0) {
+      // one character fills the piece: read it with a longer one
+      size *= 2;
+    } else {
+      at += held!.index;
+      size = SEGMENT_PIECE;
+    }
+  }
 }
 
 /** The characters of `text` as a user sees them. */
