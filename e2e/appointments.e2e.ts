@@ -2,27 +2,15 @@
 // "我的预约" (with the course notice) → "取消预约" → "临时有事" → "取消成功"; the detail and the list
 // then show "已取消" and the detail no longer offers the button.
 import { expect, test } from 'vitest';
-import { apiBase, control, loggedInPage, openMineTab, screenshot, settleRoutes, top, useBrowser, freshFetch } from './browser';
+import { loggedInPage, screenshot, settleRoutes, top, useBrowser } from './browser';
+import { bookedRetreat, openBookedRetreat } from './course_roads';
 
 const browser = useBrowser();
 
 test('我的课程 → 我的预约 → 取消预约 → 临时有事 → 取消成功 → 已取消', async () => {
-  const session = await control<{ token: string; userId: number }>('session', { phone: '13900039102', name: '学员丁' });
-  await control('seed', { name: 'rights', userId: session.userId, rights: [{ type: 'course', name: '研修班', copies: 1, lifetime: 1, rid: 31 }] });
-  const booked = await freshFetch(`${apiBase()}/3.0/train/course/book`, {
-    method: 'POST',
-    headers: { token: session.token, 'content-type': 'application/json' },
-    body: JSON.stringify({ id: 1 }),
-  });
-  expect(((await booked.json()) as { code: number }).code).toBe(0);
-
+  const session = await bookedRetreat('13900039102', '学员丁');
   const { context, page } = await loggedInPage(browser(), session.token);
-  await openMineTab(page);
-  await page.getByRole('button', { name: '我的课程', exact: true }).click();
-
-  const list = top(page).locator('[data-page="my-subscribe"] [data-loaded="true"]');
-  const row = list.getByTestId('subscribe-item').filter({ hasText: '八字线下研修班（北京）' });
-  await row.getByTestId('status-chip').getByText('预约成功').waitFor();
+  const { list, row } = await openBookedRetreat(page);
   await list.getByText('1个预约').waitFor();
   await settleRoutes(page);
   await screenshot(page, 'my_subscribe');

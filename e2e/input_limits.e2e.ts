@@ -4,26 +4,15 @@
 // user sees them).
 import { expect, test } from 'vitest';
 import { pillarsOf } from '../server/routes/plate_calendar';
-import { apiAs, apiBase, appUrl, control, fixMoment, freshFetch, loggedInPage, openMineTab, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { apiAs, apiBase, appUrl, control, fixMoment, freshFetch, loggedInPage, phoneContext, screenshot, settleRoutes, storeLogin, top, useBrowser } from './browser';
+import { bookedRetreat, openBookedRetreat } from './course_roads';
 
 const browser = useBrowser();
 
 test('取消预约 with 60 × 👍🏽: the counter reads 60/200, 取消成功, and the reason is kept whole', async () => {
-  const session = await control<{ token: string; userId: number }>('session', { phone: '13900039190', name: '学员限' });
-  await control('seed', { name: 'rights', userId: session.userId, rights: [{ type: 'course', name: '研修班', copies: 1, lifetime: 1, rid: 31 }] });
-  const booked = await freshFetch(`${apiBase()}/3.0/train/course/book`, {
-    method: 'POST',
-    headers: { token: session.token, 'content-type': 'application/json' },
-    body: JSON.stringify({ id: 1 }),
-  });
-  expect(((await booked.json()) as { code: number }).code).toBe(0);
-
+  const session = await bookedRetreat('13900039190', '学员限');
   const { context, page } = await loggedInPage(browser(), session.token);
-  await openMineTab(page);
-  await page.getByRole('button', { name: '我的课程', exact: true }).click();
-  const list = top(page).locator('[data-page="my-subscribe"] [data-loaded="true"]');
-  const row = list.getByTestId('subscribe-item').filter({ hasText: '八字线下研修班（北京）' });
-  await row.getByTestId('status-chip').getByText('预约成功').waitFor();
+  const { row } = await openBookedRetreat(page);
   await settleRoutes(page);
   await row.click();
   const detail = top(page).locator('[data-page="subscribe-detail"]');
