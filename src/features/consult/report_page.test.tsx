@@ -7,6 +7,7 @@ import { FakeRequestLog, type Answer } from '../../testing/features/fake_request
 import { watchToastsAndEvents } from '../../testing/features/watch_test_kit';
 import { ReportListModel, type ReportListRequests } from './report_model';
 import { ReportPage } from './report_page';
+import { MAX_KEYWORD } from '../../http/text_limits';
 
 const { toasts } = watchToastsAndEvents();
 
@@ -41,6 +42,16 @@ describe('人才智能报告', () => {
     fireEvent.change(box, { target: { value: '' } });
     await screen.findByText('报告人1');
     expect(api.calls('consultList').slice(-2)).toEqual([[1, ' '], [1, null]]);
+  });
+
+  test('a keyword stops at the length the stand-in takes, between whole characters', async () => {
+    const api = new FakeReports();
+    act(() => void nav.push(new PageRoute(<ReportPage requests={api} />, { transitionDuration: 0 })));
+    await screen.findByText('报告人1');
+    const box = screen.getByRole('searchbox', { name: '搜索' }) as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '👨‍👩‍👧‍👦'.repeat(MAX_KEYWORD + 1) } });
+    expect(box.value).toBe('👨‍👩‍👧‍👦'.repeat(MAX_KEYWORD));
+    await waitFor(() => expect(api.calls('consultList').at(-1)).toEqual([1, '👨‍👩‍👧‍👦'.repeat(MAX_KEYWORD)]));
   });
 
   test('moving the cursor alone searches again with the same text; typing sends one request per edit', async () => {

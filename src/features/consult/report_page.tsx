@@ -15,6 +15,8 @@ import { h, sp, w } from '../../ui/units';
 import { openInfoForm } from './pages';
 import { C } from '../../ui/colours';
 import { ReportListModel, type ReportListRequests } from './report_model';
+import { MAX_KEYWORD } from '../../http/text_limits';
+import { firstChars, overChars } from '../../util/text_limit';
 
 export function ReportPage({ requests }: { requests?: ReportListRequests }) {
   useScreenUtil();
@@ -55,8 +57,17 @@ function SearchBox({ model }: { model: ReportListModel }) {
         placeholder="搜索"
         defaultValue={model.query}
         onChange={(e) => {
+          // the stand-in takes keywords of up to MAX_KEYWORD characters (an input method's composition is cut when it ends)
+          if (!(e.nativeEvent as InputEvent).isComposing && overChars(e.target.value, MAX_KEYWORD)) e.target.value = firstChars(e.target.value, MAX_KEYWORD);
           selection.current = selectionOf(e.target);
           void model.search(e.target.value).catch(() => undefined);
+        }}
+        onCompositionEnd={(e) => {
+          const el = e.currentTarget;
+          if (!overChars(el.value, MAX_KEYWORD)) return;
+          el.value = firstChars(el.value, MAX_KEYWORD);
+          selection.current = selectionOf(el);
+          void model.search(el.value).catch(() => undefined);
         }}
         onSelect={(e) => {
           const el = e.currentTarget;
