@@ -4,6 +4,7 @@
 // detail "记录对比" with two records picked, compared as three cards.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { MAX_KEYWORD } from '../src/http/text_limits';
 import { appUrl, control, fixMoment, restingBox, screenshot, seededContext, settleRoutes, top, useBrowser } from './browser';
 
 const NOW = new Date(2024, 5, 15, 12, 30);
@@ -133,11 +134,12 @@ test('a long press deletes one chip; 清除 empties the history', async () => {
   await settleRoutes(page);
 });
 
-test('a 3000-character search keeps its chip on one line inside the screen, cut with an ellipsis', async () => {
-  const long = '长'.repeat(3000);
+test('3000 characters pasted: the search takes the field’s 50, and its chip stays on one line inside the screen, cut with an ellipsis', async () => {
+  const long = '长'.repeat(MAX_KEYWORD);
   await searchField().tap();
-  await page.keyboard.insertText(long);
+  await page.keyboard.insertText('长'.repeat(3000));
   await expect.poll(() => listBodies.at(-1)).toEqual({ query: long });
+  expect(await searchField().inputValue()).toBe(long);
   await searchPage().getByTestId('search-body').tap({ position: { x: 10, y: 300 } });
   await searchField().tap();
   await searchPage().getByRole('button', { name: '清除文字' }).tap();
