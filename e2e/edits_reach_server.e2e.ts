@@ -39,6 +39,18 @@ const fields = async () => ({
   female: await editor().getByRole('radio', { name: '女' }).getAttribute('aria-checked'),
 });
 
+/** 首页 → 搜索: the home search at rest. */
+async function openHomeSearch() {
+  await page.goto(appUrl());
+  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
+  await settleRoutes(page);
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  const search = page.locator('[data-page="HomeSearchPage"][data-loaded="true"]');
+  await search.waitFor();
+  await settleRoutes(page);
+  return search;
+}
+
 async function back() {
   await top(page).getByRole('button', { name: '返回' }).click();
   await settleRoutes(page);
@@ -117,13 +129,7 @@ test('修 改 记 录: question, name and 女 changed, then 返回 (and the brow
 });
 
 test('首页 → 搜索 "财运" → 问今年财运 → ⋯ → 删 除 记 录: the hits list 问明年财运 alone, as the stand-in holds, and so does 六爻', async () => {
-  await page.goto(appUrl());
-  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
-  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-  const search = page.locator('[data-page="HomeSearchPage"][data-loaded="true"]');
-  await search.waitFor();
-  await settleRoutes(page);
+  const search = await openHomeSearch();
   await search.getByRole('textbox', { name: '搜索' }).fill('财运');
   const hits = search.getByRole('region', { name: '六爻', exact: true }).getByTestId('liuyao-title');
   await expect.poll(() => hits.allTextContents()).toEqual(['问明年财运', '问今年财运']);
@@ -157,13 +163,7 @@ test('首页 → 搜索 → an answered 未读 question → 追问 → back: the
   await control('seed', { name: 'answerThread', chatId, hoursAgo: 1 });
   const thread = () => apiAs<{ status: number; hasRead: number }>(token, '/api/consult/qaDetail', { chatId });
 
-  await page.goto(appUrl());
-  await page.locator('[data-page="home"][data-loaded="true"]').waitFor();
-  await settleRoutes(page);
-  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-  const search = page.locator('[data-page="HomeSearchPage"][data-loaded="true"]');
-  await search.waitFor();
-  await settleRoutes(page);
+  const search = await openHomeSearch();
   await search.getByRole('textbox', { name: '搜索' }).fill('钱八');
   const hit = search.getByRole('region', { name: '专家问答', exact: true }).locator('.consult-record-item');
   await hit.getByText('已解答').waitFor();

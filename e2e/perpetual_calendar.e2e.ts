@@ -72,6 +72,16 @@ async function dragColumn(column: Locator, dy: number): Promise<void> {
   await cdp.detach();
 }
 
+/** The bodies of the record saves the page sends from now on. */
+function watchSaves(): Record<string, unknown>[] {
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(apiBase()).origin && url.pathname === '/api/plate/addEdit') saves.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return saves;
+}
+
 async function pickHourRow(name: string): Promise<Locator> {
   await calendar().getByRole('button', { name: /^时柱/ }).click();
   const dialog = page.getByRole('dialog', { name: '选择时柱' });
@@ -101,11 +111,7 @@ test('万年历 opens on today; February, the 15th at 7~9, 创建 → the editor
   await expect.poll(async () => (await columns())[3]).toBe('7~9戊辰');
   await screenshot(page, 'calendar-feb-15');
 
-  const saves: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin === new URL(apiBase()).origin && url.pathname === '/api/plate/addEdit') saves.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
+  const saves = watchSaves();
   await calendar().getByRole('button', { name: '创建' }).click();
   const editor = page.getByTestId('record-edit-page');
   await editor.getByTestId('record-edit-form').waitFor();
@@ -159,11 +165,7 @@ test('立春’s day: 创建 from the row after the term saves its first whole m
   await row.click();
   await page.getByRole('dialog', { name: '选择时柱' }).waitFor({ state: 'detached' });
   await expect.poll(async () => (await columns())[3]).toBe('立春~17庚申');
-  const saves: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin === new URL(apiBase()).origin && url.pathname === '/api/plate/addEdit') saves.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
+  const saves = watchSaves();
   await calendar().getByRole('button', { name: '创建' }).click();
   const editor = page.getByTestId('record-edit-page');
   await editor.getByTestId('record-edit-form').waitFor();
