@@ -4,22 +4,14 @@
 // every day of a year. The conventions kept are the engine's own: luck starts round(span / 3)
 // years after birth on the lunar birthday, and a flowing year runs from one 立春 date to the
 // next; the age of a year is that year less the birth year.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setClock } from '../../platform/clock';
+import { describe, expect, test } from 'vitest';
 import { dayLabel, dayPillars, doubleHourPillars, luckPillars, seeded, springYear } from '../../testing/engine/calendar_oracle';
-import { freshSettings } from '../../testing/features/chart/luck_test_kit';
+import { luckTestHooks } from '../../testing/features/chart/luck_test_kit';
 import { Julian2Solar, Solar2Julian } from '../../engine/julian';
 import { MingYunDataModel } from './luck_pillar_model';
 import type { YunSelectionData } from './luck_records';
 
-let restoreClock: () => void = () => {};
-beforeEach(async () => {
-  await freshSettings();
-});
-afterEach(() => {
-  restoreClock();
-  restoreClock = () => {};
-});
+const holdClock = luckTestHooks();
 
 interface Birth {
   y: number;
@@ -60,7 +52,7 @@ function yearPillar(year: number): string {
 
 describe('luck pillars and their years', () => {
   test('600 seeded births of 1901-2099: the ten pillars, and each year of each pillar labelled with its own year, pillar and age', async () => {
-    restoreClock = setClock(new Date(2026, 8, 16, 10));
+    holdClock(new Date(2026, 8, 16, 10));
     const wrong: string[] = [];
     for (const b of births(0x1c4a0589, 600)) {
       const m = await chart(b);
@@ -124,14 +116,12 @@ describe('今', () => {
     const random = seeded(0x70da7089);
     const wrong: string[] = [];
     for (const b of births(0x0b17d4a7, 200, 1901, 1999)) {
-      restoreClock();
-      restoreClock = setClock(new Date(2026, 8, 16, 10));
+      holdClock(new Date(2026, 8, 16, 10));
       const span = await luckSpan(b);
       if (span === null) continue;
       const at = Julian2Solar(span[0] + Math.floor(random() * (span[1] - span[0] + 1)));
-      restoreClock();
       const hour = Math.floor(random() * 24);
-      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], hour, 30));
+      holdClock(new Date(at[0], at[1] - 1, at[2], hour, 30));
       const fault = await todayFault(b, [...at.slice(0, 3), hour]);
       if (fault) wrong.push(fault);
     }
@@ -152,9 +142,8 @@ describe('今', () => {
     const from = Solar2Julian(2027, 1, 1) as number;
     for (let jd = from; jd < from + 365; jd++) {
       const at = Julian2Solar(jd);
-      restoreClock();
       const hour = (jd - from) % 24;
-      restoreClock = setClock(new Date(at[0], at[1] - 1, at[2], hour, 15));
+      holdClock(new Date(at[0], at[1] - 1, at[2], hour, 15));
       const fault = await todayFault(b, [...at.slice(0, 3), hour]);
       if (fault) wrong.push(fault);
     }
@@ -163,15 +152,14 @@ describe('今', () => {
 
   test('a chart left open past midnight: the current marks move to the new day and the selections stay', async () => {
     const b = CHARTS[0];
-    restoreClock = setClock(new Date(2027, 0, 15, 23, 59, 50));
+    holdClock(new Date(2027, 0, 15, 23, 59, 50));
     const m = new MingYunDataModel(0, null, text(b), 2, true);
     await m.initDataAndSelectDaYun();
     await m.selectToday();
     const marked = (level: number) => (m.getExpandDataList(level) ?? []).flatMap((c, i) => (c.mark ? [`${i} ${c.title}`] : []));
     expect([marked(0), marked(3)]).toEqual([['4 2017年'], [`${m.getData(3)!.position} 1月15日`]]);
     const positions = [0, 1, 2, 3].map((l) => m.getData(l)!.position);
-    restoreClock();
-    restoreClock = setClock(new Date(2027, 0, 16, 0, 0, 5));
+    holdClock(new Date(2027, 0, 16, 0, 0, 5));
     await m.refreshMarks();
     expect(marked(0)).toEqual(['5 2027年']);
     expect(marked(3)).toEqual([]); // the shown days are the old pillar's

@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setClock } from '../../platform/clock';
+import { describe, expect, test, vi } from 'vitest';
 import { Setting } from '../../core/setting';
 import type { DaysArgs, MonthsArgs } from './luck_engine';
 import { MingYunDataModel } from './luck_pillar_model';
 import { generateSmallData } from './luck_texts';
-import { FakeLuckEngine, freshSettings, pillarRows } from '../../testing/features/chart/luck_test_kit';
+import { FakeLuckEngine, freshSettings, luckTestHooks, pillarRows } from '../../testing/features/chart/luck_test_kit';
 
 // 张伟 of the seeded collection: 庚午 辛巳 乙酉 辛巳, born 1990-05-20 10:30, male.
 const SIZHU = '6:6:7:5:1:9:7:5';
 const BIRTH = '1990-05-20 10:30';
 
-let restoreClock: () => void = () => {};
-
-beforeEach(async () => {
-  await freshSettings();
-});
-afterEach(() => {
-  restoreClock();
-  restoreClock = () => {};
-});
+const holdClock = luckTestHooks();
 
 function model(engine = new FakeLuckEngine(), opts: { five?: boolean; listen?: boolean; unknowHour?: number; siZhu?: string | null } = {}) {
   return new MingYunDataModel(opts.unknowHour ?? 0, opts.siZhu === undefined ? SIZHU : opts.siZhu, BIRTH, 1, opts.five ?? true, { listen: opts.listen, engine });
@@ -222,7 +213,7 @@ describe('row texts', () => {
     ['11:00', 0, []],
   ])('details loaded at %s with the day marked=%i: marked hours %j', async (time, dayIndex, marked) => {
     const [hh, mm] = time.split(':').map(Number);
-    restoreClock = setClock(new Date(2015, 2, 7, hh, mm));
+    holdClock(new Date(2015, 2, 7, hh, mm));
     const m = await selectedDown(new FakeLuckEngine(), [1, 5, 1, dayIndex]);
     const hours = m.getExpandDataList(4)!;
     expect(hours.filter((r) => r.mark).map((r) => r.value)).toEqual(marked);
@@ -301,7 +292,7 @@ describe('small texts', () => {
 
 describe('with the real engine', () => {
   test('a day in June 2024: today is marked on every level down to the hour', async () => {
-    restoreClock = setClock(new Date(2024, 5, 15, 12, 30));
+    holdClock(new Date(2024, 5, 15, 12, 30));
     const m = new MingYunDataModel(0, SIZHU, BIRTH, 1, true);
     await m.initDataAndSelectDaYun();
     const marked = (level: number) => m.getExpandDataList(level)!.findIndex((r) => r.mark);

@@ -1,6 +1,8 @@
 // Test helper: a small luck engine answering from fixed rows, with a log of what was asked and
 // a switch that holds answers until released; and the preference store the display settings need.
+import { afterEach, beforeEach } from 'vitest';
 import { MemoryPrefsBackend } from '../../../platform/prefs_store';
+import { setClock } from '../../../platform/clock';
 import { Setting } from '../../../core/setting';
 import { UserInfoManager } from '../../../core/user_info_manager';
 import type { DaysArgs, LuckEngine, MonthsArgs, YearsArgs } from '../../../features/chart/luck_engine';
@@ -124,4 +126,23 @@ export async function freshSettings(values: Record<string, string> = {}): Promis
   await UserInfoManager.getInstance().init(backend);
   Setting._getInstance();
   return backend;
+}
+
+/**
+ * Registers fresh display settings before each test of the file; answers `holdClock`, which fixes
+ * "now" (replacing an earlier hold) until the test ends.
+ */
+export function luckTestHooks(): (at: Date) => void {
+  let restore: (() => void) | null = null;
+  beforeEach(async () => {
+    await freshSettings();
+  });
+  afterEach(() => {
+    restore?.();
+    restore = null;
+  });
+  return (at) => {
+    restore?.();
+    restore = setClock(at);
+  };
 }
