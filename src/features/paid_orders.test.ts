@@ -16,7 +16,7 @@ import { consultOrder } from './consult/consult_rules';
 import { MyConsultDetailModel } from './consult/my_consult_detail_model';
 import { ReportListModel } from './consult/report_model';
 import { reportBody } from './chart/record_details_model';
-import { uiServices } from '../ui/ui_services';
+import { reportBirthText } from '../ui/report_item';
 import { systemCjkFont } from '../../server/pdf/cjk_font';
 
 // Wednesday 2026-09-16 10:00 in China, held: the stamps the stand-in writes are exact
@@ -231,13 +231,7 @@ describe('talent reports keep the hour of their chart', () => {
     await list.getData();
     const row = list.items[0];
     expect({ names: row.names, times: row.times, birth: row.birth }).toEqual({ names: chart, times, birth: record.birth });
-    let text: string;
-    try {
-      text = uiServices().formatDateTime(row.birth, row.times);
-    } catch {
-      text = row.birth ?? '';
-    }
-    expect(text).toBe(shown);
+    expect(reportBirthText(row)).toBe(shown);
     list.dispose();
   });
 });

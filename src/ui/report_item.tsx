@@ -31,17 +31,21 @@ export function reportPageName(bean: ReportListRecord): string {
   return `他人报告详情_${bean.names ?? ''}_${bean.id}`;
 }
 
+/** The row's birth text: the date with the hour of `times`, or the date alone when `times` names no hour. */
+export function reportBirthText(bean: Pick<ReportListRecord, 'birth' | 'times'>): string {
+  try {
+    return uiServices().formatDateTime(bean.birth, bean.times);
+  } catch {
+    return bean.birth ?? '';
+  }
+}
+
 export function ReportItem({ bean }: { bean: ReportListRecord }) {
   const names = bean.names ?? '';
   const male = bean.sex === 1;
   // a record without a sex (a search hit) shows no badge rather than a guessed one
   const sexKnown = bean.sex != null;
-  let birthText = '';
-  try {
-    birthText = uiServices().formatDateTime(bean.birth, bean.times);
-  } catch {
-    birthText = bean.birth ?? '';
-  }
+  const birthText = reportBirthText(bean);
   const open = () => {
     const pageName = reportPageName(bean);
     uiServices().beginPageView(pageName);
