@@ -18,6 +18,7 @@ import { ReportListModel } from './consult/report_model';
 import { reportBody } from './chart/record_details_model';
 import { reportBirthText } from '../ui/report_item';
 import { systemCjkFont } from '../../server/pdf/cjk_font';
+import { PAY_WINDOW_MS } from '../../server/routes/orders';
 
 // Wednesday 2026-09-16 10:00 in China, held: the stamps the stand-in writes are exact
 const NOW = new Date('2026-09-16T02:00:00Z');
@@ -260,5 +261,22 @@ describe.skipIf(!systemCjkFont())('the contract document tells its order as it s
     const after = await documentText(url);
     expect(after).toContain('甲方已于2026年9月16日通过乙方应用在线支付上述合同金额。');
     expect(after).not.toContain('尚未支付');
+  });
+
+  test('left unpaid past its payment window: the document tells the order closed', async () => {
+    const order = await orderGoods(101);
+    const made = await client().createContract('杭州星盘科技有限公司', '91350100M000100Y43', '王小明', '13912345678', ['北京', '北京市', '东城区'], '东长安街1号', order.id!, null);
+    const url = made.data!.data!.attach!;
+    expect(await documentText(url)).toContain('本合同签订时该订单尚未支付');
+    // no page reads the order in between: the document itself closes it
+    const back = setClock(new Date(NOW.getTime() + PAY_WINDOW_MS + 60_000));
+    try {
+      const text = await documentText(url);
+      expect(text).toContain('该订单已关闭，甲方未支付上述合同金额。');
+      expect(text).not.toContain('尚未支付');
+      expect((await detailOf(order.id!)).status).toBe(20);
+    } finally {
+      back();
+    }
   });
 });
