@@ -9,7 +9,7 @@ function Field({ max }: { max: number }) {
   const limit = useCharLimit(max, setText);
   return (
     <>
-      <textarea aria-label="field" value={text} {...limit} onChange={(e) => limit.onChange(e.target.value)} />
+      <textarea aria-label="field" value={text} {...limit} />
       <span data-testid="count">{charCounterText(text, max)}</span>
     </>
   );

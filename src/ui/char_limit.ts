@@ -3,15 +3,15 @@
 // stand-in checks. While an input method is composing, the text is left alone and cut when the
 // composition ends, so a half-typed pinyin syllable is never cut.
 import { useRef } from 'react';
-import type { CompositionEvent } from 'react';
+import type { ChangeEvent, CompositionEvent } from 'react';
 import { charCount, firstChars } from '../util/text_limit';
 
 /** The counter under a field: "12/200". */
 export const charCounterText = (text: string, max: number): string => `${charCount(text)}/${max}`;
 
 export interface CharLimitHandlers {
-  /** The field's new text (as antd-mobile's fields hand it, or `e.target.value`). */
-  onChange: (text: string) => void;
+  /** The field's change: its new text as antd-mobile's fields hand it, or a native field's event. */
+  onChange: (change: string | ChangeEvent<HTMLTextAreaElement | HTMLInputElement>) => void;
   onCompositionStart: () => void;
   onCompositionEnd: (e: CompositionEvent<HTMLTextAreaElement | HTMLInputElement>) => void;
 }
@@ -20,7 +20,10 @@ export interface CharLimitHandlers {
 export function useCharLimit(max: number, onText: (text: string) => void): CharLimitHandlers {
   const composing = useRef(false);
   return {
-    onChange: (text) => onText(composing.current ? text : firstChars(text, max)),
+    onChange: (change) => {
+      const text = typeof change === 'string' ? change : change.target.value;
+      onText(composing.current ? text : firstChars(text, max));
+    },
     onCompositionStart: () => {
       composing.current = true;
     },

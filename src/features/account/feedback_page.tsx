@@ -106,7 +106,6 @@ export function MineFeedBackQR({ requests = walletRequests, picker = browserImag
             placeholder="请描述您宝贵的意见或建议"
             value={content}
             {...limit}
-            onChange={(e) => limit.onChange(e.target.value)}
             style={{ width: '100%', height: h(189), border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), color: C.text, boxSizing: 'border-box' }}
           />
           <div style={{ textAlign: 'right', fontSize: sp(12), color: C.weak }}>{charCounterText(content, MAX_FEEDBACK)}</div>

@@ -169,7 +169,6 @@ function ThreadBody({ model }: { model: QaDetailModel }) {
                       value={model.askText}
                       placeholder="您可以向分析师继续追问一次"
                       {...askLimit}
-                      onChange={(e) => askLimit.onChange(e.target.value)}
                       style={{ boxSizing: 'border-box', width: '100%', height: h(200), border: `1px solid ${C.rule}`, borderRadius: 6, padding: 10, fontSize: sp(14), resize: 'none', outline: 'none' }}
                     />
                     <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: C.weak }}>{charCounterText(model.askText, MAX_QUESTION)}</span>

@@ -88,7 +88,6 @@ function HomeSearchBody({ model, nav }: { model: HomeSearchModel; nav: Navigator
           aria-label="搜索"
           enterKeyHint="done"
           {...keywordLimit}
-          onChange={(e) => keywordLimit.onChange(e.target.value)}
           onBlur={() => model.saveKeyword()}
           onKeyDown={(e) => e.key === 'Enter' && input.current?.blur()}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: C.text, padding: 0 }}

@@ -106,7 +106,6 @@ export function KXRegisterPage2({ fromSplash, requests = loginApi() }: KXRegiste
             value={name}
             autoComplete="name"
             {...nameLimit}
-            onChange={(e) => nameLimit.onChange(e.target.value)}
             style={{ fontSize: sp(18) }}
           />
         </div>

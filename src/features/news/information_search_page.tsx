@@ -104,7 +104,6 @@ export function InformationSearchPage({ requests = defaultNewsRequests(), store 
         placeholder="搜索"
         aria-label="搜索资讯"
         {...keywordLimit}
-        onChange={(e) => keywordLimit.onChange(e.target.value)}
         onBlur={record}
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15) }}
       />

@@ -195,7 +195,6 @@ function SearchScreen({ controller, store, deps }: { controller: KXBaziControlle
         aria-label={HINT}
         enterKeyHint="search"
         {...keywordLimit}
-        onChange={(e) => keywordLimit.onChange(e.target.value)}
         onBlur={saveHistory}
         onKeyDown={(e) => {
           if (e.key === 'Enter') leaveField();

@@ -57,7 +57,6 @@ function SearchScreen({ model }: { model: KXSixYaoSearchModel }) {
             enterKeyHint="search"
             value={model.text}
             {...keywordLimit}
-            onChange={(e) => keywordLimit.onChange(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, color: C.text, padding: 0 }}
           />
           {model.text !== '' ? (
