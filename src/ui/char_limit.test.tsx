@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { charCounterText, useCharLimit } from './char_limit';
+import { charCounterText, limitFieldText, useCharLimit } from './char_limit';
 
 /** A native field with a limit and its counter, as the feedback and follow-up pages draw them. */
 function Field({ max }: { max: number }) {
@@ -42,5 +42,16 @@ describe('a field limited in characters', () => {
     act(() => void fireEvent.compositionEnd(field));
     expect(field.value).toBe('字字中');
     expect(screen.getByTestId('count').textContent).toBe('3/3');
+  });
+
+  test.each([
+    ['under the limit', '字👍🏽', false, '字👍🏽'],
+    ['families past it', '👨‍👩‍👧‍👦'.repeat(4), false, '👨‍👩‍👧‍👦'.repeat(3)],
+    ['a composition past it, left whole', '字字zhong', true, '字字zhong'],
+  ])('a field holding its own text: %s', (_, typed, composing, kept) => {
+    const el = document.createElement('input');
+    el.value = typed;
+    expect(limitFieldText(el, 3, composing)).toBe(kept);
+    expect(el.value).toBe(kept);
   });
 });

@@ -33,3 +33,15 @@ export function useCharLimit(max: number, onText: (text: string) => void): CharL
     },
   };
 }
+
+/**
+ * For a field that holds its own text (no `value` prop): cuts the text to `max` characters in
+ * place and answers it. An edit made while an input method composes (`composing`) is answered as
+ * it stands; call it again at compositionend to cut.
+ */
+export function limitFieldText(el: HTMLInputElement | HTMLTextAreaElement, max: number, composing = false): string {
+  if (composing) return el.value;
+  const text = firstChars(el.value, max);
+  if (text !== el.value) el.value = text;
+  return text;
+}

@@ -10,7 +10,7 @@ import { showWindow, type PopupAnimation } from '../../ui/popup_window';
 import { MySeparatorVertical } from '../../ui/separators';
 import { NewSizeChangedLayoutNotifier, SizeChangedListener } from '../../ui/size_notifier';
 import { h, sp, w } from '../../ui/units';
-import { firstChars } from '../../util/text_limit';
+import { limitFieldText } from '../../ui/char_limit';
 import { MAX_CONTENT, MAX_TITLE, insertChild } from './comment_editor_model';
 import { C } from '../../ui/colours';
 
@@ -31,18 +31,6 @@ const caretToEnd = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (el.value === before) el.setSelectionRange?.(before.length, before.length);
   });
 };
-
-/**
- * Cuts a field's text to `max` characters as a user sees them (the field shows the cut) and
- * answers it; while an input method composes, the text is answered as it stands and cut when the
- * composition ends.
- */
-function limitField(el: HTMLInputElement | HTMLTextAreaElement, max: number, composing = false): string {
-  if (composing) return el.value;
-  const text = firstChars(el.value, max);
-  if (text !== el.value) el.value = text;
-  return text;
-}
 
 /** A multi-line field that grows with its text. */
 export function GrowingText({ value, onChange, hint, fontSize, label }: { value: string; onChange: (v: string) => void; hint: string; fontSize: number; label: string }) {
@@ -68,10 +56,10 @@ export function GrowingText({ value, onChange, hint, fontSize, label }: { value:
       rows={1}
       onFocus={caretToEnd}
       onChange={(e) => {
-        onChange(limitField(e.target, MAX_CONTENT, (e.nativeEvent as InputEvent).isComposing));
+        onChange(limitFieldText(e.target, MAX_CONTENT, (e.nativeEvent as InputEvent).isComposing));
         grow();
       }}
-      onCompositionEnd={(e) => onChange(limitField(e.currentTarget, MAX_CONTENT))}
+      onCompositionEnd={(e) => onChange(limitFieldText(e.currentTarget, MAX_CONTENT))}
       style={{
         display: 'block',
         width: '100%',
@@ -252,8 +240,8 @@ export function RemarkItem({ comment, years, onTitleChanged, onContentChanged, o
           placeholder="请输入评注标题"
           readOnly={!topic}
           onFocus={caretToEnd}
-          onChange={(e) => onTitleChanged(limitField(e.target, MAX_TITLE, (e.nativeEvent as InputEvent).isComposing))}
-          onCompositionEnd={(e) => onTitleChanged(limitField(e.currentTarget, MAX_TITLE))}
+          onChange={(e) => onTitleChanged(limitFieldText(e.target, MAX_TITLE, (e.nativeEvent as InputEvent).isComposing))}
+          onCompositionEnd={(e) => onTitleChanged(limitFieldText(e.currentTarget, MAX_TITLE))}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(18), fontWeight: 600, color: C.text, padding: 0 }}
         />
         {comment.type === MARK_TYPE_PERIOD && years.length > 0 ? (

@@ -16,7 +16,7 @@ import { openInfoForm } from './pages';
 import { C } from '../../ui/colours';
 import { ReportListModel, type ReportListRequests } from './report_model';
 import { MAX_KEYWORD } from '../../http/text_limits';
-import { firstChars, overChars } from '../../util/text_limit';
+import { limitFieldText } from '../../ui/char_limit';
 
 export function ReportPage({ requests }: { requests?: ReportListRequests }) {
   useScreenUtil();
@@ -58,14 +58,14 @@ function SearchBox({ model }: { model: ReportListModel }) {
         defaultValue={model.query}
         onChange={(e) => {
           // the stand-in takes keywords of up to MAX_KEYWORD characters (an input method's composition is cut when it ends)
-          if (!(e.nativeEvent as InputEvent).isComposing && overChars(e.target.value, MAX_KEYWORD)) e.target.value = firstChars(e.target.value, MAX_KEYWORD);
+          const text = limitFieldText(e.target, MAX_KEYWORD, (e.nativeEvent as InputEvent).isComposing);
           selection.current = selectionOf(e.target);
-          void model.search(e.target.value).catch(() => undefined);
+          void model.search(text).catch(() => undefined);
         }}
         onCompositionEnd={(e) => {
           const el = e.currentTarget;
-          if (!overChars(el.value, MAX_KEYWORD)) return;
-          el.value = firstChars(el.value, MAX_KEYWORD);
+          const typed = el.value;
+          if (limitFieldText(el, MAX_KEYWORD) === typed) return;
           selection.current = selectionOf(el);
           void model.search(el.value).catch(() => undefined);
         }}
