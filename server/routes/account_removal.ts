@@ -5,6 +5,7 @@
 // deleting them would let a deletion lift them.
 import type { StandIn } from '../context.js';
 import type { Store } from '../store.js';
+import { hasTable } from './route_kit.js';
 
 /** Tables keyed by the account's phone that go with it. */
 const PHONE_TABLES = ['login_failures', 'sms_verifications', 'platform_tokens'] as const;
@@ -19,15 +20,17 @@ export function onAccountRemoved(app: StandIn, remove: Remover): void {
   removers.set(app, list);
 }
 
+/** A table name quoted for SQL. */
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/** The store's own tables, by name. */
+const allTables = (s: Store): string[] =>
+  s.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").map((t) => t.name);
+
 /** The tables with a "user_id" column, the user table itself apart. */
 export function tablesOfUsers(s: Store): string[] {
-  return s
-    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'users' ORDER BY name")
-    .map((t) => t.name)
-    .filter((name) => s.all(`PRAGMA table_info("${name.replace(/"/g, '""')}")`).some((c) => c.name === 'user_id'));
+  return allTables(s).filter((name) => name !== 'users' && s.all(`PRAGMA table_info(${quoted(name)})`).some((c) => c.name === 'user_id'));
 }
-
-const hasTable = (s: Store, name: string) => !!s.get("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
 
 /** Deletes the account `userId` and all it holds; false when there is no such account. */
 export function removeAccount(app: StandIn, userId: number): boolean {
@@ -38,7 +41,7 @@ export function removeAccount(app: StandIn, userId: number): boolean {
   // first the steps outside the database, which may read the rows they clear
   for (const remove of removers.get(app) ?? []) remove(userId);
   s.transaction(() => {
-    for (const t of tablesOfUsers(s)) s.run(`DELETE FROM "${t.replace(/"/g, '""')}" WHERE user_id = ?`, [userId]);
+    for (const t of tablesOfUsers(s)) s.run(`DELETE FROM ${quoted(t)} WHERE user_id = ?`, [userId]);
     if (phone !== null) for (const t of PHONE_TABLES) if (hasTable(s, t)) s.run(`DELETE FROM ${t} WHERE phone = ?`, [phone]);
     s.run('DELETE FROM users WHERE id = ?', [userId]);
   });
@@ -47,8 +50,7 @@ export function removeAccount(app: StandIn, userId: number): boolean {
 
 /** The tables that still hold a row of user `userId` or a value containing one of `texts` (test probe). */
 export function rowsLeft(s: Store, userId: number, texts: readonly string[]): string[] {
-  const tables = s.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").map((t) => t.name);
-  return tables.filter((t) =>
-    s.all(`SELECT * FROM "${t.replace(/"/g, '""')}"`).some((row) => row.user_id === userId || (t === 'users' && row.id === userId) || Object.values(row).some((v) => typeof v === 'string' && texts.some((x) => v.includes(x)))),
+  return allTables(s).filter((t) =>
+    s.all(`SELECT * FROM ${quoted(t)}`).some((row) => row.user_id === userId || (t === 'users' && row.id === userId) || Object.values(row).some((v) => typeof v === 'string' && texts.some((x) => v.includes(x)))),
   );
 }
