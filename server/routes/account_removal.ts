@@ -28,7 +28,7 @@ const allTables = (s: Store): string[] =>
   s.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").map((t) => t.name);
 
 /** The tables with a "user_id" column, the user table itself apart. */
-export function tablesOfUsers(s: Store): string[] {
+function tablesOfUsers(s: Store): string[] {
   return allTables(s).filter((name) => name !== 'users' && s.all(`PRAGMA table_info(${quoted(name)})`).some((c) => c.name === 'user_id'));
 }
 

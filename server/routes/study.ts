@@ -192,7 +192,7 @@ function appointmentJson(ctx: Ctx, b: Row) {
  * Whether the course list holds a course at `now`: open and not yet begun, which is when a booking
  * of it can succeed; or begun, not yet over, and booked by the caller (shown as booked, offering nothing).
  */
-export function listed(s: Store, c: Row, uid: number | null, now: number): boolean {
+function listed(s: Store, c: Row, uid: number | null, now: number): boolean {
   if (Number(c.status) !== 0) return false;
   if (!begun(c, now)) return true;
   const start = courseStart(c)?.getTime() ?? 0;
