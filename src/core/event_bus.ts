@@ -269,15 +269,3 @@ export function watchChanges(codes: readonly ChangeCode[], onChange: () => void)
     },
   };
 }
-
-/** `watchChanges` while the component is mounted (the latest `onChange` is called). */
-export function useWatchChanges(codes: readonly ChangeCode[], onChange: () => void): void {
-  const ref = useRef(onChange);
-  ref.current = onChange;
-  const key = codes.map(([type, child]) => `${type}:${child}`).join(',');
-  useEffect(() => {
-    const sub = watchChanges(codes, () => ref.current());
-    return () => sub.cancel();
-    // the codes by value: a table made in the render is the same table
-  }, [key]);
-}

@@ -19,7 +19,6 @@ import { openInfoForm } from '../consult/pages';
 import { openRecentCourses } from '../study/pages';
 import { C } from '../../ui/colours';
 import { MyRightModel, type RightsRequests } from './my_right_model';
-import { EventTypes, GeneralEvents, useWatchChanges, type ChangeCode } from '../../core/event_bus';
 
 export const rightNotice = () => `温馨提醒：部分企业会员权益为线下服务项目，未在本页展示，如需使用，请联系Corvane官方客服微信：${kefuAccountId()}`;
 
@@ -49,21 +48,10 @@ const MARQUEE_SPEED = 50;
 export const copiesText = (copies: number | null) => `可用份数：${copies === -1 ? '不限次' : `${copies ?? 0}次`}`;
 export const validityText = (r: RightListDataBean) => `权益有效期：${r.lifetime === 1 ? '不限期' : (r.until ?? '')}`;
 
-/** The changes that use, grant or give back a right. */
-export const RIGHTS_CHANGES: readonly ChangeCode[] = [
-  GeneralEvents.formChanged,
-  GeneralEvents.expertQuestionSubmitted,
-  GeneralEvents.consultOrderPaid,
-  GeneralEvents.courseBooked,
-  GeneralEvents.courseBookingCancelled,
-].map((c) => [EventTypes.general, c] as const);
-
 export function MyRightPage({ requests }: { requests?: RightsRequests }) {
   useScreenUtil();
   const nav = useNavigator();
   const model = usePagedList(() => new MyRightModel(nav, requests));
-  // a right used, bought or given back on a page opened from here (去分析, 去提问, a booking)
-  useWatchChanges(RIGHTS_CHANGES, () => void model?.getData().catch(() => undefined));
   return (
     <div className="od-page" data-page="MyRightPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.white }}>
       <ODAppBar title="我的权益" leading={<ODBackButton color={C.text} size={18} />} />
